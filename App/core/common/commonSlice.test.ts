@@ -1,0 +1,95 @@
+import { makeTestStore, type TestStore } from '../../testing/store';
+import { resetOnlineForTests, setOnlineForTests } from '../../platform/network/network.fake';
+import { NavigatorService } from '../navigation/NavigatorService';
+import { USER_LOGOUT } from '../store/actionTypes';
+import { applyMiddleware, createStore } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { commonReducer, networkConnectivitySaga, networkSelector, ReducerRecord, UPDATE_NETWORK_STATUS, updateNetworkStatus } from './commonSlice';
+import {
+  checkNetworkConnection,
+  NO_INTERNET_CONNECTION_MESSAGE,
+  ReachabilityMonitor,
+  ReachabilityMonitorImpl,
+} from './ReachabilityMonitor';
+
+describe('commonReducer', () => {
+  it.each([
+    ['starts with no report', undefined, { type: '@@INIT' }, null],
+    ['takes a report of no connection', ReducerRecord(), updateNetworkStatus(false), false],
+    ['takes a report of a connection', ReducerRecord({ network: false }), updateNetworkStatus(true), true],
+    ['keeps the report on logout', ReducerRecord({ network: true }), { type: USER_LOGOUT }, true],
+  ])('%s', (_label, state, action, expected) => {
+    expect(commonReducer(state, action).get('network')).toBe(expected);
+  });
+});
+
+describe('connectivity listener', () => {
+  let store: TestStore;
+  beforeEach(() => {
+    store = makeTestStore();
+  });
+  afterEach(() => {
+    store.stop();
+    setOnlineForTests(true);
+    resetOnlineForTests();
+    vi.restoreAllMocks();
+  });
+
+  it('follows the browser going offline and online', () => {
+    expect(networkSelector(store.getState())).toBeNull();
+    setOnlineForTests(false);
+    expect(networkSelector(store.getState())).toBe(false);
+    setOnlineForTests(true);
+    expect(networkSelector(store.getState())).toBe(true);
+    expect(store.ofType(UPDATE_NETWORK_STATUS).map((a) => a.payload)).toEqual([false, true]);
+  });
+
+  it('closes its channel when it is cancelled', () => {
+    const sent: unknown[] = [];
+    const middleware = createSagaMiddleware();
+    const own = createStore((s = {}) => s, applyMiddleware(() => (next) => (action) => (sent.push(action), next(action)), middleware));
+    const task = middleware.run(networkConnectivitySaga);
+    setOnlineForTests(false);
+    task.cancel();
+    setOnlineForTests(true);
+    expect(sent).toEqual([updateNetworkStatus(false)]);
+    expect(own.getState()).toEqual({});
+  });
+});
+
+describe('ReachabilityMonitor', () => {
+  afterEach(() => {
+    setOnlineForTests(true);
+    resetOnlineForTests();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the long toast at every change to no connection, and only then', () => {
+    const toast = vi.spyOn(NavigatorService, 'displayToast');
+    setOnlineForTests(false);
+    setOnlineForTests(false);
+    setOnlineForTests(true);
+    expect(toast.mock.calls).toEqual([
+      [{ text: 'No internet connection', long: true }],
+      [{ text: 'No internet connection', long: true }],
+    ]);
+  });
+
+  it('makes checkNetworkConnection fail only while there is no connection', () => {
+    vi.spyOn(NavigatorService, 'displayToast');
+    expect(() => checkNetworkConnection()).not.toThrow();
+    setOnlineForTests(false);
+    expect(ReachabilityMonitor.isReachable).toBe(false);
+    expect(() => checkNetworkConnection()).toThrow(new Error(NO_INTERNET_CONNECTION_MESSAGE));
+    setOnlineForTests(true);
+    expect(() => checkNetworkConnection()).not.toThrow();
+  });
+
+  it('is reachable until the first connection query answers, then takes its answer', async () => {
+    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => false });
+    const monitor = new ReachabilityMonitorImpl();
+    expect(monitor.isReachable).toBe(true);
+    await Promise.resolve();
+    expect(monitor.isReachable).toBe(false);
+  });
+});

@@ -1,0 +1,2 @@
+export { registerScreens, REGISTRATIONS } from './registerScreens';
+export * from './constants';

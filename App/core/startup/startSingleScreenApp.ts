@@ -1,0 +1,24 @@
+import { select } from 'redux-saga/effects';
+import { Navigation } from '../../platform/navigation';
+import { navigationBottomBarStyle } from '../registry/constants';
+import type { Action } from '../store/types';
+
+export const LOGGED_IN_ROOT = 'kv.FeedHome';
+export const LOGGED_OUT_ROOT = 'kv.Landing';
+
+export function rootScreenFor(isLoggedIn: unknown): string {
+  return isLoggedIn === true ? LOGGED_IN_ROOT : LOGGED_OUT_ROOT;
+}
+
+export function startRootScreen(isLoggedIn: unknown): void {
+  Navigation.startSingleScreenApp({
+    screen: { screen: rootScreenFor(isLoggedIn), navigatorStyle: { ...navigationBottomBarStyle } },
+    appStyle: { orientation: 'portrait' },
+  });
+}
+
+export function* startSingleScreenApp(action: Action): Generator {
+  if (action.payload?.started !== true) return;
+  const isLoggedIn = (yield select((state: { auth?: { isLoggedIn?: unknown } }) => state.auth?.isLoggedIn)) as unknown;
+  startRootScreen(isLoggedIn);
+}

@@ -1,0 +1,13 @@
+export { appName, namespacedType } from './actionType';
+export {
+  EMPTY_FUNCTION,
+  uniqueId,
+  isString,
+  isObjectExisting,
+  arrify,
+  debounce,
+  jsonToQueryString,
+  getAvatar,
+  isAndroidPlatform,
+} from './helpers';
+export type { Debounced } from './helpers';

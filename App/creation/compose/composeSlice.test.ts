@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
+import type { Action } from '../../core/store/types';
+import { composeReducer, initialComposeState } from './composeSlice';
+import type { ComposeSliceState } from './composeSlice';
+
+const run = (actions: Action[], start?: ComposeSliceState) =>
+  actions.reduce(composeReducer, start ?? composeReducer(undefined, { type: '@@INIT' }));
+
+const draft: ComposeSliceState = {
+  text: ' hi #og ',
+  image: 'https://img/1.jpg',
+  review: { id: 't1', name: 'OG', type: 'strain' },
+  editPost: 'p1',
+  loading: true,
+  searchText: 'og',
+  searchStrains: [{ id: 's1' }],
+  strainsFinished: true,
+  searchProducts: [{ id: 'p1' }],
+  productsFinished: true,
+  activeTab: 1,
+};
+
+describe('composeReducer', () => {
+  it('starts with only the first picker tab', () => {
+    expect(run([])).toEqual({ activeTab: 0 });
+  });
+
+  it.each<[string, Action, ComposeSliceState]>([
+    ['USER_LOGOUT gives back the initial state', { type: USER_LOGOUT }, { activeTab: 0 }],
+    ['COMPOSE_RESET clears every field, the tab too', { type: 'COMPOSE_RESET' }, {}],
+    ['REHYDRATE is ignored', { type: REHYDRATE, payload: { compose: { text: 'old' } } }, draft],
+    [
+      'COMPOSE_SEARCH_RESET resets the picker but keeps products',
+      { type: 'COMPOSE_SEARCH_RESET' },
+      { ...draft, searchText: '', searchStrains: [], strainsFinished: false, activeTab: 0 },
+    ],
+    [
+      'COMPOSE_FAILED ends loading',
+      { type: 'COMPOSE_FAILED', message: 'x' },
+      { ...draft, loading: false },
+    ],
+    [
+      'COMPOSE_REMOVE_REVIEW drops the subject',
+      { type: 'COMPOSE_REMOVE_REVIEW' },
+      { ...draft, review: null },
+    ],
+    [
+      'COMPOSE_EDIT_SET lays its data over the slice',
+      { type: 'COMPOSE_EDIT_SET', data: { text: 'edited', video: false } },
+      { ...draft, text: 'edited', video: false },
+    ],
+  ])('%s', (_name, action, expected) => {
+    expect(run([action], draft)).toEqual(expected);
+  });
+
+  it('leaves the draft alone when the picker loads pages', () => {
+    const after = run(
+      [
+        { type: 'COMPOSE_SEARCH_LOADED_STRAINS', data: [{ id: 's2' }], loadMore: true },
+        { type: 'COMPOSE_ACTIVE_SEARCH_TAB', activeTab: 0 },
+      ],
+      draft,
+    );
+    expect(after).toMatchObject({
+      text: draft.text,
+      image: draft.image,
+      review: draft.review,
+      loading: true,
+    });
+  });
+
+  it.each([
+    ['a loaded first page replaces', 'LOADED', false, [{ id: 'a' }], [{ id: 'a' }], false],
+    [
+      'a loaded further page appends, repeats kept',
+      'LOADED',
+      true,
+      [{ id: 's1' }],
+      [{ id: 's1' }, { id: 's1' }],
+      false,
+    ],
+    ['an empty first page empties', 'LOADED_EMPTY', false, undefined, [], true],
+    ['an empty further page keeps', 'LOADED_EMPTY', true, undefined, [{ id: 's1' }], true],
+    ['a failed further page keeps', 'FAILED', true, undefined, [{ id: 's1' }], true],
+    ['a failed first page empties', 'FAILED', false, undefined, [], true],
+  ])('strains and products: %s', (_name, kind, loadMore, data, list, finished) => {
+    const strains = run([{ type: `COMPOSE_SEARCH_${kind}_STRAINS`, data, loadMore }], draft);
+    expect(strains.searchStrains).toEqual(list);
+    expect(strains.strainsFinished).toBe(finished);
+    expect(strains.searchProducts).toBe(draft.searchProducts);
+    const products = run([{ type: `COMPOSE_SEARCH_${kind}_PRODUCTS`, data, loadMore }], {
+      ...draft,
+      searchProducts: [{ id: 's1' }],
+    });
+    expect(products.searchProducts).toEqual(list);
+    expect(products.productsFinished).toBe(finished);
+  });
+
+  it('keeps the subject when rated and drops the rating with a new choice', () => {
+    const rated = run([{ type: 'COMPOSE_RATING', rating: 4.5 }], draft);
+    expect(rated.review).toEqual({ id: 't1', name: 'OG', type: 'strain', rating: 4.5 });
+    const chosen = run(
+      [{ type: 'COMPOSE_CHOOSE_PRODUCT', data: { id: 'p9', name: 'Wax', type: 'product' } }],
+      rated,
+    );
+    expect(chosen.review).toEqual({ id: 'p9', name: 'Wax', type: 'product' });
+  });
+
+  it('ignores a rating while no subject is chosen', () => {
+    const state = run([{ type: 'COMPOSE_RATING', rating: 3 }]);
+    expect(state).toEqual(initialComposeState);
+  });
+});

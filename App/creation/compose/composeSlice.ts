@@ -1,0 +1,132 @@
+import { USER_LOGOUT } from '../../core/store/actionTypes';
+import type { Action } from '../../core/store/types';
+
+export const COMPOSE_RESET = 'COMPOSE_RESET';
+export const COMPOSE_EDIT_SET = 'COMPOSE_EDIT_SET';
+export const COMPOSE_TEXT = 'COMPOSE_TEXT';
+export const COMPOSE_IMAGE = 'COMPOSE_IMAGE';
+export const COMPOSE_VIDEO = 'COMPOSE_VIDEO';
+export const COMPOSE_LOADING = 'COMPOSE_LOADING';
+export const COMPOSE_FAILED = 'COMPOSE_FAILED';
+export const COMPOSE_RATING = 'COMPOSE_RATING';
+export const COMPOSE_SEARCH_TEXT = 'COMPOSE_SEARCH_TEXT';
+export const COMPOSE_SEARCH_RESET = 'COMPOSE_SEARCH_RESET';
+export const COMPOSE_SEARCH_LOADED_STRAINS = 'COMPOSE_SEARCH_LOADED_STRAINS';
+export const COMPOSE_SEARCH_LOADED_EMPTY_STRAINS = 'COMPOSE_SEARCH_LOADED_EMPTY_STRAINS';
+export const COMPOSE_SEARCH_FAILED_STRAINS = 'COMPOSE_SEARCH_FAILED_STRAINS';
+export const COMPOSE_SEARCH_LOADED_PRODUCTS = 'COMPOSE_SEARCH_LOADED_PRODUCTS';
+export const COMPOSE_SEARCH_LOADED_EMPTY_PRODUCTS = 'COMPOSE_SEARCH_LOADED_EMPTY_PRODUCTS';
+export const COMPOSE_SEARCH_FAILED_PRODUCTS = 'COMPOSE_SEARCH_FAILED_PRODUCTS';
+export const COMPOSE_CHOOSE_STRAIN = 'COMPOSE_CHOOSE_STRAIN';
+export const COMPOSE_CHOOSE_PRODUCT = 'COMPOSE_CHOOSE_PRODUCT';
+export const COMPOSE_REMOVE_REVIEW = 'COMPOSE_REMOVE_REVIEW';
+export const COMPOSE_ACTIVE_SEARCH_TAB = 'COMPOSE_ACTIVE_SEARCH_TAB';
+// Requests served by the compose tasks.
+export const CREATE_POST = 'CREATE_POST';
+export const COMPOSE_SEARCH_LOAD_STRAINS = 'COMPOSE_SEARCH_LOAD_STRAINS';
+export const COMPOSE_SEARCH_LOAD_PRODUCTS = 'COMPOSE_SEARCH_LOAD_PRODUCTS';
+
+/** The strain or product a post reviews. */
+export interface ReviewSubject {
+  id?: string | number;
+  name?: string;
+  type?: string;
+  rating?: number;
+}
+
+/** The composer's draft and the review picker's search; an absent field reads as empty. */
+export interface ComposeSliceState {
+  text?: string;
+  image?: unknown;
+  video?: unknown;
+  review?: ReviewSubject | null;
+  editPost?: string;
+  loading?: boolean;
+  searchText?: string;
+  searchStrains?: unknown[];
+  strainsFinished?: boolean;
+  searchProducts?: unknown[];
+  productsFinished?: boolean;
+  activeTab?: number;
+}
+
+export const initialComposeState: ComposeSliceState = { activeTab: 0 };
+
+export const composeReset = () => ({ type: COMPOSE_RESET });
+export const composeEditSet = (data: Partial<ComposeSliceState>) => ({
+  type: COMPOSE_EDIT_SET,
+  data,
+});
+export const composeSearchReset = () => ({ type: COMPOSE_SEARCH_RESET });
+
+function page(held: unknown[] | undefined, data: unknown, loadMore: boolean): unknown[] {
+  const items = Array.isArray(data) ? data : [];
+  return loadMore ? [...(held ?? []), ...items] : items;
+}
+
+export function composeReducer(
+  state: ComposeSliceState = initialComposeState,
+  action: Action,
+): ComposeSliceState {
+  switch (action.type) {
+    case COMPOSE_RESET:
+      return {};
+    case COMPOSE_EDIT_SET:
+      return { ...state, ...(action.data ?? {}) };
+    case COMPOSE_TEXT:
+      return { ...state, text: action.text };
+    case COMPOSE_IMAGE:
+      return { ...state, image: action.image };
+    case COMPOSE_VIDEO:
+      return { ...state, video: action.video };
+    case COMPOSE_LOADING:
+      return { ...state, loading: action.loading };
+    case COMPOSE_FAILED:
+      return { ...state, loading: false };
+    case COMPOSE_RATING:
+      // Stars are only drawn beside a chosen subject; a rating without one would be a review of nothing.
+      if (!state.review) return state;
+      return { ...state, review: { ...state.review, rating: action.rating } };
+    case COMPOSE_SEARCH_TEXT:
+      return { ...state, searchText: action.text };
+    case COMPOSE_SEARCH_RESET:
+      return { ...state, searchText: '', searchStrains: [], strainsFinished: false, activeTab: 0 };
+    case COMPOSE_SEARCH_LOADED_STRAINS:
+      return {
+        ...state,
+        searchStrains: page(state.searchStrains, action.data, !!action.loadMore),
+        strainsFinished: false,
+      };
+    case COMPOSE_SEARCH_LOADED_EMPTY_STRAINS:
+    case COMPOSE_SEARCH_FAILED_STRAINS:
+      return {
+        ...state,
+        searchStrains: action.loadMore ? (state.searchStrains ?? []) : [],
+        strainsFinished: true,
+      };
+    case COMPOSE_SEARCH_LOADED_PRODUCTS:
+      return {
+        ...state,
+        searchProducts: page(state.searchProducts, action.data, !!action.loadMore),
+        productsFinished: false,
+      };
+    case COMPOSE_SEARCH_LOADED_EMPTY_PRODUCTS:
+    case COMPOSE_SEARCH_FAILED_PRODUCTS:
+      return {
+        ...state,
+        searchProducts: action.loadMore ? (state.searchProducts ?? []) : [],
+        productsFinished: true,
+      };
+    case COMPOSE_CHOOSE_STRAIN:
+    case COMPOSE_CHOOSE_PRODUCT:
+      return { ...state, review: action.data };
+    case COMPOSE_REMOVE_REVIEW:
+      return { ...state, review: null };
+    case COMPOSE_ACTIVE_SEARCH_TAB:
+      return { ...state, activeTab: action.activeTab };
+    case USER_LOGOUT:
+      return initialComposeState;
+    default:
+      return state;
+  }
+}

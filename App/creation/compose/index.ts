@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import type { ForkEffect } from 'redux-saga/effects';
+
+export {
+  composeReducer,
+  initialComposeState,
+  composeReset,
+  composeEditSet,
+  composeSearchReset,
+  COMPOSE_RESET,
+  COMPOSE_EDIT_SET,
+  COMPOSE_SEARCH_RESET,
+  CREATE_POST,
+} from './composeSlice';
+export type { ComposeSliceState, ReviewSubject } from './composeSlice';
+
+export const composeWatchers: ForkEffect[] = [];
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const screens: Record<string, ComponentType<any>> = {};
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const barComponents: Record<string, ComponentType<any>> = {};

@@ -1,0 +1,51 @@
+import type { Action } from '../../core/store/types';
+
+export const EXPLORE_UPDATE_SEARCH_VISIBILITY = 'EXPLORE_UPDATE_SEARCH_VISIBILITY';
+export const EXPLORE_LOAD_STRAINS = 'EXPLORE_LOAD_STRAINS';
+export const EXPLORE_LOADING_STRAINS_START = 'EXPLORE_LOADING_STRAINS_START';
+export const EXPLORE_LOADING_STRAINS_SUCCEEDED = 'EXPLORE_LOADING_STRAINS_SUCCEEDED';
+export const EXPLORE_LOAD_REVIEWS = 'EXPLORE_LOAD_REVIEWS';
+export const EXPLORE_LOADING_REVIEWS_START = 'EXPLORE_LOADING_REVIEWS_START';
+export const EXPLORE_LOADING_REVIEWS_SUCCEEDED = 'EXPLORE_LOADING_REVIEWS_SUCCEEDED';
+
+/** Saved on the phone and restored whole by the persistence layer; kept across a logout. */
+export interface ExploreSliceState {
+  searchVisible?: boolean;
+  strains?: unknown[];
+  strainsFinished?: boolean;
+  reviews?: unknown[];
+  reviewsFinished?: boolean;
+  /** Start of the time window the held reviews were fetched with (ISO 8601, UTC). */
+  createdDate?: string;
+}
+
+export const initialExploreState: ExploreSliceState = {};
+
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+export function exploreReducer(
+  state: ExploreSliceState = initialExploreState,
+  action: Action,
+): ExploreSliceState {
+  switch (action.type) {
+    case EXPLORE_UPDATE_SEARCH_VISIBILITY:
+      return { ...state, searchVisible: action.searchVisible };
+    case EXPLORE_LOADING_STRAINS_START:
+      return { ...state, strainsFinished: false };
+    case EXPLORE_LOADING_STRAINS_SUCCEEDED:
+      return { ...state, strains: list(action.strains), strainsFinished: true };
+    case EXPLORE_LOADING_REVIEWS_START:
+      return { ...state, reviewsFinished: false };
+    case EXPLORE_LOADING_REVIEWS_SUCCEEDED: {
+      const reviews = action.loadMore
+        ? [...list(state.reviews), ...list(action.reviews)]
+        : list(action.reviews);
+      const next: ExploreSliceState = { ...state, reviews, reviewsFinished: true };
+      if (action.createdDate) next.createdDate = action.createdDate;
+      else delete next.createdDate;
+      return next;
+    }
+    default:
+      return state;
+  }
+}

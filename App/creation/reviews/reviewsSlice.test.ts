@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
+import type { Action } from '../../core/store/types';
+import { reviewsReducer } from './reviewsSlice';
+import type { ReviewsSliceState } from './reviewsSlice';
+
+const run = (actions: Action[], start?: ReviewsSliceState) =>
+  actions.reduce(reviewsReducer, start ?? reviewsReducer(undefined, { type: '@@INIT' }));
+
+const open: ReviewsSliceState = {
+  strain: { id: 't1', name: 'OG' },
+  strainLoading: false,
+  strainExecuted: true,
+  strains: [{ id: 'r1' }],
+  strainsFinished: true,
+  photos: [{ id: 'ph1' }],
+  photosFinished: false,
+};
+
+describe('reviewsReducer', () => {
+  it('starts empty, empties on logout and ignores a restore', () => {
+    expect(run([])).toEqual({});
+    expect(run([{ type: USER_LOGOUT }], open)).toEqual({});
+    expect(run([{ type: REHYDRATE, payload: { reviews: { strain: 'x' } } }], open)).toBe(open);
+  });
+
+  it('resets the page but keeps the finished flags', () => {
+    expect(run([{ type: 'REVIEWS_STRAIN_RESET' }], open)).toEqual({
+      strain: false,
+      strainLoading: false,
+      strainExecuted: false,
+      strains: [],
+      photos: [],
+      strainsFinished: true,
+      photosFinished: false,
+    });
+  });
+
+  it.each<[string, Action[], Partial<ReviewsSliceState>]>([
+    ['a load marks loading', [{ type: 'REVIEWS_STRAIN_LOAD', id: 't1' }], { strainLoading: true }],
+    [
+      'a loaded tag is held',
+      [{ type: 'REVIEWS_STRAIN_LOAD' }, { type: 'REVIEWS_STRAIN_LOADED', data: { id: 't2' } }],
+      { strain: { id: 't2' }, strainLoading: false, strainExecuted: true },
+    ],
+    [
+      'a failed tag keeps the record',
+      [{ type: 'REVIEWS_STRAIN_LOAD' }, { type: 'REVIEWS_STRAIN_FAILED' }],
+      { strain: open.strain, strainLoading: false, strainExecuted: true },
+    ],
+  ])('%s', (_name, actions, expected) => {
+    expect(run(actions, open)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['STRAIN', 'strains'],
+    ['STRAIN_PHOTOS', 'photos'],
+  ] as const)('pages REVIEWS_FEED_*_%s into %s', (kind, key) => {
+    const finished = `${key}Finished` as const;
+    const first = run(
+      [{ type: `REVIEWS_FEED_LOADED_${kind}`, data: [{ id: 'a' }], loadMore: false }],
+      open,
+    );
+    expect(first).toMatchObject({ [key]: [{ id: 'a' }], [finished]: false });
+    const more = run(
+      [{ type: `REVIEWS_FEED_LOADED_${kind}`, data: [{ id: 'a' }], loadMore: true }],
+      first,
+    );
+    expect(more[key]).toEqual([{ id: 'a' }, { id: 'a' }]);
+    for (const end of ['LOADED_EMPTY', 'FAILED']) {
+      for (const loadMore of [true, false]) {
+        const after = run([{ type: `REVIEWS_FEED_${end}_${kind}`, loadMore }], more);
+        expect(after[key]).toBe(more[key]);
+        expect(after[finished]).toBe(true);
+      }
+    }
+  });
+});

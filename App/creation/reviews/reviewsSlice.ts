@@ -1,0 +1,81 @@
+import { USER_LOGOUT } from '../../core/store/actionTypes';
+import type { Action } from '../../core/store/types';
+
+export const REVIEWS_STRAIN_RESET = 'REVIEWS_STRAIN_RESET';
+export const REVIEWS_STRAIN_LOAD = 'REVIEWS_STRAIN_LOAD';
+export const REVIEWS_STRAIN_LOADED = 'REVIEWS_STRAIN_LOADED';
+export const REVIEWS_STRAIN_FAILED = 'REVIEWS_STRAIN_FAILED';
+export const REVIEWS_FEED_LOAD_STRAIN = 'REVIEWS_FEED_LOAD_STRAIN';
+export const REVIEWS_FEED_LOADED_STRAIN = 'REVIEWS_FEED_LOADED_STRAIN';
+export const REVIEWS_FEED_LOADED_EMPTY_STRAIN = 'REVIEWS_FEED_LOADED_EMPTY_STRAIN';
+export const REVIEWS_FEED_FAILED_STRAIN = 'REVIEWS_FEED_FAILED_STRAIN';
+export const REVIEWS_FEED_LOAD_STRAIN_PHOTOS = 'REVIEWS_FEED_LOAD_STRAIN_PHOTOS';
+export const REVIEWS_FEED_LOADED_STRAIN_PHOTOS = 'REVIEWS_FEED_LOADED_STRAIN_PHOTOS';
+export const REVIEWS_FEED_LOADED_EMPTY_STRAIN_PHOTOS = 'REVIEWS_FEED_LOADED_EMPTY_STRAIN_PHOTOS';
+export const REVIEWS_FEED_FAILED_STRAIN_PHOTOS = 'REVIEWS_FEED_FAILED_STRAIN_PHOTOS';
+
+/** The one open strain or product page; a missing field reads as false or an empty list. */
+export interface ReviewsSliceState {
+  strain?: unknown;
+  strainLoading?: boolean;
+  strainExecuted?: boolean;
+  strains?: unknown[];
+  strainsFinished?: boolean;
+  photos?: unknown[];
+  photosFinished?: boolean;
+}
+
+export const initialReviewsState: ReviewsSliceState = {};
+
+export const reviewsStrainReset = () => ({ type: REVIEWS_STRAIN_RESET });
+
+function page(held: unknown[] | undefined, data: unknown, loadMore: boolean): unknown[] {
+  const items = Array.isArray(data) ? data : [];
+  return loadMore ? [...(held ?? []), ...items] : items;
+}
+
+export function reviewsReducer(
+  state: ReviewsSliceState = initialReviewsState,
+  action: Action,
+): ReviewsSliceState {
+  switch (action.type) {
+    case REVIEWS_STRAIN_RESET:
+      // The finished flags stay until the new page's first answer sets them.
+      return {
+        ...state,
+        strain: false,
+        strainLoading: false,
+        strainExecuted: false,
+        strains: [],
+        photos: [],
+      };
+    case REVIEWS_STRAIN_LOAD:
+      return { ...state, strainLoading: true };
+    case REVIEWS_STRAIN_LOADED:
+      return { ...state, strain: action.data, strainLoading: false, strainExecuted: true };
+    case REVIEWS_STRAIN_FAILED:
+      return { ...state, strainLoading: false, strainExecuted: true };
+    case REVIEWS_FEED_LOADED_STRAIN:
+      return {
+        ...state,
+        strains: page(state.strains, action.data, !!action.loadMore),
+        strainsFinished: false,
+      };
+    case REVIEWS_FEED_LOADED_EMPTY_STRAIN:
+    case REVIEWS_FEED_FAILED_STRAIN:
+      return { ...state, strainsFinished: true };
+    case REVIEWS_FEED_LOADED_STRAIN_PHOTOS:
+      return {
+        ...state,
+        photos: page(state.photos, action.data, !!action.loadMore),
+        photosFinished: false,
+      };
+    case REVIEWS_FEED_LOADED_EMPTY_STRAIN_PHOTOS:
+    case REVIEWS_FEED_FAILED_STRAIN_PHOTOS:
+      return { ...state, photosFinished: true };
+    case USER_LOGOUT:
+      return initialReviewsState;
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,161 @@
+import { USER_LOGOUT } from '../../core/store/actionTypes';
+import type { Action } from '../../core/store/types';
+
+export const SEARCH_TEXT = 'SEARCH_TEXT';
+export const SEARCH_ACTIVE_SEARCH_TAB = 'SEARCH_ACTIVE_SEARCH_TAB';
+export const SEARCH_RESET = 'SEARCH_RESET';
+export const SEARCH_LOAD_STRAINS = 'SEARCH_LOAD_STRAINS';
+export const SEARCH_LOAD_PRODUCTS = 'SEARCH_LOAD_PRODUCTS';
+export const SEARCH_LOAD_HASHTAGS = 'SEARCH_LOAD_HASHTAGS';
+export const SEARCH_LOAD_USERS = 'SEARCH_LOAD_USERS';
+export const SEARCH_LOADED_STRAINS = 'SEARCH_LOADED_STRAINS';
+export const SEARCH_LOADED_PRODUCTS = 'SEARCH_LOADED_PRODUCTS';
+export const SEARCH_LOADED_HASHTAGS = 'SEARCH_LOADED_HASHTAGS';
+export const SEARCH_LOADED_USERS = 'SEARCH_LOADED_USERS';
+export const SEARCH_LOADED_EMPTY_STRAINS = 'SEARCH_LOADED_EMPTY_STRAINS';
+export const SEARCH_LOADED_EMPTY_PRODUCTS = 'SEARCH_LOADED_EMPTY_PRODUCTS';
+export const SEARCH_LOADED_EMPTY_HASHTAGS = 'SEARCH_LOADED_EMPTY_HASHTAGS';
+export const SEARCH_LOADED_EMPTY_USERS = 'SEARCH_LOADED_EMPTY_USERS';
+export const SEARCH_FAILED_STRAINS = 'SEARCH_FAILED_STRAINS';
+export const SEARCH_FAILED_PRODUCTS = 'SEARCH_FAILED_PRODUCTS';
+export const SEARCH_FAILED_HASHTAGS = 'SEARCH_FAILED_HASHTAGS';
+export const SEARCH_FAILED_USERS = 'SEARCH_FAILED_USERS';
+
+// Reported by the follow tasks of every follow and unfollow in the app.
+const FOLLOW_USER_STARTED_FOLLOWING = 'FOLLOW_USER_STARTED_FOLLOWING';
+const FOLLOW_USER_END_FOLLOWING = 'FOLLOW_USER_END_FOLLOWING';
+const FOLLOW_USER_FOLLOWED = 'FOLLOW_USER_FOLLOWED';
+const FOLLOW_USER_REQUESTED = 'FOLLOW_USER_REQUESTED';
+const FOLLOW_USER_UNFOLLOWED = 'FOLLOW_USER_UNFOLLOWED';
+
+export interface SearchedUser {
+  username?: string;
+  isFollowed?: boolean;
+  isFollowRequested?: boolean;
+  [field: string]: unknown;
+}
+
+/** Every field but `activeTab` is absent at first: a missing list reads as none, a missing flag as false. */
+export interface SearchSliceState {
+  activeTab: number;
+  text?: string;
+  sender?: string;
+  strains?: unknown[];
+  strainsFinished?: boolean;
+  products?: unknown[];
+  productsFinished?: boolean;
+  hashtags?: unknown[];
+  hashtagsFinished?: boolean;
+  users?: SearchedUser[];
+  usersFinished?: boolean;
+  isFeatured?: boolean;
+  followingInProgress?: boolean;
+}
+
+export const initialSearchState: SearchSliceState = { activeTab: 0 };
+
+export const searchReset = () => ({ type: SEARCH_RESET });
+export const searchText = (text: string, sender?: string) => ({ type: SEARCH_TEXT, text, sender });
+
+export interface SearchUsersQuery {
+  limit: number;
+  offset?: number;
+  /** the search text; empty for the featured users */
+  username?: string;
+}
+/** A page of user results (or featured users); `cb` gets false after the answer is stored, or the error. */
+export const searchLoadUsers = (data: SearchUsersQuery, loadMore: boolean, cb?: (error: unknown) => void) => ({
+  type: SEARCH_LOAD_USERS,
+  data,
+  loadMore,
+  cb,
+});
+
+type ListKey = 'strains' | 'products' | 'hashtags' | 'users';
+type FinishedKey = `${ListKey}Finished`;
+
+const LOADED: Record<string, ListKey> = {
+  [SEARCH_LOADED_STRAINS]: 'strains',
+  [SEARCH_LOADED_PRODUCTS]: 'products',
+  [SEARCH_LOADED_HASHTAGS]: 'hashtags',
+  [SEARCH_LOADED_USERS]: 'users',
+};
+const ENDED: Record<string, ListKey> = {
+  [SEARCH_LOADED_EMPTY_STRAINS]: 'strains',
+  [SEARCH_LOADED_EMPTY_PRODUCTS]: 'products',
+  [SEARCH_LOADED_EMPTY_HASHTAGS]: 'hashtags',
+  [SEARCH_LOADED_EMPTY_USERS]: 'users',
+  [SEARCH_FAILED_STRAINS]: 'strains',
+  [SEARCH_FAILED_PRODUCTS]: 'products',
+  [SEARCH_FAILED_HASHTAGS]: 'hashtags',
+  [SEARCH_FAILED_USERS]: 'users',
+};
+
+function loaded(state: SearchSliceState, key: ListKey, action: Action): SearchSliceState {
+  const held = (state[key] ?? []) as unknown[];
+  const data: unknown[] = Array.isArray(action.data) ? action.data : [];
+  const finished = `${key}Finished` as FinishedKey;
+  // A further page of a default list repeats what is held: the list is complete.
+  if (
+    (key === 'strains' || key === 'products') &&
+    action.loadMore &&
+    action.isEmpty &&
+    state[key] !== undefined &&
+    held.length === data.length
+  ) {
+    return { ...state, [finished]: true };
+  }
+  const next: SearchSliceState = {
+    ...state,
+    [key]: action.loadMore ? [...held, ...data] : data,
+    [finished]: false,
+  };
+  if (key === 'users') next.isFeatured = !!action.isFeatured;
+  return next;
+}
+
+function ended(state: SearchSliceState, key: ListKey, action: Action): SearchSliceState {
+  const next: SearchSliceState = {
+    ...state,
+    [key]: action.loadMore ? (state[key] ?? []) : [],
+    [`${key}Finished`]: true,
+  };
+  if (key === 'users') next.isFeatured = false;
+  return next;
+}
+
+function markUsers(state: SearchSliceState, username: unknown, change: Partial<SearchedUser>) {
+  const users = (state.users ?? []).map((user) =>
+    user && user.username === username ? { ...user, ...change } : user,
+  );
+  return { ...state, users };
+}
+
+export function searchReducer(
+  state: SearchSliceState = initialSearchState,
+  action: Action,
+): SearchSliceState {
+  if (LOADED[action.type]) return loaded(state, LOADED[action.type], action);
+  if (ENDED[action.type]) return ended(state, ENDED[action.type], action);
+  switch (action.type) {
+    case SEARCH_RESET:
+    case USER_LOGOUT:
+      return initialSearchState;
+    case SEARCH_TEXT:
+      return { ...state, text: action.text, sender: action.sender };
+    case SEARCH_ACTIVE_SEARCH_TAB:
+      return { ...state, activeTab: action.activeTab };
+    case FOLLOW_USER_STARTED_FOLLOWING:
+      return { ...state, followingInProgress: true };
+    case FOLLOW_USER_END_FOLLOWING:
+      return { ...state, followingInProgress: false };
+    case FOLLOW_USER_FOLLOWED:
+      return markUsers(state, action.username, { isFollowed: true });
+    case FOLLOW_USER_REQUESTED:
+      return markUsers(state, action.username, { isFollowRequested: true });
+    case FOLLOW_USER_UNFOLLOWED:
+      return markUsers(state, action.username, { isFollowed: false });
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,67 @@
+import { call, put, takeLatest } from 'redux-saga/effects';
+import { LinkingService } from '../../core/links/LinkingService';
+import type { Action } from '../../core/store/types';
+import { isIosPlatform } from '../../platform/device';
+import { areEqual, loadLocationStatus, requestPermission, type LocationStatus } from '../../platform/location';
+import { DISPENSARY_ENABLE_LOCATION, DISPENSARY_REQUESTING_LOCATION_DONE } from './dispensarySlice';
+
+/** The address of the app's own page in the system settings. */
+export const APP_SETTINGS_URL = 'app-settings:';
+export const CANNOT_OPEN_SETTINGS = 'Cannot open settings';
+
+/** Prompts for the when-in-use permission where the platform shows a prompt; answers the status. */
+export function _requestLocation(): Promise<LocationStatus> {
+  return requestPermission({ rationale: true });
+}
+
+/** Opens the app's settings page; when it cannot, answers an error value instead of failing. */
+export async function _iosOpenAppSettings(): Promise<Error | undefined> {
+  try {
+    await LinkingService.openLink(APP_SETTINGS_URL);
+    return undefined;
+  } catch {
+    return new Error(CANNOT_OPEN_SETTINGS);
+  }
+}
+
+type EnableLocationCallback = (enabled: boolean | null, error?: unknown) => void;
+
+function answer(cb: unknown, enabled: boolean | null, error?: unknown): void {
+  if (typeof cb !== 'function') return;
+  try {
+    if (error === undefined) (cb as EnableLocationCallback)(enabled);
+    else (cb as EnableLocationCallback)(enabled, error);
+  } catch (failure) {
+    // the asker's own fault must not turn an answer into a failure
+    console.error('An enable-location callback failed', failure);
+  }
+}
+
+/**
+ * DISPENSARY_ENABLE_LOCATION {cb?, put?}: on iOS a denied or restricted permission leads to the
+ * app's settings page and nothing more; otherwise the permission is asked for and the answer is
+ * reported: the result action, then `cb`, then an action of the type `put`.
+ */
+export function* enableLocation(action: Action): Generator {
+  const { cb } = action;
+  const followUp = typeof action.put === 'string' && action.put !== '' ? action.put : null;
+  let enabled: boolean;
+  try {
+    const status = (yield call(loadLocationStatus)) as LocationStatus;
+    if (isIosPlatform() && (areEqual(status, 'denied') || areEqual(status, 'restricted'))) {
+      yield call(_iosOpenAppSettings);
+      return;
+    }
+    enabled = areEqual((yield call(_requestLocation)) as LocationStatus, 'authorized');
+  } catch (error) {
+    yield put({ type: DISPENSARY_REQUESTING_LOCATION_DONE, locationEnabled: false });
+    answer(cb, null, error);
+    return;
+  }
+  yield put({ type: DISPENSARY_REQUESTING_LOCATION_DONE, locationEnabled: enabled });
+  answer(cb, enabled);
+  if (followUp !== null) yield put({ type: followUp, locationEnabled: enabled });
+}
+
+/** A newer request cancels a running one. */
+export const enableLocationWatcher = takeLatest(DISPENSARY_ENABLE_LOCATION, enableLocation);

@@ -1,0 +1,6 @@
+import './platform/fonts';
+import { mountApp } from './platform/navigation/mount.web';
+import { launch } from './core/startup/launch';
+
+mountApp();
+launch();

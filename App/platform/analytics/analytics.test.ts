@@ -1,0 +1,31 @@
+import { clearTrackedEvents, enable, getTrackedEvents, isEnabled, resetAnalyticsForTests, track } from './index';
+
+beforeEach(() => resetAnalyticsForTests());
+
+describe('analytics service', () => {
+  it('keeps the events it is sent, in order, marked with whether it was switched on', async () => {
+    track('Early', { a: 1 });
+    await enable();
+    expect(isEnabled()).toBe(true);
+    track('App Started', { loggedIn: false });
+    expect(getTrackedEvents()).toEqual([
+      { name: 'Early', properties: { a: 1 }, enabled: false },
+      { name: 'App Started', properties: { loggedIn: false }, enabled: true },
+    ]);
+    expect(window.__qfAnalytics).toEqual({ events: getTrackedEvents(), enabled: true });
+  });
+
+  it('keeps a copy of the properties as they were sent', () => {
+    const properties = { from: 'local_feed' };
+    track('Navigation-refresh', properties);
+    properties.from = 'changed';
+    expect(getTrackedEvents()[0].properties).toEqual({ from: 'local_feed' });
+  });
+
+  it('can be emptied', () => {
+    track('A');
+    clearTrackedEvents();
+    expect(getTrackedEvents()).toEqual([]);
+    expect(window.__qfAnalytics?.events).toEqual([]);
+  });
+});

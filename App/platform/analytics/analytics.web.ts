@@ -1,0 +1,56 @@
+// The product-analytics event service. The browser build has no vendor service, so events
+// are kept in memory, in the order they were sent, where tests (and browser tests through
+// window.__qfAnalytics) can read them.
+export type EventProperties = Record<string, unknown>;
+
+export interface TrackedEvent {
+  name: string;
+  properties: EventProperties;
+  /** whether the service had been switched on when the event came */
+  enabled: boolean;
+}
+
+export interface AnalyticsRecorder {
+  events: TrackedEvent[];
+  enabled: boolean;
+}
+
+declare global {
+  interface Window {
+    __qfAnalytics?: AnalyticsRecorder;
+  }
+}
+
+// Old events are dropped past this many, so a long session cannot grow without bound.
+const MAX_EVENTS = 10000;
+
+const recorder: AnalyticsRecorder = { events: [], enabled: false };
+if (typeof window !== 'undefined') window.__qfAnalytics = recorder;
+
+export function enable(): Promise<void> {
+  recorder.enabled = true;
+  return Promise.resolve();
+}
+
+export function isEnabled(): boolean {
+  return recorder.enabled;
+}
+
+/** Hands one event to the service; never waits for delivery. */
+export function track(name: string, properties: EventProperties = {}): void {
+  recorder.events.push({ name, properties: { ...properties }, enabled: recorder.enabled });
+  if (recorder.events.length > MAX_EVENTS) recorder.events.splice(0, recorder.events.length - MAX_EVENTS);
+}
+
+export function getTrackedEvents(): readonly TrackedEvent[] {
+  return recorder.events;
+}
+
+export function clearTrackedEvents(): void {
+  recorder.events.length = 0;
+}
+
+export function resetAnalyticsForTests(): void {
+  recorder.events.length = 0;
+  recorder.enabled = false;
+}

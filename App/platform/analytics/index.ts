@@ -1,0 +1,9 @@
+export {
+  enable,
+  isEnabled,
+  track,
+  getTrackedEvents,
+  clearTrackedEvents,
+  resetAnalyticsForTests,
+} from './analytics.web';
+export type { EventProperties, TrackedEvent, AnalyticsRecorder } from './analytics.web';

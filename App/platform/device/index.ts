@@ -1,0 +1,14 @@
+export {
+  getPlatform,
+  isAndroidPlatform,
+  isIosPlatform,
+  setPlatformForTests,
+  resolveServiceAddress,
+  getWindow,
+  useWindow,
+  isIphoneX,
+  setWindowForTests,
+  PHONE_MAX_WIDTH,
+  getDeviceInfo,
+} from './device.web';
+export type { WindowMetrics, DeviceInfo, PhonePlatform } from './device.web';

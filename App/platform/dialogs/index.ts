@@ -1,0 +1,4 @@
+export { Alert, ActionSheet, Toast, ToastAndroid, Keyboard } from './dialogs.web';
+export type { AlertButton, DialogEntry, ToastEntry } from './dialogState';
+export { dialogStore } from './dialogState';
+export { DialogHost } from './DialogHost';

@@ -1,0 +1,6 @@
+export {
+  runAfterInteractions,
+  createInteractionHandle,
+  clearInteractionHandle,
+  resetInteractionsForTests,
+} from './interactions.web';

@@ -1,0 +1,1 @@
+export { getDeviceLocale, setLocaleForTests } from './locale.web';

@@ -1,0 +1,13 @@
+export {
+  areEqual,
+  checkPermission,
+  requestPermission,
+  loadLocationStatus,
+  getCurrentPosition,
+  isLocationServicesEnabled,
+  setLocationServicesForTests,
+  LocationError,
+  DEFAULT_POSITION_TIMEOUT_MS,
+  DEFAULT_POSITION_MAXIMUM_AGE_MS,
+} from './location.web';
+export type { LocationStatus, PositionOptions, DevicePosition, LocationErrorCode } from './location.web';

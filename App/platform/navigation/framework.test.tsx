@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { Navigation } from './framework';
+import { NavigationRoot } from './NavigationRoot';
+import type { Navigator, NavigatorEvent } from './types';
+
+const seen: Record<string, Navigator> = {};
+const events: Array<[string, NavigatorEvent]> = [];
+
+function screenNamed(name: string) {
+  function Screen(props: { navigator: Navigator; label?: string }) {
+    seen[name] = props.navigator;
+    props.navigator.setOnNavigatorEvent((e) => events.push([name, e]));
+    return <Text testID={name}>{props.label ?? name}</Text>;
+  }
+  return Screen;
+}
+
+beforeEach(() => {
+  Navigation.resetForTests();
+  events.length = 0;
+  for (const name of ['kv.A', 'kv.B', 'kv.M']) Navigation.registerComponent(name, () => screenNamed(name));
+});
+afterEach(() => vi.useRealTimers());
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
+
+describe('the navigation framework', () => {
+  it('refuses a name that nothing registered', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    Navigation.startSingleScreenApp({ screen: { screen: 'kv.A' } });
+    Navigation.getState().stacks[0].screens[0].navigator.push({ screen: 'kv.Nowhere' });
+    expect(Navigation.getState().stacks[0].screens).toHaveLength(1);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('kv.Nowhere'));
+    error.mockRestore();
+  });
+
+  it('pushes, pops and shows modals, with appearance events and the system back', async () => {
+    render(<NavigationRoot />);
+    act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.A' } }));
+    await flush();
+    act(() => seen['kv.A'].push({ screen: 'kv.B', title: 'Bee', passProps: { label: 'hello' } }));
+    await flush();
+    expect(screen.getByText('hello')).toBeTruthy();
+    expect(screen.getByText('Bee')).toBeTruthy();
+    act(() => seen['kv.B'].showModal({ screen: 'kv.M' }));
+    await flush();
+    expect(Navigation.getState().stacks).toHaveLength(2);
+    act(() => {
+      Navigation.handleBack();
+    });
+    await flush();
+    expect(Navigation.getState().stacks).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('navbar-back'));
+    await flush();
+    expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual(['kv.A']);
+    expect(Navigation.handleBack()).toBe(false);
+    const ids = events.map(([n, e]) => `${n}:${e.id}`);
+    expect(ids).toEqual([
+      'kv.A:willAppear', 'kv.A:didAppear',
+      'kv.A:willDisappear', 'kv.A:didDisappear', 'kv.B:willAppear', 'kv.B:didAppear',
+      'kv.B:willDisappear', 'kv.B:didDisappear', 'kv.M:willAppear', 'kv.M:didAppear',
+      'kv.B:willAppear', 'kv.B:didAppear',
+      'kv.A:willAppear', 'kv.A:didAppear',
+    ]);
+  });
+
+  it('sends title-button presses to the screen and resets a stack', async () => {
+    render(<NavigationRoot />);
+    act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.A', navigatorButtons: { rightButtons: [{ id: 'save', title: 'Save' }] } } }));
+    await flush();
+    fireEvent.click(screen.getByTestId('navbar-button-save'));
+    expect(events.at(-1)).toEqual(['kv.A', { type: 'NavBarButtonPress', id: 'save' }]);
+    act(() => seen['kv.A'].resetTo({ screen: 'kv.B' }));
+    await flush();
+    expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual(['kv.B']);
+  });
+});

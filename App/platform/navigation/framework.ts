@@ -1,0 +1,343 @@
+// The screen-navigation framework: registered components, one stack of screens plus modal
+// stacks above it, a navigator per screen, and appearance / bar-button events.
+import type {
+  DismissParams,
+  Navigator,
+  NavigatorButtons,
+  NavigatorEvent,
+  NavigatorEventHandler,
+  NavigatorStyle,
+  RegisteredComponent,
+  Route,
+  SingleScreenApp,
+} from './types';
+
+export interface Registration {
+  name: string;
+  generator: () => RegisteredComponent;
+  store?: unknown;
+  Provider?: RegisteredComponent;
+}
+
+export interface ScreenInstance {
+  key: string;
+  route: Route;
+  title?: string;
+  subtitle?: string;
+  buttons: NavigatorButtons;
+  style: NavigatorStyle;
+  navigator: ScreenNavigator;
+  animated: boolean;
+  animationType: string;
+  enter: 'push' | 'modal' | 'root';
+}
+
+export interface StackState {
+  id: string;
+  modal: boolean;
+  screens: ScreenInstance[];
+}
+
+export interface FrameworkState {
+  stacks: StackState[];
+  appStyle: SingleScreenApp['appStyle'];
+  rootScreen: string | null;
+}
+
+const registrations = new Map<string, Registration>();
+let state: FrameworkState = { stacks: [], appStyle: undefined, rootScreen: null };
+const listeners = new Set<() => void>();
+const handlers = new Map<string, Set<NavigatorEventHandler>>();
+const launchListeners = new Set<() => void>();
+const backListeners = new Set<() => void>();
+let counter = 0;
+let visibleKey: string | null = null;
+
+function nextKey(): string {
+  counter += 1;
+  return `screenInstanceID${counter}`;
+}
+
+function setState(next: FrameworkState): void {
+  state = next;
+  listeners.forEach((l) => l());
+  notifyVisibility();
+}
+
+function topScreen(): ScreenInstance | null {
+  const stack = state.stacks[state.stacks.length - 1];
+  return stack ? (stack.screens[stack.screens.length - 1] ?? null) : null;
+}
+
+function emit(key: string, event: NavigatorEvent): void {
+  const set = handlers.get(key);
+  if (!set) return;
+  for (const h of [...set]) {
+    try {
+      h(event);
+    } catch (e) {
+      console.error('navigator event handler failed', e);
+    }
+  }
+}
+
+// Appearance events follow the top screen; they are sent after the change is drawn,
+// so a screen built by the change has had the chance to set its handler.
+function notifyVisibility(): void {
+  const top = topScreen();
+  const nextVisible = top ? top.key : null;
+  if (nextVisible === visibleKey) return;
+  const previous = visibleKey;
+  visibleKey = nextVisible;
+  const run = () => {
+    if (previous && findInstance(previous)) {
+      emit(previous, { type: 'ScreenChangedEvent', id: 'willDisappear' });
+      emit(previous, { type: 'ScreenChangedEvent', id: 'didDisappear' });
+    }
+    if (nextVisible && visibleKey === nextVisible) {
+      emit(nextVisible, { type: 'ScreenChangedEvent', id: 'willAppear' });
+      emit(nextVisible, { type: 'ScreenChangedEvent', id: 'didAppear' });
+    }
+  };
+  setTimeout(run, 0);
+}
+
+function findInstance(key: string): { stack: StackState; index: number; instance: ScreenInstance } | null {
+  for (const stack of state.stacks) {
+    const index = stack.screens.findIndex((s) => s.key === key);
+    if (index >= 0) return { stack, index, instance: stack.screens[index] };
+  }
+  return null;
+}
+
+function refuse(name: string): boolean {
+  if (registrations.has(name)) return false;
+  console.error(`Navigation: no screen is registered under the name "${name}"`);
+  return true;
+}
+
+function buildInstance(route: Route, enter: ScreenInstance['enter']): ScreenInstance {
+  const registered = registrations.get(route.screen);
+  const component = registered ? (registered.generator() as { navigatorStyle?: NavigatorStyle; navigatorButtons?: NavigatorButtons }) : {};
+  const key = nextKey();
+  const instance: ScreenInstance = {
+    key,
+    route,
+    title: route.title,
+    subtitle: route.subtitle,
+    buttons: { ...(component.navigatorButtons ?? {}), ...(route.navigatorButtons ?? {}) },
+    style: { ...(component.navigatorStyle ?? {}), ...(route.navigatorStyle ?? {}) },
+    navigator: undefined as unknown as ScreenNavigator,
+    animated: route.animated !== false,
+    animationType: String(route.animationType ?? (enter === 'modal' ? 'slide-up' : enter === 'push' ? 'slide-horizontal' : 'none')),
+    enter,
+  };
+  instance.navigator = new ScreenNavigator(key);
+  return instance;
+}
+
+function updateInstance(key: string, change: (i: ScreenInstance) => ScreenInstance): void {
+  setState({
+    ...state,
+    stacks: state.stacks.map((stack) => ({
+      ...stack,
+      screens: stack.screens.map((s) => (s.key === key ? change(s) : s)),
+    })),
+  });
+}
+
+function dropHandlers(removed: ScreenInstance[]): void {
+  for (const s of removed) handlers.delete(s.key);
+}
+
+export class ScreenNavigator implements Navigator {
+  readonly screenInstanceID: string;
+  constructor(key: string) {
+    this.screenInstanceID = key;
+  }
+
+  private stackIndex(): number {
+    return state.stacks.findIndex((st) => st.screens.some((s) => s.key === this.screenInstanceID));
+  }
+
+  push(route: Route): void {
+    if (refuse(route.screen)) return;
+    const si = this.stackIndex();
+    if (si < 0) return;
+    const instance = buildInstance(route, 'push');
+    const stacks = state.stacks.map((st, i) => (i === si ? { ...st, screens: [...st.screens, instance] } : st));
+    setState({ ...state, stacks });
+  }
+
+  pop(): void {
+    const si = this.stackIndex();
+    if (si < 0) return;
+    const stack = state.stacks[si];
+    if (stack.screens.length < 2) return;
+    const removed = stack.screens[stack.screens.length - 1];
+    dropHandlers([removed]);
+    const stacks = state.stacks.map((st, i) => (i === si ? { ...st, screens: st.screens.slice(0, -1) } : st));
+    setState({ ...state, stacks });
+  }
+
+  popToRoot(): void {
+    const si = this.stackIndex();
+    if (si < 0) return;
+    const stack = state.stacks[si];
+    dropHandlers(stack.screens.slice(1));
+    const stacks = state.stacks.map((st, i) => (i === si ? { ...st, screens: st.screens.slice(0, 1) } : st));
+    setState({ ...state, stacks });
+  }
+
+  resetTo(route: Route): void {
+    if (refuse(route.screen)) return;
+    const si = this.stackIndex();
+    if (si < 0) return;
+    const instance = buildInstance(route, 'root');
+    dropHandlers(state.stacks[si].screens);
+    const stacks = state.stacks.map((st, i) => (i === si ? { ...st, screens: [instance] } : st));
+    setState({ ...state, stacks });
+  }
+
+  showModal(route: Route): void {
+    if (refuse(route.screen)) return;
+    const instance = buildInstance(route, 'modal');
+    setState({ ...state, stacks: [...state.stacks, { id: instance.key, modal: true, screens: [instance] }] });
+  }
+
+  dismissModal(_params?: DismissParams): void {
+    dismissTopModal();
+  }
+
+  dismissAllModals(_params?: DismissParams): void {
+    const removed = state.stacks.slice(1);
+    if (!removed.length) return;
+    removed.forEach((st) => dropHandlers(st.screens));
+    setState({ ...state, stacks: state.stacks.slice(0, 1) });
+  }
+
+  setTitle({ title }: { title?: string }): void {
+    updateInstance(this.screenInstanceID, (i) => ({ ...i, title }));
+  }
+
+  setSubTitle({ subtitle }: { subtitle?: string }): void {
+    updateInstance(this.screenInstanceID, (i) => ({ ...i, subtitle }));
+  }
+
+  setButtons(buttons: NavigatorButtons): void {
+    updateInstance(this.screenInstanceID, (i) => ({
+      ...i,
+      buttons: {
+        leftButtons: buttons.leftButtons ?? i.buttons.leftButtons,
+        rightButtons: buttons.rightButtons ?? i.buttons.rightButtons,
+      },
+    }));
+  }
+
+  setStyle(style: NavigatorStyle): void {
+    updateInstance(this.screenInstanceID, (i) => ({ ...i, style: { ...i.style, ...style } }));
+  }
+
+  setOnNavigatorEvent(handler: NavigatorEventHandler): void {
+    handlers.set(this.screenInstanceID, new Set([handler]));
+  }
+
+  addOnNavigatorEvent(handler: NavigatorEventHandler): () => void {
+    const set = handlers.get(this.screenInstanceID) ?? new Set();
+    set.add(handler);
+    handlers.set(this.screenInstanceID, set);
+    return () => set.delete(handler);
+  }
+
+  // No drawer exists in the app.
+  toggleDrawer(): void {}
+  setDrawerEnabled(): void {}
+
+  isVisible(): boolean {
+    return visibleKey === this.screenInstanceID;
+  }
+}
+
+function dismissTopModal(): boolean {
+  if (state.stacks.length < 2) return false;
+  const removed = state.stacks[state.stacks.length - 1];
+  dropHandlers(removed.screens);
+  setState({ ...state, stacks: state.stacks.slice(0, -1) });
+  return true;
+}
+
+export const Navigation = {
+  registerComponent(name: string, generator: () => RegisteredComponent, store?: unknown, Provider?: RegisteredComponent): void {
+    registrations.set(name, { name, generator, store, Provider });
+  },
+  isRegistered(name: string): boolean {
+    return registrations.has(name);
+  },
+  registeredNames(): string[] {
+    return [...registrations.keys()];
+  },
+  getRegistration(name: string): Registration | undefined {
+    return registrations.get(name);
+  },
+  startSingleScreenApp(app: SingleScreenApp): void {
+    const route: Route = { ...app.screen, passProps: app.passProps, animated: false };
+    if (refuse(route.screen)) {
+      setState({ ...state, rootScreen: route.screen });
+      return;
+    }
+    const removed = state.stacks.flatMap((s) => s.screens);
+    dropHandlers(removed);
+    const instance = buildInstance(route, 'root');
+    setState({ stacks: [{ id: 'main', modal: false, screens: [instance] }], appStyle: app.appStyle, rootScreen: route.screen });
+  },
+  /** In the browser the page is the app's one launch. */
+  isAppLaunched(): Promise<boolean> {
+    return Promise.resolve(true);
+  },
+  events() {
+    return {
+      onAppLaunched(listener: () => void) {
+        launchListeners.add(listener);
+        return { remove: () => launchListeners.delete(listener) };
+      },
+    };
+  },
+  /** Called before the system back (the browser's back button) pops a screen. */
+  addBackListener(listener: () => void): () => void {
+    backListeners.add(listener);
+    return () => backListeners.delete(listener);
+  },
+  /** The system back: dismisses the top modal or pops the top screen; false when nothing could go. */
+  handleBack(): boolean {
+    const top = state.stacks[state.stacks.length - 1];
+    if (!top) return false;
+    if (!top.modal && top.screens.length < 2) return false;
+    backListeners.forEach((l) => l());
+    if (top.screens.length > 1) top.screens[top.screens.length - 1].navigator.pop();
+    else dismissTopModal();
+    return true;
+  },
+  getState(): FrameworkState {
+    return state;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  topScreen,
+  pressButton(key: string, id: string): void {
+    emit(key, { type: 'NavBarButtonPress', id });
+  },
+  emitAppLaunchedForTests(): void {
+    launchListeners.forEach((l) => l());
+  },
+  resetForTests(): void {
+    registrations.clear();
+    handlers.clear();
+    launchListeners.clear();
+    backListeners.clear();
+    visibleKey = null;
+    state = { stacks: [], appStyle: undefined, rootScreen: null };
+    listeners.forEach((l) => l());
+  },
+};

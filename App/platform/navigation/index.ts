@@ -1,0 +1,5 @@
+export { Navigation, ScreenNavigator } from './framework';
+export type { FrameworkState, ScreenInstance, StackState } from './framework';
+export { NavigationRoot } from './NavigationRoot';
+export { bindBrowserBack } from './history.web';
+export type * from './types';

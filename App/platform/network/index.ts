@@ -1,0 +1,2 @@
+export { getConnectionType, addConnectionTypeListener, addConnectivityListener } from './network.web';
+export type { ConnectionType } from './network.web';

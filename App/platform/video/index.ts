@@ -1,0 +1,2 @@
+export { VideoView } from './video.web';
+export type { VideoViewProps } from './video.web';

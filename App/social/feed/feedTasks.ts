@@ -1,0 +1,219 @@
+// The feed tasks: pages of the home and hashtag feeds, likes, comments, likers, one post and
+// the deletion of a post, plus the watcher of the finder's first-screen check.
+import { call, cancel, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import type { ActionPattern } from 'redux-saga/effects';
+import { ApiClient } from '../../core/api';
+import { Analytics } from '../../core/analytics';
+import { CurrentUser } from '../../core/auth/CurrentUser';
+import { NavigatorService } from '../../core/navigation/NavigatorService';
+import { commentNormalizer, likeNormalizer, postNormalizer, type PostRecord } from '../../core/records';
+import { jsonToQueryString } from '../../core/utils';
+import type { Action } from '../../core/store/types';
+import { DISPENSARY_FINDER_PREPARE_FIRST_SCREEN, prepareFirstScreenTask } from '../../dispensaries/finder';
+import {
+  FEED_COMMENT_DELETED,
+  FEED_COMMENT_POST,
+  FEED_COMMENT_POST_FAILED,
+  FEED_COMMENT_POSTED,
+  FEED_COMMENT_POSTING,
+  FEED_COMMENTS_DELETE,
+  FEED_COMMENTS_FAILED,
+  FEED_COMMENTS_LOAD,
+  FEED_COMMENTS_LOADED,
+  FEED_FAILED,
+  FEED_LIKE,
+  FEED_LIKED,
+  FEED_LIKES_FAILED,
+  FEED_LIKES_LOAD,
+  FEED_LIKES_LOADED,
+  FEED_LOAD,
+  FEED_LOADED,
+  FEED_LOADED_EMPTY,
+  FEED_POST_DELETE,
+  FEED_POST_DELETED,
+  FEED_POST_LOAD,
+  FEED_POST_LOAD_FAILED,
+  FEED_POST_LOAD_START,
+  FEED_POST_LOADED,
+  FEED_UNLIKE,
+  FEED_UNLIKED,
+} from './feedSlice';
+
+/** The session tasks end the session on this request. */
+export const LOGOUT = 'LOGOUT';
+
+export const POST_DELETED_TOAST = 'Post deleted successfully.';
+export const POST_DELETE_FAILED_TOAST = 'There was a problem while deleting the post.';
+export const COMMENT_DELETE_FAILED_TOAST = 'There was a problem while deleting the comment.';
+
+/** An id as one path segment: an id holding "/" or ".." must not reach another path. */
+export const segment = (id: unknown): string => encodeURIComponent(String(id ?? ''));
+
+export const feedPath = (name: unknown): string => (name === 'reviews' ? '/v1/posts/reviews' : '/v1/feeds/' + segment(name));
+
+/** Calls a screen's callback; a failure inside it is the screen's, not the request's. */
+export function answer(cb: unknown, ...args: unknown[]): void {
+  if (typeof cb !== 'function') return;
+  try {
+    cb(...args);
+  } catch (error) {
+    console.error('A request callback failed', error);
+  }
+}
+
+export function isUnauthorized(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return typeof name === 'string' && name.toLowerCase() === 'unauthorized';
+}
+
+/** A page answer as records; anything but a list of records is refused as a whole. */
+export function pageRecords<T>(answerBody: unknown, normalize: (item: unknown) => T): T[] {
+  if (answerBody === null || answerBody === undefined) return [];
+  if (!Array.isArray(answerBody)) throw new Error('The server answered a list with something else');
+  const records: T[] = [];
+  for (const item of answerBody) {
+    // an entry without an id could not be told apart from another one on screen
+    if (item === null || typeof item !== 'object' || (item as { objectId?: unknown }).objectId == null) {
+      console.warn('A list entry without an id was left out', item);
+      continue;
+    }
+    records.push(normalize(item));
+  }
+  return records;
+}
+
+export function* loadFeedTask(action: Action): Generator {
+  const { name, key, loadMore, cb, navigator } = action;
+  const data = (action.data ?? {}) as Record<string, unknown>;
+  try {
+    const body = yield call([ApiClient, ApiClient.get], feedPath(name) + jsonToQueryString(data));
+    const records = pageRecords<PostRecord>(body, postNormalizer);
+    if (records.length === 0) {
+      yield put({ type: FEED_LOADED_EMPTY + key });
+    } else {
+      const limit = Number(data.limit);
+      yield put({ type: FEED_LOADED + key, data: records, loadMore: !!loadMore, finished: records.length < limit });
+    }
+    answer(cb, false);
+  } catch (error) {
+    if (isUnauthorized(error)) yield put({ type: LOGOUT, navigator });
+    answer(cb, error);
+    yield put({ type: FEED_FAILED + key });
+  }
+}
+
+function likeTask(like: boolean) {
+  return function* (action: Action): Generator {
+    const { id, feedType, actionType, cb } = action;
+    try {
+      Analytics.logEvent('Social', like ? 'like' : 'unlike', { type: actionType });
+      const path = `/v1/posts/${segment(id)}/likes`;
+      if (like) yield call([ApiClient, ApiClient.post], path, { id, username: CurrentUser.getUsername() });
+      else yield call([ApiClient, ApiClient.delete], path);
+      yield put({ type: (like ? FEED_LIKED : FEED_UNLIKED) + feedType, id });
+      answer(cb, false);
+    } catch (error) {
+      answer(cb, error);
+    }
+  };
+}
+
+export const likePostTask = likeTask(true);
+export const unlikePostTask = likeTask(false);
+
+export function* postCommentTask(action: Action): Generator {
+  const { postId, content, cb } = action;
+  yield put({ type: FEED_COMMENT_POSTING });
+  try {
+    const body = yield call([ApiClient, ApiClient.post], `/v1/posts/${segment(postId)}/comments`, { content, postid: postId });
+    const record = commentNormalizer(body);
+    answer(cb);
+    yield put({ type: FEED_COMMENT_POSTED, data: record });
+  } catch (error) {
+    answer(cb, error);
+    yield put({ type: FEED_COMMENT_POST_FAILED });
+  }
+}
+
+export function* deleteCommentTask(action: Action): Generator {
+  const { postId, commentId } = action;
+  try {
+    Analytics.logEvent('User content', 'delete', { type: 'own_comment' });
+    yield call([ApiClient, ApiClient.delete], `/v1/posts/${segment(postId)}/comments/${segment(commentId)}`);
+    yield put({ type: FEED_COMMENT_DELETED, commentId });
+  } catch {
+    NavigatorService.displayToast({ text: COMMENT_DELETE_FAILED_TOAST });
+  }
+}
+
+export function* loadCommentsTask(action: Action): Generator {
+  try {
+    const body = yield call([ApiClient, ApiClient.get], `/v1/posts/${segment(action.postId)}/comments`);
+    yield put({ type: FEED_COMMENTS_LOADED, data: pageRecords(body, commentNormalizer) });
+  } catch {
+    yield put({ type: FEED_COMMENTS_FAILED });
+  }
+}
+
+export function* loadLikesTask(action: Action): Generator {
+  try {
+    const body = yield call([ApiClient, ApiClient.get], `/v1/posts/${segment(action.postId)}/likes`);
+    yield put({ type: FEED_LIKES_LOADED, data: pageRecords(body, likeNormalizer) });
+  } catch {
+    yield put({ type: FEED_LIKES_FAILED });
+  }
+}
+
+export function* loadPostTask(action: Action): Generator {
+  yield put({ type: FEED_POST_LOAD_START });
+  try {
+    const body = yield call([ApiClient, ApiClient.get], `/v1/posts/${segment(action.postId)}`);
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('The server answered a post with something else');
+    yield put({ type: FEED_POST_LOADED, post: postNormalizer(body) });
+  } catch {
+    yield put({ type: FEED_POST_LOAD_FAILED });
+  }
+}
+
+export function* deletePostTask(action: Action): Generator {
+  const { postId } = action;
+  try {
+    Analytics.logEvent('User content', 'delete', { type: 'Post' });
+    yield call([ApiClient, ApiClient.delete], `/v1/posts/${segment(postId)}`);
+    yield put({ type: FEED_POST_DELETED, postId });
+    NavigatorService.displayToast({ text: POST_DELETED_TOAST });
+  } catch {
+    NavigatorService.displayToast({ text: POST_DELETE_FAILED_TOAST });
+  }
+}
+
+/** Like takeLatest, but per key: a newer request cancels only the running one of the same key. */
+export function takeLatestPer(pattern: ActionPattern, keyOf: (action: Action) => string, worker: (action: Action) => Generator) {
+  return fork(function* watchPerKey(): Generator {
+    const running = new Map<string, Task>();
+    while (true) {
+      const action = (yield take(pattern)) as Action;
+      for (const [k, task] of running) if (!task.isRunning()) running.delete(k);
+      const key = keyOf(action);
+      const previous = running.get(key);
+      if (previous) yield cancel(previous);
+      running.set(key, (yield fork(worker, action)) as Task);
+    }
+  });
+}
+
+const postKey = (action: Action) => String(action.id);
+
+export const feedWatchers = [
+  takeEvery(FEED_LOAD, loadFeedTask),
+  takeLatest(FEED_COMMENTS_LOAD, loadCommentsTask),
+  takeLatest(FEED_COMMENTS_DELETE, deleteCommentTask),
+  takeLatest(FEED_LIKES_LOAD, loadLikesTask),
+  takeLatestPer(FEED_LIKE, postKey, likePostTask),
+  takeLatestPer(FEED_UNLIKE, postKey, unlikePostTask),
+  takeLatest(FEED_COMMENT_POST, postCommentTask),
+  takeLatest(FEED_POST_DELETE, deletePostTask),
+  takeLatest(FEED_POST_LOAD, loadPostTask),
+  takeLatest(DISPENSARY_FINDER_PREPARE_FIRST_SCREEN, prepareFirstScreenTask),
+];

@@ -1,0 +1,253 @@
+// The records and list functions of the followers and following slices, and the factory
+// that builds the two twin slices from them.
+import { OrderedMap, Record as ImmutableRecord, type RecordOf } from 'immutable';
+import { createSelector } from 'reselect';
+import { all, call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import type { Effect } from 'redux-saga/effects';
+import { plainGetJson } from '../../core/api/plainGet';
+import { CurrentUser } from '../../core/auth/CurrentUser';
+import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
+import { Settings } from '../../core/config/settings';
+import { isObjectExisting } from '../../core/utils/helpers';
+import type { FollowerRecord } from '../../core/records/records';
+import { namespacedType } from '../../core/utils/actionType';
+import type { Action } from '../../core/store/types';
+
+/** Page size of the followers and following lists. */
+export const ELEMENTS_PER_PAGE = 20;
+
+export interface FollowItemFields {
+  id: string | null;
+  userId: string | null;
+  createdAt: string | null;
+  username: string | null;
+  avatar: string | null;
+  isFollowed: boolean | null;
+}
+
+export const itemRecord = ImmutableRecord<FollowItemFields>(
+  { id: null, userId: null, createdAt: null, username: null, avatar: null, isFollowed: null },
+  'FollowItem',
+);
+export type FollowItem = RecordOf<FollowItemFields>;
+export type FollowList = OrderedMap<string, FollowItem>;
+
+interface FollowStateFields {
+  list: FollowList;
+  /** whose list `list` holds */
+  userId: string | null;
+  loading: boolean;
+  error: unknown;
+}
+
+export const ReducerRecord = ImmutableRecord<FollowStateFields>(
+  { list: OrderedMap<string, FollowItem>(), userId: null, loading: false, error: null },
+  'FollowListState',
+);
+export type FollowListState = RecordOf<FollowStateFields>;
+
+export type FollowListKind = 'followers' | 'following';
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const keyOf = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null;
+
+/**
+ * One plain GET of a page of a user's followers or followings, without session headers and
+ * without the status rule: an error body comes back like any answer.
+ */
+export function getListSaga(kind: FollowListKind, { id, page = 0 }: { id: unknown; page?: unknown }): Promise<unknown> {
+  const pageNumber = typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : 0;
+  const url =
+    `${Settings.MAIN_API_URL}/v1/accounts/${encodeURIComponent(String(id ?? ''))}/${kind}` +
+    `?limit=${ELEMENTS_PER_PAGE}&page=${pageNumber}&full=true`;
+  return plainGetJson(url);
+}
+
+/**
+ * The held list (when appending) or an empty one, with each record set under its
+ * `objectId`; a key already present keeps its place and takes the new entry.
+ */
+export function* reduceListSaga(
+  selector: (state: never) => FollowList,
+  append: unknown,
+  records: unknown[],
+  normalize: (record: unknown) => FollowItem,
+): Generator<Effect, FollowList, FollowList> {
+  const base: FollowList = append ? yield select(selector) : OrderedMap<string, FollowItem>();
+  return base.withMutations((list) => {
+    for (const record of records) {
+      const key = isObjectExisting(record) ? keyOf(record.objectId) : null;
+      // a relation without an id cannot be kept apart from the others
+      if (key !== null) list.set(key, normalize(record));
+    }
+  });
+}
+
+/** The selected list with `field` of the first entry of that username set to `value`. */
+export function* changeSomethingInUserSaga(
+  selector: (state: never) => FollowList,
+  username: unknown,
+  field: keyof FollowItemFields,
+  value: unknown,
+): Generator<Effect, FollowList, FollowList> {
+  const list: FollowList = yield select(selector);
+  const key = list.findKey((item) => item.username === username);
+  if (key === undefined) return list;
+  return list.update(key, (item) => (item as FollowItem).set(field, value as never));
+}
+
+/** Each entry's follow mark read again from the usernames the current user follows. */
+export function withCurrentFollowMarks(list: FollowList): FollowList {
+  return list.map((item) => item.set('isFollowed', item.username !== null && CurrentUser.isFollowing(item.username)));
+}
+
+interface SliceConfig {
+  moduleName: FollowListKind;
+  /** the follow and unfollow types the follow task sends back (after the prefix) */
+  followName: string;
+  unfollowName: string;
+  /** the relation's field that holds the listed user's object */
+  userObjectField: 'fromUserPFObject' | 'toUserPFObject';
+  normalizer: (relation: unknown) => FollowerRecord;
+}
+
+/** Builds the followers or the following slice: types, creators, selectors, reducer and tasks. */
+export function createFollowListSlice(config: SliceConfig) {
+  const { moduleName, userObjectField } = config;
+  const type = (name: string) => namespacedType(moduleName, name);
+
+  const LOAD_LIST_REQUEST = type('LOAD_LIST_REQUEST');
+  const LOAD_LIST_START = type('LOAD_LIST_START');
+  const LOAD_LIST_SUCCESS = type('LOAD_LIST_SUCCESS');
+  const LOAD_LIST_ERROR = type('LOAD_LIST_ERROR');
+  const UPDATE_LIST = type('UPDATE_LIST');
+  const CLEAR_LIST = type('CLEAR_LIST');
+  const UPDATE_AND_LOAD_LIST = type('UPDATE_AND_LOAD_LIST');
+  const FOLLOW_TYPE = type(config.followName);
+  const UNFOLLOW_TYPE = type(config.unfollowName);
+
+  type State = { [key: string]: unknown };
+  const sliceOf = (state: State) => state[moduleName] as FollowListState;
+  const listSelector = (state: State): FollowList => sliceOf(state).list;
+  const userIdSelector = (state: State): string | null => sliceOf(state).userId;
+  const listArraySelector = createSelector([listSelector], (list) => Array.from(list.entries()));
+
+  const loadList = (id: unknown, page = 0) => ({ type: LOAD_LIST_REQUEST, payload: { id, page } });
+  const clearList = () => ({ type: CLEAR_LIST, payload: {} });
+  const updateList = (id: unknown, list: FollowList) => ({ type: UPDATE_LIST, payload: { id, list } });
+  const updateAndLoadList = (id: unknown, data: FollowList, page: number) => ({
+    type: UPDATE_AND_LOAD_LIST,
+    payload: { id, data, page },
+  });
+
+  /** One relation as a list entry. */
+  function normalize(relation: unknown): FollowItem {
+    const o = isObjectExisting(relation) ? relation : {};
+    const listed = isObjectExisting(o[userObjectField]) ? (o[userObjectField] as Record<string, unknown>) : {};
+    const record = config.normalizer(o);
+    return itemRecord({
+      id: keyOf(record.id),
+      userId: keyOf(listed.objectId),
+      createdAt: textOrNull(record.createdAt),
+      username: textOrNull(record.username),
+      avatar: textOrNull(record.avatar),
+      isFollowed: record.isFollowed === true,
+    });
+  }
+
+  function* loadSaga(action: Action): Generator<Effect, void, never> {
+    const { id, page = 0 } = (action.payload ?? {}) as { id?: unknown; page?: number };
+    yield put({ type: LOAD_LIST_START, payload: {} });
+    const answer: unknown = yield call(getListSaga, moduleName, { id, page });
+    if (Array.isArray(answer) && answer.length > 0) {
+      const list: FollowList = yield call(reduceListSaga, listSelector as never, page !== 0, answer, normalize);
+      yield put({ type: LOAD_LIST_SUCCESS, payload: { list, id } });
+    } else {
+      yield put({ type: LOAD_LIST_ERROR, payload: { message: answer } });
+    }
+  }
+
+  function* runLoad(action: Action): Generator<Effect, void, never> {
+    yield call(cancelableLocationSaga, loadSaga, LOAD_LIST_ERROR, undefined, action);
+  }
+
+  function* updateAndLoadSaga(action: Action): Generator<Effect, void, never> {
+    const { id, data, page } = action.payload ?? {};
+    yield put(updateList(id, data));
+    yield put(loadList(id, page));
+  }
+
+  function markSaga(isFollowed: boolean) {
+    return function* mark(action: Action): Generator<Effect, void, never> {
+      const userId: string | null = yield select(userIdSelector);
+      const list: FollowList = yield call(
+        changeSomethingInUserSaga,
+        listSelector as never,
+        action.payload?.username,
+        'isFollowed',
+        isFollowed,
+      );
+      yield put(updateList(userId, list));
+    };
+  }
+  const followUserSaga = markSaga(true);
+  const unfollowUserSaga = markSaga(false);
+
+  function* saga(): Generator<Effect, void, never> {
+    yield all([
+      takeEvery(UPDATE_AND_LOAD_LIST, updateAndLoadSaga),
+      takeLatest(LOAD_LIST_REQUEST, runLoad),
+      takeEvery(UNFOLLOW_TYPE, unfollowUserSaga),
+      takeEvery(FOLLOW_TYPE, followUserSaga),
+    ]);
+  }
+
+  function reducer(state: FollowListState = ReducerRecord(), action: Action): FollowListState {
+    switch (action.type) {
+      case LOAD_LIST_START:
+        return state.set('error', null).set('loading', true);
+      case LOAD_LIST_SUCCESS:
+        return state.set('loading', false).set('list', action.payload.list).set('userId', action.payload.id ?? null);
+      case LOAD_LIST_ERROR:
+        return state.set('loading', false).set('error', action.payload);
+      case UPDATE_LIST:
+        return state.set('userId', action.payload.id ?? null).set('list', action.payload.list ?? OrderedMap());
+      case CLEAR_LIST:
+        return state.set('error', null).set('list', OrderedMap<string, FollowItem>());
+      default:
+        return state;
+    }
+  }
+
+  return {
+    moduleName,
+    LOAD_LIST_REQUEST,
+    LOAD_LIST_START,
+    LOAD_LIST_SUCCESS,
+    LOAD_LIST_ERROR,
+    UPDATE_LIST,
+    CLEAR_LIST,
+    UPDATE_AND_LOAD_LIST,
+    FOLLOW_TYPE,
+    UNFOLLOW_TYPE,
+    listSelector,
+    listArraySelector,
+    userIdSelector,
+    loadingSelector: (state: State) => sliceOf(state).loading,
+    errorSelector: (state: State) => sliceOf(state).error,
+    loadList,
+    clearList,
+    updateList,
+    updateAndLoadList,
+    normalize,
+    loadSaga,
+    updateAndLoadSaga,
+    followUserSaga,
+    unfollowUserSaga,
+    saga,
+    reducer,
+  };
+}
+
+export type FollowListSlice = ReturnType<typeof createFollowListSlice>;

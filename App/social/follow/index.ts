@@ -1,0 +1,47 @@
+import type { ComponentType } from 'react';
+import * as followers from './followersSlice';
+import * as following from './followingSlice';
+
+export {
+  moduleName,
+  FOLLOW_USER,
+  UNFOLLOW_USER,
+  FOLLOW_USER_STARTED_FOLLOWING,
+  FOLLOW_USER_END_FOLLOWING,
+  FOLLOW_USER_FOLLOWED,
+  FOLLOW_USER_REQUESTED,
+  FOLLOW_USER_UNFOLLOWED,
+  APPROVE_FOLLOW,
+  DECLINE_FOLLOW,
+  FOLLOW_APPROVED,
+  FOLLOW_DENIED,
+  followUser,
+  unfollowUser,
+  approveFollow,
+  declineFollow,
+} from './followActions';
+export type { FollowableUser, ListActionType, FollowPayload, UnfollowPayload, FollowCallback } from './followActions';
+export {
+  ELEMENTS_PER_PAGE,
+  ReducerRecord,
+  itemRecord,
+  getListSaga,
+  reduceListSaga,
+  changeSomethingInUserSaga,
+} from './followLists';
+export type { FollowItem, FollowItemFields, FollowList, FollowListState, FollowListKind } from './followLists';
+export { followWatchers, followTask, unfollowTask, approveFollowTask, denyFollowTask } from './followTasks';
+
+/** The two follow-list slices, each with its types, creators and selectors. */
+export { followers, following };
+export { followersSlice } from './followersSlice';
+export { followingSlice } from './followingSlice';
+export const followersReducer = followers.followersReducer;
+export const followingReducer = following.followingReducer;
+export const followersSaga = followers.saga;
+export const followingSaga = following.saga;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const screens: Record<string, ComponentType<any>> = {};
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const barComponents: Record<string, ComponentType<any>> = {};

@@ -1,0 +1,128 @@
+import { memo } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { t } from '../../core/texts';
+import { getTime } from '../../core/utils';
+import { Avatar, Username } from '../../core/widgets';
+import { LOAD_POST } from '../../core/routing';
+import { PUSH_NOTIFICATION_CLICK_COMMENT } from '../../core/push';
+import { MaterialIcon } from '../../platform/icons';
+import { FOLLOW_REQUEST, approveFollow, declineFollow, type NotificationItem } from './notificationSlice';
+
+/** The text key of each kind of activity; any other kind shows no text. */
+const TYPE_TEXT_KEYS: Record<string, string> = {
+  follow: 'followedYou',
+  like: 'likedYour',
+  comment: 'commentedOnYour',
+  mention: 'mentionedYou',
+  followRequest: 'requestedToFollow',
+};
+
+export function typeText(type: unknown): string {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(TYPE_TEXT_KEYS, type) ? t(TYPE_TEXT_KEYS[type]) : '';
+}
+
+function thumbnailOf(item: NotificationItem): string | null {
+  const thumbnail = item.story?.thumbnail as { url?: unknown } | undefined;
+  return thumbnail && typeof thumbnail.url === 'string' && thumbnail.url !== '' ? thumbnail.url : null;
+}
+
+function timeOf(createdAt: string | undefined): string {
+  try {
+    return createdAt ? getTime(createdAt) : '';
+  } catch {
+    return '';
+  }
+}
+
+export interface NotificationRowProps {
+  item: NotificationItem;
+  screenName?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  navigator?: any;
+}
+
+function NotificationRowView({ item, screenName = 'notifications', navigator = {} }: NotificationRowProps) {
+  const dispatch = useDispatch();
+  const key = String(item.id);
+  const userId = item.userId === undefined ? undefined : String(item.userId);
+  const hasPost = item.storyId !== undefined && item.storyId !== null && item.storyId !== '';
+  const thumbnail = thumbnailOf(item);
+  const showRequestButtons = item.type === FOLLOW_REQUEST && !item.approvingFinished && !item.decliningFinished;
+
+  const openPost = () => dispatch({ type: LOAD_POST, postId: item.storyId, navigator });
+  // a comment's link opens the post and its comments over it
+  const openLink = () =>
+    item.type === 'comment' ? dispatch({ type: PUSH_NOTIFICATION_CLICK_COMMENT, postId: item.storyId, navigator }) : openPost();
+
+  const text = typeText(item.type);
+  return (
+    <View style={styles.row} testID={`notification-row-${key}`}>
+      <Avatar avatar={item.avatar} userId={userId} username={item.username} screenName={screenName} navigator={navigator} />
+      <View style={styles.line}>
+        <Username userId={userId} username={item.username} screenName={screenName} navigator={navigator} />
+        {text !== '' && <Text style={styles.text}>{` ${text} `}</Text>}
+        {hasPost && (
+          <Text style={styles.link} allowFontScaling={false} onPress={openLink} testID={`notification-post-${key}`}>
+            {t('post')}
+          </Text>
+        )}
+        <Text style={styles.time}>{` ${timeOf(item.createdAt)}`}</Text>
+      </View>
+      {thumbnail !== null && (
+        <TouchableOpacity onPress={openPost} testID={`notification-thumbnail-${key}`}>
+          <Image source={{ uri: thumbnail }} style={styles.thumbnail} />
+        </TouchableOpacity>
+      )}
+      {showRequestButtons && (
+        <View style={styles.buttons}>
+          <TouchableOpacity
+            style={[styles.button, styles.decline]}
+            onPress={() => dispatch(declineFollow(item.username))}
+            testID={`notification-decline-${key}`}
+            accessibilityLabel="Decline"
+          >
+            {item.decliningFollow ? <ActivityIndicator size="small" color="#fff" /> : <MaterialIcon name="close" size={20} color="#fff" />}
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={[styles.button, styles.approve]}
+            onPress={() => dispatch(approveFollow(item.username))}
+            testID={`notification-approve-${key}`}
+            accessibilityLabel="Approve"
+          >
+            {item.approvingFollow ? <ActivityIndicator size="small" color="#fff" /> : <MaterialIcon name="check" size={20} color="#fff" />}
+          </TouchableOpacity>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const NotificationRow = memo(NotificationRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#F2F2F2',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  line: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginHorizontal: 10,
+  },
+  text: { fontSize: 14, color: '#333' },
+  link: { fontSize: 14, color: '#39b2c7' },
+  time: { fontSize: 10, color: '#999999' },
+  thumbnail: { width: 50, height: 50, borderRadius: 5 },
+  buttons: { flexDirection: 'row', marginLeft: 10 },
+  button: { width: 40, height: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginLeft: 5 },
+  decline: { backgroundColor: '#cccccc' },
+  approve: { backgroundColor: '#2ac491' },
+});

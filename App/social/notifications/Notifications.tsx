@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { logPageCount, logScreen } from '../../core/analytics';
+import { BottomTabBar, navigatorStyle } from '../../core/bars';
+import { createSmartRunAfterInteractions } from '../../core/links';
+import { t } from '../../core/texts';
+import { uniqueId } from '../../core/utils';
+import { ListMessage } from '../../core/widgets';
+import { NotificationRow } from './NotificationRow';
+import {
+  NOTIFICATIONS_LIMIT,
+  notificationLoad,
+  notificationsSelector,
+  type NotificationItem,
+  type NotificationQuery,
+} from './notificationSlice';
+
+export const NOTIFICATIONS_SCREEN = 'kv.Notifications';
+const NOTIFICATIONS_TAB_INDEX = 3;
+
+// One page counter for the whole run of the app.
+let pageCount = 1;
+
+/** The query of the page after the held notifications. */
+export function nextPageQuery(held: NotificationItem[], now: Date = new Date()): NotificationQuery {
+  return {
+    page: 1,
+    offset: held.length,
+    limit: NOTIFICATIONS_LIMIT + held.length,
+    date: held[0]?.createdAt ?? now.toISOString(),
+  };
+}
+
+const keyExtractor = (item: NotificationItem) => uniqueId(item.id);
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function Notifications({ navigator }: { navigator?: any }) {
+  const dispatch = useDispatch();
+  const notifications = useSelector(notificationsSelector);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingInfinite, setLoadingInfinite] = useState(false);
+  const [stopLoading, setStopLoading] = useState(false);
+  // the list's end-reached callback reads these between draws
+  const flags = useRef({ refreshing, loadingInfinite, stopLoading, notifications });
+  flags.current = { ...flags.current, notifications };
+  const runAfterInteractions = useRef(createSmartRunAfterInteractions()).current;
+
+  const setFlag = useCallback((name: 'refreshing' | 'loadingInfinite' | 'stopLoading', value: boolean) => {
+    flags.current[name] = value;
+    if (name === 'refreshing') setRefreshing(value);
+    else if (name === 'loadingInfinite') setLoadingInfinite(value);
+    else setStopLoading(value);
+  }, []);
+
+  const loadFirstPage = useCallback(() => {
+    setFlag('refreshing', true);
+    dispatch(
+      notificationLoad({ limit: NOTIFICATIONS_LIMIT }, false, (answer) => {
+        setFlag('refreshing', false);
+        // a further page this load cancelled will never answer
+        setFlag('loadingInfinite', false);
+        // the list starts again from the first page, so its end lies ahead again
+        if (answer === false) setFlag('stopLoading', false);
+      }),
+    );
+  }, [dispatch, setFlag]);
+
+  useEffect(() => {
+    loadFirstPage();
+  }, [loadFirstPage]);
+
+  const onRefresh = useCallback(() => {
+    logScreen('Navigation', 'refresh', { from: 'notifications' });
+    loadFirstPage();
+  }, [loadFirstPage]);
+
+  const onEndReached = useCallback(() => {
+    const now = flags.current;
+    if (now.loadingInfinite || now.stopLoading || now.refreshing) return;
+    const query = nextPageQuery(now.notifications);
+    runAfterInteractions(() => {
+      const later = flags.current;
+      if (later.loadingInfinite || later.stopLoading || later.refreshing) return;
+      setFlag('loadingInfinite', true);
+      pageCount += 1;
+      logPageCount(pageCount, 'Notifications');
+      dispatch(
+        notificationLoad(query, true, (answer) => {
+          setFlag('loadingInfinite', false);
+          if (answer !== false) setFlag('stopLoading', true);
+        }),
+      );
+    });
+  }, [dispatch, runAfterInteractions, setFlag]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: NotificationItem }) => <NotificationRow item={item} screenName="notifications" navigator={navigator} />,
+    [navigator],
+  );
+
+  let footer = null;
+  if (notifications.length === 0) {
+    footer = <ListMessage title={t('noNotifications')} />;
+  } else if (loadingInfinite) {
+    footer = <ActivityIndicator size="small" style={styles.spinner} testID="notifications-loading-more" />;
+  }
+
+  return (
+    <View style={styles.screen} testID={NOTIFICATIONS_SCREEN}>
+      <FlatList
+        style={styles.list}
+        data={notifications}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        initialNumToRender={10}
+        removeClippedSubviews
+        onEndReached={onEndReached}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        ListFooterComponent={footer}
+        testID="notifications-list"
+      />
+      <BottomTabBar navigator={navigator} active={NOTIFICATIONS_TAB_INDEX} />
+    </View>
+  );
+}
+
+Notifications.navigatorStyle = navigatorStyle;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  list: { flex: 1, backgroundColor: '#F2F2F2' },
+  spinner: { marginVertical: 15 },
+});

@@ -1,0 +1,112 @@
+import { USER_LOGOUT } from '../../core/store/actionTypes';
+import type { Action } from '../../core/store/types';
+import type { Id, NotificationRecord } from '../../core/records';
+
+export const NOTIFICATION_LOAD = 'NOTIFICATION_LOAD';
+export const NOTIFICATION_LOADED = 'NOTIFICATION_LOADED';
+export const NOTIFICATION_FAILED = 'NOTIFICATION_FAILED';
+// Follow-request answers, sent by the rows and the follow tasks.
+export const APPROVE_FOLLOW = 'APPROVE_FOLLOW';
+export const DECLINE_FOLLOW = 'DECLINE_FOLLOW';
+export const FOLLOW_APPROVED = 'FOLLOW_APPROVED';
+export const FOLLOW_DENIED = 'FOLLOW_DENIED';
+
+/** Page size of the activity list. */
+export const NOTIFICATIONS_LIMIT = 25;
+
+export const FOLLOW_REQUEST = 'followRequest';
+
+export interface NotificationItem extends NotificationRecord {
+  approvingFollow?: boolean;
+  approvingFinished?: boolean;
+  decliningFollow?: boolean;
+  decliningFinished?: boolean;
+}
+
+export interface NotificationSliceState {
+  notifications: NotificationItem[];
+}
+
+export const initialNotificationState: NotificationSliceState = { notifications: [] };
+
+/** The answer a page load's callback gets when a further page adds nothing. */
+export const REACHED = 'reached';
+
+export type NotificationCallback = (answer: false | typeof REACHED | unknown) => void;
+
+export interface NotificationQuery {
+  limit: number;
+  page?: number;
+  offset?: number;
+  date?: string;
+}
+
+export const notificationLoad = (data: NotificationQuery, loadMore: boolean, cb?: NotificationCallback) => ({
+  type: NOTIFICATION_LOAD,
+  data,
+  loadMore,
+  cb,
+});
+export const notificationLoaded = (data: NotificationItem[], loadMore: boolean) => ({ type: NOTIFICATION_LOADED, data, loadMore });
+export const notificationFailed = () => ({ type: NOTIFICATION_FAILED });
+export const approveFollow = (username: string | undefined) => ({ type: APPROVE_FOLLOW, username });
+export const declineFollow = (username: string | undefined) => ({ type: DECLINE_FOLLOW, username });
+
+/** The items of `page` in order, without repeats and without those whose id is in `held`. */
+export function newItems(page: NotificationItem[], held: ReadonlySet<Id | undefined> = new Set()): NotificationItem[] {
+  const seen = new Set<Id | undefined>(held);
+  const out: NotificationItem[] = [];
+  for (const item of page) {
+    if (item.id === undefined || seen.has(item.id)) continue;
+    seen.add(item.id);
+    out.push(item);
+  }
+  return out;
+}
+
+function idsOf(items: NotificationItem[]): Set<Id | undefined> {
+  return new Set(items.map((item) => item.id));
+}
+
+// A follow-request answer concerns that member's request rows only, never their other activity.
+function isRequestOf(item: NotificationItem, username: unknown): boolean {
+  return typeof username === 'string' && item.username === username && item.type === FOLLOW_REQUEST;
+}
+
+function updateRequests(state: NotificationSliceState, username: unknown, change: Partial<NotificationItem>): NotificationSliceState {
+  return {
+    ...state,
+    notifications: state.notifications.map((item) => (isRequestOf(item, username) ? { ...item, ...change } : item)),
+  };
+}
+
+export function notificationReducer(state: NotificationSliceState = initialNotificationState, action: Action): NotificationSliceState {
+  switch (action.type) {
+    case NOTIFICATION_LOADED: {
+      const page: NotificationItem[] = Array.isArray(action.data) ? action.data : [];
+      const notifications = action.loadMore
+        ? [...state.notifications, ...newItems(page, idsOf(state.notifications))]
+        : newItems(page);
+      return { ...state, notifications };
+    }
+    case APPROVE_FOLLOW:
+      return updateRequests(state, action.username, { approvingFollow: true, approvingFinished: false });
+    case FOLLOW_APPROVED:
+      // the row now reads "followed you" and loses its buttons
+      return updateRequests(state, action.username, { approvingFollow: false, approvingFinished: true, type: 'follow' });
+    case DECLINE_FOLLOW:
+      return updateRequests(state, action.username, { decliningFollow: true, decliningFinished: false });
+    case FOLLOW_DENIED:
+      return {
+        ...state,
+        notifications: state.notifications.filter((item) => !isRequestOf(item, action.username)),
+      };
+    case USER_LOGOUT:
+      return initialNotificationState;
+    default:
+      return state;
+  }
+}
+
+export const notificationsSelector = (state: { notification: NotificationSliceState }): NotificationItem[] =>
+  state.notification?.notifications ?? [];

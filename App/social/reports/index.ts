@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+export {
+  reportWatchers,
+  reportPost,
+  reportComment,
+  reportPostTask,
+  reportCommentTask,
+  REPORT_POST,
+  REPORT_COMMENT,
+  REPORT_POST_SUCCESS,
+  REPORT_COMMENT_SUCCESS,
+  REPORTED_TOAST,
+  REPORT_FAILED_TOAST,
+} from './reportTasks';
+export type { ReportType } from './reportTasks';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const screens: Record<string, ComponentType<any>> = {};
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const barComponents: Record<string, ComponentType<any>> = {};

@@ -1,0 +1,31 @@
+import { applyMiddleware, createStore } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { rootReducer, type StoreState } from '../core/store/rootReducer';
+import { startTasks } from '../core/store/rootTask';
+import type { Action } from '../core/store/types';
+import type { AppStore } from '../core/store/store';
+
+export interface TestStore extends AppStore {
+  /** every action sent, in order */
+  actions: Action[];
+  ofType(type: string): Action[];
+  stop(): void;
+}
+
+/** The store as the app runs it: real reducers, the task runner and every watcher. */
+export function makeTestStore(): TestStore {
+  const actions: Action[] = [];
+  const recorder = () => (next: (a: Action) => unknown) => (action: Action) => {
+    actions.push(action);
+    return next(action);
+  };
+  const sagaMiddleware = createSagaMiddleware();
+  const store = createStore(rootReducer as never, applyMiddleware(recorder as never, sagaMiddleware)) as unknown as TestStore;
+  const task = sagaMiddleware.run(startTasks);
+  store.actions = actions;
+  store.ofType = (type) => actions.filter((a) => a.type === type);
+  store.stop = () => task.cancel();
+  return store;
+}
+
+export type { StoreState };

@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+import { resetServices } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+test('a first start shows the landing screen, and a saved session survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('root-screen:kv.Landing')).toBeAttached();
+
+  // a session saved by an earlier run: the slice in storage, the token in the keychain
+  await page.evaluate(async () => {
+    localStorage.setItem('persist:auth', JSON.stringify({ isLoggedIn: true, data: { objectId: 'seed-no-such', username: 'someone' } }));
+    localStorage.setItem('persist:settings', JSON.stringify({ hidePosts: true }));
+  });
+  await page.reload();
+  // without its token the saved session is no session
+  await expect(page.getByTestId('root-screen:kv.Landing')).toBeAttached();
+});
+
+test('the emulated platform follows the page address', async ({ page }) => {
+  await page.goto('/?platform=android');
+  await expect(page.locator('#platform-android')).toBeAttached();
+});

@@ -1,0 +1,40 @@
+// Every check in order: typecheck, lint, unit tests, build, browser tests; then one summary line.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+
+const out = 'test-results';
+mkdirSync(out, { recursive: true });
+const steps = [
+  ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['lint', 'npx', ['oxlint', '-c', '.oxlintrc.json', '--deny-warnings', 'App', 'local-services', 'e2e', 'bench', 'scripts']],
+  ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`]],
+  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['browser', 'npx', ['playwright', 'test']],
+];
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  if (name === 'browser') rmSync(`${out}/e2e.json`, { force: true });
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  if (name === 'unit' && existsSync(`${out}/unit.json`)) {
+    const report = JSON.parse(readFileSync(`${out}/unit.json`, 'utf8'));
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+  }
+  if (name === 'browser' && existsSync(`${out}/e2e.json`)) {
+    const stats = JSON.parse(readFileSync(`${out}/e2e.json`, 'utf8')).stats ?? {};
+    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    failed += stats.unexpected ?? 0;
+  }
+  if (result.status !== 0) {
+    failures.push(name);
+    if (name !== 'unit' && name !== 'browser') failed += 1;
+    if (name === 'build') break;
+  }
+}
+if (failures.length) console.log(`\nfailed steps: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length ? 1 : 0);

@@ -1,0 +1,19 @@
+declare const __DEV__: boolean;
+declare const __APP_SETTINGS__: Record<string, string>;
+declare module '*.png' {
+  const src: string;
+  export default src;
+}
+declare module '*.svg' {
+  const src: string;
+  export default src;
+}
+declare module '*.ttf' {
+  const src: string;
+  export default src;
+}
+declare module '*.css';
+declare module '*.woff2' {
+  const src: string;
+  export default src;
+}

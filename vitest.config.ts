@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { readSettings } from './scripts/settings.mjs';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+  },
+  define: {
+    __DEV__: 'true',
+    global: 'globalThis',
+    __APP_SETTINGS__: JSON.stringify(readSettings({})),
+  },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    include: ['App/**/*.test.{ts,tsx}', 'local-services/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['App/testing/setup.ts'],
+    server: { deps: { inline: ['react-native-web'] } },
+    pool: 'threads',
+  },
+});
