@@ -47,7 +47,13 @@ export interface RequestLogEntry {
 
 const LOG_LIMIT = 1000;
 const MASK = '***';
-const SECRET_HEADERS = new Set(['x-parse-session-token', 'cookie', 'set-cookie', 'x-api-key', 'proxy-authorization']);
+const SECRET_HEADERS = new Set([
+  'x-parse-session-token',
+  'cookie',
+  'set-cookie',
+  'x-api-key',
+  'proxy-authorization',
+]);
 const SECRET_FIELDS = /pass(word)?|token|secret|^key$|api[-_]?key/i;
 
 /** Headers with their secrets masked; "Bearer" schemes keep their prefix so tests can check the form. */
@@ -75,7 +81,10 @@ export function maskValue(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    out[k] = SECRET_FIELDS.test(k) && v !== undefined && v !== null && v !== '' ? MASK : maskValue(v, depth + 1);
+    out[k] =
+      SECRET_FIELDS.test(k) && v !== undefined && v !== null && v !== ''
+        ? MASK
+        : maskValue(v, depth + 1);
   }
   return out;
 }
@@ -88,7 +97,8 @@ function parseFault(input: unknown, id: number): Fault {
   if (!input || typeof input !== 'object') throw new FaultInputError('A fault needs a JSON body');
   const body = input as Record<string, unknown>;
   const kind = body.kind as FaultKind;
-  if (!FAULT_KINDS.includes(kind)) throw new FaultInputError(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+  if (!FAULT_KINDS.includes(kind))
+    throw new FaultInputError(`kind must be one of ${FAULT_KINDS.join(', ')}`);
   const fault: Fault = { id, kind };
   if (body.service !== undefined) {
     if (body.service !== 'app' && !SERVICE_NAMES.includes(body.service as ServiceName)) {
@@ -154,7 +164,8 @@ export class ControlState {
     if (area === 'control' || area === 'health') return undefined;
     const within = pathWithinService(path, area);
     const fault = this.faults.find((f) => {
-      if (f.service && f.service !== area) return false;
+      // Without a service a fault hits the outside services, not the app's own files.
+      if (f.service ? f.service !== area : area === 'app') return false;
       if (f.method && f.method !== method) return false;
       if (f.path !== undefined) {
         if (f.regex) {
@@ -181,7 +192,10 @@ export class ControlState {
       method: request.method,
       path,
       servicePath: pathWithinService(path, area),
-      query: maskValue({ ...(request.query as Record<string, unknown>) }) as Record<string, unknown>,
+      query: maskValue({ ...(request.query as Record<string, unknown>) }) as Record<
+        string,
+        unknown
+      >,
       headers: maskHeaders(request.headers as Record<string, unknown>),
     };
     this.log.push(entry);
@@ -232,7 +246,8 @@ export function installControlHooks(app: FastifyInstance, control: ControlState)
     const path = request.url.split('?')[0];
     const area = areaOf(path);
     if (area === 'control') return;
-    const entry = area === 'app' || area === 'health' ? undefined : control.record(request, area, path);
+    const entry =
+      area === 'app' || area === 'health' ? undefined : control.record(request, area, path);
     const fault = control.take(area, path, request.method);
     if (!fault) return;
     if (entry) entry.fault = fault.kind;
@@ -249,7 +264,10 @@ export function installControlHooks(app: FastifyInstance, control: ControlState)
 }
 
 /** The control routes under /__control. */
-export const controlRoutes: FastifyPluginAsync<{ control: ControlState }> = async (app, { control }) => {
+export const controlRoutes: FastifyPluginAsync<{ control: ControlState }> = async (
+  app,
+  { control },
+) => {
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     return reply.code(status).send({ ok: false, error: error.message ?? 'Failed' });

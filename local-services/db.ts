@@ -56,7 +56,10 @@ export class Db {
 
   constructor(seedOptions: SeedOptions = {}) {
     // Fix the anchor once, so a reset gives back exactly the same fixtures.
-    this.seedOptions = { ...seedOptions, now: seedOptions.now ?? Math.floor(Date.now() / 60000) * 60000 };
+    this.seedOptions = {
+      ...seedOptions,
+      now: seedOptions.now ?? Math.floor(Date.now() / 60000) * 60000,
+    };
     this.load(buildSeed(this.seedOptions));
   }
 
@@ -142,7 +145,9 @@ export class Db {
   checkLogin(username: unknown, password: unknown): AccountRow | undefined {
     const account = this.accountByUsername(username);
     if (!account || typeof password !== 'string') return undefined;
-    return verifyPassword(password, account.passwordSalt, account.passwordHash) ? account : undefined;
+    return verifyPassword(password, account.passwordSalt, account.passwordHash)
+      ? account
+      : undefined;
   }
 
   setPassword(account: AccountRow, password: string): void {
@@ -208,9 +213,7 @@ export class Db {
 
   /** Comments of a post, oldest first. */
   commentsOf(postId: string): CommentRow[] {
-    return [...this.comments.values()]
-      .filter((c) => c.postId === postId)
-      .sort(byTime);
+    return [...this.comments.values()].filter((c) => c.postId === postId).sort(byTime);
   }
 
   /** Average star vote and number of reviews of a strain or product. */

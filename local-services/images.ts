@@ -70,12 +70,15 @@ function bud(cx: number, cy: number, colour: string, accent: string, seed: numbe
     [0, 0, 12],
     [0, 14, 11],
   ];
-  for (const [dx, dy, r] of blobs) parts.push(`<circle cx="${cx + dx}" cy="${cy + dy}" r="${r}" fill="${colour}"/>`);
+  for (const [dx, dy, r] of blobs)
+    parts.push(`<circle cx="${cx + dx}" cy="${cy + dy}" r="${r}" fill="${colour}"/>`);
   for (let i = 0; i < 9; i++) {
     const a = ((seed >> i) % 360) + i * 40;
     const x = cx + Math.cos((a * Math.PI) / 180) * 12;
     const y = cy + Math.sin((a * Math.PI) / 180) * 14;
-    parts.push(`<path d="M${x.toFixed(1)} ${y.toFixed(1)} q3 -3 6 -1" stroke="${accent}" stroke-width="1.4" fill="none"/>`);
+    parts.push(
+      `<path d="M${x.toFixed(1)} ${y.toFixed(1)} q3 -3 6 -1" stroke="${accent}" stroke-width="1.4" fill="none"/>`,
+    );
   }
   parts.push(`<path d="M${cx} ${cy + 24} L${cx} ${cy + 32}" stroke="${accent}" stroke-width="2"/>`);
   return parts.join('');
@@ -96,7 +99,10 @@ export function drawPicture(key: string, width: number): string {
   const ink = `hsl(${(hue + 120) % 360} 50% 32%)`;
   const accent = `hsl(${(hue + 20) % 360} 80% 45%)`;
   const cy = vh / 2 - 4;
-  const drawing = folder === 'tags' || folder === 'rewards' ? bud(50, cy, ink, accent, h) : leaf(50, cy + 8, ink, accent);
+  const drawing =
+    folder === 'tags' || folder === 'rewards'
+      ? bud(50, cy, ink, accent, h)
+      : leaf(50, cy + 8, ink, accent);
   const round = folder === 'avatars' ? ` rx="50"` : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${vw} ${vh}">` +
@@ -113,7 +119,10 @@ const images: FastifyPluginAsync = async (app) => {
     const { key, width } = parseCdnPath(request.url);
     if (!key) return reply.code(404).send({ error: 'not_found', message: 'No picture asked for' });
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+    reply.header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    );
     const upload = db.uploads.get(`/cdn/${key}`);
     if (upload) {
       return reply.header('cache-control', 'no-cache').type(upload.contentType).send(upload.data);

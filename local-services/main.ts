@@ -6,14 +6,16 @@ import { createServer } from './server';
 function readPort(value: string | undefined): number {
   if (value === undefined || value === '') return 8080;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${value}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${value}"`);
   return port;
 }
 
 function readScale(value: string | undefined): number {
   if (value === undefined || value === '') return 1;
   const scale = Number(value);
-  if (!Number.isFinite(scale) || scale <= 0) throw new Error(`QF_SEED_SCALE must be a positive number, not "${value}"`);
+  if (!Number.isFinite(scale) || scale <= 0)
+    throw new Error(`QF_SEED_SCALE must be a positive number, not "${value}"`);
   return scale;
 }
 

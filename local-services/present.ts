@@ -31,12 +31,18 @@ export function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol === 'https' ? 'https' : 'http'}://${host}`;
 }
 
-export function presentContext(request: FastifyRequest, viewer: AccountRow | null = null): PresentContext {
+export function presentContext(
+  request: FastifyRequest,
+  viewer: AccountRow | null = null,
+): PresentContext {
   return { origin: requestOrigin(request), viewer };
 }
 
 /** An absolute address for a stored path; addresses with a scheme pass unchanged. */
-export function absoluteUrl(ctx: PresentContext, path: string | null | undefined): string | undefined {
+export function absoluteUrl(
+  ctx: PresentContext,
+  path: string | null | undefined,
+): string | undefined {
   if (!path) return undefined;
   if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
   return ctx.origin + (path.startsWith('/') ? path : `/${path}`);
@@ -103,7 +109,12 @@ export function presentAccount(db: Db, account: AccountRow, ctx: PresentContext)
 }
 
 /** The answer to a log-in or sign-up: the own account with its session token. */
-export function presentLoginAnswer(db: Db, account: AccountRow, sessionToken: string, ctx: PresentContext) {
+export function presentLoginAnswer(
+  db: Db,
+  account: AccountRow,
+  sessionToken: string,
+  ctx: PresentContext,
+) {
   return { ...presentAccount(db, account, { ...ctx, viewer: account }), sessionToken };
 }
 
@@ -132,14 +143,24 @@ export function presentCompany(company: CompanyRow, ctx: PresentContext) {
 
 // Strains and products
 
-const STRAIN_LABEL: Record<string, string> = { indica: 'Indica', sativa: 'Sativa', hybrid: 'Hybrid', cbd: 'CBD' };
+const STRAIN_LABEL: Record<string, string> = {
+  indica: 'Indica',
+  sativa: 'Sativa',
+  hybrid: 'Hybrid',
+  cbd: 'CBD',
+};
 
 function productKind(tag: TagRow): string {
   return [tag.category, tag.subCategory].filter(Boolean).join(', ');
 }
 
 /** A strain or product as the tag endpoints answer it; `meta` for the tag details. */
-export function presentTag(db: Db, tag: TagRow, ctx: PresentContext, options: { meta?: boolean } = {}) {
+export function presentTag(
+  db: Db,
+  tag: TagRow,
+  ctx: PresentContext,
+  options: { meta?: boolean } = {},
+) {
   const image = absoluteUrl(ctx, tag.imagePath);
   const common = {
     tagId: tag.tagId,
@@ -156,7 +177,12 @@ export function presentTag(db: Db, tag: TagRow, ctx: PresentContext, options: { 
     ...(options.meta ? { meta: db.tagMeta(tag.tagId) } : {}),
   };
   if (tag.kind === 'strain') {
-    return { ...common, subTitle: STRAIN_LABEL[tag.strainType] ?? '', type: tag.strainType, family: tag.family };
+    return {
+      ...common,
+      subTitle: STRAIN_LABEL[tag.strainType] ?? '',
+      type: tag.strainType,
+      family: tag.family,
+    };
   }
   return {
     ...common,
@@ -188,8 +214,12 @@ export function presentPost(db: Db, post: PostRow, ctx: PresentContext) {
   const author = db.account(post.authorId);
   const tag = post.tagId ? db.tags.get(post.tagId) : undefined;
   const comments = db.commentsOf(post.objectId);
-  const likes = post.likes.map((id) => db.account(id)?.username).filter((n): n is string => Boolean(n));
-  const thumbnailPath = post.imagePath ? withSize(post.imagePath, 'w300') : (post.video?.thumbnailPath ?? null);
+  const likes = post.likes
+    .map((id) => db.account(id)?.username)
+    .filter((n): n is string => Boolean(n));
+  const thumbnailPath = post.imagePath
+    ? withSize(post.imagePath, 'w300')
+    : (post.video?.thumbnailPath ?? null);
   return {
     objectId: post.objectId,
     createdAt: post.createdAt,
@@ -260,7 +290,13 @@ export function presentNotification(db: Db, n: NotificationRow, ctx: PresentCont
 
 export function presentExploreStrain(db: Db, tag: TagRow) {
   const meta = db.tagMeta(tag.tagId);
-  return { tagId: tag.tagId, name: tag.name, type: tag.strainType, tagRating: meta.average, reviewsCount: meta.count };
+  return {
+    tagId: tag.tagId,
+    name: tag.name,
+    type: tag.strainType,
+    tagRating: meta.average,
+    reviewsCount: meta.count,
+  };
 }
 
 export function presentExploreReview(post: PostRow, ctx: PresentContext) {
@@ -344,5 +380,10 @@ export function presentParticipant(d: DispensaryRow, ctx: PresentContext) {
 }
 
 export function presentRewardsCity(c: RewardsCityRow) {
-  return { id: c.id, name: c.name, timezone: c.timezone, areaCoordinates: c.areaCoordinates.map((p) => ({ ...p })) };
+  return {
+    id: c.id,
+    name: c.name,
+    timezone: c.timezone,
+    areaCoordinates: c.areaCoordinates.map((p) => ({ ...p })),
+  };
 }

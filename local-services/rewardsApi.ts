@@ -16,19 +16,24 @@ const rewardsApi: FastifyPluginAsync = async (app) => {
     async (request) => {
       const ctx = presentContext(request);
       const id = Number(request.params.dispensaryId);
-      return db.rewards.filter((r) => r.dispensaryIds.includes(id)).map((r) => presentReward(r, ctx));
+      return db.rewards
+        .filter((r) => r.dispensaryIds.includes(id))
+        .map((r) => presentReward(r, ctx));
     },
   );
 
-  app.get<{ Params: { rewardId: string } }>('/rewards/:rewardId/dispensaries-participants', async (request) => {
-    const ctx = presentContext(request);
-    const reward = db.rewards.find((r) => String(r.id) === request.params.rewardId);
-    if (!reward) return [];
-    return reward.dispensaryIds
-      .map((id) => db.dispensaries.get(id))
-      .filter((d) => d !== undefined)
-      .map((d) => presentParticipant(d, ctx));
-  });
+  app.get<{ Params: { rewardId: string } }>(
+    '/rewards/:rewardId/dispensaries-participants',
+    async (request) => {
+      const ctx = presentContext(request);
+      const reward = db.rewards.find((r) => String(r.id) === request.params.rewardId);
+      if (!reward) return [];
+      return reward.dispensaryIds
+        .map((id) => db.dispensaries.get(id))
+        .filter((d) => d !== undefined)
+        .map((d) => presentParticipant(d, ctx));
+    },
+  );
 
   app.get('/cities', async () => db.rewardsCities.map(presentRewardsCity));
 };

@@ -12,7 +12,10 @@ let app: FastifyInstance;
 beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'qf-dist-'));
   mkdirSync(path.join(dist, 'assets'));
-  writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
+  writeFileSync(
+    path.join(dist, 'index.html'),
+    '<!DOCTYPE html><html><body><div id="root"></div></body></html>',
+  );
   writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log("app")');
   app = await createServer({ distDir: dist, seed: { now: NOW } });
 });
@@ -98,13 +101,16 @@ describe('website pages', () => {
     expect(res.body).toMatch(/<h1>[^<]+<\/h1>/);
   });
 
-  it.each(['/maps/google/maps', '/maps/apple/'])('shows the place a map link asks for (%s)', async (base) => {
-    const res = await app.inject(`${base}?ll=39.7392,-104.9903&z=16&q=Bud%20%26%20Bloom`);
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toContain('Place: Bud &#38; Bloom');
-    expect(res.body).toContain('Position: 39.7392,-104.9903');
-    expect(res.body).toContain('Zoom: 16');
-  });
+  it.each(['/maps/google/maps', '/maps/apple/'])(
+    'shows the place a map link asks for (%s)',
+    async (base) => {
+      const res = await app.inject(`${base}?ll=39.7392,-104.9903&z=16&q=Bud%20%26%20Bloom`);
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('Place: Bud &#38; Bloom');
+      expect(res.body).toContain('Position: 39.7392,-104.9903');
+      expect(res.body).toContain('Zoom: 16');
+    },
+  );
 
   it('writes outside input into a page as text, never as markup', async () => {
     const res = await app.inject('/maps/google/maps?q=%3Cscript%3Ealert(1)%3C%2Fscript%3E');

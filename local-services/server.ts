@@ -3,14 +3,19 @@
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import businessApi from './businessApi';
 import { ControlState, controlRoutes, installControlHooks } from './control';
 import { Db } from './db';
 import geocoding from './geocoding';
 import images from './images';
 import mainApi, { mainApiNotFound } from './mainApi';
-import { apiError, errorNameFor } from './mainApi/conventions';
+import { apiError, errorNameFor, installLenientJsonParser } from './mainApi/conventions';
 import places from './places';
 import rewardsApi from './rewardsApi';
 import type { SeedOptions } from './seed/types';
@@ -46,14 +51,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   });
   app.decorate('db', new Db(options.seed));
 
-  // The app sends Content-Type JSON on every main-API call, bodiless DELETEs included.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    jsonParser(request, text, done);
-  });
+  installLenientJsonParser(app);
 
   const control = options.testControl ? new ControlState() : null;
   if (control) installControlHooks(app, control);
@@ -72,17 +70,29 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const distDir = options.distDir ? path.resolve(options.distDir) : null;
   const serveApp = distDir !== null && isDirectory(distDir);
   if (serveApp) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+    });
   }
 
   app.setNotFoundHandler((request, reply) => notFound(request, reply, serveApp ? distDir : null));
   // Failures outside a service's own handler (e.g. a bad body for an unknown route).
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
     if (status >= 500) request.log.error(error);
     const message = status >= 500 ? 'Internal server error' : error.message;
     if (areaOf(request.url.split('?')[0]) === 'main-api') {
-      return apiError(reply, status, { name: errorNameFor(status), debug: message, error_description: message });
+      return apiError(reply, status, {
+        name: errorNameFor(status),
+        debug: message,
+        error_description: message,
+      });
     }
     return reply.code(status).send({ error: errorNameFor(status), message });
   });
@@ -94,11 +104,14 @@ function notFound(request: FastifyRequest, reply: FastifyReply, distDir: string 
   const area = areaOf(pathname);
   if (area === 'main-api') return mainApiNotFound(request, reply);
   if (area !== 'app') {
-    return reply.code(404).send({ error: 'not_found', message: `No route for ${request.method} ${pathname}` });
+    return reply
+      .code(404)
+      .send({ error: 'not_found', message: `No route for ${request.method} ${pathname}` });
   }
   // Unknown app paths get the app itself; a missing asset stays a 404.
   const last = pathname.slice(pathname.lastIndexOf('/') + 1);
-  const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !/\.[A-Za-z0-9]+$/.test(last);
+  const wantsPage =
+    (request.method === 'GET' || request.method === 'HEAD') && !/\.[A-Za-z0-9]+$/.test(last);
   if (!wantsPage) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   if (!distDir || !existsSync(path.join(distDir, 'index.html'))) {
     return reply
@@ -106,5 +119,7 @@ function notFound(request: FastifyRequest, reply: FastifyReply, distDir: string 
       .type('text/plain; charset=utf-8')
       .send('The app is not built yet: run the build, then reload.');
   }
-  return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
+  return reply
+    .header('cache-control', 'no-cache')
+    .sendFile('index.html', distDir, { cacheControl: false });
 }

@@ -21,8 +21,14 @@ function page(reply: FastifyReply, id: string, title: string, paragraphs: string
 
 const SITE_PAGES: Record<string, [title: string, text: string]> = {
   '': ['Quillfern', 'The social network for cannabis consumers where it is legal.'],
-  'community-guidelines': ['Community Guidelines', 'Be kind, keep it legal, and respect other members.'],
-  'privacy-policy': ['Privacy Policy', 'We keep only what the service needs and never sell your data.'],
+  'community-guidelines': [
+    'Community Guidelines',
+    'Be kind, keep it legal, and respect other members.',
+  ],
+  'privacy-policy': [
+    'Privacy Policy',
+    'We keep only what the service needs and never sell your data.',
+  ],
   'terms-of-service': ['Terms of Service', 'Members must be of legal age where they live.'],
   'contact-us': ['Contact', 'Write to support and we will get back to you.'],
   contact: ['Contact', 'Write to support and we will get back to you.'],
@@ -41,7 +47,9 @@ const website: FastifyPluginAsync = async (app) => {
   const { db } = app;
 
   for (const [slug, [title, text]] of Object.entries(SITE_PAGES)) {
-    app.get(`/website${slug ? `/${slug}` : ''}`, async (_request, reply) => page(reply, `website/${slug || 'home'}`, title, [text]));
+    app.get(`/website${slug ? `/${slug}` : ''}`, async (_request, reply) =>
+      page(reply, `website/${slug || 'home'}`, title, [text]),
+    );
   }
   for (const [slug, [title, text]] of Object.entries(REWARDS_PAGES)) {
     app.get(`/rewards-website${slug ? `/${slug}` : ''}`, async (_request, reply) =>
@@ -51,22 +59,33 @@ const website: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { network: string } }>('/website/social/:network', async (request, reply) => {
     const network = request.params.network.toLowerCase();
-    if (!SOCIAL_NETWORKS.includes(network)) return page(reply, 'website/not-found', 'Page not found', [], 404);
+    if (!SOCIAL_NETWORKS.includes(network))
+      return page(reply, 'website/not-found', 'Page not found', [], 404);
     const name = network[0].toUpperCase() + network.slice(1);
-    return page(reply, `website/social/${network}`, `Quillfern on ${name}`, [`Follow Quillfern on ${name}.`]);
+    return page(reply, `website/social/${network}`, `Quillfern on ${name}`, [
+      `Follow Quillfern on ${name}.`,
+    ]);
   });
 
   app.get<{ Params: { id: string } }>('/website/dispensaries/:id', async (request, reply) => {
     const d = db.dispensaries.get(Number(request.params.id));
     if (!d) return page(reply, 'website/not-found', 'Page not found', [], 404);
     const name = d.dispensaryName.replace(/&amp;/g, '&');
-    return page(reply, 'website/dispensary', name, [`${d.street}, ${d.city}, ${d.state} ${d.zip}`, d.phone]);
+    return page(reply, 'website/dispensary', name, [
+      `${d.street}, ${d.city}, ${d.state} ${d.zip}`,
+      d.phone,
+    ]);
   });
 
   app.get<{ Params: { slug: string } }>('/website/companies/:slug', async (request, reply) => {
-    const company = [...db.companies.values()].find((c) => c.websitePath === `/website/companies/${request.params.slug}`);
+    const company = [...db.companies.values()].find(
+      (c) => c.websitePath === `/website/companies/${request.params.slug}`,
+    );
     if (!company) return page(reply, 'website/not-found', 'Page not found', [], 404);
-    return page(reply, 'website/company', company.name, [company.streetAddress, company.phoneNumber]);
+    return page(reply, 'website/company', company.name, [
+      company.streetAddress,
+      company.phoneNumber,
+    ]);
   });
 
   app.get<{ Params: { id: string } }>('/rewards-website/vouchers/:id', async (request, reply) => {

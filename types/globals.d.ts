@@ -4,6 +4,10 @@ declare module '*.png' {
   const src: string;
   export default src;
 }
+declare module '*.jpg' {
+  const src: string;
+  export default src;
+}
 declare module '*.svg' {
   const src: string;
   export default src;

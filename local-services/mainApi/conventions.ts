@@ -1,6 +1,20 @@
 // Conventions shared by the main-API features: refusals, sessions and multipart bodies.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountRow } from '../seed/types';
+
+/**
+ * JSON bodies as the app sends them: it says Content-Type JSON on every call, bodiless
+ * DELETEs included, so an empty body reads as no body. Prototype keys are still refused.
+ */
+export function installLenientJsonParser(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  if (app.hasContentTypeParser('application/json')) app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    parse(request, text, done);
+  });
+}
 
 /** The JSON body of a refused main-API request. */
 export interface ApiErrorBody {
@@ -110,7 +124,8 @@ export function multipartBody(request: FastifyRequest): MultipartBody {
   for (const [name, raw] of Object.entries(body as Record<string, unknown>)) {
     const value = Array.isArray(raw) ? raw[0] : raw;
     if (isUploadedFile(value)) out.files[name] = value;
-    else if (value !== undefined && value !== null && typeof value !== 'object') out.fields[name] = String(value);
+    else if (value !== undefined && value !== null && typeof value !== 'object')
+      out.fields[name] = String(value);
   }
   return out;
 }

@@ -34,9 +34,18 @@ function partsOf(body: unknown): EchoPart[] {
   const parts: EchoPart[] = [];
   for (const [name, raw] of Object.entries(body as Record<string, unknown>)) {
     for (const value of Array.isArray(raw) ? raw : [raw]) {
-      if (value && typeof value === 'object' && Buffer.isBuffer((value as { data?: unknown }).data)) {
+      if (
+        value &&
+        typeof value === 'object' &&
+        Buffer.isBuffer((value as { data?: unknown }).data)
+      ) {
         const file = value as { filename: string; mimetype: string; data: Buffer };
-        parts.push({ name, filename: file.filename, mimetype: file.mimetype, size: file.data.length });
+        parts.push({
+          name,
+          filename: file.filename,
+          mimetype: file.mimetype,
+          size: file.data.length,
+        });
       } else {
         parts.push({ name, value: String(value) });
       }

@@ -2,16 +2,26 @@
 // whose routes are written from the API's root ("/v1/login") and is listed in featureRoutes.
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiFailure, apiError, errorNameFor } from './conventions';
+import { ApiFailure, apiError, errorNameFor, installLenientJsonParser } from './conventions';
 import posts from './posts';
+import feeds from './feeds';
 import echo from './echo';
+import notifications from './notifications';
+import follows from './follows';
+import profiles from './profiles';
+import accounts from './accounts';
 
 export type MainApiFeature = FastifyPluginAsync;
 
 // One entry per feature, registered in this order, e.g. `accounts` (./accounts.ts), `feeds` (./feeds.ts).
 export const featureRoutes: MainApiFeature[] = [
   posts,
+  feeds,
   echo,
+  notifications,
+  follows,
+  profiles,
+  accounts,
 ];
 
 export interface MainApiOptions {
@@ -42,6 +52,8 @@ const mainApi: FastifyPluginAsync<MainApiOptions> = async (app, options) => {
     },
   });
 
+  installLenientJsonParser(app);
+
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
     if (error instanceof ApiFailure) return apiError(reply, error.status, error.body);
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
@@ -52,6 +64,8 @@ const mainApi: FastifyPluginAsync<MainApiOptions> = async (app, options) => {
       error_description: status >= 500 ? 'The service failed to answer this request.' : error.message,
     });
   });
+
+  app.setNotFoundHandler(mainApiNotFound);
 
   for (const feature of options.features ?? featureRoutes) await app.register(feature);
 };

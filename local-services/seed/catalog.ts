@@ -16,6 +16,7 @@ export interface City {
 }
 
 // Real US cities where cannabis is legal, with their centres.
+// prettier-ignore
 export const CITIES: City[] = [
   { key: 'los-angeles', name: 'Los Angeles', state: 'CA', stateName: 'California', latitude: 34.0522, longitude: -118.2437, zip: '90012', areaCode: '213', timezone: 'America/Los_Angeles', dispensaries: 5 },
   { key: 'west-hollywood', name: 'West Hollywood', state: 'CA', stateName: 'California', latitude: 34.09, longitude: -118.3617, zip: '90069', areaCode: '323', timezone: 'America/Los_Angeles', dispensaries: 3 },
@@ -168,11 +169,85 @@ export const PRODUCTS: Array<[string, string, string, StrainType | '']> = [
   ['Sunroot Zen Tincture', 'Tinctures', 'CBD Tincture', ''],
 ];
 
-export const FLAVOURS = ['berry', 'citrus', 'pine', 'diesel', 'earthy', 'sweet', 'grape', 'lemon', 'mint', 'spice', 'vanilla', 'skunk', 'tropical', 'cheese', 'floral'];
-export const EFFECTS = ['relaxed', 'happy', 'uplifted', 'creative', 'sleepy', 'focused', 'euphoric', 'giggly', 'hungry', 'calm', 'energetic'];
+export const FLAVOURS = [
+  'berry',
+  'citrus',
+  'pine',
+  'diesel',
+  'earthy',
+  'sweet',
+  'grape',
+  'lemon',
+  'mint',
+  'spice',
+  'vanilla',
+  'skunk',
+  'tropical',
+  'cheese',
+  'floral',
+];
+export const EFFECTS = [
+  'relaxed',
+  'happy',
+  'uplifted',
+  'creative',
+  'sleepy',
+  'focused',
+  'euphoric',
+  'giggly',
+  'hungry',
+  'calm',
+  'energetic',
+];
 
-export const USERNAME_FIRST = ['mellow', 'dank', 'hazy', 'lofty', 'sunny', 'mossy', 'chill', 'crispy', 'cosmic', 'frosty', 'lucky', 'misty', 'sticky', 'zesty', 'dusky', 'breezy', 'velvet', 'amber', 'golden', 'cedar', 'river', 'canyon', 'herbal', 'pepper'];
-export const USERNAME_SECOND = ['maple', 'daisy', 'otter', 'fern', 'sage', 'panda', 'heron', 'willow', 'clover', 'moth', 'finch', 'juniper', 'badger', 'lotus', 'poppy', 'aspen', 'bison', 'lark', 'thistle', 'coyote'];
+export const USERNAME_FIRST = [
+  'mellow',
+  'dank',
+  'hazy',
+  'lofty',
+  'sunny',
+  'mossy',
+  'chill',
+  'crispy',
+  'cosmic',
+  'frosty',
+  'lucky',
+  'misty',
+  'sticky',
+  'zesty',
+  'dusky',
+  'breezy',
+  'velvet',
+  'amber',
+  'golden',
+  'cedar',
+  'river',
+  'canyon',
+  'herbal',
+  'pepper',
+];
+export const USERNAME_SECOND = [
+  'maple',
+  'daisy',
+  'otter',
+  'fern',
+  'sage',
+  'panda',
+  'heron',
+  'willow',
+  'clover',
+  'moth',
+  'finch',
+  'juniper',
+  'badger',
+  'lotus',
+  'poppy',
+  'aspen',
+  'bison',
+  'lark',
+  'thistle',
+  'coyote',
+];
 
 export const TAGLINES = [
   'Here for the terps.',
@@ -233,10 +308,58 @@ export const COMMENT_TEXTS = [
   'Adding it to my list #wishlist',
 ];
 
-export const DISPENSARY_FIRST = ['Green', 'Emerald', 'High Desert', 'Mile High', 'Golden', 'Evergreen', 'Blue Sky', 'Cedar', 'Coastal', 'Canyon', 'Harbor', 'Lakeside', 'Riverbend', 'Summit', 'Sunset', 'Northstar', 'Redwood', 'Willow'];
-export const DISPENSARY_SECOND = ['Dispensary', 'Cannabis Co.', 'Wellness', 'Collective', 'Apothecary', 'Provisions', 'Botanicals', 'Remedies', 'Cannabis Club', 'Farmacy'];
-export const STREETS = ['Main St', 'Broadway', 'Market St', 'Oak Ave', 'Pine St', 'Elm St', 'Lincoln Blvd', 'Washington Ave', 'Park Ave', 'Colfax Ave', 'Sunset Blvd', '2nd Ave', 'Lake St', 'Grand Ave', 'Harbor Dr', 'Mission St'];
+export const DISPENSARY_FIRST = [
+  'Green',
+  'Emerald',
+  'High Desert',
+  'Mile High',
+  'Golden',
+  'Evergreen',
+  'Blue Sky',
+  'Cedar',
+  'Coastal',
+  'Canyon',
+  'Harbor',
+  'Lakeside',
+  'Riverbend',
+  'Summit',
+  'Sunset',
+  'Northstar',
+  'Redwood',
+  'Willow',
+];
+export const DISPENSARY_SECOND = [
+  'Dispensary',
+  'Cannabis Co.',
+  'Wellness',
+  'Collective',
+  'Apothecary',
+  'Provisions',
+  'Botanicals',
+  'Remedies',
+  'Cannabis Club',
+  'Farmacy',
+];
+export const STREETS = [
+  'Main St',
+  'Broadway',
+  'Market St',
+  'Oak Ave',
+  'Pine St',
+  'Elm St',
+  'Lincoln Blvd',
+  'Washington Ave',
+  'Park Ave',
+  'Colfax Ave',
+  'Sunset Blvd',
+  '2nd Ave',
+  'Lake St',
+  'Grand Ave',
+  'Harbor Dr',
+  'Mission St',
+];
 
+// prettier-ignore
 export const REWARD_EVENTS: Array<{
   name: string;
   place: string;

@@ -46,7 +46,11 @@ export type { SeedData, SeedOptions } from './types';
 export const SEEDED_PASSWORD = 'Kush4life';
 
 /** The member the browser tests log in as. */
-export const TEST_MEMBER = { username: 'budtender', password: SEEDED_PASSWORD, objectId: 'uBudtender' };
+export const TEST_MEMBER = {
+  username: 'budtender',
+  password: SEEDED_PASSWORD,
+  objectId: 'uBudtender',
+};
 
 interface Persona {
   objectId: string;
@@ -65,14 +69,82 @@ interface Persona {
 
 // Named members with fixed ids, so tests and other engineers can rely on them.
 export const PERSONAS: Persona[] = [
-  { objectId: 'uBudtender', username: 'budtender', city: 'denver', tagline: 'Denver budtender. Ask me about terpenes.', verified: true, featured: true, posts: 6, reviews: 4 },
-  { objectId: 'uPrivPine0', username: 'privatepine', city: 'portland', tagline: 'Private garden, public opinions.', private: true, posts: 2, reviews: 2 },
-  { objectId: 'uGreenThmb', username: 'greenthumb', city: 'los-angeles', tagline: 'Craft cannabis from the LA basin.', verified: true, featured: true, company: 'Green Thumb Collective', posts: 3, reviews: 3 },
-  { objectId: 'uFreshSprt', username: 'freshsprout', city: 'seattle', tagline: '', noAvatar: true, posts: 0, reviews: 0 },
-  { objectId: 'uMtnMolly0', username: 'mountainmolly', city: 'boulder', tagline: 'Trail runner, hash maker.', featured: true, posts: 4, reviews: 2 },
-  { objectId: 'uCanyonFrm', username: 'canyonfarms', city: 'denver', tagline: 'Sun-grown in the Rockies.', verified: true, company: 'Canyon Farms', posts: 2, reviews: 0 },
-  { objectId: 'uLumenLabs', username: 'lumenlabs', city: 'seattle', tagline: 'Clean extracts, lab tested.', company: 'Lumen Labs', posts: 1, reviews: 0 },
-  { objectId: 'uMesaGrdns', username: 'mesagardens', city: 'las-vegas', tagline: 'Desert flower, done right.', company: 'Mesa Gardens', posts: 1, reviews: 0 },
+  {
+    objectId: 'uBudtender',
+    username: 'budtender',
+    city: 'denver',
+    tagline: 'Denver budtender. Ask me about terpenes.',
+    verified: true,
+    featured: true,
+    posts: 6,
+    reviews: 4,
+  },
+  {
+    objectId: 'uPrivPine0',
+    username: 'privatepine',
+    city: 'portland',
+    tagline: 'Private garden, public opinions.',
+    private: true,
+    posts: 2,
+    reviews: 2,
+  },
+  {
+    objectId: 'uGreenThmb',
+    username: 'greenthumb',
+    city: 'los-angeles',
+    tagline: 'Craft cannabis from the LA basin.',
+    verified: true,
+    featured: true,
+    company: 'Green Thumb Collective',
+    posts: 3,
+    reviews: 3,
+  },
+  {
+    objectId: 'uFreshSprt',
+    username: 'freshsprout',
+    city: 'seattle',
+    tagline: '',
+    noAvatar: true,
+    posts: 0,
+    reviews: 0,
+  },
+  {
+    objectId: 'uMtnMolly0',
+    username: 'mountainmolly',
+    city: 'boulder',
+    tagline: 'Trail runner, hash maker.',
+    featured: true,
+    posts: 4,
+    reviews: 2,
+  },
+  {
+    objectId: 'uCanyonFrm',
+    username: 'canyonfarms',
+    city: 'denver',
+    tagline: 'Sun-grown in the Rockies.',
+    verified: true,
+    company: 'Canyon Farms',
+    posts: 2,
+    reviews: 0,
+  },
+  {
+    objectId: 'uLumenLabs',
+    username: 'lumenlabs',
+    city: 'seattle',
+    tagline: 'Clean extracts, lab tested.',
+    company: 'Lumen Labs',
+    posts: 1,
+    reviews: 0,
+  },
+  {
+    objectId: 'uMesaGrdns',
+    username: 'mesagardens',
+    city: 'las-vegas',
+    tagline: 'Desert flower, done right.',
+    company: 'Mesa Gardens',
+    posts: 1,
+    reviews: 0,
+  },
 ];
 
 const GENERATED_MEMBERS = 32;
@@ -114,10 +186,7 @@ export function utcOffsetMinutes(timeZone: string, at: Date): number {
     format = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' });
     offsetFormats.set(timeZone, format);
   }
-  const name =
-    format
-      .formatToParts(at)
-      .find((p) => p.type === 'timeZoneName')?.value ?? 'GMT';
+  const name = format.formatToParts(at).find((p) => p.type === 'timeZoneName')?.value ?? 'GMT';
   const m = /GMT([+-])(\d{2}):(\d{2})/.exec(name);
   if (!m) return 0;
   const minutes = Number(m[2]) * 60 + Number(m[3]);
@@ -260,8 +329,13 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   for (const name of ['mountainmolly', 'greenthumb', 'privatepine', 'canyonfarms']) {
     follow(budtender, persona(name), 'following');
   }
-  for (const a of rng.sample(generated.filter((g) => !g.private), 8)) follow(budtender, a, 'following');
-  for (const name of ['mountainmolly', 'greenthumb', 'canyonfarms']) follow(persona(name), budtender, 'following');
+  for (const a of rng.sample(
+    generated.filter((g) => !g.private),
+    8,
+  ))
+    follow(budtender, a, 'following');
+  for (const name of ['mountainmolly', 'greenthumb', 'canyonfarms'])
+    follow(persona(name), budtender, 'following');
   for (const a of rng.sample(generated, 12)) follow(a, budtender, 'following');
   follow(persona('mountainmolly'), privatepine, 'following');
   const pineFans = rng.sample(
@@ -303,7 +377,10 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   });
   PRODUCTS.forEach(([name, category, subCategory, strainType], i) => {
     const tagId = newId();
-    const brand = name.split(' ').slice(0, name.startsWith('Pine & Pistil') ? 3 : 2).join(' ');
+    const brand = name
+      .split(' ')
+      .slice(0, name.startsWith('Pine & Pistil') ? 3 : 2)
+      .join(' ');
     tags.push({
       tagId,
       kind: 'product',
@@ -346,7 +423,12 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
     let tag: TagRow | null = null;
     let rating: number | null = null;
     if (review) {
-      tag = author.companyId && rng.chance(0.7) ? rng.pick(products) : rng.chance(0.65) ? rng.pick(strains) : rng.pick(products);
+      tag =
+        author.companyId && rng.chance(0.7)
+          ? rng.pick(products)
+          : rng.chance(0.65)
+            ? rng.pick(strains)
+            : rng.pick(products);
       rating = rng.int(2, 10) / 2;
       content = fill(rng.pick(REVIEW_TEXTS), {
         tag: tag.name,
@@ -382,7 +464,8 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
 
   const accountById = new Map(accounts.map((a) => [a.objectId, a]));
   const likeTimes = new Map<string, number>();
-  const between = (from: number, span: number) => Math.min(now - MINUTE, from + MINUTE + rng.next() * span);
+  const between = (from: number, span: number) =>
+    Math.min(now - MINUTE, from + MINUTE + rng.next() * span);
   for (const post of posts) {
     post.hashtags = [...new Set(words(post.content, '#'))];
     post.mentions = [...new Set(words(post.content, '@'))].filter((n) => byName.has(n));
@@ -417,7 +500,9 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
     }
   }
   // budtender's newest post has a comment that mentions them, and a like from mountainmolly.
-  const budNewest = posts.filter((p) => p.authorId === budtender.objectId).sort((a, b) => byTime(b, a))[0];
+  const budNewest = posts
+    .filter((p) => p.authorId === budtender.objectId)
+    .sort((a, b) => byTime(b, a))[0];
   if (budNewest) {
     const at = between(Date.parse(budNewest.createdAt), 30 * MINUTE);
     comments.push({
@@ -452,28 +537,64 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       });
     }
     for (const name of post.mentions) {
-      notify({ recipientId: byName.get(name)!.objectId, fromId: post.authorId, type: 'mention', postId: post.objectId, commentId: null, createdAt: post.createdAt });
+      notify({
+        recipientId: byName.get(name)!.objectId,
+        fromId: post.authorId,
+        type: 'mention',
+        postId: post.objectId,
+        commentId: null,
+        createdAt: post.createdAt,
+      });
     }
   }
   const postById = new Map(posts.map((p) => [p.objectId, p]));
   for (const c of comments) {
     const post = postById.get(c.postId)!;
-    notify({ recipientId: post.authorId, fromId: c.authorId, type: 'comment', postId: post.objectId, commentId: c.objectId, createdAt: c.createdAt });
+    notify({
+      recipientId: post.authorId,
+      fromId: c.authorId,
+      type: 'comment',
+      postId: post.objectId,
+      commentId: c.objectId,
+      createdAt: c.createdAt,
+    });
     for (const name of new Set(words(c.content, '@'))) {
       const who = byName.get(name);
-      if (who) notify({ recipientId: who.objectId, fromId: c.authorId, type: 'mention', postId: post.objectId, commentId: c.objectId, createdAt: c.createdAt });
+      if (who)
+        notify({
+          recipientId: who.objectId,
+          fromId: c.authorId,
+          type: 'mention',
+          postId: post.objectId,
+          commentId: c.objectId,
+          createdAt: c.createdAt,
+        });
     }
   }
   for (const f of follows) {
-    notify({ recipientId: f.toId, fromId: f.fromId, type: f.status === 'requested' ? 'followRequest' : 'follow', postId: null, commentId: null, createdAt: f.createdAt });
+    notify({
+      recipientId: f.toId,
+      fromId: f.fromId,
+      type: f.status === 'requested' ? 'followRequest' : 'follow',
+      postId: null,
+      commentId: null,
+      createdAt: f.createdAt,
+    });
   }
   notifications.sort((a, b) => byTime(a, b));
 
   // Dispensaries around real cities
   const at = new Date(now);
   const rewardsNear = new Set(REWARDS_CITY_KEYS.map((c) => c.near));
-  const rewardEventCities = new Set(REWARD_EVENTS.filter((e) => !e.noParticipants).map((e) => e.cityKey));
-  const socialNames: Record<string, string> = { 'los-angeles': 'greenthumb', denver: 'canyonfarms', seattle: 'lumenlabs', 'las-vegas': 'mesagardens' };
+  const rewardEventCities = new Set(
+    REWARD_EVENTS.filter((e) => !e.noParticipants).map((e) => e.cityKey),
+  );
+  const socialNames: Record<string, string> = {
+    'los-angeles': 'greenthumb',
+    denver: 'canyonfarms',
+    seattle: 'lumenlabs',
+    'las-vegas': 'mesagardens',
+  };
   const dispensaries: DispensaryRow[] = [];
   const usedNames = new Set<string>();
   let nextDispensaryId = 1;
@@ -485,7 +606,10 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       if (id === 3) name = 'Bud &amp; Bloom';
       usedNames.add(name);
       const delivery = rng.chance(0.1) ? 'delivery_only' : rng.chance(0.35) ? 'yes' : 'no';
-      const slug = name.toLowerCase().replace(/&amp;/g, 'and').replace(/[^a-z0-9]+/g, '');
+      const slug = name
+        .toLowerCase()
+        .replace(/&amp;/g, 'and')
+        .replace(/[^a-z0-9]+/g, '');
       dispensaries.push({
         id,
         dispensaryName: name,
@@ -504,7 +628,9 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
         type: delivery === 'delivery_only' ? 'delivery' : 'dispensary',
         licenseType: rng.pick(['medical', 'recreational', 'both', 'both'] as const),
         delivery,
-        isPelvanto: (i === 0 && rewardEventCities.has(city.key)) || (rewardsNear.has(city.key) && rng.chance(0.5)),
+        isPelvanto:
+          (i === 0 && rewardEventCities.has(city.key)) ||
+          (rewardsNear.has(city.key) && rng.chance(0.5)),
         socialUsername: i === 0 && socialNames[city.key] ? socialNames[city.key] : null,
         enabled: id !== 7,
       });
@@ -584,7 +710,11 @@ function makeHours(rng: Rng, id: number): DispensaryRow['workingHours'] {
     if (kind < 0.1) value = { from: '12:00 AM', to: '12:00 AM' };
     else if (kind < 0.2) value = { from: '6:00 PM', to: '2:00 AM' };
     else if (kind < 0.3) value = day === 'sun' ? null : { from: '10:00am', to: '7:00pm' };
-    else value = day === 'sun' || day === 'sat' ? { from: '10:00 AM', to: '8:00 PM' } : { from: '9:00 AM', to: '9:00 PM' };
+    else
+      value =
+        day === 'sun' || day === 'sat'
+          ? { from: '10:00 AM', to: '8:00 PM' }
+          : { from: '9:00 AM', to: '9:00 PM' };
     hours[day] = value;
   }
   return hours;

@@ -9,23 +9,47 @@ beforeEach(() => resetAnalyticsForTests());
 
 describe('Analytics', () => {
   it.each([
-    ['an event named by category and action', () => Analytics.logEvent(NAVIGATION, AnalyticsActions.URL_CLICK, { url: 'https://a.example' }), [{ name: 'Navigation-url_click', properties: { url: 'https://a.example' } }]],
-    ['an event without properties', () => Analytics.logEvent(SOCIAL, AnalyticsActions.VIEW_ALL_COMMENTS), [{ name: 'Social-view_all_comments', properties: {} }]],
+    [
+      'an event named by category and action',
+      () =>
+        Analytics.logEvent(NAVIGATION, AnalyticsActions.URL_CLICK, { url: 'https://a.example' }),
+      [{ name: 'Navigation-url_click', properties: { url: 'https://a.example' } }],
+    ],
+    [
+      'an event without properties',
+      () => Analytics.logEvent(SOCIAL, AnalyticsActions.VIEW_ALL_COMMENTS),
+      [{ name: 'Social-view_all_comments', properties: {} }],
+    ],
     ['an event with an empty action', () => Analytics.logEvent(NAVIGATION, ''), []],
     ['an event without category', () => Analytics.logEvent(undefined, AnalyticsActions.LIKE), []],
     [
       'a screen with a source',
-      () => Analytics.logScreen(NAVIGATION, AnalyticsActions.REFRESH, { from: AnalyticsSources.NOTIFICATIONS }),
+      () =>
+        Analytics.logScreen(NAVIGATION, AnalyticsActions.REFRESH, {
+          from: AnalyticsSources.NOTIFICATIONS,
+        }),
       [
         { name: 'Screen', properties: { name: 'notifications' } },
         { name: 'Navigation-refresh', properties: { from: 'notifications' } },
       ],
     ],
-    ['a screen without a source', () => Analytics.logScreen(NAVIGATION, AnalyticsActions.VIEW_LIST, { type: 'followers' }), [{ name: 'Navigation-view_list', properties: { type: 'followers' } }]],
-    ['a screen with a source but no action', () => Analytics.logScreen(NAVIGATION, '', { from: 'home_ap' }), [{ name: 'Screen', properties: { name: 'home_ap' } }]],
+    [
+      'a screen without a source',
+      () => Analytics.logScreen(NAVIGATION, AnalyticsActions.VIEW_LIST, { type: 'followers' }),
+      [{ name: 'Navigation-view_list', properties: { type: 'followers' } }],
+    ],
+    [
+      'a screen with a source but no action',
+      () => Analytics.logScreen(NAVIGATION, '', { from: 'home_ap' }),
+      [{ name: 'Screen', properties: { name: 'home_ap' } }],
+    ],
     ['the first page', () => Analytics.logPageCount(1, AnalyticsActions.MY_FEED), []],
     ['a page without a source', () => Analytics.logPageCount(3, ''), []],
-    ['a further page', () => Analytics.logPageCount(2, AnalyticsActions.MY_FEED), [{ name: 'Navigation-load_next_page', properties: { page: 2, from: 'my_feed' } }]],
+    [
+      'a further page',
+      () => Analytics.logPageCount(2, AnalyticsActions.MY_FEED),
+      [{ name: 'Navigation-load_next_page', properties: { page: 2, from: 'my_feed' } }],
+    ],
   ])('%s', (_label, act, expected) => {
     act();
     expect(sent()).toEqual(expected);
@@ -41,7 +65,11 @@ describe('Analytics', () => {
   });
 
   it('never fails its caller: a throwing tracker writes one console line and skips the rest', () => {
-    const after = { logEvent: vi.fn(), logScreen: vi.fn(), logPageCount: vi.fn() } satisfies Tracker;
+    const after = {
+      logEvent: vi.fn(),
+      logScreen: vi.fn(),
+      logPageCount: vi.fn(),
+    } satisfies Tracker;
     const broken: Tracker = {
       ...after,
       logEvent: () => {
@@ -51,7 +79,9 @@ describe('Analytics', () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     trackers.splice(0, trackers.length, broken, after);
     try {
-      expect(() => Analytics.logEvent(NAVIGATION, AnalyticsActions.LOGIN, { succeed: 'success' })).not.toThrow();
+      expect(() =>
+        Analytics.logEvent(NAVIGATION, AnalyticsActions.LOGIN, { succeed: 'success' }),
+      ).not.toThrow();
       expect(consoleError).toHaveBeenCalledTimes(1);
       expect(after.logEvent).not.toHaveBeenCalled();
     } finally {

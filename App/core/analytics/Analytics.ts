@@ -24,7 +24,10 @@ export const AnalyticsTracker: Tracker = {
   },
   logPageCount(page, from) {
     if (!isSet(from) || !page || page === 1) return;
-    AnalyticsTracker.logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.LOAD_NEXT_PAGE, { page, from });
+    AnalyticsTracker.logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.LOAD_NEXT_PAGE, {
+      page,
+      from,
+    });
   },
 };
 

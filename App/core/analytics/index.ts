@@ -1,3 +1,10 @@
-export { Analytics, AnalyticsTracker, trackers, logEvent, logScreen, logPageCount } from './Analytics';
+export {
+  Analytics,
+  AnalyticsTracker,
+  trackers,
+  logEvent,
+  logScreen,
+  logPageCount,
+} from './Analytics';
 export type { Tracker, EventProperties } from './Analytics';
 export { AnalyticsCategories, AnalyticsActions, AnalyticsSources } from './constants';

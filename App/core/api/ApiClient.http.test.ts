@@ -27,13 +27,20 @@ beforeEach(async () => {
 });
 
 function fault(body: Record<string, unknown>) {
-  return fetch(`${origin}/__control/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return fetch(`${origin}/__control/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
 describe('JSON requests to the main API', () => {
   it('carries the session headers the service reads, and the body as JSON', async () => {
     client.setToken(token);
-    const echo = (await client.post('/v1/echo?x=1', { content: 'Hi "there"' })) as Record<string, unknown>;
+    const echo = (await client.post('/v1/echo?x=1', { content: 'Hi "there"' })) as Record<
+      string,
+      unknown
+    >;
     expect(echo).toMatchObject({
       method: 'POST',
       path: '/main-api/v1/echo?x=1',
@@ -45,18 +52,28 @@ describe('JSON requests to the main API', () => {
       },
       body: { content: 'Hi "there"' },
     });
-    await expect(client.get('/v1/echo/session')).resolves.toEqual({ objectId: 'uBudtender', username: server.db.account('uBudtender')!.username });
+    await expect(client.get('/v1/echo/session')).resolves.toEqual({
+      objectId: 'uBudtender',
+      username: server.db.account('uBudtender')!.username,
+    });
   });
 
   it('sends a logged-out request with the JSON Content-Type alone, and the refusal comes back as ApiError', async () => {
     const echo = (await client.get('/v1/echo')) as { headers: Record<string, string> };
     expect(echo.headers).toEqual({ 'content-type': 'application/json' });
     const refusal = await client.get('/v1/echo/session').catch((e: unknown) => e);
-    expect(refusal).toEqual({ name: 'unauthorized', debug: 'Session token required', error_description: expect.any(String) });
+    expect(refusal).toEqual({
+      name: 'unauthorized',
+      debug: 'Session token required',
+      error_description: expect.any(String),
+    });
   });
 
   it('rejects with the service ApiError of an unknown route', async () => {
-    await expect(client.delete('/v1/no-such-thing')).rejects.toMatchObject({ name: 'not_found', debug: 'Not found' });
+    await expect(client.delete('/v1/no-such-thing')).rejects.toMatchObject({
+      name: 'not_found',
+      debug: 'Not found',
+    });
   });
 
   it.each([
@@ -70,7 +87,12 @@ describe('JSON requests to the main API', () => {
 });
 
 describe('multipart uploads to the main API', () => {
-  const photo = { uri: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==', type: 'image/jpeg', name: 'blob', isStatic: true };
+  const photo = {
+    uri: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==',
+    type: 'image/jpeg',
+    name: 'blob',
+    isStatic: true,
+  };
 
   it('postFile sends the parts in order, files with their type and name, and only the session token', async () => {
     client.setToken(token);
@@ -90,7 +112,11 @@ describe('multipart uploads to the main API', () => {
   });
 
   it('putFile resolves with the 200 answer of a multipart PUT', async () => {
-    const echo = (await client.putFile('/v1/echo', [{ name: 'username', data: 'kim' }])) as { method: string; headers: Record<string, string>; parts: unknown[] };
+    const echo = (await client.putFile('/v1/echo', [{ name: 'username', data: 'kim' }])) as {
+      method: string;
+      headers: Record<string, string>;
+      parts: unknown[];
+    };
     expect(echo.method).toBe('PUT');
     expect(echo.headers['x-parse-session-token']).toBeUndefined();
     expect(echo.parts).toEqual([{ name: 'username', value: 'kim' }]);
@@ -98,6 +124,8 @@ describe('multipart uploads to the main API', () => {
 
   it('putFile rejects with a generic error when the connection drops', async () => {
     await fault({ kind: 'drop', service: 'main-api', path: '/v1/echo', times: 1 });
-    await expect(client.putFile('/v1/echo', [{ name: 'username', data: 'kim' }])).rejects.toBeInstanceOf(ApiRequestError);
+    await expect(
+      client.putFile('/v1/echo', [{ name: 'username', data: 'kim' }]),
+    ).rejects.toBeInstanceOf(ApiRequestError);
   });
 });

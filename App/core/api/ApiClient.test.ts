@@ -13,7 +13,12 @@ interface Sent {
 // An answer as fetch gives it; written by hand, since Response refuses statuses below 200.
 function answer(status: number, body: string, contentType?: string): Response {
   const headers = new Headers(contentType ? { 'Content-Type': contentType } : {});
-  return { status, ok: status >= 200 && status <= 299, headers, text: async () => body } as Response;
+  return {
+    status,
+    ok: status >= 200 && status <= 299,
+    headers,
+    text: async () => body,
+  } as Response;
 }
 
 let sent: Sent[];
@@ -28,7 +33,12 @@ beforeEach(() => {
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
     // picked files are read from their own addresses
     if (url.startsWith('data:')) return platformFetch(url);
-    sent.push({ url, method: init.method ?? 'GET', headers: { ...(init.headers as Record<string, string>) }, body: init.body });
+    sent.push({
+      url,
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body,
+    });
     return next();
   });
 });
@@ -40,20 +50,54 @@ afterEach(() => {
 const bodyText = (body: unknown) => new TextDecoder().decode(body as Uint8Array);
 
 describe('status rule', () => {
-  const refusal = { debug: 'Invalid session token', error_description: 'invalid session', name: 'unauthorized' };
+  const refusal = {
+    debug: 'Invalid session token',
+    error_description: 'invalid session',
+    name: 'unauthorized',
+  };
 
   it.each([
-    ['199 with JSON', () => answer(199, JSON.stringify(refusal), 'application/json'), 'rejects', refusal],
+    [
+      '199 with JSON',
+      () => answer(199, JSON.stringify(refusal), 'application/json'),
+      'rejects',
+      refusal,
+    ],
     ['200 with JSON', () => answer(200, '{"a":1}', 'application/json'), 'resolves', { a: 1 }],
     ['204 with an empty body', () => answer(204, ''), 'syntax', null],
     ['299 with JSON', () => answer(299, '[1]', 'application/json'), 'resolves', [1]],
-    ['300 with JSON', () => answer(300, JSON.stringify(refusal), 'application/json'), 'rejects', refusal],
-    ['401 with a JSON body among other words', () => answer(401, JSON.stringify(refusal), 'application/problem+json; charset=utf-8'), 'rejects', refusal],
+    [
+      '300 with JSON',
+      () => answer(300, JSON.stringify(refusal), 'application/json'),
+      'rejects',
+      refusal,
+    ],
+    [
+      '401 with a JSON body among other words',
+      () => answer(401, JSON.stringify(refusal), 'application/problem+json; charset=utf-8'),
+      'rejects',
+      refusal,
+    ],
     ['500 with an HTML body', () => answer(500, '<html>oops</html>', 'text/html'), 'generic', null],
     ['500 without Content-Type', () => answer(500, '{"name":"x"}'), 'generic', null],
-    ['200 with a body that is not JSON', () => answer(200, '<html></html>', 'text/html'), 'syntax', null],
-    ['400 saying json with a broken body', () => answer(400, '{"debug":', 'application/json'), 'generic', null],
-    ['400 with a JSON text that is no record', () => answer(400, 'null', 'application/json'), 'generic', null],
+    [
+      '200 with a body that is not JSON',
+      () => answer(200, '<html></html>', 'text/html'),
+      'syntax',
+      null,
+    ],
+    [
+      '400 saying json with a broken body',
+      () => answer(400, '{"debug":', 'application/json'),
+      'generic',
+      null,
+    ],
+    [
+      '400 with a JSON text that is no record',
+      () => answer(400, 'null', 'application/json'),
+      'generic',
+      null,
+    ],
   ] as const)('%s', async (_label, respond, outcome, value) => {
     next = respond;
     const result = client.get('/v1/accounts/me');
@@ -72,9 +116,24 @@ describe('status rule', () => {
 
 describe('putFile', () => {
   it.each([
-    ['200 with JSON', () => answer(200, '{"objectId":"p1"}', 'application/json'), 'resolve', { objectId: 'p1' }],
-    ['201 with JSON', () => answer(201, '{"objectId":"p1"}', 'application/json'), 'reject', { objectId: 'p1' }],
-    ['400 with JSON', () => answer(400, '{"error_description":"bad"}', 'application/json'), 'reject', { error_description: 'bad' }],
+    [
+      '200 with JSON',
+      () => answer(200, '{"objectId":"p1"}', 'application/json'),
+      'resolve',
+      { objectId: 'p1' },
+    ],
+    [
+      '201 with JSON',
+      () => answer(201, '{"objectId":"p1"}', 'application/json'),
+      'reject',
+      { objectId: 'p1' },
+    ],
+    [
+      '400 with JSON',
+      () => answer(400, '{"error_description":"bad"}', 'application/json'),
+      'reject',
+      { error_description: 'bad' },
+    ],
     ['502 with HTML', () => answer(502, '<html>bad gateway</html>', 'text/html'), 'generic', null],
     ['200 that is not JSON', () => answer(200, 'done', 'text/plain'), 'generic', null],
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 'generic', null],
@@ -88,7 +147,9 @@ describe('putFile', () => {
 
   it('postFile takes the status rule of every request', async () => {
     next = () => answer(201, '{"objectId":"p2"}', 'application/json');
-    await expect(client.postFile('/v1/posts', [{ name: 'content', data: 'hi' }])).resolves.toEqual({ objectId: 'p2' });
+    await expect(client.postFile('/v1/posts', [{ name: 'content', data: 'hi' }])).resolves.toEqual({
+      objectId: 'p2',
+    });
     next = () => answer(500, 'down', 'text/plain');
     await expect(client.postFile('/v1/posts', [])).rejects.toBeInstanceOf(ApiRequestError);
   });
@@ -97,7 +158,14 @@ describe('putFile', () => {
 describe('session headers', () => {
   it('logged out, a request carries only the JSON Content-Type', async () => {
     await client.get('/v1/feeds/buds?limit=10');
-    expect(sent).toEqual([{ url: Settings.MAIN_API_URL + '/v1/feeds/buds?limit=10', method: 'GET', headers: { 'Content-Type': 'application/json' }, body: undefined }]);
+    expect(sent).toEqual([
+      {
+        url: Settings.MAIN_API_URL + '/v1/feeds/buds?limit=10',
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json' },
+        body: undefined,
+      },
+    ]);
   });
 
   it('logged in, a post carries the token three ways and its body as JSON text', async () => {
@@ -116,14 +184,19 @@ describe('session headers', () => {
     });
   });
 
-  it.each([undefined, null, false, 0, ''])('a post whose body is %j goes out without a body', async (body) => {
-    await client.post('/v1/reports', body);
-    expect(sent[0].body).toBeUndefined();
-  });
+  it.each([undefined, null, false, 0, ''])(
+    'a post whose body is %j goes out without a body',
+    async (body) => {
+      await client.post('/v1/reports', body);
+      expect(sent[0].body).toBeUndefined();
+    },
+  );
 
   it('an empty record goes out as an empty JSON object; delete sends no body', async () => {
     await client.put('/v1/accounts/u1', {});
-    await (client.delete as (path: string, body?: unknown) => Promise<unknown>)('/v1/posts/p1', { ignored: true });
+    await (client.delete as (path: string, body?: unknown) => Promise<unknown>)('/v1/posts/p1', {
+      ignored: true,
+    });
     expect(sent.map((s) => [s.method, s.body])).toEqual([
       ['PUT', '{}'],
       ['DELETE', undefined],
@@ -143,7 +216,10 @@ describe('session headers', () => {
   it('a request built before logout keeps the token it was built with', async () => {
     client.setToken('r:old');
     let release!: () => void;
-    next = () => new Promise<Response>((resolve) => (release = () => resolve(answer(200, '{}', 'application/json'))));
+    next = () =>
+      new Promise<Response>(
+        (resolve) => (release = () => resolve(answer(200, '{}', 'application/json'))),
+      );
     const pending = client.get('/v1/slow');
     client.removeToken();
     release();
@@ -170,35 +246,55 @@ describe('session headers', () => {
     });
     expect(() => client.setToken('r:secret-token')).not.toThrow();
     expect(client.hasToken()).toBe(true);
-    expect(JSON.stringify(consoleError.mock.calls.map((c) => c.map(String)))).not.toContain('r:secret-token');
+    expect(JSON.stringify(consoleError.mock.calls.map((c) => c.map(String)))).not.toContain(
+      'r:secret-token',
+    );
     consoleError.mockRestore();
   });
 });
 
 describe('multipart uploads', () => {
-  const photo = { uri: 'data:image/jpeg;base64,/9j/2w==', type: 'image/jpeg', name: 'blob', isStatic: true };
+  const photo = {
+    uri: 'data:image/jpeg;base64,/9j/2w==',
+    type: 'image/jpeg',
+    name: 'blob',
+    isStatic: true,
+  };
 
   it.each([
     ['logged out', undefined, []],
     ['logged in', 'r:abc', ['X-Parse-Session-Token']],
-  ])('%s, an upload carries only the session token and its multipart Content-Type', async (_label, token, tokenHeaders) => {
-    if (token) client.setToken(token);
-    await client.postFile('/v1/posts?location=x', [{ name: 'content', data: 'hi' }]);
-    await client.putFile('/v1/accounts/u1', [{ name: 'username', data: 'kim' }]);
-    for (const request of sent) {
-      expect(Object.keys(request.headers).sort()).toEqual(['Content-Type', ...tokenHeaders].sort());
-      expect(request.headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
-      if (token) expect(request.headers['X-Parse-Session-Token']).toBe(token);
-    }
-    expect(sent.map((s) => s.method)).toEqual(['POST', 'PUT']);
-  });
+  ])(
+    '%s, an upload carries only the session token and its multipart Content-Type',
+    async (_label, token, tokenHeaders) => {
+      if (token) client.setToken(token);
+      await client.postFile('/v1/posts?location=x', [{ name: 'content', data: 'hi' }]);
+      await client.putFile('/v1/accounts/u1', [{ name: 'username', data: 'kim' }]);
+      for (const request of sent) {
+        expect(Object.keys(request.headers).sort()).toEqual(
+          ['Content-Type', ...tokenHeaders].sort(),
+        );
+        expect(request.headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+        if (token) expect(request.headers['X-Parse-Session-Token']).toBe(token);
+      }
+      expect(sent.map((s) => s.method)).toEqual(['POST', 'PUT']);
+    },
+  );
 
-  it.each(['ios', 'android'] as const)('a video upload on %s names its multipart Content-Type', async (platform) => {
-    setPlatformForTests(platform);
-    client.setToken('r:abc');
-    await client.postFile('/v1/posts', [{ name: 'video', data: { uri: 'data:video/mp4;base64,AAAA', type: 'video/mp4', name: 'clip.mp4' } }]);
-    expect(sent[0].headers['Content-Type'].startsWith('multipart/form-data;')).toBe(true);
-  });
+  it.each(['ios', 'android'] as const)(
+    'a video upload on %s names its multipart Content-Type',
+    async (platform) => {
+      setPlatformForTests(platform);
+      client.setToken('r:abc');
+      await client.postFile('/v1/posts', [
+        {
+          name: 'video',
+          data: { uri: 'data:video/mp4;base64,AAAA', type: 'video/mp4', name: 'clip.mp4' },
+        },
+      ]);
+      expect(sent[0].headers['Content-Type'].startsWith('multipart/form-data;')).toBe(true);
+    },
+  );
 
   it('writes one field per part, in order: files from uri, type and name, other data as text', async () => {
     await client.postFile('/v1/posts', [
@@ -211,10 +307,14 @@ describe('multipart uploads', () => {
     const text = bodyText(sent[0].body);
     const parts = text.split(`--${boundary}`).slice(1, -1);
     expect(parts).toHaveLength(4);
-    expect(parts[0]).toBe('\r\nContent-Disposition: form-data; name="content"\r\n\r\nHello "world"\r\n');
+    expect(parts[0]).toBe(
+      '\r\nContent-Disposition: form-data; name="content"\r\n\r\nHello "world"\r\n',
+    );
     expect(parts[1]).toContain('name="tagRating"\r\n\r\n4.5\r\n');
     expect(parts[2]).toContain('name="tagId"\r\n\r\nnull\r\n');
-    expect(parts[3]).toContain('Content-Disposition: form-data; name="image"; filename="blob"\r\nContent-Type: image/jpeg\r\n\r\n');
+    expect(parts[3]).toContain(
+      'Content-Disposition: form-data; name="image"; filename="blob"\r\nContent-Type: image/jpeg\r\n\r\n',
+    );
     expect(text.endsWith(`--${boundary}--\r\n`)).toBe(true);
   });
 
@@ -226,7 +326,11 @@ describe('multipart uploads', () => {
   it('fails the upload when a picked file cannot be read, before anything is sent', async () => {
     const realFetch = vi.fn(async () => ({ ok: false, status: 404 }) as Response);
     vi.stubGlobal('fetch', realFetch);
-    await expect(client.postFile('/v1/posts', [{ name: 'image', data: { uri: 'blob:gone', type: 'image/jpeg', name: 'blob' } }])).rejects.toThrow();
+    await expect(
+      client.postFile('/v1/posts', [
+        { name: 'image', data: { uri: 'blob:gone', type: 'image/jpeg', name: 'blob' } },
+      ]),
+    ).rejects.toThrow();
     expect(realFetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,7 +34,11 @@ export class MainApiClient {
     return headers;
   }
 
-  async request(path: string, method: HttpMethod | string = 'GET', body?: unknown): Promise<unknown> {
+  async request(
+    path: string,
+    method: HttpMethod | string = 'GET',
+    body?: unknown,
+  ): Promise<unknown> {
     const init: RequestInit = { method, headers: this.jsonHeaders() };
     // absent, null, false, 0 and "" send no body; an empty record goes as {}
     if (body) init.body = JSON.stringify(body);
@@ -60,7 +64,11 @@ export class MainApiClient {
 
   async postFile(path: string, parts: UploadPart[]): Promise<unknown> {
     const { body, contentType } = await buildMultipart(parts);
-    const response = await fetch(this.url(path), { method: 'POST', headers: this.uploadHeaders(contentType), body: body as BodyInit });
+    const response = await fetch(this.url(path), {
+      method: 'POST',
+      headers: this.uploadHeaders(contentType),
+      body: body as BodyInit,
+    });
     return checkStatus(response);
   }
 
@@ -69,7 +77,11 @@ export class MainApiClient {
     const { body, contentType } = await buildMultipart(parts);
     let response: Response;
     try {
-      response = await fetch(this.url(path), { method: 'PUT', headers: this.uploadHeaders(contentType), body: body as BodyInit });
+      response = await fetch(this.url(path), {
+        method: 'PUT',
+        headers: this.uploadHeaders(contentType),
+        body: body as BodyInit,
+      });
     } catch {
       throw new ApiRequestError('The upload got no answer');
     }

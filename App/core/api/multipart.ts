@@ -38,12 +38,17 @@ function headerText(value: string): string {
 
 function randomBoundary(): string {
   const bytes = new Uint8Array(12);
-  if (typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function') crypto.getRandomValues(bytes);
+  if (typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function')
+    crypto.getRandomValues(bytes);
   else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return '----QuillfernFormBoundary' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return (
+    '----QuillfernFormBoundary' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+  );
 }
 
-async function fileContent(data: FileDescriptor | Blob): Promise<{ bytes: Uint8Array; type: string; filename: string }> {
+async function fileContent(
+  data: FileDescriptor | Blob,
+): Promise<{ bytes: Uint8Array; type: string; filename: string }> {
   if (isBlobLike(data)) {
     const named = data as Blob & { name?: unknown };
     return {
@@ -95,7 +100,11 @@ export async function buildMultipart(parts: UploadPart[]): Promise<MultipartBody
         encoder.encode('\r\n'),
       );
     } else {
-      chunks.push(encoder.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${textOf(data)}\r\n`));
+      chunks.push(
+        encoder.encode(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${textOf(data)}\r\n`,
+        ),
+      );
     }
   }
   chunks.push(encoder.encode(`--${boundary}--\r\n`));

@@ -1,14 +1,23 @@
-// Placeholder exports until this feature is built; the store wiring reads them.
 import type { ComponentType } from 'react';
-import type { Action } from '../store/types';
-import { USER_LOGOUT } from '../store/actionTypes';
+import { Landing } from './Landing';
+import { Login } from './Login';
+import { NextLoginButton } from './NextLoginButton';
 
-const authInitial: Record<string, unknown> = { isLoggedIn: false };
-export function authReducer(state: Record<string, unknown> = authInitial, action: Action): Record<string, unknown> {
-  return action.type === USER_LOGOUT ? authInitial : state;
-}
-export const authWatchers: unknown[] = [];
+export * from './authSlice';
+export { authWatchers, FOLLOWING_PAGE_SIZE } from './authTasks';
+export { CurrentUser } from './CurrentUser';
+export type { AccountRecord } from './CurrentUser';
+export { Landing, LandingScreen } from './Landing';
+export { Login, LoginScreen } from './Login';
+export { NextLoginButton } from './NextLoginButton';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
+export const screens: Record<string, ComponentType<any>> = {
+  'kv.Login': Login,
+  'kv.Landing': Landing,
+};
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};
+export const barComponents: Record<string, ComponentType<any>> = {
+  NextLoginButton,
+};

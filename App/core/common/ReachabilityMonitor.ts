@@ -1,5 +1,10 @@
-import { addConnectionTypeListener, getConnectionType, type ConnectionType } from '../../platform/network';
+import {
+  addConnectionTypeListener,
+  getConnectionType,
+  type ConnectionType,
+} from '../../platform/network';
 import { NavigatorService } from '../navigation/NavigatorService';
+import { t } from '../texts';
 
 export const NO_INTERNET_CONNECTION_MESSAGE = 'No internet connection';
 
@@ -18,7 +23,7 @@ export class ReachabilityMonitorImpl {
       .catch((error) => console.warn('Connection query failed', error));
     addConnectionTypeListener((type: ConnectionType) => {
       this.isReachable = type !== 'none';
-      if (!this.isReachable) NavigatorService.displayToast({ text: NO_INTERNET_CONNECTION_MESSAGE, long: true });
+      if (!this.isReachable) NavigatorService.displayToast({ text: t('noConnection'), long: true });
     });
   }
 }

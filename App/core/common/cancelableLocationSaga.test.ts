@@ -2,8 +2,17 @@ import { applyMiddleware, combineReducers, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { delay, take } from 'redux-saga/effects';
 import type { Action } from '../store/types';
-import { cancelableLocationSaga, type CancelableErrorHandler, type CancelableOptions } from './cancelableLocationSaga';
-import { CANCELABLE_SAGA_ERROR, commonReducer, locationChange, updateNetworkStatus } from './commonSlice';
+import {
+  cancelableLocationSaga,
+  type CancelableErrorHandler,
+  type CancelableOptions,
+} from './cancelableLocationSaga';
+import {
+  CANCELABLE_SAGA_ERROR,
+  commonReducer,
+  locationChange,
+  updateNetworkStatus,
+} from './commonSlice';
 
 // The common slice with the task runner, as the app wires them.
 function harness(network?: boolean) {
@@ -14,9 +23,17 @@ function harness(network?: boolean) {
   };
   // the escaping handler error is expected in one case; keep the runner quiet about it
   const sagaMiddleware = createSagaMiddleware({ onError: () => {} });
-  const store = createStore(combineReducers({ common: commonReducer }), applyMiddleware(recorder as never, sagaMiddleware));
+  const store = createStore(
+    combineReducers({ common: commonReducer }),
+    applyMiddleware(recorder as never, sagaMiddleware),
+  );
   if (network !== undefined) store.dispatch(updateNetworkStatus(network));
-  const run = (task: (arg: unknown) => unknown, handler?: CancelableErrorHandler, options?: CancelableOptions | false, arg?: unknown) => {
+  const run = (
+    task: (arg: unknown) => unknown,
+    handler?: CancelableErrorHandler,
+    options?: CancelableOptions | false,
+    arg?: unknown,
+  ) => {
     let settled = false;
     const result = sagaMiddleware
       .run(cancelableLocationSaga as (...args: unknown[]) => Generator, task, handler, options, arg)
@@ -30,7 +47,8 @@ function harness(network?: boolean) {
 }
 
 const never = () => new Promise(() => {});
-const after = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+const after = <T>(ms: number, value: T) =>
+  new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -46,13 +64,18 @@ describe('time-out of cancelableLocationSaga', () => {
   ])('%s: %s ms', async (_label, network, time, expected) => {
     const { run } = harness(network as boolean | undefined);
     const handler = vi.fn(() => 'handled');
-    const { result, isSettled } = run(never, handler, time === undefined ? undefined : { time }, { id: 1 });
+    const { result, isSettled } = run(never, handler, time === undefined ? undefined : { time }, {
+      id: 1,
+    });
 
     await vi.advanceTimersByTimeAsync(expected - 1);
     expect(isSettled()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toBe('handled');
-    expect(handler).toHaveBeenCalledWith({ id: 1 }, { message: 'Response timed out', timeout: expected });
+    expect(handler).toHaveBeenCalledWith(
+      { id: 1 },
+      { message: 'Response timed out', timeout: expected },
+    );
   });
 
   it('sends the type-text handler as an action with the time-out record', async () => {
@@ -81,7 +104,12 @@ describe('task end of cancelableLocationSaga', () => {
   it('gives the task its argument and returns its result', async () => {
     const { run } = harness();
     const task = vi.fn((arg: unknown) => after(100, { got: arg }));
-    const { result } = run(task, vi.fn(() => undefined), undefined, 'the request');
+    const { result } = run(
+      task,
+      vi.fn(() => undefined),
+      undefined,
+      'the request',
+    );
     await vi.advanceTimersByTimeAsync(100);
     await expect(result).resolves.toEqual({ got: 'the request' });
   });
@@ -127,11 +155,16 @@ describe('named cancels of cancelableLocationSaga', () => {
   it('a named member that wins reaches the handler with its name and no timeout', async () => {
     const { run, store } = harness();
     const handler = vi.fn(() => 'cancelled');
-    const { result } = run(never, handler, {
-      time: 40000,
-      cancel: { address: take('ADDRESS_FAILED'), position: take('POSITION_FAILED') },
-      locationCancel: false,
-    }, 'check');
+    const { result } = run(
+      never,
+      handler,
+      {
+        time: 40000,
+        cancel: { address: take('ADDRESS_FAILED'), position: take('POSITION_FAILED') },
+        locationCancel: false,
+      },
+      'check',
+    );
     await vi.advanceTimersByTimeAsync(1000);
     store.dispatch({ type: 'POSITION_FAILED' });
     await expect(result).resolves.toBe('cancelled');
@@ -149,12 +182,18 @@ describe('screen changes and cancelableLocationSaga', () => {
     await expect(result).resolves.toBeNull();
     await vi.advanceTimersByTimeAsync(20000);
     expect(handler).not.toHaveBeenCalled();
-    expect(actions.map((a) => a.type).filter((t) => t !== locationChange().type && !t.startsWith('@@'))).toEqual([]);
+    expect(
+      actions.map((a) => a.type).filter((t) => t !== locationChange().type && !t.startsWith('@@')),
+    ).toEqual([]);
   });
 
   it('keeps running across screen changes with locationCancel false', async () => {
     const { run, store } = harness();
-    const { result } = run(() => after(5000, 'done'), vi.fn(() => undefined), { locationCancel: false });
+    const { result } = run(
+      () => after(5000, 'done'),
+      vi.fn(() => undefined),
+      { locationCancel: false },
+    );
     await vi.advanceTimersByTimeAsync(1000);
     store.dispatch(locationChange());
     await vi.advanceTimersByTimeAsync(4000);
@@ -163,8 +202,14 @@ describe('screen changes and cancelableLocationSaga', () => {
 
   it('one screen change ends every run that waits for it', async () => {
     const { run, store } = harness();
-    const first = run(never, vi.fn(() => undefined));
-    const second = run(never, vi.fn(() => undefined));
+    const first = run(
+      never,
+      vi.fn(() => undefined),
+    );
+    const second = run(
+      never,
+      vi.fn(() => undefined),
+    );
     store.dispatch(locationChange());
     await expect(first.result).resolves.toBeNull();
     await expect(second.result).resolves.toBeNull();

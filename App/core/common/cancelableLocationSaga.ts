@@ -37,13 +37,24 @@ function readTime(time: unknown): number {
   return Number.isFinite(ms) && ms > 0 ? ms : 0;
 }
 
-function* runErrorHandler(handler: CancelableErrorHandler, arg: unknown, error: unknown): Generator<Effect, unknown> {
+function* runErrorHandler(
+  handler: CancelableErrorHandler,
+  arg: unknown,
+  error: unknown,
+): Generator<Effect, unknown> {
   if (typeof handler === 'function') return yield call(handler, arg, error);
-  yield put({ type: typeof handler === 'string' && handler !== '' ? handler : CANCELABLE_SAGA_ERROR, payload: error });
+  yield put({
+    type: typeof handler === 'string' && handler !== '' ? handler : CANCELABLE_SAGA_ERROR,
+    payload: error,
+  });
   return undefined;
 }
 
-function* loadTask(task: AnyFunction, handler: CancelableErrorHandler, arg: unknown): Generator<Effect, unknown> {
+function* loadTask(
+  task: AnyFunction,
+  handler: CancelableErrorHandler,
+  arg: unknown,
+): Generator<Effect, unknown> {
   try {
     return yield call(task, arg);
   } catch (error) {
@@ -62,9 +73,15 @@ export function* cancelableLocationSaga(
   options?: CancelableOptions | false | null,
   arg?: unknown,
 ): Generator<Effect, unknown> {
-  const opts = { time: 0 as number | string, cancel: {} as Record<string, Effect>, locationCancel: true, ...(options || {}) };
+  const opts = {
+    time: 0 as number | string,
+    cancel: {} as Record<string, Effect>,
+    locationCancel: true,
+    ...(options || {}),
+  };
   const network = (yield select(networkSelector)) as boolean | null;
-  const timeout = readTime(opts.time) || (network === true ? CONNECTED_TIMEOUT_MS : OFFLINE_TIMEOUT_MS);
+  const timeout =
+    readTime(opts.time) || (network === true ? CONNECTED_TIMEOUT_MS : OFFLINE_TIMEOUT_MS);
 
   const members: Record<string, Effect> = {};
   const cancelNames = Object.keys(opts.cancel || {});
@@ -78,7 +95,10 @@ export function* cancelableLocationSaga(
   if (TASK_LOAD in winner) return winner[TASK_LOAD] || undefined;
   if (LOCATION_CANCEL in winner) return null;
   if (TIMEOUT_CANCEL in winner) {
-    return yield call(runErrorHandler, errorHandler, arg, { message: ERROR_TIMEOUT_CANCEL, timeout });
+    return yield call(runErrorHandler, errorHandler, arg, {
+      message: ERROR_TIMEOUT_CANCEL,
+      timeout,
+    });
   }
   const name = cancelNames.find((n) => n in winner) ?? '';
   return yield call(runErrorHandler, errorHandler, arg, { message: ERROR_CUSTOM_CANCEL + name });

@@ -1,10 +1,18 @@
-import { makeTestStore, type TestStore } from '../../testing/store';
+import { applyMiddleware, combineReducers, createStore } from 'redux';
+import createSagaMiddleware from 'redux-saga';
 import { resetOnlineForTests, setOnlineForTests } from '../../platform/network/network.fake';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { USER_LOGOUT } from '../store/actionTypes';
-import { applyMiddleware, createStore } from 'redux';
-import createSagaMiddleware from 'redux-saga';
-import { commonReducer, networkConnectivitySaga, networkSelector, ReducerRecord, UPDATE_NETWORK_STATUS, updateNetworkStatus } from './commonSlice';
+import type { Action } from '../store/types';
+import {
+  commonReducer,
+  networkConnectivitySaga,
+  networkSelector,
+  ReducerRecord,
+  saga,
+  UPDATE_NETWORK_STATUS,
+  updateNetworkStatus,
+} from './commonSlice';
 import {
   checkNetworkConnection,
   NO_INTERNET_CONNECTION_MESSAGE,
@@ -12,11 +20,32 @@ import {
   ReachabilityMonitorImpl,
 } from './ReachabilityMonitor';
 
+// The common slice as the store wires it: its reducer under `common`, its saga started first.
+function commonStore() {
+  const actions: Action[] = [];
+  const middleware = createSagaMiddleware();
+  const recorder = () => (next: (a: Action) => unknown) => (action: Action) => (
+    actions.push(action),
+    next(action)
+  );
+  const store = createStore(
+    combineReducers({ common: commonReducer }),
+    applyMiddleware(recorder as never, middleware),
+  );
+  middleware.run(saga);
+  return { ...store, ofType: (type: string) => actions.filter((a) => a.type === type) };
+}
+
 describe('commonReducer', () => {
   it.each([
     ['starts with no report', undefined, { type: '@@INIT' }, null],
     ['takes a report of no connection', ReducerRecord(), updateNetworkStatus(false), false],
-    ['takes a report of a connection', ReducerRecord({ network: false }), updateNetworkStatus(true), true],
+    [
+      'takes a report of a connection',
+      ReducerRecord({ network: false }),
+      updateNetworkStatus(true),
+      true,
+    ],
     ['keeps the report on logout', ReducerRecord({ network: true }), { type: USER_LOGOUT }, true],
   ])('%s', (_label, state, action, expected) => {
     expect(commonReducer(state, action).get('network')).toBe(expected);
@@ -24,12 +53,11 @@ describe('commonReducer', () => {
 });
 
 describe('connectivity listener', () => {
-  let store: TestStore;
+  let store: ReturnType<typeof commonStore>;
   beforeEach(() => {
-    store = makeTestStore();
+    store = commonStore();
   });
   afterEach(() => {
-    store.stop();
     setOnlineForTests(true);
     resetOnlineForTests();
     vi.restoreAllMocks();
@@ -47,7 +75,10 @@ describe('connectivity listener', () => {
   it('closes its channel when it is cancelled', () => {
     const sent: unknown[] = [];
     const middleware = createSagaMiddleware();
-    const own = createStore((s = {}) => s, applyMiddleware(() => (next) => (action) => (sent.push(action), next(action)), middleware));
+    const own = createStore(
+      (s = {}) => s,
+      applyMiddleware(() => (next) => (action) => (sent.push(action), next(action)), middleware),
+    );
     const task = middleware.run(networkConnectivitySaga);
     setOnlineForTests(false);
     task.cancel();

@@ -11,7 +11,10 @@ export { moduleName, LOCATION_CHANGE, locationChange };
 export const UPDATE_NETWORK_STATUS = namespacedType(moduleName, 'UPDATE_NETWORK_STATUS');
 export const CANCELABLE_SAGA_ERROR = namespacedType(moduleName, 'CANCELABLE_SAGA_ERROR');
 
-export const updateNetworkStatus = (connected: boolean) => ({ type: UPDATE_NETWORK_STATUS, payload: connected });
+export const updateNetworkStatus = (connected: boolean) => ({
+  type: UPDATE_NETWORK_STATUS,
+  payload: connected,
+});
 
 interface CommonFields {
   /** null until the first connectivity report */
@@ -27,7 +30,8 @@ export function commonReducer(state: CommonState = ReducerRecord(), action: Acti
 }
 export default commonReducer;
 
-export const networkSelector = (state: { common: CommonState }): boolean | null => state.common.get('network');
+export const networkSelector = (state: { common: CommonState }): boolean | null =>
+  state.common.get('network');
 
 /** Connected-or-not change events of the platform monitor; closing the channel stops listening. */
 export function createNetworkChangeChannel(): EventChannel<boolean> {

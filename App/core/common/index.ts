@@ -21,5 +21,14 @@ export {
   CONNECTED_TIMEOUT_MS,
   OFFLINE_TIMEOUT_MS,
 } from './cancelableLocationSaga';
-export type { CancelableErrorHandler, CancelableOptions, CancelErrorRecord } from './cancelableLocationSaga';
-export { ReachabilityMonitor, ReachabilityMonitorImpl, checkNetworkConnection, NO_INTERNET_CONNECTION_MESSAGE } from './ReachabilityMonitor';
+export type {
+  CancelableErrorHandler,
+  CancelableOptions,
+  CancelErrorRecord,
+} from './cancelableLocationSaga';
+export {
+  ReachabilityMonitor,
+  ReachabilityMonitorImpl,
+  checkNetworkConnection,
+  NO_INTERNET_CONNECTION_MESSAGE,
+} from './ReachabilityMonitor';

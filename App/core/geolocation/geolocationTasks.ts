@@ -2,6 +2,7 @@ import { all, call, delay, fork, put, select, spawn, take, takeEvery } from 'red
 import { Settings } from '../config/settings';
 import { cancelableLocationSaga } from '../common/cancelableLocationSaga';
 import { APP_LOADED } from '../store/actionTypes';
+import { LOGIN_SUCCEEDED, REGISTER_SUCCEEDED, isLoggedInSelector } from '../auth/authSlice';
 import type { Action } from '../store/types';
 import type { DevicePosition } from '../../platform/location';
 import { Geocoder } from './Geocoder';
@@ -38,18 +39,13 @@ import {
   type GeolocationState,
 } from './geolocationSlice';
 
-// The finder's location prompt and the session answers this slice waits for; named here so the
-// core does not import the features that send or serve them.
+// The finder's location prompt, named here so that the core does not import the finder.
 export const DISPENSARY_ENABLE_LOCATION = 'DISPENSARY_ENABLE_LOCATION';
-const LOGIN_SUCCEEDED = 'LOGIN_SUCCEEDED';
-const REGISTER_SUCCEEDED = 'REGISTER_SUCCEEDED';
 
 /** The pause before each step of a check, so a restore or log-in can settle first. */
 export const CHECK_PAUSE_MS = 333;
 /** The whole inner check (cities, position, address) must end within this. */
 export const CHECK_TIMEOUT_MS = 40000;
-
-const isLoggedIn = (state: { auth?: { isLoggedIn?: unknown } }): boolean => state.auth?.isLoggedIn === true;
 
 /** The rewards-pass cities: a plain GET without headers; the body must be JSON. */
 export async function fetchCities(): Promise<unknown> {
@@ -134,10 +130,10 @@ export function* isActiveInCurrentCitySaga(request?: Action): Generator {
       return;
     }
     yield delay(CHECK_PAUSE_MS);
-    if (!((yield select(isLoggedIn)) as boolean)) {
+    if (!((yield select(isLoggedInSelector)) as boolean)) {
       yield put(isActiveError({ message: 'isLoggedIn' }));
       yield delay(CHECK_PAUSE_MS);
-      if (!((yield select(isLoggedIn)) as boolean)) {
+      if (!((yield select(isLoggedInSelector)) as boolean)) {
         yield take([APP_LOADED, LOGIN_SUCCEEDED, REGISTER_SUCCEEDED]);
       }
       yield delay(CHECK_PAUSE_MS);

@@ -15,7 +15,9 @@ describe('dateFactory', () => {
     expect(date.utc().format('HH:mm')).toBe('12:00');
     expect(date.day()).toBe(2);
     expect(date.subtract(1, 'week').toISOString()).toBe('2024-02-27T12:00:00.000Z');
-    expect(date.subtract(1, 'month').subtract(1, 'year').toDate()).toEqual(new Date('2023-02-05T12:00:00.000Z'));
+    expect(date.subtract(1, 'month').subtract(1, 'year').toDate()).toEqual(
+      new Date('2023-02-05T12:00:00.000Z'),
+    );
   });
 
   it('gives the current time with no argument', () => {

@@ -11,7 +11,9 @@ beforeEach(() => {
     opened.push(String(url));
     return null;
   });
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
     opened.push(this.href);
   });
   resetAnalyticsForTests();
@@ -22,19 +24,44 @@ afterEach(() => {
   setPlatformForTests('ios');
 });
 
-const alerts = () => dialogStore.get().dialogs.map(({ title, message, buttons }) => ({ title, message, buttons: buttons.map((b) => b.text) }));
-const LINK_ALERT = { title: 'Something went wrong', message: 'This link is no longer available', buttons: ['OK'] };
+const alerts = () =>
+  dialogStore
+    .get()
+    .dialogs.map(({ title, message, buttons }) => ({
+      title,
+      message,
+      buttons: buttons.map((b) => b.text),
+    }));
+const LINK_ALERT = {
+  title: 'Something went wrong',
+  message: 'This link is no longer available',
+  buttons: ['OK'],
+};
 
 describe('openWebsite', () => {
   it.each([
     ['a plain address', 'https://greenleaf.example/menu', 'https://greenleaf.example/menu'],
-    ['an address with a space', 'https://greenleaf.example/our menu', 'https://greenleaf.example/our%20menu'],
-    ['an address that holds escapes', 'https://greenleaf.example/a%20b', 'https://greenleaf.example/a%2520b'],
-    ['reserved characters stay', "https://x.example/a?b=c&d=e#f;g,h@i!~*'()$+", "https://x.example/a?b=c&d=e#f;g,h@i!~*'()$+"],
+    [
+      'an address with a space',
+      'https://greenleaf.example/our menu',
+      'https://greenleaf.example/our%20menu',
+    ],
+    [
+      'an address that holds escapes',
+      'https://greenleaf.example/a%20b',
+      'https://greenleaf.example/a%2520b',
+    ],
+    [
+      'reserved characters stay',
+      "https://x.example/a?b=c&d=e#f;g,h@i!~*'()$+",
+      "https://x.example/a?b=c&d=e#f;g,h@i!~*'()$+",
+    ],
   ])('%s is encoded as a whole address, logged and opened', async (_label, website, encoded) => {
     await LinkingService.openWebsite({ website }, true);
     expect(opened).toEqual([encoded]);
-    expect(getTrackedEvents().map((e) => [e.name, e.properties])).toEqual([['Navigation-url_click', { url: encoded }]]);
+    expect(getTrackedEvents().map((e) => [e.name, e.properties])).toEqual([
+      ['Navigation-url_click', { url: encoded }],
+    ]);
     expect(alerts()).toEqual([]);
   });
 
@@ -45,9 +72,9 @@ describe('openWebsite', () => {
   });
 
   it('never opens a script address from a record', async () => {
-    await expect(LinkingService.openWebsite({ website: 'javascript:alert(document.cookie)' }, true)).rejects.toThrow(
-      'invalid URL provided: javascript:alert(document.cookie)',
-    );
+    await expect(
+      LinkingService.openWebsite({ website: 'javascript:alert(document.cookie)' }, true),
+    ).rejects.toThrow('invalid URL provided: javascript:alert(document.cookie)');
     expect(opened).toEqual([]);
     expect(alerts()).toEqual([LINK_ALERT]);
   });
@@ -55,12 +82,16 @@ describe('openWebsite', () => {
 
 describe('openLink', () => {
   it('shows the alert once and fails for an address no app opens', async () => {
-    await expect(LinkingService.openLink('comgooglemaps://?q=x', true)).rejects.toThrow('invalid URL provided: comgooglemaps://?q=x');
+    await expect(LinkingService.openLink('comgooglemaps://?q=x', true)).rejects.toThrow(
+      'invalid URL provided: comgooglemaps://?q=x',
+    );
     expect(alerts()).toEqual([LINK_ALERT]);
   });
 
   it('fails silently without showAlert', async () => {
-    await expect(LinkingService.openLink('bare-word', false)).rejects.toThrow('invalid URL provided: bare-word');
+    await expect(LinkingService.openLink('bare-word', false)).rejects.toThrow(
+      'invalid URL provided: bare-word',
+    );
     expect(alerts()).toEqual([]);
   });
 
@@ -75,11 +106,14 @@ describe('openLink', () => {
   it.each([
     ['ios', false],
     ['android', true],
-  ] as const)('lets the alert be dismissed from outside on Android only (%s)', async (platform, cancelable) => {
-    setPlatformForTests(platform);
-    await expect(LinkingService.openLink('nope', true)).rejects.toThrow();
-    expect(dialogStore.get().dialogs[0].cancelable).toBe(cancelable);
-  });
+  ] as const)(
+    'lets the alert be dismissed from outside on Android only (%s)',
+    async (platform, cancelable) => {
+      setPlatformForTests(platform);
+      await expect(LinkingService.openLink('nope', true)).rejects.toThrow();
+      expect(dialogStore.get().dialogs[0].cancelable).toBe(cancelable);
+    },
+  );
 });
 
 describe('map links', () => {
@@ -87,13 +121,31 @@ describe('map links', () => {
   const apple = Settings.APPLE_MAPS_URL;
 
   it.each([
-    ['google with the default zoom', [39.74, -104.99, undefined, 'Green Leaf', 'google'], `${google}/maps?ll=39.74,-104.99&z=16&q=Green%20Leaf`],
-    ['apple with a zoom', [39.74, -104.99, 12, 'Green Leaf', 'apple'], `${apple}/?ll=39.74,-104.99&z=12&q=Green%20Leaf`],
-    ['no provider takes google', [1.5, 2.5, undefined, 'Shop'], `${google}/maps?ll=1.5,2.5&z=16&q=Shop`],
+    [
+      'google with the default zoom',
+      [39.74, -104.99, undefined, 'Green Leaf', 'google'],
+      `${google}/maps?ll=39.74,-104.99&z=16&q=Green%20Leaf`,
+    ],
+    [
+      'apple with a zoom',
+      [39.74, -104.99, 12, 'Green Leaf', 'apple'],
+      `${apple}/?ll=39.74,-104.99&z=12&q=Green%20Leaf`,
+    ],
+    [
+      'no provider takes google',
+      [1.5, 2.5, undefined, 'Shop'],
+      `${google}/maps?ll=1.5,2.5&z=16&q=Shop`,
+    ],
     ['no name', [1.5, 2.5], `${google}/maps?ll=1.5,2.5&z=16&q=`],
-    ['a name with reserved characters stays one value', [1.5, 2.5, 16, 'Bud & Co #1?', 'google'], `${google}/maps?ll=1.5,2.5&z=16&q=Bud%20%26%20Co%20%231%3F`],
+    [
+      'a name with reserved characters stays one value',
+      [1.5, 2.5, 16, 'Bud & Co #1?', 'google'],
+      `${google}/maps?ll=1.5,2.5&z=16&q=Bud%20%26%20Co%20%231%3F`,
+    ],
   ] as const)('%s', (_label, args, expected) => {
-    const link = LinkingService.makeMapLink(...(args as unknown as Parameters<typeof LinkingService.makeMapLink>));
+    const link = LinkingService.makeMapLink(
+      ...(args as unknown as Parameters<typeof LinkingService.makeMapLink>),
+    );
     expect(link).toBe(expected);
     expect(new URL(link).searchParams.get('q')).toBe((args[3] as string | undefined) ?? '');
   });
@@ -104,8 +156,12 @@ describe('map links', () => {
     [undefined, 2],
     [1, null],
   ])('fails without a position (%s, %s) and opens nothing', async (latitude, longitude) => {
-    expect(() => LinkingService.makeMapLink(latitude, longitude)).toThrow('no latitude or longitude provided');
-    await expect(LinkingService.openMap({ latitude, longitude, name: 'X' })).rejects.toThrow('no latitude or longitude provided');
+    expect(() => LinkingService.makeMapLink(latitude, longitude)).toThrow(
+      'no latitude or longitude provided',
+    );
+    await expect(LinkingService.openMap({ latitude, longitude, name: 'X' })).rejects.toThrow(
+      'no latitude or longitude provided',
+    );
     expect(opened).toEqual([]);
   });
 
@@ -121,12 +177,15 @@ describe('map links', () => {
   it.each([
     ['ios', ['apple']],
     ['android', ['google']],
-  ] as const)('fetchAvailableMapApps on %s lists the apps the browser can open', async (platform, keys) => {
-    setPlatformForTests(platform);
-    const apps = await LinkingService.fetchAvailableMapApps();
-    expect(apps.map((a) => a.key)).toEqual(keys);
-    expect(apps[0].title).toBe(keys[0] === 'google' ? 'Google Maps' : 'Apple Maps');
-  });
+  ] as const)(
+    'fetchAvailableMapApps on %s lists the apps the browser can open',
+    async (platform, keys) => {
+      setPlatformForTests(platform);
+      const apps = await LinkingService.fetchAvailableMapApps();
+      expect(apps.map((a) => a.key)).toEqual(keys);
+      expect(apps[0].title).toBe(keys[0] === 'google' ? 'Google Maps' : 'Apple Maps');
+    },
+  );
 });
 
 describe('calls', () => {
@@ -146,7 +205,9 @@ describe('calls', () => {
   });
 
   it('fails without a number and opens nothing', async () => {
-    await expect(LinkingService.makeCall({ phone: '' }, true)).rejects.toThrow('no phone number provided');
+    await expect(LinkingService.makeCall({ phone: '' }, true)).rejects.toThrow(
+      'no phone number provided',
+    );
     expect(opened).toEqual([]);
     expect(alerts()).toEqual([]);
   });

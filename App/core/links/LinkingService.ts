@@ -22,8 +22,16 @@ export const LINK_ALERT_MESSAGE = 'This link is no longer available';
 export function getMapProviders(): MapProvider[] {
   const android = isAndroidPlatform();
   return [
-    { key: 'google', schema: android ? Settings.GOOGLE_MAPS_URL : 'comgooglemaps://', title: 'Google Maps' },
-    { key: 'apple', schema: android ? 'applemaps://' : Settings.APPLE_MAPS_URL, title: 'Apple Maps' },
+    {
+      key: 'google',
+      schema: android ? Settings.GOOGLE_MAPS_URL : 'comgooglemaps://',
+      title: 'Google Maps',
+    },
+    {
+      key: 'apple',
+      schema: android ? 'applemaps://' : Settings.APPLE_MAPS_URL,
+      title: 'Apple Maps',
+    },
   ];
 }
 
@@ -45,7 +53,9 @@ export interface CallPlace {
 }
 
 function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(typeof error === 'string' ? error : String(error ?? ''));
+  return error instanceof Error
+    ? error
+    : new Error(typeof error === 'string' ? error : String(error ?? ''));
 }
 
 export function rejectWithMessage(message = ''): Promise<never> {
@@ -55,7 +65,9 @@ export function rejectWithMessage(message = ''): Promise<never> {
 /** The failure handler of a link: the alert when the caller asked for it, then the failure. */
 export function defaultErrorAlert(showAlert: boolean | undefined, wrap: unknown): Promise<never> {
   if (showAlert === true) {
-    Alert.alert(LINK_ALERT_TITLE, LINK_ALERT_MESSAGE, [{ text: 'OK' }], { cancelable: isAndroidPlatform() });
+    Alert.alert(LINK_ALERT_TITLE, LINK_ALERT_MESSAGE, [{ text: 'OK' }], {
+      cancelable: isAndroidPlatform(),
+    });
   }
   return Promise.reject(asError(wrap));
 }
@@ -76,7 +88,9 @@ export class LinkingServiceImpl {
       return defaultErrorAlert(showAlert, error);
     }
     if (encoded !== '') {
-      Analytics.logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.URL_CLICK, { url: encoded });
+      Analytics.logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.URL_CLICK, {
+        url: encoded,
+      });
     }
     return this.openLink(encoded, showAlert);
   }
@@ -95,7 +109,10 @@ export class LinkingServiceImpl {
     const p = place ?? {};
     const provider = p.provider ?? (isAndroidPlatform() ? 'google' : 'apple');
     // a missing position rejects here, before anything is opened
-    return this.openLink(this.makeMapLink(p.latitude, p.longitude, p.zoomLevel, p.name, provider), showAlert);
+    return this.openLink(
+      this.makeMapLink(p.latitude, p.longitude, p.zoomLevel, p.name, provider),
+      showAlert,
+    );
   }
 
   /**
@@ -111,7 +128,8 @@ export class LinkingServiceImpl {
   ): string {
     if (!latitude || !longitude) throw new Error('no latitude or longitude provided');
     const zoom = zoomLevel ?? DEFAULT_MAP_ZOOM;
-    const base = provider === 'apple' ? Settings.APPLE_MAPS_URL + '/' : Settings.GOOGLE_MAPS_URL + '/maps';
+    const base =
+      provider === 'apple' ? Settings.APPLE_MAPS_URL + '/' : Settings.GOOGLE_MAPS_URL + '/maps';
     const query = `?ll=${encodeAddress(`${latitude},${longitude}`)}&z=${encodeAddress(String(zoom))}&q=${encodeURIComponent(name ?? '')}`;
     return base + query;
   }

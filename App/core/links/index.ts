@@ -8,7 +8,16 @@ export {
   LINK_ALERT_TITLE,
   LINK_ALERT_MESSAGE,
 } from './LinkingService';
-export type { MapProvider, MapProviderKey, MapPlace, CallPlace, WebsitePlace } from './LinkingService';
-export { createSmartRunAfterInteractions, SMART_RUN_MAX_WAIT_MS } from './smartRunAfterInteractions';
+export type {
+  MapProvider,
+  MapProviderKey,
+  MapPlace,
+  CallPlace,
+  WebsitePlace,
+} from './LinkingService';
+export {
+  createSmartRunAfterInteractions,
+  SMART_RUN_MAX_WAIT_MS,
+} from './smartRunAfterInteractions';
 export { DateLibrary, dateFactory } from './DateLibrary';
 export type { DateValue } from './DateLibrary';

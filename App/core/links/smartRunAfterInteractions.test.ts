@@ -1,4 +1,8 @@
-import { clearInteractionHandle, createInteractionHandle, resetInteractionsForTests } from '../../platform/interactions';
+import {
+  clearInteractionHandle,
+  createInteractionHandle,
+  resetInteractionsForTests,
+} from '../../platform/interactions';
 import { createSmartRunAfterInteractions } from './smartRunAfterInteractions';
 
 beforeEach(() => vi.useFakeTimers());

@@ -21,7 +21,11 @@ export const IMAGE_SIZES: ImageSizes = imageSizesFor(getWindow().width);
  * Inserts "/s<N>-q80" before the last "/" of the address's path, so the image service
  * answers a picture of that size. An address without a path "/" is used unchanged.
  */
-export function sizedImageUrl(url: string, kind: ImageKind, sizes: ImageSizes = IMAGE_SIZES): string {
+export function sizedImageUrl(
+  url: string,
+  kind: ImageKind,
+  sizes: ImageSizes = IMAGE_SIZES,
+): string {
   const size = kind === 'photo' ? sizes.photo : sizes.post;
   // a "/" in the query or fragment, or in the "//" before the host, is not a folder
   const end = url.search(/[?#]/);

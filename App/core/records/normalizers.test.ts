@@ -75,22 +75,68 @@ describe('post records', () => {
     [
       'a bare post',
       { objectId: 'p2', fromUser: 'lee' },
-      { id: 'p2', username: 'lee', review: false, thumbnail: false, image: false, video: false, likes: 0, comments: 0, liked: false },
+      {
+        id: 'p2',
+        username: 'lee',
+        review: false,
+        thumbnail: false,
+        image: false,
+        video: false,
+        likes: 0,
+        comments: 0,
+        liked: false,
+      },
     ],
     [
       'liked by the server with no likers',
       { objectId: 'p3', liked: true, likes: [] },
-      { id: 'p3', review: false, thumbnail: false, image: false, video: false, likes: 0, comments: 0, liked: true },
+      {
+        id: 'p3',
+        review: false,
+        thumbnail: false,
+        image: false,
+        video: false,
+        likes: 0,
+        comments: 0,
+        liked: true,
+      },
     ],
     [
       'an image address without any "/"',
       { objectId: 'p4', image: { url: 'p4.jpg' } },
-      { id: 'p4', review: false, thumbnail: false, image: 'p4.jpg', video: false, likes: 0, comments: 0, liked: false },
+      {
+        id: 'p4',
+        review: false,
+        thumbnail: false,
+        image: 'p4.jpg',
+        video: false,
+        likes: 0,
+        comments: 0,
+        liked: false,
+      },
     ],
     [
       'mistyped fields',
-      { objectId: 'p5', tag: 'Blue Dream', image: { url: 42 }, likes: 'kim', comments: 7, liked: 'true', thumbnail: 'x', fromUserPFObject: 'u-ash' },
-      { id: 'p5', review: false, thumbnail: false, image: false, video: false, likes: 0, comments: 0, liked: false },
+      {
+        objectId: 'p5',
+        tag: 'Blue Dream',
+        image: { url: 42 },
+        likes: 'kim',
+        comments: 7,
+        liked: 'true',
+        thumbnail: 'x',
+        fromUserPFObject: 'u-ash',
+      },
+      {
+        id: 'p5',
+        review: false,
+        thumbnail: false,
+        image: false,
+        video: false,
+        likes: 0,
+        comments: 0,
+        liked: false,
+      },
     ],
   ])('%s', (_label, input, expected) => {
     expect(postNormalizer(input)).toEqual(expected);
@@ -102,15 +148,31 @@ describe('post records', () => {
     expect(review.tag).not.toHaveProperty('vote');
   });
 
+  it('keeps odd tag keys as plain fields', () => {
+    const tag = JSON.parse('{"tagId":"t1","__proto__":{"polluted":true}}');
+    const record = postNormalizer({ tag, tagRating: 3 }).review as Record<string, unknown>;
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(record.vote).toBe(3);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it('never takes a missing username as a like', () => {
     CurrentUser.logout();
     expect(postNormalizer({ likes: [undefined, null] }).liked).toBe(false);
   });
 
   it.each([
-    ['a grid photo', { objectId: 'p1', image: { url: 'https://img.example/posts/p1.jpg' } }, { id: 'p1', image: `https://img.example/posts/s${PHOTO_SIZE}-q80/p1.jpg` }],
+    [
+      'a grid photo',
+      { objectId: 'p1', image: { url: 'https://img.example/posts/p1.jpg' } },
+      { id: 'p1', image: `https://img.example/posts/s${PHOTO_SIZE}-q80/p1.jpg` },
+    ],
     ['a photo without image', { objectId: 'p2' }, { id: 'p2', image: false }],
-    ['a photo with an empty address', { objectId: 'p3', image: { url: '' } }, { id: 'p3', image: false }],
+    [
+      'a photo with an empty address',
+      { objectId: 'p3', image: { url: '' } },
+      { id: 'p3', image: false },
+    ],
   ])('%s', (_label, input, expected) => {
     expect(photoNormalizer(input)).toEqual(expected);
   });
@@ -123,23 +185,71 @@ describe('people records', () => {
     [
       'a comment by a followed member',
       commentNormalizer,
-      { objectId: 'c1', createdAt: 'T1', fromUser: 'ash', fromUserPFObject: ashPointer, content: 'Nice' },
-      { id: 'c1', userId: 'u-ash', createdAt: 'T1', username: 'ash', avatar: 'https://img.example/avatars/ash.jpg', content: 'Nice', isFollowed: true },
+      {
+        objectId: 'c1',
+        createdAt: 'T1',
+        fromUser: 'ash',
+        fromUserPFObject: ashPointer,
+        content: 'Nice',
+      },
+      {
+        id: 'c1',
+        userId: 'u-ash',
+        createdAt: 'T1',
+        username: 'ash',
+        avatar: 'https://img.example/avatars/ash.jpg',
+        content: 'Nice',
+        isFollowed: true,
+      },
     ],
-    ['a comment without author pointer', commentNormalizer, { objectId: 'c2', fromUser: 'lee' }, { id: 'c2', username: 'lee', isFollowed: false }],
+    [
+      'a comment without author pointer',
+      commentNormalizer,
+      { objectId: 'c2', fromUser: 'lee' },
+      { id: 'c2', username: 'lee', isFollowed: false },
+    ],
     [
       'a liker',
       likeNormalizer,
       { ...ashPointer, createdAt: 'T2' },
-      { id: 'u-ash', userId: 'u-ash', createdAt: 'T2', username: 'ash', avatar: 'https://img.example/avatars/ash.jpg', isFollowed: true },
+      {
+        id: 'u-ash',
+        userId: 'u-ash',
+        createdAt: 'T2',
+        username: 'ash',
+        avatar: 'https://img.example/avatars/ash.jpg',
+        isFollowed: true,
+      },
     ],
     [
       'a notification',
       notificationNormalizer,
-      { objectId: 'n1', createdAt: 'T3', fromUser: 'ash', fromUserPFObject: ashPointer, storyID: 'p1', originalStoryPFObject: { objectId: 'p1' }, type: 'like' },
-      { id: 'n1', userId: 'u-ash', createdAt: 'T3', username: 'ash', storyId: 'p1', story: { objectId: 'p1' }, type: 'like', avatar: 'https://img.example/avatars/ash.jpg' },
+      {
+        objectId: 'n1',
+        createdAt: 'T3',
+        fromUser: 'ash',
+        fromUserPFObject: ashPointer,
+        storyID: 'p1',
+        originalStoryPFObject: { objectId: 'p1' },
+        type: 'like',
+      },
+      {
+        id: 'n1',
+        userId: 'u-ash',
+        createdAt: 'T3',
+        username: 'ash',
+        storyId: 'p1',
+        story: { objectId: 'p1' },
+        type: 'like',
+        avatar: 'https://img.example/avatars/ash.jpg',
+      },
     ],
-    ['a follow notification', notificationNormalizer, { objectId: 'n2', fromUser: 'lee', type: 'follow', storyID: null }, { id: 'n2', username: 'lee', type: 'follow' }],
+    [
+      'a follow notification',
+      notificationNormalizer,
+      { objectId: 'n2', fromUser: 'lee', type: 'follow', storyID: null },
+      { id: 'n2', username: 'lee', type: 'follow' },
+    ],
     [
       'a business profile',
       profileNormalizer,
@@ -150,7 +260,7 @@ describe('people records', () => {
         followingCount: 3,
         tagline: 'Grower',
         email: 'ash@example.com',
-        notificationsOff: false,
+        notificationsOff: ['likes', 'comments'],
         businessUserObject: { objectId: 'co1' },
         private: true,
         accountVerified: true,
@@ -165,40 +275,114 @@ describe('people records', () => {
         following: 3,
         tagline: 'Grower',
         email: 'ash@example.com',
-        notificationsOff: false,
+        notificationsOff: ['likes', 'comments'],
         business: 'co1',
         isFollowed: true,
         private: true,
         verified: true,
       },
     ],
-    ['a profile whose business has no id', profileNormalizer, { ...lee, businessUserObject: {} }, { id: 'u-lee', userId: 'u-lee', createdAt: lee.createdAt, username: 'lee', business: false, isFollowed: false }],
-    ['a profile with mistyped counts', profileNormalizer, { ...lee, followersCount: '12', private: 'yes' }, { id: 'u-lee', userId: 'u-lee', createdAt: lee.createdAt, username: 'lee', business: false, isFollowed: false }],
+    [
+      'a profile whose business has no id',
+      profileNormalizer,
+      { ...lee, businessUserObject: {} },
+      {
+        id: 'u-lee',
+        userId: 'u-lee',
+        createdAt: lee.createdAt,
+        username: 'lee',
+        business: false,
+        isFollowed: false,
+      },
+    ],
+    [
+      'a profile with mistyped counts',
+      profileNormalizer,
+      { ...lee, followersCount: '12', private: 'yes', notificationsOff: 'likes' },
+      {
+        id: 'u-lee',
+        userId: 'u-lee',
+        createdAt: lee.createdAt,
+        username: 'lee',
+        business: false,
+        isFollowed: false,
+      },
+    ],
     [
       'a follower',
       followerNormalizer,
       { objectId: 'f1', createdAt: 'T5', fromUser: 'ash', fromUserPFObject: ashPointer },
-      { id: 'f1', createdAt: 'T5', username: 'ash', avatar: 'https://img.example/avatars/ash.jpg', isFollowed: true },
+      {
+        id: 'f1',
+        createdAt: 'T5',
+        username: 'ash',
+        avatar: 'https://img.example/avatars/ash.jpg',
+        isFollowed: true,
+      },
     ],
     [
       'a followed user',
       followingNormalizer,
-      { objectId: 'f2', createdAt: 'T6', toUser: 'ash', toUserPFObject: ashPointer, fromUser: 'kim' },
-      { id: 'f2', createdAt: 'T6', username: 'ash', avatar: 'https://img.example/avatars/ash.jpg', isFollowed: true },
+      {
+        objectId: 'f2',
+        createdAt: 'T6',
+        toUser: 'ash',
+        toUserPFObject: ashPointer,
+        fromUser: 'kim',
+      },
+      {
+        id: 'f2',
+        createdAt: 'T6',
+        username: 'ash',
+        avatar: 'https://img.example/avatars/ash.jpg',
+        isFollowed: true,
+      },
     ],
     [
       'a found user',
       userNormalizer,
       { ...lee, private: true },
-      { id: 'u-lee', userId: 'u-lee', createdAt: lee.createdAt, username: 'lee', isFollowed: false, isPrivate: true },
+      {
+        id: 'u-lee',
+        userId: 'u-lee',
+        createdAt: lee.createdAt,
+        username: 'lee',
+        isFollowed: false,
+        isPrivate: true,
+      },
     ],
     [
       'a featured user',
       featuredUserNormalizer,
-      { id: 'u-ash', username: 'ash', avatar: { url: 'https://img.example/w200/w200/ash.jpg' }, createdAt: 'ignored' },
-      { id: 'u-ash', userId: 'u-ash', username: 'ash', avatar: 'https://img.example/w100/w200/ash.jpg', isFollowed: true, isPrivate: false, featured: true },
+      {
+        id: 'u-ash',
+        username: 'ash',
+        avatar: { url: 'https://img.example/w200/w200/ash.jpg' },
+        createdAt: 'ignored',
+      },
+      {
+        id: 'u-ash',
+        userId: 'u-ash',
+        username: 'ash',
+        avatar: 'https://img.example/w100/w200/ash.jpg',
+        isFollowed: true,
+        isPrivate: false,
+        featured: true,
+      },
     ],
-    ['a featured user without avatar', featuredUserNormalizer, { id: 'u-lee', username: 'lee', avatar: {} }, { id: 'u-lee', userId: 'u-lee', username: 'lee', isFollowed: false, isPrivate: false, featured: true }],
+    [
+      'a featured user without avatar',
+      featuredUserNormalizer,
+      { id: 'u-lee', username: 'lee', avatar: {} },
+      {
+        id: 'u-lee',
+        userId: 'u-lee',
+        username: 'lee',
+        isFollowed: false,
+        isPrivate: false,
+        featured: true,
+      },
+    ],
   ])('%s', (_label, normalize, input, expected) => {
     expect((normalize as (o: unknown) => unknown)(input)).toEqual(expected);
   });
@@ -218,29 +402,112 @@ describe('tag records', () => {
     [
       'a strain from a search',
       strainNormalizer,
-      { tagId: 't1', createdDate: 'D1', name: 'Blue Dream', subTitle: 'hybrid', description: 'Sweet', image: cdnImage, meta: { average: 4.2, count: 10 } },
-      { id: 't1', createdAt: 'D1', name: 'Blue Dream', type: 'hybrid', description: 'Sweet', image: cdnImage, thumbnail: `${CDN}//w300/tags/t1.jpg`, meta: { average: 4.2, count: 10 } },
+      {
+        tagId: 't1',
+        createdDate: 'D1',
+        name: 'Blue Dream',
+        subTitle: 'hybrid',
+        description: 'Sweet',
+        image: cdnImage,
+        meta: { average: 4.2, count: 10 },
+      },
+      {
+        id: 't1',
+        createdAt: 'D1',
+        name: 'Blue Dream',
+        type: 'hybrid',
+        description: 'Sweet',
+        image: cdnImage,
+        thumbnail: `${CDN}//w300/tags/t1.jpg`,
+        meta: { average: 4.2, count: 10 },
+      },
     ],
     [
       'tag details with the other field names',
       strainNormalizer,
-      { id: 7, title: 'OG Kush', type: 'indica', image: '', imageUrl: 'https://elsewhere.example/og.jpg', description: '' },
-      { id: 7, name: 'OG Kush', type: 'indica', description: false, image: 'https://elsewhere.example/og.jpg', thumbnail: 'https://elsewhere.example/og.jpg', meta: false },
+      {
+        id: 7,
+        title: 'OG Kush',
+        type: 'indica',
+        image: '',
+        imageUrl: 'https://elsewhere.example/og.jpg',
+        description: '',
+      },
+      {
+        id: 7,
+        name: 'OG Kush',
+        type: 'indica',
+        description: false,
+        image: 'https://elsewhere.example/og.jpg',
+        thumbnail: 'https://elsewhere.example/og.jpg',
+        meta: false,
+      },
     ],
-    ['a strain with nothing', strainNormalizer, {}, { description: false, image: false, thumbnail: false, meta: false }],
-    ['a strain with mistyped fields', strainNormalizer, { tagId: { x: 1 }, image: ['a'], meta: 'good', description: 5 }, { description: false, image: false, thumbnail: false, meta: false }],
+    [
+      'a strain with nothing',
+      strainNormalizer,
+      {},
+      { description: false, image: false, thumbnail: false, meta: false },
+    ],
+    [
+      'a strain with mistyped fields',
+      strainNormalizer,
+      { tagId: { x: 1 }, image: ['a'], meta: 'good', description: 5 },
+      { description: false, image: false, thumbnail: false, meta: false },
+    ],
     [
       'a product',
       productNormalizer,
-      { tagId: 't2', createdDate: 'D2', name: 'Gummies', category: 'Edibles', subCategory: 'Candy', image: cdnImage, meta: { average: 1 } },
-      { id: 't2', createdAt: 'D2', name: 'Gummies', type: 'Edibles, Candy', description: false, image: cdnImage, thumbnail: `${CDN}//w300/tags/t1.jpg` },
+      {
+        tagId: 't2',
+        createdDate: 'D2',
+        name: 'Gummies',
+        category: 'Edibles',
+        subCategory: 'Candy',
+        image: cdnImage,
+        meta: { average: 1 },
+      },
+      {
+        id: 't2',
+        createdAt: 'D2',
+        name: 'Gummies',
+        type: 'Edibles, Candy',
+        description: false,
+        image: cdnImage,
+        thumbnail: `${CDN}//w300/tags/t1.jpg`,
+      },
     ],
-    ['a product with a category only', productNormalizer, { tagId: 't3', category: 'Vapes', subCategory: '' }, { id: 't3', type: 'Vapes', description: false, image: false, thumbnail: false }],
-    ['a product with no category', productNormalizer, { tagId: 't4' }, { id: 't4', type: '', description: false, image: false, thumbnail: false }],
+    [
+      'a product with a category only',
+      productNormalizer,
+      { tagId: 't3', category: 'Vapes', subCategory: '' },
+      { id: 't3', type: 'Vapes', description: false, image: false, thumbnail: false },
+    ],
+    [
+      'a product with no category',
+      productNormalizer,
+      { tagId: 't4' },
+      { id: 't4', type: '', description: false, image: false, thumbnail: false },
+    ],
     ['a hashtag', hashtagNormalizer, 'bluedream', { id: 'bluedream', name: 'bluedream' }],
-    ['an explore strain', exploreStrainsNormilizer, { tagId: 't1', name: 'Blue Dream', type: 'hybrid', tagRating: 4.4, reviewsCount: 31 }, { id: 't1', name: 'Blue Dream', type: 'hybrid', rating: 4.4, reviewsCount: 31 }],
-    ['an explore review', exploreReviewsNormilizer, { id: 'p1', thumbnailUrl: 'https://img.example/p1.jpg' }, { id: 'p1', imageUrl: 'https://img.example/p1.jpg' }],
-    ['an explore review without picture', exploreReviewsNormilizer, { id: 'p2', thumbnailUrl: null }, { id: 'p2' }],
+    [
+      'an explore strain',
+      exploreStrainsNormilizer,
+      { tagId: 't1', name: 'Blue Dream', type: 'hybrid', tagRating: 4.4, reviewsCount: 31 },
+      { id: 't1', name: 'Blue Dream', type: 'hybrid', rating: 4.4, reviewsCount: 31 },
+    ],
+    [
+      'an explore review',
+      exploreReviewsNormilizer,
+      { id: 'p1', thumbnailUrl: 'https://img.example/p1.jpg' },
+      { id: 'p1', imageUrl: 'https://img.example/p1.jpg' },
+    ],
+    [
+      'an explore review without picture',
+      exploreReviewsNormilizer,
+      { id: 'p2', thumbnailUrl: null },
+      { id: 'p2' },
+    ],
   ])('%s', (_label, normalize, input, expected) => {
     expect((normalize as (o: unknown) => unknown)(input)).toEqual(expected);
   });
@@ -304,7 +571,9 @@ describe('business records', () => {
   });
 
   it('fills the defaults of a sparse dispensary', () => {
-    expect(dispensaryNormalizer({ id: 5, socialUsername: '', isPelvanto: 'true', coordinates: 'here' })).toEqual({
+    expect(
+      dispensaryNormalizer({ id: 5, socialUsername: '', isPelvanto: 'true', coordinates: 'here' }),
+    ).toEqual({
       id: 5,
       utcOffset: 0,
       hours: {},
@@ -319,16 +588,38 @@ describe('business records', () => {
     [
       'a company',
       companyNormalizer,
-      { objectId: 'co1', email: 'a@b.example', phoneNumber: '555', streetAddress: '2 Elm', website: 'https://co.example', name: 'Co' },
-      { id: 'co1', email: 'a@b.example', phoneNumber: '555', address: '2 Elm', website: 'https://co.example' },
+      {
+        objectId: 'co1',
+        email: 'a@b.example',
+        phoneNumber: '555',
+        streetAddress: '2 Elm',
+        website: 'https://co.example',
+        name: 'Co',
+      },
+      {
+        id: 'co1',
+        email: 'a@b.example',
+        phoneNumber: '555',
+        address: '2 Elm',
+        website: 'https://co.example',
+      },
     ],
     [
       'a place prediction',
       predictivePlaceNormalizer,
-      { place_id: 'pl1', description: 'Denver, CO, USA', structured_formatting: { main_text: 'Denver', secondary_text: 'CO, USA' } },
+      {
+        place_id: 'pl1',
+        description: 'Denver, CO, USA',
+        structured_formatting: { main_text: 'Denver', secondary_text: 'CO, USA' },
+      },
       { id: 'pl1', description: 'Denver, CO, USA', title: 'Denver', subtitle: 'CO, USA' },
     ],
-    ['a prediction without formatting', predictivePlaceNormalizer, { place_id: 'pl2' }, { id: 'pl2' }],
+    [
+      'a prediction without formatting',
+      predictivePlaceNormalizer,
+      { place_id: 'pl2' },
+      { id: 'pl2' },
+    ],
   ])('%s', (_label, normalize, input, expected) => {
     expect((normalize as (o: unknown) => unknown)(input)).toEqual(expected);
   });
@@ -342,8 +633,23 @@ describe('every normalizer', () => {
     'text',
     [],
     [{ objectId: 'x' }],
-    { objectId: null, fromUserPFObject: null, toUserPFObject: 7, image: null, tag: null, avatar: 'w200', structured_formatting: [] },
-    { likes: { kim: true }, comments: null, coordinates: null, workingHours: [], businessUserObject: 'co1', meta: null },
+    {
+      objectId: null,
+      fromUserPFObject: null,
+      toUserPFObject: 7,
+      image: null,
+      tag: null,
+      avatar: 'w200',
+      structured_formatting: [],
+    },
+    {
+      likes: { kim: true },
+      comments: null,
+      coordinates: null,
+      workingHours: [],
+      businessUserObject: 'co1',
+      meta: null,
+    },
   ];
 
   it('holds the eighteen normalizers by name', () => {
@@ -351,7 +657,8 @@ describe('every normalizer', () => {
   });
 
   it.each(Object.entries(Normalizers))('%s never throws on odd objects', (_name, normalize) => {
-    for (const input of oddInputs) expect(() => (normalize as (o: unknown) => unknown)(input)).not.toThrow();
+    for (const input of oddInputs)
+      expect(() => (normalize as (o: unknown) => unknown)(input)).not.toThrow();
   });
 
   it('works with nobody logged in', () => {

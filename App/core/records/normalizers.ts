@@ -29,25 +29,32 @@ import type {
 type Obj = Record<string, unknown>;
 
 const objectOf = (value: unknown): Obj => (isObjectExisting(value) ? value : {});
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const nonEmptyText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
-const flag = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+const nonEmptyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+const num = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+const flag = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
 const id = (value: unknown): Id | undefined =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
 const count = (value: unknown): number => (Array.isArray(value) ? value.length : 0);
-const copyOrFalse = (value: unknown): Obj | false => (isObjectExisting(value) ? { ...value } : false);
-const idOf = (holder: unknown): Id | undefined => (isObjectExisting(holder) ? id(holder.objectId) : undefined);
+const copyOrFalse = (value: unknown): Obj | false =>
+  isObjectExisting(value) ? { ...value } : false;
+const idOf = (holder: unknown): Id | undefined =>
+  isObjectExisting(holder) ? id(holder.objectId) : undefined;
 
 function isFollowing(username: string | undefined): boolean {
   return username !== undefined && CurrentUser.isFollowing(username) === true;
 }
 
 /** The record without its absent fields, in the order the fields were given. */
+// (fromEntries defines each key as an own field, so a "__proto__" key stays a plain field)
 function record<T>(fields: { [K in keyof T]?: T[K] | undefined }): T {
-  const out: Obj = {};
-  for (const [key, value] of Object.entries(fields)) if (value !== undefined) out[key] = value;
-  return out as T;
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
 }
 
 function sizedImageOf(image: unknown, kind: 'post' | 'photo'): string | false {
@@ -134,7 +141,9 @@ export function profileNormalizer(input: unknown): ProfileRecord {
     following: num(o.followingCount),
     tagline: text(o.tagline),
     email: text(o.email),
-    notificationsOff: flag(o.notificationsOff),
+    notificationsOff: Array.isArray(o.notificationsOff)
+      ? o.notificationsOff.filter((kind) => typeof kind === 'string')
+      : undefined,
     business: businessId === undefined || businessId === '' ? false : businessId,
     isFollowed: isFollowing(username),
     private: flag(o.private),
@@ -203,7 +212,9 @@ export function strainNormalizer(input: unknown): StrainRecord {
 export function productNormalizer(input: unknown): ProductRecord {
   const o = objectOf(input);
   const { id: tagId, createdAt, name, description, image, thumbnail } = tagFields(o);
-  const type = [nonEmptyText(o.category), nonEmptyText(o.subCategory)].filter((t) => t !== undefined).join(', ');
+  const type = [nonEmptyText(o.category), nonEmptyText(o.subCategory)]
+    .filter((t) => t !== undefined)
+    .join(', ');
   return record<ProductRecord>({ id: tagId, createdAt, name, type, description, image, thumbnail });
 }
 

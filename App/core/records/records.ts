@@ -64,7 +64,8 @@ export interface ProfileRecord {
   following?: number;
   tagline?: string;
   email?: string;
-  notificationsOff?: boolean;
+  /** the push kinds switched off: "follows", "likes", "comments", "mentions" */
+  notificationsOff?: string[];
   /** the company's id; a loaded profile holds its CompanyRecord here */
   business: Id | false | CompanyRecord;
   isFollowed: boolean;

@@ -1,7 +1,30 @@
-// Placeholder exports until this feature is built; the store wiring reads them.
 import type { ComponentType } from 'react';
 
-export const routingWatchers: unknown[] = [];
+export * from './routeActions';
+export {
+  routingWatchers,
+  ROUTED_SCREENS,
+  changeRouteTask,
+  resetRouteTask,
+  openCommentsTask,
+  openLikesTask,
+  openProfileTask,
+  openFollowersTask,
+  openFollowingTask,
+  openHashtagFeedTask,
+  openStrainTask,
+  openProductTask,
+  openComposeSearchTask,
+  openComposeEditTask,
+  openComposeReviewTask,
+  openProfileEditTask,
+  openEmailEditTask,
+  openPostTask,
+  openChangePasswordTask,
+  openPushNotificationsTask,
+  openVideoTask,
+} from './routingTasks';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Record<string, ComponentType<any>> = {};
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,11 +1,22 @@
-import { arrify, debounce, getAvatar, isObjectExisting, jsonToQueryString, uniqueId } from './helpers';
+import {
+  arrify,
+  debounce,
+  getAvatar,
+  isObjectExisting,
+  jsonToQueryString,
+  uniqueId,
+} from './helpers';
 
 describe('jsonToQueryString', () => {
   it.each([
     ['no keys', {}, ''],
     ['nothing', undefined, ''],
     ['keys in their order', { limit: 10, offset: 20 }, '?limit=10&offset=20'],
-    ['a search text stays one value', { name: 'Bud & Co #1 = best?' }, '?name=Bud%20%26%20Co%20%231%20%3D%20best%3F'],
+    [
+      'a search text stays one value',
+      { name: 'Bud & Co #1 = best?' },
+      '?name=Bud%20%26%20Co%20%231%20%3D%20best%3F',
+    ],
     ['encoded names', { 'a b': 'x' }, '?a%20b=x'],
     ['flags', { image: true }, '?image=true'],
     ['a left-out value', { limit: 10, page: undefined }, '?limit=10'],
@@ -19,7 +30,9 @@ describe('jsonToQueryString', () => {
       date: new Date('2024-05-01T10:00:00.000Z'),
       location: { latitude: 37.5, longitude: -122.25 },
     });
-    expect(query).toBe('?date=2024-05-01T10%3A00%3A00.000Z&location[latitude]=37.5&location[longitude]=-122.25');
+    expect(query).toBe(
+      '?date=2024-05-01T10%3A00%3A00.000Z&location[latitude]=37.5&location[longitude]=-122.25',
+    );
     const params = new URLSearchParams(query.slice(1));
     expect(params.get('date')).toBe('2024-05-01T10:00:00.000Z');
     expect(params.get('location[latitude]')).toBe('37.5');
@@ -28,7 +41,10 @@ describe('jsonToQueryString', () => {
 
 describe('arrify', () => {
   it.each([
-    [[1, 2], [1, 2]],
+    [
+      [1, 2],
+      [1, 2],
+    ],
     [null, []],
     [undefined, []],
     [{ a: 1 }, [{ a: 1 }]],
@@ -47,7 +63,11 @@ describe('getAvatar', () => {
   const picture = { profilePictureThumb: { url: 'https://cdn.example/a.jpg' } };
   it.each([
     ['a user', picture, 'https://cdn.example/a.jpg'],
-    ['a record with its author', { fromUserPFObject: picture, fromUser: 'kim' }, 'https://cdn.example/a.jpg'],
+    [
+      'a record with its author',
+      { fromUserPFObject: picture, fromUser: 'kim' },
+      'https://cdn.example/a.jpg',
+    ],
     ['a user without a picture', { username: 'kim' }, undefined],
     ['an empty address', { profilePictureThumb: { url: '' } }, undefined],
     ['a mistyped picture', { profilePictureThumb: 'a.jpg' }, undefined],

@@ -31,7 +31,10 @@ export interface Debounced<A extends unknown[]> {
 }
 
 /** One trailing call, with the latest arguments, once calls have stopped for `wait` ms. */
-export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait: number): Debounced<A> {
+export function debounce<A extends unknown[]>(
+  fn: (...args: A) => void,
+  wait: number,
+): Debounced<A> {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const debounced = (...args: A) => {
     if (timer !== null) clearTimeout(timer);
@@ -52,7 +55,8 @@ function queryValue(value: unknown): string {
   if (value instanceof Date) return value.toISOString();
   if (typeof value === 'object') {
     const withIso = value as { toISOString?: unknown };
-    if (typeof withIso.toISOString === 'function') return String((withIso.toISOString as () => string).call(value));
+    if (typeof withIso.toISOString === 'function')
+      return String((withIso.toISOString as () => string).call(value));
     // lists travel as JSON text; nested records are written out by addPairs
     return JSON.stringify(value);
   }
@@ -60,14 +64,19 @@ function queryValue(value: unknown): string {
 }
 
 function isNestedRecord(value: unknown): value is Record<string, unknown> {
-  return isObjectExisting(value) && !(value instanceof Date) && typeof (value as { toISOString?: unknown }).toISOString !== 'function';
+  return (
+    isObjectExisting(value) &&
+    !(value instanceof Date) &&
+    typeof (value as { toISOString?: unknown }).toISOString !== 'function'
+  );
 }
 
 function addPairs(pairs: string[], name: string, value: unknown): void {
   if (value === undefined) return;
   if (isNestedRecord(value)) {
     // a position goes as location[latitude]=…&location[longitude]=…
-    for (const [key, inner] of Object.entries(value)) addPairs(pairs, `${name}[${encodeURIComponent(key)}]`, inner);
+    for (const [key, inner] of Object.entries(value))
+      addPairs(pairs, `${name}[${encodeURIComponent(key)}]`, inner);
     return;
   }
   pairs.push(`${name}=${encodeURIComponent(queryValue(value))}`);
@@ -81,7 +90,8 @@ function addPairs(pairs: string[], name: string, value: unknown): void {
 export function jsonToQueryString(data: Record<string, unknown> | null | undefined): string {
   if (!isObjectExisting(data)) return '';
   const pairs: string[] = [];
-  for (const [name, value] of Object.entries(data)) addPairs(pairs, encodeURIComponent(name), value);
+  for (const [name, value] of Object.entries(data))
+    addPairs(pairs, encodeURIComponent(name), value);
   return pairs.length ? '?' + pairs.join('&') : '';
 }
 

@@ -11,3 +11,4 @@ export {
   isAndroidPlatform,
 } from './helpers';
 export type { Debounced } from './helpers';
+export { getTime, mmss, getHashTags } from './time';

@@ -62,7 +62,7 @@ describe('the user search', () => {
     const unsubscribe = store.subscribe(() => {
       if (store.actions.at(-1)?.type === SEARCH_FAILED_USERS) order.push('failed');
     });
-    const cb = vi.fn(() => void order.push('cb'));
+    const cb = vi.fn((_error: unknown) => void order.push('cb'));
     store.dispatch(searchLoadUsers({ offset: 2, limit: 50, username: 'a&b #c' }, true, cb));
     await waitUntil(() => expect(order).toEqual(['cb', 'failed']));
     unsubscribe();

@@ -18,7 +18,10 @@ export {
 } from './prepareFirstScreen';
 export type { FirstScreenCallback } from './prepareFirstScreen';
 
-export const dispensaryFinderWatchers: ForkEffect[] = [];
+export { enableLocation, enableLocationWatcher, _requestLocation, _iosOpenAppSettings } from './enableLocation';
+import { enableLocationWatcher } from './enableLocation';
+
+export const dispensaryFinderWatchers: ForkEffect[] = [enableLocationWatcher];
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Record<string, ComponentType<any>> = {};

@@ -1,4 +1,11 @@
-import { clearTrackedEvents, enable, getTrackedEvents, isEnabled, resetAnalyticsForTests, track } from './index';
+import {
+  clearTrackedEvents,
+  enable,
+  getTrackedEvents,
+  isEnabled,
+  resetAnalyticsForTests,
+  track,
+} from './index';
 
 beforeEach(() => resetAnalyticsForTests());
 

@@ -41,7 +41,9 @@ describe('openURL in the browser', () => {
 
   it('hands calls to the dialler, asking-first calls as plain calls', async () => {
     const clicks: string[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicks.push(this.href);
     });
     await openURL('telprompt:3035550100');
@@ -51,7 +53,9 @@ describe('openURL in the browser', () => {
 
   it('answers the settings page with an alert on how to allow the permission', async () => {
     await openURL('app-settings:');
-    expect(dialogStore.get().dialogs).toMatchObject([{ kind: 'alert', title: SETTINGS_ALERT_TITLE }]);
+    expect(dialogStore.get().dialogs).toMatchObject([
+      { kind: 'alert', title: SETTINGS_ALERT_TITLE },
+    ]);
   });
 
   it('refuses any other address', async () => {

@@ -6,7 +6,7 @@ const OPENABLE_SCHEMES = new Set(['http', 'https', 'tel', 'telprompt', 'mailto',
 
 export const SETTINGS_ALERT_TITLE = 'Allow access in your browser';
 export const SETTINGS_ALERT_MESSAGE =
-  "This browser has no settings page for the app. To allow a permission, open the site settings of this page (the icon at the left of the address bar), allow it there, and come back.";
+  'This browser has no settings page for the app. To allow a permission, open the site settings of this page (the icon at the left of the address bar), allow it there, and come back.';
 
 function schemeOf(url: unknown): string | null {
   if (typeof url !== 'string') return null;

@@ -1,2 +1,6 @@
-export { getConnectionType, addConnectionTypeListener, addConnectivityListener } from './network.web';
+export {
+  getConnectionType,
+  addConnectionTypeListener,
+  addConnectivityListener,
+} from './network.web';
 export type { ConnectionType } from './network.web';

@@ -16,7 +16,8 @@ export function getConnectionType(): Promise<ConnectionType> {
 }
 
 function listen(handler: (online: boolean) => void): () => void {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function')
+    return () => {};
   const onOnline = () => handler(true);
   const onOffline = () => handler(false);
   window.addEventListener('online', onOnline);

@@ -8,6 +8,7 @@ import {
   DISPENSARY_FINDER_PREPARE_FIRST_SCREEN,
   prepareDispensaryFinderFirstScreen,
 } from '../../dispensaries/finder';
+import { REPORT_COMMENT_SUCCESS, REPORT_POST_SUCCESS } from '../reports';
 
 export { DISPENSARY_FINDER_PREPARE_FIRST_SCREEN, DISPENSARY_FINDER_FIRST_SCREEN_READY, prepareDispensaryFinderFirstScreen };
 
@@ -53,8 +54,6 @@ export const FEED_POST_LOADED = 'FEED_POST_LOADED';
 export const FEED_POST_LOAD_FAILED = 'FEED_POST_LOAD_FAILED';
 
 // Answers of other features that this slice folds in
-export const REPORT_POST_SUCCESS = 'REPORT_POST_SUCCESS';
-export const REPORT_COMMENT_SUCCESS = 'REPORT_COMMENT_SUCCESS';
 export const FOLLOW_USER_STARTED_FOLLOWING = 'FOLLOW_USER_STARTED_FOLLOWING';
 export const FOLLOW_USER_END_FOLLOWING = 'FOLLOW_USER_END_FOLLOWING';
 export const FOLLOW_USER_FOLLOWED = 'FOLLOW_USER_FOLLOWED';

@@ -95,6 +95,16 @@ describe('the page-load protocol', () => {
     if (expected.includes('LOGOUT')) expect(store.ofType('LOGOUT')[0].navigator).toBe(navigator);
   });
 
+  it('gives up on a page that takes longer than the request time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    api.answer('GET', '/v1/feeds/buds', () => new Promise(() => undefined));
+    store.dispatch(feedLoad({ name: 'buds', key: 'FOLLOWING', data: { limit: 10 }, loadMore: false, cb: cbInto(store) }));
+    await vi.advanceTimersByTimeAsync(10000);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(store.ofType('FEED_FAILED_FOLLOWING')).toHaveLength(1));
+    expect(cbCalls()[0].value).toMatchObject({ message: 'Response timed out' });
+  });
+
   it('keeps the held list when a further page fails', async () => {
     api.answer('GET', '/v1/feeds/global', { body: apiPosts(10) });
     store.dispatch(feedLoad({ name: 'global', key: 'GLOBAL', data: { limit: 10 }, loadMore: false }));

@@ -5,7 +5,9 @@ import type { Task } from 'redux-saga';
 import type { ActionPattern } from 'redux-saga/effects';
 import { ApiClient } from '../../core/api';
 import { Analytics } from '../../core/analytics';
+import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
 import { CurrentUser } from '../../core/auth/CurrentUser';
+import { LOGOUT } from '../../core/auth/authSlice';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { commentNormalizer, likeNormalizer, postNormalizer, type PostRecord } from '../../core/records';
 import { jsonToQueryString } from '../../core/utils';
@@ -40,8 +42,6 @@ import {
   FEED_UNLIKED,
 } from './feedSlice';
 
-/** The session tasks end the session on this request. */
-export const LOGOUT = 'LOGOUT';
 
 export const POST_DELETED_TOAST = 'Post deleted successfully.';
 export const POST_DELETE_FAILED_TOAST = 'There was a problem while deleting the post.';
@@ -83,11 +83,19 @@ export function pageRecords<T>(answerBody: unknown, normalize: (item: unknown) =
   return records;
 }
 
+const getPage = (path: string) => ApiClient.get(path);
+const pageFailure = (_path: unknown, failure: unknown) => ({ failure });
+
 export function* loadFeedTask(action: Action): Generator {
   const { name, key, loadMore, cb, navigator } = action;
   const data = (action.data ?? {}) as Record<string, unknown>;
   try {
-    const body = yield call([ApiClient, ApiClient.get], feedPath(name) + jsonToQueryString(data));
+    // bounded by the request time-out, but kept across screen changes: the slice still wants the page
+    const outcome = (yield call(cancelableLocationSaga, getPage, pageFailure, { locationCancel: false }, feedPath(name) + jsonToQueryString(data))) as
+      | { failure: unknown }
+      | unknown;
+    if (outcome && typeof outcome === 'object' && 'failure' in outcome) throw outcome.failure;
+    const body = outcome;
     const records = pageRecords<PostRecord>(body, postNormalizer);
     if (records.length === 0) {
       yield put({ type: FEED_LOADED_EMPTY + key });

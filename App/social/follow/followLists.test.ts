@@ -42,7 +42,7 @@ describe.each([
       .set('list', held);
     const after = reduce(before, action);
     expect(after.toJS()).toMatchObject(
-      Object.fromEntries(Object.entries(expected).map(([k, v]) => [k, v instanceof OrderedMap ? v.toJS() : v])),
+      Object.fromEntries(Object.entries(expected).map(([k, v]) => [k, v instanceof OrderedMap ? (v as FollowList).toJS() : v])),
     );
     if (action.type === slice.CLEAR_LIST) expect(after.list.size).toBe(0);
     if (action.type === slice.LOAD_LIST_REQUEST) expect(after).toBe(before);

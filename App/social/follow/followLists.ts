@@ -69,7 +69,8 @@ export function getListSaga(kind: FollowListKind, { id, page = 0 }: { id: unknow
  * `objectId`; a key already present keeps its place and takes the new entry.
  */
 export function* reduceListSaga(
-  selector: (state: never) => FollowList,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  selector: (state: any) => FollowList,
   append: unknown,
   records: unknown[],
   normalize: (record: unknown) => FollowItem,
@@ -86,7 +87,8 @@ export function* reduceListSaga(
 
 /** The selected list with `field` of the first entry of that username set to `value`. */
 export function* changeSomethingInUserSaga(
-  selector: (state: never) => FollowList,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  selector: (state: any) => FollowList,
   username: unknown,
   field: keyof FollowItemFields,
   value: unknown,
@@ -161,7 +163,7 @@ export function createFollowListSlice(config: SliceConfig) {
     yield put({ type: LOAD_LIST_START, payload: {} });
     const answer: unknown = yield call(getListSaga, moduleName, { id, page });
     if (Array.isArray(answer) && answer.length > 0) {
-      const list: FollowList = yield call(reduceListSaga, listSelector as never, page !== 0, answer, normalize);
+      const list: FollowList = yield call(reduceListSaga, listSelector, page !== 0, answer, normalize);
       yield put({ type: LOAD_LIST_SUCCESS, payload: { list, id } });
     } else {
       yield put({ type: LOAD_LIST_ERROR, payload: { message: answer } });
@@ -183,7 +185,7 @@ export function createFollowListSlice(config: SliceConfig) {
       const userId: string | null = yield select(userIdSelector);
       const list: FollowList = yield call(
         changeSomethingInUserSaga,
-        listSelector as never,
+        listSelector,
         action.payload?.username,
         'isFollowed',
         isFollowed,

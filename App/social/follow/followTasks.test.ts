@@ -62,7 +62,7 @@ describe('follow tasks', () => {
     ['the likers list', false, 'likes_list'],
     ['a followers list', followersSlice.FOLLOW_TYPE, 'followers_list'],
     ['a following list', followingSlice.FOLLOW_TYPE, 'following_list'],
-  ])('follows from %s and tells the list that asked', async (_from, actionType, sender) => {
+  ] as Array<[string, string | false, string]>)('follows from %s and tells the list that asked', async (_from, actionType, sender) => {
     store.dispatch(followUser(actionType, { username: 'ann', userId: 'u2' }, sender));
     await waitUntil(ended);
     expect(api.find('POST', followers)[0].body).toEqual({ type: 'follow', username: 'ann' });

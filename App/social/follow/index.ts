@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import * as followers from './followersSlice';
 import * as following from './followingSlice';
+import { Followers } from './Followers';
+import { Following } from './Following';
 
 export {
   moduleName,
@@ -28,6 +30,7 @@ export {
   getListSaga,
   reduceListSaga,
   changeSomethingInUserSaga,
+  withCurrentFollowMarks,
 } from './followLists';
 export type { FollowItem, FollowItemFields, FollowList, FollowListState, FollowListKind } from './followLists';
 export { followWatchers, followTask, unfollowTask, approveFollowTask, denyFollowTask } from './followTasks';
@@ -41,7 +44,14 @@ export const followingReducer = following.followingReducer;
 export const followersSaga = followers.saga;
 export const followingSaga = following.saga;
 
+export { UserFollowRow } from './UserFollowRow';
+export type { UserFollowRowProps, FollowRowUser } from './UserFollowRow';
+export { UserSearchList, USERS_PAGE_SIZE } from './UserSearchList';
+export type { UserSearchListProps } from './UserSearchList';
+export { Followers, Following };
+export { FOLLOW_LIST_DELAY_MS } from './FollowListScreen';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
+export const screens: Record<string, ComponentType<any>> = { 'kv.Followers': Followers, 'kv.Following': Following };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const barComponents: Record<string, ComponentType<any>> = {};

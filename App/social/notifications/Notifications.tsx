@@ -1,36 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { logPageCount, logScreen } from '../../core/analytics';
-import { BottomTabBar, navigatorStyle } from '../../core/bars';
+import { BottomTabBar, TAB_NOTIFICATIONS, navigatorStyle } from '../../core/bars';
 import { createSmartRunAfterInteractions } from '../../core/links';
 import { t } from '../../core/texts';
 import { uniqueId } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
+import { RefreshControl } from '../../platform/refresh';
 import { NotificationRow } from './NotificationRow';
+import { nextPageQuery } from './pageQuery';
 import {
   NOTIFICATIONS_LIMIT,
   notificationLoad,
   notificationsSelector,
   type NotificationItem,
-  type NotificationQuery,
 } from './notificationSlice';
 
 export const NOTIFICATIONS_SCREEN = 'kv.Notifications';
-const NOTIFICATIONS_TAB_INDEX = 3;
 
 // One page counter for the whole run of the app.
 let pageCount = 1;
-
-/** The query of the page after the held notifications. */
-export function nextPageQuery(held: NotificationItem[], now: Date = new Date()): NotificationQuery {
-  return {
-    page: 1,
-    offset: held.length,
-    limit: NOTIFICATIONS_LIMIT + held.length,
-    date: held[0]?.createdAt ?? now.toISOString(),
-  };
-}
 
 const keyExtractor = (item: NotificationItem) => uniqueId(item.id);
 
@@ -38,7 +28,8 @@ const keyExtractor = (item: NotificationItem) => uniqueId(item.id);
 export function Notifications({ navigator }: { navigator?: any }) {
   const dispatch = useDispatch();
   const notifications = useSelector(notificationsSelector);
-  const [refreshing, setRefreshing] = useState(false);
+  // the first page is asked for as the screen mounts
+  const [refreshing, setRefreshing] = useState(true);
   const [loadingInfinite, setLoadingInfinite] = useState(false);
   const [stopLoading, setStopLoading] = useState(false);
   // the list's end-reached callback reads these between draws
@@ -53,8 +44,7 @@ export function Notifications({ navigator }: { navigator?: any }) {
     else setStopLoading(value);
   }, []);
 
-  const loadFirstPage = useCallback(() => {
-    setFlag('refreshing', true);
+  const requestFirstPage = useCallback(() => {
     dispatch(
       notificationLoad({ limit: NOTIFICATIONS_LIMIT }, false, (answer) => {
         setFlag('refreshing', false);
@@ -67,13 +57,14 @@ export function Notifications({ navigator }: { navigator?: any }) {
   }, [dispatch, setFlag]);
 
   useEffect(() => {
-    loadFirstPage();
-  }, [loadFirstPage]);
+    requestFirstPage();
+  }, [requestFirstPage]);
 
   const onRefresh = useCallback(() => {
     logScreen('Navigation', 'refresh', { from: 'notifications' });
-    loadFirstPage();
-  }, [loadFirstPage]);
+    setFlag('refreshing', true);
+    requestFirstPage();
+  }, [requestFirstPage, setFlag]);
 
   const onEndReached = useCallback(() => {
     const now = flags.current;
@@ -99,7 +90,7 @@ export function Notifications({ navigator }: { navigator?: any }) {
     [navigator],
   );
 
-  let footer = null;
+  let footer: ReactElement | undefined;
   if (notifications.length === 0) {
     footer = <ListMessage title={t('noNotifications')} />;
   } else if (loadingInfinite) {
@@ -116,12 +107,11 @@ export function Notifications({ navigator }: { navigator?: any }) {
         initialNumToRender={10}
         removeClippedSubviews
         onEndReached={onEndReached}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="notifications-refresh" />}
         ListFooterComponent={footer}
         testID="notifications-list"
       />
-      <BottomTabBar navigator={navigator} active={NOTIFICATIONS_TAB_INDEX} />
+      <BottomTabBar navigator={navigator} active={TAB_NOTIFICATIONS} />
     </View>
   );
 }

@@ -20,6 +20,7 @@ export type { NotificationItem, NotificationSliceState, NotificationQuery } from
 export { notificationWatchers } from './notificationTasks';
 export { Notifications, NOTIFICATIONS_SCREEN } from './Notifications';
 export { NotificationRow } from './NotificationRow';
+export { nextPageQuery } from './pageQuery';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Record<string, ComponentType<any>> = { 'kv.Notifications': Notifications };

@@ -1,20 +1,56 @@
-// Placeholder exports until this feature is built; the store wiring reads them.
 import type { ComponentType } from 'react';
-import type { Action } from '../../core/store/types';
-import { USER_LOGOUT } from '../../core/store/actionTypes';
-import { Record as ImmutableRecord } from 'immutable';
+import { Profile } from './Profile';
+import { UserProfile } from './UserProfile';
 
-const profileInitial: Record<string, unknown> = {};
-export function profileReducer(state: Record<string, unknown> = profileInitial, action: Action): Record<string, unknown> {
-  return action.type === USER_LOGOUT ? profileInitial : state;
-}
-const profilePhotosInitial = ImmutableRecord({})();
-export function profilePhotosReducer(state = profilePhotosInitial, _action: Action) {
-  return state;
-}
-export const profileWatchers: unknown[] = [];
-export function* profilePhotosSaga(): Generator {}
+export {
+  profileReducer,
+  initialProfileState,
+  profileLoad,
+  profileReset,
+  profileFeedLoad,
+  profileFeedDropped,
+  profileFeedTypes,
+  profileSelector,
+  PROFILE_FEED_KEYS,
+  PROFILE_LOAD,
+  PROFILE_LOADED,
+  PROFILE_FAILED,
+  PROFILE_RESET,
+  PROFILE_FEED_LOAD,
+  PROFILE_FEED_DROPPED,
+  PROFILE_SAVE,
+  PROFILE_SAVE_SUCCEEDED,
+  PROFILE_SAVE_FAILED,
+  PROFILE_EDIT_CANCEL,
+  EMAIL_SAVE,
+  EMAIL_SAVE_SUCCEEDED,
+  EMAIL_SAVE_FAILED,
+  EMAIL_EDIT_CANCEL,
+  PRIVATE_PROFILE_SAVE,
+  PRIVATE_PROFILE_SAVE_SUCCEEDED,
+  PUSH_NOTIFICATIONS_SAVE,
+  PUSH_NOTIFICATIONS_SAVE_SUCCEEDED,
+  PUSH_NOTIFICATIONS_SAVE_FAILED,
+  CHANGE_PASSWORD,
+  CHANGE_PASSWORD_SUCCEEDED,
+  CHANGE_PASSWORD_FAILED,
+  CHANGE_PASSWORD_CANCEL,
+  USER_LOAD,
+} from './profileSlice';
+export type { ProfileSliceState, ProfileFeedKey, ProfileFeedQuery, ProfileLoadRequest, LoadedProfile } from './profileSlice';
+export { profileWatchers, accountPath } from './profileTasks';
+export * as profilePhotos from './profilePhotosSlice';
+export { profilePhotosReducer, saga as profilePhotosSaga, PHOTOS_ELEMENTS_PER_PAGE } from './profilePhotosSlice';
+export type { PhotoItem, PhotoList, ProfilePhotosState, PhotoQueryParams } from './profilePhotosSlice';
+
+export { Profile, PROFILE_SCREEN } from './Profile';
+export { UserProfile } from './UserProfile';
+export { ProfileHeader } from './ProfileHeader';
+export { ProfileTabBar } from './ProfileTabBar';
+export { ProfileFeed } from './ProfileFeed';
+export { ProfilePhotoGrid } from './ProfilePhotoGrid';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
+export const screens: Record<string, ComponentType<any>> = { 'kv.Profile': Profile, 'kv.UserProfile': UserProfile };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const barComponents: Record<string, ComponentType<any>> = {};

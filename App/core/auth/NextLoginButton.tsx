@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { isAndroidPlatform } from '../../platform/device';
+import { Keyboard } from '../../platform/dialogs';
+import { NavigatorService } from '../navigation/NavigatorService';
+import { t } from '../texts/TextLookup';
+import { login, loginFormSelector, type AuthSliceState } from './authSlice';
+
+export interface NextLoginButtonProps {
+  /** the log-in screen's navigator, drawn with the bar */
+  navigator?: unknown;
+}
+
+/** The log-in form's NEXT: it sends what the form holds in the store. */
+export function NextLoginButton({ navigator }: NextLoginButtonProps) {
+  const dispatch = useDispatch();
+  const { username, password } = useSelector((state: { auth: AuthSliceState }) => loginFormSelector(state));
+  const enabled = !!username && !!password;
+  const press = () => {
+    Keyboard.dismiss();
+    // the log-in task navigates with the navigator the service holds: this screen's
+    if (navigator) NavigatorService.setNavigator(navigator);
+    dispatch(login({ username, password }));
+  };
+  return (
+    <Pressable testID="login-next" accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={press}>
+      <View style={isAndroidPlatform() ? styles.androidBox : null}>
+        <Text style={[styles.text, !enabled && styles.disabled]}>{t('next')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: 'white', fontSize: 18 },
+  disabled: { opacity: 0.5 },
+  androidBox: { width: 70, height: 34, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
+});

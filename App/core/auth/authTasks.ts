@@ -1,0 +1,241 @@
+import { call, put, takeLatest } from 'redux-saga/effects';
+import { ApiClient } from '../api/ApiClient';
+import { ApiRequestError } from '../api/checkStatus';
+import { Analytics } from '../analytics/Analytics';
+import { AnalyticsActions, AnalyticsCategories } from '../analytics/constants';
+import { NavigatorService } from '../navigation/NavigatorService';
+import { PushNotificationService } from '../push/PushNotificationService';
+import { pollFollowing } from '../startup/sessionRestore';
+import { t } from '../texts/TextLookup';
+import { arrify } from '../utils/helpers';
+import type { Action } from '../store/types';
+import { CurrentUser, type AccountRecord } from './CurrentUser';
+import {
+  AUTH_FOLLOWING_LOADED,
+  AUTH_LOAD_FOLLOWING,
+  LOGIN,
+  LOGIN_FAILED,
+  LOGIN_RESET,
+  LOGIN_SUCCEEDED,
+  LOGOUT,
+  OPEN_LOGIN,
+  REGISTER,
+  REGISTER_FAILED,
+  REGISTER_SUCCEEDED,
+  RESET_PASSWORD,
+  RESET_PASSWORD_FAILED,
+  RESET_PASSWORD_SUCCEEDED,
+  USER_LOAD,
+  USER_LOADED,
+  USER_LOGOUT,
+  loadFollowingOf,
+  type SessionUser,
+} from './authSlice';
+
+export const FOLLOWING_PAGE_SIZE = 1000;
+
+const { NAVIGATION, USER_PREFERENCE } = AnalyticsCategories;
+
+/** Sign-up refusals the form shows under a field, by the service's exact `debug` text. */
+const REGISTER_FIELD_ERRORS = new Map<string, { member: 'username' | 'email'; key: string }>([
+  ['Account already exists', { member: 'username', key: 'register.username.chooseDifferent' }],
+  ['Username already exists', { member: 'username', key: 'register.username.chooseDifferent' }],
+  ['Invalid username', { member: 'username', key: 'register.username.invalid' }],
+  ['Email address already exists', { member: 'email', key: 'register.email.emailTaken' }],
+  ['Invalid email address', { member: 'email', key: 'register.email.invalid' }],
+]);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The refusal's text for people, when it has one. */
+function debugOf(error: unknown): string | undefined {
+  const debug = isRecord(error) ? error.debug : undefined;
+  return typeof debug === 'string' && debug !== '' ? debug : undefined;
+}
+
+function navigator(action: Action): typeof NavigatorService {
+  return action.navigator ? NavigatorService.setNavigator(action.navigator) : NavigatorService;
+}
+
+function toast(text: string): void {
+  NavigatorService.displayToast({ text });
+}
+
+/** A log-in or sign-up answer is only a session when it names the account and its token. */
+function sessionAccount(answer: unknown): AccountRecord & { sessionToken: string } {
+  if (!isRecord(answer) || typeof answer.sessionToken !== 'string' || answer.sessionToken === '' || !(answer.objectId || answer.id)) {
+    throw new ApiRequestError('The answer holds no session');
+  }
+  return answer as AccountRecord & { sessionToken: string };
+}
+
+function beginSession(account: AccountRecord & { sessionToken: string }): SessionUser {
+  CurrentUser.setUser(account);
+  ApiClient.setToken(account.sessionToken);
+  return { ...account, accessToken: account.sessionToken };
+}
+
+// A failure after the session was set leaves neither the user nor the token behind.
+function dropHalfSession(): void {
+  CurrentUser.removeUser();
+  ApiClient.removeToken();
+}
+
+function* keepPolling(): Generator {
+  try {
+    yield call(pollFollowing);
+  } catch (error) {
+    console.error('error, pollFollowing', error);
+  }
+}
+
+export function* loginTask(action: Action): Generator {
+  let sessionSet = false;
+  try {
+    const answer = yield call([ApiClient, ApiClient.post], '/v1/login', action.data);
+    const user = beginSession(sessionAccount(answer));
+    sessionSet = true;
+    yield put({ type: LOGIN_SUCCEEDED, user });
+    Analytics.logEvent(NAVIGATION, AnalyticsActions.LOGIN, { succeed: 'success' });
+    yield put(loadFollowingOf(CurrentUser.getId() as string));
+    navigator(action).resetTo({ screen: 'kv.FeedHome', title: 'Main', animationType: 'fade' });
+  } catch (error) {
+    if (sessionSet) dropHalfSession();
+    toast(debugOf(error) ?? t('somethingWrong'));
+    Analytics.logEvent(NAVIGATION, AnalyticsActions.LOGIN, { fail: isRecord(error) ? (error.error_description as string) : undefined });
+    yield put({ type: LOGIN_FAILED });
+    return;
+  }
+  yield call(keepPolling);
+}
+
+export function* registerTask(action: Action): Generator {
+  let sessionSet = false;
+  try {
+    const answer = yield call([ApiClient, ApiClient.post], '/v1/accounts', action.data);
+    const user = beginSession(sessionAccount(answer));
+    sessionSet = true;
+    yield put({ type: REGISTER_SUCCEEDED, user });
+    Analytics.logEvent(USER_PREFERENCE, AnalyticsActions.REGISTER, { succeed: 'success' });
+    yield put(loadFollowingOf(CurrentUser.getId() as string));
+    navigator(action).resetTo({ screen: 'kv.Onboarding', title: 'Onboarding', animationType: 'fade' });
+  } catch (error) {
+    if (sessionSet) dropHalfSession();
+    const debug = debugOf(error);
+    let field: { member: string; key: string } | undefined;
+    if (debug !== undefined) {
+      Analytics.logEvent(USER_PREFERENCE, AnalyticsActions.REGISTER, { fail: debug });
+      field = REGISTER_FIELD_ERRORS.get(debug);
+    }
+    if (!field) toast(t('somethingWrong'));
+    yield put({ type: REGISTER_FAILED, ...(field ? { [field.member]: t(field.key) } : {}) });
+    return;
+  }
+  yield call(keepPolling);
+}
+
+function isCurrentUser(userId: unknown): boolean {
+  const id = CurrentUser.getId();
+  if (id === false || userId === undefined || userId === null || userId === '') return false;
+  const user = CurrentUser.user;
+  return String(id) === String(userId) || (!!user && user.objectId === userId);
+}
+
+export function* loadUserTask(): Generator {
+  try {
+    const answer = yield call([ApiClient, ApiClient.get], '/v1/accounts/me');
+    if (!isRecord(answer)) return;
+    // an answer that comes after a log-out, or for another member, changes nothing
+    const answeredId = answer.objectId ?? answer.id;
+    if (CurrentUser.getId() === false || (answeredId !== undefined && !isCurrentUser(answeredId))) return;
+    CurrentUser.setUser(answer as AccountRecord);
+    yield put({ type: USER_LOADED, user: answer });
+  } catch {
+    // a failed reload changes nothing and shows nothing
+  }
+}
+
+export function* resetPasswordTask(action: Action): Generator {
+  try {
+    yield call([ApiClient, ApiClient.post], '/v1/passwordReset', action.data);
+    yield put({ type: RESET_PASSWORD_SUCCEEDED });
+  } catch (error) {
+    if (debugOf(error) === 'Account not found') {
+      yield put({ type: RESET_PASSWORD_FAILED, email: t('resetPassword.invalidEmail') });
+      return;
+    }
+    toast(t('somethingWrong'));
+    yield put({ type: RESET_PASSWORD_FAILED });
+  }
+}
+
+export function* logoutTask(action: Action): Generator {
+  let failed = false;
+  // every step runs even when an earlier one failed: the session always ends
+  const step = (run: () => void) => {
+    try {
+      run();
+    } catch (error) {
+      failed = true;
+      console.error('error, logout', error);
+    }
+  };
+  try {
+    yield put({ type: USER_LOGOUT });
+  } catch (error) {
+    failed = true;
+    console.error('error, logout', error);
+  }
+  // while the token is still set, so the removal carries the session headers
+  step(() => PushNotificationService.unregister());
+  step(() => CurrentUser.removeUser());
+  step(() => ApiClient.removeToken());
+  step(() => navigator(action).resetTo({ screen: 'kv.Landing', animationType: 'fade' }));
+  if (failed) {
+    toast(t('loggedOutFail'));
+    Analytics.logEvent(NAVIGATION, AnalyticsActions.LOGOUT, { fail: t('loggedOutFail') });
+  } else {
+    toast(t('loggedOut'));
+    Analytics.logEvent(NAVIGATION, AnalyticsActions.LOGOUT, { succeed: 'success' });
+  }
+}
+
+export function* loadFollowing(action: Action): Generator {
+  const userId = action.userId;
+  try {
+    if (userId === undefined || userId === null || userId === '') return;
+    const followings: string[] = [];
+    for (;;) {
+      const path = `/v1/accounts/${encodeURIComponent(String(userId))}/following?usernames=true&limit=${FOLLOWING_PAGE_SIZE}&offset=${followings.length}`;
+      const page = arrify((yield call([ApiClient, ApiClient.get], path)) as unknown[]);
+      // one member's list never lands in another member's session
+      if (!isCurrentUser(userId)) return;
+      for (const name of page) if (typeof name === 'string') followings.push(name);
+      if (page.length < FOLLOWING_PAGE_SIZE) break;
+    }
+    yield put({ type: AUTH_FOLLOWING_LOADED, followings });
+  } catch (error) {
+    console.error('error, loadFollowing', error);
+  }
+}
+
+export function* openLoginScreen(action: Action): Generator {
+  try {
+    yield put({ type: LOGIN_RESET });
+    navigator(action).push({ screen: 'kv.Login', title: action.title });
+  } catch (error) {
+    console.error('error, openLoginScreen', error);
+  }
+}
+
+export const authWatchers = [
+  takeLatest(REGISTER, registerTask),
+  takeLatest(LOGIN, loginTask),
+  takeLatest(RESET_PASSWORD, resetPasswordTask),
+  takeLatest(LOGOUT, logoutTask),
+  takeLatest(AUTH_LOAD_FOLLOWING, loadFollowing),
+  takeLatest(OPEN_LOGIN, openLoginScreen),
+  takeLatest(USER_LOAD, loadUserTask),
+];

@@ -1,0 +1,46 @@
+import { put, select, takeEvery } from 'redux-saga/effects';
+import { USER_LOGOUT } from '../store/actionTypes';
+import type { Action } from '../store/types';
+import { LOADER, NOTIFICATION_BADGE, NOTIFICATION_BADGE_ADD, NOTIFICATION_LOADED, notificationBadge } from './pushActions';
+
+export interface AppSliceState {
+  loader: Record<string, unknown>;
+  /** unseen notifications; absent reads as 0 */
+  notificationBadge?: number;
+}
+
+export const initialAppState: AppSliceState = Object.freeze({ loader: Object.freeze({}) }) as AppSliceState;
+
+export function appReducer(state: AppSliceState = initialAppState, action: Action): AppSliceState {
+  switch (action.type) {
+    case LOADER:
+      return { ...state, loader: action.loader };
+    case NOTIFICATION_BADGE:
+      return { ...state, notificationBadge: action.total };
+    case NOTIFICATION_LOADED:
+      return { ...state, notificationBadge: 0 };
+    case USER_LOGOUT:
+      return initialAppState;
+    default:
+      return state;
+  }
+}
+
+export const notificationBadgeSelector = (state: { app: AppSliceState }): number => {
+  const count = state.app.notificationBadge;
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+};
+
+export function* addToBadgeTask(action: Action): Generator {
+  try {
+    const number = Number(action.number);
+    if (!Number.isFinite(number)) throw new Error(`not a badge increment: ${String(action.number)}`);
+    const current = (yield select(notificationBadgeSelector)) as number;
+    yield put(notificationBadge(current + number));
+  } catch (error) {
+    console.error('error, notification badge', error);
+  }
+}
+
+// every increment is served, side by side: reading and writing the count is one step
+export const notificationBadgeWatchers = [takeEvery(NOTIFICATION_BADGE_ADD, addToBadgeTask)];

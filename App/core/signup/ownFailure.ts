@@ -1,0 +1,25 @@
+import { Settings } from '../config/settings';
+import type { Action } from '../store/types';
+
+/**
+ * The auth slice keeps one `error` for the sign-up and the reset forms. A form shows it only
+ * when it is a failure of the form's own type and not the one the slice held before (when
+ * the form opened, or when it last sent its request): every failure is a new action object.
+ */
+export function ownFailure(error: unknown, type: string, stale: unknown): Action | false {
+  if (!error || typeof error !== 'object' || error === stale) return false;
+  return (error as Action).type === type ? (error as Action) : false;
+}
+
+/** The message a field-error action carries for one field, if it is a text. */
+export function fieldMessage(failure: Action | false, field: string): string | undefined {
+  if (!failure) return undefined;
+  const message = failure[field];
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** A page of the maker's website: the setting and the path joined by exactly one "/". */
+export function websiteAddress(path = '', base: string = Settings.WEBSITE_URL): string {
+  if (!path) return base;
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}

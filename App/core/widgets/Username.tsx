@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useProfileOpener } from './Avatar';
+
+export interface UsernameProps {
+  userId?: string;
+  username?: string;
+  screenName?: string;
+  featuredUser?: boolean;
+  addStyle?: StyleProp<ViewStyle>;
+  navigator?: unknown;
+}
+
+function UsernameView({ userId, username = '', screenName = '', featuredUser, addStyle = {}, navigator }: UsernameProps) {
+  const open = useProfileOpener({ userId, username, screenName, featuredUser, navigator });
+  const name = (
+    <Text allowFontScaling={false} style={styles.name}>
+      {username}
+    </Text>
+  );
+  if (!open) return <View style={addStyle}>{name}</View>;
+  return (
+    <Pressable testID={`username-${username}`} accessibilityRole="button" onPress={open} style={addStyle}>
+      {name}
+    </Pressable>
+  );
+}
+
+/** A member's name in bold; a tap opens the profile. */
+export const Username = memo(UsernameView);
+
+const styles = StyleSheet.create({
+  name: { fontWeight: 'bold', color: 'rgba(0,0,0,.87)' },
+});

@@ -1,0 +1,38 @@
+import { ImageBackground, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { useWindow } from '../../platform/device';
+import { MaterialIcon } from '../../platform/icons';
+import { Analytics } from '../analytics/Analytics';
+import { AnalyticsActions, AnalyticsCategories } from '../analytics/constants';
+import { loadVideo } from '../routing/routeActions';
+
+export interface VideoPlaceholderProps {
+  video?: string;
+  image?: string;
+  navigator?: unknown;
+}
+
+/** A video's poster with a play mark; a tap opens the player. */
+export function VideoPlaceholder({ video, image, navigator = {} }: VideoPlaceholderProps) {
+  const dispatch = useDispatch();
+  const { width } = useWindow();
+  const play = () => {
+    Analytics.logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.VIDEO, { type: AnalyticsActions.PLAY });
+    dispatch(loadVideo({ video }, navigator));
+  };
+  return (
+    <TouchableWithoutFeedback testID="video-placeholder" accessibilityRole="button" onPress={play}>
+      <View style={{ width, height: width }}>
+        <ImageBackground source={image ? { uri: image } : undefined} style={{ width, height: width }} resizeMode="cover">
+          <View style={[styles.play, { left: width / 2 - 25, top: width / 2 - 25 }]}>
+            <MaterialIcon name="play-circle-outline" size={50} color="white" />
+          </View>
+        </ImageBackground>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  play: { position: 'absolute' },
+});

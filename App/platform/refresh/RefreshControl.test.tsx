@@ -1,0 +1,102 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FlatList, Text } from 'react-native';
+import { RefreshControl, attachPullGesture } from '.';
+
+function fire(element: Element, type: string, fields: Record<string, unknown> = {}) {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  Object.assign(event, { button: 0, pointerType: 'mouse', ...fields });
+  element.dispatchEvent(event);
+}
+
+describe('the pull gesture', () => {
+  const setup = (scrollTop = 0) => {
+    const element = document.createElement('div');
+    Object.defineProperty(element, 'scrollTop', { value: scrollTop, configurable: true });
+    const onRelease = vi.fn();
+    const onPull = vi.fn();
+    attachPullGesture(element, { canPull: () => true, onPull, onRelease });
+    return { element, onRelease, onPull };
+  };
+
+  it.each([
+    ['a drag down from the top', 0, 200, 96],
+    ['a short drag', 0, 60, 30],
+    ['a drag up', 0, -100, 0],
+  ])('%s releases at its distance', (_label, scrollTop, dy, distance) => {
+    const { element, onRelease } = setup(scrollTop);
+    fire(element, 'pointerdown', { clientY: 100 });
+    fire(element, 'pointermove', { clientY: 100 + dy });
+    fire(element, 'pointerup');
+    expect(onRelease).toHaveBeenCalledWith(distance);
+  });
+
+  it('ignores a drag that starts below the top of the list', () => {
+    const { element, onRelease } = setup(300);
+    fire(element, 'pointerdown', { clientY: 100 });
+    fire(element, 'pointermove', { clientY: 400 });
+    fire(element, 'pointerup');
+    expect(onRelease).not.toHaveBeenCalled();
+  });
+
+  it('follows touches', () => {
+    const { element, onRelease } = setup();
+    fire(element, 'touchstart', { touches: [{ clientY: 10 }] });
+    fire(element, 'touchmove', { touches: [{ clientY: 210 }] });
+    fire(element, 'touchend', { touches: [] });
+    expect(onRelease).toHaveBeenCalledWith(96);
+  });
+
+  it('takes a wheel pull at the top once the wheel rests', () => {
+    vi.useFakeTimers();
+    const { element, onRelease } = setup();
+    for (let i = 0; i < 4; i++) fire(element, 'wheel', { deltaY: -50 });
+    vi.advanceTimersByTime(300);
+    expect(onRelease).toHaveBeenCalledWith(96);
+    vi.useRealTimers();
+  });
+});
+
+describe('RefreshControl in a list', () => {
+  const renderList = (refreshing: boolean, onRefresh = vi.fn()) =>
+    render(
+      <FlatList
+        testID="list"
+        data={[{ key: 'a' }]}
+        renderItem={({ item }) => <Text>{item.key}</Text>}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      />,
+    );
+
+  it('asks for a refresh when pulled far enough, not when pulled a little', () => {
+    const onRefresh = vi.fn();
+    const view = renderList(false, onRefresh);
+    const scroller = view.getByTestId('list');
+    act(() => {
+      fire(scroller, 'pointerdown', { clientY: 0 });
+      fire(scroller, 'pointermove', { clientY: 60 });
+      fire(scroller, 'pointerup');
+    });
+    expect(onRefresh).not.toHaveBeenCalled();
+    act(() => {
+      fire(scroller, 'pointerdown', { clientY: 0 });
+      fire(scroller, 'pointermove', { clientY: 300 });
+    });
+    expect(view.getByTestId('pull-indicator')).toBeTruthy();
+    act(() => fire(scroller, 'pointerup'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the spinner while refreshing and takes no second pull', () => {
+    const onRefresh = vi.fn();
+    const view = renderList(true, onRefresh);
+    expect(view.getByTestId('refresh-indicator')).toBeTruthy();
+    const scroller = view.getByTestId('list');
+    act(() => {
+      fire(scroller, 'pointerdown', { clientY: 0 });
+      fire(scroller, 'pointermove', { clientY: 300 });
+      fire(scroller, 'pointerup');
+    });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { Image } from 'react-native';
+import { Provider, useSelector } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestStore, type TestStore } from '../../testing/store';
+import { CurrentUser } from '../../core/auth/CurrentUser';
+import { Analytics } from '../../core/analytics';
+import { NavigatorService } from '../../core/navigation/NavigatorService';
+import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
+import { setPlatformForTests } from '../../platform/device';
+import { dialogStore } from '../../platform/dialogs';
+import { installFakeLocation, removeFakeLocation } from '../../platform/location/location.fake';
+import { setLocationServicesForTests } from '../../platform/location';
+import { FeedHome } from './FeedHome';
+import { FeedListView, resetPageCounterForTests } from './FeedList';
+import { feedFinishedSelector, feedListSelector, type FeedSliceState } from './feedSlice';
+import { apiPosts, installFakeMainApi, type FakeMainApi, type SeenRequest } from './testing/fakeMainApi';
+
+let api: FakeMainApi;
+let store: TestStore;
+const navigator = { setStyle: vi.fn(), push: vi.fn(), resetTo: vi.fn() };
+
+beforeEach(() => {
+  api = installFakeMainApi();
+  store = makeTestStore();
+  CurrentUser.setUser({ objectId: 'uBud', username: 'budtender' });
+  vi.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(400, 400));
+  installFakeLocation({ state: 'prompt' });
+  resetPageCounterForTests();
+});
+
+afterEach(() => {
+  store.stop();
+  CurrentUser.logout();
+  removeFakeLocation();
+  ReachabilityMonitor.isReachable = true;
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  setPlatformForTests('ios');
+  dialogStore.resetForTests();
+});
+
+const PATHS: Record<string, string> = { buds: '/v1/feeds/buds', reviews: '/v1/posts/reviews', local: '/v1/feeds/local', global: '/v1/feeds/global' };
+const answerAll = (count = 10) => {
+  for (const path of Object.values(PATHS)) api.answer('GET', path, () => ({ body: apiPosts(count) }));
+};
+const requestsTo = (name: string): SeenRequest[] => api.requests.filter((r) => r.path === PATHS[name]);
+const queryOf = (r: SeenRequest) => Object.fromEntries(api.pairs(r));
+
+function renderHome() {
+  return render(
+    <Provider store={store}>
+      <FeedHome navigator={navigator as never} />
+    </Provider>,
+  );
+}
+
+describe('the home screen', () => {
+  it('opens on Reviews and loads a tab anew each time it is shown', async () => {
+    answerAll();
+    renderHome();
+    await vi.waitFor(() => expect(store.getState().feed.reviews).toHaveLength(10));
+    expect(queryOf(requestsTo('reviews')[0])).toEqual({ limit: '10', date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
+    fireEvent.click(screen.getByTestId('feed-tab-buds'));
+    await vi.waitFor(() => expect(store.getState().feed.following).toHaveLength(10));
+    fireEvent.click(screen.getByTestId('feed-tab-reviews'));
+    // the held posts show at once while the first page is asked again
+    expect(screen.getAllByTestId(/^post-card-/).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
+    await vi.waitFor(() => expect(requestsTo('reviews')).toHaveLength(2));
+  });
+
+  it('sets the logo bar with the finder button, and opens the finder as the check answers', async () => {
+    answerAll();
+    renderHome();
+    const style = navigator.setStyle.mock.calls.at(-1)![0];
+    expect(style).toMatchObject({ navBarCustomView: 'CustomTopBar', navBarComponentAlignment: 'center' });
+    const push = vi.spyOn(NavigatorService, 'push').mockReturnThis();
+    const logged = vi.spyOn(Analytics, 'logScreen');
+    act(() => style.navBarCustomViewInitialProps.onRightButtonPress());
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith({ screen: 'kv.EnableLocationScreen', animationType: 'fade' }));
+    expect(logged).toHaveBeenCalledWith('Navigation', 'enter_df', { from: 'home_ap' });
+    installFakeLocation({ state: 'granted' });
+    act(() => style.navBarCustomViewInitialProps.onRightButtonPress());
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith({ screen: 'kv.DispensaryFinderScreen', passProps: { locationEnabled: true } }));
+  });
+
+  it.each([
+    ['buds', 'Try to follow someone so that you can see what they post here'],
+    ['global', null],
+  ])('an empty %s feed says there is nothing', async (name, subtitle) => {
+    api.answer('GET', PATHS.reviews, { body: [] });
+    api.answer('GET', PATHS[name], { body: [] });
+    renderHome();
+    fireEvent.click(screen.getByTestId(`feed-tab-${name}`));
+    await screen.findByText('It looks like there is no');
+    if (subtitle) expect(screen.getByText(subtitle)).toBeTruthy();
+    else expect(screen.queryByText(/Try to follow/)).toBeNull();
+  });
+
+  it('tells about the missing connection when offline with nothing held', async () => {
+    api.answer('GET', PATHS.reviews, () => Promise.reject(new TypeError('Failed to fetch')));
+    ReachabilityMonitor.isReachable = false;
+    renderHome();
+    await screen.findByText('There is no internet connection');
+  });
+});
+
+describe('the Local tab', () => {
+  const openLocal = () => {
+    renderHome();
+    fireEvent.click(screen.getByTestId('feed-tab-local'));
+  };
+
+  it('sends the position with the first page and reuses it on a refresh', async () => {
+    answerAll();
+    const fake = installFakeLocation({ state: 'granted', latitude: 39.74, longitude: -104.99 });
+    openLocal();
+    await vi.waitFor(() => expect(store.getState().feed.local).toHaveLength(10));
+    expect(queryOf(requestsTo('local')[0])).toMatchObject({ limit: '10', 'location[latitude]': '39.74', 'location[longitude]': '-104.99' });
+    expect(fake.requests).toEqual([{ enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 }]);
+    expect(screen.queryByText('No Location')).toBeNull();
+  });
+
+  it('shows "No Location" while denied, and loads after the permission is granted and Retry pressed', async () => {
+    answerAll();
+    const fake = installFakeLocation({ state: 'denied' });
+    openLocal();
+    await screen.findByText('No Location');
+    expect(requestsTo('local')).toHaveLength(0);
+    fake.state = 'granted';
+    fireEvent.click(screen.getByText('Retry'));
+    await vi.waitFor(() => expect(store.getState().feed.local).toHaveLength(10));
+  });
+
+  it('sends nothing on Android with the location services off', async () => {
+    setPlatformForTests('android');
+    answerAll();
+    installFakeLocation({ state: 'granted' });
+    setLocationServicesForTests(false);
+    openLocal();
+    await screen.findByText('No Location');
+    expect(requestsTo('local')).toHaveLength(0);
+  });
+
+  it('offers to share the location when never asked, and goes on after the member allows it', async () => {
+    answerAll();
+    const fake = installFakeLocation({ state: 'prompt', promptAnswer: 'allow' });
+    const logged = vi.spyOn(Analytics, 'logEvent');
+    openLocal();
+    await screen.findByText('To see the local feed you have to share your location');
+    fireEvent.click(screen.getByText('Give Access'));
+    await vi.waitFor(() => expect(store.getState().feed.local).toHaveLength(10));
+    expect(logged).toHaveBeenCalledWith('Other', 'permissions', { type: 'location', action: 'allow', from: 'local_feed' });
+    expect(fake.state).toBe('granted');
+  });
+
+  it('offers settings and a second try after the member refuses', async () => {
+    answerAll();
+    const fake = installFakeLocation({ state: 'prompt', promptAnswer: 'dismiss' });
+    openLocal();
+    fireEvent.click(await screen.findByText('Give Access'));
+    await screen.findByText('Open Settings');
+    expect(screen.getByText('It seems you denied the location, enable it again in the settings.')).toBeTruthy();
+    fake.promptAnswer = 'allow';
+    fireEvent.click(screen.getByText('Granted'));
+    await vi.waitFor(() => expect(store.getState().feed.local).toHaveLength(10));
+  });
+
+  it('answers "Granted" with the settings alert while the browser blocks the location', async () => {
+    answerAll();
+    const fake = installFakeLocation({ state: 'prompt', promptAnswer: 'deny' });
+    openLocal();
+    fireEvent.click(await screen.findByText('Give Access'));
+    await screen.findByText('Granted');
+    expect(fake.state).toBe('denied');
+    fireEvent.click(screen.getByText('Granted'));
+    await vi.waitFor(() => expect(dialogStore.get().dialogs.at(-1)).toMatchObject({ title: 'Unauthorized', cancelable: true }));
+  });
+});
+
+describe('paging', () => {
+  function Harness({ feedKey, name, listRef }: { feedKey: string; name: string; listRef: React.RefObject<FeedListView | null> }) {
+    const data = useSelector((s: { feed: FeedSliceState }) => feedListSelector(s, feedKey));
+    const finished = useSelector((s: { feed: FeedSliceState }) => feedFinishedSelector(s, feedKey));
+    return <FeedListView ref={listRef} dispatch={store.dispatch} data={data} finished={finished} navigator={navigator} name={name} feedKey={feedKey} screenName={`${name}_feed`} />;
+  }
+
+  const mount = async (feedKey: string, name: string) => {
+    const listRef = createRef<FeedListView>();
+    const view = render(
+      <Provider store={store}>
+        <Harness feedKey={feedKey} name={name} listRef={listRef} />
+      </Provider>,
+    );
+    await vi.waitFor(() => expect(listRef.current?.state.first).toBe(false));
+    return { listRef, view };
+  };
+
+  it('asks a further page from the top record’s time, and counts pages across lists', async () => {
+    answerAll();
+    const logged = vi.spyOn(Analytics, 'logPageCount');
+    const following = await mount('FOLLOWING', 'buds');
+    const top = store.getState().feed.following![0].createdAt;
+    act(() => following.listRef.current!._onEndReached());
+    await vi.waitFor(() => expect(requestsTo('buds')).toHaveLength(2));
+    expect(api.pairs(requestsTo('buds')[1])).toEqual([
+      ['page', '1'],
+      ['offset', '10'],
+      ['limit', '10'],
+      ['date', top],
+    ]);
+    expect(logged).toHaveBeenLastCalledWith(2, 'buds_feed');
+    following.view.unmount();
+
+    const global = await mount('GLOBAL', 'global');
+    act(() => global.listRef.current!._onEndReached());
+    await vi.waitFor(() => expect(logged).toHaveBeenLastCalledWith(3, 'global_feed'));
+  });
+
+  it('asks nothing more once a page comes back empty', async () => {
+    api.answer('GET', PATHS.global, { body: apiPosts(10) });
+    const { listRef } = await mount('GLOBAL', 'global');
+    api.answer('GET', PATHS.global, { body: [] });
+    act(() => listRef.current!._onEndReached());
+    await vi.waitFor(() => expect(store.getState().feed.globalFinished).toBe(true));
+    await vi.waitFor(() => expect(listRef.current!.state.loadingInfinite).toBe(false));
+    act(() => listRef.current!._onEndReached());
+    await new Promise((r) => setTimeout(r, 600));
+    expect(requestsTo('global')).toHaveLength(2);
+    expect(screen.getByTestId('feed-end')).toBeTruthy();
+  });
+});

@@ -1,0 +1,325 @@
+// One home feed tab: asks for pages through the page-load protocol, reads its posts from the
+// feed slice and draws each with PostCard. The Local tab also gets the phone's position.
+import { Component } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { connect } from 'react-redux';
+import { Alert } from '../../platform/dialogs';
+import { isAndroidPlatform } from '../../platform/device';
+import { canOpenURL, openURL } from '../../platform/links';
+import {
+  checkPermission,
+  getCurrentPosition,
+  isLocationServicesEnabled,
+  requestPermission,
+  type DevicePosition,
+} from '../../platform/location';
+import { RefreshControl } from '../../platform/refresh';
+import { Analytics } from '../../core/analytics';
+import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
+import { createSmartRunAfterInteractions } from '../../core/links';
+import { loadComments, loadLikes } from '../../core/routing/routeActions';
+import { t } from '../../core/texts';
+import { uniqueId } from '../../core/utils';
+import { ListMessage } from '../../core/widgets';
+import type { Dispatch } from '../../core/store/types';
+import type { Id, PostRecord } from '../../core/records';
+import { FEED_PAGE_SIZE, feedFinishedSelector, feedListSelector, feedLoad, type FeedSliceState, type PageCallback } from './feedSlice';
+import { PostCard } from './PostCard';
+
+export const LOCATION_OPTIONS = { enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 };
+const NO_CONNECTION = 'There is no internet connection';
+
+// Further pages asked by any home list since the app started, in steps of the page size.
+let pageCounter = FEED_PAGE_SIZE;
+export function resetPageCounterForTests(): void {
+  pageCounter = FEED_PAGE_SIZE;
+}
+
+interface OwnProps {
+  navigator?: unknown;
+  name: string;
+  feedKey: string;
+  screenName: string;
+}
+
+interface StoreProps {
+  data: PostRecord[] | false;
+  finished: boolean;
+}
+
+interface Props extends OwnProps, StoreProps {
+  dispatch: Dispatch;
+}
+
+interface State {
+  refreshing: boolean;
+  first: boolean;
+  loadingInfinite: boolean;
+  disabledLocation: boolean;
+  deniedLocation?: boolean;
+  location: boolean;
+  /** the permission was never answered: the list offers to ask for it */
+  askLocation: boolean;
+}
+
+type Query = Record<string, unknown>;
+
+export class FeedListView extends Component<Props, State> {
+  override state: State = {
+    refreshing: false,
+    first: true,
+    loadingInfinite: false,
+    disabledLocation: false,
+    location: false,
+    askLocation: false,
+  };
+
+  private date: Date = new Date();
+  private position: { latitude: number; longitude: number } | null = null;
+  private runAfterInteractions = createSmartRunAfterInteractions();
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    checkPermission()
+      .then((status) => {
+        if (status === 'denied') this.set({ disabledLocation: true });
+      })
+      .catch((error) => console.warn('The location permission could not be read', error));
+    this.set({ refreshing: true });
+    void this._loadData({ limit: FEED_PAGE_SIZE }, false, this.endFirstLoad);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  // A request still running when the tab is left ends on a list that is gone.
+  private set(state: Partial<State>): void {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  private endFirstLoad: PageCallback = () => this.set({ refreshing: false, first: false });
+  private endInfinite: PageCallback = () => this.set({ loadingInfinite: false });
+
+  private get isLocal(): boolean {
+    return this.props.feedKey === 'LOCAL';
+  }
+
+  _loadData = async (query: Query, loadMore: boolean, done: PageCallback): Promise<void> => {
+    const { data, name, feedKey, navigator, dispatch } = this.props;
+    const page: Query = { ...query };
+    if (loadMore) {
+      page.date = (data && data.length > 0 && data[0].createdAt) || this.date;
+    } else {
+      this.date = new Date();
+      page.date = this.date;
+    }
+    if (this.isLocal) {
+      if (!this.position) {
+        const found = await this._getLocation();
+        if (!found) {
+          done();
+          return;
+        }
+      }
+      page.location = { latitude: this.position!.latitude, longitude: this.position!.longitude };
+    }
+    dispatch(feedLoad({ name, key: feedKey, data: page, loadMore, cb: done, navigator }));
+  };
+
+  /** A position for the Local tab, or false; the state tells the footer why not. */
+  _getLocation = async (): Promise<boolean> => {
+    try {
+      const status = await checkPermission();
+      if (status !== 'authorized') {
+        // denied: "No Location"; never asked (or restricted): the offer to share it
+        this.set(status === 'denied' ? { disabledLocation: true } : { askLocation: true });
+        return false;
+      }
+      if (isAndroidPlatform() && !(await isLocationServicesEnabled())) {
+        this.set({ disabledLocation: true, location: false });
+        return false;
+      }
+      this.set({ disabledLocation: false, askLocation: false });
+      const position: DevicePosition = await getCurrentPosition(LOCATION_OPTIONS);
+      this.position = { latitude: position.coords.latitude, longitude: position.coords.longitude };
+      this.set({ location: true });
+      return true;
+    } catch (error) {
+      console.warn('No position for the local feed', error);
+      this.set({ disabledLocation: true });
+      return false;
+    }
+  };
+
+  _onRefresh = () => {
+    Analytics.logScreen('Navigation', 'refresh', { from: this.props.screenName });
+    this.set({ refreshing: true });
+    void this._loadData({ limit: FEED_PAGE_SIZE }, false, this.endFirstLoad);
+  };
+
+  _refresh = async () => {
+    if (this.state.disabledLocation) {
+      const status = await checkPermission().catch(() => 'denied' as const);
+      this.set({ disabledLocation: status === 'denied' });
+    } else {
+      this.set({ disabledLocation: false });
+    }
+    this.set({ refreshing: true });
+    void this._loadData({ limit: FEED_PAGE_SIZE }, false, this.endFirstLoad);
+  };
+
+  _onEndReached = () => {
+    const { data, finished, screenName } = this.props;
+    const { loadingInfinite, first, refreshing } = this.state;
+    if (!data || data.length === 0 || loadingInfinite || first || refreshing || finished) return;
+    const query = { page: 1, offset: data.length, limit: FEED_PAGE_SIZE };
+    this.runAfterInteractions(() => {
+      this.set({ loadingInfinite: true });
+      pageCounter += FEED_PAGE_SIZE;
+      Analytics.logPageCount(pageCounter / FEED_PAGE_SIZE, screenName);
+      void this._loadData(query, true, this.endInfinite);
+    });
+  };
+
+  _askLocationPermission = async () => {
+    try {
+      const status = await checkPermission();
+      if (status === 'denied') {
+        Alert.alert(t('unauthorized'), t('unauthorizedCheck'), [{ text: t('ok') }], { cancelable: true });
+        return;
+      }
+      const answer = await requestPermission({ rationale: true });
+      if (answer === 'authorized') {
+        Analytics.logEvent('Other', 'permissions', { type: 'location', action: 'allow', from: 'local_feed' });
+        this.set({ askLocation: false, deniedLocation: false });
+        await this._refresh();
+      } else if (answer === 'denied') {
+        Analytics.logEvent('Other', 'permissions', { type: 'location', action: 'deny', from: 'local_feed' });
+        this.set({ deniedLocation: true });
+      }
+    } catch (error) {
+      console.warn('The location permission could not be asked for', error);
+    }
+  };
+
+  _openSettings = async () => {
+    try {
+      if (!(await canOpenURL('app-settings:'))) return;
+      Analytics.logEvent('Other', 'permissions', { type: 'location', action: 'settings', from: 'local_feed' });
+      await openURL('app-settings:');
+    } catch (error) {
+      console.warn('The settings could not be opened', error);
+    }
+  };
+
+  private openComments = (postId: Id | undefined, postType: string) => this.props.dispatch(loadComments(postId as string, postType, this.props.navigator));
+  private openLikes = (postId: Id | undefined) => this.props.dispatch(loadLikes(postId as string, this.props.navigator));
+
+  private renderItem = ({ item }: ListRenderItemInfo<PostRecord>) => (
+    <PostCard
+      navigator={this.props.navigator}
+      postType={item.review ? 'Review' : 'Post'}
+      data={item}
+      feedKey={this.props.feedKey}
+      screenName={this.props.screenName}
+      loadComments={this.openComments}
+      loadLikes={this.openLikes}
+    />
+  );
+
+  private keyExtractor = (item: PostRecord) => uniqueId(item.id);
+
+  private renderFooter = () => {
+    const { data, finished, feedKey } = this.props;
+    const { first, loadingInfinite, location, disabledLocation, deniedLocation } = this.state;
+    const held = data ? data.length : 0;
+    if (first) return null;
+    if (held === 0 && finished) {
+      return <ListMessage title={t('thereisNo')} subTitle={feedKey === 'FOLLOWING' ? t('tryToFollow') : undefined} />;
+    }
+    if (this.isLocal && loadingInfinite) return <ActivityIndicator style={styles.more} testID="feed-loading-more" />;
+    if (this.isLocal && !location && disabledLocation) {
+      return <ListMessage title={t('nolocation')} subTitle={t('locationDenied')} button={t('retry')} onPressButton={this._refresh} />;
+    }
+    if (this.isLocal && !location) {
+      if (deniedLocation) {
+        return (
+          <ListMessage
+            title={t('locationDenied')}
+            subTitle={
+              <View style={styles.links}>
+                <Link text={t('openSettings')} onPress={this._openSettings} />
+                <Link text={t('granted')} onPress={this._askLocationPermission} />
+              </View>
+            }
+          />
+        );
+      }
+      return <ListMessage title={t('feed.shareLocation')} subTitle={<Link text={t('giveAccess')} onPress={this._askLocationPermission} />} />;
+    }
+    if (held > 0 && finished) return <View style={styles.end} testID="feed-end" />;
+    if (loadingInfinite) return <ActivityIndicator style={styles.more} testID="feed-loading-more" />;
+    return null;
+  };
+
+  override render() {
+    const { data, finished, feedKey } = this.props;
+    const { disabledLocation, refreshing, askLocation } = this.state;
+    if (!disabledLocation && !askLocation && data === false && !finished) {
+      return (
+        <View style={styles.loading} testID={`feed-first-load-${feedKey}`}>
+          <ActivityIndicator size="large" />
+        </View>
+      );
+    }
+    if (data === false && !ReachabilityMonitor.isReachable) {
+      return (
+        <View style={styles.list} testID={`feed-list-${feedKey}`}>
+          <ListMessage title={NO_CONNECTION} />
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        testID={`feed-list-${feedKey}`}
+        style={styles.list}
+        data={data || []}
+        renderItem={this.renderItem}
+        keyExtractor={this.keyExtractor}
+        initialNumToRender={10}
+        windowSize={7}
+        removeClippedSubviews
+        onEndReached={this._onEndReached}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={this.renderFooter}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} testID={`feed-refresh-${feedKey}`} />}
+      />
+    );
+  }
+}
+
+function Link({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} testID={`feed-link-${text}`}>
+      <Text style={styles.link}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const mapStateToProps = (state: { feed: FeedSliceState }, own: OwnProps): StoreProps => ({
+  data: feedListSelector(state, own.feedKey),
+  finished: feedFinishedSelector(state, own.feedKey),
+});
+
+export const FeedList = connect(mapStateToProps)(FeedListView);
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+  list: { flex: 1, backgroundColor: '#F2F2F2' },
+  more: { marginVertical: 16 },
+  end: { height: 20 },
+  links: { flexDirection: 'row', marginTop: 10, justifyContent: 'space-between' },
+  link: { fontWeight: 'bold', fontSize: 14, color: '#39b2c7', marginRight: 20 },
+});

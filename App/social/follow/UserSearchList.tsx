@@ -1,0 +1,211 @@
+// The users the search slice holds: the featured users while the search text is empty, else
+// the matches; 50 a page, each with its follow button.
+import { useCallback, useEffect, useRef, useState, type JSX } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { Keyboard } from '../../platform/dialogs';
+import { logPageCount, logScreen } from '../../core/analytics/Analytics';
+import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
+import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
+import { t } from '../../core/texts/TextLookup';
+import { uniqueId } from '../../core/utils/helpers';
+import { LoaderOverlay, NoResultsPlaceholder } from '../../core/widgets';
+import { followUser, unfollowUser, type FollowableUser } from './followActions';
+import { UserFollowRow, type FollowRowUser } from './UserFollowRow';
+
+// Served by the search tasks of the search feature, which draws this list itself.
+const SEARCH_LOAD_USERS = 'SEARCH_LOAD_USERS';
+
+export const USERS_PAGE_SIZE = 50;
+
+/** The fields of the search slice this list reads. */
+interface SearchUsersState {
+  text?: string;
+  users?: FollowRowUser[];
+  usersFinished?: boolean;
+  isFeatured?: boolean;
+  followingInProgress?: boolean;
+}
+type WithSearch = { search: SearchUsersState };
+
+// One page counter for every user list, kept for the whole run of the app.
+let pageCounter = USERS_PAGE_SIZE;
+export const userListPageCounter = {
+  get: () => pageCounter,
+  resetForTests: () => void (pageCounter = USERS_PAGE_SIZE),
+};
+
+export interface UserSearchListProps {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  navigator?: any;
+  /** the text of the featured-users header */
+  title?: string;
+  onboardingEventType?: string;
+}
+
+interface Query {
+  limit: number;
+  offset?: number;
+  username: string;
+}
+
+const EMPTY_NAVIGATOR = {};
+const keyExtractor = (user: FollowRowUser) => uniqueId(user.id);
+
+/** The list's loads, paging and follows, apart from its drawing. */
+export function useUserSearchList() {
+  const dispatch = useDispatch();
+  const store = useStore<WithSearch>();
+  const text = useSelector((s: WithSearch) => s.search.text ?? '');
+  const data = useSelector((s: WithSearch) => s.search.users ?? null);
+  const finished = useSelector((s: WithSearch) => s.search.usersFinished ?? false);
+  const isFeatured = useSelector((s: WithSearch) => s.search.isFeatured ?? false);
+  const followingInProgress = useSelector((s: WithSearch) => s.search.followingInProgress ?? false);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingInfinite, setLoadingInfinite] = useState(false);
+  // the flags as the guards read them between drawings
+  const flags = useRef({ refreshing: false, loadingInfinite: false, pending: false, mounted: true });
+  const listRef = useRef<FlatList<FollowRowUser>>(null);
+  const [runAfterInteractions] = useState(() => createSmartRunAfterInteractions());
+
+  const setFlag = useCallback((name: 'refreshing' | 'loadingInfinite', on: boolean) => {
+    flags.current[name] = on;
+    if (!flags.current.mounted) return;
+    if (name === 'refreshing') setRefreshing(on);
+    else setLoadingInfinite(on);
+  }, []);
+
+  const request = useCallback(
+    (data: Query, loadMore: boolean, cb: (error: unknown) => void) =>
+      dispatch({ type: SEARCH_LOAD_USERS, data, loadMore, cb }),
+    [dispatch],
+  );
+
+  /** A first page; it replaces any page still running, whose callback never comes. */
+  const loadFirstPage = useCallback(
+    (username: string, jumpToTop: boolean) => {
+      pageCounter = USERS_PAGE_SIZE;
+      setFlag('refreshing', true);
+      request({ limit: USERS_PAGE_SIZE, username }, false, (error) => {
+        setFlag('refreshing', false);
+        setFlag('loadingInfinite', false);
+        const held = store.getState().search.users;
+        if (jumpToTop && !error && held && held.length > 0 && flags.current.mounted) {
+          listRef.current?.scrollToOffset({ offset: 0, animated: false });
+        }
+      });
+    },
+    [request, setFlag, store],
+  );
+
+  const shownText = useRef<string | null>(null);
+  useEffect(() => {
+    const first = shownText.current === null;
+    if (!first && shownText.current === text) return;
+    shownText.current = text;
+    loadFirstPage(text, !first);
+  }, [text, loadFirstPage]);
+
+  useEffect(() => {
+    const current = flags.current;
+    current.mounted = true;
+    return () => {
+      current.mounted = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    logScreen(AnalyticsCategories.NAVIGATION, AnalyticsActions.REFRESH, {
+      from: text ? AnalyticsSources.USER_FEED : AnalyticsSources.FEATURED_USERS_FEED,
+    });
+    loadFirstPage(text, false);
+  }, [text, loadFirstPage]);
+
+  const onEndReached = useCallback(() => {
+    const current = flags.current;
+    if (current.loadingInfinite || current.refreshing || current.pending || finished) return;
+    const held = data ? data.length : 0;
+    const query: Query = { offset: held, limit: USERS_PAGE_SIZE, username: text };
+    current.pending = true;
+    runAfterInteractions(() => {
+      current.pending = false;
+      if (!current.mounted || current.refreshing) return;
+      if (held > USERS_PAGE_SIZE) pageCounter += USERS_PAGE_SIZE;
+      logPageCount(pageCounter / USERS_PAGE_SIZE, text ? AnalyticsSources.USER_FEED : AnalyticsSources.FEATURED_USERS);
+      setFlag('loadingInfinite', true);
+      request(query, true, () => setFlag('loadingInfinite', false));
+    });
+  }, [data, finished, text, request, runAfterInteractions, setFlag]);
+
+  const follow = useCallback(
+    (user: FollowRowUser, eventType: string) =>
+      dispatch(followUser(false, user as FollowableUser, AnalyticsSources.FEATURED_USER, eventType)),
+    [dispatch],
+  );
+  const unfollow = useCallback(
+    (user: FollowRowUser) => dispatch(unfollowUser(false, user as FollowableUser, AnalyticsSources.FEATURED_USER)),
+    [dispatch],
+  );
+
+  return { text, data, finished, isFeatured, followingInProgress, refreshing, loadingInfinite, listRef, onRefresh, onEndReached, follow, unfollow };
+}
+
+export function UserSearchList({ navigator = EMPTY_NAVIGATOR, title = '', onboardingEventType = '' }: UserSearchListProps) {
+  const { data, finished, isFeatured, followingInProgress, refreshing, loadingInfinite, listRef, onRefresh, onEndReached, follow, unfollow } =
+    useUserSearchList();
+
+  const renderItem = ({ item }: { item: FollowRowUser }) => (
+    <UserFollowRow
+      navigator={navigator}
+      screenName={AnalyticsSources.FEATURED_USERS_FEED}
+      data={item}
+      follow={follow}
+      unfollow={unfollow}
+      onboardingEventType={onboardingEventType}
+    />
+  );
+
+  const hasUsers = !!data && data.length > 0;
+  let footer: JSX.Element | undefined;
+  if (!hasUsers && finished) footer = <NoResultsPlaceholder />;
+  else if (!(hasUsers && finished) && loadingInfinite) {
+    footer = <ActivityIndicator size="small" style={styles.footer} testID="user-list-paging" />;
+  }
+
+  const header = isFeatured ? (
+    <View style={styles.header}>
+      <Text style={styles.headerText}>{title || t('featured')}</Text>
+    </View>
+  ) : undefined;
+
+  return (
+    <View style={styles.container} testID="user-search-list">
+      <FlatList
+        ref={listRef}
+        data={data ?? []}
+        extraData={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        initialNumToRender={2}
+        removeClippedSubviews
+        onScrollBeginDrag={() => Keyboard.dismiss()}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+      />
+      <LoaderOverlay visible={followingInProgress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  header: { height: 25, alignItems: 'center', justifyContent: 'center' },
+  headerText: { fontSize: 11, color: '#999999' },
+  footer: { marginVertical: 15 },
+});

@@ -1,0 +1,184 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { ComponentProps } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsTracker } from '../../core/analytics';
+import type { NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation';
+import { makeTestStore, type TestStore } from '../../testing/store';
+import { FeedHashtag, listKeys, resetHashtagPageCounterForTests } from './FeedHashtag';
+
+// The browser gives the list no layout here, so the test reaches the end of it by hand.
+const lists = vi.hoisted(() => ({ current: null as null | { onEndReached?: () => void } }));
+vi.mock('react-native', async (load) => {
+  const actual = await load<typeof import('react-native')>();
+  function FlatList(props: ComponentProps<typeof actual.FlatList>) {
+    lists.current = props as never;
+    return <actual.FlatList {...props} />;
+  }
+  return { ...actual, FlatList };
+});
+
+interface Seen {
+  path: string;
+  pairs: Array<[string, string]>;
+}
+
+let store: TestStore;
+let seen: Seen[];
+/** posts the fake server holds per hashtag, newest first */
+let postsByTag: Record<string, number>;
+
+function apiPost(tag: string, n: number) {
+  return {
+    objectId: `${tag}-${n}`,
+    createdAt: new Date(Date.UTC(2024, 0, 1, 0, 0, 0) - n * 60000).toISOString(),
+    fromUser: 'mountainmolly',
+    fromUserPFObject: { objectId: 'uMtnMolly0' },
+    content: `Post ${n} #${tag}`,
+    likes: [],
+    comments: [],
+  };
+}
+
+beforeEach(() => {
+  seen = [];
+  postsByTag = { sunset: 14, rain: 3, empty: 0 };
+  vi.stubGlobal('fetch', async (input: string) => {
+    const url = new URL(String(input), 'http://localhost');
+    const pairs = [...url.searchParams] as Array<[string, string]>;
+    seen.push({ path: url.pathname.replace(/^\/main-api/, ''), pairs });
+    const query = Object.fromEntries(pairs);
+    const offset = Number(query.offset ?? 0);
+    const total = postsByTag[query.hashtag] ?? 0;
+    const count = Math.max(0, Math.min(Number(query.limit), total - offset));
+    const page = Array.from({ length: count }, (_, i) => apiPost(query.hashtag, offset + i));
+    return new Response(JSON.stringify(page), { status: 200, headers: { 'Content-Type': 'application/json' } });
+  });
+  resetHashtagPageCounterForTests();
+  store = makeTestStore();
+});
+
+afterEach(() => {
+  cleanup();
+  store.stop();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function fakeNavigator() {
+  const handlers = new Set<NavigatorEventHandler>();
+  return {
+    setTitle: vi.fn(),
+    addOnNavigatorEvent(handler: NavigatorEventHandler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    send(event: NavigatorEvent) {
+      act(() => handlers.forEach((h) => h(event)));
+    },
+  };
+}
+
+function show(hashtag: string, navigator = fakeNavigator()) {
+  store.dispatch({ type: 'FEED_HASHTAGS_RESET' });
+  const view = render(
+    <Provider store={store}>
+      <FeedHashtag hashtag={hashtag} navigator={navigator as never} />
+    </Provider>,
+  );
+  return { navigator, view };
+}
+
+const hashtagPages = () => seen.filter((s) => s.path === '/v1/feeds/hashtags');
+const heldIds = () => (store.getState().feed.hashtags ?? []).map((p) => p.id);
+
+async function reachEnd() {
+  act(() => lists.current?.onEndReached?.());
+  // the paging runner waits for interactions to end, at most 500 ms
+  await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+}
+
+describe('the hashtag feed', () => {
+  it('titles itself with the tag and asks the first page with limit, date and hashtag', async () => {
+    const { navigator } = show('sunset');
+    expect(navigator.setTitle).toHaveBeenCalledWith({ title: '#sunset' });
+    expect(screen.getByTestId('hashtag-refreshing')).toBeTruthy();
+    await waitFor(() => expect(heldIds()).toHaveLength(10));
+    const [first] = hashtagPages();
+    expect(first.pairs.map(([name]) => name)).toEqual(['limit', 'date', 'hashtag']);
+    expect(first.pairs[0][1]).toBe('10');
+    expect(first.pairs[2][1]).toBe('sunset');
+    expect(Math.abs(Date.parse(first.pairs[1][1]) - Date.now())).toBeLessThan(5000);
+    expect(screen.queryByTestId('hashtag-refreshing')).toBeNull();
+  });
+
+  it('asks a later page with the first page’s date, page 1 and the offset, and logs page 2', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-01T12:00:00Z'));
+    const pages = vi.spyOn(AnalyticsTracker, 'logPageCount');
+    show('sunset');
+    await waitFor(() => expect(heldIds()).toHaveLength(10));
+    vi.setSystemTime(new Date('2024-03-01T12:05:00Z'));
+    await reachEnd();
+    await waitFor(() => expect(heldIds()).toHaveLength(14));
+    const [first, further] = hashtagPages();
+    expect(further.pairs).toEqual([
+      ['page', '1'],
+      ['offset', '10'],
+      ['limit', '10'],
+      ['date', first.pairs[1][1]],
+      ['hashtag', 'sunset'],
+    ]);
+    expect(first.pairs[1][1]).toBe('2024-03-01T12:00:00.000Z');
+    expect(pages).toHaveBeenCalledWith(2, 'tag_page');
+  });
+
+  it('stops paging after an empty page', async () => {
+    postsByTag.sunset = 10;
+    show('sunset');
+    await waitFor(() => expect(heldIds()).toHaveLength(10));
+    await reachEnd();
+    await waitFor(() => expect(store.getState().feed.hashtagsFinished).toBe(true));
+    const asked = hashtagPages().length;
+    await reachEnd();
+    expect(hashtagPages()).toHaveLength(asked);
+    expect(screen.queryByText('It looks like there are no posts')).toBeNull();
+  });
+
+  it('invites the first post of a tag without posts', async () => {
+    show('empty');
+    expect(await screen.findByText('It looks like there are no posts')).toBeTruthy();
+    expect(screen.getByText('Be the first and create a new post with #empty')).toBeTruthy();
+  });
+
+  it('reloads its own tag when shown again after another hashtag feed', async () => {
+    const older = show('sunset');
+    await waitFor(() => expect(heldIds()).toHaveLength(10));
+    // a post's hashtag opens a second feed over the first one
+    store.dispatch({ type: 'FEED_HASHTAGS_RESET' });
+    render(
+      <Provider store={store}>
+        <FeedHashtag hashtag="rain" navigator={fakeNavigator() as never} />
+      </Provider>,
+    );
+    await waitFor(() => expect(heldIds()).toEqual(['rain-0', 'rain-1', 'rain-2']));
+    older.navigator.send({ type: 'ScreenChangedEvent', id: 'didAppear' });
+    await waitFor(() => expect(heldIds()).toHaveLength(10));
+    expect(heldIds().every((id) => String(id).startsWith('sunset-'))).toBe(true);
+    expect(hashtagPages().map((p) => Object.fromEntries(p.pairs).hashtag)).toEqual(['sunset', 'rain', 'sunset']);
+  });
+
+  it('does not reload when shown again with its own list', async () => {
+    const { navigator } = show('sunset');
+    await waitFor(() => expect(heldIds()).toHaveLength(10));
+    navigator.send({ type: 'ScreenChangedEvent', id: 'didAppear' });
+    expect(hashtagPages()).toHaveLength(1);
+  });
+});
+
+describe('list keys', () => {
+  it('keeps the keys of a post held twice apart', () => {
+    expect(listKeys([{ id: 'a' }, { id: 'b' }, { id: 'a' }] as never)).toEqual(['a', 'b', 'a~1']);
+  });
+});

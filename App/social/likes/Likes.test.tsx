@@ -1,0 +1,88 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ReachabilityMonitor } from '../../core/common';
+import { makeTestStore, type TestStore } from '../../testing/store';
+import { startLocalMainApi, type LocalMainApi } from '../comments/testing/localMainApi';
+import { Likes } from './Likes';
+
+let api: LocalMainApi;
+let store: TestStore;
+let postId: string;
+let likers: string[];
+
+beforeEach(async () => {
+  api = await startLocalMainApi();
+  api.logIn('uBudtender');
+  const db = api.server.db;
+  const post = db.postsNewestFirst((p) => p.likes.length >= 2 && !db.account(p.authorId)!.private)[0];
+  // the member's own like is listed too
+  if (!post.likes.includes('uBudtender')) post.likes.push('uBudtender');
+  postId = post.objectId;
+  likers = [...post.likes];
+  store = makeTestStore();
+});
+
+afterEach(async () => {
+  cleanup();
+  store.stop();
+  ReachabilityMonitor.isReachable = true;
+  await api.close();
+});
+
+function show(id = postId) {
+  return render(
+    <Provider store={store}>
+      <Likes postId={id} navigator={{}} />
+    </Provider>,
+  );
+}
+
+const rows = () => screen.queryAllByTestId(/^liker-row-/).map((row) => row.getAttribute('data-testid')!.slice('liker-row-'.length));
+
+describe('the likers list', () => {
+  it('lists the likers in the order of the answer, the member among them', async () => {
+    show();
+    await waitFor(() => expect(rows()).toEqual(likers));
+    expect(api.seen).toContain(`GET /v1/posts/${postId}/likes`);
+    const me = store.getState().feed.likes!.find((l) => l.username === 'budtender')!;
+    expect(me).toMatchObject({ id: 'uBudtender', userId: 'uBudtender' });
+    const followed = store.getState().feed.likes!.filter((l) => l.isFollowed).map((l) => l.username);
+    const follows = api.server.db.followingOf('uBudtender').map((f) => api.server.db.account(f.toId)!.username);
+    expect(followed.every((name) => follows.includes(name!))).toBe(true);
+  });
+
+  it('shows "there are no likes :(" once a load without likers has answered', async () => {
+    const bare = api.server.db.postsNewestFirst((p) => p.likes.length === 0 && !api.server.db.account(p.authorId)!.private)[0];
+    show(bare.objectId);
+    expect(screen.queryByText('there are no likes :(')).toBeNull();
+    expect(await screen.findByText('there are no likes :(')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 'Server error. Try later.'],
+    [false, 'There is no internet connection'],
+  ])('tells a failed load apart from no likes (reachable %s)', async (reachable, message) => {
+    ReachabilityMonitor.isReachable = reachable;
+    await api.fault({ kind: 'broken-json', path: `/v1/posts/${postId}/likes`, method: 'GET', times: 1 });
+    show();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('there are no likes :(')).toBeNull();
+    expect(store.getState().feed).toMatchObject({ likesFailed: true, likesExecuted: true, likesLoading: false });
+  });
+
+  it('covers the list while a follow is running', async () => {
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(likers.length));
+    const overlays = () => document.querySelectorAll('[data-testid="loader-overlay"]').length;
+    const before = overlays();
+    act(() => {
+      store.dispatch({ type: 'FOLLOW_USER_STARTED_FOLLOWING' });
+    });
+    expect(overlays()).toBeGreaterThan(before);
+    act(() => {
+      store.dispatch({ type: 'FOLLOW_USER_END_FOLLOWING' });
+    });
+    expect(overlays()).toBe(before);
+  });
+});

@@ -1,0 +1,90 @@
+// The members who liked one post, each with a follow button.
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { navigatorStyle } from '../../core/bars';
+import { ReachabilityMonitor } from '../../core/common';
+import type { Id, LikeRecord } from '../../core/records';
+import { t } from '../../core/texts';
+import { uniqueId } from '../../core/utils';
+import { ListMessage, LoaderOverlay } from '../../core/widgets';
+import { feedLikesLoad, type FeedSliceState } from '../feed';
+import { followUser, unfollowUser } from '../follow';
+import { LikerRow as FollowRow } from './LikerRow';
+
+export const LIKES_SCREEN = 'kv.Likes';
+export const LIKES_SENDER = 'likes_list';
+const NO_CONNECTION_TEXT = 'There is no internet connection';
+const SERVER_ERROR_TEXT = 'Server error. Try later.';
+
+type WithFeed = { feed: FeedSliceState };
+
+const keyExtractor = (item: LikeRecord) => uniqueId(item.id);
+
+export interface LikesProps {
+  postId?: Id;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  navigator?: any;
+}
+
+export function Likes({ postId = '', navigator }: LikesProps) {
+  const dispatch = useDispatch();
+  const data = useSelector((state: WithFeed) => state.feed.likes ?? false);
+  const loading = useSelector((state: WithFeed) => state.feed.likesLoading ?? false);
+  const executed = useSelector((state: WithFeed) => state.feed.likesExecuted ?? false);
+  const failed = useSelector((state: WithFeed) => state.feed.likesFailed ?? false);
+  const followingInProgress = useSelector((state: WithFeed) => state.feed.followingInProgress ?? false);
+
+  const load = useCallback(() => {
+    dispatch(feedLikesLoad(postId));
+  }, [dispatch, postId]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  // a liker's record carries no private flag, so this is always a plain follow
+  const follow = useCallback(
+    (user: LikeRecord, onboardingEventType = '') => dispatch(followUser(false, user as never, LIKES_SENDER, onboardingEventType)),
+    [dispatch],
+  );
+  const unfollow = useCallback((user: LikeRecord) => dispatch(unfollowUser(false, user as never, LIKES_SENDER)), [dispatch]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: LikeRecord }) => <FollowRow navigator={navigator} data={item} follow={follow} unfollow={unfollow} />,
+    [navigator, follow, unfollow],
+  );
+
+  const empty = !data || data.length === 0;
+  let header = null;
+  if (executed && empty) {
+    const title = failed ? (ReachabilityMonitor.isReachable ? SERVER_ERROR_TEXT : NO_CONNECTION_TEXT) : t('noLikes');
+    header = <ListMessage title={title} />;
+  } else if (loading && empty) {
+    header = <ActivityIndicator style={styles.refreshing} testID="likes-refreshing" />;
+  }
+
+  return (
+    <View style={styles.screen} testID={LIKES_SCREEN}>
+      <FlatList
+        style={styles.list}
+        data={data || []}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        refreshing={loading}
+        onRefresh={load}
+        ListHeaderComponent={header ?? undefined}
+        testID="likes-list"
+      />
+      <LoaderOverlay visible={followingInProgress} />
+    </View>
+  );
+}
+
+Likes.navigatorStyle = navigatorStyle;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  list: { flex: 1 },
+  refreshing: { marginVertical: 15 },
+});

@@ -1,0 +1,179 @@
+// A profile's reviews or posts as post cards, ten a page. The profile screen scrolls the
+// whole page and asks this tab for further pages; the list never pages by itself.
+import { Component } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { logPageCount, logScreen } from '../../core/analytics/Analytics';
+import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
+import { CurrentUser } from '../../core/auth/CurrentUser';
+import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
+import type { Id, PostRecord } from '../../core/records/records';
+import { changeRoute, loadComments, loadLikes } from '../../core/routing/routeActions';
+import { t } from '../../core/texts/TextLookup';
+import { uniqueId } from '../../core/utils/helpers';
+import type { Action } from '../../core/store/types';
+import { ListMessage } from '../../core/widgets';
+import { PostCard } from '../feed';
+import { profileFeedLoad, type ProfileFeedKey, type ProfileFeedQuery, type ProfileSliceState } from './profileSlice';
+
+export const PROFILE_FEED_LIMIT = 10;
+const MY_FEED = AnalyticsActions.MY_FEED;
+
+// One page counter for every profile feed, kept for the whole run of the app.
+let feedPageCounter = 1;
+export const profileFeedPageCounter = {
+  get: () => feedPageCounter,
+  resetForTests: () => void (feedPageCounter = 1),
+};
+
+export interface ProfileFeedOwnProps {
+  feedKey: ProfileFeedKey;
+  name: string;
+  userId?: string;
+  username?: string;
+  navigator?: unknown;
+}
+
+interface StoreProps {
+  data: PostRecord[] | undefined;
+  finished: boolean;
+  loadingInfinite: boolean;
+}
+
+type Props = ProfileFeedOwnProps & StoreProps & { dispatch: (action: Action) => unknown };
+
+/** What the profile screen asks of its mounted tab. */
+export interface ProfileTab {
+  _onEndReached(): void;
+  _onRefresh?(): void;
+  /** a first page again, without counting it as a refresh */
+  _loadFirstPage(): void;
+  paddingToBottom?: number;
+}
+
+export function isOwnProfileId(userId: unknown): boolean {
+  const me = CurrentUser.getId();
+  return userId === 'me' || (!!me && userId !== undefined && String(userId) === String(me));
+}
+
+class ProfileFeedView extends Component<Props> implements ProfileTab {
+  /** the time anchor: set by every first page, reused by the pages after it */
+  private date = new Date();
+  private pending: ReturnType<typeof setTimeout> | null = null;
+  private pageWaiting = false;
+  private unmounted = false;
+  private runAfterInteractions = createSmartRunAfterInteractions();
+
+  override componentDidMount() {
+    this._loadFirstPage();
+  }
+
+  override componentWillUnmount() {
+    this.unmounted = true;
+    if (this.pending !== null) clearTimeout(this.pending);
+  }
+
+  private _loadData(query: Pick<ProfileFeedQuery, 'limit' | 'page' | 'offset'>, loadMore: boolean) {
+    if (!loadMore) this.date = new Date();
+    if (this.pending !== null) clearTimeout(this.pending);
+    // sent on the next turn, so a newer request made meanwhile replaces it
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      if (this.unmounted) return;
+      const { name, feedKey, userId, username, dispatch } = this.props;
+      const data: ProfileFeedQuery = { ...query, date: this.date.toISOString(), accountId: userId, username: username ?? '' };
+      dispatch(profileFeedLoad(name, feedKey, data, loadMore));
+    }, 0);
+  }
+
+  _loadFirstPage() {
+    this._loadData({ limit: PROFILE_FEED_LIMIT }, false);
+  }
+
+  _onRefresh() {
+    if (this.props.userId === 'me') logScreen(AnalyticsCategories.NAVIGATION, AnalyticsActions.REFRESH, { from: MY_FEED });
+    this._loadFirstPage();
+  }
+
+  _onEndReached() {
+    const { loadingInfinite, finished } = this.props;
+    if (loadingInfinite || finished || this.pageWaiting) return;
+    this.pageWaiting = true;
+    this.runAfterInteractions(() => {
+      this.pageWaiting = false;
+      if (this.unmounted || this.props.loadingInfinite || this.props.finished) return;
+      feedPageCounter += 1;
+      logPageCount(feedPageCounter, this.props.userId === 'me' ? MY_FEED : AnalyticsSources.USERS_FEED);
+      const held = this.props.data ? this.props.data.length : 0;
+      this._loadData({ page: 1, offset: held, limit: PROFILE_FEED_LIMIT }, true);
+    });
+  }
+
+  private openComments = (postId: Id | undefined, postType: string) => {
+    this.props.dispatch(loadComments(String(postId ?? ''), postType, this.props.navigator));
+  };
+
+  private openLikes = (postId: Id | undefined) => {
+    this.props.dispatch(loadLikes(String(postId ?? ''), this.props.navigator));
+  };
+
+  private writeReview = () => {
+    this.props.dispatch(
+      changeRoute({ animated: false, animationType: 'none', title: t('tabs.compose'), screen: 'kv.Compose' }, this.props.navigator),
+    );
+  };
+
+  private emptyMessage() {
+    if (this.props.feedKey === 'POSTS') return <ListMessage title={t('noPostsTitle')} subTitle={t('noPosts')} />;
+    if (isOwnProfileId(this.props.userId)) {
+      return (
+        <ListMessage
+          title={t('noReviewsTitle')}
+          subTitle={t('noReviewsOwn')}
+          button={t('writeOne')}
+          onPressButton={this.writeReview}
+        />
+      );
+    }
+    return <ListMessage title={t('noReviewsTitle')} subTitle={t('noReviews')} />;
+  }
+
+  override render() {
+    const { data, finished, loadingInfinite, feedKey, navigator } = this.props;
+    const posts = data ?? [];
+    let footer = null;
+    if (loadingInfinite) footer = <ActivityIndicator size="small" style={styles.spinner} testID="profile-feed-loading" />;
+    else if (posts.length === 0 && finished) footer = this.emptyMessage();
+    return (
+      <View testID={`profile-feed-${feedKey}`}>
+        {posts.map((post) => (
+          <PostCard
+            key={uniqueId(post.id)}
+            navigator={navigator}
+            data={post}
+            feedKey={feedKey}
+            postType={post.review ? 'Review' : 'Post'}
+            loadComments={this.openComments}
+            loadLikes={this.openLikes}
+          />
+        ))}
+        {footer}
+      </View>
+    );
+  }
+}
+
+const mapState = (state: { profile: ProfileSliceState }, own: ProfileFeedOwnProps): StoreProps => {
+  const list = own.feedKey === 'REVIEWS' ? 'reviews' : 'posts';
+  return {
+    data: state.profile[list],
+    finished: state.profile[`${list}Finished`] ?? false,
+    loadingInfinite: state.profile.loadingInfinite ?? false,
+  };
+};
+
+export const ProfileFeed = connect(mapState, null, null, { forwardRef: true })(ProfileFeedView);
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 15 },
+});

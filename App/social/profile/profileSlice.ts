@@ -1,0 +1,223 @@
+import { CurrentUser } from '../../core/auth/CurrentUser';
+import type { PostRecord, ProfileRecord } from '../../core/records/records';
+import { USER_LOGOUT } from '../../core/store/actionTypes';
+import type { Action } from '../../core/store/types';
+
+export const PROFILE_LOAD = 'PROFILE_LOAD';
+export const PROFILE_LOADED = 'PROFILE_LOADED';
+export const PROFILE_FAILED = 'PROFILE_FAILED';
+export const PROFILE_RESET = 'PROFILE_RESET';
+export const PROFILE_FEED_LOAD = 'PROFILE_FEED_LOAD';
+/** A feed page that a screen change dropped: its spinner goes, nothing else changes. */
+export const PROFILE_FEED_DROPPED = 'PROFILE_FEED_DROPPED';
+export const PROFILE_SAVE = 'PROFILE_SAVE';
+export const PROFILE_SAVE_SUCCEEDED = 'PROFILE_SAVE_SUCCEEDED';
+export const PROFILE_SAVE_FAILED = 'PROFILE_SAVE_FAILED';
+export const PROFILE_EDIT_CANCEL = 'PROFILE_EDIT_CANCEL';
+export const EMAIL_SAVE = 'EMAIL_SAVE';
+export const EMAIL_SAVE_SUCCEEDED = 'EMAIL_SAVE_SUCCEEDED';
+export const EMAIL_SAVE_FAILED = 'EMAIL_SAVE_FAILED';
+export const EMAIL_EDIT_CANCEL = 'EMAIL_EDIT_CANCEL';
+export const PRIVATE_PROFILE_SAVE = 'PRIVATE_PROFILE_SAVE';
+export const PRIVATE_PROFILE_SAVE_SUCCEEDED = 'PRIVATE_PROFILE_SAVE_SUCCEEDED';
+export const PUSH_NOTIFICATIONS_SAVE = 'PUSH_NOTIFICATIONS_SAVE';
+export const PUSH_NOTIFICATIONS_SAVE_SUCCEEDED = 'PUSH_NOTIFICATIONS_SAVE_SUCCEEDED';
+export const PUSH_NOTIFICATIONS_SAVE_FAILED = 'PUSH_NOTIFICATIONS_SAVE_FAILED';
+export const CHANGE_PASSWORD = 'CHANGE_PASSWORD';
+export const CHANGE_PASSWORD_SUCCEEDED = 'CHANGE_PASSWORD_SUCCEEDED';
+export const CHANGE_PASSWORD_FAILED = 'CHANGE_PASSWORD_FAILED';
+export const CHANGE_PASSWORD_CANCEL = 'CHANGE_PASSWORD_CANCEL';
+/** Sent to the session tasks after a profile save, to reload the own account. */
+export const USER_LOAD = 'USER_LOAD';
+
+export const PROFILE_FEED_KEYS = ['REVIEWS', 'POSTS'] as const;
+export type ProfileFeedKey = (typeof PROFILE_FEED_KEYS)[number];
+
+export const profileFeedTypes = (key: ProfileFeedKey | string) => ({
+  load: `PROFILE_FEED_LOAD_${key}`,
+  loaded: `PROFILE_FEED_LOADED_${key}`,
+  empty: `PROFILE_FEED_LOADED_EMPTY_${key}`,
+  failed: `PROFILE_FEED_FAILED_${key}`,
+});
+
+// Reported by the follow tasks, the like tasks and the report tasks.
+const FOLLOW_USER_STARTED_FOLLOWING = 'FOLLOW_USER_STARTED_FOLLOWING';
+const FOLLOW_USER_END_FOLLOWING = 'FOLLOW_USER_END_FOLLOWING';
+const FOLLOW_USER_FOLLOWED = 'FOLLOW_USER_FOLLOWED';
+const FOLLOW_USER_UNFOLLOWED = 'FOLLOW_USER_UNFOLLOWED';
+const FEED_POST_DELETED = 'FEED_POST_DELETED';
+const REPORT_POST_SUCCESS = 'REPORT_POST_SUCCESS';
+
+/** A loaded profile; a business account holds its company in `business`. */
+export type LoadedProfile = ProfileRecord;
+
+/** Starts empty: every field is absent until an action sets it. */
+export interface ProfileSliceState {
+  profile?: LoadedProfile | false;
+  profileLoading?: boolean;
+  profileExecuted?: boolean;
+  reviews?: PostRecord[];
+  posts?: PostRecord[];
+  reviewsFinished?: boolean;
+  postsFinished?: boolean;
+  loadingInfinite?: boolean;
+  /** the last failure action of an account save, kept whole */
+  error?: Action | false;
+  followingInProgress?: boolean;
+}
+
+export const initialProfileState: ProfileSliceState = {};
+
+export interface ProfileLoadRequest {
+  id?: string;
+  username?: string;
+  sender?: string;
+  userType?: string;
+}
+
+export const profileLoad = ({ id, username, sender, userType }: ProfileLoadRequest) => ({
+  type: PROFILE_LOAD,
+  id,
+  username,
+  sender,
+  userType,
+});
+export const profileReset = () => ({ type: PROFILE_RESET });
+export const profileFeedDropped = () => ({ type: PROFILE_FEED_DROPPED });
+
+export interface ProfileFeedQuery {
+  limit: number;
+  page?: number;
+  offset?: number;
+  date?: string;
+  accountId?: string;
+  username?: string;
+}
+
+export const profileFeedLoad = (name: string, key: ProfileFeedKey, data: ProfileFeedQuery, loadMore: boolean) => ({
+  type: PROFILE_FEED_LOAD,
+  name,
+  key,
+  data,
+  loadMore,
+});
+
+type FeedList = 'reviews' | 'posts';
+const FEED_TYPES: Record<string, { list: FeedList; kind: 'load' | 'loaded' | 'ended' }> = {};
+for (const key of PROFILE_FEED_KEYS) {
+  const types = profileFeedTypes(key);
+  const list = key.toLowerCase() as FeedList;
+  FEED_TYPES[types.load] = { list, kind: 'load' };
+  FEED_TYPES[types.loaded] = { list, kind: 'loaded' };
+  FEED_TYPES[types.empty] = { list, kind: 'ended' };
+  FEED_TYPES[types.failed] = { list, kind: 'ended' };
+}
+
+const LIKES: Record<string, { list: FeedList; liked: boolean }> = {
+  FEED_LIKE_REVIEWS: { list: 'reviews', liked: true },
+  FEED_UNLIKE_REVIEWS: { list: 'reviews', liked: false },
+  FEED_LIKE_POSTS: { list: 'posts', liked: true },
+  FEED_UNLIKE_POSTS: { list: 'posts', liked: false },
+};
+
+function foldFeed(state: ProfileSliceState, action: Action): ProfileSliceState {
+  const { list, kind } = FEED_TYPES[action.type];
+  const finished = `${list}Finished` as const;
+  if (kind === 'load') return { ...state, [finished]: false, loadingInfinite: true };
+  if (kind === 'ended') return { ...state, [finished]: true, loadingInfinite: false };
+  const data: PostRecord[] = Array.isArray(action.data) ? action.data : [];
+  const held = state[list] ?? [];
+  return { ...state, [list]: action.loadMore ? [...held, ...data] : data, [finished]: false, loadingInfinite: false };
+}
+
+function foldLike(state: ProfileSliceState, action: Action): ProfileSliceState {
+  const { list, liked } = LIKES[action.type];
+  const held = state[list];
+  if (!held) return state;
+  return {
+    ...state,
+    [list]: held.map((post) =>
+      post && post.id === action.id ? { ...post, liked, likes: (post.likes || 0) + (liked ? 1 : -1) } : post,
+    ),
+  };
+}
+
+function foldFollow(state: ProfileSliceState, username: unknown, followed: boolean): ProfileSliceState {
+  const profile = state.profile;
+  if (!profile) return state;
+  let next = profile;
+  if (profile.username === username) next = { ...next, isFollowed: followed };
+  // following someone from the own profile's lists changes the own count
+  const ownId = CurrentUser.getId();
+  if (ownId && profile.id === ownId && typeof profile.following === 'number') {
+    next = { ...next, following: profile.following + (followed ? 1 : -1) };
+  }
+  return next === profile ? state : { ...state, profile: next };
+}
+
+function withoutPost(state: ProfileSliceState, postId: unknown): ProfileSliceState {
+  const keep = (post: PostRecord) => !post || post.id !== postId;
+  return {
+    ...state,
+    ...(state.reviews ? { reviews: state.reviews.filter(keep) } : {}),
+    ...(state.posts ? { posts: state.posts.filter(keep) } : {}),
+  };
+}
+
+export function profileReducer(state: ProfileSliceState = initialProfileState, action: Action): ProfileSliceState {
+  if (FEED_TYPES[action.type]) return foldFeed(state, action);
+  if (LIKES[action.type]) return foldLike(state, action);
+  switch (action.type) {
+    case PROFILE_LOAD:
+    case PROFILE_SAVE:
+    case EMAIL_SAVE:
+    case PRIVATE_PROFILE_SAVE:
+    case PUSH_NOTIFICATIONS_SAVE:
+    case CHANGE_PASSWORD:
+      return { ...state, profileLoading: true };
+    case PROFILE_LOADED:
+      return { ...state, profile: action.data, profileLoading: false, profileExecuted: true };
+    case PROFILE_FAILED:
+    case PROFILE_SAVE_SUCCEEDED:
+    case EMAIL_SAVE_SUCCEEDED:
+    case PRIVATE_PROFILE_SAVE_SUCCEEDED:
+    case CHANGE_PASSWORD_SUCCEEDED:
+      return { ...state, profileLoading: false, profileExecuted: true };
+    case PUSH_NOTIFICATIONS_SAVE_SUCCEEDED:
+      return { ...state, profileLoading: false };
+    case PROFILE_SAVE_FAILED:
+    case EMAIL_SAVE_FAILED:
+    case CHANGE_PASSWORD_FAILED:
+      return { ...state, error: action, profileLoading: false, profileExecuted: true };
+    case PUSH_NOTIFICATIONS_SAVE_FAILED:
+      return { ...state, error: action, profileLoading: false };
+    case PROFILE_EDIT_CANCEL:
+    case EMAIL_EDIT_CANCEL:
+    case CHANGE_PASSWORD_CANCEL:
+      return { ...state, error: false, profileLoading: false, profileExecuted: true };
+    case PROFILE_RESET:
+      return { ...state, profile: false, profileLoading: false, profileExecuted: false, reviews: [], posts: [] };
+    case PROFILE_FEED_DROPPED:
+      return state.loadingInfinite ? { ...state, loadingInfinite: false } : state;
+    case FOLLOW_USER_STARTED_FOLLOWING:
+      return { ...state, followingInProgress: true };
+    case FOLLOW_USER_END_FOLLOWING:
+      return { ...state, followingInProgress: false };
+    case FOLLOW_USER_FOLLOWED:
+      return foldFollow(state, action.username, true);
+    case FOLLOW_USER_UNFOLLOWED:
+      return foldFollow(state, action.username, false);
+    case FEED_POST_DELETED:
+    case REPORT_POST_SUCCESS:
+      return withoutPost(state, action.postId);
+    case USER_LOGOUT:
+      return initialProfileState;
+    default:
+      return state;
+  }
+}
+
+type WithProfile = { profile: ProfileSliceState };
+export const profileSelector = (state: WithProfile) => state.profile.profile || false;
+export const profileLoadingSelector = (state: WithProfile) => state.profile.profileLoading || false;
+export const profileFollowingSelector = (state: WithProfile) => state.profile.followingInProgress || false;

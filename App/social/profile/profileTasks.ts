@@ -1,0 +1,198 @@
+import { call, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import type { Effect } from 'redux-saga/effects';
+import { logEvent, logScreen } from '../../core/analytics/Analytics';
+import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
+import { ApiClient } from '../../core/api/ApiClient';
+import type { UploadPart } from '../../core/api/multipart';
+import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
+import { NavigatorService } from '../../core/navigation/NavigatorService';
+import { companyNormalizer, postNormalizer, profileNormalizer } from '../../core/records/normalizers';
+import { t } from '../../core/texts/TextLookup';
+import { arrify, isObjectExisting, jsonToQueryString } from '../../core/utils/helpers';
+import type { Action } from '../../core/store/types';
+import {
+  CHANGE_PASSWORD,
+  CHANGE_PASSWORD_FAILED,
+  CHANGE_PASSWORD_SUCCEEDED,
+  EMAIL_SAVE,
+  EMAIL_SAVE_FAILED,
+  EMAIL_SAVE_SUCCEEDED,
+  PRIVATE_PROFILE_SAVE,
+  PRIVATE_PROFILE_SAVE_SUCCEEDED,
+  PROFILE_FAILED,
+  PROFILE_FEED_LOAD,
+  PROFILE_LOAD,
+  PROFILE_LOADED,
+  PROFILE_SAVE,
+  PROFILE_SAVE_FAILED,
+  PROFILE_SAVE_SUCCEEDED,
+  PUSH_NOTIFICATIONS_SAVE,
+  PUSH_NOTIFICATIONS_SAVE_FAILED,
+  PUSH_NOTIFICATIONS_SAVE_SUCCEEDED,
+  USER_LOAD,
+  profileFeedTypes,
+  profileLoad,
+} from './profileSlice';
+
+const USERNAME_EXISTS = 'Username already exists';
+const EMAIL_EXISTS = 'Email already exists';
+
+/** The account by id ("me" for the current user), else by username. */
+export function accountPath(id: unknown, username: unknown): string {
+  if (typeof id === 'string' && id !== '') return `/v1/accounts/${encodeURIComponent(id)}`;
+  return `/v1/accounts?singleUser=true&username=${encodeURIComponent(typeof username === 'string' ? username : '')}`;
+}
+
+const debugOf = (error: unknown) => (isObjectExisting(error) ? error.debug : undefined);
+const somethingWrong = () => t('somethingWrong');
+const toast = (text: string) => NavigatorService.displayToast({ text });
+
+export function* loadProfileTask(action: Action): Generator<Effect, void, never> {
+  const { id, username, sender } = action;
+  // the featured-users list logs the view itself, when it opens the profile
+  if (sender && sender !== AnalyticsSources.FEATURED_USERS_FEED) {
+    logScreen(AnalyticsCategories.NAVIGATION, AnalyticsActions.VIEW_PROFILE, { from: sender });
+  }
+  try {
+    const answer: unknown = yield call([ApiClient, ApiClient.get], accountPath(id, username));
+    const profile = profileNormalizer(answer);
+    if (profile.business !== false && profile.business !== undefined) {
+      const company: unknown = yield call(
+        [ApiClient, ApiClient.get],
+        `/v1/companies/${encodeURIComponent(String(profile.business))}`,
+      );
+      profile.business = companyNormalizer(company);
+    }
+    yield put({ type: PROFILE_LOADED, data: profile });
+  } catch (error) {
+    console.error('The profile could not be loaded', error);
+    yield put({ type: PROFILE_FAILED });
+  }
+}
+
+function* profileFeedPage(action: Action): Generator<Effect, void, never> {
+  const types = profileFeedTypes(action.key);
+  yield put({ type: types.load });
+  const name = typeof action.name === 'string' ? action.name : '';
+  const answer: unknown = yield call(
+    [ApiClient, ApiClient.get],
+    `/v1/posts/${encodeURIComponent(name)}${jsonToQueryString(action.data)}`,
+  );
+  const data = arrify(answer).map(postNormalizer);
+  if (data.length === 0) yield put({ type: types.empty });
+  else yield put({ type: types.loaded, data, loadMore: action.loadMore });
+}
+
+function* profileFeedFailed(action: Action, error: unknown): Generator<Effect, void, never> {
+  console.error('A profile feed page failed', error);
+  yield put({ type: profileFeedTypes(action.key).failed });
+}
+
+export function* loadProfileFeedTask(action: Action): Generator<Effect, void, never> {
+  yield call(cancelableLocationSaga, profileFeedPage, profileFeedFailed, undefined, action);
+}
+
+export function* saveProfileTask(action: Action): Generator<Effect, void, never> {
+  const { id, username, sender } = action;
+  try {
+    yield call([ApiClient, ApiClient.putFile], accountPath(id, username), (action.data ?? []) as UploadPart[]);
+  } catch (error) {
+    if (debugOf(error) === USERNAME_EXISTS) {
+      const taken = t('profile.usernameTaken');
+      toast(taken);
+      logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, { fail: taken });
+      yield put({ type: PROFILE_SAVE_FAILED, username: taken });
+    } else {
+      console.error('The profile could not be saved', error);
+      logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, { fail: somethingWrong() });
+      toast(somethingWrong());
+      yield put({ type: PROFILE_SAVE_FAILED });
+    }
+    return;
+  }
+  yield put({ type: PROFILE_SAVE_SUCCEEDED });
+  if (sender) logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.ONBOARDING, { type: sender });
+  logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, { succeed: 'success' });
+  yield put(profileLoad({ id, username }));
+  yield put({ type: USER_LOAD });
+  NavigatorService.pop();
+}
+
+export function* saveEmailTask(action: Action): Generator<Effect, void, never> {
+  try {
+    yield call([ApiClient, ApiClient.put], '/v1/accounts/me', action.data);
+  } catch (error) {
+    if (debugOf(error) === EMAIL_EXISTS) {
+      yield put({ type: EMAIL_SAVE_FAILED, email: t('profile.email.emailTaken') });
+    } else {
+      console.error('The e-mail could not be saved', error);
+      toast(somethingWrong());
+      yield put({ type: EMAIL_SAVE_FAILED });
+    }
+    return;
+  }
+  yield put({ type: EMAIL_SAVE_SUCCEEDED });
+  yield put(profileLoad({ id: action.id }));
+  NavigatorService.pop();
+}
+
+export function* savePrivateProfileTask(action: Action): Generator<Effect, void, never> {
+  const value = action.data?.private === true;
+  try {
+    yield call([ApiClient, ApiClient.put], accountPath(action.id, action.username), { private: value });
+  } catch (error) {
+    console.error('The privacy setting could not be saved', error);
+    toast(somethingWrong());
+    yield put({ type: PROFILE_SAVE_FAILED });
+    return;
+  }
+  logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.PRIVACY, {
+    type: 'private_account',
+    enable: value ? 'enabled' : 'disabled',
+  });
+  yield put({ type: PRIVATE_PROFILE_SAVE_SUCCEEDED });
+}
+
+export function* savePushNotificationsTask(action: Action): Generator<Effect, void, never> {
+  const { id, username } = action;
+  try {
+    yield call([ApiClient, ApiClient.put], accountPath(id, username), {
+      notificationsOff: action.data?.notificationsOff,
+    });
+  } catch (error) {
+    console.error('The push preferences could not be saved', error);
+    toast(somethingWrong());
+    yield put({ type: PUSH_NOTIFICATIONS_SAVE_FAILED });
+    return;
+  }
+  yield put({ type: PUSH_NOTIFICATIONS_SAVE_SUCCEEDED });
+  yield put(profileLoad({ id, username }));
+  NavigatorService.pop();
+}
+
+export function* changePasswordTask(action: Action): Generator<Effect, void, never> {
+  try {
+    yield call([ApiClient, ApiClient.put], accountPath(action.id, action.username), {
+      password: action.data?.password,
+    });
+  } catch {
+    // the refusal is not logged: nothing of the request may reach the console
+    logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.CHANGE_PASSWORD, { fail: somethingWrong() });
+    toast(somethingWrong());
+    yield put({ type: CHANGE_PASSWORD_FAILED });
+    return;
+  }
+  yield put({ type: CHANGE_PASSWORD_SUCCEEDED });
+  logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.CHANGE_PASSWORD, { succeed: 'success' });
+  NavigatorService.pop();
+}
+
+export const profileWatchers = [
+  takeLatest(PROFILE_LOAD, loadProfileTask),
+  takeLatest(PROFILE_SAVE, saveProfileTask),
+  takeLatest(EMAIL_SAVE, saveEmailTask),
+  takeLatest(PRIVATE_PROFILE_SAVE, savePrivateProfileTask),
+  takeLatest(CHANGE_PASSWORD, changePasswordTask),
+  takeEvery(PROFILE_FEED_LOAD, loadProfileFeedTask),
+  takeLatest(PUSH_NOTIFICATIONS_SAVE, savePushNotificationsTask),
+];

@@ -1,0 +1,5 @@
+// The floor page: a bare react-native-web page drawing one line of text, built into dist-floor.
+import { defineConfig } from 'vite';
+import { benchPage } from '../viteShared';
+
+export default defineConfig(({ mode }) => benchPage('bench/floor', '../../dist-floor', mode));

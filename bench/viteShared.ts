@@ -1,0 +1,25 @@
+// The app's toolchain for the benchmark's own pages: the react plugin, the react-native-web
+// alias and web extensions first, as in the app's build.
+import react from '@vitejs/plugin-react';
+import type { UserConfig } from 'vite';
+
+const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
+export function benchPage(root: string, outDir: string, mode: string): UserConfig {
+  return {
+    root,
+    base: './',
+    publicDir: false,
+    plugins: [react()],
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions: webExtensions,
+    },
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      global: 'globalThis',
+      __APP_SETTINGS__: JSON.stringify({}),
+    },
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  };
+}

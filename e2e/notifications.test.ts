@@ -1,0 +1,131 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { logIn, resetServices } from './support';
+
+// A private member: 55 notifications, three of them follow requests (the oldest).
+const MEMBER = 'privatepine';
+const PASSWORD = 'Kush4life';
+
+interface WireNotification {
+  objectId: string;
+  type: string;
+  fromUser: string;
+  storyID?: string;
+  commentID?: string;
+}
+
+async function notificationsOf(request: APIRequestContext): Promise<WireNotification[]> {
+  const login = await request.post('/main-api/v1/login', { data: { username: MEMBER, password: PASSWORD } });
+  const { sessionToken } = (await login.json()) as { sessionToken: string };
+  const answer = await request.get('/main-api/v1/notifications?limit=500', { headers: { 'X-Parse-Session-Token': sessionToken } });
+  return (await answer.json()) as WireNotification[];
+}
+
+async function notificationRequests(request: APIRequestContext): Promise<Array<Record<string, string>>> {
+  const log = (await (await request.get('/__control/requests?service=main-api&method=GET&path=/v1/notifications')).json()) as Array<{ query: Record<string, string> }>;
+  return log.map((entry) => entry.query);
+}
+
+async function openNotifications(page: Page) {
+  await logIn(page, MEMBER, PASSWORD);
+  await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
+  await page.getByTestId('tab-notifications').click();
+  await expect(page.getByTestId('kv.Notifications')).toBeVisible();
+}
+
+/** Scrolls the activity list down until `done` holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>) {
+  const list = page.getByTestId('notifications-list');
+  for (let i = 0; i < 30 && !(await done()); i++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(300);
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+test('the Notifications key opens the activity list, which pages to its end and resets the badge', async ({ page, request }) => {
+  const all = await notificationsOf(request);
+  await openNotifications(page);
+
+  // a push received while the app runs raises the badge; the next page loaded sets it to 0
+  await page.evaluate(() => window.__qfPush?.deliver({ alert: { title: 'Like' }, data: {} }, { foreground: true }));
+  await expect(page.getByTestId('tab-badge')).toBeVisible();
+  await page.getByTestId('tab-notifications').click();
+  await expect(page.getByTestId('kv.Notifications')).toBeVisible();
+  await expect(page.getByTestId(`notification-row-${all[0].objectId}`)).toBeVisible();
+  await expect(page.getByTestId('tab-badge')).toHaveCount(0);
+
+  const last = all[all.length - 1];
+  await scrollUntil(page, async () => (await page.getByTestId(`notification-row-${last.objectId}`).count()) > 0);
+  await expect(page.getByTestId(`notification-row-${last.objectId}`)).toBeAttached();
+  await scrollUntil(page, async () => (await notificationRequests(request)).some((q) => q.offset === String(all.length)));
+
+  const queries = await notificationRequests(request);
+  expect(queries[0]).toEqual({ limit: '25' });
+  expect(queries).toContainEqual(expect.objectContaining({ page: '1', offset: '25', limit: '50' }));
+  // past the end nothing more is asked for
+  const asked = queries.length;
+  await scrollUntil(page, async () => false);
+  expect((await notificationRequests(request)).length).toBe(asked);
+  await expect(page.getByText('followed you').first()).toBeVisible();
+});
+
+test('a follow request is approved or declined from its row', async ({ page, request }) => {
+  const all = await notificationsOf(request);
+  const requests = all.filter((n) => n.type === 'followRequest');
+  expect(requests.length).toBeGreaterThanOrEqual(2);
+  const [approved, declined] = requests;
+  await openNotifications(page);
+  await scrollUntil(page, async () => (await page.getByTestId(`notification-approve-${approved.objectId}`).count()) > 0);
+
+  await page.getByTestId(`notification-approve-${approved.objectId}`).click();
+  const approvedRow = page.getByTestId(`notification-row-${approved.objectId}`);
+  await expect(approvedRow.getByText('followed you')).toBeVisible();
+  await expect(page.getByTestId(`notification-approve-${approved.objectId}`)).toHaveCount(0);
+
+  await page.getByTestId(`notification-decline-${declined.objectId}`).click();
+  await expect(page.getByTestId(`notification-row-${declined.objectId}`)).toHaveCount(0);
+  // the member's other activity stays
+  const other = all.find((n) => n.fromUser === declined.fromUser && n.type !== 'followRequest');
+  if (other) await expect(page.getByTestId(`notification-row-${other.objectId}`)).toBeAttached();
+});
+
+test('a row’s post link opens the post, and for a comment its comments over it', async ({ page, request }) => {
+  const all = await notificationsOf(request);
+  const like = all.slice(0, 10).find((n) => n.type === 'like' && n.storyID);
+  const comment = all.slice(0, 10).find((n) => n.type === 'comment' && n.storyID);
+  await openNotifications(page);
+
+  if (like) {
+    await page.getByTestId(`notification-post-${like.objectId}`).click();
+    await expect(page.getByTestId('kv.Post')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('kv.Notifications')).toBeVisible();
+  }
+  if (comment) {
+    await page.getByTestId(`notification-post-${comment.objectId}`).click();
+    await expect(page.getByTestId('kv.Comments')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('kv.Post')).toBeVisible();
+  }
+  expect(like ?? comment).toBeTruthy();
+});
+
+test('a pushed comment tapped while the app runs opens its post and its comments', async ({ page, request }) => {
+  const comment = (await notificationsOf(request)).find((n) => n.type === 'comment' && n.storyID && n.commentID)!;
+  await openNotifications(page);
+
+  await page.evaluate(
+    ({ postId, commentId }) =>
+      window.__qfPush?.deliver(
+        { alert: { title: 'Comment' }, data: { 'gcm.notification.postId': postId, 'gcm.notification.commentId': commentId } },
+        { foreground: true, opened: true },
+      ),
+    { postId: comment.storyID!, commentId: comment.commentID! },
+  );
+  await expect(page.getByTestId('kv.Comments')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('kv.Post')).toBeVisible();
+});

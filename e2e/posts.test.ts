@@ -1,0 +1,195 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { injectFault, logIn, resetServices } from './support';
+
+// What the journeys need to know of the seeded data, asked of the main API as the member.
+interface ApiPost {
+  objectId: string;
+  fromUser: string;
+  hashtags: string[];
+  likes: string[];
+  tag?: unknown;
+}
+interface ApiComment {
+  objectId: string;
+  fromUser: string;
+  content: string;
+}
+
+async function apiAs(request: APIRequestContext, username = 'budtender') {
+  const login = await request.post('/main-api/v1/login', { data: { username, password: 'Kush4life' } });
+  const token = (await login.json()).sessionToken as string;
+  const headers = { 'X-Parse-Session-Token': token };
+  return {
+    async get<T>(path: string): Promise<T> {
+      const answer = await request.get(`/main-api${path}`, { headers });
+      expect(answer.ok()).toBe(true);
+      return (await answer.json()) as T;
+    },
+  };
+}
+
+/** The first post of the Reviews tab (where the home screen opens) that `pick` accepts. */
+async function reviewsPost(request: APIRequestContext, pick: (post: ApiPost, comments: ApiComment[]) => boolean) {
+  const api = await apiAs(request);
+  const posts = await api.get<ApiPost[]>(`/v1/posts/reviews?limit=10&date=${encodeURIComponent(new Date().toISOString())}`);
+  for (const post of posts) {
+    const comments = await api.get<ApiComment[]>(`/v1/posts/${post.objectId}/comments`);
+    if (pick(post, comments)) return { post, comments };
+  }
+  throw new Error('no such post among the first Reviews page');
+}
+
+async function openHome(page: Page) {
+  await logIn(page);
+  await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+}
+
+/** The screen on top of the stack. */
+const top = (page: Page, screen: string): Locator => page.getByTestId(screen).last();
+const rowsOf = (page: Page) => top(page, 'kv.Comments').locator('[data-testid^="comment-row-"]');
+const dialogButton = (page: Page, text: string) => page.locator('[data-testid^="dialog-button-"]', { hasText: text });
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+test('a member reads, writes, deletes and reports comments of a post in the feed', async ({ page, request }) => {
+  const { post, comments } = await reviewsPost(request, (_p, list) => list.some((c) => c.fromUser !== 'budtender'));
+  const other = comments.find((c) => c.fromUser !== 'budtender')!;
+  await openHome(page);
+
+  await page.getByTestId(`post-comments-${post.objectId}`).first().click();
+  const screen = top(page, 'kv.Comments');
+  await expect(screen).toBeVisible();
+  await expect(page.getByTestId('navbar').last()).toContainText('Comments');
+  await expect(rowsOf(page)).toHaveCount(comments.length);
+  await expect(rowsOf(page).first()).toContainText(comments[0].fromUser);
+
+  // write one: the field empties once the server took it, and it shows last
+  const input = screen.getByTestId('comments-input');
+  await input.fill('Loving the terps on this one #sunset');
+  await screen.getByTestId('comments-send').click();
+  await expect(rowsOf(page)).toHaveCount(comments.length + 1);
+  await expect(rowsOf(page).last()).toContainText('Loving the terps on this one');
+  await expect(input).toHaveValue('');
+  await expect(screen.getByTestId('comments-send-inactive')).toBeVisible();
+
+  // delete it again: an own comment offers Delete, after a confirmation
+  await rowsOf(page).last().locator('[data-testid^="comment-menu-"]').click();
+  await expect(page.getByTestId('action-sheet')).toBeVisible();
+  await expect(page.getByTestId('action-sheet')).not.toContainText('Spam');
+  await dialogButton(page, 'Delete').click();
+  await expect(page.getByTestId('alert')).toContainText('Are you sure you want to delete this comment?');
+  await dialogButton(page, 'Delete').click();
+  await expect(rowsOf(page)).toHaveCount(comments.length);
+  await expect(screen).not.toContainText('Loving the terps on this one');
+
+  // report another member's comment as spam
+  const row = screen.getByTestId(`comment-row-${other.objectId}`);
+  await row.getByTestId(`comment-menu-${other.objectId}`).click();
+  await expect(page.getByTestId('action-sheet')).toContainText('Illegal Activity');
+  await dialogButton(page, 'Spam').click();
+  await expect(page.getByTestId('alert')).toContainText('Are you sure you want to report this comment as Spam?');
+  await dialogButton(page, 'Report').click();
+  await expect(page.getByTestId('toast')).toContainText('Reported Succesfully!');
+  await expect(row).toHaveCount(0);
+  await expect(rowsOf(page)).toHaveCount(comments.length - 1);
+
+  // the server kept both outcomes: the report, and no trace of the deleted comment
+  const api = await apiAs(request);
+  const after = await api.get<ApiComment[]>(`/v1/posts/${post.objectId}/comments`);
+  expect(after.map((c) => c.objectId)).toEqual(comments.map((c) => c.objectId));
+});
+
+test('on Android the comment menu is a pop-up menu, and a failed load says so', async ({ page, request }) => {
+  const { post, comments } = await reviewsPost(request, (_p, list) => list.length > 0);
+  await page.goto('/?platform=android');
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-username').fill('budtender');
+  await page.getByTestId('login-password').fill('Kush4life');
+  await page.getByTestId('navbar-NextLoginButton').click();
+  await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
+  await expect(page.locator('#platform-android')).toBeAttached();
+
+  await injectFault(request, { kind: 'status-html', service: 'main-api', path: `/v1/posts/${post.objectId}/comments`, method: 'GET', status: 503, times: 1 });
+  await page.getByTestId(`post-comments-${post.objectId}`).first().click();
+  await expect(top(page, 'kv.Comments')).toContainText('Server error. Try later.');
+  await expect(top(page, 'kv.Comments')).not.toContainText('There are no comments :(');
+
+  await page.getByTestId('navbar-back').last().click();
+  await page.getByTestId(`post-comments-${post.objectId}`).first().click();
+  await expect(rowsOf(page)).toHaveCount(comments.length);
+  await rowsOf(page).first().locator('[data-testid^="comment-menu-"]').click();
+  const menu = page.getByTestId('comment-popup-menu');
+  await expect(menu).toBeVisible();
+  const own = comments[0].fromUser === 'budtender';
+  await expect(menu.getByRole('menuitem')).toHaveText(own ? ['Delete'] : ['Spam', 'Illegal Activity', 'Inappropriate']);
+  await page.getByTestId('comment-popup-menu-outside').click();
+  await expect(menu).toHaveCount(0);
+});
+
+test('a member sees who liked a post and opens the feed of a tapped hashtag', async ({ page, request }) => {
+  const { post } = await reviewsPost(request, (p) => p.likes.length > 1 && p.hashtags.length > 0);
+  const api = await apiAs(request);
+  const likers = await api.get<Array<{ username: string }>>(`/v1/posts/${post.objectId}/likes`);
+  await openHome(page);
+
+  await page.getByTestId(`post-likes-${post.objectId}`).first().click();
+  const likes = top(page, 'kv.Likes');
+  await expect(likes).toBeVisible();
+  await expect(page.getByTestId('navbar').last()).toContainText('Likes');
+  await expect(likes.locator('[data-testid^="liker-row-"]')).toHaveCount(likers.length);
+  for (const liker of likers) await expect(likes).toContainText(liker.username);
+  await page.getByTestId('navbar-back').last().click();
+  await expect(likes).toHaveCount(0);
+
+  const tag = post.hashtags[0];
+  await page.getByTestId(`post-card-${post.objectId}`).first().getByTestId(`hashtag-${tag}`).first().click();
+  const feed = top(page, 'kv.FeedHashtag');
+  await expect(feed).toBeVisible();
+  await expect(page.getByTestId('navbar').last()).toContainText(`#${tag}`);
+  await expect(feed.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  await expect(feed.getByTestId(`post-card-${post.objectId}`)).toHaveCount(1);
+});
+
+test('a tag without posts invites the first one', async ({ page, request }) => {
+  const { post } = await reviewsPost(request, (p) => p.hashtags.length > 0);
+  const tag = post.hashtags[0];
+  // the feed of this tag answers empty, as it would for a tag nobody used
+  await page.route('**/main-api/v1/feeds/hashtags?**', (route) => route.fulfill({ json: [] }));
+  await openHome(page);
+  await page.getByTestId(`post-card-${post.objectId}`).first().getByTestId(`hashtag-${tag}`).first().click();
+  const feed = top(page, 'kv.FeedHashtag');
+  await expect(feed).toContainText('It looks like there are no posts');
+  await expect(feed).toContainText(`Be the first and create a new post with #${tag}`);
+});
+
+test('a video post plays full screen in the player', async ({ page, request }) => {
+  const { post } = await reviewsPost(request, (p) => p.hashtags.length > 0);
+  const tag = post.hashtags[0];
+  // the seed holds no video posts: the hashtag feed hands its first post a video
+  await page.route('**/main-api/v1/feeds/hashtags?**', async (route) => {
+    const answer = await route.fetch();
+    const posts = (await answer.json()) as Array<Record<string, unknown>>;
+    if (posts[0]) posts[0] = { ...posts[0], image: undefined, video: { __type: 'File', url: '/cdn/videos/clip.mp4' } };
+    await route.fulfill({ response: answer, json: posts });
+  });
+  await page.route('**/cdn/videos/clip.mp4', (route) => route.fulfill({ status: 200, contentType: 'video/mp4', body: Buffer.alloc(0) }));
+  await openHome(page);
+  await page.getByTestId(`post-card-${post.objectId}`).first().getByTestId(`hashtag-${tag}`).first().click();
+  const feed = top(page, 'kv.FeedHashtag');
+  await feed.getByTestId('video-placeholder').first().click();
+
+  const player = top(page, 'kv.VideoPlayer');
+  await expect(player).toBeVisible();
+  const video = player.locator('video');
+  await expect(video).toHaveAttribute('src', /\/cdn\/videos\/clip\.mp4$/);
+  await expect(video).toHaveJSProperty('controls', true);
+  await expect(video).toHaveJSProperty('autoplay', true);
+  await expect(page.getByTestId('navbar').last()).toContainText('Back');
+
+  await page.getByTestId('navbar-back').last().click();
+  await expect(page.getByTestId('kv.VideoPlayer')).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(0);
+});
