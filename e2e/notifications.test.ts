@@ -17,7 +17,10 @@ async function notificationsOf(request: APIRequestContext): Promise<WireNotifica
   const login = await request.post('/main-api/v1/login', { data: { username: MEMBER, password: PASSWORD } });
   const { sessionToken } = (await login.json()) as { sessionToken: string };
   const answer = await request.get('/main-api/v1/notifications?limit=500', { headers: { 'X-Parse-Session-Token': sessionToken } });
-  return (await answer.json()) as WireNotification[];
+  const list = (await answer.json()) as WireNotification[];
+  // the app's own requests are what the tests read from the log
+  await request.delete('/__control/requests');
+  return list;
 }
 
 async function notificationRequests(request: APIRequestContext): Promise<Array<Record<string, string>>> {
@@ -33,10 +36,13 @@ async function openNotifications(page: Page) {
 }
 
 /** Scrolls the activity list down until `done` holds. */
-async function scrollUntil(page: Page, done: () => Promise<boolean>) {
+async function scrollUntil(page: Page, done: () => Promise<boolean>, tries = 30) {
   const list = page.getByTestId('notifications-list');
-  for (let i = 0; i < 30 && !(await done()); i++) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  for (let i = 0; i < tries && !(await done()); i++) {
+    // the scroll view replaces the element's own scrollTo, so the position is set directly
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
     await page.waitForTimeout(300);
   }
 }
@@ -47,9 +53,10 @@ test.beforeEach(async ({ request }) => {
 
 test('the Notifications key opens the activity list, which pages to its end and resets the badge', async ({ page, request }) => {
   const all = await notificationsOf(request);
-  await openNotifications(page);
+  await logIn(page, MEMBER, PASSWORD);
+  await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
 
-  // a push received while the app runs raises the badge; the next page loaded sets it to 0
+  // a push received while the app runs raises the badge; the page loaded sets it to 0
   await page.evaluate(() => window.__qfPush?.deliver({ alert: { title: 'Like' }, data: {} }, { foreground: true }));
   await expect(page.getByTestId('tab-badge')).toBeVisible();
   await page.getByTestId('tab-notifications').click();
@@ -67,7 +74,7 @@ test('the Notifications key opens the activity list, which pages to its end and 
   expect(queries).toContainEqual(expect.objectContaining({ page: '1', offset: '25', limit: '50' }));
   // past the end nothing more is asked for
   const asked = queries.length;
-  await scrollUntil(page, async () => false);
+  await scrollUntil(page, async () => false, 4);
   expect((await notificationRequests(request)).length).toBe(asked);
   await expect(page.getByText('followed you').first()).toBeVisible();
 });

@@ -139,8 +139,17 @@ test('a member sees who liked a post and opens the feed of a tapped hashtag', as
   const likes = top(page, 'kv.Likes');
   await expect(likes).toBeVisible();
   await expect(page.getByTestId('navbar').last()).toContainText('Likes');
-  await expect(likes.locator('[data-testid^="liker-row-"]')).toHaveCount(likers.length);
-  for (const liker of likers) await expect(likes).toContainText(liker.username);
+  await expect(likes.locator('[data-testid^="user-row-"]')).toHaveCount(likers.length);
+  for (const liker of likers) await expect(likes.getByTestId(`user-row-${liker.username}`)).toBeVisible();
+
+  // follow a liker the member does not follow yet, right from the list
+  const firstFollow = likes.locator('[data-testid^="follow-button-"][aria-label="Follow"]').first();
+  await expect(firstFollow).toBeVisible();
+  const username = (await firstFollow.getAttribute('data-testid'))!.slice('follow-button-'.length);
+  const button = likes.getByTestId(`follow-button-${username}`);
+  await button.click();
+  await expect(page.getByTestId('toast')).toContainText(`You are now following ${username}`);
+  await expect(button).toHaveAttribute('aria-label', 'Following');
   await page.getByTestId('navbar-back').last().click();
   await expect(likes).toHaveCount(0);
 
@@ -192,4 +201,33 @@ test('a video post plays full screen in the player', async ({ page, request }) =
   await page.getByTestId('navbar-back').last().click();
   await expect(page.getByTestId('kv.VideoPlayer')).toHaveCount(0);
   await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('a notification opens the post on its own; a post gone from the server says so', async ({ page, request }) => {
+  const api = await apiAs(request);
+  const notes = await api.get<Array<{ objectId: string; type: string; storyID?: string }>>(
+    `/v1/notifications?limit=10&date=${encodeURIComponent(new Date().toISOString())}`,
+  );
+  const liked = notes.filter((n) => n.type === 'like' && n.storyID);
+  const first = liked[0];
+  const second = liked.find((n) => n.storyID !== first.storyID);
+  if (!first || !second) throw new Error('the seed gives the member likes of two posts');
+  await openHome(page);
+  await page.getByTestId('tab-notifications').last().click();
+  await expect(page.getByTestId('kv.Notifications')).toBeVisible();
+
+  await page.getByTestId(`notification-post-${first.objectId}`).click();
+  const post = top(page, 'kv.Post');
+  await expect(post).toBeVisible();
+  await expect(page.getByTestId('navbar').last()).toContainText('Post');
+  await expect(post.getByTestId(`post-card-${first.storyID}`)).toBeVisible();
+  await page.getByTestId('navbar-back').last().click();
+  await expect(page.getByTestId('kv.Post')).toHaveCount(0);
+
+  // the second post has been removed in the meantime
+  await page.route(`**/main-api/v1/posts/${second.storyID!}`, (route) =>
+    route.fulfill({ status: 404, json: { name: 'not_found', debug: 'Post not found', error_description: 'gone' } }),
+  );
+  await page.getByTestId(`notification-post-${second.objectId}`).click();
+  await expect(top(page, 'kv.Post')).toContainText('Sorry but this post is no longer available');
 });

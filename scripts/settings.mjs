@@ -13,7 +13,7 @@ export const SETTING_DEFAULTS = {
   WEBSITE_URL: '/website',
   REWARDS_WEBSITE_URL: '/rewards-website',
   FEEDBACK_FORM_URL: '/website/feedback',
-  SOCIAL_PAGE_URLS: '/website/social/instagram,/website/social/facebook,/website/social/twitter',
+  SOCIAL_PAGE_URLS: '/website/social/instagram,/website/social/facebook,/website/social/twitter,/website/social/linkedin',
   GOOGLE_MAPS_URL: '/maps/google',
   APPLE_MAPS_URL: '/maps/apple',
 };

@@ -173,5 +173,9 @@ export class PushNotificationServiceImpl {
 
 export const PushNotificationService = new PushNotificationServiceImpl();
 
-// Every non-empty session token (log-in, sign-up, restore) loads push again.
-ApiClient.onTokenSet(() => PushNotificationService.loadPushNotifications());
+// Every non-empty session token (log-in, sign-up, restore) loads push again. The restore sets
+// the token inside the auth reducer, so the loading waits until that step has ended: a queued
+// push it hands over sends an action, which a reducer may not.
+ApiClient.onTokenSet(() => {
+  void Promise.resolve().then(() => PushNotificationService.loadPushNotifications());
+});

@@ -217,3 +217,23 @@ describe('loading on Android', () => {
     expect(store.ofType(PUSH_NOTIFICATION_CLICK_LIKE)).toEqual([]);
   });
 });
+
+describe('a session restored after the start', () => {
+  it('loads push once the restore step has ended, so a queued push can be counted', async () => {
+    setPlatformForTests('ios');
+    PushNotificationService.setStarted();
+    await settle();
+    pushKitControl.resetForTests();
+    PushNotificationService.resetForTests();
+    PushNotificationService.setDispatch(store.dispatch);
+    PushNotificationService.started = true;
+    // a push that came before any listener was there
+    pushKitControl.deliver({ alert: { title: 'Like' }, data: {} });
+    const error = vi.spyOn(console, 'error');
+    store.dispatch({ type: 'persist/REHYDRATE', payload: { auth: { isLoggedIn: true, data: { objectId: 'u1', accessToken: 'tok' } } } });
+    await settle();
+    expect(error).not.toHaveBeenCalled();
+    expect(badge()).toBe(1);
+    error.mockRestore();
+  });
+});

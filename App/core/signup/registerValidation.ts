@@ -26,13 +26,9 @@ export type RegisterValues = Partial<Record<string, unknown>>;
 
 const DEFAULT_PREFIX = 'register.';
 
-function isBlank(value: unknown): value is undefined | null | '' {
-  return typeof value !== 'string' || value === '';
-}
-
 /** The first password rule that fails, as its message; nothing when the password passes. */
 export function validationPassword(value: unknown, prefix: string = DEFAULT_PREFIX): string | undefined {
-  if (isBlank(value)) return t('shouldNotBeEmpty');
+  if (typeof value !== 'string' || value === '') return t('shouldNotBeEmpty');
   if (value.length < MINIMUM_PASSWORD_LENGTH || value.length > MAXIMUM_PASSWORD_LENGTH) {
     return t(prefix + 'wrongLengthPassword');
   }
@@ -47,7 +43,7 @@ export function validationPassword(value: unknown, prefix: string = DEFAULT_PREF
 
 /** The first e-mail rule that fails, as its message; nothing when the address passes. */
 export function validationEmail(value: unknown, prefix: string = DEFAULT_PREFIX): string | undefined {
-  if (isBlank(value)) return t('shouldNotBeEmpty');
+  if (typeof value !== 'string' || value === '') return t('shouldNotBeEmpty');
   if (value.length < MINIMUM_EMAIL_LENGTH) return t(prefix + 'wrongLengthMinimum');
   if (!REGEXP_EMAIL.test(value)) return t(prefix + 'email.invalid');
   return undefined;
@@ -64,7 +60,7 @@ export function validateRegister(
 ): ValidationMessages {
   const result: ValidationMessages = { ...messages };
   const value = values ? values[field] : undefined;
-  if (isBlank(value)) {
+  if (typeof value !== 'string' || value === '') {
     result[field] = t('shouldNotBeEmpty');
   } else if (field === 'password') {
     result[field] = validationPassword(value);

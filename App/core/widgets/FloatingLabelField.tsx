@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, TextInput as NativeTextInput, View, type TextInputProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, Text, TextInput as NativeTextInput, View, type TextInputProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface FloatingLabelFieldProps extends Omit<TextInputProps, 'style'> {
   label?: string;
@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
   container: { width: '100%' },
   inputContainer: { paddingTop: 28, flexDirection: 'row', alignItems: 'flex-end' },
   label: { position: 'absolute', left: 0 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 6, paddingHorizontal: 0, minHeight: 34 },
+  // the line under the field shows the focus; the browser's own outline is not drawn
+  input: { flex: 1, fontSize: 16, paddingVertical: 6, paddingHorizontal: 0, minHeight: 34, outlineStyle: 'none' } as unknown as TextStyle,
   helper: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 16, paddingTop: 2 },
   error: { fontSize: 12, flex: 1 },
   counter: { fontSize: 12, color: 'rgba(0, 0, 0, .38)' },

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   barOverlay: { position: 'absolute', left: 0, right: 0, top: 0 },
   barBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d8d8d8' },
   barSide: { minWidth: 60, flexDirection: 'row', alignItems: 'center', zIndex: 2 },
-  barRight: { justifyContent: 'flex-end' },
+  barRight: { justifyContent: 'flex-end', marginLeft: 'auto' },
   barTitle: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
   barTitleFill: { alignItems: 'stretch' },
   title: { fontSize: 17, fontWeight: '600', maxWidth: '60%' },

@@ -50,6 +50,8 @@ const listeners = new Set<() => void>();
 const handlers = new Map<string, Set<NavigatorEventHandler>>();
 const launchListeners = new Set<() => void>();
 const backListeners = new Set<() => void>();
+/** Layers over the screens (a sheet, an editor) that take the system back first, newest last. */
+const backInterceptors: Array<() => boolean> = [];
 let counter = 0;
 let visibleKey: string | null = null;
 
@@ -307,8 +309,17 @@ export const Navigation = {
     backListeners.add(listener);
     return () => backListeners.delete(listener);
   },
+  /** Lets a layer over the screens take the system back first: it answers true when it closed. */
+  addBackInterceptor(interceptor: () => boolean): () => void {
+    backInterceptors.push(interceptor);
+    return () => {
+      const at = backInterceptors.lastIndexOf(interceptor);
+      if (at >= 0) backInterceptors.splice(at, 1);
+    };
+  },
   /** The system back: dismisses the top modal or pops the top screen; false when nothing could go. */
   handleBack(): boolean {
+    for (let i = backInterceptors.length - 1; i >= 0; i--) if (backInterceptors[i]()) return true;
     const top = state.stacks[state.stacks.length - 1];
     if (!top) return false;
     if (!top.modal && top.screens.length < 2) return false;
@@ -336,6 +347,7 @@ export const Navigation = {
     handlers.clear();
     launchListeners.clear();
     backListeners.clear();
+    backInterceptors.length = 0;
     visibleKey = null;
     state = { stacks: [], appStyle: undefined, rootScreen: null };
     listeners.forEach((l) => l());

@@ -69,7 +69,7 @@ describe('the comments screen', () => {
     const bare = api.server.db.postsNewestFirst((p) => api.server.db.commentsOf(p.objectId).length === 0 && !api.server.db.account(p.authorId)!.private)[0];
     show(bare.objectId);
     expect(screen.queryByText('There are no comments :(')).toBeNull();
-    expect(screen.getByTestId('comments-refreshing')).toBeTruthy();
+    expect(within(screen.getByTestId('comments-refresh')).getByTestId('refresh-indicator')).toBeTruthy();
     expect(await screen.findByText('There are no comments :(')).toBeTruthy();
     expect(screen.getByText('You can be the first, write one!')).toBeTruthy();
   });

@@ -19,6 +19,7 @@ import { t } from '../../core/texts';
 import { uniqueId } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import { isIosPlatform } from '../../platform/device';
+import { RefreshControl } from '../../platform/refresh';
 import { feedCommentPost, feedCommentsLoad, type FeedSliceState } from '../feed';
 import activeSend from '../../assets/comment/active.png';
 import inactiveSend from '../../assets/comment/inactive.png';
@@ -99,9 +100,6 @@ export function Comments({ postId = '', postType = '' }: CommentsProps) {
     ) : (
       <ListMessage title={t('comments.noComments')} subTitle={t('comments.youCanBeFirst')} />
     );
-  } else if (loading && empty) {
-    // the browser draws no pull indicator of its own
-    header = <ActivityIndicator style={styles.refreshing} testID="comments-refreshing" />;
   }
 
   const Container = isIosPlatform() ? KeyboardAvoidingView : View;
@@ -113,8 +111,7 @@ export function Comments({ postId = '', postType = '' }: CommentsProps) {
         data={data || []}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        refreshing={loading}
-        onRefresh={load}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={load} testID="comments-refresh" />}
         ListHeaderComponent={header ?? undefined}
         testID="comments-list"
       />
@@ -151,7 +148,6 @@ Comments.navigatorStyle = navigatorStyle;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
   list: { flex: 1 },
-  refreshing: { marginVertical: 15 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',

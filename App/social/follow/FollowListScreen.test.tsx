@@ -17,8 +17,7 @@ let services: LocalServices;
 let store: TestStore;
 let rootNavigator: Navigator;
 
-function TestRoot({ navigator }: { navigator: Navigator }) {
-  rootNavigator = navigator;
+function TestRoot() {
   return <Text testID="test-root">root</Text>;
 }
 
@@ -41,6 +40,7 @@ beforeEach(async () => {
   render(<NavigationRoot />);
   act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } }));
   await flush();
+  rootNavigator = Navigation.topScreen()!.navigator;
 });
 
 afterEach(async () => {

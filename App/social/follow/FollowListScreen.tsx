@@ -6,6 +6,7 @@ import { Component, type ComponentType } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation';
+import { RefreshControl } from '../../platform/refresh';
 import { navigatorStyle } from '../../core/bars/presets';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { t } from '../../core/texts/TextLookup';
@@ -166,8 +167,7 @@ export function createFollowListScreen({ screenId, slice, source, emptyTextKey }
             keyExtractor={keyOf}
             initialNumToRender={ELEMENTS_PER_PAGE}
             removeClippedSubviews
-            refreshing={loading}
-            onRefresh={this.onRefresh}
+            refreshControl={<RefreshControl refreshing={loading} onRefresh={this.onRefresh} testID={`${screenId}-refresh`} />}
             onEndReached={this.onEndReached}
             onEndReachedThreshold={0.5}
             ListEmptyComponent={showEmpty ? <ListMessage title={t(emptyTextKey)} /> : undefined}

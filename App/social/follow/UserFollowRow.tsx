@@ -14,7 +14,6 @@ export interface FollowRowUser {
   avatar?: string | null;
   isFollowed?: boolean | null;
   featured?: boolean;
-  [field: string]: unknown;
 }
 
 export interface UserFollowRowProps<U extends FollowRowUser = FollowRowUser> {

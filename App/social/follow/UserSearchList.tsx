@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type JSX } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Keyboard } from '../../platform/dialogs';
+import { RefreshControl } from '../../platform/refresh';
 import { logPageCount, logScreen } from '../../core/analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
 import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
@@ -193,8 +194,7 @@ export function UserSearchList({ navigator = EMPTY_NAVIGATOR, title = '', onboar
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="user-list-refresh" />}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
       />

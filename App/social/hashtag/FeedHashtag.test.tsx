@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -103,14 +103,14 @@ describe('the hashtag feed', () => {
   it('titles itself with the tag and asks the first page with limit, date and hashtag', async () => {
     const { navigator } = show('sunset');
     expect(navigator.setTitle).toHaveBeenCalledWith({ title: '#sunset' });
-    expect(screen.getByTestId('hashtag-refreshing')).toBeTruthy();
+    expect(within(screen.getByTestId('hashtag-refresh')).getByTestId('refresh-indicator')).toBeTruthy();
     await waitFor(() => expect(heldIds()).toHaveLength(10));
     const [first] = hashtagPages();
     expect(first.pairs.map(([name]) => name)).toEqual(['limit', 'date', 'hashtag']);
     expect(first.pairs[0][1]).toBe('10');
     expect(first.pairs[2][1]).toBe('sunset');
     expect(Math.abs(Date.parse(first.pairs[1][1]) - Date.now())).toBeLessThan(5000);
-    expect(screen.queryByTestId('hashtag-refreshing')).toBeNull();
+    expect(within(screen.getByTestId('hashtag-refresh')).queryByTestId('refresh-indicator')).toBeNull();
   });
 
   it('asks a later page with the first page’s date, page 1 and the offset, and logs page 2', async () => {
@@ -132,6 +132,19 @@ describe('the hashtag feed', () => {
     ]);
     expect(first.pairs[1][1]).toBe('2024-03-01T12:00:00.000Z');
     expect(pages).toHaveBeenCalledWith(2, 'tag_page');
+  });
+
+  it('asks the first page again on a pull, with a new date, and logs the refresh', async () => {
+    const screens = vi.spyOn(AnalyticsTracker, 'logScreen');
+    show('sunset');
+    await waitFor(() => expect(heldIds()).toHaveLength(10));
+    const scroller = screen.getByTestId('hashtag-refresh').parentElement!;
+    fireEvent.pointerDown(scroller, { clientY: 10, button: 0, pointerType: 'mouse' });
+    fireEvent.pointerMove(scroller, { clientY: 300, pointerType: 'mouse' });
+    fireEvent.pointerUp(scroller, { clientY: 300, pointerType: 'mouse' });
+    expect(screens).toHaveBeenCalledWith('Navigation', 'refresh', { from: 'tag_page' });
+    await waitFor(() => expect(hashtagPages()).toHaveLength(2));
+    expect(hashtagPages()[1].pairs.map(([name]) => name)).toEqual(['limit', 'date', 'hashtag']);
   });
 
   it('stops paging after an empty page', async () => {

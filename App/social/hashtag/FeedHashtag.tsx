@@ -11,6 +11,7 @@ import { t } from '../../core/texts';
 import { uniqueId } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import type { Navigator } from '../../platform/navigation';
+import { RefreshControl } from '../../platform/refresh';
 import { PostCard, feedLoad, type FeedSliceState } from '../feed';
 
 export const FEED_HASHTAG_SCREEN = 'kv.FeedHashtag';
@@ -185,9 +186,6 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
   else if (held || !finished) footer = loadingInfinite ? <ActivityIndicator size="small" style={styles.more} testID="hashtag-loading-more" /> : null;
   else footer = <ListMessage title={t('noPosts')} subTitle={t('posts.beTheFirst') + hashtag} />;
 
-  // the browser draws no pull indicator of its own
-  const header = refreshing ? <ActivityIndicator style={styles.more} testID="hashtag-refreshing" /> : null;
-
   return (
     <View style={styles.screen} testID={FEED_HASHTAG_SCREEN}>
       <FlatList
@@ -197,10 +195,8 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
         keyExtractor={keyExtractor}
         initialNumToRender={2}
         removeClippedSubviews
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="hashtag-refresh" />}
         onEndReached={onEndReached}
-        ListHeaderComponent={header ?? undefined}
         ListFooterComponent={footer ?? undefined}
         testID="hashtag-list"
       />

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReachabilityMonitor } from '../../core/common';
@@ -38,12 +38,16 @@ function show(id = postId) {
   );
 }
 
-const rows = () => screen.queryAllByTestId(/^liker-row-/).map((row) => row.getAttribute('data-testid')!.slice('liker-row-'.length));
+const usernameOf = (id: string) => api.server.db.account(id)!.username;
+const rows = () => screen.queryAllByTestId(/^user-row-/).map((row) => row.getAttribute('data-testid')!.slice('user-row-'.length));
 
 describe('the likers list', () => {
   it('lists the likers in the order of the answer, the member among them', async () => {
     show();
-    await waitFor(() => expect(rows()).toEqual(likers));
+    await waitFor(() => expect(rows()).toEqual(likers.map(usernameOf)));
+    // the member's own entry has no follow button
+    expect(screen.queryByTestId('follow-button-budtender')).toBeNull();
+    expect(screen.getAllByTestId(/^follow-button-/)).toHaveLength(likers.length - 1);
     expect(api.seen).toContain(`GET /v1/posts/${postId}/likes`);
     const me = store.getState().feed.likes!.find((l) => l.username === 'budtender')!;
     expect(me).toMatchObject({ id: 'uBudtender', userId: 'uBudtender' });
@@ -69,6 +73,27 @@ describe('the likers list', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('there are no likes :(')).toBeNull();
     expect(store.getState().feed).toMatchObject({ likesFailed: true, likesExecuted: true, likesLoading: false });
+  });
+
+  it('follows a liker from the list as a plain follow, and the button turns', async () => {
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(likers.length));
+    const stranger = store.getState().feed.likes!.find((l) => !l.isFollowed && l.username !== 'budtender')!;
+    const button = () => screen.getByTestId(`follow-button-${stranger.username}`);
+    expect(button().getAttribute('aria-label')).toBe('Follow');
+    fireEvent.click(button());
+    expect(store.ofType('Quillfern/follow/FOLLOW_USER')[0].payload).toMatchObject({
+      actionType: false,
+      sender: 'likes_list',
+      onboardingEventType: '',
+      user: { username: stranger.username },
+    });
+    await waitFor(() => expect(button().getAttribute('aria-label')).toBe('Following'));
+    expect(api.server.db.isFollowing('uBudtender', String(stranger.userId))).toBe(true);
+
+    fireEvent.click(button());
+    expect(store.ofType('Quillfern/follow/UNFOLLOW_USER')[0].payload).toMatchObject({ actionType: false, sender: 'likes_list' });
+    await waitFor(() => expect(button().getAttribute('aria-label')).toBe('Follow'));
   });
 
   it('covers the list while a follow is running', async () => {

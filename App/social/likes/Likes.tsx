@@ -1,6 +1,6 @@
 // The members who liked one post, each with a follow button.
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { navigatorStyle } from '../../core/bars';
 import { ReachabilityMonitor } from '../../core/common';
@@ -8,9 +8,9 @@ import type { Id, LikeRecord } from '../../core/records';
 import { t } from '../../core/texts';
 import { uniqueId } from '../../core/utils';
 import { ListMessage, LoaderOverlay } from '../../core/widgets';
+import { RefreshControl } from '../../platform/refresh';
 import { feedLikesLoad, type FeedSliceState } from '../feed';
-import { followUser, unfollowUser } from '../follow';
-import { LikerRow as FollowRow } from './LikerRow';
+import { UserFollowRow as FollowRow, followUser, unfollowUser } from '../follow';
 
 export const LIKES_SCREEN = 'kv.Likes';
 export const LIKES_SENDER = 'likes_list';
@@ -60,8 +60,6 @@ export function Likes({ postId = '', navigator }: LikesProps) {
   if (executed && empty) {
     const title = failed ? (ReachabilityMonitor.isReachable ? SERVER_ERROR_TEXT : NO_CONNECTION_TEXT) : t('noLikes');
     header = <ListMessage title={title} />;
-  } else if (loading && empty) {
-    header = <ActivityIndicator style={styles.refreshing} testID="likes-refreshing" />;
   }
 
   return (
@@ -71,8 +69,7 @@ export function Likes({ postId = '', navigator }: LikesProps) {
         data={data || []}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        refreshing={loading}
-        onRefresh={load}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={load} testID="likes-refresh" />}
         ListHeaderComponent={header ?? undefined}
         testID="likes-list"
       />
@@ -86,5 +83,4 @@ Likes.navigatorStyle = navigatorStyle;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
   list: { flex: 1 },
-  refreshing: { marginVertical: 15 },
 });

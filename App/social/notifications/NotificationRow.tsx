@@ -61,13 +61,13 @@ function NotificationRowView({ item, screenName = 'notifications', navigator = {
       <Avatar avatar={item.avatar} userId={userId} username={item.username} screenName={screenName} navigator={navigator} />
       <View style={styles.line}>
         <Username userId={userId} username={item.username} screenName={screenName} navigator={navigator} />
-        {text !== '' && <Text style={styles.text}>{` ${text} `}</Text>}
+        {text !== '' && <Text style={styles.text}>{text}</Text>}
         {hasPost && (
           <Text style={styles.link} allowFontScaling={false} onPress={openLink} testID={`notification-post-${key}`}>
             {t('post')}
           </Text>
         )}
-        <Text style={styles.time}>{` ${timeOf(item.createdAt)}`}</Text>
+        <Text style={styles.time}>{timeOf(item.createdAt)}</Text>
       </View>
       {thumbnail !== null && (
         <TouchableOpacity onPress={openPost} testID={`notification-thumbnail-${key}`}>
@@ -117,9 +117,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 10,
   },
-  text: { fontSize: 14, color: '#333' },
-  link: { fontSize: 14, color: '#39b2c7' },
-  time: { fontSize: 10, color: '#999999' },
+  // words stand apart by margins, so a wrapped line starts without a blank
+  text: { fontSize: 14, color: '#333', marginLeft: 4 },
+  link: { fontSize: 14, color: '#39b2c7', marginLeft: 4 },
+  time: { fontSize: 10, color: '#999999', marginLeft: 4 },
   thumbnail: { width: 50, height: 50, borderRadius: 5 },
   buttons: { flexDirection: 'row', marginLeft: 10 },
   button: { width: 40, height: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginLeft: 5 },

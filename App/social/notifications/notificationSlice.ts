@@ -1,15 +1,13 @@
 import { USER_LOGOUT } from '../../core/store/actionTypes';
 import type { Action } from '../../core/store/types';
 import type { Id, NotificationRecord } from '../../core/records';
+import { APPROVE_FOLLOW, DECLINE_FOLLOW, FOLLOW_APPROVED, FOLLOW_DENIED } from '../follow';
+import { NOTIFICATION_LOADED } from '../../core/push';
 
 export const NOTIFICATION_LOAD = 'NOTIFICATION_LOAD';
-export const NOTIFICATION_LOADED = 'NOTIFICATION_LOADED';
 export const NOTIFICATION_FAILED = 'NOTIFICATION_FAILED';
-// Follow-request answers, sent by the rows and the follow tasks.
-export const APPROVE_FOLLOW = 'APPROVE_FOLLOW';
-export const DECLINE_FOLLOW = 'DECLINE_FOLLOW';
-export const FOLLOW_APPROVED = 'FOLLOW_APPROVED';
-export const FOLLOW_DENIED = 'FOLLOW_DENIED';
+// The follow-request answers the rows send and the follow tasks report.
+export { APPROVE_FOLLOW, DECLINE_FOLLOW, FOLLOW_APPROVED, FOLLOW_DENIED, NOTIFICATION_LOADED };
 
 /** Page size of the activity list. */
 export const NOTIFICATIONS_LIMIT = 25;

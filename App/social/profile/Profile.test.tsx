@@ -18,8 +18,7 @@ let store: TestStore;
 let rootNavigator: Navigator;
 let analytics: ReturnType<typeof recordAnalytics>;
 
-function TestRoot({ navigator }: { navigator: Navigator }) {
-  rootNavigator = navigator;
+function TestRoot() {
   return <Text testID="test-root">root</Text>;
 }
 
@@ -45,6 +44,7 @@ beforeEach(async () => {
   render(<NavigationRoot />);
   act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } }));
   await flush();
+  rootNavigator = Navigation.topScreen()!.navigator;
 });
 
 afterEach(async () => {
@@ -150,8 +150,8 @@ describe('the profile screen', () => {
 
   it('follows from the header under the overlay, and flips the button', async () => {
     await open({ id: 'uLumenLabs', username: 'lumenlabs' });
-    expect(onTop().getByTestId('profile-follow').getAttribute('aria-label')).toBe(store.getState().profile.profile && store.getState().profile.profile.isFollowed ? 'Following' : 'Follow');
     const before = services.db.isFollowing('uBudtender', 'uLumenLabs');
+    expect(onTop().getByTestId('profile-follow').getAttribute('aria-label')).toBe(before ? 'Following' : 'Follow');
     fireEvent.click(onTop().getByTestId('profile-follow'));
     expect(onTop().getByTestId('loader-overlay')).toBeTruthy();
     await waitFor(() => expect(services.db.isFollowing('uBudtender', 'uLumenLabs')).toBe(!before));
@@ -182,5 +182,19 @@ describe('the profile screen', () => {
     await waitFor(() => expect(store.getState().profile.posts?.every((p) => p.username === 'greenthumb')).toBe(true));
     expect(store.getState().profile.loadingInfinite).toBe(false);
     expect(store.ofType('PROFILE_FEED_DROPPED')).toHaveLength(1);
+  });
+
+  it('asks a first page again when it was dropped by a screen change, leaving no spinner', async () => {
+    await services.fault({ kind: 'delay', path: '/v1/posts', method: 'GET', ms: 800, times: 1 });
+    await open({ id: 'uMtnMolly0', username: 'mountainmolly' });
+    await waitFor(() => expect(store.getState().profile.loadingInfinite).toBe(true));
+    fireEvent.click(onTop().getByTestId('profile-followers'));
+    await flush();
+    expect(top().route.screen).toBe('kv.Followers');
+    act(() => void Navigation.handleBack());
+    await waitFor(() => expect(feedLoads('POSTS')).toHaveLength(2));
+    await waitFor(() => expect(store.getState().profile.posts?.length).toBeGreaterThan(0));
+    expect(store.getState().profile).toMatchObject({ loadingInfinite: false, postsFinished: false });
+    expect(store.ofType('PROFILE_LOAD')).toHaveLength(1);
   });
 });

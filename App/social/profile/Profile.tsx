@@ -3,9 +3,10 @@
 // them, so a buried screen keeps what it drew and loads its own member again when it is
 // on top once more.
 import { Component, createRef } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { connect } from 'react-redux';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation';
+import { RefreshControl } from '../../platform/refresh';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { BottomTabBar } from '../../core/bars';
 import { navigatorStyle } from '../../core/bars/presets';
@@ -137,6 +138,8 @@ class ProfileView extends Component<Props, State> {
     if (!this.belongs(data)) {
       dispatch(profileLoad({ id, username }));
       this.tab.current?._loadFirstPage();
+    } else {
+      this.tab.current?._resume();
     }
   };
 
@@ -184,7 +187,7 @@ class ProfileView extends Component<Props, State> {
             style={styles.scroll}
             onScroll={this.onScroll}
             scrollEventThrottle={SCROLL_THROTTLE_MS}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={this.onRefresh} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={this.onRefresh} testID="profile-refresh" />}
             testID="profile-scroll"
           >
             <ProfileHeader navigator={navigator} data={shown} />

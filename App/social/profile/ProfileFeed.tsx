@@ -48,6 +48,8 @@ export interface ProfileTab {
   _onRefresh?(): void;
   /** a first page again, without counting it as a refresh */
   _loadFirstPage(): void;
+  /** back on screen: a first page that a screen change dropped is asked again */
+  _resume(): void;
   paddingToBottom?: number;
 }
 
@@ -88,6 +90,11 @@ class ProfileFeedView extends Component<Props> implements ProfileTab {
 
   _loadFirstPage() {
     this._loadData({ limit: PROFILE_FEED_LIMIT }, false);
+  }
+
+  _resume() {
+    const { data, finished } = this.props;
+    if (!(data && data.length > 0) && !finished) this._loadFirstPage();
   }
 
   _onRefresh() {

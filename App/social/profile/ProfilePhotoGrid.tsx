@@ -46,6 +46,10 @@ class ProfilePhotoGridView extends Component<Props> implements ProfileTab {
     this.props.dispatch(loadList(true, this.query()));
   }
 
+  _resume() {
+    if (this.props.list.length === 0 && !this.props.error) this._loadFirstPage();
+  }
+
   _onEndReached() {
     const { loading, list, error } = this.props;
     // a short page, a repeated photo or a failure ends the paging

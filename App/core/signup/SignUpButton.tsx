@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { isAndroidPlatform } from '../../platform/device';
+import { register, type AuthSliceState } from '../auth';
+import { NavigatorService } from '../navigation/NavigatorService';
+import { t } from '../texts/TextLookup';
+import { isRegisterValid } from './registerValidation';
+
+export interface SignUpButtonProps {
+  /** the sign-up screen's navigator, drawn with the bar */
+  navigator?: unknown;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The sign-up form's Sign Up: enabled while the form the store holds passes every check. */
+export function SignUpButton({ navigator }: SignUpButtonProps) {
+  const dispatch = useDispatch();
+  const form = useSelector((state: { auth: AuthSliceState }) => state.auth.register);
+  const values = { username: text(form?.username), password: text(form?.password), email: text(form?.email) };
+  const enabled = isRegisterValid(values);
+  const press = () => {
+    if (!isRegisterValid(values)) return;
+    // the sign-up task navigates with the navigator the service holds: this screen's
+    if (navigator) NavigatorService.setNavigator(navigator);
+    dispatch(register(values));
+  };
+  return (
+    <Pressable testID="signup-button" accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={press}>
+      <View style={isAndroidPlatform() ? styles.androidBox : null}>
+        <Text style={[styles.text, !enabled && styles.disabled]}>{t('signup')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: 'white', fontSize: 18 },
+  disabled: { opacity: 0.5 },
+  androidBox: { width: 70, height: 34, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
+});
