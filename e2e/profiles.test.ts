@@ -129,6 +129,23 @@ test("the tab bar's Profile key opens the member's own profile", async ({ page }
   await expect(profile.getByTestId('profile-feed-POSTS').locator('[data-testid^="post-card-"]').first()).toBeVisible();
 });
 
+test("a business member's profile offers its contact menu", async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('tab-profile').click();
+  await top(page, 'kv.Profile').getByTestId('profile-following').click();
+  await top(page, 'kv.Following').getByTestId('username-greenthumb').click();
+  const profile = top(page, 'kv.Profile');
+  await expect(topBar(page)).toContainText('@greenthumb');
+  await expect(profile.getByTestId('profile-expert')).toContainText('Cannabis Expert');
+  await profile.getByTestId('profile-contact').click();
+  const sheet = page.getByTestId('action-sheet');
+  await expect(sheet).toContainText('Call');
+  await expect(sheet).toContainText('Email');
+  await expect(sheet).toContainText('Cancel');
+  await page.locator('[data-testid^="dialog-button-"]', { hasText: 'View website' }).click();
+  await expect.poll(() => page.evaluate(() => window.__qfOpenedLinks ?? [])).toContainEqual(expect.stringContaining('/website/companies/'));
+});
+
 test('a follow from a followers list reaches the services after the wait and survives a reload', async ({ page, request }) => {
   const api = await apiAs(request);
   const followers = await api.get<ApiRelation[]>('/v1/accounts/uBudtender/followers?limit=20&page=0&full=true');

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 export * from './routeActions';
 export {
   routingWatchers,
-  ROUTED_SCREENS,
   changeRouteTask,
   resetRouteTask,
   openCommentsTask,

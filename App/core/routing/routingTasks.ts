@@ -216,21 +216,3 @@ export const routingWatchers = [
   takeLatest(LOAD_VIDEO, openVideoTask),
 ];
 
-/** The screens the route requests open (the generic two open whatever they are given). */
-export const ROUTED_SCREENS = [
-  'kv.Comments',
-  'kv.Likes',
-  'kv.Profile',
-  'kv.Followers',
-  'kv.Following',
-  'kv.FeedHashtag',
-  'kv.StrainScreen',
-  'kv.ComposeSearchScreen',
-  'kv.Compose',
-  'kv.ProfileEdit',
-  'kv.EmailEdit',
-  'kv.Post',
-  'kv.ChangePassword',
-  'kv.PushNotifications',
-  'kv.VideoPlayer',
-] as const;

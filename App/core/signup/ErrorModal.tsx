@@ -33,7 +33,11 @@ export function ErrorModal({
 
   if (!modalVisible) return null;
   return (
-    <Animated.View testID="error-modal" style={[styles.cover, { opacity }]} accessibilityViewIsModal>
+    <Animated.View
+      testID="error-modal"
+      style={[styles.cover, { opacity }]}
+      accessibilityViewIsModal
+    >
       <View style={styles.box} accessibilityRole="alert">
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.text}>{textError}</Text>
@@ -43,7 +47,12 @@ export function ErrorModal({
           </Text>
         ) : null}
         <View style={styles.rule} />
-        <Pressable testID="error-modal-button" accessibilityRole="button" onPress={() => onClose(false)} style={styles.button}>
+        <Pressable
+          testID="error-modal-button"
+          accessibilityRole="button"
+          onPress={() => onClose(false)}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>{btnText}</Text>
         </Pressable>
       </View>
@@ -63,9 +72,28 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 30,
   },
-  box: { width: '80%', backgroundColor: 'white', borderRadius: 12, paddingTop: 20, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#222', paddingHorizontal: 16, marginBottom: 8 },
-  text: { fontSize: 14, textAlign: 'center', color: '#444', paddingHorizontal: 16, marginBottom: 8 },
+  box: {
+    width: '80%',
+    backgroundColor: 'white',
+    borderRadius: 12,
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#222',
+    paddingHorizontal: 16,
+    marginBottom: 8,
+  },
+  text: {
+    fontSize: 14,
+    textAlign: 'center',
+    color: '#444',
+    paddingHorizontal: 16,
+    marginBottom: 8,
+  },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginTop: 8 },
   button: { height: 46, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, color: '#39B2C7', fontWeight: '600' },

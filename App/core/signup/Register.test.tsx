@@ -19,27 +19,37 @@ afterEach(async () => {
 });
 
 async function openForm() {
-  NavigatorService.setNavigator(Navigation.getState().stacks[0].screens[0].navigator).push({ screen: 'kv.Register', title: 'Register' });
+  NavigatorService.setNavigator(Navigation.getState().stacks[0].screens[0].navigator).push({
+    screen: 'kv.Register',
+    title: 'Register',
+  });
   await flush();
   expect(stack()).toEqual(['kv.Landing', 'kv.Register']);
 }
 
 const field = (name: 'username' | 'password' | 'email') => screen.getByTestId(`register-${name}`);
-const type = (name: 'username' | 'password' | 'email', value: string) => fireEvent.change(field(name), { target: { value } });
+const type = (name: 'username' | 'password' | 'email', value: string) =>
+  fireEvent.change(field(name), { target: { value } });
 const leave = (name: 'username' | 'password' | 'email') => fireEvent.blur(field(name));
 const signUp = () => screen.getByTestId('signup-button');
 const signUpEnabled = () => signUp().getAttribute('aria-disabled') !== 'true';
 const texts = () => screen.getByTestId('kv.Register').textContent ?? '';
 
 async function fill(values: { username: string; password: string; email: string }) {
-  for (const [name, value] of Object.entries(values) as Array<['username' | 'password' | 'email', string]>) {
+  for (const [name, value] of Object.entries(values) as Array<
+    ['username' | 'password' | 'email', string]
+  >) {
     type(name, value);
     leave(name);
   }
   await flush();
 }
 
-const NEW_MEMBER = { username: 'newsprout', password: 'Green4life!', email: 'newsprout@example.com' };
+const NEW_MEMBER = {
+  username: 'newsprout',
+  password: 'Green4life!',
+  email: 'newsprout@example.com',
+};
 
 describe('the sign-up form', () => {
   it('checks a field when it is left, and shows nothing for an untouched one', async () => {
@@ -76,26 +86,43 @@ describe('the sign-up form', () => {
     expect(harness.store.getState().auth.register).toEqual(NEW_MEMBER);
   });
 
-  it.each<PhonePlatform>(['ios', 'android'])('on %s signs up with the typed values and leaves for onboarding', async (platform) => {
-    setPlatformForTests(platform);
-    await openForm();
-    await fill(NEW_MEMBER);
-    fireEvent.click(signUp());
-    await waitFor(() => expect(harness.store.ofType('REGISTER_SUCCEEDED')).toHaveLength(1));
-    expect(harness.store.ofType('REGISTER')[0].data).toEqual(NEW_MEMBER);
-    expect(harness.bodies.get('POST /main-api/v1/accounts')).toEqual(NEW_MEMBER);
-    expect(harness.store.getState().auth).toMatchObject({ isLoggedIn: true, loadingRegister: false, error: false });
-    if (Navigation.isRegistered('kv.Onboarding')) await waitFor(() => expect(stack()).toEqual(['kv.Onboarding']));
-  });
+  it.each<PhonePlatform>(['ios', 'android'])(
+    'on %s signs up with the typed values and leaves for onboarding',
+    async (platform) => {
+      setPlatformForTests(platform);
+      await openForm();
+      await fill(NEW_MEMBER);
+      fireEvent.click(signUp());
+      await waitFor(() => expect(harness.store.ofType('REGISTER_SUCCEEDED')).toHaveLength(1));
+      expect(harness.store.ofType('REGISTER')[0].data).toEqual(NEW_MEMBER);
+      expect(harness.bodies.get('POST /main-api/v1/accounts')).toEqual(NEW_MEMBER);
+      expect(harness.store.getState().auth).toMatchObject({
+        isLoggedIn: true,
+        loadingRegister: false,
+        error: false,
+      });
+      if (Navigation.isRegistered('kv.Onboarding'))
+        await waitFor(() => expect(stack()).toEqual(['kv.Onboarding']));
+    },
+  );
 
   it('covers the form while the request runs and keeps the values after a refusal', async () => {
-    await harness.fault({ service: 'main-api', kind: 'delay', ms: 150, path: '/v1/accounts', method: 'POST', times: 1 });
+    await harness.fault({
+      service: 'main-api',
+      kind: 'delay',
+      ms: 150,
+      path: '/v1/accounts',
+      method: 'POST',
+      times: 1,
+    });
     await openForm();
     await fill({ ...NEW_MEMBER, username: 'budtender' });
     fireEvent.click(signUp());
     await flush();
     expect(screen.getByTestId('register-loading').textContent).toBe('Loading...');
-    await waitFor(() => expect(screen.queryByTestId('register-loading')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByTestId('register-loading')).toBeNull(), {
+      timeout: 2000,
+    });
     expect((field('username') as HTMLInputElement).value).toBe('budtender');
     expect((field('email') as HTMLInputElement).value).toBe(NEW_MEMBER.email);
   });
@@ -104,7 +131,11 @@ describe('the sign-up form', () => {
     ['a taken user name', { username: 'budtender' }, 'Choose a different username'],
     ['a user name the service refuses', { username: 'bud bud' }, 'Invalid Username'],
     ['a taken address', { email: 'budtender@example.com' }, 'Email address already exists'],
-    ['an address the service refuses', { email: '"new sprout"@example.com' }, 'Invalid email address'],
+    [
+      'an address the service refuses',
+      { email: '"new sprout"@example.com' },
+      'Invalid email address',
+    ],
   ])('shows %s under its field until the next keystroke', async (_name, change, message) => {
     await openForm();
     await fill({ ...NEW_MEMBER, ...change });
@@ -118,11 +149,22 @@ describe('the sign-up form', () => {
   });
 
   it('a failure the service gives no reason for shows the toast and no field message', async () => {
-    await harness.fault({ service: 'main-api', kind: 'status-html', status: 502, path: '/v1/accounts', method: 'POST', times: 1 });
+    await harness.fault({
+      service: 'main-api',
+      kind: 'status-html',
+      status: 502,
+      path: '/v1/accounts',
+      method: 'POST',
+      times: 1,
+    });
     await openForm();
     await fill(NEW_MEMBER);
     fireEvent.click(signUp());
-    await waitFor(() => expect(screen.getByTestId('toast').textContent).toContain('Oops! Something went wrong. Please, try again.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('toast').textContent).toContain(
+        'Oops! Something went wrong. Please, try again.',
+      ),
+    );
     expect(harness.store.ofType(REGISTER_FAILED)).toEqual([{ type: REGISTER_FAILED }]);
     expect(screen.queryByTestId('register-loading')).toBeNull();
   });
@@ -131,7 +173,11 @@ describe('the sign-up form', () => {
     await openForm();
     leave('username');
     act(() => {
-      harness.store.dispatch({ type: REGISTER_FAILED, username: 'Choose a different username', email: 'Email address already exists' });
+      harness.store.dispatch({
+        type: REGISTER_FAILED,
+        username: 'Choose a different username',
+        email: 'Email address already exists',
+      });
     });
     expect(texts()).toContain('Should not be empty');
     expect(texts()).not.toContain('Choose a different username');
@@ -155,7 +201,11 @@ describe('the sign-up form', () => {
       harness.store.dispatch(registerTyping(NEW_MEMBER));
     });
     await openForm();
-    expect(harness.store.getState().auth.register).toEqual({ username: '', password: '', email: '' });
+    expect(harness.store.getState().auth.register).toEqual({
+      username: '',
+      password: '',
+      email: '',
+    });
     expect(signUpEnabled()).toBe(false);
     // a press while disabled sends nothing
     fireEvent.click(signUp());

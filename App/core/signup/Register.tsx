@@ -3,7 +3,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { connect } from 'react-redux';
 import { isIosPlatform } from '../../platform/device';
 import type { Navigator } from '../../platform/navigation';
-import { REGISTER_FAILED, blankRegister, registerTyping, type AuthSliceState, type RegisterForm } from '../auth';
+import {
+  REGISTER_FAILED,
+  blankRegister,
+  registerTyping,
+  type AuthSliceState,
+  type RegisterForm,
+} from '../auth';
 import { navigatorStyle } from '../bars/presets';
 import type { Action, Dispatch } from '../store/types';
 import { t } from '../texts/TextLookup';
@@ -11,7 +17,12 @@ import { PasswordInput } from '../widgets/PasswordInput';
 import { TextInput } from '../widgets/TextInput';
 import { BAR_COLOR } from './constants';
 import { fieldMessage, ownFailure } from './ownFailure';
-import { MAX_LENGTH, MAXIMUM_PASSWORD_LENGTH, validateRegister, type ValidationMessages } from './registerValidation';
+import {
+  MAX_LENGTH,
+  MAXIMUM_PASSWORD_LENGTH,
+  validateRegister,
+  type ValidationMessages,
+} from './registerValidation';
 
 type Field = keyof RegisterForm;
 
@@ -28,7 +39,11 @@ interface State extends RegisterForm {
 
 /** The sign-up form; Sign Up in the bar sends what the store holds of it. */
 export class RegisterScreen extends Component<RegisterProps, State> {
-  static navigatorStyle = { ...navigatorStyle, statusBarColor: BAR_COLOR, navBarBackgroundColor: BAR_COLOR };
+  static navigatorStyle = {
+    ...navigatorStyle,
+    statusBarColor: BAR_COLOR,
+    navBarBackgroundColor: BAR_COLOR,
+  };
   static navigatorButtons = {
     leftButtons: [{ id: 'back', component: 'CloseButton' }],
     rightButtons: [{ id: 'signup', component: 'SignUpButton', testID: 'navbar-SignUpButton' }],

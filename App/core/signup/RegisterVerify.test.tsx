@@ -1,7 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformForTests } from '../../platform/device';
-import { installFakeLocation, removeFakeLocation, type FakeLocation } from '../../platform/location/location.fake';
+import {
+  installFakeLocation,
+  removeFakeLocation,
+  type FakeLocation,
+} from '../../platform/location/location.fake';
 import { setLocationServicesForTests } from '../../platform/location';
 import { Navigation } from '../../platform/navigation';
 import { flush, stack, startHarness, type Harness } from './testing/harness';
@@ -14,8 +18,10 @@ const TORONTO = { latitude: 43.6532, longitude: -79.3832 };
 const MID_PACIFIC = { latitude: 10, longitude: -150 };
 
 const VERIFY = 'Hey bud, we need to verify your location and age.';
-const ILLEGAL = 'Sorry bud, your account cannot be created because cannabis is not legal in your area.';
-const NO_LOCATION = 'Sorry bud, your account cannot be created because your location could not be found.';
+const ILLEGAL =
+  'Sorry bud, your account cannot be created because cannabis is not legal in your area.';
+const NO_LOCATION =
+  'Sorry bud, your account cannot be created because your location could not be found.';
 
 let harness: Harness;
 
@@ -26,11 +32,14 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   removeFakeLocation();
-  setPlatformForTests(null);
+  setPlatformForTests('ios');
   await harness.close();
 });
 
-async function openCheck(location: Partial<Omit<FakeLocation, 'requests' | 'queries'>>, before?: () => void): Promise<FakeLocation> {
+async function openCheck(
+  location: Partial<Omit<FakeLocation, 'requests' | 'queries'>>,
+  before?: () => void,
+): Promise<FakeLocation> {
   const fake = installFakeLocation(location);
   before?.();
   fireEvent.click(screen.getByTestId('landing-register'));
@@ -54,7 +63,9 @@ interface Shown {
 }
 
 function shown(): Shown {
-  const icon = (['unknown', 'success', 'fail'] as const).find((kind) => has(`verify-icon-${kind}`))!;
+  const icon = (['unknown', 'success', 'fail'] as const).find((kind) =>
+    has(`verify-icon-${kind}`),
+  )!;
   return {
     headline: headline() ?? '',
     icon,
@@ -67,23 +78,67 @@ function shown(): Shown {
   };
 }
 
-const allowed = (line: string): Shown => ({ headline: VERIFY, icon: 'success', background: 'standard', line, agree: true, tryAgain: false, website: false, dialog: false });
-const failed: Shown = { headline: VERIFY, icon: 'unknown', background: 'standard', line: null, agree: false, tryAgain: false, website: false, dialog: true };
+const allowed = (line: string): Shown => ({
+  headline: VERIFY,
+  icon: 'success',
+  background: 'standard',
+  line,
+  agree: true,
+  tryAgain: false,
+  website: false,
+  dialog: false,
+});
+const failed: Shown = {
+  headline: VERIFY,
+  icon: 'unknown',
+  background: 'standard',
+  line: null,
+  agree: false,
+  tryAgain: false,
+  website: false,
+  dialog: true,
+};
 
 describe('the sign-up location check', () => {
   it.each<[string, Partial<FakeLocation>, Shown]>([
     ['an allowed state', { state: 'granted', ...PORTLAND }, allowed('United States, Oregon')],
-    ['abroad, with a region code not in the list', { state: 'granted', ...TORONTO }, allowed('Canada, Ontario')],
-    ['a permission granted at the prompt', { state: 'prompt', promptAnswer: 'allow', ...PORTLAND }, allowed('United States, Oregon')],
+    [
+      'abroad, with a region code not in the list',
+      { state: 'granted', ...TORONTO },
+      allowed('Canada, Ontario'),
+    ],
+    [
+      'a permission granted at the prompt',
+      { state: 'prompt', promptAnswer: 'allow', ...PORTLAND },
+      allowed('United States, Oregon'),
+    ],
     [
       'a blocked state',
       { state: 'granted', ...AUSTIN },
-      { headline: ILLEGAL, icon: 'fail', background: 'pink', line: 'United States, Texas', agree: false, tryAgain: false, website: true, dialog: false },
+      {
+        headline: ILLEGAL,
+        icon: 'fail',
+        background: 'pink',
+        line: 'United States, Texas',
+        agree: false,
+        tryAgain: false,
+        website: true,
+        dialog: false,
+      },
     ],
     [
       'a permission refused at the prompt',
       { state: 'prompt', promptAnswer: 'deny', ...PORTLAND },
-      { headline: NO_LOCATION, icon: 'unknown', background: 'pink', line: 'UNKNOWN', agree: false, tryAgain: true, website: true, dialog: false },
+      {
+        headline: NO_LOCATION,
+        icon: 'unknown',
+        background: 'pink',
+        line: 'UNKNOWN',
+        agree: false,
+        tryAgain: true,
+        website: true,
+        dialog: false,
+      },
     ],
     ['no position', { state: 'granted', positionError: 2 }, failed],
     ['a position that resolves to no place', { state: 'granted', ...MID_PACIFIC }, failed],
@@ -98,7 +153,9 @@ describe('the sign-up location check', () => {
   it('asks the service for the position read a minute old at most, within a minute', async () => {
     const fake = await openCheck({ state: 'granted', ...PORTLAND });
     await waitFor(() => expect(shown().agree).toBe(true));
-    expect(fake.requests).toEqual([{ enableHighAccuracy: false, timeout: 60000, maximumAge: 60000 }]);
+    expect(fake.requests).toEqual([
+      { enableHighAccuracy: false, timeout: 60000, maximumAge: 60000 },
+    ]);
     expect(harness.seen).toContain('GET /geocoding-api/geocode/json');
   });
 
@@ -125,14 +182,20 @@ describe('the sign-up location check', () => {
     setPlatformForTests('android');
     await openCheck({ state: 'granted', ...PORTLAND }, () => setLocationServicesForTests(false));
     await waitFor(() => expect(has('error-modal')).toBe(true));
-    expect(screen.getByTestId('error-modal-system').textContent).toBe('Location services are switched off');
+    expect(screen.getByTestId('error-modal-system').textContent).toBe(
+      'Location services are switched off',
+    );
   });
 
   it('a permission already refused shows the alert first, and trying again after allowing it passes', async () => {
     const fake = await openCheck({ state: 'denied', ...PORTLAND });
     await waitFor(() => expect(has('alert')).toBe(true));
     expect(screen.getByText('Unauthorized')).toBeTruthy();
-    expect(screen.getByText('Please check the settings of the phone if you gave access to this feature.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Please check the settings of the phone if you gave access to this feature.',
+      ),
+    ).toBeTruthy();
     fireEvent.click(screen.getByTestId('dialog-button-0'));
     expect(shown()).toMatchObject({ headline: NO_LOCATION, line: 'UNKNOWN', tryAgain: true });
 
@@ -147,7 +210,15 @@ describe('the sign-up location check', () => {
     fireEvent.click(screen.getByTestId('dialog-button-0'));
     fake.state = 'granted';
     fireEvent.click(screen.getByTestId('verify-try-again'));
-    await waitFor(() => expect(shown()).toMatchObject({ headline: ILLEGAL, icon: 'fail', line: 'United States, Texas', tryAgain: true, website: true }));
+    await waitFor(() =>
+      expect(shown()).toMatchObject({
+        headline: ILLEGAL,
+        icon: 'fail',
+        line: 'United States, Texas',
+        tryAgain: true,
+        website: true,
+      }),
+    );
 
     // a further "authorized" answer with the coordinates held changes nothing and reads no position
     const reads = fake.requests.length;
@@ -162,17 +233,29 @@ describe('the sign-up location check', () => {
     // a browser without geolocation answers "restricted"
     await openCheck({}, removeFakeLocation);
     await flush(30);
-    expect(shown()).toMatchObject({ headline: VERIFY, icon: 'unknown', agree: false, tryAgain: false, dialog: false });
+    expect(shown()).toMatchObject({
+      headline: VERIFY,
+      icon: 'unknown',
+      agree: false,
+      tryAgain: false,
+      dialog: false,
+    });
   });
 
   it('the agree button opens the sign-up form titled "Register"', async () => {
     await openCheck({ state: 'granted', ...PORTLAND });
     await waitFor(() => expect(shown().agree).toBe(true));
-    expect(screen.getByText('By registering, you agree that your age is at least 21+ or 18+ with a valid medical marijuana card.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'By registering, you agree that your age is at least 21+ or 18+ with a valid medical marijuana card.',
+      ),
+    ).toBeTruthy();
     fireEvent.click(screen.getByTestId('verify-agree'));
     await flush();
     expect(stack()).toEqual(['kv.Landing', 'kv.RegisterVerify', 'kv.Register']);
-    expect(Navigation.getState().stacks[0].screens.at(-1)!.route).toMatchObject({ title: 'Register' });
+    expect(Navigation.getState().stacks[0].screens.at(-1)!.route).toMatchObject({
+      title: 'Register',
+    });
   });
 
   it('the blocked state offers the website and the four social pages', async () => {
@@ -184,16 +267,19 @@ describe('the sign-up location check', () => {
     await openCheck({ state: 'granted', ...AUSTIN });
     await waitFor(() => expect(shown().website).toBe(true));
     fireEvent.click(screen.getByTestId('verify-website'));
-    for (const kind of ['instagram', 'twitter', 'facebook', 'linkedin']) fireEvent.click(screen.getByTestId(`verify-social-${kind}`));
+    for (const kind of ['instagram', 'twitter', 'facebook', 'linkedin'])
+      fireEvent.click(screen.getByTestId(`verify-social-${kind}`));
     await flush();
     expect(opened).toEqual([
       websiteAddress(),
-      ...['instagram', 'twitter', 'facebook', 'linkedin'].map((kind) => expect.stringMatching(new RegExp(`/website/social/${kind}$`))),
+      ...['instagram', 'twitter', 'facebook', 'linkedin'].map((kind) =>
+        expect.stringMatching(new RegExp(`/website/social/${kind}$`)),
+      ),
     ]);
   });
 });
 
-describe('the maker\'s addresses', () => {
+describe("the maker's addresses", () => {
   it.each([
     ['http://site.test', 'contact-us/', 'http://site.test/contact-us/'],
     ['http://site.test/', 'contact-us/', 'http://site.test/contact-us/'],

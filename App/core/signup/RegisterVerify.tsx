@@ -1,5 +1,14 @@
 import { Component } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import iconInstagram from '../../assets/general/iconInstagram.png';
 import iconTwitter from '../../assets/general/iconTwitter.png';
 import iconFacebook from '../../assets/general/iconFacebook.png';
@@ -36,7 +45,10 @@ const SOCIAL: ReadonlyArray<{ kind: SocialKind; icon: string }> = [
 ];
 
 /** The maker's page on a network: the configured address that names the network. */
-export function socialPageUrl(kind: SocialKind, urls: readonly string[] = Settings.SOCIAL_PAGE_URLS): string {
+export function socialPageUrl(
+  kind: SocialKind,
+  urls: readonly string[] = Settings.SOCIAL_PAGE_URLS,
+): string {
   return urls.find((url) => url.toLowerCase().includes(kind)) ?? '';
 }
 
@@ -63,9 +75,20 @@ function messageOf(failure: unknown): string {
 
 /** Before the sign-up form: where is the phone, and may an account be created there? */
 export class RegisterVerify extends Component<RegisterVerifyProps, State> {
-  static navigatorStyle = { statusBarColor: BAR_COLOR, navBarBackgroundColor: BAR_COLOR, navBarButtonColor: '#fff', navBarNoBorder: true };
+  static navigatorStyle = {
+    statusBarColor: BAR_COLOR,
+    navBarBackgroundColor: BAR_COLOR,
+    navBarButtonColor: '#fff',
+    navBarNoBorder: true,
+  };
 
-  override state: State = { first: true, refreshing: false, location: false, modalVisible: false, error: '' };
+  override state: State = {
+    first: true,
+    refreshing: false,
+    location: false,
+    modalVisible: false,
+    error: '',
+  };
   /** the coordinates of the last position obtained */
   private coords: { latitude: number; longitude: number } | null = null;
   private mounted = false;
@@ -89,7 +112,9 @@ export class RegisterVerify extends Component<RegisterVerifyProps, State> {
       if (!this.mounted) return;
       if (status === 'denied') {
         this.update({ deniedLocation: true, first: false });
-        Alert.alert(t('unauthorized'), t('unauthorizedCheck'), [{ text: t('ok') }], { cancelable: true });
+        Alert.alert(t('unauthorized'), t('unauthorizedCheck'), [{ text: t('ok') }], {
+          cancelable: true,
+        });
         return;
       }
       const answer = await requestPermission({ rationale: true });
@@ -116,7 +141,10 @@ export class RegisterVerify extends Component<RegisterVerifyProps, State> {
     }
     let position;
     try {
-      position = await getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAXIMUM_AGE_MS });
+      position = await getCurrentPosition({
+        timeout: POSITION_TIMEOUT_MS,
+        maximumAge: POSITION_MAXIMUM_AGE_MS,
+      });
     } catch (failure) {
       this.update({ error: messageOf(failure) });
       handler(null);
@@ -147,7 +175,10 @@ export class RegisterVerify extends Component<RegisterVerifyProps, State> {
   };
 
   _goToSignup = (): void => {
-    NavigatorService.setNavigator(this.props.navigator).push({ screen: 'kv.Register', title: t('landing.register') });
+    NavigatorService.setNavigator(this.props.navigator).push({
+      screen: 'kv.Register',
+      title: t('landing.register'),
+    });
   };
 
   _tryAgain = (): void => {
@@ -184,7 +215,14 @@ export class RegisterVerify extends Component<RegisterVerifyProps, State> {
     return (
       <View style={styles.socialRow}>
         {SOCIAL.map(({ kind, icon }) => (
-          <Pressable key={kind} testID={`verify-social-${kind}`} accessibilityRole="link" accessibilityLabel={kind} onPress={() => this._goToSocial(kind)} hitSlop={6}>
+          <Pressable
+            key={kind}
+            testID={`verify-social-${kind}`}
+            accessibilityRole="link"
+            accessibilityLabel={kind}
+            onPress={() => this._goToSocial(kind)}
+            hitSlop={6}
+          >
             <Image source={{ uri: icon }} style={styles.socialIcon} />
           </Pressable>
         ))}
@@ -194,14 +232,20 @@ export class RegisterVerify extends Component<RegisterVerifyProps, State> {
 
   private button(testID: string, text: string, onPress: () => void, light = false) {
     return (
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, light && styles.buttonLight]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.button, light && styles.buttonLight]}
+      >
         <Text style={[styles.buttonText, light && styles.buttonTextLight]}>{text}</Text>
       </Pressable>
     );
   }
 
   override render() {
-    const { first, refreshing, location, deniedLocation, illegalLocation, modalVisible, error } = this.state;
+    const { first, refreshing, location, deniedLocation, illegalLocation, modalVisible, error } =
+      this.state;
     let pink = false;
     let headline = t('register.verifyLocation');
     let icon = iconStateUnknown;
@@ -228,7 +272,9 @@ export class RegisterVerify extends Component<RegisterVerifyProps, State> {
       below = this.renderLocation(locationLine(location));
       buttons = (
         <>
-          {deniedLocation ? this.button('verify-try-again', t('register.tryAgain'), this._tryAgain) : null}
+          {deniedLocation
+            ? this.button('verify-try-again', t('register.tryAgain'), this._tryAgain)
+            : null}
           {this.button('verify-website', t('register.ourWebsite'), this._viewWebsite, true)}
           {this.renderSocial()}
         </>
@@ -259,7 +305,11 @@ export class RegisterVerify extends Component<RegisterVerifyProps, State> {
             <Text testID="verify-headline" style={styles.headline}>
               {headline}
             </Text>
-            <Image testID={`verify-icon-${iconKind}`} source={{ uri: icon }} style={styles.stateIcon} />
+            <Image
+              testID={`verify-icon-${iconKind}`}
+              source={{ uri: icon }}
+              style={styles.stateIcon}
+            />
             {below}
             <View style={styles.buttons}>{buttons}</View>
           </ScrollView>
@@ -270,7 +320,12 @@ export class RegisterVerify extends Component<RegisterVerifyProps, State> {
             <Text style={styles.overlayText}>{t('register.detectingLocation')}</Text>
           </View>
         ) : null}
-        <ErrorModal modalVisible={modalVisible} textError={t('failedLocation')} systemError={error} onClose={this._closeModal} />
+        <ErrorModal
+          modalVisible={modalVisible}
+          textError={t('failedLocation')}
+          systemError={error}
+          onClose={this._closeModal}
+        />
       </View>
     );
   }
@@ -279,12 +334,30 @@ export class RegisterVerify extends Component<RegisterVerifyProps, State> {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   background: { flex: 1, width: '100%', height: '100%' },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 30, paddingTop: 36, paddingBottom: 32 },
-  headline: { color: 'white', fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 28 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: 30,
+    paddingTop: 36,
+    paddingBottom: 32,
+  },
+  headline: {
+    color: 'white',
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 28,
+  },
   stateIcon: { width: 150, height: 150 },
   locationBlock: { alignItems: 'center', marginTop: 24 },
   caption: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14 },
-  locationLine: { color: 'white', fontSize: 18, fontWeight: 'bold', marginTop: 6, textAlign: 'center' },
+  locationLine: {
+    color: 'white',
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginTop: 6,
+    textAlign: 'center',
+  },
   buttons: { width: '100%', alignItems: 'center', marginTop: 'auto', paddingTop: 28 },
   agreement: { color: 'white', fontSize: 12, textAlign: 'center', marginBottom: 14 },
   button: {

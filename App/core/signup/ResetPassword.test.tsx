@@ -18,7 +18,10 @@ afterEach(async () => {
 });
 
 async function openReset() {
-  NavigatorService.setNavigator(Navigation.getState().stacks[0].screens[0].navigator).push({ screen: 'kv.ResetPassword', title: 'Reset password' });
+  NavigatorService.setNavigator(Navigation.getState().stacks[0].screens[0].navigator).push({
+    screen: 'kv.ResetPassword',
+    title: 'Reset password',
+  });
   await flush();
   expect(stack()).toEqual(['kv.Landing', 'kv.ResetPassword']);
 }
@@ -68,24 +71,46 @@ describe('the password reset screen', () => {
   });
 
   it('an address the service does not know comes back as "Invalid email address" after the indicator', async () => {
-    await harness.fault({ service: 'main-api', kind: 'delay', ms: 100, path: '/v1/passwordReset', method: 'POST', times: 1 });
+    await harness.fault({
+      service: 'main-api',
+      kind: 'delay',
+      ms: 100,
+      path: '/v1/passwordReset',
+      method: 'POST',
+      times: 1,
+    });
     await openReset();
     type('nobody@example.com');
     await pressReset();
     expect(screen.getByTestId('reset-loading')).toBeTruthy();
     expect(screen.queryByTestId('reset-email')).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId('reset-loading')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByTestId('reset-loading')).toBeNull(), {
+      timeout: 2000,
+    });
     expect(body()).toContain('Invalid email address');
     expect(field().value).toBe('nobody@example.com');
-    expect(harness.bodies.get('POST /main-api/v1/passwordReset')).toEqual({ email: 'nobody@example.com' });
+    expect(harness.bodies.get('POST /main-api/v1/passwordReset')).toEqual({
+      email: 'nobody@example.com',
+    });
   });
 
   it('a failure without a field message shows the toast and nothing under the field', async () => {
-    await harness.fault({ service: 'main-api', kind: 'status-html', status: 500, path: '/v1/passwordReset', method: 'POST', times: 1 });
+    await harness.fault({
+      service: 'main-api',
+      kind: 'status-html',
+      status: 500,
+      path: '/v1/passwordReset',
+      method: 'POST',
+      times: 1,
+    });
     await openReset();
     type('budtender@example.com');
     await pressReset();
-    await waitFor(() => expect(screen.getByTestId('toast').textContent).toContain('Oops! Something went wrong. Please, try again.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('toast').textContent).toContain(
+        'Oops! Something went wrong. Please, try again.',
+      ),
+    );
     expect(body()).not.toContain('Invalid email address');
   });
 
@@ -95,12 +120,19 @@ describe('the password reset screen', () => {
     await pressReset();
     await waitFor(() => expect(screen.getByTestId('alert')).toBeTruthy());
     expect(screen.getByText('Thanks!')).toBeTruthy();
-    expect(screen.getByText("We'll take care of the rest. An email to reset password has been sent to your email address.")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "We'll take care of the rest. An email to reset password has been sent to your email address.",
+      ),
+    ).toBeTruthy();
     expect(stack()).toEqual(['kv.Landing', 'kv.ResetPassword']);
     fireEvent.click(screen.getByTestId('dialog-button-0'));
     await flush();
     expect(stack()).toEqual(['kv.Landing']);
-    expect(harness.store.getState().auth).toMatchObject({ loading: false, resetPasswordExecuted: false });
+    expect(harness.store.getState().auth).toMatchObject({
+      loading: false,
+      resetPasswordExecuted: false,
+    });
     expect(harness.store.ofType('RESET_PASSWORD_CANCEL')).toHaveLength(1);
   });
 
@@ -141,7 +173,7 @@ describe('the password reset screen', () => {
     expect(opened[0]).toMatch(/[^/]\/contact-us\/$/);
   });
 
-  it('the bar\'s back closes the screen', async () => {
+  it("the bar's back closes the screen", async () => {
     await openReset();
     fireEvent.click(screen.getByTestId('navbar-back'));
     await flush();

@@ -4,7 +4,12 @@ import { connect } from 'react-redux';
 import { isIosPlatform } from '../../platform/device';
 import { Alert, Keyboard } from '../../platform/dialogs';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation';
-import { RESET_PASSWORD_FAILED, resetPassword, resetPasswordCancel, type AuthSliceState } from '../auth';
+import {
+  RESET_PASSWORD_FAILED,
+  resetPassword,
+  resetPasswordCancel,
+  type AuthSliceState,
+} from '../auth';
 import { navigatorStyle } from '../bars/presets';
 import { LinkingService } from '../links/LinkingService';
 import { NavigatorService } from '../navigation/NavigatorService';
@@ -63,13 +68,15 @@ export class ResetPasswordScreen extends Component<ResetPasswordProps, State> {
   constructor(props: ResetPasswordProps) {
     super(props);
     this.staleError = props.error;
-    this.unsubscribe = props.navigator?.addOnNavigatorEvent?.(this.onNavigatorEvent) ?? (() => undefined);
+    this.unsubscribe =
+      props.navigator?.addOnNavigatorEvent?.(this.onNavigatorEvent) ?? (() => undefined);
   }
 
   override componentDidMount() {
     this.mounted = true;
     // a confirmation left open by an earlier form (closed by the system back) is over
-    if (this.props.resetPasswordExecuted && !this.props.loading) this.props.dispatch(resetPasswordCancel());
+    if (this.props.resetPasswordExecuted && !this.props.loading)
+      this.props.dispatch(resetPasswordCancel());
     this.emailField.current?.textinput?.focus();
   }
 
@@ -81,7 +88,12 @@ export class ResetPasswordScreen extends Component<ResetPasswordProps, State> {
 
   override componentDidUpdate(previous: ResetPasswordProps) {
     const { error, loading, resetPasswordExecuted } = this.props;
-    if (previous.error === error && previous.loading === loading && previous.resetPasswordExecuted === resetPasswordExecuted) return;
+    if (
+      previous.error === error &&
+      previous.loading === loading &&
+      previous.resetPasswordExecuted === resetPasswordExecuted
+    )
+      return;
     if (!previous.resetPasswordExecuted && resetPasswordExecuted) {
       this.confirmationTimer = setTimeout(this.showConfirmation, CONFIRMATION_DELAY_MS);
     }
@@ -101,9 +113,14 @@ export class ResetPasswordScreen extends Component<ResetPasswordProps, State> {
     this.confirmationTimer = null;
     if (!this.mounted) return;
     Keyboard.dismiss();
-    Alert.alert(t('resetPassword.thanks'), t('resetPassword.weWillTakeCare'), [{ text: t('ok'), onPress: this.closeConfirmation }], {
-      cancelable: false,
-    });
+    Alert.alert(
+      t('resetPassword.thanks'),
+      t('resetPassword.weWillTakeCare'),
+      [{ text: t('ok'), onPress: this.closeConfirmation }],
+      {
+        cancelable: false,
+      },
+    );
   };
 
   private closeConfirmation = (): void => {
@@ -144,7 +161,12 @@ export class ResetPasswordScreen extends Component<ResetPasswordProps, State> {
     if (this.props.loading) {
       return (
         <View testID="kv.ResetPassword" style={styles.root}>
-          <ActivityIndicator testID="reset-loading" size="large" color={PRIMARY_TEXT_COLOR} style={styles.indicator} />
+          <ActivityIndicator
+            testID="reset-loading"
+            size="large"
+            color={PRIMARY_TEXT_COLOR}
+            style={styles.indicator}
+          />
         </View>
       );
     }

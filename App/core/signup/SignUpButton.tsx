@@ -17,7 +17,11 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function SignUpButton({ navigator }: SignUpButtonProps) {
   const dispatch = useDispatch();
   const form = useSelector((state: { auth: AuthSliceState }) => state.auth.register);
-  const values = { username: text(form?.username), password: text(form?.password), email: text(form?.email) };
+  const values = {
+    username: text(form?.username),
+    password: text(form?.password),
+    email: text(form?.email),
+  };
   const enabled = isRegisterValid(values);
   const press = () => {
     if (!isRegisterValid(values)) return;
@@ -26,7 +30,13 @@ export function SignUpButton({ navigator }: SignUpButtonProps) {
     dispatch(register(values));
   };
   return (
-    <Pressable testID="signup-button" accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={press}>
+    <Pressable
+      testID="signup-button"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={press}
+    >
       <View style={isAndroidPlatform() ? styles.androidBox : null}>
         <Text style={[styles.text, !enabled && styles.disabled]}>{t('signup')}</Text>
       </View>
@@ -37,5 +47,11 @@ export function SignUpButton({ navigator }: SignUpButtonProps) {
 const styles = StyleSheet.create({
   text: { color: 'white', fontSize: 18 },
   disabled: { opacity: 0.5 },
-  androidBox: { width: 70, height: 34, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
+  androidBox: {
+    width: 70,
+    height: 34,
+    marginTop: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -35,6 +35,7 @@ export function isLegalState(address: Address): boolean {
 /** The country, then the long name of the state. */
 export function locationLine(address: Address | false): string {
   if (!address) return '';
-  const state = address.state && typeof address.state.long_name === 'string' ? address.state.long_name : '';
+  const state =
+    address.state && typeof address.state.long_name === 'string' ? address.state.long_name : '';
   return [address.country ?? '', state].filter((part) => part !== '').join(', ');
 }

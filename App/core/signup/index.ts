@@ -5,7 +5,12 @@ import { ResetPassword } from './ResetPassword';
 import { SignUpButton } from './SignUpButton';
 
 export { Register, RegisterScreen } from './Register';
-export { RegisterVerify, socialPageUrl, POSITION_TIMEOUT_MS, POSITION_MAXIMUM_AGE_MS } from './RegisterVerify';
+export {
+  RegisterVerify,
+  socialPageUrl,
+  POSITION_TIMEOUT_MS,
+  POSITION_MAXIMUM_AGE_MS,
+} from './RegisterVerify';
 export type { SocialKind } from './RegisterVerify';
 export { ResetPassword, ResetPasswordScreen, resetEmailMessage } from './ResetPassword';
 export { SignUpButton } from './SignUpButton';

@@ -71,7 +71,7 @@ describe('registerValidation', () => {
     expect(validateRegister(field, { [field]: value })[field]).toBe(message);
   });
 
-  it('answers the editors\' text group when given its prefix', () => {
+  it("answers the editors' text group when given its prefix", () => {
     expect(validationEmail('a@b', 'profile.')).toBe('Must be more 4 characters');
     expect(validationEmail('abcd', 'profile.')).toBe('Error: Invalid email format');
     expect(validationEmail('', 'profile.')).toBe(EMPTY);
@@ -80,9 +80,16 @@ describe('registerValidation', () => {
 
   it('touches only the checked field, and a passing name keeps its entry', () => {
     const messages = { email: 'kept', username: 'earlier' };
-    expect(validateRegister('password', { password: 'abc' }, messages)).toEqual({ email: 'kept', username: 'earlier', password: PASSWORD_LENGTH });
+    expect(validateRegister('password', { password: 'abc' }, messages)).toEqual({
+      email: 'kept',
+      username: 'earlier',
+      password: PASSWORD_LENGTH,
+    });
     expect(validateRegister('username', { username: 'greenbud' }, messages)).toEqual(messages);
-    expect(validateRegister('email', { email: 'bud@example.com' }, messages)).toEqual({ email: undefined, username: 'earlier' });
+    expect(validateRegister('email', { email: 'bud@example.com' }, messages)).toEqual({
+      email: undefined,
+      username: 'earlier',
+    });
     // the record given is not changed
     expect(messages).toEqual({ email: 'kept', username: 'earlier' });
   });

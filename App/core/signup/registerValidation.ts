@@ -27,13 +27,17 @@ export type RegisterValues = Partial<Record<string, unknown>>;
 const DEFAULT_PREFIX = 'register.';
 
 /** The first password rule that fails, as its message; nothing when the password passes. */
-export function validationPassword(value: unknown, prefix: string = DEFAULT_PREFIX): string | undefined {
+export function validationPassword(
+  value: unknown,
+  prefix: string = DEFAULT_PREFIX,
+): string | undefined {
   if (typeof value !== 'string' || value === '') return t('shouldNotBeEmpty');
   if (value.length < MINIMUM_PASSWORD_LENGTH || value.length > MAXIMUM_PASSWORD_LENGTH) {
     return t(prefix + 'wrongLengthPassword');
   }
   if (!/[0-9]/.test(value)) return t(prefix + 'password.onlyLettersAndNumber');
-  if (!/[A-Z]/.test(value) || !/[a-z]/.test(value)) return t(prefix + 'password.upperAndLowerCaseLetters');
+  if (!/[A-Z]/.test(value) || !/[a-z]/.test(value))
+    return t(prefix + 'password.upperAndLowerCaseLetters');
   // code unit by code unit, so a character outside the basic plane never slips through
   for (let i = 0; i < value.length; i++) {
     if (!ALLOWED_PASSWORD_UNITS.has(value[i])) return t(prefix + 'password.specialSymbols');
@@ -42,7 +46,10 @@ export function validationPassword(value: unknown, prefix: string = DEFAULT_PREF
 }
 
 /** The first e-mail rule that fails, as its message; nothing when the address passes. */
-export function validationEmail(value: unknown, prefix: string = DEFAULT_PREFIX): string | undefined {
+export function validationEmail(
+  value: unknown,
+  prefix: string = DEFAULT_PREFIX,
+): string | undefined {
   if (typeof value !== 'string' || value === '') return t('shouldNotBeEmpty');
   if (value.length < MINIMUM_EMAIL_LENGTH) return t(prefix + 'wrongLengthMinimum');
   if (!REGEXP_EMAIL.test(value)) return t(prefix + 'email.invalid');

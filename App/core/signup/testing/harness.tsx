@@ -33,7 +33,8 @@ export async function startHarness(root = 'kv.Landing'): Promise<Harness> {
     const url = new URL(String(input), 'http://localhost');
     const method = (init.method ?? 'GET').toUpperCase();
     seen.push(`${method} ${url.pathname}`);
-    if (typeof init.body === 'string') bodies.set(`${method} ${url.pathname}`, JSON.parse(init.body));
+    if (typeof init.body === 'string')
+      bodies.set(`${method} ${url.pathname}`, JSON.parse(init.body));
     const answer = await server.inject({
       method: method as never,
       url: url.pathname + url.search,
@@ -43,7 +44,10 @@ export async function startHarness(root = 'kv.Landing'): Promise<Harness> {
     const headers = new Headers();
     const type = answer.headers['content-type'];
     if (typeof type === 'string') headers.set('content-type', type);
-    return new Response(answer.statusCode === 204 ? null : answer.body, { status: answer.statusCode, headers });
+    return new Response(answer.statusCode === 204 ? null : answer.body, {
+      status: answer.statusCode,
+      headers,
+    });
   });
   const store = makeTestStore();
   Navigation.resetForTests();
@@ -73,4 +77,5 @@ export async function startHarness(root = 'kv.Landing'): Promise<Harness> {
 }
 
 /** The screens of the main stack, bottom first. */
-export const stack = () => Navigation.getState().stacks[0]?.screens.map((s) => s.route.screen) ?? [];
+export const stack = () =>
+  Navigation.getState().stacks[0]?.screens.map((s) => s.route.screen) ?? [];
