@@ -49,8 +49,10 @@ test('a visitor logs in from the landing screen, lands on the home feed, and a r
   expect(following.headers['x-parse-session-token']).toBe('***');
   await expect.poll(async () => (await requestsTo(request, '/v1/installs/', 'POST')).length).toBe(1);
 
-  // the typed password never reaches the device's storage
+  // the session is saved (the token apart, encrypted), and the typed password never is
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('qf.secure.')))).toBe(true);
   const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+  expect(stored).toContain('"isLoggedIn":true');
   expect(stored).not.toContain('Kush4life');
 
   const before = (await requestsTo(request, '/v1/accounts/uBudtender/following', 'GET')).length;

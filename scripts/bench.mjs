@@ -7,6 +7,7 @@
 //   BENCH_SCALE (6)       seed scale: 200 posts per unit (the long feed needs 1,000 visible)
 //   BENCH_PORT (4390)     the app's server; the floor's is BENCH_PORT + 1
 //   BENCH_APP_DIR (dist), BENCH_FLOOR_DIR (dist-floor)   build folders
+//   BENCH_SKIP_BUILD=1    measure the builds already in those folders
 //   CHROMIUM_PATH         the browser (default: Debian's /usr/bin/chromium)
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -68,7 +69,8 @@ async function waitForHealth(base) {
 }
 
 function startServer(port, distDir, scale) {
-  const child = spawn('npx', ['tsx', 'local-services/main.ts'], {
+  // one node process, so that stopping it stops the server
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, PORT: String(port), DIST_DIR: distDir, QF_TEST_CONTROL: '1', QF_SEED_SCALE: String(scale) },
   });
@@ -141,10 +143,10 @@ async function newContext(browser, extra = {}) {
 }
 
 /** Navigation start to the selector drawn, on a page whose files are already cached. */
-async function startupOnce(context, url, selector, prepare) {
+async function startupOnce(context, url, selector, prepare, warmSelector = selector) {
   const warm = await context.newPage();
   await warm.goto(url);
-  await warm.waitForSelector(selector, { timeout: 30000, state: 'attached' });
+  await warm.waitForSelector(warmSelector, { timeout: 30000, state: 'attached' });
   if (prepare) await prepare(warm);
   await warm.close();
   const page = await context.newPage();
@@ -173,6 +175,11 @@ async function logInOn(page) {
   await page.getByTestId('login-password').fill(MEMBER.password);
   await page.getByTestId('navbar-NextLoginButton').click();
   await page.waitForSelector('[data-testid^="post-card-"]', { timeout: 30000 });
+  // the session is kept once the saved slice and the token are both written
+  await page.waitForFunction(() => {
+    const keys = Object.keys(localStorage);
+    return keys.some((k) => k.startsWith('qf.secure.')) && (localStorage.getItem('persist:auth') ?? '').includes('"isLoggedIn":true');
+  });
 }
 
 function gzipKb(file) {
@@ -214,10 +221,7 @@ async function measureStartup(browser) {
     }
     {
       const context = await newContext(browser);
-      const { ms } = await startupOnce(context, `${APP}/`, '[data-testid^="post-card-"]', async (warm) => {
-        await warm.waitForSelector('[data-testid="kv.Landing"]', { timeout: 30000 });
-        await logInOn(warm);
-      });
+      const { ms } = await startupOnce(context, `${APP}/`, '[data-testid^="post-card-"]', logInOn, '[data-testid="kv.Landing"]');
       loggedIn.push(ms);
       await context.close();
     }
@@ -348,7 +352,7 @@ function table(rows) {
 }
 
 async function main() {
-  build();
+  if (process.env.BENCH_SKIP_BUILD !== '1') build();
   const servers = [startServer(PORT, APP_DIR, SCALE), startServer(FLOOR_PORT, FLOOR_DIR, 1)];
   const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
   process.on('exit', stop);
@@ -421,6 +425,8 @@ async function main() {
     stop();
   }
 }
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 
 main().catch((error) => {
   console.error(error);

@@ -7,8 +7,8 @@ import { dialogStore } from '../../platform/dialogs';
 import { setFilesForTests } from '../../platform/files';
 import { fakeImageEncoder, memoryFileSystem, type MemoryFileSystem } from '../../platform/files/files.fake';
 import { Navigation } from '../../platform/navigation';
-import { PickerError, setPhotoLibraryForTests } from '../../platform/photoLibrary';
-import { cancelled, setPhotoEditorForTests } from '../../platform/photoEditor';
+import { PickerError, setPhotoLibraryForTests, type PickedImage, type PickerOptions } from '../../platform/photoLibrary';
+import { cancelled, setPhotoEditorForTests, type EditorConfig } from '../../platform/photoEditor';
 import { PhotoPickerSheet, type PhotoUploadDescriptor } from './PhotoPickerSheet';
 import { PhotoLibraryPicker } from './PhotoLibraryPicker';
 
@@ -20,8 +20,8 @@ let files: MemoryFileSystem;
 let save: ReturnType<typeof vi.fn<(d: PhotoUploadDescriptor) => void>>;
 let camera: { available: boolean; status: DeviceStatus; answer: DeviceStatus; requests: number };
 let pickedSize: number;
-let picker: ReturnType<typeof vi.fn>;
-let editor: { openEditor: ReturnType<typeof vi.fn>; openCamera: ReturnType<typeof vi.fn> };
+let picker: ReturnType<typeof vi.fn<(options?: PickerOptions) => Promise<PickedImage>>>;
+let editor: { openEditor: ReturnType<typeof vi.fn<(path: string, config?: EditorConfig) => Promise<string>>>; openCamera: ReturnType<typeof vi.fn<(config?: EditorConfig) => Promise<string>>> };
 let encodedSize: number | null;
 
 // iOS toasts show 300 ms after they are asked for
@@ -53,17 +53,17 @@ beforeEach(async () => {
     },
   });
   pickedSize = 2_000_000;
-  picker = vi.fn(async () => {
+  picker = vi.fn(async (_options?: PickerOptions) => {
     await files.writeSized(PICKED, 2000);
     return { path: PICKED, size: pickedSize, width: 1080, height: 1080, mime: 'image/jpeg' };
   });
   setPhotoLibraryForTests({ openPicker: picker, clean: vi.fn(async () => undefined), libraryStatus: async () => 'authorized', requestLibrary: async () => 'authorized' });
   editor = {
-    openEditor: vi.fn(async () => {
+    openEditor: vi.fn(async (_path: string, _config?: EditorConfig) => {
       await files.writeSized(EDITED, 3000);
       return EDITED;
     }),
-    openCamera: vi.fn(async () => {
+    openCamera: vi.fn(async (_config?: EditorConfig) => {
       await files.writeSized(TAKEN, 3000);
       return TAKEN;
     }),
@@ -160,7 +160,7 @@ describe('the photo picker sheet', () => {
     const sheet = show();
     await act(() => sheet.current!.openCamera());
     expect(editor.openCamera).toHaveBeenCalledTimes(1);
-    expect(editor.openCamera.mock.calls[0][0].options).toMatchObject({ forceCrop: true, showFiltersInCameraKey: true, cameraRollAllowedKey: false });
+    expect(editor.openCamera.mock.calls[0][0]?.options).toMatchObject({ forceCrop: true, showFiltersInCameraKey: true, cameraRollAllowedKey: false });
     expect(save).toHaveBeenCalledTimes(1);
     expect([...files.entries.keys()].filter((p) => p.startsWith('/tmp/'))).toEqual([save.mock.calls[0][0].uri]);
   });

@@ -1,11 +1,11 @@
 // The app's toolchain for the benchmark's own pages: the react plugin, the react-native-web
 // alias and web extensions first, as in the app's build.
 import react from '@vitejs/plugin-react';
-import type { UserConfig } from 'vite';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
-export function benchPage(root: string, outDir: string, mode: string): UserConfig {
+/** @returns {import('vite').UserConfig} */
+export function benchPage(root, outDir, mode) {
   return {
     root,
     base: './',

@@ -1,0 +1,95 @@
+// The first onboarding page: the new member's profile photo.
+import { useRef } from 'react';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { isAndroidPlatform, isIosPlatform, useWindow } from '../../platform/device';
+import type { AuthSliceState } from '../../core/auth';
+import { PhotoPickerSheet, type PhotoUploadDescriptor } from '../../core/photos';
+import { t } from '../../core/texts/TextLookup';
+import { PRIMARY_TEXT_COLOR } from '../../core/theme/colors';
+import { PROFILE_SAVE, type ProfileSliceState } from '../profile';
+import wallpaper from '../../assets/landing/wallpaper_standard.png';
+import phoneScreen from '../../assets/onboarding/androidScreen.png';
+import addPhoto from '../../assets/onboarding/AddPhoto.png';
+
+export const PHOTO_SENDER = 'profile_photo';
+const SCREEN_ASPECT = 560 / 750;
+const CIRCLE = 96;
+
+type StoreSlices = { auth: AuthSliceState; profile: ProfileSliceState };
+
+export function OnboardingPhotoStep() {
+  const dispatch = useDispatch();
+  const session = useSelector((state: StoreSlices) => state.auth.data);
+  const held = useSelector((state: StoreSlices) => state.profile.profile);
+  const loading = useSelector((state: StoreSlices) => state.profile.profileLoading === true);
+  const { width } = useWindow();
+  const sheet = useRef<PhotoPickerSheet>(null);
+
+  const objectId = session?.objectId ?? '';
+  const username = session?.username ?? '';
+  // only the member's own profile says whether a photo is there
+  const data = held && objectId && held.id === objectId ? held : null;
+  const avatar = data?.avatar || '';
+
+  const save = (descriptor: PhotoUploadDescriptor) => {
+    dispatch({ type: PROFILE_SAVE, id: objectId, username, data: [{ name: 'avatar', data: descriptor }], sender: PHOTO_SENDER });
+  };
+  const open = () => sheet.current?.open();
+
+  const screenHeight = Math.round(width * SCREEN_ASPECT);
+  return (
+    <View testID="onboarding-photo-step" style={[styles.root, { width, paddingBottom: isAndroidPlatform() ? 80 : 0 }]}>
+      <ImageBackground source={{ uri: wallpaper }} resizeMode="cover" style={styles.fill}>
+        <View style={styles.texts}>
+          <Text testID="onboarding-photo-title" style={styles.title}>
+            {avatar ? t('onboarding.perfect') : `${t('onboarding.welcome')}${username ? ` @${username}` : ''}!`}
+          </Text>
+          <Text testID="onboarding-photo-subtitle" style={styles.subtitle}>
+            {avatar ? t('onboarding.youCanAlwaysChange') : `${t('onboarding.needFewThings')}\n\n${t('onboarding.letsAddPhoto')}`}
+          </Text>
+        </View>
+        <View style={{ width, height: screenHeight + CIRCLE / 2 }}>
+          <Image source={{ uri: phoneScreen }} style={{ width, height: screenHeight }} resizeMode="contain" />
+          <Pressable testID="onboarding-photo-circle" accessibilityRole="button" accessibilityLabel={t('onboarding.chosePhoto')} onPress={open} style={[styles.circle, { left: (width - CIRCLE) / 2, top: screenHeight - CIRCLE / 2 }]}>
+            {loading ? (
+              <View testID="onboarding-photo-loading" style={styles.spinnerBox}>
+                <ActivityIndicator size="large" color="white" />
+              </View>
+            ) : (
+              <Image testID="onboarding-photo-picture" source={{ uri: avatar || addPhoto }} style={styles.picture} />
+            )}
+          </Pressable>
+        </View>
+        <Pressable
+          testID="onboarding-photo-button"
+          accessibilityRole="button"
+          disabled={loading}
+          onPress={open}
+          style={[styles.button, avatar ? styles.buttonPlain : styles.buttonFramed, loading && styles.disabled]}
+        >
+          <Text style={[styles.buttonText, { color: avatar ? 'white' : PRIMARY_TEXT_COLOR }]}>{avatar ? t('onboarding.change') : t('onboarding.chosePhoto')}</Text>
+        </Pressable>
+        {isIosPlatform() ? <View style={styles.keyboardSpacer} /> : null}
+      </ImageBackground>
+      <PhotoPickerSheet ref={sheet} save={save} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  texts: { paddingHorizontal: 24, alignItems: 'center' },
+  title: { color: 'white', fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
+  subtitle: { color: 'white', fontSize: 15, textAlign: 'center', lineHeight: 20 },
+  circle: { position: 'absolute', width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, borderWidth: 8, borderColor: 'white', overflow: 'hidden', backgroundColor: 'white' },
+  picture: { width: CIRCLE - 16, height: CIRCLE - 16, borderRadius: (CIRCLE - 16) / 2 },
+  spinnerBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY_TEXT_COLOR },
+  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, minWidth: 220, alignItems: 'center' },
+  buttonFramed: { backgroundColor: 'white', borderWidth: 1, borderColor: PRIMARY_TEXT_COLOR },
+  buttonPlain: { backgroundColor: 'transparent' },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
+  disabled: { opacity: 0.6 },
+  keyboardSpacer: { height: 0 },
+});

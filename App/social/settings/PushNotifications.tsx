@@ -1,0 +1,139 @@
+// The kinds of push notification the member wants: four switches and a Save button.
+import { Component } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import type { Navigator, NavigatorEvent } from '../../platform/navigation';
+import type { AuthSliceState } from '../../core/auth';
+import { navigatorStyle } from '../../core/bars/presets';
+import type { Dispatch } from '../../core/store/types';
+import { t } from '../../core/texts/TextLookup';
+import { PUSH_NOTIFICATIONS_SAVE, profileLoad, type LoadedProfile, type ProfileSliceState } from '../profile';
+import { SettingsList, type SettingsRow } from './SettingsList';
+
+export const PUSH_KINDS = ['follows', 'likes', 'comments', 'mentions'] as const;
+export type PushKind = (typeof PUSH_KINDS)[number];
+type Switches = Record<PushKind, boolean>;
+
+type HeldProfile = Exclude<ProfileSliceState['profile'], undefined>;
+
+export interface PushNotificationsProps {
+  navigator: Navigator;
+  dispatch: Dispatch;
+  /** the member's own account id */
+  id?: string;
+  userId: string;
+  data: HeldProfile;
+  loading: boolean;
+}
+
+interface State extends Switches {
+  /** false while the member's own profile is awaited */
+  ready: boolean;
+}
+
+/** Every kind on, except those the profile lists as off. */
+export function switchesOf(profile: LoadedProfile | null): Switches {
+  const off = profile && Array.isArray(profile.notificationsOff) ? profile.notificationsOff : [];
+  return { follows: !off.includes('follows'), likes: !off.includes('likes'), comments: !off.includes('comments'), mentions: !off.includes('mentions') };
+}
+
+const ROWS: Array<{ kind: PushKind; key: string }> = [
+  { kind: 'likes', key: 'profileSettings.pushLikes' },
+  { kind: 'comments', key: 'profileSettings.pushComments' },
+  { kind: 'mentions', key: 'profileSettings.pushMentions' },
+  { kind: 'follows', key: 'profileSettings.pushFollows' },
+];
+
+export class PushNotificationsScreen extends Component<PushNotificationsProps, State> {
+  static navigatorStyle = navigatorStyle;
+  static navigatorButtons = { rightButtons: [{ id: 'save', title: 'Save' }] };
+
+  private stopEvents: (() => void) | null = null;
+  private ownLoadRunning = false;
+
+  constructor(props: PushNotificationsProps) {
+    super(props);
+    const own = this.own(props);
+    this.state = { ...switchesOf(own), ready: !!own || !this.ownId(props) };
+  }
+
+  private ownId(props = this.props): string {
+    return props.id || props.userId;
+  }
+
+  /** The held profile, when it is the member's own. */
+  private own(props = this.props): LoadedProfile | null {
+    const id = this.ownId(props);
+    return props.data && id && props.data.id === id ? props.data : null;
+  }
+
+  override componentDidMount() {
+    this.stopEvents = this.props.navigator.addOnNavigatorEvent(this.onNavigatorEvent);
+    // another member's profile is held: the switches start from the member's own
+    if (!this.state.ready) this.props.dispatch(profileLoad({ id: 'me' }));
+  }
+
+  override componentDidUpdate() {
+    if (this.state.ready) return;
+    const own = this.own();
+    if (own) {
+      this.setState({ ...switchesOf(own), ready: true });
+      return;
+    }
+    if (this.props.loading) this.ownLoadRunning = true;
+    else if (this.ownLoadRunning) {
+      // the own profile could not be loaded: start from all on rather than from someone else's
+      this.setState({ ready: true });
+    }
+  }
+
+  override componentWillUnmount() {
+    this.stopEvents?.();
+  }
+
+  private onNavigatorEvent = (event: NavigatorEvent) => {
+    if (event.type === 'NavBarButtonPress' && event.id === 'save') this.save();
+  };
+
+  private save() {
+    if (this.props.loading || !this.state.ready) return;
+    const notificationsOff = PUSH_KINDS.filter((kind) => !this.state[kind]);
+    this.props.dispatch({ type: PUSH_NOTIFICATIONS_SAVE, id: this.ownId(), data: { notificationsOff } });
+  }
+
+  override render() {
+    if (this.props.loading || !this.state.ready) {
+      return (
+        <View testID="kv.PushNotifications" style={styles.root}>
+          <ActivityIndicator testID="push-notifications-loading" size="large" style={styles.spinner} />
+        </View>
+      );
+    }
+    const rows: SettingsRow[] = ROWS.map(({ kind, key }) => ({
+      kind: 'switch',
+      key: kind,
+      testID: `push-${kind}`,
+      title: t(key),
+      value: this.state[kind],
+      onValueChange: (value: boolean) => this.setState({ [kind]: value } as Pick<State, PushKind>),
+    }));
+    return (
+      <View testID="kv.PushNotifications" style={styles.root}>
+        <SettingsList rows={[{ kind: 'spacer', key: 'top' }, ...rows]} />
+      </View>
+    );
+  }
+}
+
+type StoreSlices = { auth: AuthSliceState; profile: ProfileSliceState };
+
+export const PushNotifications = connect((state: StoreSlices) => ({
+  userId: state.auth.data?.objectId ?? '',
+  data: state.profile.profile ?? false,
+  loading: state.profile.profileLoading === true,
+}))(PushNotificationsScreen);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  spinner: { height: 80 },
+});
