@@ -103,9 +103,9 @@ const INSTRUMENT = () => {
         bench.marks[name] = performance.now();
       }
     }
-    if (bench.countCards) {
-      const count = document.querySelectorAll('[data-testid^="post-card-"]').length;
-      if (count >= bench.countCards.wanted && bench.countCards.at === undefined) {
+    if (bench.countCards && bench.countCards.at === undefined) {
+      const count = document.querySelectorAll(bench.countCards.selector).length;
+      if (count >= bench.countCards.wanted) {
         void document.body.offsetHeight;
         bench.countCards.at = performance.now();
       }
@@ -249,27 +249,13 @@ async function measureFeedPage(browser) {
     await page.waitForSelector('[data-testid="feed-list-FOLLOWING"] [data-testid^="post-card-"]', { timeout: 30000 });
     await page.evaluate(() => {
       window.__bench.feedAnswers = [];
-      window.__bench.countCards = { wanted: 10, at: undefined };
-      // the held list of another tab is dropped with its tab: count only the new tab's cards
+      window.__bench.countCards = { selector: '[data-testid="feed-list-GLOBAL"] [data-testid^="post-card-"]', wanted: 10, at: undefined };
     });
     await page.getByTestId('feed-tab-global').click();
-    await page.waitForFunction(
-      () => {
-        const answer = window.__bench.feedAnswers.find((a) => a.url.includes('/v1/feeds/global'));
-        if (!answer) return false;
-        const cards = document.querySelectorAll('[data-testid="feed-list-GLOBAL"] [data-testid^="post-card-"]').length;
-        if (cards >= 10 && window.__bench.countCards.global === undefined) {
-          void document.body.offsetHeight;
-          window.__bench.countCards.global = performance.now();
-        }
-        return window.__bench.countCards.global !== undefined;
-      },
-      null,
-      { timeout: 30000, polling: 'mutation' },
-    );
+    await page.waitForFunction(() => window.__bench.countCards.at !== undefined, null, { timeout: 30000 });
     const ms = await page.evaluate(() => {
       const answer = window.__bench.feedAnswers.find((a) => a.url.includes('/v1/feeds/global'));
-      return window.__bench.countCards.global - answer.at;
+      return window.__bench.countCards.at - answer.at;
     });
     samples.push(ms);
   }

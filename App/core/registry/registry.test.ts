@@ -17,12 +17,6 @@ import { REGISTRATIONS, registerScreens } from './registerScreens';
  * brings each. Take an entry out when its screen is registered: the last test says which.
  */
 const LATER: Record<string, string> = {
-  'kv.Onboarding': 'social/onboarding',
-  'kv.Settings': 'social/settings',
-  'kv.PushNotifications': 'social/settings',
-  'kv.ProfileEdit': 'social/account',
-  'kv.EmailEdit': 'social/account',
-  'kv.ChangePassword': 'social/account',
   'kv.Compose': 'creation/compose',
   'kv.ComposeSearchScreen': 'creation/compose',
   'kv.StrainScreen': 'creation/reviews',

@@ -99,6 +99,8 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
     }
   };
 
+  // The device key is made now, so the first token write after a log-in is quick.
+  secure.prepare?.().catch(() => {});
   const restored = (async () => {
     const payload: Slice = {};
     for (const key of saved) {

@@ -76,4 +76,14 @@ describe('the navigation framework', () => {
     await flush();
     expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual(['kv.B']);
   });
+
+  it('a navigator whose screen was popped acts on the top stack', () => {
+    Navigation.startSingleScreenApp({ screen: { screen: 'kv.A' } });
+    const root = Navigation.getState().stacks[0].screens[0].navigator;
+    root.push({ screen: 'kv.B' });
+    const popped = Navigation.getState().stacks[0].screens[1].navigator;
+    popped.pop();
+    popped.push({ screen: 'kv.M' });
+    expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual(['kv.A', 'kv.M']);
+  });
 });

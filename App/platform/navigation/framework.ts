@@ -158,8 +158,11 @@ export class ScreenNavigator implements Navigator {
     this.screenInstanceID = key;
   }
 
+  // A navigator whose screen has gone (popped, reset or dismissed) acts on the top stack,
+  // so a task holding it still navigates from where the member is.
   private stackIndex(): number {
-    return state.stacks.findIndex((st) => st.screens.some((s) => s.key === this.screenInstanceID));
+    const own = state.stacks.findIndex((st) => st.screens.some((s) => s.key === this.screenInstanceID));
+    return own >= 0 ? own : state.stacks.length - 1;
   }
 
   push(route: Route): void {

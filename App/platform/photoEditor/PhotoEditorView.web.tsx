@@ -1,6 +1,6 @@
 // The editor and the camera drawn over the whole phone window: turn, crop, filter, adjust,
 // enhance; the camera takes a picture and hands it to the editor.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Camera, CameraPreview, type CameraFacing } from '../camera';
 import { FileSystem, canvasToBlob, decodeImage, joinPath, uniqueFileName, type DecodedImage } from '../files';
@@ -67,7 +67,6 @@ export function EditorView({ path, config, onDone, onCancel, onError }: EditorVi
   const tools = toolsFor(config.features);
   const [edit, setEdit] = useState<EditState>(() => initialEdit(flagOption(options, OptionKeys.forceCrop, false)));
   const [tool, setTool] = useState<EditorTool | null>(tools[0] ?? null);
-  const [preview, setPreview] = useState<string | null>(null);
   const [image, setImage] = useState<DecodedImage | null>(null);
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
@@ -89,12 +88,12 @@ export function EditorView({ path, config, onDone, onCancel, onError }: EditorVi
     };
   }, [path, onError]);
 
-  useEffect(() => {
-    if (!image) return;
+  const preview = useMemo(() => {
+    if (!image) return null;
     try {
-      setPreview(drawEdit(image, edit, PREVIEW_SIDE).toDataURL('image/jpeg', 0.85));
+      return drawEdit(image, edit, PREVIEW_SIDE).toDataURL('image/jpeg', 0.85);
     } catch {
-      setPreview(null);
+      return null;
     }
   }, [image, edit]);
 

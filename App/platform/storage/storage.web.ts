@@ -1,6 +1,8 @@
 import { memoryStorage } from './memoryStorage';
 
 export interface KeyValueStorage {
+  /** readies the storage ahead of its first write (the secure storage makes its key) */
+  prepare?(): Promise<void>;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
@@ -78,6 +80,9 @@ const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 const browserSecure: KeyValueStorage = {
+  async prepare() {
+    await deviceKey();
+  },
   async getItem(key) {
     const stored = localStore()?.getItem(PREFIX + key);
     if (!stored) return null;

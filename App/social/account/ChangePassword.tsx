@@ -49,6 +49,8 @@ export class ChangePasswordScreen extends Component<ChangePasswordProps, State> 
 
   override componentDidUpdate(previous: ChangePasswordProps) {
     if (previous.error === this.props.error && previous.loading === this.props.loading) return;
+    // the form follows the store: new slice values replace what it shows
+    // eslint-disable-next-line react/no-did-update-set-state
     this.setState({ errors: errorsOf(this.props.error, this.staleError) });
   }
 

@@ -73,6 +73,8 @@ export class EmailEditScreen extends Component<EmailEditProps, State> {
       this.awaitingOwn = false;
       if (!this.typed) changes.email = own.email ?? '';
     }
+    // the form follows the store: new slice values replace what it shows
+    // eslint-disable-next-line react/no-did-update-set-state
     this.setState(changes as State);
   }
 

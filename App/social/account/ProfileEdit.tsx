@@ -87,6 +87,8 @@ export class ProfileEditScreen extends Component<ProfileEditProps, State> {
       this.awaitingOwn = false;
       if (!this.typed) Object.assign(changes, { username: own.username ?? '', tagline: own.tagline ?? '' });
     }
+    // the form follows the store: new slice values replace what it shows
+    // eslint-disable-next-line react/no-did-update-set-state
     this.setState(changes as State);
   }
 

@@ -77,12 +77,15 @@ export class PushNotificationsScreen extends Component<PushNotificationsProps, S
     if (this.state.ready) return;
     const own = this.own();
     if (own) {
+      // the member's own profile has arrived: the switches start from it
+      // eslint-disable-next-line react/no-did-update-set-state
       this.setState({ ...switchesOf(own), ready: true });
       return;
     }
     if (this.props.loading) this.ownLoadRunning = true;
     else if (this.ownLoadRunning) {
       // the own profile could not be loaded: start from all on rather than from someone else's
+      // eslint-disable-next-line react/no-did-update-set-state
       this.setState({ ready: true });
     }
   }

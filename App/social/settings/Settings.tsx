@@ -69,6 +69,8 @@ export class SettingsScreen extends Component<SettingsProps, State> {
     const own = ownProfile(this.props.profile, this.props.userId);
     if (!own) return;
     this.awaitingOwn = false;
+    // the member's own profile has arrived: the switches start from it
+    // eslint-disable-next-line react/no-did-update-set-state
     if (!this.privacyTouched) this.setState({ privateSwitchValue: own.private === true });
   }
 
