@@ -5,7 +5,7 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-test('a first start shows the landing screen, and a saved session survives a reload', async ({ page }) => {
+test('a first start shows the landing screen, and a saved session without its token counts as none', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('root-screen:kv.Landing')).toBeAttached();
 

@@ -11,6 +11,7 @@ import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from './CurrentUser';
 import * as auth from './authSlice';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 
 interface Sent {
   method: string;
@@ -26,18 +27,6 @@ let override: ((path: string, method: string) => Response | Promise<Response> | 
 let navigator: ReturnType<typeof fakeNavigator>;
 let toasts: string[];
 
-function fakeNavigator() {
-  return {
-    push: vi.fn(),
-    resetTo: vi.fn(),
-    showModal: vi.fn(),
-    pop: vi.fn(),
-    dismissModal: vi.fn(),
-    dismissAllModals: vi.fn(),
-    toggleDrawer: vi.fn(),
-    setDrawerEnabled: vi.fn(),
-  };
-}
 
 const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 

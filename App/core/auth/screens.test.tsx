@@ -7,19 +7,8 @@ import { LOGIN, LOGIN_FAILED, LOGIN_TYPING, OPEN_LOGIN } from './authSlice';
 import { LandingScreen } from './Landing';
 import { Login } from './Login';
 import { NextLoginButton } from './NextLoginButton';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 
-function fakeNavigator() {
-  return {
-    push: vi.fn(),
-    resetTo: vi.fn(),
-    showModal: vi.fn(),
-    pop: vi.fn(),
-    dismissModal: vi.fn(),
-    dismissAllModals: vi.fn(),
-    toggleDrawer: vi.fn(),
-    setDrawerEnabled: vi.fn(),
-  };
-}
 
 let store: TestStore;
 let navigator: ReturnType<typeof fakeNavigator>;

@@ -11,19 +11,8 @@ import { BottomTabBar } from './BottomTabBar';
 import { CustomTopBar } from './CustomTopBar';
 import { CustomTopBarIcon } from './CustomTopBarIcon';
 import { LeftBack, SettingsButton } from './barButtons';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 
-function fakeNavigator() {
-  return {
-    push: vi.fn(),
-    resetTo: vi.fn(),
-    showModal: vi.fn(),
-    pop: vi.fn(),
-    dismissModal: vi.fn(),
-    dismissAllModals: vi.fn(),
-    toggleDrawer: vi.fn(),
-    setDrawerEnabled: vi.fn(),
-  };
-}
 
 let store: TestStore;
 let navigator: ReturnType<typeof fakeNavigator>;

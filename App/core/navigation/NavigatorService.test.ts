@@ -3,19 +3,8 @@ import { NavigatorServiceImpl } from './NavigatorService';
 import { LOCATION_CHANGE } from '../common/actions';
 import { setPlatformForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 
-function fakeNavigator() {
-  return {
-    push: vi.fn(),
-    resetTo: vi.fn(),
-    showModal: vi.fn(),
-    pop: vi.fn(),
-    dismissModal: vi.fn(),
-    dismissAllModals: vi.fn(),
-    toggleDrawer: vi.fn(),
-    setDrawerEnabled: vi.fn(),
-  };
-}
 
 let service: NavigatorServiceImpl;
 let navigator: ReturnType<typeof fakeNavigator>;

@@ -1,7 +1,7 @@
 import { createElement, Fragment } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider, type ProviderProps } from 'react-redux';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Navigation } from '../../platform/navigation';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { NavigatorService } from '../navigation/NavigatorService';
@@ -11,6 +11,7 @@ import { LOGGED_IN_ROOT, LOGGED_OUT_ROOT } from '../startup/startSingleScreenApp
 import * as routes from '../routing/routeActions';
 import { DISPENSARY_FINDER_SCREEN, ENABLE_LOCATION_SCREEN, PARTICIPATING_DISPENSARY_DETAILS, REDEEM_DETAIL_SCREEN } from './constants';
 import { REGISTRATIONS, registerScreens } from './registerScreens';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 
 /**
  * Screens that something opens but whose feature has not landed yet, with the feature that
@@ -45,18 +46,6 @@ const OPENED_ELSEWHERE = [
   'kv.ResetPassword',
 ];
 
-function fakeNavigator() {
-  return {
-    push: vi.fn(),
-    resetTo: vi.fn(),
-    showModal: vi.fn(),
-    pop: vi.fn(),
-    dismissModal: vi.fn(),
-    dismissAllModals: vi.fn(),
-    toggleDrawer: vi.fn(),
-    setDrawerEnabled: vi.fn(),
-  };
-}
 
 let store: TestStore;
 let registered: string[];

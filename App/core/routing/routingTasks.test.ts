@@ -7,19 +7,8 @@ import { COMPOSE_EDIT_SET as COMPOSE_EDIT_SET_OF_COMPOSE, COMPOSE_RESET as COMPO
 import { REVIEWS_STRAIN_RESET as REVIEWS_STRAIN_RESET_OF_REVIEWS } from '../../creation/reviews';
 import { SEARCH_RESET as SEARCH_RESET_OF_SEARCH } from '../../creation/search';
 import * as routes from './routeActions';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 
-function fakeNavigator() {
-  return {
-    push: vi.fn(),
-    resetTo: vi.fn(),
-    showModal: vi.fn(),
-    pop: vi.fn(),
-    dismissModal: vi.fn(),
-    dismissAllModals: vi.fn(),
-    toggleDrawer: vi.fn(),
-    setDrawerEnabled: vi.fn(),
-  };
-}
 
 let store: TestStore;
 let navigator: ReturnType<typeof fakeNavigator>;

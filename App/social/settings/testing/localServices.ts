@@ -104,6 +104,7 @@ export function fakeNavigator(): FakeNavigator {
       handlers.forEach((h) => h(event));
     },
   };
+  NavigatorService.resetForTests();
   NavigatorService.setNavigator(navigator);
   return navigator as FakeNavigator;
 }
