@@ -2,8 +2,16 @@
 // Either road asks its permission, passes the photo through the editor, re-encodes it as a
 // bounded JPEG and hands the caller a PhotoUploadDescriptor.
 import { Component } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { isAndroidPlatform, isIosPlatform, isIphoneX } from '../../platform/device';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { getWindow, isAndroidPlatform, isIosPlatform, isIphoneX } from '../../platform/device';
 import { Keyboard } from '../../platform/dialogs';
 import { FileSystem } from '../../platform/files';
 import { MaterialIcon } from '../../platform/icons';
@@ -22,7 +30,11 @@ import {
   type PermissionStatusValue,
 } from './PermissionStatus';
 import { MAX_PICKED_IMAGE_BYTES, PhotoLibraryPicker } from './PhotoLibraryPicker';
-import { ERROR_CANNOT_FIND_IMAGE_DATA, ERROR_CANNOT_SAVE_IMAGE, resizeImageAtPath } from './PhotoResizer';
+import {
+  ERROR_CANNOT_FIND_IMAGE_DATA,
+  ERROR_CANNOT_SAVE_IMAGE,
+  resizeImageAtPath,
+} from './PhotoResizer';
 import { photoEditor } from './photoEditor';
 
 /** What `save` receives: a re-encoded JPEG, ready to be an upload part. */
@@ -54,8 +66,10 @@ export const NO_CAMERA_TEXT = 'No camera found on this device';
 const APP_SETTINGS = 'app-settings:';
 const KEYBOARD_STEPS_MS = [100, 200];
 
-const endSilently = (error: unknown) => console.warn('The photo was not taken', error instanceof Error ? error.message : error);
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
+const endSilently = (error: unknown) =>
+  console.warn('The photo was not taken', error instanceof Error ? error.message : error);
+const messageOf = (error: unknown) =>
+  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 export class PhotoPickerSheet extends Component<PhotoPickerSheetProps, State> {
   override state: State = { visible: false, cameraAvailable: null };
@@ -79,7 +93,9 @@ export class PhotoPickerSheet extends Component<PhotoPickerSheetProps, State> {
         if (i === KEYBOARD_STEPS_MS.length - 1) this.show();
       }, ms),
     );
-    void isCameraAvailable().then((cameraAvailable) => !this.unmounted && this.setState({ cameraAvailable }));
+    void isCameraAvailable().then(
+      (cameraAvailable) => !this.unmounted && this.setState({ cameraAvailable }),
+    );
   };
 
   close = (): void => {
@@ -104,12 +120,17 @@ export class PhotoPickerSheet extends Component<PhotoPickerSheetProps, State> {
   }
 
   /** Asks when needed; false (after telling the member) when the permission is missing. */
-  private async permitted(read: () => Promise<PermissionStatusValue>, ask: () => Promise<PermissionStatusValue>, refusedKey: string): Promise<boolean> {
+  private async permitted(
+    read: () => Promise<PermissionStatusValue>,
+    ask: () => Promise<PermissionStatusValue>,
+    refusedKey: string,
+  ): Promise<boolean> {
     const status = await read();
     if (status === PermissionStatus.AUTHORIZED) return true;
     if (status === PermissionStatus.DENIED || status === PermissionStatus.RESTRICTED) {
       if (isIosPlatform()) {
-        if (await canOpenURL(APP_SETTINGS).catch(() => false)) await openURL(APP_SETTINGS).catch(() => undefined);
+        if (await canOpenURL(APP_SETTINGS).catch(() => false))
+          await openURL(APP_SETTINGS).catch(() => undefined);
       } else {
         this.toast(refusedKey);
       }
@@ -126,14 +147,24 @@ export class PhotoPickerSheet extends Component<PhotoPickerSheetProps, State> {
       NavigatorService.displayToast({ text: NO_CAMERA_TEXT });
       return;
     }
-    if (!(await this.permitted(loadCameraStatus, requestCameraPermission, 'camera.noAccessToCamera'))) return;
+    if (
+      !(await this.permitted(loadCameraStatus, requestCameraPermission, 'camera.noAccessToCamera'))
+    )
+      return;
     Keyboard.dismiss();
     await photoEditor.openCamera({ save: this.saveImage, error: endSilently });
   };
 
   openImagePicker = async (): Promise<void> => {
     this.close();
-    if (!(await this.permitted(loadPhotoLibraryStatus, requestPhotoLibraryPermission, 'camera.noAccessToLibrary'))) return;
+    if (
+      !(await this.permitted(
+        loadPhotoLibraryStatus,
+        requestPhotoLibraryPermission,
+        'camera.noAccessToLibrary',
+      ))
+    )
+      return;
     const image = await PhotoLibraryPicker.openPicker({ mediaType: 'photo' });
     if (!image) return;
     if (image.size >= MAX_PICKED_IMAGE_BYTES) {
@@ -181,37 +212,72 @@ export class PhotoPickerSheet extends Component<PhotoPickerSheetProps, State> {
     const { styleContainer, testID = 'photo-picker-sheet' } = this.props;
     const noCamera = this.state.cameraAvailable === false;
     const container = styleContainer ?? { paddingBottom: isIphoneX() ? 30 : 10 };
+    // a layer of its own, so no bar of the caller's screen lies over it
     return (
-      <View style={styles.overlay} testID={testID}>
-        <Pressable style={styles.backdrop} testID="photo-picker-backdrop" accessibilityLabel="Close" onPress={this.close} />
-        <View style={[styles.sheet, container]}>
-          <Pressable testID="photo-picker-camera" accessibilityRole="button" style={styles.row} onPress={() => void this.openCamera()}>
-            <MaterialIcon name="camera" size={24} color="grey" />
-            <View style={styles.rowText}>
-              <Text style={[styles.label, noCamera && styles.unavailable]}>{t('camera.snapPhoto')}</Text>
-              {noCamera ? (
-                <Text testID="photo-picker-no-camera" style={styles.caption}>
-                  {NO_CAMERA_TEXT}
-                </Text>
-              ) : null}
+      <Modal visible transparent animationType="fade" onRequestClose={this.close}>
+        <View style={styles.overlay} testID={testID}>
+          <Pressable
+            style={styles.backdrop}
+            testID="photo-picker-backdrop"
+            accessibilityLabel="Close"
+            onPress={this.close}
+          />
+          <View pointerEvents="box-none" style={[styles.column, { width: getWindow().width }]}>
+            <View style={[styles.sheet, container]}>
+              <Pressable
+                testID="photo-picker-camera"
+                accessibilityRole="button"
+                style={styles.row}
+                onPress={() => void this.openCamera()}
+              >
+                <MaterialIcon name="camera" size={24} color="grey" />
+                <View style={styles.rowText}>
+                  <Text style={[styles.label, noCamera && styles.unavailable]}>
+                    {t('camera.snapPhoto')}
+                  </Text>
+                  {noCamera ? (
+                    <Text testID="photo-picker-no-camera" style={styles.caption}>
+                      {NO_CAMERA_TEXT}
+                    </Text>
+                  ) : null}
+                </View>
+              </Pressable>
+              <Pressable
+                testID="photo-picker-library"
+                accessibilityRole="button"
+                style={styles.row}
+                onPress={() => void this.openImagePicker()}
+              >
+                <MaterialIcon name="image" size={24} color="grey" />
+                <View style={styles.rowText}>
+                  <Text style={styles.label}>{t('camera.selectPhoto')}</Text>
+                </View>
+              </Pressable>
             </View>
-          </Pressable>
-          <Pressable testID="photo-picker-library" accessibilityRole="button" style={styles.row} onPress={() => void this.openImagePicker()}>
-            <MaterialIcon name="image" size={24} color="grey" />
-            <View style={styles.rowText}>
-              <Text style={styles.label}>{t('camera.selectPhoto')}</Text>
-            </View>
-          </Pressable>
+          </View>
         </View>
-      </View>
+      </Modal>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', zIndex: 50 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: 'white', borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingTop: 8 },
+  overlay: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  sheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingTop: 8,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 56 },
   rowText: { marginLeft: 24, flex: 1 },
   label: { fontSize: 16, color: '#212121' },

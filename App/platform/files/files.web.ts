@@ -7,6 +7,8 @@ import { ENCODER_CANNOT_FIND_IMAGE_DATA, ENCODER_CANNOT_SAVE_IMAGE, type FileSys
 
 const DB_NAME = 'quillfern-files';
 const STORE = 'entries';
+/** Short-lived files older than this are dropped when the store is first opened. */
+const TEMPORARY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 let opened: Promise<IDBDatabase> | null = null;
 
@@ -21,13 +23,36 @@ function database(): Promise<IDBDatabase> {
       request.onupgradeneeded = () => {
         if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE, { keyPath: 'path' });
       };
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        resolve(request.result);
+        purgeOldTemporaryFiles(request.result);
+      };
       request.onerror = () => reject(request.error ?? new Error('The file store could not be opened'));
     });
     // a failed open may succeed later (for example after the member freed some space)
     opened.catch(() => (opened = null));
   }
   return opened;
+}
+
+// Picked, taken and re-encoded photos live in the temporary folder; nothing else removes
+// the last of them once it has been uploaded.
+function purgeOldTemporaryFiles(db: IDBDatabase): void {
+  try {
+    const tx = db.transaction(STORE, 'readwrite');
+    const range = IDBKeyRange.bound(`${TEMPORARY_DIRECTORY}/`, `${TEMPORARY_DIRECTORY}0`, false, true);
+    const cursor = tx.objectStore(STORE).openCursor(range);
+    const oldest = Date.now() - TEMPORARY_LIFETIME_MS;
+    cursor.onsuccess = () => {
+      const at = cursor.result;
+      if (!at) return;
+      const entry = at.value as StoredEntry;
+      if (entry.kind === 'file' && entry.mtime < oldest) at.delete();
+      at.continue();
+    };
+  } catch {
+    // a store that cannot be tidied now is tidied at a later start
+  }
 }
 
 function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T> | void): Promise<T | undefined> {

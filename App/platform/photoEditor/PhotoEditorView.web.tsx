@@ -46,10 +46,10 @@ function Chip({ label, selected, onPress, testID }: { label: string; selected?: 
   );
 }
 
-function BarButton({ label, onPress, testID, disabled, strong }: { label: string; onPress: () => void; testID: string; disabled?: boolean; strong?: boolean }) {
+function BarButton({ label, onPress, testID, disabled, strong, right }: { label: string; onPress: () => void; testID: string; disabled?: boolean; strong?: boolean; right?: boolean }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" disabled={disabled} onPress={onPress} hitSlop={10} style={styles.barButton}>
-      <Text style={[styles.barText, strong && styles.barTextStrong, disabled && styles.disabled]}>{label}</Text>
+      <Text style={[styles.barText, strong && styles.barTextStrong, right && styles.barTextRight, disabled && styles.disabled]}>{label}</Text>
     </Pressable>
   );
 }
@@ -117,7 +117,7 @@ export function EditorView({ path, config, onDone, onCancel, onError }: EditorVi
       <View style={[styles.bar, { backgroundColor: menu }]}>
         <BarButton label="Cancel" testID="photo-editor-cancel" onPress={onCancel} disabled={saving} />
         <Text style={styles.title}>Edit</Text>
-        <BarButton label="Done" testID="photo-editor-done" onPress={() => void done()} disabled={!image || saving} strong />
+        <BarButton label="Done" testID="photo-editor-done" onPress={() => void done()} disabled={!image || saving} strong right />
       </View>
       <View style={styles.stage}>
         {preview ? (
@@ -223,7 +223,7 @@ export function CameraView({ config, onTaken, onCancel, onError }: CameraViewPro
       <View style={styles.bar}>
         <BarButton label="Cancel" testID="photo-camera-cancel" onPress={onCancel} />
         <Text style={styles.title}>Camera</Text>
-        <BarButton label="Flip" testID="photo-camera-flip" onPress={() => setFacing((f) => (f === 'back' ? 'front' : 'back'))} disabled={busy} />
+        <BarButton label="Flip" testID="photo-camera-flip" onPress={() => setFacing((f) => (f === 'back' ? 'front' : 'back'))} disabled={busy} right />
       </View>
       <View style={styles.stage}>
         <CameraPreview stream={stream} videoRef={video} filter={FILTERS[filter]} mirror={facing === 'front'} testID="photo-camera-preview" />
@@ -300,7 +300,8 @@ const styles = StyleSheet.create({
   bar: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   barButton: { minWidth: 64, paddingVertical: 8 },
   barText: { color: '#fff', fontSize: 16 },
-  barTextStrong: { fontWeight: 'bold', textAlign: 'right' },
+  barTextStrong: { fontWeight: 'bold' },
+  barTextRight: { textAlign: 'right' },
   title: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   disabled: { opacity: 0.4 },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
