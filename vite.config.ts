@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './scripts/settings.mjs';
+import { iconSubset } from './scripts/iconSubset.mjs';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 export default defineConfig(({ mode }) => ({
   root: 'App',
   publicDir: false,
-  plugins: [react()],
+  plugins: [iconSubset('App'), react()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
@@ -25,5 +26,7 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // images load as files, not as base64 inside the script the first screen waits for
+    assetsInlineLimit: 0,
   },
 }));

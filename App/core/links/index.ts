@@ -19,5 +19,5 @@ export {
   createSmartRunAfterInteractions,
   SMART_RUN_MAX_WAIT_MS,
 } from './smartRunAfterInteractions';
-export { DateLibrary, dateFactory } from './DateLibrary';
-export type { DateValue } from './DateLibrary';
+// DateLibrary (./DateLibrary) is imported directly by its users, so its date library and
+// plugins load only with the screens that need them.

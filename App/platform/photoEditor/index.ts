@@ -1,6 +1,5 @@
 // Our photo editor: opened on an image or on the camera, it answers the path of the resulting
 // image or fails (E_CANCELLED when the member closes it). Tests put a stand-in in its place.
-import * as web from './photoEditor.web';
 import type { EditorConfig } from './options';
 
 export interface PhotoEditorApi {
@@ -10,17 +9,25 @@ export interface PhotoEditorApi {
   isEditorOpen(): boolean;
 }
 
-let impl: PhotoEditorApi = web;
+// The editor's code loads when a member first opens it; until then no editor can be open.
+let loaded: PhotoEditorApi | null = null;
+let loading: Promise<PhotoEditorApi> | null = null;
+function load(): Promise<PhotoEditorApi> {
+  loading ??= import('./photoEditor.web').then((module) => (loaded = module));
+  return loading;
+}
+
+let fake: Partial<PhotoEditorApi> | null = null;
 
 export const PhotoEditor: PhotoEditorApi = {
-  openEditor: (path, config) => impl.openEditor(path, config),
-  openCamera: (config) => impl.openCamera(config),
-  dismissEditor: () => impl.dismissEditor(),
-  isEditorOpen: () => impl.isEditorOpen(),
+  openEditor: async (path, config) => (fake?.openEditor ?? (await load()).openEditor)(path, config),
+  openCamera: async (config) => (fake?.openCamera ?? (await load()).openCamera)(config),
+  dismissEditor: () => (fake?.dismissEditor ? fake.dismissEditor() : (loaded?.dismissEditor() ?? false)),
+  isEditorOpen: () => (fake?.isEditorOpen ? fake.isEditorOpen() : (loaded?.isEditorOpen() ?? false)),
 };
 
-export function setPhotoEditorForTests(fake?: Partial<PhotoEditorApi>): void {
-  impl = fake ? { ...web, ...fake } : web;
+export function setPhotoEditorForTests(replacement?: Partial<PhotoEditorApi>): void {
+  fake = replacement ?? null;
 }
 
 export { Tools, OptionKeys, EditorError, cancelled } from './options';
