@@ -219,6 +219,33 @@ describe('paging', () => {
     await vi.waitFor(() => expect(logged).toHaveBeenLastCalledWith(3, 'global_feed'));
   });
 
+  it('asks one page however often the end is reported, and goes on while the end stays in view', async () => {
+    answerAll();
+    const { listRef } = await mount('GLOBAL', 'global');
+    const list = listRef.current as unknown as {
+      _onEndReached: () => void;
+      onScroll: (e: unknown) => void;
+      onContentSizeChange: (w: number, h: number) => void;
+    };
+    // 800 visible, scrolled to 4,200 of 5,000: the end is in view
+    const scroll = { nativeEvent: { contentOffset: { x: 0, y: 4200 }, layoutMeasurement: { width: 375, height: 800 }, contentSize: { width: 375, height: 5000 } } };
+    act(() => {
+      list.onScroll(scroll);
+      list._onEndReached();
+      list.onScroll(scroll);
+    });
+    await vi.waitFor(() => expect(store.getState().feed.global).toHaveLength(20));
+    await vi.waitFor(() => expect(listRef.current!.state.loadingInfinite).toBe(false));
+    // the new posts grew the content only a little: the end is still in view
+    act(() => list.onContentSizeChange(375, 5100));
+    await vi.waitFor(() => expect(store.getState().feed.global).toHaveLength(30));
+    await vi.waitFor(() => expect(listRef.current!.state.loadingInfinite).toBe(false));
+    // now far from the end
+    act(() => list.onContentSizeChange(375, 10000));
+    await new Promise((r) => setTimeout(r, 600));
+    expect(requestsTo('global').map((r) => queryOf(r).offset)).toEqual([undefined, '10', '20']);
+  });
+
   it('asks nothing more once a page comes back empty', async () => {
     api.answer('GET', PATHS.global, { body: apiPosts(10) });
     const { listRef } = await mount('GLOBAL', 'global');

@@ -1,7 +1,7 @@
 // One home feed tab: asks for pages through the page-load protocol, reads its posts from the
 // feed slice and draws each with PostCard. The Local tab also gets the phone's position.
 import { Component } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { connect } from 'react-redux';
 import { Alert } from '../../platform/dialogs';
 import { isAndroidPlatform } from '../../platform/device';
@@ -78,6 +78,7 @@ export class FeedListView extends Component<Props, State> {
   private position: { latitude: number; longitude: number } | null = null;
   private runAfterInteractions = createSmartRunAfterInteractions();
   private mounted = false;
+  private pagePending = false;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -100,7 +101,35 @@ export class FeedListView extends Component<Props, State> {
   }
 
   private endFirstLoad: PageCallback = () => this.set({ refreshing: false, first: false });
-  private endInfinite: PageCallback = () => this.set({ loadingInfinite: false });
+  private endInfinite: PageCallback = () => {
+    this.pagePending = false;
+    this.set({ loadingInfinite: false });
+  };
+
+  // The list reports its end once per content length, so an end reported while a page was
+  // on its way, or a page that left the end in view, would stop paging: the end is also
+  // looked for here, at every scroll and every change of the content's length.
+  private metrics = { offset: 0, visible: 0, content: 0 };
+
+  private nearEnd(): boolean {
+    const { offset, visible, content } = this.metrics;
+    return visible > 0 && content > 0 && content - visible - offset <= visible / 2;
+  }
+
+  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    this.metrics = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
+    if (this.nearEnd()) this._onEndReached();
+  };
+
+  private onContentSizeChange = (_width: number, height: number) => {
+    this.metrics = { ...this.metrics, content: height };
+    if (this.nearEnd()) this._onEndReached();
+  };
+
+  private onLayout = (event: LayoutChangeEvent) => {
+    this.metrics = { ...this.metrics, visible: event.nativeEvent.layout.height };
+  };
 
   private get isLocal(): boolean {
     return this.props.feedKey === 'LOCAL';
@@ -173,8 +202,10 @@ export class FeedListView extends Component<Props, State> {
   _onEndReached = () => {
     const { data, finished, screenName } = this.props;
     const { loadingInfinite, first, refreshing } = this.state;
-    if (!data || data.length === 0 || loadingInfinite || first || refreshing || finished) return;
+    if (!data || data.length === 0 || loadingInfinite || first || refreshing || finished || this.pagePending) return;
     const query = { page: 1, offset: data.length, limit: FEED_PAGE_SIZE };
+    // one further page at a time, however often the end is reported meanwhile
+    this.pagePending = true;
     this.runAfterInteractions(() => {
       this.set({ loadingInfinite: true });
       pageCounter += FEED_PAGE_SIZE;
@@ -293,6 +324,10 @@ export class FeedListView extends Component<Props, State> {
         removeClippedSubviews
         onEndReached={this._onEndReached}
         onEndReachedThreshold={0.5}
+        onScroll={this.onScroll}
+        onContentSizeChange={this.onContentSizeChange}
+        onLayout={this.onLayout}
+        scrollEventThrottle={100}
         ListFooterComponent={this.renderFooter}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} testID={`feed-refresh-${feedKey}`} />}
       />

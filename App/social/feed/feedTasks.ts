@@ -84,18 +84,19 @@ export function pageRecords<T>(answerBody: unknown, normalize: (item: unknown) =
 }
 
 const getPage = (path: string) => ApiClient.get(path);
-const pageFailure = (_path: unknown, failure: unknown) => ({ failure });
+/** What the bounded request gives back in place of a page when it failed or timed out. */
+class PageFailure {
+  constructor(readonly error: unknown) {}
+}
+const pageFailure = (_path: unknown, error: unknown) => new PageFailure(error);
 
 export function* loadFeedTask(action: Action): Generator {
   const { name, key, loadMore, cb, navigator } = action;
   const data = (action.data ?? {}) as Record<string, unknown>;
   try {
     // bounded by the request time-out, but kept across screen changes: the slice still wants the page
-    const outcome = (yield call(cancelableLocationSaga, getPage, pageFailure, { locationCancel: false }, feedPath(name) + jsonToQueryString(data))) as
-      | { failure: unknown }
-      | unknown;
-    if (outcome && typeof outcome === 'object' && 'failure' in outcome) throw outcome.failure;
-    const body = outcome;
+    const body = yield call(cancelableLocationSaga, getPage, pageFailure, { locationCancel: false }, feedPath(name) + jsonToQueryString(data));
+    if (body instanceof PageFailure) throw body.error;
     const records = pageRecords<PostRecord>(body, postNormalizer);
     if (records.length === 0) {
       yield put({ type: FEED_LOADED_EMPTY + key });
