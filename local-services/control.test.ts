@@ -26,8 +26,8 @@ describe('faults', () => {
     [{ kind: 'status-html' }, 500],
     [{ kind: 'status-html', status: 502 }, 502],
     [{ kind: 'status-html', status: 404 }, 404],
-  ])('%j answers an HTML page with status %i', async (spec, status) => {
-    await fault({ service: 'rewards-api', ...spec });
+  ])('%j answers an HTML page with status %i', async (given, status) => {
+    await fault({ service: 'rewards-api', ...given });
     const res = await app.inject('/rewards-api/rewards');
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
@@ -39,8 +39,8 @@ describe('faults', () => {
     [{ kind: 'broken-json', status: 500 }, 500],
   ])(
     '%j answers a JSON content type whose body does not parse (status %i)',
-    async (spec, status) => {
-      await fault({ service: 'rewards-api', ...spec });
+    async (given, status) => {
+      await fault({ service: 'rewards-api', ...given });
       const res = await app.inject('/rewards-api/cities');
       expect(res.statusCode).toBe(status);
       expect(res.headers['content-type']).toMatch(/application\/json/);
