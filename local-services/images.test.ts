@@ -63,6 +63,14 @@ describe('the image CDN', () => {
     expect(res.body).toContain('&#60;script&#62;x');
   });
 
+  it('serves the seeded clip, which some seeded posts carry', async () => {
+    const clip = await app.inject('/cdn/videos/clip.webm');
+    expect(clip.statusCode).toBe(200);
+    expect(clip.headers['content-type']).toBe('video/webm');
+    expect(clip.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+    expect([...app.db.posts.values()].filter((p) => p.video?.path === '/cdn/videos/clip.webm').length).toBeGreaterThan(0);
+  });
+
   it('clamps silly sizes', async () => {
     expect(svgSize((await app.inject('/cdn/posts/s9999-q80/p1.svg')).body)?.width).toBe(2000);
     expect(svgSize((await app.inject('/cdn/posts/w1/p1.svg')).body)?.width).toBe(16);

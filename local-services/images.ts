@@ -4,6 +4,9 @@
 // picture look the same.
 import type { FastifyPluginAsync } from 'fastify';
 import { hashText } from './seed/prng';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 
 const SIZE_SEGMENT = /^(?:w(\d{1,4})|h(\d{1,4})|s(\d{1,4})(?:-q\d{1,3})?)$/;
 const DEFAULT_WIDTH = 600;
@@ -113,8 +116,21 @@ export function drawPicture(key: string, width: number): string {
   );
 }
 
+// The seeded clip: a short animation recorded from a canvas, our own. Read on first use.
+let clip: Buffer | null = null;
+function seededClip(): Buffer {
+  if (!clip) {
+    const here = new URL('./media/clip.webm', import.meta.url);
+    clip = readFileSync(here.protocol === 'file:' ? fileURLToPath(here) : resolve('local-services/media/clip.webm'));
+  }
+  return clip;
+}
+
 const images: FastifyPluginAsync = async (app) => {
   const { db } = app;
+  app.get('/videos/clip.webm', async (_request, reply) =>
+    reply.header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=86400').type('video/webm').send(seededClip()),
+  );
   app.get('/*', async (request, reply) => {
     const { key, width } = parseCdnPath(request.url);
     if (!key) return reply.code(404).send({ error: 'not_found', message: 'No picture asked for' });

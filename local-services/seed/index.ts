@@ -462,6 +462,11 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   const mollyPost = posts.find((p) => p.authorId === 'uMtnMolly0' && !p.tagId);
   if (mollyPost) mollyPost.content = 'Good vibes with @budtender tonight #friends';
 
+  // A few posts without a picture carry the one seeded clip, so the video player has something to play.
+  for (const post of posts.filter((p) => !p.imagePath && !p.tagId).slice(0, 4)) {
+    post.video = { path: '/cdn/videos/clip.webm', thumbnailPath: null };
+  }
+
   const accountById = new Map(accounts.map((a) => [a.objectId, a]));
   const likeTimes = new Map<string, number>();
   const between = (from: number, span: number) =>
