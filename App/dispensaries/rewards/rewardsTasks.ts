@@ -1,5 +1,32 @@
-// The slice's root task, spawned once at start. Its take-latest load watcher joins here once the
-// cancellable-request helper and the rewards-pass client are in place.
-export function* rewardsSaga(): Generator<never, void, unknown> {}
+import { call, put, takeLatest } from 'redux-saga/effects';
+import { Settings } from '../../core/config/settings';
+import { plainGetJson } from '../../core/api/plainGet';
+import { cancelableLocationSaga } from '../../core/common';
+import type { Action } from '../../core/store/types';
+import { LOAD_LIST_ERROR, LOAD_LIST_REQUEST, loadListError, loadListStart, loadListSuccess, rewardsListFromAnswer } from './rewardsSlice';
+
+/** The rewards-pass API's answer, fetched without headers and without a status check. */
+export function rewardsPath(id: unknown): string {
+  return id !== null && id !== undefined && id !== ''
+    ? `/rewards/dispensaries-participants/${encodeURIComponent(String(id))}`
+    : '/rewards';
+}
+
+export function* loadRewards(action: Action): Generator {
+  yield put(loadListStart());
+  const answer = yield call(plainGetJson, Settings.REWARDS_API_URL + rewardsPath(action.payload?.id));
+  const list = rewardsListFromAnswer(answer);
+  if (list) yield put(loadListSuccess(list));
+  else yield put(loadListError({ message: answer }));
+}
+
+function* loadListTask(action: Action): Generator {
+  yield call(cancelableLocationSaga, loadRewards, LOAD_LIST_ERROR, undefined, action);
+}
+
+/** The slice's root task, spawned once at start. */
+export function* rewardsSaga(): Generator {
+  yield takeLatest(LOAD_LIST_REQUEST, loadListTask);
+}
 
 export const saga = rewardsSaga;
