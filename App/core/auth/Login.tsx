@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Navigator } from '../../platform/navigation';
 import { navigatorStyle } from '../bars/presets';
@@ -9,6 +9,7 @@ import { t } from '../texts/TextLookup';
 import { PRIMARY_TEXT_COLOR } from '../theme/colors';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { TextInput } from '../widgets/TextInput';
+import { WaitOverlay } from '../widgets/WaitOverlay';
 import { blankLogin, loginTyping, type AuthSliceState } from './authSlice';
 
 export interface LoginProps {
@@ -93,10 +94,7 @@ export class LoginScreen extends Component<LoginProps, State> {
           </View>
         </View>
         {loadingLogin ? (
-          <View testID="login-loading" style={styles.overlay}>
-            <ActivityIndicator size="large" color="white" />
-            <Text style={styles.loadingText}>{t('loading')}</Text>
-          </View>
+          <WaitOverlay testID="login-loading" />
         ) : null}
       </View>
     );
@@ -111,16 +109,4 @@ const styles = StyleSheet.create({
   resetLine: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 24 },
   lineText: { fontSize: 14, color: 'rgba(0,0,0,.6)' },
   link: { color: PRIMARY_TEXT_COLOR, fontWeight: 'bold' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 20,
-  },
-  loadingText: { marginTop: 12, color: 'white', fontSize: 16 },
 });

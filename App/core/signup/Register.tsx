@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { isIosPlatform } from '../../platform/device';
 import type { Navigator } from '../../platform/navigation';
@@ -15,6 +15,7 @@ import type { Action, Dispatch } from '../store/types';
 import { t } from '../texts/TextLookup';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { TextInput } from '../widgets/TextInput';
+import { WaitOverlay } from '../widgets/WaitOverlay';
 import { BAR_COLOR } from './constants';
 import { fieldMessage, ownFailure } from './ownFailure';
 import {
@@ -141,10 +142,7 @@ export class RegisterScreen extends Component<RegisterProps, State> {
           />
         </ScrollView>
         {this.props.loadingRegister ? (
-          <View testID="register-loading" style={styles.overlay}>
-            <ActivityIndicator size="large" color="white" />
-            <Text style={styles.loadingText}>{t('loading')}</Text>
-          </View>
+          <WaitOverlay testID="register-loading" />
         ) : null}
       </View>
     );
@@ -159,16 +157,4 @@ export const Register = connect((state: { auth: AuthSliceState }) => ({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },
   form: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 20,
-  },
-  loadingText: { marginTop: 12, color: 'white', fontSize: 16 },
 });

@@ -1,29 +1,19 @@
 // The account's e-mail address: one field, checked before the profile tasks save it.
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import { isIosPlatform } from '../../platform/device';
-import type { Navigator, NavigatorButton, NavigatorEvent } from '../../platform/navigation';
+import type { NavigatorButton } from '../../platform/navigation';
 import { navigatorStyle } from '../../core/bars/presets';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { validationEmail } from '../../core/signup';
-import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { TextInput } from '../../core/widgets/TextInput';
-import { EMAIL_EDIT_CANCEL, EMAIL_SAVE, profileLoad, type LoadedProfile, type ProfileSliceState } from '../profile';
-import { errorsOf, messageOf, withoutField, type FieldErrors } from './fieldErrors';
+import { EMAIL_EDIT_CANCEL, EMAIL_SAVE, type LoadedProfile, type ProfileSliceState } from '../profile';
+import { messageOf, withoutField, type FieldErrors } from './fieldErrors';
+import { OwnProfileForm, ownProfileOf, type OwnProfileFormProps } from './OwnProfileForm';
 
-type HeldProfile = Exclude<ProfileSliceState['profile'], undefined>;
-
-export interface EmailEditProps {
-  navigator: Navigator;
-  dispatch: Dispatch;
-  id?: string;
-  username?: string;
-  data: HeldProfile;
-  error: ProfileSliceState['error'] | false;
-  loading: boolean;
-}
+export type EmailEditProps = OwnProfileFormProps;
 
 interface State {
   email: string;
@@ -32,7 +22,7 @@ interface State {
 
 const SAVE_BUTTON: NavigatorButton = { id: 'save', title: 'Save' };
 
-export class EmailEditScreen extends Component<EmailEditProps, State> {
+export class EmailEditScreen extends OwnProfileForm<EmailEditProps, State> {
   static navigatorStyle = navigatorStyle;
   static navigatorButtons = {
     leftButtons: [{ id: 'cancel', title: 'Cancel' }],
@@ -40,53 +30,16 @@ export class EmailEditScreen extends Component<EmailEditProps, State> {
   };
 
   private readonly field = createRef<TextInput>();
-  private stopEvents: (() => void) | null = null;
   private saveEnabled = false;
-  private readonly staleError: EmailEditProps['error'];
-  /** the address waits for the member's own profile when another one is held */
-  private awaitingOwn: boolean;
-  private typed = false;
 
   constructor(props: EmailEditProps) {
     super(props);
-    const own = this.own(props);
-    this.staleError = props.error;
-    this.awaitingOwn = !own;
-    this.state = { email: own?.email ?? '', errors: {} };
+    this.state = { errors: {}, ...this.valuesFrom(ownProfileOf(props)) };
   }
 
-  private own(props = this.props): LoadedProfile | null {
-    return props.data && props.id && props.data.id === props.id ? props.data : null;
+  protected valuesFrom(own: LoadedProfile | null) {
+    return { email: own?.email ?? '' };
   }
-
-  override componentDidMount() {
-    this.stopEvents = this.props.navigator.addOnNavigatorEvent(this.onNavigatorEvent);
-    this.props.dispatch(profileLoad({ id: this.props.id, username: this.props.username }));
-  }
-
-  override componentDidUpdate(previous: EmailEditProps) {
-    const { data, error, loading } = this.props;
-    if (previous.data === data && previous.error === error && previous.loading === loading) return;
-    const changes: Partial<State> = { errors: errorsOf(error, this.staleError) };
-    const own = this.awaitingOwn ? this.own() : null;
-    if (own) {
-      this.awaitingOwn = false;
-      if (!this.typed) changes.email = own.email ?? '';
-    }
-    // the form follows the store: new slice values replace what it shows
-    // eslint-disable-next-line react/no-did-update-set-state
-    this.setState(changes as State);
-  }
-
-  override componentWillUnmount() {
-    this.stopEvents?.();
-  }
-
-  private onNavigatorEvent = (event: NavigatorEvent) => {
-    if (event.type !== 'NavBarButtonPress') return;
-    if (event.id === 'save') this.save();
-    else if (event.id === 'cancel') this.cancel();
-  };
 
   private change = (email: string) => {
     this.typed = true;
@@ -99,7 +52,7 @@ export class EmailEditScreen extends Component<EmailEditProps, State> {
 
   private focused = () => this.setState(({ errors }) => ({ errors: withoutField(errors, 'email') }));
 
-  private save() {
+  protected save() {
     if (!this.saveEnabled || this.props.loading) return;
     const { email } = this.state;
     const message = validationEmail(email, 'profile.');
@@ -109,7 +62,7 @@ export class EmailEditScreen extends Component<EmailEditProps, State> {
     this.props.dispatch({ type: EMAIL_SAVE, id: this.props.id, data: { email } });
   }
 
-  private cancel() {
+  protected cancel() {
     this.props.dispatch({ type: EMAIL_EDIT_CANCEL });
     NavigatorService.pop();
   }

@@ -1,38 +1,28 @@
 // The member's public profile: user name, tagline and picture. The save is the profile
 // tasks' multipart upload; a change of user name is confirmed first.
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { isIosPlatform } from '../../platform/device';
 import { Alert } from '../../platform/dialogs';
-import type { Navigator, NavigatorButton, NavigatorEvent } from '../../platform/navigation';
+import type { NavigatorButton } from '../../platform/navigation';
 import type { UploadPart } from '../../core/api/multipart';
 import { navigatorStyle } from '../../core/bars/presets';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { PhotoPickerSheet, type PhotoUploadDescriptor } from '../../core/photos';
-import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { TextInput } from '../../core/widgets/TextInput';
-import { PROFILE_EDIT_CANCEL, PROFILE_SAVE, profileLoad, type LoadedProfile, type ProfileSliceState } from '../profile';
+import { PROFILE_EDIT_CANCEL, PROFILE_SAVE, type LoadedProfile, type ProfileSliceState } from '../profile';
 import defaultAvatar from '../../assets/profile/defaultAvatar.png';
 import photoButton from '../../assets/profile/btnPhoto.png';
-import { errorsOf, messageOf, withoutField, type FieldErrors } from './fieldErrors';
+import { messageOf, withoutField, type FieldErrors } from './fieldErrors';
+import { OwnProfileForm, ownProfileOf, type OwnProfileFormProps } from './OwnProfileForm';
 
 export const USERNAME_LIMIT = 20;
 export const TAGLINE_LIMIT = 45;
 
-type HeldProfile = Exclude<ProfileSliceState['profile'], undefined>;
-
-export interface ProfileEditProps {
-  navigator: Navigator;
-  dispatch: Dispatch;
-  /** the logged-in account's id and username */
-  id?: string;
-  username?: string;
-  data: HeldProfile;
-  error: ProfileSliceState['error'] | false;
-  loading: boolean;
-}
+/** `id` and `username` are the logged-in account's */
+export type ProfileEditProps = OwnProfileFormProps;
 
 interface State {
   username: string;
@@ -43,7 +33,7 @@ interface State {
 
 const SAVE_BUTTON: NavigatorButton = { id: 'save', title: 'Save' };
 
-export class ProfileEditScreen extends Component<ProfileEditProps, State> {
+export class ProfileEditScreen extends OwnProfileForm<ProfileEditProps, State> {
   static navigatorStyle = navigatorStyle;
   static navigatorButtons = {
     leftButtons: [{ id: 'cancel', title: 'Cancel' }],
@@ -53,54 +43,16 @@ export class ProfileEditScreen extends Component<ProfileEditProps, State> {
   private readonly sheet = createRef<PhotoPickerSheet>();
   private readonly usernameField = createRef<TextInput>();
   private readonly taglineField = createRef<TextInput>();
-  private stopEvents: (() => void) | null = null;
   private saveEnabled = false;
-  /** an error the slice still held from an earlier visit: it is not this visit's */
-  private readonly staleError: ProfileEditProps['error'];
-  /** the texts wait for the member's own profile when another one is held */
-  private awaitingOwn: boolean;
-  private typed = false;
 
   constructor(props: ProfileEditProps) {
     super(props);
-    const own = this.own(props);
-    this.staleError = props.error;
-    this.awaitingOwn = !own;
-    this.state = { username: own?.username ?? '', tagline: own?.tagline ?? '', errors: {} };
+    this.state = { errors: {}, ...this.valuesFrom(ownProfileOf(props)) };
   }
 
-  private own(props = this.props): LoadedProfile | null {
-    return props.data && props.id && props.data.id === props.id ? props.data : null;
+  protected valuesFrom(own: LoadedProfile | null) {
+    return { username: own?.username ?? '', tagline: own?.tagline ?? '' };
   }
-
-  override componentDidMount() {
-    this.stopEvents = this.props.navigator.addOnNavigatorEvent(this.onNavigatorEvent);
-    this.props.dispatch(profileLoad({ id: this.props.id, username: this.props.username }));
-  }
-
-  override componentDidUpdate(previous: ProfileEditProps) {
-    const { data, error, loading } = this.props;
-    if (previous.data === data && previous.error === error && previous.loading === loading) return;
-    const changes: Partial<State> = { errors: errorsOf(error, this.staleError) };
-    const own = this.awaitingOwn ? this.own() : null;
-    if (own) {
-      this.awaitingOwn = false;
-      if (!this.typed) Object.assign(changes, { username: own.username ?? '', tagline: own.tagline ?? '' });
-    }
-    // the form follows the store: new slice values replace what it shows
-    // eslint-disable-next-line react/no-did-update-set-state
-    this.setState(changes as State);
-  }
-
-  override componentWillUnmount() {
-    this.stopEvents?.();
-  }
-
-  private onNavigatorEvent = (event: NavigatorEvent) => {
-    if (event.type !== 'NavBarButtonPress') return;
-    if (event.id === 'save') this.save();
-    else if (event.id === 'cancel') this.cancel();
-  };
 
   private enableSave() {
     if (this.saveEnabled) return;
@@ -131,13 +83,13 @@ export class ProfileEditScreen extends Component<ProfileEditProps, State> {
     this.enableSave();
   };
 
-  private save() {
+  protected save() {
     if (!this.saveEnabled || this.props.loading) return;
     const { username } = this.state;
     const errors: FieldErrors = username === '' ? { username: t('shouldNotBeEmpty') } : {};
     this.setState({ errors });
     if (errors.username) return;
-    const current = this.own()?.username ?? this.props.username ?? '';
+    const current = ownProfileOf(this.props)?.username ?? this.props.username ?? '';
     if (username !== current) {
       Alert.alert(
         t('save'),
@@ -164,7 +116,7 @@ export class ProfileEditScreen extends Component<ProfileEditProps, State> {
     this.props.dispatch({ type: PROFILE_SAVE, id: this.props.id, data: parts });
   };
 
-  private cancel() {
+  protected cancel() {
     this.props.dispatch({ type: PROFILE_EDIT_CANCEL });
     NavigatorService.pop();
   }
@@ -172,7 +124,7 @@ export class ProfileEditScreen extends Component<ProfileEditProps, State> {
   private picture() {
     const { avatar } = this.state;
     if (avatar) return avatar.previewUri ?? avatar.uri;
-    const held = this.own();
+    const held = ownProfileOf(this.props);
     return held && held.avatar ? held.avatar : defaultAvatar;
   }
 
