@@ -14,13 +14,14 @@ import * as follow from '../../social/follow';
 import * as onboarding from '../../social/onboarding';
 import * as profile from '../../social/profile';
 import * as notifications from '../../social/notifications';
-import * as compose from '../../creation/compose';
-import * as search from '../../creation/search';
-import * as reviews from '../../creation/reviews';
-import * as explore from '../../creation/explore';
-import * as finder from '../../dispensaries/finder';
-import * as rewards from '../../dispensaries/rewards';
-import * as rewardsDispensaries from '../../dispensaries/rewardsDispensaries';
+import * as compose from '../../creation/compose/screens';
+import * as search from '../../creation/search/screens';
+import * as reviews from '../../creation/reviews/screens';
+import * as explore from '../../creation/explore/screens';
+import * as video from '../../creation/video/screens';
+import * as finder from '../../dispensaries/finder/screens';
+import * as rewards from '../../dispensaries/rewards/screens';
+import * as rewardsDispensaries from '../../dispensaries/rewardsDispensaries/screens';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Components = Record<string, ComponentType<any>>;
@@ -36,5 +37,5 @@ function source(module: { screens?: Components; barComponents?: Components }): S
 /** Every feature that provides screens or bar components. */
 export const screenSources: ScreenSource[] = [
   auth, signup, bars, photos, feed, hashtag, post, comments, likes, account, settings, follow,
-  onboarding, profile, notifications, compose, search, reviews, explore, finder, rewards, rewardsDispensaries,
+  onboarding, profile, notifications, compose, search, reviews, explore, video, finder, rewards, rewardsDispensaries,
 ].map(source);

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { ForkEffect } from 'redux-saga/effects';
 
 export {
@@ -15,8 +14,3 @@ export {
 export type { ComposeSliceState, ReviewSubject } from './composeSlice';
 
 export const composeWatchers: ForkEffect[] = [];
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};

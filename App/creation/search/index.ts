@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 
 export {
   searchReducer,
@@ -19,8 +18,3 @@ export {
 export type { SearchSliceState, SearchedUser, SearchUsersQuery } from './searchSlice';
 
 export { searchWatchers, searchUsersTask } from './searchTasks';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};

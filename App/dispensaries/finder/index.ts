@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { ForkEffect } from 'redux-saga/effects';
 
 export {
@@ -22,8 +21,3 @@ export { enableLocation, enableLocationWatcher, _requestLocation, _iosOpenAppSet
 import { enableLocationWatcher } from './enableLocation';
 
 export const dispensaryFinderWatchers: ForkEffect[] = [enableLocationWatcher];
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};

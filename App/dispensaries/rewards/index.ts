@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 
 export {
   rewardsReducer,
@@ -17,8 +16,3 @@ export {
 } from './rewardsSlice';
 export type { RewardsState, RewardItem, RewardList, RewardFields } from './rewardsSlice';
 export { rewardsSaga } from './rewardsTasks';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { ForkEffect } from 'redux-saga/effects';
 
 export {
@@ -18,8 +17,3 @@ export {
 export type { RewardsDispensariesSliceState, Participant } from './rewardsDispensariesSlice';
 
 export const rewardsDispensariesWatchers: ForkEffect[] = [];
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};
