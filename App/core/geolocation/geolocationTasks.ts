@@ -1,7 +1,7 @@
 import { all, call, delay, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 import { Settings } from '../config/settings';
 import { cancelableLocationSaga } from '../common/cancelableLocationSaga';
-import { APP_LOADED } from '../store/actionTypes';
+import { APP_LOADED, DISPENSARY_ENABLE_LOCATION } from '../store/actionTypes';
 import { LOGIN_SUCCEEDED, REGISTER_SUCCEEDED, isLoggedInSelector } from '../auth/authSlice';
 import type { Action } from '../store/types';
 import type { DevicePosition } from '../../platform/location';
@@ -39,8 +39,7 @@ import {
   type GeolocationState,
 } from './geolocationSlice';
 
-// The finder's location prompt, named here so that the core does not import the finder.
-export const DISPENSARY_ENABLE_LOCATION = 'DISPENSARY_ENABLE_LOCATION';
+export { DISPENSARY_ENABLE_LOCATION };
 
 /** The pause before each step of a check, so a restore or log-in can settle first. */
 export const CHECK_PAUSE_MS = 333;

@@ -27,7 +27,7 @@ import {
   PROFILE_SAVE_SUCCEEDED,
   profileLoad,
 } from '../profile';
-import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from '../settings/testing/localServices';
+import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from '../../testing/localServices';
 import { ChangePassword } from './ChangePassword';
 import { EmailEdit } from './EmailEdit';
 import { ProfileEdit } from './ProfileEdit';

@@ -6,9 +6,9 @@ import { setPlatformForTests } from '../../platform/device';
 import { DialogHost, dialogStore } from '../../platform/dialogs';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { Comments } from './Comments';
-import { startLocalMainApi, type LocalMainApi } from './testing/localMainApi';
+import { startLocalServices, type LocalServices } from '../../testing/localServices';
 
-let api: LocalMainApi;
+let api: LocalServices;
 let store: TestStore;
 
 // budtender's newest post carries a comment of mountainmolly's; the tests add one of budtender's
@@ -17,7 +17,7 @@ let ownCommentId: string;
 let otherCommentId: string;
 
 beforeEach(async () => {
-  api = await startLocalMainApi();
+  api = await startLocalServices();
   api.logIn('uBudtender');
   const db = api.server.db;
   const post = db.postsNewestFirst((p) => p.authorId === 'uBudtender')[0];

@@ -15,7 +15,7 @@ import { setLocationServicesForTests } from '../../platform/location';
 import { FeedHome } from './FeedHome';
 import { FeedListView, resetPageCounterForTests } from './FeedList';
 import { feedFinishedSelector, feedListSelector, type FeedSliceState } from './feedSlice';
-import { apiPosts, installFakeMainApi, type FakeMainApi, type SeenRequest } from './testing/fakeMainApi';
+import { apiPosts, installFakeMainApi, type FakeMainApi, type SeenRequest } from '../../testing/fakeMainApi';
 
 let api: FakeMainApi;
 let store: TestStore;

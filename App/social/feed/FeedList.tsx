@@ -17,17 +17,16 @@ import { RefreshControl } from '../../platform/refresh';
 import { Analytics } from '../../core/analytics';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { createSmartRunAfterInteractions } from '../../core/links';
-import { loadComments, loadLikes } from '../../core/routing/routeActions';
 import { t } from '../../core/texts';
 import { uniqueId } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import type { Dispatch } from '../../core/store/types';
-import type { Id, PostRecord } from '../../core/records';
+import type { PostRecord } from '../../core/records';
 import { FEED_PAGE_SIZE, feedFinishedSelector, feedListSelector, feedLoad, type FeedSliceState, type PageCallback } from './feedSlice';
+import { NO_CONNECTION_TEXT, postOpeners } from '../common';
 import { PostCard } from './PostCard';
 
 export const LOCATION_OPTIONS = { enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 };
-const NO_CONNECTION = 'There is no internet connection';
 
 // Further pages asked by any home list since the app started, in steps of the page size.
 let pageCounter = FEED_PAGE_SIZE;
@@ -245,8 +244,7 @@ export class FeedListView extends Component<Props, State> {
     }
   };
 
-  private openComments = (postId: Id | undefined, postType: string) => this.props.dispatch(loadComments(postId as string, postType, this.props.navigator));
-  private openLikes = (postId: Id | undefined) => this.props.dispatch(loadLikes(postId as string, this.props.navigator));
+  private openers = postOpeners(this.props.dispatch, this.props.navigator);
 
   private renderItem = ({ item }: ListRenderItemInfo<PostRecord>) => (
     <PostCard
@@ -255,8 +253,8 @@ export class FeedListView extends Component<Props, State> {
       data={item}
       feedKey={this.props.feedKey}
       screenName={this.props.screenName}
-      loadComments={this.openComments}
-      loadLikes={this.openLikes}
+      loadComments={this.openers.openComments}
+      loadLikes={this.openers.openLikes}
     />
   );
 
@@ -308,7 +306,7 @@ export class FeedListView extends Component<Props, State> {
     if (data === false && !ReachabilityMonitor.isReachable) {
       return (
         <View style={styles.list} testID={`feed-list-${feedKey}`}>
-          <ListMessage title={NO_CONNECTION} />
+          <ListMessage title={NO_CONNECTION_TEXT} />
         </View>
       );
     }

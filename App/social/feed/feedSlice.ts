@@ -1,6 +1,12 @@
 // The feed slice: the four home feeds, the hashtag feed, the comments and likers of the open
 // post, the single post, the follow-in-progress flag and the finder's first-screen answer.
-import { USER_LOGOUT } from '../../core/store/actionTypes';
+import {
+  FOLLOW_USER_END_FOLLOWING,
+  FOLLOW_USER_FOLLOWED,
+  FOLLOW_USER_STARTED_FOLLOWING,
+  FOLLOW_USER_UNFOLLOWED,
+  USER_LOGOUT,
+} from '../../core/store/actionTypes';
 import type { Action } from '../../core/store/types';
 import type { CommentRecord, Id, LikeRecord, PostRecord } from '../../core/records';
 import {
@@ -54,10 +60,7 @@ export const FEED_POST_LOADED = 'FEED_POST_LOADED';
 export const FEED_POST_LOAD_FAILED = 'FEED_POST_LOAD_FAILED';
 
 // Answers of other features that this slice folds in
-export const FOLLOW_USER_STARTED_FOLLOWING = 'FOLLOW_USER_STARTED_FOLLOWING';
-export const FOLLOW_USER_END_FOLLOWING = 'FOLLOW_USER_END_FOLLOWING';
-export const FOLLOW_USER_FOLLOWED = 'FOLLOW_USER_FOLLOWED';
-export const FOLLOW_USER_UNFOLLOWED = 'FOLLOW_USER_UNFOLLOWED';
+export { FOLLOW_USER_STARTED_FOLLOWING, FOLLOW_USER_END_FOLLOWING, FOLLOW_USER_FOLLOWED, FOLLOW_USER_UNFOLLOWED };
 
 export interface FeedSliceState {
   following?: PostRecord[];

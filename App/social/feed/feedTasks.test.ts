@@ -5,7 +5,7 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { setPlatformForTests } from '../../platform/device';
 import { installFakeLocation, removeFakeLocation } from '../../platform/location/location.fake';
 import { feedCommentPost, feedLike, feedLoad, feedPostDelete, feedUnlike, prepareDispensaryFinderFirstScreen } from './feedSlice';
-import { apiPost, apiPosts, installFakeMainApi, type FakeMainApi } from './testing/fakeMainApi';
+import { apiPost, apiPosts, installFakeMainApi, type FakeMainApi } from '../../testing/fakeMainApi';
 
 let api: FakeMainApi;
 let store: TestStore;

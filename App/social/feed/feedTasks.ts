@@ -10,7 +10,7 @@ import { CurrentUser } from '../../core/auth/CurrentUser';
 import { LOGOUT } from '../../core/auth/authSlice';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { commentNormalizer, likeNormalizer, postNormalizer, type PostRecord } from '../../core/records';
-import { jsonToQueryString } from '../../core/utils';
+import { jsonToQueryString, pathSegment } from '../../core/utils';
 import type { Action } from '../../core/store/types';
 import { DISPENSARY_FINDER_PREPARE_FIRST_SCREEN, prepareFirstScreenTask } from '../../dispensaries/finder';
 import {
@@ -42,13 +42,11 @@ import {
   FEED_UNLIKED,
 } from './feedSlice';
 
-
 export const POST_DELETED_TOAST = 'Post deleted successfully.';
 export const POST_DELETE_FAILED_TOAST = 'There was a problem while deleting the post.';
 export const COMMENT_DELETE_FAILED_TOAST = 'There was a problem while deleting the comment.';
 
-/** An id as one path segment: an id holding "/" or ".." must not reach another path. */
-export const segment = (id: unknown): string => encodeURIComponent(String(id ?? ''));
+const segment = pathSegment;
 
 export const feedPath = (name: unknown): string => (name === 'reviews' ? '/v1/posts/reviews' : '/v1/feeds/' + segment(name));
 

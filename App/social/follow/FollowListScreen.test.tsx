@@ -11,9 +11,9 @@ import { Navigation, NavigationRoot, type Navigator } from '../../platform/navig
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { FOLLOW_USER, followersSlice, followingSlice, itemRecord, type FollowList } from './index';
 import { nextPageRequest } from './FollowListScreen';
-import { startLocalServices, type LocalServices } from './testSupport';
+import { startLocalServicesAs, type LoggedInServices } from '../../testing/support';
 
-let services: LocalServices;
+let services: LoggedInServices;
 let store: TestStore;
 let rootNavigator: Navigator;
 
@@ -30,7 +30,7 @@ const within_ = (screenId: string) => {
 };
 
 beforeEach(async () => {
-  services = await startLocalServices('uBudtender');
+  services = await startLocalServicesAs('uBudtender');
   store = makeTestStore();
   Navigation.resetForTests();
   NavigatorService.resetForTests();

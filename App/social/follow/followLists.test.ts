@@ -4,7 +4,7 @@ import { CurrentUser } from '../../core/auth/CurrentUser';
 import { LOCATION_CHANGE } from '../../core/common/actions';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { followersSlice, followingSlice, itemRecord, type FollowList } from './index';
-import { fakeMainApi, waitUntil, type FakeMainApi } from './testSupport';
+import { fakeMainApi, waitUntil, type FakeMainApi } from '../../testing/support';
 
 const relation = (n: number, side: 'from' | 'to' = 'from') => ({
   objectId: `rel${n}`,

@@ -8,7 +8,7 @@ import { plainGetJson } from '../../core/api/plainGet';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
 import { Settings } from '../../core/config/settings';
-import { isObjectExisting } from '../../core/utils/helpers';
+import { isObjectExisting, pathSegment } from '../../core/utils/helpers';
 import type { FollowerRecord } from '../../core/records/records';
 import { namespacedType } from '../../core/utils/actionType';
 import type { Action } from '../../core/store/types';
@@ -59,7 +59,7 @@ const keyOf = (value: unknown): string | null =>
 export function getListSaga(kind: FollowListKind, { id, page = 0 }: { id: unknown; page?: unknown }): Promise<unknown> {
   const pageNumber = typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : 0;
   const url =
-    `${Settings.MAIN_API_URL}/v1/accounts/${encodeURIComponent(String(id ?? ''))}/${kind}` +
+    `${Settings.MAIN_API_URL}/v1/accounts/${pathSegment(id)}/${kind}` +
     `?limit=${ELEMENTS_PER_PAGE}&page=${pageNumber}&full=true`;
   return plainGetJson(url);
 }

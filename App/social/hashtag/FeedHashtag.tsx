@@ -5,13 +5,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { logPageCount, logScreen } from '../../core/analytics';
 import { navigatorStyle } from '../../core/bars';
 import { createSmartRunAfterInteractions } from '../../core/links';
-import type { Id, PostRecord } from '../../core/records';
-import { FEED_HASHTAGS_RESET, loadComments, loadLikes } from '../../core/routing/routeActions';
+import type { PostRecord } from '../../core/records';
+import { FEED_HASHTAGS_RESET } from '../../core/routing/routeActions';
 import { t } from '../../core/texts';
 import { uniqueId } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import type { Navigator } from '../../platform/navigation';
 import { RefreshControl } from '../../platform/refresh';
+import { usePostOpeners } from '../common';
 import { PostCard, feedLoad, type FeedSliceState } from '../feed';
 
 export const FEED_HASHTAG_SCREEN = 'kv.FeedHashtag';
@@ -147,18 +148,7 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
     });
   }, [runAfterInteractions, setLoadingInfiniteFlag, loadData]);
 
-  const openComments = useCallback(
-    (id: Id | undefined, postType: string) => {
-      dispatch(loadComments(String(id ?? ''), postType, navigator));
-    },
-    [dispatch, navigator],
-  );
-  const openLikes = useCallback(
-    (id: Id | undefined) => {
-      dispatch(loadLikes(String(id ?? ''), navigator));
-    },
-    [dispatch, navigator],
-  );
+  const { openComments, openLikes } = usePostOpeners(navigator);
 
   const posts = useMemo(() => data || [], [data]);
   const keys = useMemo(() => listKeys(posts), [posts]);

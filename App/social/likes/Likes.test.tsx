@@ -3,16 +3,16 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReachabilityMonitor } from '../../core/common';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { startLocalMainApi, type LocalMainApi } from '../comments/testing/localMainApi';
+import { startLocalServices, type LocalServices } from '../../testing/localServices';
 import { Likes } from './Likes';
 
-let api: LocalMainApi;
+let api: LocalServices;
 let store: TestStore;
 let postId: string;
 let likers: string[];
 
 beforeEach(async () => {
-  api = await startLocalMainApi();
+  api = await startLocalServices();
   api.logIn('uBudtender');
   const db = api.server.db;
   const post = db.postsNewestFirst((p) => p.likes.length >= 2 && !db.account(p.authorId)!.private)[0];

@@ -7,7 +7,8 @@ import { Avatar, Username } from '../../core/widgets';
 import { LOAD_POST } from '../../core/routing';
 import { PUSH_NOTIFICATION_CLICK_COMMENT } from '../../core/push';
 import { MaterialIcon } from '../../platform/icons';
-import { FOLLOW_REQUEST, approveFollow, declineFollow, type NotificationItem } from './notificationSlice';
+import { approveFollow, declineFollow } from '../follow/followActions';
+import { FOLLOW_REQUEST, type NotificationItem } from './notificationSlice';
 
 /** The text key of each kind of activity; any other kind shows no text. */
 const TYPE_TEXT_KEYS: Record<string, string> = {
@@ -78,7 +79,7 @@ function NotificationRowView({ item, screenName = 'notifications', navigator = {
         <View style={styles.buttons}>
           <TouchableOpacity
             style={[styles.button, styles.decline]}
-            onPress={() => dispatch(declineFollow(item.username))}
+            onPress={() => dispatch(declineFollow(item.username ?? ''))}
             testID={`notification-decline-${key}`}
             accessibilityLabel="Decline"
           >
@@ -86,7 +87,7 @@ function NotificationRowView({ item, screenName = 'notifications', navigator = {
           </TouchableOpacity>
           <TouchableOpacity
             style={[styles.button, styles.approve]}
-            onPress={() => dispatch(approveFollow(item.username))}
+            onPress={() => dispatch(approveFollow(item.username ?? ''))}
             testID={`notification-approve-${key}`}
             accessibilityLabel="Approve"
           >

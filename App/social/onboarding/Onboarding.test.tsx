@@ -13,7 +13,7 @@ import { setPhotoEditorForTests } from '../../platform/photoEditor';
 import { setPhotoLibraryForTests } from '../../platform/photoLibrary';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { PROFILE_LOADED, PROFILE_SAVE, PROFILE_SAVE_FAILED, PROFILE_SAVE_SUCCEEDED, profileLoad } from '../profile';
-import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from '../settings/testing/localServices';
+import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from '../../testing/localServices';
 import { Onboarding } from './Onboarding';
 
 let api: LocalServices;

@@ -9,9 +9,9 @@ import { registerScreens } from '../../core/registry/registerScreens';
 import { loadPost } from '../../core/routing/routeActions';
 import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { startLocalMainApi, type LocalMainApi } from '../comments/testing/localMainApi';
+import { startLocalServices, type LocalServices } from '../../testing/localServices';
 
-let api: LocalMainApi;
+let api: LocalServices;
 let store: TestStore;
 let rootNavigator: Navigator;
 
@@ -25,7 +25,7 @@ function TestRoot({ navigator }: { navigator: Navigator }) {
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 beforeEach(async () => {
-  api = await startLocalMainApi();
+  api = await startLocalServices();
   api.logIn('uBudtender');
   store = makeTestStore();
   Navigation.resetForTests();

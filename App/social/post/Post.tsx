@@ -5,14 +5,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { navigatorStyle } from '../../core/bars';
 import { ReachabilityMonitor } from '../../core/common';
 import type { Id, PostRecord } from '../../core/records';
-import { loadComments, loadLikes } from '../../core/routing/routeActions';
 import { t } from '../../core/texts';
 import { ListMessage } from '../../core/widgets';
 import type { Navigator } from '../../platform/navigation';
+import { NO_CONNECTION_TEXT, usePostOpeners } from '../common';
 import { PostCard, feedPostLoad, type FeedSliceState } from '../feed';
 
 export const POST_SCREEN = 'kv.Post';
-export const NO_CONNECTION_TEXT = 'There is no internet connection';
 
 type WithFeed = { feed: FeedSliceState };
 
@@ -57,18 +56,7 @@ export function Post({ postId = '', navigator }: PostProps) {
     });
   }, [navigator, load, postId]);
 
-  const openComments = useCallback(
-    (id: Id | undefined, postType: string) => {
-      dispatch(loadComments(String(id ?? ''), postType, navigator));
-    },
-    [dispatch, navigator],
-  );
-  const openLikes = useCallback(
-    (id: Id | undefined) => {
-      dispatch(loadLikes(String(id ?? ''), navigator));
-    },
-    [dispatch, navigator],
-  );
+  const { openComments, openLikes } = usePostOpeners(navigator);
 
   let content;
   if (!data && !ReachabilityMonitor.isReachable) {

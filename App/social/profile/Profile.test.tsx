@@ -9,11 +9,11 @@ import { setPlatformForTests } from '../../platform/device';
 import { fakeLinks } from '../../platform/links/links.fake';
 import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { recordAnalytics, startLocalServices, type LocalServices } from '../follow/testSupport';
+import { recordAnalytics, startLocalServicesAs, type LoggedInServices } from '../../testing/support';
 
 vi.mock('../../platform/links', () => import('../../platform/links/links.fake'));
 
-let services: LocalServices;
+let services: LoggedInServices;
 let store: TestStore;
 let rootNavigator: Navigator;
 let analytics: ReturnType<typeof recordAnalytics>;
@@ -33,7 +33,7 @@ const feedLoads = (key: string) => store.ofType('PROFILE_FEED_LOAD').filter((a) 
 beforeEach(async () => {
   setPlatformForTests('ios');
   fakeLinks.reset();
-  services = await startLocalServices('uBudtender');
+  services = await startLocalServicesAs('uBudtender');
   analytics = recordAnalytics();
   store = makeTestStore();
   Navigation.resetForTests();
@@ -133,7 +133,7 @@ describe('the profile screen', () => {
 
   it.each([
     ['ios', async () => fireEvent.click(await screen.findByTestId('dialog-button-0'))],
-    ['android', async () => fireEvent.click(await screen.findByTestId('popup-menu-entry-0'))],
+    ['android', async () => fireEvent.click(await screen.findByTestId('popup-menu-item-0'))],
   ] as const)('calls a business from its contact menu on %s', async (platform, choose) => {
     setPlatformForTests(platform);
     await open({ id: 'uGreenThmb', username: 'greenthumb' });

@@ -7,12 +7,13 @@ import { logPageCount, logScreen } from '../../core/analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
-import type { Id, PostRecord } from '../../core/records/records';
-import { changeRoute, loadComments, loadLikes } from '../../core/routing/routeActions';
+import type { PostRecord } from '../../core/records/records';
+import { changeRoute } from '../../core/routing/routeActions';
 import { t } from '../../core/texts/TextLookup';
 import { uniqueId } from '../../core/utils/helpers';
 import type { Action } from '../../core/store/types';
 import { ListMessage } from '../../core/widgets';
+import { postOpeners } from '../common';
 import { PostCard } from '../feed';
 import { profileFeedLoad, type ProfileFeedKey, type ProfileFeedQuery, type ProfileSliceState } from './profileSlice';
 
@@ -116,13 +117,7 @@ class ProfileFeedView extends Component<Props> implements ProfileTab {
     });
   }
 
-  private openComments = (postId: Id | undefined, postType: string) => {
-    this.props.dispatch(loadComments(String(postId ?? ''), postType, this.props.navigator));
-  };
-
-  private openLikes = (postId: Id | undefined) => {
-    this.props.dispatch(loadLikes(String(postId ?? ''), this.props.navigator));
-  };
+  private openers = postOpeners(this.props.dispatch, this.props.navigator);
 
   private writeReview = () => {
     this.props.dispatch(
@@ -160,8 +155,8 @@ class ProfileFeedView extends Component<Props> implements ProfileTab {
             data={post}
             feedKey={feedKey}
             postType={post.review ? 'Review' : 'Post'}
-            loadComments={this.openComments}
-            loadLikes={this.openLikes}
+            loadComments={this.openers.openComments}
+            loadLikes={this.openers.openLikes}
           />
         ))}
         {footer}

@@ -1,6 +1,12 @@
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import type { PostRecord, ProfileRecord } from '../../core/records/records';
-import { USER_LOGOUT } from '../../core/store/actionTypes';
+import {
+  FOLLOW_USER_END_FOLLOWING,
+  FOLLOW_USER_FOLLOWED,
+  FOLLOW_USER_STARTED_FOLLOWING,
+  FOLLOW_USER_UNFOLLOWED,
+  USER_LOGOUT,
+} from '../../core/store/actionTypes';
 import type { Action } from '../../core/store/types';
 
 export const PROFILE_LOAD = 'PROFILE_LOAD';
@@ -40,11 +46,7 @@ export const profileFeedTypes = (key: ProfileFeedKey | string) => ({
   failed: `PROFILE_FEED_FAILED_${key}`,
 });
 
-// Reported by the follow tasks, the like tasks and the report tasks.
-const FOLLOW_USER_STARTED_FOLLOWING = 'FOLLOW_USER_STARTED_FOLLOWING';
-const FOLLOW_USER_END_FOLLOWING = 'FOLLOW_USER_END_FOLLOWING';
-const FOLLOW_USER_FOLLOWED = 'FOLLOW_USER_FOLLOWED';
-const FOLLOW_USER_UNFOLLOWED = 'FOLLOW_USER_UNFOLLOWED';
+// Reported by the feed tasks and the report tasks.
 const FEED_POST_DELETED = 'FEED_POST_DELETED';
 const REPORT_POST_SUCCESS = 'REPORT_POST_SUCCESS';
 

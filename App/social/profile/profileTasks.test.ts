@@ -3,7 +3,7 @@ import { CurrentUser } from '../../core/auth/CurrentUser';
 import { LOCATION_CHANGE } from '../../core/common/actions';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { fakeMainApi, recordAnalytics, recordToasts, waitUntil, type FakeMainApi } from '../follow/testSupport';
+import { fakeMainApi, recordAnalytics, recordToasts, waitUntil, type FakeMainApi } from '../../testing/support';
 import { profilePhotos, profileFeedLoad, profileLoad, PROFILE_FAILED, PROFILE_LOADED, USER_LOAD } from './index';
 
 const account = (extra: Record<string, unknown> = {}) => ({

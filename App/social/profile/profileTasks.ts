@@ -8,7 +8,7 @@ import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { companyNormalizer, postNormalizer, profileNormalizer } from '../../core/records/normalizers';
 import { t } from '../../core/texts/TextLookup';
-import { arrify, isObjectExisting, jsonToQueryString } from '../../core/utils/helpers';
+import { arrify, isObjectExisting, jsonToQueryString, pathSegment } from '../../core/utils/helpers';
 import type { Action } from '../../core/store/types';
 import {
   CHANGE_PASSWORD,
@@ -39,7 +39,7 @@ const EMAIL_EXISTS = 'Email already exists';
 
 /** The account by id ("me" for the current user), else by username. */
 export function accountPath(id: unknown, username: unknown): string {
-  if (typeof id === 'string' && id !== '') return `/v1/accounts/${encodeURIComponent(id)}`;
+  if (typeof id === 'string' && id !== '') return `/v1/accounts/${pathSegment(id)}`;
   return `/v1/accounts?singleUser=true&username=${encodeURIComponent(typeof username === 'string' ? username : '')}`;
 }
 
@@ -59,7 +59,7 @@ export function* loadProfileTask(action: Action): Generator<Effect, void, never>
     if (profile.business !== false && profile.business !== undefined) {
       const company: unknown = yield call(
         [ApiClient, ApiClient.get],
-        `/v1/companies/${encodeURIComponent(String(profile.business))}`,
+        `/v1/companies/${pathSegment(profile.business)}`,
       );
       profile.business = companyNormalizer(company);
     }
@@ -76,7 +76,7 @@ function* profileFeedPage(action: Action): Generator<Effect, void, never> {
   const name = typeof action.name === 'string' ? action.name : '';
   const answer: unknown = yield call(
     [ApiClient, ApiClient.get],
-    `/v1/posts/${encodeURIComponent(name)}${jsonToQueryString(action.data)}`,
+    `/v1/posts/${pathSegment(name)}${jsonToQueryString(action.data)}`,
   );
   const data = arrify(answer).map(postNormalizer);
   if (data.length === 0) yield put({ type: types.empty });

@@ -10,7 +10,7 @@ import { makeTestStore, type TestStore } from '../../testing/store';
 import { PRIVATE_PROFILE_SAVE_SUCCEEDED, PROFILE_LOADED, PROFILE_SAVE_FAILED, PUSH_NOTIFICATIONS_SAVE_SUCCEEDED, profileLoad } from '../profile';
 import { PushNotifications } from './PushNotifications';
 import { Settings } from './Settings';
-import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from './testing/localServices';
+import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from '../../testing/localServices';
 
 let api: LocalServices;
 let store: TestStore;
