@@ -13,7 +13,7 @@ import { t } from '../../core/texts/TextLookup';
 import { uniqueId } from '../../core/utils/helpers';
 import type { Action } from '../../core/store/types';
 import { ListMessage } from '../../core/widgets';
-import { postOpeners } from '../common';
+import { failedLoadText, postOpeners } from '../common';
 import { PostCard } from '../feed';
 import { profileFeedLoad, type ProfileFeedKey, type ProfileFeedQuery, type ProfileSliceState } from './profileSlice';
 
@@ -38,6 +38,7 @@ export interface ProfileFeedOwnProps {
 interface StoreProps {
   data: PostRecord[] | undefined;
   finished: boolean;
+  failed: boolean;
   loadingInfinite: boolean;
 }
 
@@ -145,7 +146,7 @@ class ProfileFeedView extends Component<Props> implements ProfileTab {
     const posts = data ?? [];
     let footer = null;
     if (loadingInfinite) footer = <ActivityIndicator size="small" style={styles.spinner} testID="profile-feed-loading" />;
-    else if (posts.length === 0 && finished) footer = this.emptyMessage();
+    else if (posts.length === 0 && finished) footer = this.props.failed ? <ListMessage title={failedLoadText()} /> : this.emptyMessage();
     return (
       <View testID={`profile-feed-${feedKey}`}>
         {posts.map((post) => (
@@ -170,6 +171,7 @@ const mapState = (state: { profile: ProfileSliceState }, own: ProfileFeedOwnProp
   return {
     data: state.profile[list],
     finished: state.profile[`${list}Finished`] ?? false,
+    failed: state.profile[`${list}Failed`] ?? false,
     loadingInfinite: state.profile.loadingInfinite ?? false,
   };
 };

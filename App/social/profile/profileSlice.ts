@@ -33,6 +33,8 @@ export const CHANGE_PASSWORD = 'CHANGE_PASSWORD';
 export const CHANGE_PASSWORD_SUCCEEDED = 'CHANGE_PASSWORD_SUCCEEDED';
 export const CHANGE_PASSWORD_FAILED = 'CHANGE_PASSWORD_FAILED';
 export const CHANGE_PASSWORD_CANCEL = 'CHANGE_PASSWORD_CANCEL';
+/** A profile on top again while the slice holds another member: its lists go before its first pages. */
+export const PROFILE_LISTS_CLEAR = 'PROFILE_LISTS_CLEAR';
 /** Sent to the session tasks after a profile save, to reload the own account. */
 export const USER_LOAD = 'USER_LOAD';
 
@@ -62,6 +64,9 @@ export interface ProfileSliceState {
   posts?: PostRecord[];
   reviewsFinished?: boolean;
   postsFinished?: boolean;
+  /** the last page of that feed failed (an empty answer is no failure) */
+  reviewsFailed?: boolean;
+  postsFailed?: boolean;
   loadingInfinite?: boolean;
   /** the last failure action of an account save, kept whole */
   error?: Action | false;
@@ -86,6 +91,7 @@ export const profileLoad = ({ id, username, sender, userType }: ProfileLoadReque
 });
 export const profileReset = () => ({ type: PROFILE_RESET });
 export const profileFeedDropped = () => ({ type: PROFILE_FEED_DROPPED });
+export const profileListsClear = () => ({ type: PROFILE_LISTS_CLEAR });
 
 export interface ProfileFeedQuery {
   limit: number;
@@ -105,14 +111,14 @@ export const profileFeedLoad = (name: string, key: ProfileFeedKey, data: Profile
 });
 
 type FeedList = 'reviews' | 'posts';
-const FEED_TYPES: Record<string, { list: FeedList; kind: 'load' | 'loaded' | 'ended' }> = {};
+const FEED_TYPES: Record<string, { list: FeedList; kind: 'load' | 'loaded' | 'ended' | 'failed' }> = {};
 for (const key of PROFILE_FEED_KEYS) {
   const types = profileFeedTypes(key);
   const list = key.toLowerCase() as FeedList;
   FEED_TYPES[types.load] = { list, kind: 'load' };
   FEED_TYPES[types.loaded] = { list, kind: 'loaded' };
   FEED_TYPES[types.empty] = { list, kind: 'ended' };
-  FEED_TYPES[types.failed] = { list, kind: 'ended' };
+  FEED_TYPES[types.failed] = { list, kind: 'failed' };
 }
 
 const LIKES: Record<string, { list: FeedList; liked: boolean }> = {
@@ -125,8 +131,9 @@ const LIKES: Record<string, { list: FeedList; liked: boolean }> = {
 function foldFeed(state: ProfileSliceState, action: Action): ProfileSliceState {
   const { list, kind } = FEED_TYPES[action.type];
   const finished = `${list}Finished` as const;
-  if (kind === 'load') return { ...state, [finished]: false, loadingInfinite: true };
-  if (kind === 'ended') return { ...state, [finished]: true, loadingInfinite: false };
+  const failed = `${list}Failed` as const;
+  if (kind === 'load') return { ...state, [finished]: false, [failed]: false, loadingInfinite: true };
+  if (kind === 'ended' || kind === 'failed') return { ...state, [finished]: true, [failed]: kind === 'failed', loadingInfinite: false };
   const data: PostRecord[] = Array.isArray(action.data) ? action.data : [];
   const held = state[list] ?? [];
   return { ...state, [list]: action.loadMore ? [...held, ...data] : data, [finished]: false, loadingInfinite: false };
@@ -199,6 +206,8 @@ export function profileReducer(state: ProfileSliceState = initialProfileState, a
       return { ...state, error: false, profileLoading: false, profileExecuted: true };
     case PROFILE_RESET:
       return { ...state, profile: false, profileLoading: false, profileExecuted: false, reviews: [], posts: [] };
+    case PROFILE_LISTS_CLEAR:
+      return { ...state, reviews: [], posts: [], reviewsFinished: false, postsFinished: false, reviewsFailed: false, postsFailed: false };
     case PROFILE_FEED_DROPPED:
       return state.loadingInfinite ? { ...state, loadingInfinite: false } : state;
     case FOLLOW_USER_STARTED_FOLLOWING:
