@@ -22,8 +22,8 @@ import { uniqueId } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import type { Dispatch } from '../../core/store/types';
 import type { PostRecord } from '../../core/records';
-import { FEED_PAGE_SIZE, feedFinishedSelector, feedListSelector, feedLoad, type FeedSliceState, type PageCallback } from './feedSlice';
-import { NO_CONNECTION_TEXT, postOpeners } from '../common';
+import { FEED_PAGE_SIZE, feedFailedSelector, feedFinishedSelector, feedListSelector, feedLoad, type FeedSliceState, type PageCallback } from './feedSlice';
+import { NO_CONNECTION_TEXT, failedLoadText, postOpeners } from '../common';
 import { PostCard } from './PostCard';
 
 export const LOCATION_OPTIONS = { enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 };
@@ -44,6 +44,8 @@ interface OwnProps {
 interface StoreProps {
   data: PostRecord[] | false;
   finished: boolean;
+  /** the last page failed */
+  failed: boolean;
 }
 
 interface Props extends OwnProps, StoreProps {
@@ -83,7 +85,7 @@ export class FeedListView extends Component<Props, State> {
     this.mounted = true;
     checkPermission()
       .then((status) => {
-        if (status === 'denied') this.set({ disabledLocation: true });
+        if (status === 'denied' || status === 'restricted') this.set({ disabledLocation: true });
       })
       .catch((error) => console.warn('The location permission could not be read', error));
     this.set({ refreshing: true });
@@ -161,8 +163,8 @@ export class FeedListView extends Component<Props, State> {
     try {
       const status = await checkPermission();
       if (status !== 'authorized') {
-        // denied: "No Location"; never asked (or restricted): the offer to share it
-        this.set(status === 'denied' ? { disabledLocation: true } : { askLocation: true });
+        // denied, or no location to be had at all: "No Location"; never asked: the offer to share it
+        this.set(status === 'undetermined' ? { askLocation: true } : { disabledLocation: true });
         return false;
       }
       if (isAndroidPlatform() && !(await isLocationServicesEnabled())) {
@@ -190,7 +192,7 @@ export class FeedListView extends Component<Props, State> {
   _refresh = async () => {
     if (this.state.disabledLocation) {
       const status = await checkPermission().catch(() => 'denied' as const);
-      this.set({ disabledLocation: status === 'denied' });
+      this.set({ disabledLocation: status === 'denied' || status === 'restricted' });
     } else {
       this.set({ disabledLocation: false });
     }
@@ -265,6 +267,7 @@ export class FeedListView extends Component<Props, State> {
     const { first, loadingInfinite, location, disabledLocation, deniedLocation } = this.state;
     const held = data ? data.length : 0;
     if (first) return null;
+    if (held === 0 && finished && this.props.failed) return <ListMessage title={failedLoadText()} />;
     if (held === 0 && finished) {
       return <ListMessage title={t('thereisNo')} subTitle={feedKey === 'FOLLOWING' ? t('tryToFollow') : undefined} />;
     }
@@ -344,6 +347,7 @@ function Link({ text, onPress }: { text: string; onPress: () => void }) {
 const mapStateToProps = (state: { feed: FeedSliceState }, own: OwnProps): StoreProps => ({
   data: feedListSelector(state, own.feedKey),
   finished: feedFinishedSelector(state, own.feedKey),
+  failed: feedFailedSelector(state, own.feedKey),
 });
 
 export const FeedList = connect(mapStateToProps)(FeedListView);

@@ -76,7 +76,15 @@ describe('the page-load protocol', () => {
     store.dispatch(feedLoad({ name: 'local', key: 'LOCAL', data: { limit: 10 }, loadMore: false, cb: cbInto(store) }));
     await vi.waitFor(() => expect(cbCalls()).toHaveLength(1));
     expect(types()).toEqual(['FEED_LOAD', 'FEED_LOADED_EMPTY_LOCAL', '@cb']);
-    expect(store.getState().feed).toEqual({ localFinished: true });
+    expect(store.getState().feed).toEqual({ localFinished: true, localFailed: false });
+  });
+
+  it('counts a full Local page by the entries received, one of them without an id', async () => {
+    api.answer('GET', '/v1/feeds/local', { body: [...apiPosts(9), { ...apiPosts(1)[0], objectId: undefined }] });
+    store.dispatch(feedLoad({ name: 'local', key: 'LOCAL', data: { limit: 10 }, loadMore: false, cb: cbInto(store) }));
+    await vi.waitFor(() => expect(cbCalls()).toHaveLength(1));
+    expect(store.getState().feed.local).toHaveLength(9);
+    expect(store.getState().feed.localFinished).toBe(false);
   });
 
   it.each([

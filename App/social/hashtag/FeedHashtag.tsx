@@ -12,7 +12,7 @@ import { uniqueId } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import type { Navigator } from '../../platform/navigation';
 import { RefreshControl } from '../../platform/refresh';
-import { usePostOpeners } from '../common';
+import { failedLoadText, usePostOpeners } from '../common';
 import { PostCard, feedLoad, type FeedSliceState } from '../feed';
 
 export const FEED_HASHTAG_SCREEN = 'kv.FeedHashtag';
@@ -52,6 +52,7 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
   const dispatch = useDispatch();
   const data = useSelector((state: WithFeed) => state.feed.hashtags ?? false);
   const finished = useSelector((state: WithFeed) => state.feed.hashtagsFinished ?? false);
+  const failed = useSelector((state: WithFeed) => state.feed.hashtagsFailed ?? false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingInfinite, setLoadingInfinite] = useState(false);
   const [first, setFirst] = useState(true);
@@ -174,6 +175,7 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
   if (first) footer = null;
   else if (held && finished) footer = <View />;
   else if (held || !finished) footer = loadingInfinite ? <ActivityIndicator size="small" style={styles.more} testID="hashtag-loading-more" /> : null;
+  else if (failed) footer = <ListMessage title={failedLoadText()} />;
   else footer = <ListMessage title={t('noPosts')} subTitle={t('posts.beTheFirst') + hashtag} />;
 
   return (

@@ -61,7 +61,7 @@ function NotificationRowView({ item, screenName = 'notifications', navigator = {
     <View style={styles.row} testID={`notification-row-${key}`}>
       <Avatar avatar={item.avatar} userId={userId} username={item.username} screenName={screenName} navigator={navigator} />
       <View style={styles.line}>
-        <Username userId={userId} username={item.username} screenName={screenName} navigator={navigator} />
+        <Username userId={userId} username={item.username} screenName={screenName} navigator={navigator} addStyle={styles.word} />
         {text !== '' && <Text style={styles.text}>{text}</Text>}
         {hasPost && (
           <Text style={styles.link} allowFontScaling={false} onPress={openLink} testID={`notification-post-${key}`}>
@@ -118,10 +118,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 10,
   },
-  // words stand apart by margins, so a wrapped line starts without a blank
-  text: { fontSize: 14, color: '#333', marginLeft: 4 },
-  link: { fontSize: 14, color: '#39b2c7', marginLeft: 4 },
-  time: { fontSize: 10, color: '#999999', marginLeft: 4 },
+  // words stand apart by a margin after each, so a wrapped line starts flush at the left
+  word: { marginRight: 4 },
+  text: { fontSize: 14, color: '#333', marginRight: 4 },
+  link: { fontSize: 14, color: '#39b2c7', marginRight: 4 },
+  time: { fontSize: 10, color: '#999999' },
   thumbnail: { width: 50, height: 50, borderRadius: 5 },
   buttons: { flexDirection: 'row', marginLeft: 10 },
   button: { width: 40, height: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginLeft: 5 },
