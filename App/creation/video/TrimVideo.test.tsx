@@ -1,14 +1,14 @@
 import { createRef } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setVideoKitForTests } from '../../platform/videoKit';
+import { setVideoKitForTests, type VideoKitApi } from '../../platform/videoKit';
 import { setPlatformForTests } from '../../platform/device';
 import { dragEdge } from '../../platform/videoKit/VideoTrimmer.web';
 import { NavigatorService } from '../../core/navigation';
 import { TrimVideo, windowLength, windowOf } from './TrimVideo';
 
 const CLIP = '/tmp/clip.webm';
-let convert: ReturnType<typeof vi.fn>;
+let convert: ReturnType<typeof vi.fn<VideoKitApi['convertClip']>>;
 let toasts: string[];
 
 beforeEach(() => {
@@ -20,13 +20,13 @@ beforeEach(() => {
     toasts.push(text);
     return NavigatorService;
   });
-  convert = vi.fn(async (_source: string, options: { start?: number; width?: number }) => (options.width ? '/tmp/small.webm' : '/tmp/cut.webm'));
+  convert = vi.fn<VideoKitApi['convertClip']>(async (_source, options) => (options.width ? '/tmp/small.webm' : '/tmp/cut.webm'));
   setVideoKitForTests({ convertClip: convert, thumbnails: async () => [], getVideoInfo: async () => ({ duration: 0, width: 0, height: 0, size: 0 }) });
 });
 
 afterEach(() => {
   setVideoKitForTests();
-  setPlatformForTests();
+  setPlatformForTests('ios');
   vi.restoreAllMocks();
 });
 

@@ -54,7 +54,7 @@ export function windowLength(start: number, end: number, trimmed: boolean, andro
 }
 
 export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
-  static navigatorStyle = { navBarHidden: true, screenBackgroundColor: 'black', disabledBackGesture: true };
+  static navigatorStyle = { navBarHidden: true, statusBarHidden: true, screenBackgroundColor: 'black', disabledBackGesture: true };
 
   constructor(props: TrimVideoProps) {
     super(props);

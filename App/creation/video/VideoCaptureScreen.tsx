@@ -168,7 +168,7 @@ export class VideoCaptureScreen extends Component<VideoCaptureScreenProps, Video
         retakeVideo: this._retakeVideo,
         trimScreenDidAppear: this._hideLoader,
       },
-      navigatorStyle: { navBarHidden: true, screenBackgroundColor: 'black', disabledBackGesture: true },
+      navigatorStyle: { navBarHidden: true, statusBarHidden: true, screenBackgroundColor: 'black', disabledBackGesture: true },
       duplication: true,
     });
     this.setState({ processing: true, playing: false });
