@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { launchCameraBrowser } from './support';
 
 // Chromium's stand-in camera and microphone, allowed without a prompt.
 let cameraBrowser: Browser;
@@ -6,10 +7,7 @@ let context: BrowserContext;
 let page: Page;
 
 test.beforeAll(async ({ playwright }) => {
-  cameraBrowser = await playwright.chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
-  });
+  cameraBrowser = await launchCameraBrowser(playwright);
 });
 test.afterAll(async () => {
   await cameraBrowser?.close();
