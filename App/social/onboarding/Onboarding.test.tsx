@@ -138,6 +138,22 @@ describe('the onboarding of a new member', () => {
     expect(text('onboarding-photo-title')).toBe('Welcome @newbud!');
   });
 
+  it('says the server failed and opens no picker when the member’s own profile cannot be loaded', async () => {
+    await signUp();
+    const loaded = store.ofType(PROFILE_LOADED).length;
+    store.dispatch(profileLoad({ id: 'uBudtender' }));
+    await waitFor(() => expect(store.ofType(PROFILE_LOADED)).toHaveLength(loaded + 1));
+    await api.fault({ kind: 'status-html', status: 500, path: `/v1/accounts/${member.objectId}`, method: 'GET', times: 1 });
+    show();
+    expect(screen.getByTestId('onboarding-photo-loading')).toBeTruthy();
+    await waitFor(() => expect(text('onboarding-photo-subtitle')).toBe('Server error. Try later.'));
+    fireEvent.click(screen.getByTestId('onboarding-photo-button'));
+    fireEvent.click(screen.getByTestId('onboarding-photo-circle'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('photo-picker-library')).toBeNull();
+    expect(store.ofType(PROFILE_SAVE)).toEqual([]);
+  });
+
   it.each([
     ['skip', 'onboarding-skip'],
     ['done', 'onboarding-done'],

@@ -60,6 +60,8 @@ export interface ProfileSliceState {
   profile?: LoadedProfile | false;
   profileLoading?: boolean;
   profileExecuted?: boolean;
+  /** the last profile load failed */
+  profileFailed?: boolean;
   reviews?: PostRecord[];
   posts?: PostRecord[];
   reviewsFinished?: boolean;
@@ -178,6 +180,7 @@ export function profileReducer(state: ProfileSliceState = initialProfileState, a
   if (LIKES[action.type]) return foldLike(state, action);
   switch (action.type) {
     case PROFILE_LOAD:
+      return { ...state, profileLoading: true, profileFailed: false };
     case PROFILE_SAVE:
     case EMAIL_SAVE:
     case PRIVATE_PROFILE_SAVE:
@@ -185,8 +188,9 @@ export function profileReducer(state: ProfileSliceState = initialProfileState, a
     case CHANGE_PASSWORD:
       return { ...state, profileLoading: true };
     case PROFILE_LOADED:
-      return { ...state, profile: action.data, profileLoading: false, profileExecuted: true };
+      return { ...state, profile: action.data, profileLoading: false, profileExecuted: true, profileFailed: false };
     case PROFILE_FAILED:
+      return { ...state, profileLoading: false, profileExecuted: true, profileFailed: true };
     case PROFILE_SAVE_SUCCEEDED:
     case EMAIL_SAVE_SUCCEEDED:
     case PRIVATE_PROFILE_SAVE_SUCCEEDED:

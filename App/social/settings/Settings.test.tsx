@@ -218,3 +218,30 @@ describe('the push-preference screen', () => {
     expect(account().notificationsOff).toEqual(['mentions']);
   });
 });
+
+describe('after a failed load of the member’s own profile', () => {
+  beforeEach(async () => {
+    await logIn();
+    await hold('uMtnMolly0');
+    await api.fault({ kind: 'status-html', status: 500, path: '/v1/accounts/me', method: 'GET', times: 1 });
+  });
+
+  it('the push preferences say the server failed, and Save overwrites nothing', async () => {
+    show(PushNotifications);
+    expect(screen.getByTestId('push-notifications-loading')).toBeTruthy();
+    expect(await screen.findByText('Server error. Try later.')).toBeTruthy();
+    expect(screen.queryByTestId('push-likes')).toBeNull();
+    act(() => navigator.press('save'));
+    expect(api.seen.filter((r) => r.startsWith('PUT '))).toEqual([]);
+    expect(account().notificationsOff).toEqual(['mentions']);
+  });
+
+  it('the settings say so under the private switch, which sends nothing', async () => {
+    show(Settings);
+    expect(await screen.findByTestId('settings-private-failed')).toBeTruthy();
+    expect(screen.getByTestId('settings-private-failed').textContent).toBe('Server error. Try later.');
+    toggle('settings-private');
+    expect(store.ofType('PRIVATE_PROFILE_SAVE')).toEqual([]);
+    expect(screen.getByTestId('settings-logout')).toBeTruthy();
+  });
+});
