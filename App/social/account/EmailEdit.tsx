@@ -59,7 +59,7 @@ export class EmailEditScreen extends OwnProfileForm<EmailEditProps, State> {
     this.setState({ errors: { email: message } });
     if (message) return;
     // the reload after the save asks for the logged-in account, whatever profile is held
-    this.props.dispatch({ type: EMAIL_SAVE, id: this.props.id, data: { email } });
+    this.props.dispatch({ type: EMAIL_SAVE, id: this.props.id, data: { email }, navigator: this.props.navigator });
   }
 
   protected cancel() {

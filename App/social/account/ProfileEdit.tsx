@@ -113,7 +113,7 @@ export class ProfileEditScreen extends OwnProfileForm<ProfileEditProps, State> {
       ...(avatar ? [{ name: 'avatar', data: avatar }] : []),
     ];
     // always the logged-in account, whatever profile the slice holds
-    this.props.dispatch({ type: PROFILE_SAVE, id: this.props.id, data: parts });
+    this.props.dispatch({ type: PROFILE_SAVE, id: this.props.id, data: parts, navigator: this.props.navigator });
   };
 
   protected cancel() {

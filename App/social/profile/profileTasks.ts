@@ -47,6 +47,16 @@ const debugOf = (error: unknown) => (isObjectExisting(error) ? error.debug : und
 const somethingWrong = () => t('somethingWrong');
 const toast = (text: string) => NavigatorService.displayToast({ text });
 
+/**
+ * A save's answer closes the editor that sent it, and only while that editor is on top: after
+ * the browser's back has closed it, the answer moves no screen.
+ */
+function closeEditor(navigator: unknown): void {
+  const editor = navigator as { isVisible?: () => boolean } | null | undefined;
+  if (!editor || typeof editor.isVisible !== 'function' || !editor.isVisible()) return;
+  NavigatorService.setNavigator(editor).pop();
+}
+
 export function* loadProfileTask(action: Action): Generator<Effect, void, never> {
   const { id, username, sender } = action;
   // the featured-users list logs the view itself, when it opens the profile
@@ -115,7 +125,7 @@ export function* saveProfileTask(action: Action): Generator<Effect, void, never>
   logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, { succeed: 'success' });
   yield put(profileLoad({ id, username }));
   yield put({ type: USER_LOAD });
-  NavigatorService.pop();
+  closeEditor(action.navigator);
 }
 
 export function* saveEmailTask(action: Action): Generator<Effect, void, never> {
@@ -133,7 +143,7 @@ export function* saveEmailTask(action: Action): Generator<Effect, void, never> {
   }
   yield put({ type: EMAIL_SAVE_SUCCEEDED });
   yield put(profileLoad({ id: action.id }));
-  NavigatorService.pop();
+  closeEditor(action.navigator);
 }
 
 export function* savePrivateProfileTask(action: Action): Generator<Effect, void, never> {
@@ -167,7 +177,7 @@ export function* savePushNotificationsTask(action: Action): Generator<Effect, vo
   }
   yield put({ type: PUSH_NOTIFICATIONS_SAVE_SUCCEEDED });
   yield put(profileLoad({ id, username }));
-  NavigatorService.pop();
+  closeEditor(action.navigator);
 }
 
 export function* changePasswordTask(action: Action): Generator<Effect, void, never> {
@@ -184,7 +194,7 @@ export function* changePasswordTask(action: Action): Generator<Effect, void, nev
   }
   yield put({ type: CHANGE_PASSWORD_SUCCEEDED });
   logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.CHANGE_PASSWORD, { succeed: 'success' });
-  NavigatorService.pop();
+  closeEditor(action.navigator);
 }
 
 export const profileWatchers = [

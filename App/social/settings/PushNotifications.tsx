@@ -85,7 +85,7 @@ export class PushNotificationsScreen extends Component<PushNotificationsProps, S
   private save() {
     if (this.props.profile.profileLoading || !this.state.ready) return;
     const notificationsOff = PUSH_KINDS.filter((kind) => !this.state[kind]);
-    this.props.dispatch({ type: PUSH_NOTIFICATIONS_SAVE, id: this.ownId(), data: { notificationsOff } });
+    this.props.dispatch({ type: PUSH_NOTIFICATIONS_SAVE, id: this.ownId(), data: { notificationsOff }, navigator: this.props.navigator });
   }
 
   override render() {
