@@ -23,3 +23,5 @@ declare module '*.woff2' {
 }
 /** True only in a build made for the browser tests (QF_TEST_BUILD=1). */
 declare const __QF_TEST_BUILD__: boolean;
+/** The package version and the commit the app was built from. */
+declare const __APP_BUILD__: { version: string; build: string };

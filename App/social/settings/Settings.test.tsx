@@ -162,7 +162,7 @@ describe('the settings screen', () => {
   it('shows the version of the installed app', async () => {
     await logIn();
     show(Settings);
-    expect(screen.getByTestId('settings-version').textContent).toBe('v 1.0.0');
+    expect(screen.getByTestId('settings-version').textContent).toBe('v 1.0.0 (test)');
     expect(screen.getByText('MADE WITH')).toBeTruthy();
   });
 });

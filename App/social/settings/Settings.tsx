@@ -35,6 +35,12 @@ interface State {
   hideLocalSwitchValue: boolean;
 }
 
+/** The app's version and the build it comes from. */
+export function versionLine(): string {
+  const { appVersion, buildNumber } = getDeviceInfo();
+  return `v ${appVersion} (${buildNumber})`;
+}
+
 export function websitePage(page: string): string {
   const base = AppSettings.WEBSITE_URL;
   return base.endsWith('/') ? base + page : `${base}/${page}`;
@@ -138,7 +144,7 @@ export class SettingsScreen extends Component<SettingsProps, State> {
               <Image source={{ uri: leavesImage }} style={styles.leaves} resizeMode="contain" />
               <Text style={styles.footerText}>{t('profileSettings.inColorado')}</Text>
             </View>
-            <Text testID="settings-version" style={styles.version}>{`v ${getDeviceInfo().appVersion}`}</Text>
+            <Text testID="settings-version" style={styles.version}>{versionLine()}</Text>
           </>
         ),
       },
