@@ -203,6 +203,37 @@ test('a video post plays full screen in the player', async ({ page, request }) =
   await expect(page.locator('video')).toHaveCount(0);
 });
 
+test('on Android the player keeps its own controls on screen, without a full-screen button', async ({ page, request }) => {
+  const { post } = await reviewsPost(request, (p) => p.hashtags.length > 0);
+  const tag = post.hashtags[0];
+  await page.route('**/main-api/v1/feeds/hashtags?**', async (route) => {
+    const answer = await route.fetch();
+    const posts = (await answer.json()) as Array<Record<string, unknown>>;
+    if (posts[0]) posts[0] = { ...posts[0], image: undefined, video: { __type: 'File', url: '/cdn/videos/clip.webm' } };
+    await route.fulfill({ response: answer, json: posts });
+  });
+  await page.goto('/?platform=android');
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-username').fill('budtender');
+  await page.getByTestId('login-password').fill('Kush4life');
+  await page.getByTestId('navbar-NextLoginButton').click();
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  await page.getByTestId(`post-card-${post.objectId}`).first().getByTestId(`hashtag-${tag}`).first().click();
+  await top(page, 'kv.FeedHashtag').getByTestId('video-placeholder').first().click();
+
+  const player = top(page, 'kv.VideoPlayer');
+  await expect(player.locator('video')).toHaveJSProperty('controls', false);
+  const controls = player.getByTestId('video-controls');
+  await expect(controls).toBeVisible();
+  await expect(player.getByTestId('video-toggle')).toHaveAttribute('aria-label', 'Pause');
+  // the browser's own controls would have hidden by now
+  await page.waitForTimeout(3500);
+  await expect(controls).toBeVisible();
+  await expect(player.getByLabel(/full.?screen/i)).toHaveCount(0);
+  await player.getByTestId('video-toggle').click();
+  await expect(player.getByTestId('video-toggle')).toHaveAttribute('aria-label', 'Play');
+});
+
 test('a notification opens the post on its own; a post gone from the server says so', async ({ page, request }) => {
   const api = await apiAs(request);
   const notes = await api.get<Array<{ objectId: string; type: string; storyID?: string }>>(
