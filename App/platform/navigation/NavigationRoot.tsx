@@ -15,8 +15,25 @@ function withStore(name: string, element: ReactNode): ReactNode {
 function renderRegistered(name: string, props: Record<string, unknown>): ReactNode {
   const registration = Navigation.getRegistration(name);
   if (!registration) return null;
+  if (!registration.generator) return createElement(Arriving, { name, props });
   const Component = registration.generator();
   return withStore(name, createElement(Component, props));
+}
+
+// A bar component named after its screen opened (a later setButtons) draws once its module arrives.
+function Arriving({ name, props }: { name: string; props: Record<string, unknown> }) {
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    let live = true;
+    Navigation.resolve(name).then(
+      () => live && setArrived((n) => n + 1),
+      (error: unknown) => console.warn(`"${name}" could not be loaded`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  return Navigation.isResolved(name) ? renderRegistered(name, props) : null;
 }
 
 export function statusBarHeight(): number {
