@@ -28,5 +28,10 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1200,
     // images load as files, not as base64 inside the script the first screen waits for
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      // A feature's components only define things when loaded, so one that no loaded code uses
+      // (a card re-exported by an index the store wiring reads) stays out of the first script.
+      treeshake: { moduleSideEffects: (id: string) => !/\/App\/(core|social|creation|dispensaries)\/.+\.tsx$/.test(id) },
+    },
   },
 }));
