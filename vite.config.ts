@@ -2,13 +2,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './scripts/settings.mjs';
 import { iconSubset } from './scripts/iconSubset.mjs';
+import { pageHints } from './scripts/pageHints.mjs';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 export default defineConfig(({ mode }) => ({
   root: 'App',
   publicDir: false,
-  plugins: [iconSubset('App'), react()],
+  plugins: [iconSubset('App'), react(), pageHints()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
