@@ -4,6 +4,7 @@ import { persistStore, NOT_SAVED } from '../store/persistence';
 import { PushNotificationService } from '../push/PushNotificationService';
 import { AppLauncher } from './AppLauncher';
 import { store } from './appModule';
+import { keepOwnPictures } from './pictures';
 
 /** Builds the app object over the app module's store. */
 export function launch(): AppLauncher {
@@ -13,5 +14,6 @@ export function launch(): AppLauncher {
     enableAnalytics: () => analyticsService.enable(),
     trackAppStarted: (loggedIn) => analyticsService.track('App Started', { loggedIn }),
     setPushStarted: () => PushNotificationService.setStarted(),
+    afterStart: keepOwnPictures,
   });
 }
