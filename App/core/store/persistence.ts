@@ -72,6 +72,15 @@ export function authForStorage(auth: Slice): { stored: Slice; token: string | nu
   return { stored: withoutToken(rest, token) as Slice, token };
 }
 
+/**
+ * What of a slice is written, compared by identity. Of the finder only the recent searches:
+ * its dispensaries and regions change many times a second while the map pans.
+ */
+export function savedPart(key: string, state: Slice): unknown {
+  if (key !== 'dispensary') return state[key];
+  return (state.dispensary as Slice | undefined)?.recentSearches;
+}
+
 export interface Persistor {
   /** resolves when the restore has ended, also when nothing could be read */
   restored: Promise<void>;
@@ -108,6 +117,8 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
           writtenToken = token;
         }
         await storage.setItem(STORAGE_PREFIX + key, JSON.stringify(stored));
+      } else if (key === 'dispensary') {
+        await storage.setItem(STORAGE_PREFIX + key, JSON.stringify({ recentSearches: value ?? [] }));
       } else {
         await storage.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
       }
@@ -137,7 +148,7 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
     if (stopped) return;
     const state = store.getState() as Slice;
     for (const key of saved) {
-      const value = state[key];
+      const value = savedPart(key, state);
       if (seen.get(key) === value) continue;
       seen.set(key, value);
       schedule(key, value);
@@ -161,7 +172,7 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
     if (stopped) return;
     store.dispatch({ type: REHYDRATE, key: 'root', payload });
     const state = store.getState() as Slice;
-    for (const key of saved) seen.set(key, state[key]);
+    for (const key of saved) seen.set(key, savedPart(key, state));
     const authData = (payload.auth as Slice | undefined)?.data as Slice | undefined;
     writtenToken = tokenText(authData?.accessToken) ?? undefined;
     // what an earlier run left (a token in the clear, a session without its token) is written over
