@@ -2,7 +2,7 @@ import { Navigation } from '../../platform/navigation';
 import { isAndroidPlatform } from '../../platform/device';
 import { appLoaded } from '../store/actionTypes';
 import type { AppStore } from '../store/store';
-import { startRootScreen } from './startSingleScreenApp';
+import { rootScreenFor, startRootScreen } from './startSingleScreenApp';
 
 export interface LauncherServices {
   store: AppStore;
@@ -11,6 +11,8 @@ export interface LauncherServices {
   enableAnalytics: () => Promise<void>;
   trackAppStarted: (loggedIn: boolean) => unknown;
   setPushStarted: () => void;
+  /** after the root screen has started: keep what the screens need offline */
+  afterStart?: () => void;
 }
 
 /** How long start-up waits for analytics before it goes on without them. */
@@ -45,6 +47,8 @@ export class AppLauncher {
   isLoggedIn?: boolean;
   unsubscribe?: () => void;
   private remembered = false;
+  private restoring = false;
+  private authAtSubscription: unknown;
 
   constructor(private readonly services: LauncherServices) {
     if (!isAndroidPlatform()) {
@@ -61,15 +65,24 @@ export class AppLauncher {
 
   startStore(): void {
     const { store } = this.services;
+    this.restoring = true;
+    this.authAtSubscription = store.getState().auth;
     this.unsubscribe = store.subscribe(() => this.onStoreUpdate());
     this.services
       .restore()
       .catch((error) => console.error('restore failed', error))
-      .then(() => store.dispatch(appLoaded(started)));
+      .then(() => {
+        this.restoring = false;
+        store.dispatch(appLoaded(started));
+      });
   }
 
   onStoreUpdate(): void {
-    const isLoggedIn = (this.services.store.getState().auth as { isLoggedIn?: boolean }).isLoggedIn;
+    const auth = this.services.store.getState().auth;
+    // While the restore runs, only a change of the session slice starts the app: the first
+    // connectivity report, which comes at once, would start it logged out (and push unbound).
+    if (this.restoring && auth === this.authAtSubscription) return;
+    const isLoggedIn = (auth as { isLoggedIn?: boolean }).isLoggedIn;
     if (this.remembered && isLoggedIn === this.isLoggedIn) return;
     this.remembered = true;
     this.isLoggedIn = isLoggedIn;
@@ -80,6 +93,8 @@ export class AppLauncher {
     this.unsubscribe?.();
     if (started) return;
     const loggedIn = this.isLoggedIn;
+    // the root screen's chunk runs while analytics start; a failure shows when the screen opens
+    Navigation.resolve(rootScreenFor(loggedIn)).catch(() => {});
     // Analytics never hold the app back: a failure or a late answer only skips the event.
     try {
       await withinTime(this.services.enableAnalytics(), ANALYTICS_WAIT_MS);
@@ -93,6 +108,7 @@ export class AppLauncher {
       const auth = this.services.store.getState().auth as { isLoggedIn?: unknown };
       startRootScreen(auth.isLoggedIn);
       this.services.setPushStarted();
+      this.services.afterStart?.();
     } catch (error) {
       console.error('start-up failed', error);
     }
