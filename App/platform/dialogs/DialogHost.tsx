@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { isAndroidPlatform } from '../device';
 import { dialogStore, type DialogEntry } from './dialogState';
 
@@ -30,6 +31,14 @@ export function DialogHost() {
   );
 }
 
+function DialogButton({ dialog, index, style, children }: { dialog: DialogEntry; index: number; style: ViewStyle; children: ReactNode }) {
+  return (
+    <Pressable testID={`dialog-button-${index}`} accessibilityRole="button" onPress={() => dialogStore.press(dialog.id, index)} style={style}>
+      {children}
+    </Pressable>
+  );
+}
+
 /** An iOS alert or action sheet: centred texts over stacked blue buttons. */
 function IosDialog({ dialog }: { dialog: DialogEntry }) {
   return (
@@ -37,17 +46,11 @@ function IosDialog({ dialog }: { dialog: DialogEntry }) {
       {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
       {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
       {dialog.buttons.map((button, index) => (
-        <Pressable
-          key={index}
-          testID={`dialog-button-${index}`}
-          accessibilityRole="button"
-          onPress={() => dialogStore.press(dialog.id, index)}
-          style={styles.button}
-        >
+        <DialogButton key={index} dialog={dialog} index={index} style={styles.button}>
           <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive, button.style === 'cancel' && styles.cancel]}>
             {button.text ?? 'OK'}
           </Text>
-        </Pressable>
+        </DialogButton>
       ))}
     </View>
   );
@@ -61,15 +64,9 @@ function AndroidAlert({ dialog }: { dialog: DialogEntry }) {
       {dialog.message ? <Text style={styles.androidMessage}>{dialog.message}</Text> : null}
       <View style={styles.androidButtons} testID="android-alert-buttons">
         {dialog.buttons.map((button, index) => (
-          <Pressable
-            key={index}
-            testID={`dialog-button-${index}`}
-            accessibilityRole="button"
-            onPress={() => dialogStore.press(dialog.id, index)}
-            style={styles.androidButton}
-          >
+          <DialogButton key={index} dialog={dialog} index={index} style={styles.androidButton}>
             <Text style={styles.androidButtonText}>{(button.text ?? 'OK').toUpperCase()}</Text>
-          </Pressable>
+          </DialogButton>
         ))}
       </View>
     </View>
