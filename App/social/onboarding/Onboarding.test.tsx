@@ -166,13 +166,18 @@ describe('the onboarding of a new member', () => {
     expect(navigator.calls.filter((c) => c[0] === 'resetTo')).toEqual([['resetTo', { screen: 'kv.FeedHome', title: 'Main', animationType: 'fade', navigatorStyle: expect.any(Object) }]]);
   });
 
-  it('lists the featured members to follow on its second page', async () => {
+  it('lists the featured members to follow on its second page, drawn only once it comes into view', async () => {
     await signUp();
     show();
-    await waitFor(() => expect(screen.queryByText('TOP FEATURED USERS')).not.toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByText('TOP FEATURED USERS')).toBeNull();
+    expect(api.seen.some((r) => r.startsWith('GET /v1/feeds/accounts'))).toBe(false);
+    await showSecondPage();
     const featured = [...api.server.db.accounts.values()].filter((a) => a.featured).map((a) => a.username);
-    expect(featured.length).toBeGreaterThan(0);
     await waitFor(() => expect(screen.queryByText(featured.sort()[0])).not.toBeNull());
-    expect(api.seen.some((r) => r.startsWith('GET /v1/feeds/accounts'))).toBe(true);
+    // the first page of 50 is full, so the header stays once the rows are in
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.getByText('TOP FEATURED USERS')).toBeTruthy();
+    expect(api.seen.filter((r) => r.startsWith('GET /v1/feeds/accounts'))[0]).toContain('limit=50');
   });
 });
