@@ -10,6 +10,7 @@ import notifications from './notifications';
 import follows from './follows';
 import profiles from './profiles';
 import accounts from './accounts';
+import compose from './compose';
 
 export type MainApiFeature = FastifyPluginAsync;
 
@@ -22,6 +23,7 @@ export const featureRoutes: MainApiFeature[] = [
   follows,
   profiles,
   accounts,
+  compose,
 ];
 
 export interface MainApiOptions {

@@ -172,7 +172,7 @@ function fill(template: string, values: Record<string, string>): string {
   return template.replace(/\{(\w+)\}/g, (_, key: string) => values[key] ?? '');
 }
 
-function words(text: string, marker: '#' | '@'): string[] {
+export function words(text: string, marker: '#' | '@'): string[] {
   const re = marker === '#' ? /#(\w+)/g : /@(\w+)/g;
   return [...text.matchAll(re)].map((m) => m[1]);
 }

@@ -6,6 +6,23 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 type TokenListener = () => void;
 
+export interface UploadOptions {
+  /** ms after which an unanswered upload is aborted and fails */
+  timeout?: number;
+}
+
+/** fetch, aborted once `timeout` ms pass without an answer. */
+async function fetchWithin(url: string, init: RequestInit, timeout?: number): Promise<Response> {
+  if (!timeout) return fetch(url, init);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error('The upload timed out')), timeout);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The one client of the main API: session headers, the status rule, JSON and multipart uploads. */
 export class MainApiClient {
   private token: string | undefined;
@@ -62,26 +79,20 @@ export class MainApiClient {
     return this.request(path, 'PUT', body);
   }
 
-  async postFile(path: string, parts: UploadPart[]): Promise<unknown> {
+  async postFile(path: string, parts: UploadPart[], options: UploadOptions = {}): Promise<unknown> {
     const { body, contentType } = await buildMultipart(parts);
-    const response = await fetch(this.url(path), {
-      method: 'POST',
-      headers: this.uploadHeaders(contentType),
-      body: body as BodyInit,
-    });
+    const init = { method: 'POST', headers: this.uploadHeaders(contentType), body: body as BodyInit };
+    const response = await fetchWithin(this.url(path), init, options.timeout);
     return checkStatus(response);
   }
 
   /** Resolves only on status 200 with a JSON body; every other answer, or none, rejects. */
-  async putFile(path: string, parts: UploadPart[]): Promise<unknown> {
+  async putFile(path: string, parts: UploadPart[], options: UploadOptions = {}): Promise<unknown> {
     const { body, contentType } = await buildMultipart(parts);
     let response: Response;
     try {
-      response = await fetch(this.url(path), {
-        method: 'PUT',
-        headers: this.uploadHeaders(contentType),
-        body: body as BodyInit,
-      });
+      const init = { method: 'PUT', headers: this.uploadHeaders(contentType), body: body as BodyInit };
+      response = await fetchWithin(this.url(path), init, options.timeout);
     } catch {
       throw new ApiRequestError('The upload got no answer');
     }

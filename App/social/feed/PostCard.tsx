@@ -10,11 +10,8 @@ import { PRIMARY_TEXT_COLOR } from '../../core/theme';
 import { t } from '../../core/texts';
 import { getTime } from '../../core/utils';
 import { loadStrain } from '../../core/routing/routeActions';
-import { Avatar, Fade, Image, Username, VideoPlaceholder } from '../../core/widgets';
+import { Avatar, Fade, Image, Stars, Username, VideoPlaceholder } from '../../core/widgets';
 import type { Id, PostRecord } from '../../core/records';
-import fullStar from '../../assets/rating/fullStar.png';
-import halfStar from '../../assets/rating/halfStar.png';
-import emptyStar from '../../assets/rating/emptyStar.png';
 import { feedLike, feedUnlike } from './feedSlice';
 import { HashtagMentionText } from './HashtagMentionText';
 import { PostMenu } from './PostMenu';
@@ -55,23 +52,7 @@ export function productTitle(title: unknown, windowWidth: number): string {
   return title.length > limit ? title.slice(0, limit + 1) + '...' : title + ' ';
 }
 
-/** Each of the five stars of a vote: full, half or empty. */
-export function starsOf(vote: unknown): Array<'full' | 'half' | 'empty'> {
-  const v = typeof vote === 'number' && Number.isFinite(vote) ? vote : 0;
-  return [1, 2, 3, 4, 5].map((i) => (v >= i ? 'full' : v >= i - 0.5 ? 'half' : 'empty'));
-}
-
-const STAR_IMAGES = { full: fullStar, half: halfStar, empty: emptyStar };
-
-function Stars({ vote }: { vote: unknown }) {
-  return (
-    <View style={styles.stars}>
-      {starsOf(vote).map((kind, i) => (
-        <NativeImage key={i} source={{ uri: STAR_IMAGES[kind] }} style={styles.star} />
-      ))}
-    </View>
-  );
-}
+export { starsOf } from '../../core/widgets';
 
 export const isLikedBy = (decision: LikeDecision, record: PostRecord): boolean => (decision === false ? record.liked === true : decision === 'LIKED');
 
@@ -135,7 +116,7 @@ function PostCardView({ navigator, data, feedKey, screenName = '', postType, loa
                   {productTitle(review.title, getWindow().width)}
                 </Text>
               </Text>
-              <Stars vote={review.vote} />
+              <Stars vote={review.vote} style={styles.stars} />
             </View>
           ) : null}
         </View>
@@ -206,7 +187,6 @@ const styles = StyleSheet.create({
   rated: { flexShrink: 1, fontSize: 12, color: PRIMARY_TEXT_COLOR },
   reviewTitle: { fontWeight: 'bold', color: PRIMARY_TEXT_COLOR },
   stars: { flexDirection: 'row', marginLeft: 4 },
-  star: { width: 11, height: 11, marginRight: 1 },
   photo: { alignSelf: 'center', backgroundColor: '#F2F2F2' },
   heartSquare: { position: 'absolute', top: 0, left: 0, width: W, height: W, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 10, paddingTop: 8, fontSize: 14, lineHeight: 19 },
