@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { injectFault, logIn, png, resetServices } from './support';
+import { injectFault, launchCameraBrowser, logIn, png, resetServices } from './support';
 
 const ME = 'uBudtender';
 
@@ -255,7 +255,7 @@ test('a new member adds a profile photo, follows a featured member and reaches t
   await page.getByTestId('onboarding-done').click();
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
   await expect(page.getByTestId('screen-host:kv.Onboarding')).toHaveCount(0);
-  const events = await page.evaluate(() => (window.__qfAnalytics?.events ?? []).map((e) => [e.name, e.properties]));
+  const events = await page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]));
   expect(events).toContainEqual(['Navigation-onboarding', { type: 'profile_photo' }]);
   expect(events).toContainEqual(['Navigation-onboarding', { type: 'follow_featured_users' }]);
   expect(events).toContainEqual(['Navigation-onboarding', { type: 'done' }]);
@@ -268,10 +268,7 @@ test.describe('with a camera', () => {
 
   // a browser of its own, with Chromium's stand-in camera allowed without a prompt
   test.beforeAll(async ({ playwright }) => {
-    cameraBrowser = await playwright.chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
-    });
+    cameraBrowser = await launchCameraBrowser(playwright);
   });
   test.afterAll(async () => {
     await cameraBrowser?.close();

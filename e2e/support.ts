@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserType, Page } from '@playwright/test';
 
 /** Restores the local services' seeded state and clears injected faults. */
 export async function resetServices(request: APIRequestContext): Promise<void> {
@@ -54,3 +54,10 @@ export function png(width: number, height: number, rgb: [number, number, number]
   ]);
 }
 
+/** A browser of its own with Chromium's stand-in camera and microphone, allowed without a prompt. */
+export function launchCameraBrowser(playwright: { chromium: BrowserType }): Promise<Browser> {
+  return playwright.chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
+  });
+}
