@@ -156,7 +156,7 @@ test('a member writes a rated strain review with a photo and finds it in the hom
   await page.getByTestId('feed-tab-local').click();
   await expect(page.getByTestId(`post-card-${mine.objectId}`).first()).toBeVisible();
 
-  const events = await page.evaluate(() => (window.__qfTest!.analytics().events).map((e) => [e.name, e.properties]));
+  const events = await page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]));
   expect(events).toContainEqual([
     'User content-post',
     { text: true, image: true, video: false, from: 'compose_button', rating: 4.5, type: 'strain', tag: '["TerpTalk"]' },

@@ -230,7 +230,7 @@ describe('what the presenters answer', () => {
     const json = presentTag(db, strain, ctx, { meta: true });
     expect(json.image).toBe(`${ORIGIN}/cdn//tags/${strain.tagId}.svg`);
     expect(json.meta).toEqual(db.tagMeta(strain.tagId));
-    expect(json.subTitle).toMatch(/^(Indica|Sativa|Hybrid|CBD)$/);
+    expect(json.subTitle).toMatch(/^(indica|sativa|hybrid|cbd)$/);
     const product = [...db.tags.values()].find((t) => t.kind === 'product')!;
     expect(presentTag(db, product, ctx)).toMatchObject({
       category: product.category,

@@ -95,6 +95,33 @@ describe('a new post', () => {
   });
 });
 
+describe('an upload given up by its client', () => {
+  it('stores nothing once the client went away while the service was slow', async () => {
+    const live = await createServer({ testControl: true });
+    await live.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const port = (live.server.address() as { port: number }).port;
+      const who = live.db.issueSession('uBudtender');
+      await live.inject({ method: 'POST', url: '/__control/fault', payload: { kind: 'delay', ms: 300, service: 'main-api', path: '/v1/posts' } });
+      const before = live.db.posts.size;
+      const { payload, contentType } = multipart([['content', 'given up']]);
+      const controller = new AbortController();
+      const sent = fetch(`http://127.0.0.1:${port}/main-api/v1/posts`, {
+        method: 'POST',
+        headers: { 'x-parse-session-token': who, 'content-type': contentType },
+        body: payload,
+        signal: controller.signal,
+      }).catch(() => 'aborted');
+      setTimeout(() => controller.abort(), 100);
+      expect(await sent).toBe('aborted');
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(live.db.posts.size).toBe(before);
+    } finally {
+      await live.close();
+    }
+  });
+});
+
 describe('an edit', () => {
   it('changes the text with exactly 200 and JSON, keeping the review and picture', async () => {
     const post = ownPost();

@@ -1,7 +1,7 @@
 // The composer: a text, at most one photo, and a star-rated review of one strain or product.
 // The draft lives in the compose slice; the Done button in the bar publishes it.
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { connect } from 'react-redux';
 import { getWindow, isIosPlatform, isIphoneX } from '../../platform/device';
 import { Alert } from '../../platform/dialogs';
@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
   reviewTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   reviewName: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: 'rgba(0,0,0,0.87)', flexShrink: 1, marginRight: 8 },
   scroll: { flex: 1 },
-  text: { minHeight: 200, fontSize: 16, padding: 16, color: 'rgba(0,0,0,0.87)' },
+  // a page of its own: the browser's focus outline is not drawn around it
+  text: { minHeight: 200, fontSize: 16, padding: 16, color: 'rgba(0,0,0,0.87)', outlineStyle: 'none' } as unknown as TextStyle,
   photoRemove: { position: 'absolute', top: 8, right: 8, backgroundColor: '#fff', borderRadius: 16 },
   bottomBar: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 7, paddingHorizontal: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0', backgroundColor: '#fff' },
   barButton: { width: 40, height: 40, marginRight: 16 },

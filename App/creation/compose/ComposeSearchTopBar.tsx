@@ -1,6 +1,6 @@
 // The review picker's search field in the bar: typed text reaches the lists once typing pauses.
 import { Component } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { connect } from 'react-redux';
 import { Keyboard } from '../../platform/dialogs';
 import { MaterialIcon } from '../../platform/icons';
@@ -105,7 +105,8 @@ export const ComposeSearchTopBar = connect((state: { compose: ComposeSliceState 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 44, alignSelf: 'center' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 8, height: 32, paddingHorizontal: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: '#C7C7CC' },
-  input: { flex: 1, fontSize: 15, marginLeft: 6, paddingVertical: 0, color: '#000' },
+  // the field's own frame shows it; the browser's focus outline is not drawn
+  input: { flex: 1, fontSize: 15, marginLeft: 6, paddingVertical: 0, color: '#000', outlineStyle: 'none' } as unknown as TextStyle,
   cancel: { paddingLeft: 10, height: 44, justifyContent: 'center' },
   cancelText: { fontSize: 15, color: '#000' },
 });

@@ -110,7 +110,18 @@ interface Query {
 const keyExtractor = (item: SubjectItem) => uniqueId(item.id);
 const NO_ITEMS: SubjectItem[] = [];
 
-export function ComposeSubjectList({ kind }: { kind: Kind }) {
+export type SubjectFooter = 'none' | 'suggestion' | 'suggestion-spaced' | 'paging';
+
+/** What stands under the rows. */
+export function subjectFooter({ first, held, finished, loadingInfinite }: { first: boolean; held: boolean; finished: boolean; loadingInfinite: boolean }): SubjectFooter {
+  if (first) return 'none';
+  if (held && finished) return 'suggestion-spaced';
+  if (held || !finished) return loadingInfinite ? 'paging' : 'none';
+  return 'suggestion';
+}
+
+/** The list's loads, paging and choice, apart from its drawing. */
+export function useComposeSubjectList(kind: Kind) {
   const half = HALVES[kind];
   const dispatch = useDispatch();
   const text = useSelector((s: WithCompose) => s.compose.searchText ?? '');
@@ -169,18 +180,31 @@ export function ComposeSubjectList({ kind }: { kind: Kind }) {
     [dispatch, half.choose, kind],
   );
 
-  const renderItem = useCallback(({ item }: { item: SubjectItem }) => <ComposeSubjectRow kind={kind} item={item} choose={choose} />, [kind, choose]);
+  const onRefresh = useCallback(() => loadFirstPage(text), [loadFirstPage, text]);
+  const footer = subjectFooter({ first, held: items.length > 0, finished, loadingInfinite });
+  return { items, refreshing, footer, onEndReached, onRefresh, choose };
+}
 
-  const held = items.length > 0;
-  let footer: JSX.Element | undefined;
-  if (first) footer = undefined;
-  else if (held && finished) footer = (
-      <View style={styles.suggestSpace}>
-        <SuggestSubjectRow />
-      </View>
-    );
-  else if (held || !finished) footer = loadingInfinite ? <ActivityIndicator size="small" style={styles.paging} testID="compose-list-paging" /> : undefined;
-  else footer = <SuggestSubjectRow />;
+function footerOf(footer: SubjectFooter): JSX.Element | undefined {
+  switch (footer) {
+    case 'suggestion-spaced':
+      return (
+        <View style={styles.suggestSpace}>
+          <SuggestSubjectRow />
+        </View>
+      );
+    case 'suggestion':
+      return <SuggestSubjectRow />;
+    case 'paging':
+      return <ActivityIndicator size="small" style={styles.paging} testID="compose-list-paging" />;
+    default:
+      return undefined;
+  }
+}
+
+export function ComposeSubjectList({ kind }: { kind: Kind }) {
+  const { items, refreshing, footer, onEndReached, onRefresh, choose } = useComposeSubjectList(kind);
+  const renderItem = useCallback(({ item }: { item: SubjectItem }) => <ComposeSubjectRow kind={kind} item={item} choose={choose} />, [kind, choose]);
 
   return (
     <FlatList
@@ -192,8 +216,8 @@ export function ComposeSubjectList({ kind }: { kind: Kind }) {
       removeClippedSubviews
       onScrollBeginDrag={() => Keyboard.dismiss()}
       keyboardShouldPersistTaps="handled"
-      ListFooterComponent={footer}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => loadFirstPage(text)} testID={`compose-${kind}-refresh`} />}
+      ListFooterComponent={footerOf(footer)}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID={`compose-${kind}-refresh`} />}
       onEndReached={onEndReached}
     />
   );
