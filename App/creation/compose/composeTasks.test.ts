@@ -152,6 +152,8 @@ describe('publishing', () => {
     publish([{ name: 'content', data: 'Keep me' }], edit ? post.objectId : false);
     await vi.waitFor(() => expect(store.getState().compose).toEqual({}));
     expect(server.db.posts.size).toBe(edit ? before : before + 1);
+    // without a position the address has no query at all
+    expect(requests.at(-1)!.url).toBe(edit ? `/main-api/v1/posts/${post.objectId}` : '/main-api/v1/posts');
   });
 });
 
