@@ -45,7 +45,6 @@ interface State {
 
 export class ComposeSearchScreenView extends Component<Props, State> {
   static navigatorStyle = { ...navigatorStyle, navBarCustomView: 'ComposeSearchTopBar', navBarComponentAlignment: 'center' as const };
-  static navigatorButtons = { leftButtons: [] };
 
   override state: State = { index: 0 };
 
