@@ -55,7 +55,7 @@ export function postEventProperties(parts: UploadPart[], hashtags: string[]): Re
 }
 
 function upload(path: string, parts: UploadPart[], edit: boolean): Promise<unknown> {
-  const options = { timeout: UPLOAD_TIMEOUT_MS };
+  const options = { timeoutMs: UPLOAD_TIMEOUT_MS };
   return edit ? ApiClient.putFile(path, parts, options) : ApiClient.postFile(path, parts, options);
 }
 
