@@ -1,20 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createServer } from '../server';
+import { useTestServer } from './testServer';
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  if (!app) app = await createServer();
-  app.db.reset();
-  token = app.db.issueSession('uBudtender');
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const server = useTestServer();
 
 type Part = [string, string] | [string, { filename: string; type: string; data: Buffer }];
 
@@ -36,20 +25,20 @@ function multipart(parts: Part[]) {
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-function upload(method: 'POST' | 'PUT', url: string, parts: Part[], who = token) {
+function upload(method: 'POST' | 'PUT', url: string, parts: Part[], who = server.token) {
   const { payload, contentType } = multipart(parts);
-  return app.inject({ method, url: `/main-api${url}`, headers: { 'x-parse-session-token': who, 'content-type': contentType }, payload });
+  return server.app.inject({ method, url: `/main-api${url}`, headers: { 'x-parse-session-token': who, 'content-type': contentType }, payload });
 }
 
-const strain = () => [...app.db.tags.values()].find((t) => t.kind === 'strain')!;
-const product = () => [...app.db.tags.values()].find((t) => t.kind === 'product')!;
-const ownPost = (authorId = 'uBudtender') => app.db.postsNewestFirst((p) => p.authorId === authorId && p.tagId !== null)[0];
+const strain = () => [...server.app.db.tags.values()].find((t) => t.kind === 'strain')!;
+const product = () => [...server.app.db.tags.values()].find((t) => t.kind === 'product')!;
+const ownPost = (authorId = 'uBudtender') => server.app.db.postsNewestFirst((p) => p.authorId === authorId && p.tagId !== null)[0];
 const JPEG = { filename: 'blob', type: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]) };
 
 describe('a new post', () => {
   it('stores text, picture, review and position, with its hashtags and known mentions', async () => {
     const tag = strain();
-    const before = app.db.posts.size;
+    const before = server.app.db.posts.size;
     const res = await upload('POST', '/v1/posts?location[latitude]=39.74&location[longitude]=-104.99', [
       ['content', 'Sunday #Terps with @mountainmolly and @nobodyhere'],
       ['image', JPEG],
@@ -58,8 +47,8 @@ describe('a new post', () => {
       ['type', 'strain'],
     ]);
     expect(res.statusCode).toBe(201);
-    expect(app.db.posts.size).toBe(before + 1);
-    const stored = app.db.posts.get(res.json().objectId)!;
+    expect(server.app.db.posts.size).toBe(before + 1);
+    const stored = server.app.db.posts.get(res.json().objectId)!;
     expect(stored).toMatchObject({
       authorId: 'uBudtender',
       tagId: tag.tagId,
@@ -68,7 +57,7 @@ describe('a new post', () => {
       hashtags: ['Terps'],
       mentions: ['mountainmolly'],
     });
-    expect(app.db.uploads.get(stored.imagePath!)?.data).toEqual(JPEG.data);
+    expect(server.app.db.uploads.get(stored.imagePath!)?.data).toEqual(JPEG.data);
     expect(res.json().tag).toMatchObject({ title: tag.name, type: 'strain' });
   });
 
@@ -82,11 +71,11 @@ describe('a new post', () => {
     ['a position out of range', '?location[latitude]=91&location[longitude]=0', [['content', 'x']]],
     ['a picture that is markup', '', [['content', 'x'], ['image', { filename: 'x', type: 'image/svg+xml', data: Buffer.from('<svg/>') }]]],
   ])('refuses %s and stores nothing', async (_name, query, parts) => {
-    const before = app.db.posts.size;
+    const before = server.app.db.posts.size;
     const withTag = parts.map(([n, v]) => [n, v === 'TAG' ? strain().tagId : v] as Part);
     const res = await upload('POST', `/v1/posts${query}`, withTag);
     expect(res.statusCode).toBe(400);
-    expect(app.db.posts.size).toBe(before);
+    expect(server.app.db.posts.size).toBe(before);
   });
 
   it('needs a session', async () => {
@@ -129,14 +118,14 @@ describe('an edit', () => {
     const res = await upload('PUT', `/v1/posts/${post.objectId}`, [['content', 'Edited #late'], ['tagId', tagId!], ['tagRating', String(tagRating)]]);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/application\/json/);
-    expect(app.db.posts.get(post.objectId)).toMatchObject({ content: 'Edited #late', hashtags: ['late'], tagId, tagRating, imagePath });
+    expect(server.app.db.posts.get(post.objectId)).toMatchObject({ content: 'Edited #late', hashtags: ['late'], tagId, tagRating, imagePath });
   });
 
   it('removes the review when tagId holds null', async () => {
     const post = ownPost();
     const res = await upload('PUT', `/v1/posts/${post.objectId}`, [['content', post.content], ['tagId', 'null']]);
     expect(res.statusCode).toBe(200);
-    expect(app.db.posts.get(post.objectId)).toMatchObject({ tagId: null, tagRating: null });
+    expect(server.app.db.posts.get(post.objectId)).toMatchObject({ tagId: null, tagRating: null });
     expect(res.json().tag).toBeUndefined();
   });
 
@@ -144,18 +133,18 @@ describe('an edit', () => {
     const theirs = ownPost('uMtnMolly0');
     const refused = await upload('PUT', `/v1/posts/${theirs.objectId}`, [['content', 'mine now']]);
     expect(refused.statusCode).toBe(403);
-    expect(app.db.posts.get(theirs.objectId)!.content).not.toBe('mine now');
+    expect(server.app.db.posts.get(theirs.objectId)!.content).not.toBe('mine now');
 
     const made = await upload('POST', '/v1/posts', [['content', 'words only']]);
-    const textOnly = structuredClone(app.db.posts.get(made.json().objectId)!);
+    const textOnly = structuredClone(server.app.db.posts.get(made.json().objectId)!);
     const blank = await upload('PUT', `/v1/posts/${textOnly.objectId}`, [['content', ''], ['tagId', 'null']]);
     expect(blank.statusCode).toBe(400);
-    expect(app.db.posts.get(textOnly.objectId)).toEqual(textOnly);
+    expect(server.app.db.posts.get(textOnly.objectId)).toEqual(textOnly);
   });
 });
 
 describe('the picker lists', () => {
-  const get = (url: string) => app.inject({ method: 'GET', url: `/main-api${url}`, headers: { 'x-parse-session-token': token } });
+  const get = (url: string) => server.app.inject({ method: 'GET', url: `/main-api${url}`, headers: { 'x-parse-session-token': server.token } });
 
   it('pages the strains and products in name order, 30 by default', async () => {
     const first = (await get('/v1/strains')).json() as Array<{ name: string; tagId: string }>;

@@ -11,6 +11,7 @@ import follows from './follows';
 import profiles from './profiles';
 import accounts from './accounts';
 import compose from './compose';
+import tags from './tags';
 
 export type MainApiFeature = FastifyPluginAsync;
 
@@ -23,6 +24,7 @@ export const featureRoutes: MainApiFeature[] = [
   profiles,
   accounts,
   compose,
+  tags,
 ];
 
 export interface MainApiOptions {
