@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { TEST_BUILD_MARKER, isTestBuild, readSettings } from './scripts/settings.mjs';
 import { iconSubset } from './scripts/iconSubset.mjs';
 import { pageHints } from './scripts/pageHints.mjs';
+import { compressAssets } from './scripts/compressAssets.mjs';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -19,7 +20,7 @@ function testBuildMarker(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: 'App',
   publicDir: false,
-  plugins: [iconSubset('App'), react(), pageHints(), ...(isTestBuild() ? [testBuildMarker()] : [])],
+  plugins: [iconSubset('App'), react(), pageHints(), compressAssets(), ...(isTestBuild() ? [testBuildMarker()] : [])],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,

@@ -1,11 +1,12 @@
 // Build step: hints in the page for what the first screen needs. The icon fonts are preloaded
 // (the first screen's icons wait for them); the root screens' chunks are fetched beside the
-// entry (modulepreload: parsed, not run); every other screen chunk is listed for the app to fetch
-// ahead when the browser is idle.
+// entry (modulepreload: parsed, not run); the files of every feature's screens chunk are listed
+// by feature, for the app to fetch ahead when the browser is idle and to fetch before it runs one.
 
 const ROOT_SCREENS = [/\/App\/core\/auth\/screens\.ts$/, /\/App\/core\/bars\/screens\.ts$/, /\/App\/social\/feed\/screens\.ts$/];
 const ICON_FONT = /^assets\/(MaterialIcons|FontAwesome)-[\w-]+\.woff2$/;
-export const LATER_CHUNKS_ID = 'qf-later-chunks';
+export const SCREEN_FILES_ID = 'qf-screen-files';
+const FEATURE_OF = /\/App\/([a-zA-Z]+\/[a-zA-Z]+)\/screens\.ts$/;
 
 /** The chunk and every chunk it imports, not the entry's. */
 function withImports(bundle, fileName, entryFiles, out = new Set()) {
@@ -43,12 +44,16 @@ export function pageHints() {
         for (const chunk of chunks) {
           if (chunk.facadeModuleId && ROOT_SCREENS.some((re) => re.test(chunk.facadeModuleId))) withImports(bundle, chunk.fileName, entryFiles, root);
         }
-        const later = chunks.map((c) => c.fileName).filter((f) => !entryFiles.has(f) && !root.has(f));
+        const features = {};
+        for (const chunk of chunks) {
+          const feature = chunk.facadeModuleId && FEATURE_OF.exec(chunk.facadeModuleId);
+          if (feature) features[feature[1]] = [...withImports(bundle, chunk.fileName, entryFiles)].map((f) => base + f);
+        }
         const fonts = Object.keys(bundle).filter((f) => ICON_FONT.test(f));
         return [
           ...fonts.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + f, crossorigin: '' }, injectTo: 'head' })),
           ...[...root].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' })),
-          { tag: 'script', attrs: { type: 'application/json', id: LATER_CHUNKS_ID }, children: JSON.stringify(later.map((f) => base + f)), injectTo: 'body' },
+          { tag: 'script', attrs: { type: 'application/json', id: SCREEN_FILES_ID }, children: JSON.stringify(features), injectTo: 'body' },
         ];
       },
     },

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { Navigation, type Route } from '../../platform/navigation';
+import { Navigation, fetchScreenFiles, type Route } from '../../platform/navigation';
 import { getConnectionType } from '../../platform/network';
 import { withNavigator } from '../navigation/withNavigator';
 import { NavigatorService } from '../navigation/NavigatorService';
@@ -135,15 +135,22 @@ function lookUp(module: ScreensModule, name: string): Found | undefined {
   return bar ? { component: bar, screen: false } : undefined;
 }
 
+// The chunk's files are fetched first: a failed fetch can be asked again at the next open,
+// a module that failed to load could not.
+async function loadFeature(feature: Feature): Promise<ScreensModule> {
+  await fetchScreenFiles(feature);
+  return screenModules[feature]();
+}
+
 async function findComponent(name: string): Promise<Found | undefined> {
   const feature = SCREEN_FEATURES[name];
   if (feature) {
-    const found = lookUp(await screenModules[feature](), name);
+    const found = lookUp(await loadFeature(feature), name);
     if (found) return found;
   }
   for (const other of FEATURES) {
     if (other === feature) continue;
-    const found = lookUp(await screenModules[other](), name);
+    const found = lookUp(await loadFeature(other), name);
     if (found) return found;
   }
   return undefined;

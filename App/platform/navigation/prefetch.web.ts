@@ -1,37 +1,72 @@
-// The screen chunks the page lists (built in by the build's page hints) are fetched into the
-// browser's cache when it is idle, and are run only when a screen of theirs is first opened.
-const LATER_CHUNKS_ID = 'qf-later-chunks';
+// The files of each feature's screens chunk, as the build lists them in the page. They are
+// fetched into the browser's cache when it is idle, and fetched again (from the cache, or from
+// the network after a failure) before a chunk is run: a module that once failed to load would
+// stay failed for the page's life, a fetch that failed can be asked again.
+const SCREEN_FILES_ID = 'qf-screen-files';
 
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
+type FilesByFeature = Record<string, string[]>;
 
-function laterChunks(): string[] {
-  const listed = document.getElementById(LATER_CHUNKS_ID)?.textContent;
-  if (!listed) return [];
+let listed: FilesByFeature | null = null;
+
+function filesByFeature(): FilesByFeature {
+  if (listed) return listed;
+  listed = {};
+  const text = typeof document === 'undefined' ? null : document.getElementById(SCREEN_FILES_ID)?.textContent;
+  if (!text) return listed;
   try {
-    const urls: unknown = JSON.parse(listed);
-    return Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string') : [];
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === 'object') {
+      for (const [feature, files] of Object.entries(value)) {
+        if (Array.isArray(files)) listed[feature] = files.filter((f): f is string => typeof f === 'string');
+      }
+    }
   } catch {
-    return [];
+    // no list: chunks are fetched by the import alone
   }
+  return listed;
+}
+
+// the page's modulepreload links have fetched the root screens' files already
+let fetchedSeeded = false;
+const fetched = new Set<string>();
+
+function seedFetched(): void {
+  if (fetchedSeeded || typeof document === 'undefined') return;
+  fetchedSeeded = true;
+  document.querySelectorAll('link[rel="modulepreload"]').forEach((link) => fetched.add(new URL((link as HTMLLinkElement).href).pathname));
+}
+
+/** Fetches the files of a feature's chunk; fails, without touching the module, when one cannot be had. */
+export async function fetchScreenFiles(feature: string): Promise<void> {
+  seedFetched();
+  const files = (filesByFeature()[feature] ?? []).filter((f) => !fetched.has(f));
+  await Promise.all(
+    files.map(async (file) => {
+      const answer = await fetch(file, { credentials: 'same-origin' });
+      if (!answer.ok) throw new Error(`${file} answered ${answer.status}`);
+      await answer.arrayBuffer();
+      fetched.add(file);
+    }),
+  );
 }
 
 let scheduled = false;
 
-/** Once per page: after the first screen, in the browser's idle time, one chunk at a time. */
+/** Once per page: after the first screen, in the browser's idle time, one feature at a time. */
 export function prefetchScreensWhenIdle(): void {
-  if (scheduled || typeof document === 'undefined') return;
+  if (scheduled || typeof window === 'undefined') return;
   scheduled = true;
-  const queue = laterChunks();
+  const queue = Object.keys(filesByFeature());
   const idle = window as IdleWindow;
   const later = (next: () => void) => (idle.requestIdleCallback ? idle.requestIdleCallback(next, { timeout: 5000 }) : setTimeout(next, 200));
   const step = () => {
-    const url = queue.shift();
-    if (!url) return;
-    const link = document.createElement('link');
-    link.rel = 'prefetch';
-    link.href = url;
-    link.onload = link.onerror = () => later(step);
-    document.head.appendChild(link);
+    const feature = queue.shift();
+    if (!feature) return;
+    fetchScreenFiles(feature).then(
+      () => later(step),
+      () => later(step),
+    );
   };
   later(step);
 }
