@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { dialogStore } from '../../platform/dialogs';
+import { openedLinks, resetOpenedLinksForTests } from '../../platform/links';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { RedeemDetailScreen } from './RedeemDetailScreen';
 import { makeRewardItem } from './rewardsSlice';
@@ -15,9 +16,7 @@ function show(fields: Record<string, unknown>, offerType: 'vip' | 'general', nav
 
 const terms = () => screen.getByTestId('redeem-terms').textContent;
 
-beforeEach(() => {
-  window.__qfOpenedLinks = [];
-});
+beforeEach(() => resetOpenedLinksForTests());
 afterEach(() => NavigatorService.resetForTests());
 
 describe('the redeem screen', () => {
@@ -43,9 +42,9 @@ describe('the redeem screen', () => {
     show({ standardPrice: 20 }, 'general');
     fireEvent.click(screen.getByTestId('redeem-terms-of-use'));
     fireEvent.click(screen.getByTestId('redeem-privacy-policy'));
-    await waitFor(() => expect(window.__qfOpenedLinks).toHaveLength(2));
-    expect(window.__qfOpenedLinks![0]).toMatch(/\/rewards-website\/terms-of-use$/);
-    expect(window.__qfOpenedLinks![1]).toMatch(/\/rewards-website\/privacy-policy$/);
+    await waitFor(() => expect(openedLinks()).toHaveLength(2));
+    expect(openedLinks()[0]).toMatch(/\/rewards-website\/terms-of-use$/);
+    expect(openedLinks()[1]).toMatch(/\/rewards-website\/privacy-policy$/);
     expect(dialogStore.get().dialogs).toHaveLength(0);
   });
 
