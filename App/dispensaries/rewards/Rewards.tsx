@@ -8,7 +8,7 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { ICON_SIZE, styleGuide } from '../../core/theme/styleGuide';
 import { MaterialIcon } from '../../platform/icons';
 import { decodeEntities } from '../details';
-import { loadFailureText } from './messages';
+import { LoadFailureMessage } from './LoadFailureMessage';
 import { RewardItem } from './RewardItem';
 import { createPriceName, offerCount } from './rewardTitles';
 import { itemRecord, listArraySelector, loadList, type RewardItem as RewardRecord, type RewardKey, type RewardsState } from './rewardsSlice';
@@ -103,13 +103,7 @@ export function Rewards({ dispensaryId = null, name = '', navigator }: RewardsPr
   } else if (view === 'none') {
     body = <NoRewardsScreen />;
   } else if (view === 'error') {
-    body = (
-      <View style={styles.message}>
-        <Text style={styles.messageText} testID="rewards-error">
-          {loadFailureText()}
-        </Text>
-      </View>
-    );
+    body = <LoadFailureMessage testID="rewards-error" />;
   } else {
     body = (
       <FlatList
@@ -142,8 +136,6 @@ Rewards.navigatorStyle = CustomTopBarIcon.modal.navigatorStyle;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  messageText: { ...styleGuide.subtitle_1, ...styleGuide.textColorSecondary, textAlign: 'center' },
   header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   title: styleGuide.headlineText_4_bold,
   poweredBy: { ...styleGuide.subtitle_1, ...styleGuide.textColorSecondary, marginTop: 4 },

@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
+import { ParticipatingDispensaryDetails } from './ParticipatingDispensaryDetails';
 import { RewardDetails } from './RewardDetails';
 
 // Screens and bar components stay out of index.ts, so the store wiring never pulls them in.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Record<string, ComponentType<any>> = {
   'kv.RewardDetails': RewardDetails,
+  'kv.ParticipatingDispensaryDetails': ParticipatingDispensaryDetails,
 };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const barComponents: Record<string, ComponentType<any>> = {};
