@@ -6,7 +6,7 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { goToRewards } from './goToRewards';
 import { Rewards, rewardsView } from './Rewards';
-import { LOAD_LIST_ERROR, LOAD_LIST_SUCCESS } from './rewardsSlice';
+import { LOAD_LIST_ERROR, LOAD_LIST_REQUEST, LOAD_LIST_SUCCESS } from './rewardsSlice';
 import { setUpRewardsServices } from './testing/rewardsServices';
 
 const services = setUpRewardsServices();
@@ -121,6 +121,24 @@ describe('the rewards list', () => {
     show();
     expect(screen.getByTestId('rewards-loading')).toBeTruthy();
     await waitFor(() => expect(rowIds()).toHaveLength(8));
+  });
+});
+
+describe('the rewards list covered by another screen', () => {
+  it('asks again when it is back on top after its load was dropped', async () => {
+    const handlers: Array<(event: { type: string; id: string }) => void> = [];
+    const navigator = { ...fakeNavigator(), addOnNavigatorEvent: (h: (event: { type: string; id: string }) => void) => (handlers.push(h), () => undefined) };
+    await services.fault('rewards-api', { kind: 'delay', ms: 300, times: 1 });
+    show({}, navigator);
+    act(() => {
+      services.store.dispatch({ type: LOCATION_CHANGE });
+      handlers.forEach((h) => h({ type: 'ScreenChangedEvent', id: 'didDisappear' }));
+    });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.getByTestId('rewards-loading')).toBeTruthy();
+    act(() => handlers.forEach((h) => h({ type: 'ScreenChangedEvent', id: 'didAppear' })));
+    await waitFor(() => expect(rowIds()).toHaveLength(8));
+    expect(services.store.ofType(LOAD_LIST_REQUEST)).toHaveLength(2);
   });
 });
 

@@ -1,7 +1,7 @@
 // The door to the rewards pass: every current reward, or those of one dispensary.
-import { memo, useCallback, useLayoutEffect } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { CustomTopBarIcon } from '../../core/bars/CustomTopBarIcon';
 import { locationChange } from '../../core/common/actions';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
@@ -72,6 +72,21 @@ export function Rewards({ dispensaryId = null, name = '', navigator }: RewardsPr
       dispatch(locationChange());
     };
   }, [dispatch, dispensaryId]);
+
+  // A screen opened over the list (a notification's, say) dropped a load still running; the
+  // list asks again when it is back on top rather than keep its cover for ever.
+  const store = useStore<WithRewards>();
+  useEffect(() => {
+    if (typeof navigator?.addOnNavigatorEvent !== 'function') return undefined;
+    let covered = false;
+    return navigator.addOnNavigatorEvent((event: { type: string; id: string }) => {
+      if (event.type !== 'ScreenChangedEvent') return;
+      if (event.id === 'didDisappear') covered = true;
+      if (event.id !== 'didAppear' || !covered) return;
+      covered = false;
+      if (store.getState().rewards.loading) dispatch(loadList(dispensaryId));
+    });
+  }, [navigator, store, dispatch, dispensaryId]);
 
   const open = useCallback(
     (item: RewardRecord) => {
