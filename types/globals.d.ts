@@ -21,3 +21,7 @@ declare module '*.woff2' {
   const src: string;
   export default src;
 }
+declare module '*?url' {
+  const src: string;
+  export default src;
+}

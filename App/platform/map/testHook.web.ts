@@ -1,0 +1,48 @@
+// What the browser tests read of the live map views, in the page as window.__qfMap: pins
+// and bubbles share one canvas, so a test finds one by its drawn position and taps there.
+import type { Camera, LatLng, Region } from './geometry';
+
+export interface ProbedMarker {
+  identifier: string | null;
+  /** the cluster's count; 0 for a single pin */
+  count: number;
+  /** a point inside the marker, in page coordinates */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface ViewProbe {
+  probeMarkers(): ProbedMarker[];
+  probeState(): { region: Region | null; camera: Camera | null; moving: boolean; ready: boolean; userPosition: LatLng | null };
+}
+
+export interface MapTestHook {
+  /** the markers drawn by the newest live view */
+  markers(): ProbedMarker[];
+  state(): ReturnType<ViewProbe['probeState']> | null;
+}
+
+const views: ViewProbe[] = [];
+
+export function registerView(view: ViewProbe): () => void {
+  views.push(view);
+  return () => {
+    const at = views.indexOf(view);
+    if (at >= 0) views.splice(at, 1);
+  };
+}
+
+const hook: MapTestHook = {
+  markers: () => views[views.length - 1]?.probeMarkers() ?? [],
+  state: () => views[views.length - 1]?.probeState() ?? null,
+};
+
+declare global {
+  interface Window {
+    __qfMap?: MapTestHook;
+  }
+}
+
+if (typeof window !== 'undefined') window.__qfMap = hook;
