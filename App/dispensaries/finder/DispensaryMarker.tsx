@@ -1,0 +1,39 @@
+// The pin of one dispensary on the finder's map.
+import { memo } from 'react';
+import { useSelector } from 'react-redux';
+import { isIosPlatform } from '../../platform/device';
+import { MapMarker, type LatLng } from '../../platform/map';
+import { EMPTY_FUNCTION, uniqueId } from '../../core/utils/helpers';
+import type { DispensaryMarkerType } from './dispensaryKinds';
+import type { DispensarySliceState } from './dispensarySlice';
+
+/** Paid pictures are drawn at three pixels per point. */
+const PICTURE_SCALE = 3;
+const IOS_PIN_SIDE = 50;
+
+export interface DispensaryMarkerProps {
+  type: DispensaryMarkerType | null;
+  coordinate?: LatLng;
+  selected?: boolean;
+  id: string;
+  onSelect?: () => void;
+}
+
+type WithDispensary = { dispensary?: DispensarySliceState };
+
+function DispensaryMarkerView({ type, coordinate, selected = false, id, onSelect = EMPTY_FUNCTION }: DispensaryMarkerProps) {
+  // The clustering index keeps the elements of the last list it was given; the selection is
+  // read here so a pin shows it without the index being rebuilt.
+  const selectedId = useSelector((state: WithDispensary) => state.dispensary?.selectedDispensary?.id);
+  if (!type || !coordinate) return null;
+  const isSelected = selected || (selectedId !== undefined && selectedId !== null && uniqueId(selectedId) === id);
+  const look = isSelected && type.selected ? type.selected : type;
+  const side = IOS_PIN_SIDE * type.zoomLevel;
+  return isIosPlatform() ? (
+    <MapMarker coordinate={coordinate} image={look.image} width={side} height={side} fit onPress={onSelect} identifier={id} />
+  ) : (
+    <MapMarker coordinate={coordinate} image={look.image} imageScale={PICTURE_SCALE} onPress={onSelect} identifier={id} />
+  );
+}
+
+export const DispensaryMarker = memo(DispensaryMarkerView);
