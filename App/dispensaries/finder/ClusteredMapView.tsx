@@ -26,7 +26,8 @@ export interface ClusteredMapViewProps extends MapViewProps {
 }
 
 interface State {
-  clusteredMarkers: ReactElement[];
+  /** the region the map last settled on; the clusters are those of its box */
+  settledRegion: MapRegion | null;
 }
 
 function asList(children: ClusteredMapViewProps['children']): ReactElement<{ coordinate?: LatLng }>[] {
@@ -61,16 +62,28 @@ export function clustersFor(index: Supercluster, region: MapRegion, maxZoom: num
 }
 
 export class ClusteredMapView extends Component<ClusteredMapViewProps, State> {
-  override state: State = { clusteredMarkers: [] };
+  override state: State = { settledRegion: null };
   private map = createRef<MapViewHandle>();
-  private index: Supercluster = buildIndex(this.props.children);
-  private lastRegion: MapRegion | null = null;
+  private indexed: { children: ClusteredMapViewProps['children']; index: Supercluster } | null = null;
+  private clustered: { index: Supercluster; region: MapRegion; markers: ReactElement[] } | null = null;
 
-  override componentDidUpdate(previous: ClusteredMapViewProps): void {
-    if (previous.children === this.props.children) return;
-    this.index = buildIndex(this.props.children);
-    // the first page's pins show without waiting for the next move
-    if (this.lastRegion) this.setState({ clusteredMarkers: clustersFor(this.index, this.lastRegion, this.maxZoom) });
+  /** The index over the current pins, built again only when the pins are a new list. */
+  private index(): Supercluster {
+    if (!this.indexed || this.indexed.children !== this.props.children) {
+      this.indexed = { children: this.props.children, index: buildIndex(this.props.children) };
+    }
+    return this.indexed.index;
+  }
+
+  /** The clusters of the settled region, recomputed when the region or the pins change. */
+  private clusteredMarkers(): ReactElement[] {
+    const region = this.state.settledRegion;
+    if (!region) return [];
+    const index = this.index();
+    if (!this.clustered || this.clustered.index !== index || this.clustered.region !== region) {
+      this.clustered = { index, region, markers: clustersFor(index, region, this.maxZoom) };
+    }
+    return this.clustered.markers;
   }
 
   animateToRegion(region: Partial<Region> & LatLng, duration = 0): Promise<void> {
@@ -89,8 +102,7 @@ export class ClusteredMapView extends Component<ClusteredMapViewProps, State> {
   }
 
   private onRegionChangeComplete = (region: Region): void => {
-    this.lastRegion = region;
-    this.setState({ clusteredMarkers: clustersFor(this.index, region, this.maxZoom) }, () => this.props.onRegionChangeComplete?.(region));
+    this.setState({ settledRegion: region }, () => this.props.onRegionChangeComplete?.(region));
   };
 
   override render() {
@@ -98,7 +110,7 @@ export class ClusteredMapView extends Component<ClusteredMapViewProps, State> {
     return (
       <Suspense fallback={<View style={[styles.loading, mapProps.style as object]} testID="map-loading" />}>
         <MapView {...mapProps} ref={this.map as never} onRegionChangeComplete={this.onRegionChangeComplete}>
-          {this.state.clusteredMarkers}
+          {this.clusteredMarkers()}
         </MapView>
       </Suspense>
     );

@@ -30,6 +30,8 @@ export interface DispensaryListProps {
   hideList?: () => void;
   dispensariesLoading?: boolean;
   locationEnabled?: boolean;
+  /** whether rows show distances; by default whether the location is enabled */
+  shouldDisplayDistance?: boolean;
   setShowMapButtonVisible: (visible: boolean) => void;
 }
 
@@ -135,7 +137,7 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
     return (
       <View style={styles.item}>
         <TouchableOpacity activeOpacity={0.7} onPress={() => this.onSelect(record)} accessibilityRole="button">
-          <DispensaryRow navigator={this.props.navigator} dispensary={record} shouldDisplayDistance={!!this.props.locationEnabled} />
+          <DispensaryRow navigator={this.props.navigator} dispensary={record} shouldDisplayDistance={this.props.shouldDisplayDistance ?? !!this.props.locationEnabled} />
         </TouchableOpacity>
       </View>
     );
@@ -153,6 +155,7 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
       hideList: _hideList,
       dispensariesLoading: _loading,
       locationEnabled: _locationEnabled,
+      shouldDisplayDistance: _shouldDisplayDistance,
       setShowMapButtonVisible: _setShowMapButtonVisible,
       ...listProps
     } = this.props;

@@ -109,8 +109,9 @@ function markerBox(spec: MarkerSpec, at: Point, image: HTMLImageElement | null):
     return { x: at.x - d / 2, y: at.y - d / 2, width: d, height: d };
   }
   if (!image) return spec.width && spec.height ? { x: at.x - spec.width / 2, y: at.y - spec.height, width: spec.width, height: spec.height } : null;
-  let width = spec.width ?? image.naturalWidth;
-  let height = spec.height ?? image.naturalHeight;
+  const own = spec.imageScale && spec.imageScale > 0 ? spec.imageScale : 1;
+  let width = spec.width ?? image.naturalWidth / own;
+  let height = spec.height ?? image.naturalHeight / own;
   if (spec.fit && spec.width && spec.height) {
     const scale = Math.min(spec.width / image.naturalWidth, spec.height / image.naturalHeight);
     width = image.naturalWidth * scale;

@@ -21,6 +21,8 @@ export interface MarkerSpec {
   height?: number;
   /** the picture is fitted inside width x height, its aspect kept */
   fit?: boolean;
+  /** pixels of the picture per point, when it draws at its own size */
+  imageScale?: number;
   bubble?: ClusterBubble;
   onPress?: () => void;
   /** names the marker to the test hook */
@@ -38,6 +40,7 @@ function sameLook(a: MarkerSpec | undefined, b: MarkerSpec): boolean {
     a.width === b.width &&
     a.height === b.height &&
     a.fit === b.fit &&
+    a.imageScale === b.imageScale &&
     a.bubble?.count === b.bubble?.count &&
     a.bubble?.outer === b.bubble?.outer &&
     a.bubble?.inner === b.bubble?.inner &&

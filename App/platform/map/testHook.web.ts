@@ -1,5 +1,6 @@
-// What the browser tests read of the live map views, in the page as window.__qfMap: pins
-// and bubbles share one canvas, so a test finds one by its drawn position and taps there.
+// What the browser tests read of the live map views, as window.__qfMap in a build made for
+// the tests only: pins and bubbles share one canvas, so a test finds one by its drawn
+// position and taps there.
 import type { Camera, LatLng, Region } from './geometry';
 
 export interface ProbedMarker {
@@ -45,4 +46,4 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined') window.__qfMap = hook;
+if (__QF_TEST_BUILD__ && typeof window !== 'undefined') window.__qfMap = hook;
