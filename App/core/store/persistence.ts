@@ -53,6 +53,15 @@ export function authForStorage(auth: Slice): { stored: Slice; token: string | nu
   return { stored: data ? { ...rest, data } : rest, token };
 }
 
+/**
+ * What of a slice is written, compared by identity. Of the finder only the recent searches:
+ * its dispensaries and regions change many times a second while the map pans.
+ */
+export function savedPart(key: string, state: Slice): unknown {
+  if (key !== 'dispensary') return state[key];
+  return (state.dispensary as Slice | undefined)?.recentSearches;
+}
+
 export interface Persistor {
   /** resolves when the restore has ended, also when nothing could be read */
   restored: Promise<void>;
@@ -80,6 +89,8 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
           else await secure.removeItem(TOKEN_KEY);
         }
         await storage.setItem(STORAGE_PREFIX + key, JSON.stringify(stored));
+      } else if (key === 'dispensary') {
+        await storage.setItem(STORAGE_PREFIX + key, JSON.stringify({ recentSearches: value ?? [] }));
       } else {
         await storage.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
       }
@@ -92,7 +103,7 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
     if (stopped) return;
     const state = store.getState() as Slice;
     for (const key of saved) {
-      const value = state[key];
+      const value = savedPart(key, state);
       if (written.get(key) === value) continue;
       written.set(key, value);
       void write(key, value);
@@ -114,7 +125,7 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
     if (stopped) return;
     store.dispatch({ type: REHYDRATE, key: 'root', payload });
     const state = store.getState() as Slice;
-    for (const key of saved) written.set(key, state[key]);
+    for (const key of saved) written.set(key, savedPart(key, state));
     const authData = (payload.auth as Slice | undefined)?.data as Slice | undefined;
     writtenToken = (authData?.accessToken as string | undefined) ?? undefined;
     unsubscribe = store.subscribe(onChange);
