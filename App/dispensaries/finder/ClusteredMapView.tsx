@@ -35,6 +35,10 @@ function asList(children: ClusteredMapViewProps['children']): ReactElement<{ coo
   return Array.isArray(children) ? children : [children];
 }
 
+// The index answers new feature objects but keeps each point's own properties object, by
+// which a lone point finds its pin again.
+const pinOfPoint = new WeakMap<object, IndexedMarker>();
+
 /** The clustering index over the given pin elements. */
 export function buildIndex(children: ClusteredMapViewProps['children']): Supercluster {
   const index = new Supercluster({ radius: width(1), maxZoom: CLUSTER_MAX_ZOOM, minZoom: CLUSTER_MIN_ZOOM });
@@ -43,7 +47,9 @@ export function buildIndex(children: ClusteredMapViewProps['children']): Supercl
     if (!element?.props) continue;
     const marker: IndexedMarker = { coordinate: element.props.coordinate as LatLng, key: element.key, element };
     if (!hasCoordinate(marker)) continue;
-    features.push(makeGeoMarker(marker));
+    const feature = makeGeoMarker(marker);
+    pinOfPoint.set(feature.properties, marker);
+    features.push(feature);
   }
   index.load(features as unknown as IndexPoint<AnyProps>[]);
   return index;
@@ -56,8 +62,9 @@ export function clustersFor(index: Supercluster, region: MapRegion, maxZoom: num
   const answers = index.getClusters(box, zoom) as Answer[];
   return answers.map((answer) => {
     const pointCount = Number(answer.properties?.point_count ?? 0);
-    const marker = pointCount > 0 ? null : ((answer as unknown as Feature).marker?.element ?? null);
-    return <ClusterMarker key={makeClusterKey(answer as Parameters<typeof makeClusterKey>[0])} pointCount={pointCount} geometry={answer.geometry} marker={marker} />;
+    const pin = pointCount > 0 ? undefined : pinOfPoint.get(answer.properties as object);
+    const key = makeClusterKey({ geometry: answer.geometry, properties: answer.properties, marker: pin });
+    return <ClusterMarker key={key} pointCount={pointCount} geometry={answer.geometry} marker={pin?.element ?? null} />;
   });
 }
 

@@ -201,7 +201,10 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
     this.pageTimer = setTimeout(() => {
       this.pageTimer = null;
       if (!this.alive) return;
-      const index = Math.round(x / getWindow().width);
+      const width = getWindow().width;
+      const index = Math.round(x / width);
+      // settle on the nearest whole page
+      if (Math.abs(x - index * width) > 1) this.pager.current?.scrollTo({ x: index * width, y: 0, animated: true });
       if (index === this.pageIndex) return;
       this.pageIndex = index;
       this._reloadData(index);
@@ -241,7 +244,6 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
           <ScrollView
             ref={this.pager as never}
             horizontal
-            pagingEnabled
             showsHorizontalScrollIndicator={false}
             style={styles.passThrough}
             contentContainerStyle={styles.passThrough}

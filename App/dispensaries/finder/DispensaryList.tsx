@@ -44,6 +44,17 @@ interface Measurable {
 }
 
 /** The visible share 0..1 of the height that the header's bottom edge leaves above it. */
+// The list's cells let touches through where nothing of theirs is drawn, so the header's
+// see-through part leaves the map beneath it reachable.
+function PassThroughCell(props: { children?: ReactNode } & Record<string, unknown>) {
+  const { children, ...rest } = props;
+  return (
+    <View {...rest} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
+
 export function headerShare(top: number, headerHeight: number, height: number): number {
   if (!(height > 0)) return 0;
   return Math.min(1, Math.max(0, (headerHeight + top) / height));
@@ -170,6 +181,7 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
         data={this.items()}
         keyExtractor={(item, index) => `${String(item.id)}_${index}`}
         renderItem={this.renderItem}
+        CellRendererComponent={PassThroughCell}
         ListFooterComponent={footer ? <View style={styles.footer}>{footer}</View> : undefined}
         onEndReached={this.onEndReached}
         onEndReachedThreshold={0.1}

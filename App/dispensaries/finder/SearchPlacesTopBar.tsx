@@ -3,7 +3,7 @@
 import { Component, createRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { connect } from 'react-redux';
-import { isAndroidPlatform } from '../../platform/device';
+import { isAndroidPlatform, isIosPlatform } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
 import { Analytics, AnalyticsActions, AnalyticsSources } from '../../core/analytics';
 import { LeftBack, NAV_BAR_HEIGHT } from '../../core/bars';
@@ -75,7 +75,7 @@ export class SearchPlacesTopBarView extends Component<SearchPlacesTopBarProps, S
   override render() {
     const { text } = this.state;
     return (
-      <View style={styles.bar} testID="search-places-top-bar">
+      <View style={[styles.bar, isIosPlatform() && styles.besideBack]} testID="search-places-top-bar">
         {isAndroidPlatform() ? <LeftBack onPress={this.back} /> : null}
         <View style={styles.field}>
           <MaterialIcon name="search" size={18} color="#8E8E93" />
@@ -115,7 +115,9 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
 export const SearchPlacesTopBar = connect(null, mapDispatchToProps)(SearchPlacesTopBarView);
 
 const styles = StyleSheet.create({
-  bar: { height: NAV_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', width: '100%' },
+  bar: { height: NAV_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 4 },
+  // the bar's own back button sits at the left edge on iOS
+  besideBack: { paddingLeft: 40 },
   field: {
     flex: 1,
     maxWidth: SEARCH_TOP_WIDTH - 40,

@@ -126,7 +126,7 @@ const COLORS = {
   states: '#F8F6F1',
   stateBorder: '#C9C1D3',
   countryBorder: '#A69FB0',
-  grid: 'rgba(120, 120, 140, 0.08)',
+  grid: 'rgba(120, 120, 140, 0.16)',
   user: '#2F80ED',
 };
 
@@ -137,8 +137,12 @@ function drawBase(ctx: CanvasRenderingContext2D, base: BaseMap | null, camera: C
   const scale = worldScale(camera.zoom);
   const cx = mercatorX(camera.longitude) * scale;
   const cy = mercatorY(camera.latitude) * scale;
+  if (base) drawOutlines(ctx, base, scale, cx, cy, size, ratio);
+  // over the land, so a move shows where no outline passes
   drawGrid(ctx, camera, size, cx, cy);
-  if (!base) return;
+}
+
+function drawOutlines(ctx: CanvasRenderingContext2D, base: BaseMap, scale: number, cx: number, cy: number, size: Size, ratio: number): void {
   const k = scale / WORLD_SIZE;
   // the world repeats sideways; draw the copies that reach into the view
   const copies = scale < size.width * 2 ? [-1, 0, 1] : [0];
@@ -158,7 +162,6 @@ function drawBase(ctx: CanvasRenderingContext2D, base: BaseMap | null, camera: C
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 }
 
-// A faint square grid in world units keeps a move visible where no outline passes.
 function drawGrid(ctx: CanvasRenderingContext2D, camera: Camera, size: Size, cx: number, cy: number): void {
   const step = 128 * 2 ** (camera.zoom - Math.floor(camera.zoom));
   const left = size.width / 2 - cx;
