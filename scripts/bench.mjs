@@ -15,6 +15,7 @@ import { loadavg } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { mapRows, measureMap } from '../bench/map.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCALE = Number(process.env.BENCH_SCALE ?? 8);
@@ -368,6 +369,8 @@ async function main() {
     const longFeed = await measureLongFeed(browser);
     console.log('Reducer...');
     const reducer = await measureReducer(browser);
+    console.log('Finder map...');
+    const map = await measureMap(chromiumPath());
 
     const assets = join(APP_DIR, 'assets');
     const all = allScripts(APP_DIR);
@@ -405,6 +408,7 @@ async function main() {
       ],
       ['reducer append (µs) at ' + reducer.map((r) => r.held).join('/') + ' held', reducer.map((r) => fmt(r.ms * 1000)).join('/'), 'linear', growth <= 2 ? 'yes' : 'no'],
       ['reducer cost per held post (ns), last / first', `${fmt(perHeld[perHeld.length - 1], 2)} / ${fmt(perHeld[0], 2)}`, '~1x', `${fmt(growth, 2)}x`],
+      ...mapRows(map, fmt),
     ];
     console.log('\n' + table(rows));
 
@@ -420,6 +424,7 @@ async function main() {
       feedPage: { samplesMs: feedPage, medianMs: pageMs },
       longFeed: { ...longFeed, longTasksOver50: long },
       reducer,
+      map,
       table: rows,
     };
     mkdirSync('bench/results', { recursive: true });

@@ -3,7 +3,14 @@
 // places search. It alone moves the map, loads the shown region's dispensaries and pages
 // the list.
 import { Component, createRef, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { connect } from 'react-redux';
 import { getWindow, isAndroidPlatform, isIosPlatform } from '../../platform/device';
 import type { Region, UserLocationEvent } from '../../platform/map';
@@ -24,7 +31,7 @@ import { ClusteredMapView } from './ClusteredMapView';
 import { DispensaryDetailsPanel } from './DispensaryDetailsView';
 import { DispensaryFinderFooter } from './DispensaryFinderFooter';
 import { DispensaryList, type DispensaryListView } from './DispensaryList';
-import { DispensaryMarker } from './DispensaryMarker';
+import { DispensaryMarker, SelectedPinContext } from './DispensaryMarker';
 import { ExpandButton } from './ExpandButton';
 import { PlacesSearchResults, type PickedPlace } from './PlacesSearchResults';
 import { RefreshIndicator } from './RefreshIndicator';
@@ -116,7 +123,9 @@ interface State {
 }
 
 /** A region with the deltas of a settled reload where it lacks them. */
-function withSettledDeltas(region: Partial<MapRegion> & { latitude: number; longitude: number }): MapRegion {
+function withSettledDeltas(
+  region: Partial<MapRegion> & { latitude: number; longitude: number },
+): MapRegion {
   return {
     latitude: region.latitude,
     longitude: region.longitude,
@@ -130,10 +139,19 @@ function logInteraction(type: string): void {
 }
 
 export class DispensaryFinderScreenView extends Component<DispensaryFinderScreenProps, State> {
-  static navigatorStyle = { ...navigatorStyle, navBarCustomView: 'SearchPlacesTopBar', navBarComponentAlignment: 'center' as const };
+  static navigatorStyle = {
+    ...navigatorStyle,
+    navBarCustomView: 'SearchPlacesTopBar',
+    navBarComponentAlignment: 'center' as const,
+  };
   static navigatorButtons = { leftButtons: [] };
 
-  override state: State = { mapCentered: false, listExpanded: false, listButtonShown: false, distancesFromMember: false };
+  override state: State = {
+    mapCentered: false,
+    listExpanded: false,
+    listButtonShown: false,
+    distancesFromMember: false,
+  };
   private map = createRef<ClusteredMapView>();
   private list = createRef<DispensaryListView>();
   private headerHeight = new Animated.Value(collapsedHeaderHeight(this.props.dispensaries.length));
@@ -165,13 +183,16 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
       navBarCustomViewInitialProps: { onPress: this._onBackPress },
     });
     navigator?.setButtons?.({
-      leftButtons: isIosPlatform() ? [{ id: 'back', component: 'LeftBack', passProps: { onPress: this._onBackPress } }] : [],
+      leftButtons: isIosPlatform()
+        ? [{ id: 'back', component: 'LeftBack', passProps: { onPress: this._onBackPress } }]
+        : [],
     });
     if (navigator?.isVisible?.() !== false) this.installBack();
     this.stopAppState = PushKit.onAppStateChange((state) => {
       if (state === 'active') this.props.checkLocationStatus();
     });
-    if (!ReachabilityMonitor.isReachable) NavigatorService.displayToast({ text: t('noConnection') });
+    if (!ReachabilityMonitor.isReachable)
+      NavigatorService.displayToast({ text: t('noConnection') });
     this.props.checkLocationStatus(this.onFirstLocationCheck);
   }
 
@@ -238,19 +259,17 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
     const first = !this.firstCheckAnswered;
     this.firstCheckAnswered = true;
     // the map settled on the default region before the check said the member may be located
-    if (first && this.alive && this.mapReady && enabled === true) this._recenterMapOnUserPosition(undefined, true);
+    if (first && this.alive && this.mapReady && enabled === true)
+      this._recenterMapOnUserPosition(undefined, true);
   };
 
   _recenterMapOnUserPosition = (fallback?: MapRegion, force?: boolean): void => {
     logInteraction('df_center_user');
-    this.fetchUserRegion(
-      (region, failure) => {
-        if (region) this._selectRegion(region);
-        else if (fallback) this._selectRegion(fallback);
-        else if (failure) this.setState({ mapCentered: false });
-      },
-      force ?? this.props.locationEnabled,
-    );
+    this.fetchUserRegion((region, failure) => {
+      if (region) this._selectRegion(region);
+      else if (fallback) this._selectRegion(fallback);
+      else if (failure) this.setState({ mapCentered: false });
+    }, force ?? this.props.locationEnabled);
   };
 
   // --- moving the map ---
@@ -272,7 +291,10 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
     });
   }
 
-  _selectRegion = async (region: (Partial<MapRegion> & { latitude: number; longitude: number }) | null | undefined, duration = MAP_MOVE_MS): Promise<void> => {
+  _selectRegion = async (
+    region: (Partial<MapRegion> & { latitude: number; longitude: number }) | null | undefined,
+    duration = MAP_MOVE_MS,
+  ): Promise<void> => {
     if (!region) {
       console.warn('The finder was asked to move to no region');
       return;
@@ -297,7 +319,11 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
 
   // --- loading dispensaries ---
 
-  _loadDispensaries = (region: MapRegion | null | undefined, userRegion?: MapRegion | null, loadMore = false): void => {
+  _loadDispensaries = (
+    region: MapRegion | null | undefined,
+    userRegion?: MapRegion | null,
+    loadMore = false,
+  ): void => {
     if (!region) {
       console.warn('The finder was asked to load no region');
       return;
@@ -316,7 +342,10 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
 
   _reloadDispensariesForRegion = (region: MapRegion): void => {
     this.props.updateCurrentRegion(region);
-    this.fetchUserRegion((userRegion) => this._loadDispensaries(region, userRegion), this.props.locationEnabled);
+    this.fetchUserRegion(
+      (userRegion) => this._loadDispensaries(region, userRegion),
+      this.props.locationEnabled,
+    );
   };
 
   _reloadDispensariesForRegionDebounced = (region: MapRegion): void => {
@@ -330,7 +359,10 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   _onListEndReached = (): void => {
     const { dispensariesLoading, dispensariesEndReached, currentRegion } = this.props;
     if (dispensariesLoading || dispensariesEndReached || !currentRegion) return;
-    this.fetchUserRegion((userRegion) => this._loadDispensaries(currentRegion, userRegion, true), false);
+    this.fetchUserRegion(
+      (userRegion) => this._loadDispensaries(currentRegion, userRegion, true),
+      false,
+    );
   };
 
   // --- map events ---
@@ -374,7 +406,11 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   }
 
   _selectDispensary = (record: DispensaryRecord, source?: 'map' | 'list'): void => {
-    if (source) Analytics.logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.BUSINESS_DF_CLICKS, { selectFrom: source, business_id: record.id });
+    if (source)
+      Analytics.logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.BUSINESS_DF_CLICKS, {
+        selectFrom: source,
+        business_id: record.id,
+      });
     this.selectDispensary(record);
     this._selectRegion({ latitude: Number(record.latitude), longitude: Number(record.longitude) });
   };
@@ -393,7 +429,12 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
     try {
       const map = this.map.current;
       if (!map) throw new Error('The map is gone');
-      const temporary = await map.takeSnapshot({ width: SNAPSHOT_SIZE, height: SNAPSHOT_SIZE, region: place.region, format: 'png' });
+      const temporary = await map.takeSnapshot({
+        width: SNAPSHOT_SIZE,
+        height: SNAPSHOT_SIZE,
+        region: place.region,
+        format: 'png',
+      });
       const snapshotUri = await FileCache.moveMapSnapshotToCache(temporary, place.id);
       this.props.appendNewSearch({ snapshotUri, ...place } as RecentSearch);
     } catch (error) {
@@ -411,7 +452,11 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
     const list = this.list.current;
     if (!this.isListDrawn() || !list) return;
     list.setScrollEnabled(false);
-    Animated.timing(this.headerHeight, { toValue: height, duration: LIST_HEIGHT_ANIMATION_MS, useNativeDriver: false }).start(() => {
+    Animated.timing(this.headerHeight, {
+      toValue: height,
+      duration: LIST_HEIGHT_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start(() => {
       if (!this.alive) return;
       this.list.current?.setScrollEnabled(true);
       this.setState({ listExpanded: expanded, listButtonShown: expanded });
@@ -442,21 +487,35 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
     this.props.setShowMapButtonVisible(false);
   };
 
-  private onHeaderVisibilityChanged = (visible: boolean): void => this.props.setShowMapButtonVisible(!visible);
+  private onHeaderVisibilityChanged = (visible: boolean): void =>
+    this.props.setShowMapButtonVisible(!visible);
 
   private onListSelect = (record: DispensaryRecord): void => this._selectDispensary(record, 'list');
 
   // --- drawing ---
 
   /** One pin per held dispensary; made again only when the held list changes. */
-  private markerElements(): ReactElement<{ coordinate?: { latitude: number; longitude: number } }>[] {
+  private markerElements(): ReactElement<{
+    coordinate?: { latitude: number; longitude: number };
+  }>[] {
     const { dispensaries } = this.props;
     if (this.markersOf === dispensaries) return this.markers;
     this.markersOf = dispensaries;
     this.markers = dispensaries.map((record) => {
       const id = uniqueId(record.id);
-      const coordinate = Number.isFinite(record.latitude) && Number.isFinite(record.longitude) ? { latitude: Number(record.latitude), longitude: Number(record.longitude) } : undefined;
-      return <DispensaryMarker key={id} id={id} type={typeOfMarker(record)} coordinate={coordinate} onSelect={() => this._selectDispensary(record, 'map')} />;
+      const coordinate =
+        Number.isFinite(record.latitude) && Number.isFinite(record.longitude)
+          ? { latitude: Number(record.latitude), longitude: Number(record.longitude) }
+          : undefined;
+      return (
+        <DispensaryMarker
+          key={id}
+          id={id}
+          type={typeOfMarker(record)}
+          coordinate={coordinate}
+          onSelect={() => this._selectDispensary(record, 'map')}
+        />
+      );
     });
     return this.markers;
   }
@@ -485,7 +544,10 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
     const { locationEnabled, userRegion, dispensariesLoading } = this.props;
     const { listExpanded, listButtonShown, mapCentered } = this.state;
     return (
-      <Animated.View style={[styles.header, { height: this.headerHeight }]} pointerEvents="box-none">
+      <Animated.View
+        style={[styles.header, { height: this.headerHeight }]}
+        pointerEvents="box-none"
+      >
         {isAndroidPlatform() || listButtonShown ? (
           <View style={[styles.control, styles.controlLeft]}>
             <ExpandButton expanded={listExpanded} onPress={this.onExpandPress} />
@@ -505,34 +567,50 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   }
 
   override render() {
-    const { navigator, dispensaries, selectedDispensary, locationEnabled, searchVisible, showMapButtonVisible } = this.props;
+    const {
+      navigator,
+      dispensaries,
+      selectedDispensary,
+      locationEnabled,
+      searchVisible,
+      showMapButtonVisible,
+    } = this.props;
     const shouldDisplayDistance = locationEnabled && this.state.distancesFromMember;
     return (
       <View style={styles.screen} testID={DISPENSARY_FINDER_SCREEN}>
-        <ClusteredMapView
-          ref={this.map}
-          style={StyleSheet.absoluteFill}
-          testID="finder-map"
-          provider="google"
-          showsUserLocation
-          minZoomLevel={MIN_ZOOM}
-          maxZoomLevel={MAX_ZOOM}
-          showsScale={false}
-          showsCompass
-          zoomControlEnabled={false}
-          showsPointsOfInterest={false}
-          showsIndoors={false}
-          showsIndoorLevelPicker={false}
-          showsMyLocationButton={false}
-          onMapReady={this.onMapReady}
-          onUserLocationChange={this.onUserLocationChange}
-          onRegionChange={this.onRegionChange}
-          onRegionChangeComplete={this.onRegionChangeComplete}
+        <SelectedPinContext.Provider
+          value={selectedDispensary ? uniqueId(selectedDispensary.id) : null}
         >
-          {this.markerElements()}
-        </ClusteredMapView>
+          <ClusteredMapView
+            ref={this.map}
+            style={StyleSheet.absoluteFill}
+            testID="finder-map"
+            provider="google"
+            showsUserLocation
+            minZoomLevel={MIN_ZOOM}
+            maxZoomLevel={MAX_ZOOM}
+            showsScale={false}
+            showsCompass
+            zoomControlEnabled={false}
+            showsPointsOfInterest={false}
+            showsIndoors={false}
+            showsIndoorLevelPicker={false}
+            showsMyLocationButton={false}
+            onMapReady={this.onMapReady}
+            onUserLocationChange={this.onUserLocationChange}
+            onRegionChange={this.onRegionChange}
+            onRegionChangeComplete={this.onRegionChangeComplete}
+          >
+            {this.markerElements()}
+          </ClusteredMapView>
+        </SelectedPinContext.Provider>
         {showMapButtonVisible ? (
-          <TouchableOpacity activeOpacity={0.7} style={styles.viewMap} onPress={this.onViewMapPress} testID="view-map-bar">
+          <TouchableOpacity
+            activeOpacity={0.7}
+            style={styles.viewMap}
+            onPress={this.onViewMapPress}
+            testID="view-map-bar"
+          >
             <Text style={styles.viewMapText}>{t('dispensaryFinder.viewMap')}</Text>
           </TouchableOpacity>
         ) : null}
@@ -594,23 +672,35 @@ const mapStateToProps = (state: WithDispensary): StoreProps => {
 };
 
 const mapDispatchToProps = (dispatch: Dispatch): DispatchProps => ({
-  checkLocationStatus: (cb) => dispatch(cb ? { type: DISPENSARY_CHECK_LOCATION_ENABLED, cb } : { type: DISPENSARY_CHECK_LOCATION_ENABLED }),
+  checkLocationStatus: (cb) =>
+    dispatch(
+      cb
+        ? { type: DISPENSARY_CHECK_LOCATION_ENABLED, cb }
+        : { type: DISPENSARY_CHECK_LOCATION_ENABLED },
+    ),
   requestUserRegion: (cb) => dispatch({ type: DISPENSARY_FETCH_USER_REGION, cb }),
   loadDispensaries: (request, loadMore) => dispatch({ type: DISPENSARY_LOAD, request, loadMore }),
   sendSelect: (record) => dispatch({ type: DISPENSARY_SELECT, selectedDispensary: record }),
-  updateCurrentRegion: (region) => dispatch({ type: DISPENSARY_UPDATE_CURRENT_REGION, currentRegion: region }),
-  updateUserRegion: (region) => dispatch({ type: DISPENSARY_UPDATE_USER_REGION, userRegion: region }),
-  setSearchVisible: (visible) => dispatch({ type: DISPENSARY_UPDATE_SEARCH_VISIBILITY, searchVisible: visible }),
-  setShowMapButtonVisible: (visible) => dispatch({ type: DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY, showMapButtonVisible: visible }),
+  updateCurrentRegion: (region) =>
+    dispatch({ type: DISPENSARY_UPDATE_CURRENT_REGION, currentRegion: region }),
+  updateUserRegion: (region) =>
+    dispatch({ type: DISPENSARY_UPDATE_USER_REGION, userRegion: region }),
+  setSearchVisible: (visible) =>
+    dispatch({ type: DISPENSARY_UPDATE_SEARCH_VISIBILITY, searchVisible: visible }),
+  setShowMapButtonVisible: (visible) =>
+    dispatch({ type: DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY, showMapButtonVisible: visible }),
   appendNewSearch: (search) => dispatch({ type: DISPENSARY_APPEND_RECENT_SEARCH, search }),
   resetDispensariesStore: () => dispatch({ type: DISPENSARY_RESET_STATE }),
 });
 
-export const DispensaryFinderScreen = Object.assign(connect(mapStateToProps, mapDispatchToProps)(DispensaryFinderScreenView), {
-  displayName: 'DispensaryFinderScreen',
-  navigatorStyle: DispensaryFinderScreenView.navigatorStyle,
-  navigatorButtons: DispensaryFinderScreenView.navigatorButtons,
-});
+export const DispensaryFinderScreen = Object.assign(
+  connect(mapStateToProps, mapDispatchToProps)(DispensaryFinderScreenView),
+  {
+    displayName: 'DispensaryFinderScreen',
+    navigatorStyle: DispensaryFinderScreenView.navigatorStyle,
+    navigatorButtons: DispensaryFinderScreenView.navigatorButtons,
+  },
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2', overflow: 'hidden' },
@@ -627,9 +717,21 @@ const styles = StyleSheet.create({
   viewMapText: { color: 'white', fontWeight: 'bold', fontSize: 12 },
   listArea: { position: 'absolute', top: VIEW_MAP_BAR_HEIGHT, left: 0, right: 0, bottom: 0 },
   header: { width: '100%' },
-  control: { position: 'absolute', bottom: 15, backgroundColor: 'rgba(255,255,255,0.9)', borderRadius: 4, padding: 2, alignItems: 'center' },
+  control: {
+    position: 'absolute',
+    bottom: 15,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    borderRadius: 4,
+    padding: 2,
+    alignItems: 'center',
+  },
   controlLeft: { left: 15 },
   controlRight: { right: 15 },
-  footerBox: { height: 80, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  footerBox: {
+    height: 80,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   footerText: { fontSize: 13, fontWeight: '600', color: '#9B9B9B', textAlign: 'center' },
 });

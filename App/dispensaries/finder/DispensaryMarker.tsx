@@ -1,11 +1,9 @@
 // The pin of one dispensary on the finder's map.
-import { memo } from 'react';
-import { useSelector } from 'react-redux';
+import { createContext, memo, useContext } from 'react';
 import { isIosPlatform } from '../../platform/device';
 import { MapMarker, type LatLng } from '../../platform/map';
-import { EMPTY_FUNCTION, uniqueId } from '../../core/utils/helpers';
+import { EMPTY_FUNCTION } from '../../core/utils/helpers';
 import type { DispensaryMarkerType } from './dispensaryKinds';
-import type { DispensarySliceState } from './dispensarySlice';
 
 /** Paid pictures are drawn at three pixels per point. */
 const PICTURE_SCALE = 3;
@@ -19,14 +17,15 @@ export interface DispensaryMarkerProps {
   onSelect?: () => void;
 }
 
-type WithDispensary = { dispensary?: DispensarySliceState };
+/** The id (as a pin's id) of the selected dispensary, given by the finder around its map. */
+export const SelectedPinContext = createContext<string | null>(null);
 
 function DispensaryMarkerView({ type, coordinate, selected = false, id, onSelect = EMPTY_FUNCTION }: DispensaryMarkerProps) {
   // The clustering index keeps the elements of the last list it was given; the selection is
   // read here so a pin shows it without the index being rebuilt.
-  const selectedId = useSelector((state: WithDispensary) => state.dispensary?.selectedDispensary?.id);
+  const selectedId = useContext(SelectedPinContext);
   if (!type || !coordinate) return null;
-  const isSelected = selected || (selectedId !== undefined && selectedId !== null && uniqueId(selectedId) === id);
+  const isSelected = selected || selectedId === id;
   const look = isSelected && type.selected ? type.selected : type;
   const side = IOS_PIN_SIDE * type.zoomLevel;
   return isIosPlatform() ? (

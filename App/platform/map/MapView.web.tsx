@@ -28,7 +28,7 @@ import {
   type Size,
 } from './geometry';
 import { MarkerLayer, MarkerLayerContext, type MarkerSpec } from './markers';
-import { registerView, type ViewProbe } from './testHook.web';
+import { mapStats, registerView, type ViewProbe } from './testHook.web';
 
 const WHEEL_SETTLE_MS = 200;
 const TAP_SLOP_PX = 6;
@@ -397,10 +397,13 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     }
     const ctx = this.ctx;
     if (ctx) {
+      const start = performance.now();
       const ratio = this.ratio();
       drawBase(ctx, this.base, this.camera, this.size, ratio);
       this.drawnMarkers = drawMarkers(ctx, this.layer.list(), this.camera, this.size, this.requestDraw);
       if (this.userPosition && this.props.showsUserLocation) drawUser(ctx, toView(this.userPosition, this.camera, this.size));
+      mapStats.frames += 1;
+      mapStats.lastDraw = { start, duration: performance.now() - start, markers: this.drawnMarkers.length };
     }
     if (this.moving) this.props.onRegionChange?.(regionForCamera(this.camera, this.size));
   };
@@ -410,6 +413,7 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     requestAnimationFrame?.(() => {
       if (this.unmounted || this.animation || this.gesture || !this.camera) return;
       this.moving = false;
+      mapStats.lastSettled = performance.now();
       this.props.onRegionChangeComplete?.(regionForCamera(this.camera, this.size));
     });
   }

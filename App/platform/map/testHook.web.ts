@@ -23,7 +23,15 @@ export interface MapTestHook {
   /** the markers drawn by the newest live view */
   markers(): ProbedMarker[];
   state(): ReturnType<ViewProbe['probeState']> | null;
+  stats: typeof mapStats;
 }
+
+/** What the map's frames cost, for its benchmark: a few numbers, overwritten as it draws. */
+export const mapStats = {
+  frames: 0,
+  lastSettled: 0,
+  lastDraw: { start: 0, duration: 0, markers: 0 },
+};
 
 const views: ViewProbe[] = [];
 
@@ -38,6 +46,7 @@ export function registerView(view: ViewProbe): () => void {
 const hook: MapTestHook = {
   markers: () => views[views.length - 1]?.probeMarkers() ?? [],
   state: () => views[views.length - 1]?.probeState() ?? null,
+  stats: mapStats,
 };
 
 declare global {
