@@ -24,7 +24,6 @@ const LATER: Record<string, string> = {
   'kv.ExplorePage': 'creation/explore',
   [DISPENSARY_FINDER_SCREEN]: 'dispensaries/finder',
   [ENABLE_LOCATION_SCREEN]: 'dispensaries/finder',
-  [PARTICIPATING_DISPENSARY_DETAILS]: 'dispensaries/rewards',
 };
 
 // Opened by the finder and the rewards pass, and by the session tasks and the entry screens.
