@@ -10,22 +10,8 @@ import { TOPBAR_HEIGHT } from '../../core/registry/constants';
 import { loadProfile as loadProfileRoute } from '../../core/routing/routeActions';
 import type { Dispatch } from '../../core/store/types';
 import { EMPTY_FUNCTION } from '../../core/utils/helpers';
-import { decodeEntities } from '../details';
-
-// Stands in for the shared details view until it lands beside the name decoder.
-interface DetailsViewProps {
-  dispensary?: DispensaryRecord | null;
-  navigator?: unknown;
-  shouldDisplayDistance?: boolean;
-  loadProfile?: (username: string, navigator: unknown) => void;
-}
-function useDetailsView(_props: DetailsViewProps) {
-  return {
-    topContainer: (d: DispensaryRecord) => <Text style={{ fontSize: 16, padding: 15 }}>{decodeEntities(d.name)}</Text>,
-    detailedContent: (d: DispensaryRecord) => <Text style={{ fontSize: 12, paddingHorizontal: 15 }}>{d.address}</Text>,
-  };
-}
-import { goToRewards } from '../rewards/goToRewards';
+import { useDetailsView, type DetailsViewProps } from '../details';
+import { goToRewards } from '../rewards';
 import { DISPENSARY_LOAD_CLOSEST_DISPENSARIES, type MapRegion } from './dispensarySlice';
 import { pointText, type RegionCallback } from './finderState';
 
