@@ -87,6 +87,22 @@ test.describe('with the location granted in Denver', () => {
     await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
   });
 
+  test('a participating dispensary opens its rewards, and returning to the app is back on the finder', async ({ page }) => {
+    await openFinder(page);
+    await expect(rows(page).first()).toBeVisible();
+    const id = (await rows(page).first().getAttribute('data-testid'))!.replace('dispensary-row-', '');
+    await rows(page).first().click();
+    await expect(page.getByTestId('dispensary-details-panel')).toBeVisible();
+    await page.getByTestId(`details-page-${id}`).getByTestId('open-rewards').click();
+    await page.locator('[data-testid^="reward-row-"]').first().click();
+    await page.locator('[data-testid^="offer-"]').first().click();
+    await page.getByTestId('redeem-button').click();
+    await expect(page.getByTestId('kv.RedeemDetailScreen')).toBeVisible();
+    await page.getByText('RETURN TO APP').click();
+    await expect(page.getByTestId('kv.RedeemDetailScreen')).toHaveCount(0);
+    await expect(page.getByTestId('dispensary-details-panel')).toBeVisible();
+  });
+
   test('the list pages further dispensaries as it scrolls and ends with the footer', async ({ page, request }) => {
     await openFinder(page);
     await expect(rows(page).first()).toBeVisible();
