@@ -4,7 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { ReachabilityMonitor } from '../../../core/common';
 import { NavigatorService } from '../../../core/navigation/NavigatorService';
 import { makeTestStore, type TestStore } from '../../../testing/store';
-import { startLocalMainApi, type LocalMainApi } from '../../../social/comments/testing/localMainApi';
+import { startLocalServices as startLocalMainApi, type LocalServices as LocalMainApi } from '../../../testing/localServices';
 
 export interface RewardsServices {
   api: LocalMainApi;
