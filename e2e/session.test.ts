@@ -179,6 +179,11 @@ test('offline, the app keeps its own pictures: the comment bar still has its sen
   await page
     .waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/active-[^/]*\.png$/.test(e.name)), null, { timeout: 5000 })
     .catch(() => undefined);
+  // the comments screen itself is opened once online (its script loads on first open)
+  await page.locator('[data-testid^="post-comments-"]').first().click();
+  await expect(page.getByTestId('kv.Comments').last()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('kv.Comments')).toHaveCount(0);
   await context.setOffline(true);
   await page.locator('[data-testid^="post-comments-"]').first().click();
   const screen = page.getByTestId('kv.Comments').last();
