@@ -7,6 +7,7 @@ export {
   arrify,
   debounce,
   jsonToQueryString,
+  pathSegment,
   getAvatar,
   isAndroidPlatform,
 } from './helpers';
