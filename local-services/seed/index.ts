@@ -20,6 +20,7 @@ import {
   cityByKey,
   type City,
 } from './catalog';
+import { DEFAULT_DISPENSARY_COUNT, generateDispensaries } from './dispensaries';
 import { hashPassword } from './passwords';
 import { createRng, type Rng } from './prng';
 import type {
@@ -686,6 +687,19 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       ],
     };
   });
+
+  // More listings beyond the hand-placed ones (after the rewards, which keep their own).
+  const placed = dispensaries.length;
+  dispensaries.push(
+    ...generateDispensaries({
+      firstId: placed + 1,
+      count: Math.max(0, (options.dispensaries ?? DEFAULT_DISPENSARY_COUNT) - placed),
+      at,
+      seed: (options.prngSeed ?? 420) + 67,
+      utcOffset: utcOffsetMinutes,
+      usedNames,
+    }),
+  );
 
   posts.sort((a, b) => byTime(a, b));
   return {
