@@ -14,9 +14,10 @@ describe('icon fonts', () => {
     const node = getByTestId('icon');
     expect(node.textContent).toBe(String.fromCodePoint(code));
     expect(node.getAttribute('data-icon')).toBe(name);
-    expect(node.style.fontFamily).toContain(family);
-    expect(node.style.fontSize).toBe('20px');
-    expect(node.style.color).toBe('rgb(57, 178, 199)');
+    const drawn = getComputedStyle(node);
+    expect(drawn.fontFamily).toContain(family);
+    expect(drawn.fontSize).toBe('20px');
+    expect(drawn.color).toBe('rgb(57, 178, 199)');
   });
 
   it('draws a question mark for a name the font lacks', () => {
