@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createServer } from '../server';
-import { useTestServer } from './testServer';
+import { serveForTests } from './testServer';
 
-const server = useTestServer();
+const server = serveForTests();
 
 type Part = [string, string] | [string, { filename: string; type: string; data: Buffer }];
 

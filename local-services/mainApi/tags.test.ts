@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from './testServer';
+import { serveForTests } from './testServer';
 
-const server = useTestServer();
+const server = serveForTests();
 
 const get = (url: string) => server.app.inject({ method: 'GET', url: `/main-api${url}`, headers: { 'x-parse-session-token': server.token } });
 /** The strain with the most photographed reviews. */

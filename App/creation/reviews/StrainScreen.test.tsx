@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation';
 import { locationChange } from '../../core/common';
 import { startLocalServices, type LocalServices } from '../../social/follow/testSupport';

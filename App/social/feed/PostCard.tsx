@@ -82,18 +82,14 @@ export function resetPhotoSizesForTests(): void {
 }
 
 function usePhotoSize(image: string | null): { width: number; height: number } {
-  const [size, setSize] = useState(() => (image && drawnSizes.get(image)) || SQUARE);
+  // a size already known is read while drawing; only an unknown one is measured, and redraws
+  const [, measured] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (!image) return undefined;
-    const known = drawnSizes.get(image);
-    if (known) {
-      setSize(known);
-      return undefined;
-    }
+    if (!image || drawnSizes.has(image)) return undefined;
     let live = true;
     const settle = (drawn: { width: number; height: number }) => {
       drawnSizes.set(image, drawn);
-      if (live) setSize(drawn);
+      if (live) measured();
     };
     NativeImage.getSize(
       image,
@@ -104,7 +100,7 @@ function usePhotoSize(image: string | null): { width: number; height: number } {
       live = false;
     };
   }, [image]);
-  return size;
+  return (image && drawnSizes.get(image)) || SQUARE;
 }
 
 // The double tap's heart: mounted only while it shows, faded in and out by the page.
