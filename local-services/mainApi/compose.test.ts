@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createServer } from '../server';
-import { serveForTests } from './testServer';
+import { withTestServer } from './testServer';
 
-const server = serveForTests();
+const server = withTestServer();
 
 type Part = [string, string] | [string, { filename: string; type: string; data: Buffer }];
 

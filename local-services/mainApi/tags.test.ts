@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { serveForTests } from './testServer';
+import { withTestServer } from './testServer';
 
-const server = serveForTests();
+const server = withTestServer();
 
 const get = (url: string) => server.app.inject({ method: 'GET', url: `/main-api${url}`, headers: { 'x-parse-session-token': server.token } });
 /** The strain with the most photographed reviews. */

@@ -10,7 +10,7 @@ export interface TestServer {
   token: string;
 }
 
-export function serveForTests(accountId = 'uBudtender'): TestServer {
+export function withTestServer(accountId = 'uBudtender'): TestServer {
   const held = {} as TestServer;
   beforeEach(async () => {
     held.app ??= await createServer();

@@ -33,6 +33,8 @@ export { NoResultsPlaceholder } from './NoResultsPlaceholder';
 export { LoaderOverlay } from './LoaderOverlay';
 export { ArcSpinner, FadingCircleAltSpinner } from './Spinner';
 export { FloatingLabelField } from './FloatingLabelField';
+export { MenuButton } from './MenuButton';
+export type { MenuButtonProps, MenuEntry } from './MenuButton';
 export { Stars, starsOf } from './Stars';
 export { usePageMarks } from './usePageMarks';
 export type { PageMark } from './usePageMarks';

@@ -4,18 +4,18 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
-import { startLocalServices, type LocalServices } from '../../social/follow/testSupport';
+import { startLocalServicesAs, type LoggedInServices } from '../../testing/support';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { ComposeSearchScreen } from './ComposeSearchScreen';
 import { ComposeSearchTopBar, SEARCH_DEBOUNCE_MS } from './ComposeSearchTopBar';
 import { COMPOSE_SEARCH_LOAD_STRAINS, COMPOSE_SEARCH_TEXT, composeSearchReset } from './composeSlice';
 import { subjectFooter, subjectIcon, subjectTypeText, useComposeSubjectList } from './ComposeSubjectList';
 
-let services: LocalServices;
+let services: LoggedInServices;
 let store: TestStore;
 
 beforeEach(async () => {
-  services = await startLocalServices('uBudtender');
+  services = await startLocalServicesAs('uBudtender');
   clearTrackedEvents();
   vi.spyOn(NavigatorService, 'pop').mockImplementation(() => NavigatorService);
   store = makeTestStore();

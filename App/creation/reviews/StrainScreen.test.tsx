@@ -3,17 +3,17 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation';
 import { locationChange } from '../../core/common';
-import { startLocalServices, type LocalServices } from '../../social/follow/testSupport';
+import { startLocalServicesAs, type LoggedInServices } from '../../testing/support';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { REVIEWS_FEED_LOAD_STRAIN, REVIEWS_STRAIN_LOAD, REVIEWS_STRAIN_LOADED, REVIEWS_STRAIN_RESET } from './reviewsSlice';
 import { getStars, StrainScreen } from './StrainScreen';
 
-let services: LocalServices;
+let services: LoggedInServices;
 let store: TestStore;
 let handlers: NavigatorEventHandler[];
 
 beforeEach(async () => {
-  services = await startLocalServices('uBudtender');
+  services = await startLocalServicesAs('uBudtender');
   store = makeTestStore();
   handlers = [];
 });

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../social/follow/testSupport';
+import { startLocalServicesAs, type LoggedInServices } from '../../testing/support';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { REVIEWS_FEED_LOAD_STRAIN, REVIEWS_FEED_LOAD_STRAIN_PHOTOS, REVIEWS_STRAIN_LOAD, REVIEWS_STRAIN_RESET } from './reviewsSlice';
 
-let services: LocalServices;
+let services: LoggedInServices;
 let store: TestStore;
 
 beforeEach(async () => {
-  services = await startLocalServices('uBudtender');
+  services = await startLocalServicesAs('uBudtender');
   store = makeTestStore();
   store.dispatch({ type: REVIEWS_STRAIN_RESET });
 });
