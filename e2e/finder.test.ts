@@ -22,9 +22,13 @@ async function openFinder(page: Page, query = '') {
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="dispensary-row-"]');
-const markers = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap: { markers(): Probed[] } }).__qfMap.markers());
-const mapState = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __qfMap: { state(): { moving: boolean; region: { latitude: number; longitude: number } | null; camera: { zoom: number } } } }).__qfMap.state());
+interface MapHook {
+  markers(): Probed[];
+  state(): { moving: boolean; region: { latitude: number; longitude: number } | null; camera: { zoom: number } | null } | null;
+}
+// the hook comes with the map's own chunk
+const markers = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap?: MapHook }).__qfMap?.markers() ?? []);
+const mapState = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap?: MapHook }).__qfMap?.state() ?? null);
 
 async function pageRequests(request: APIRequestContext) {
   const answer = await request.get('/__control/requests?service=business-api&path=/finder/locations');
@@ -143,7 +147,7 @@ test.describe('with the location granted in Denver', () => {
     await expect(prediction).toBeVisible();
     await prediction.click();
     await expect(page.getByTestId('places-search-results')).toHaveCount(0);
-    await expect.poll(async () => (await mapState(page)).region?.latitude ?? 0).toBeGreaterThan(39.9);
+    await expect.poll(async () => (await mapState(page))?.region?.latitude ?? 0).toBeGreaterThan(39.9);
     await expect(page.locator('[data-testid^="dispensary-row-"]', { hasText: 'Boulder' }).first()).toBeVisible();
 
     // kept over a reload, with the picture of the place
