@@ -14,7 +14,9 @@ import {
   type PresentContext,
 } from './present';
 import { CITIES } from './seed/catalog';
-import { buildSeed, PERSONAS, SEEDED_PASSWORD, TEST_MEMBER } from './seed';
+import { buildSeed, PAGED_STRAIN_REVIEWS, PAGED_STRAINS, PERSONAS, SEEDED_PASSWORD, TEST_MEMBER } from './seed';
+
+const EXTRA_REVIEWS = PAGED_STRAINS * PAGED_STRAIN_REVIEWS;
 
 const NOW = '2025-06-01T12:00:00.000Z';
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -30,7 +32,7 @@ describe('the seed', () => {
 
   it('has the sizes the app is tried against', () => {
     expect(seed.accounts.length).toBeGreaterThanOrEqual(38);
-    expect(seed.posts).toHaveLength(200);
+    expect(seed.posts).toHaveLength(200 + EXTRA_REVIEWS);
     expect(seed.tags.filter((t) => t.kind === 'strain').length).toBeGreaterThanOrEqual(55);
     expect(seed.tags.filter((t) => t.kind === 'product')).toHaveLength(40);
     expect(seed.posts.filter((p) => p.tagId).length).toBeGreaterThan(50);
@@ -41,9 +43,32 @@ describe('the seed', () => {
     );
   });
 
+  it('fills the featured list\'s first page of 50, gives every video a poster and puts the pending follow requests among the newest', () => {
+    expect(seed.accounts.filter((a) => a.featured).length).toBeGreaterThan(50);
+    const videos = seed.posts.filter((p) => p.video);
+    expect(videos.length).toBeGreaterThan(0);
+    expect(videos.every((p) => p.video?.thumbnailPath?.startsWith('/cdn/'))).toBe(true);
+    const pine = seed.notifications
+      .filter((n) => n.recipientId === 'uPrivPine0')
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    const requests = pine.map((n, i) => [n.type, i] as const).filter(([type]) => type === 'followRequest');
+    expect(requests).toHaveLength(3);
+    expect(requests.every(([, i]) => i < 10)).toBe(true);
+    // each requester has another notification there too
+    for (const n of pine.filter((m) => m.type === 'followRequest')) {
+      expect(pine.some((m) => m.fromId === n.fromId && m.type !== 'followRequest')).toBe(true);
+    }
+  });
+
   it('multiplies the posts by the scale', () => {
-    expect(buildSeed({ now: NOW, scale: 3 }).posts).toHaveLength(600);
-    expect(buildSeed({ now: NOW, scale: 0.05 }).posts).toHaveLength(10);
+    expect(buildSeed({ now: NOW, scale: 3 }).posts).toHaveLength(600 + EXTRA_REVIEWS);
+    expect(buildSeed({ now: NOW, scale: 0.05 }).posts).toHaveLength(10 + EXTRA_REVIEWS);
+  });
+
+  it('gives three strains enough photographed reviews for several pages', () => {
+    const counts = new Map<string, number>();
+    for (const p of seed.posts) if (p.tagId && p.imagePath) counts.set(p.tagId, (counts.get(p.tagId) ?? 0) + 1);
+    expect([...counts.values()].filter((n) => n >= 30)).toHaveLength(PAGED_STRAINS);
   });
 
   it('refers only to rows that exist', () => {
@@ -230,7 +255,7 @@ describe('what the presenters answer', () => {
     const json = presentTag(db, strain, ctx, { meta: true });
     expect(json.image).toBe(`${ORIGIN}/cdn//tags/${strain.tagId}.svg`);
     expect(json.meta).toEqual(db.tagMeta(strain.tagId));
-    expect(json.subTitle).toMatch(/^(Indica|Sativa|Hybrid|CBD)$/);
+    expect(json.subTitle).toMatch(/^(indica|sativa|hybrid|cbd)$/);
     const product = [...db.tags.values()].find((t) => t.kind === 'product')!;
     expect(presentTag(db, product, ctx)).toMatchObject({
       category: product.category,

@@ -10,6 +10,8 @@ import notifications from './notifications';
 import follows from './follows';
 import profiles from './profiles';
 import accounts from './accounts';
+import compose from './compose';
+import tags from './tags';
 
 export type MainApiFeature = FastifyPluginAsync;
 
@@ -21,6 +23,8 @@ export const featureRoutes: MainApiFeature[] = [
   follows,
   profiles,
   accounts,
+  compose,
+  tags,
 ];
 
 export interface MainApiOptions {

@@ -45,6 +45,9 @@ export type { SeedData, SeedOptions } from './types';
 
 /** Every seeded member logs in with this password. */
 export const SEEDED_PASSWORD = 'Kush4life';
+/** Photographed reviews added to each of three strains, beyond the scaled posts. */
+export const PAGED_STRAIN_REVIEWS = 32;
+export const PAGED_STRAINS = 3;
 
 /** The member the browser tests log in as. */
 export const TEST_MEMBER = {
@@ -149,6 +152,8 @@ export const PERSONAS: Persona[] = [
 ];
 
 const GENERATED_MEMBERS = 32;
+/** Featured members beyond the others, so the featured list fills its first page of 50. */
+const FEATURED_ONLY_MEMBERS = 50;
 const BASE_POSTS = 200;
 const DAY = 24 * 60 * 60 * 1000;
 const MINUTE = 60 * 1000;
@@ -173,7 +178,7 @@ function fill(template: string, values: Record<string, string>): string {
   return template.replace(/\{(\w+)\}/g, (_, key: string) => values[key] ?? '');
 }
 
-function words(text: string, marker: '#' | '@'): string[] {
+export function words(text: string, marker: '#' | '@'): string[] {
   const re = marker === '#' ? /#(\w+)/g : /@(\w+)/g;
   return [...text.matchAll(re)].map((m) => m[1]);
 }
@@ -345,6 +350,10 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   );
   pineFans.slice(0, 3).forEach((a) => follow(a, privatepine, 'following'));
   pineFans.slice(3).forEach((a) => follow(a, privatepine, 'requested'));
+  // the pending requests are recent, so they stand among the newest notifications
+  follows
+    .filter((f) => f.toId === privatepine.objectId && f.status === 'requested')
+    .forEach((f, i) => (f.createdAt = iso(now - (i + 1) * 20 * MINUTE)));
   for (const a of rng.sample(social, 5)) follow(privatepine, a, 'following');
   for (const a of generated) {
     for (const b of rng.sample(social, rng.int(3, 10))) {
@@ -465,7 +474,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
 
   // A few posts without a picture carry the one seeded clip, so the video player has something to play.
   for (const post of posts.filter((p) => !p.imagePath && !p.tagId).slice(0, 4)) {
-    post.video = { path: '/cdn/videos/clip.webm', thumbnailPath: null };
+    post.video = { path: '/cdn/videos/clip.webm', thumbnailPath: `/cdn/videos/posters/${post.objectId}.svg` };
   }
 
   const accountById = new Map(accounts.map((a) => [a.objectId, a]));
@@ -688,6 +697,43 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
     };
   });
 
+  // Made last, so that nothing seeded above changes with them: each member with a pending
+  // request to privatepine also liked a post of hers, so a declined request leaves other rows
+  // of that member, and 50 members more only fill the featured list.
+  const pinePosts = posts.filter((p) => p.authorId === privatepine.objectId);
+  follows
+    .filter((f) => f.toId === privatepine.objectId && f.status === 'requested')
+    .forEach((f, i) => {
+      const liked = pinePosts.find((p) => !p.likes.includes(f.fromId));
+      if (!liked) return;
+      liked.likes.push(f.fromId);
+      notifications.push({
+        objectId: newId(),
+        recipientId: privatepine.objectId,
+        fromId: f.fromId,
+        type: 'like',
+        postId: liked.objectId,
+        commentId: null,
+        createdAt: iso(now - (i + 1) * 20 * MINUTE - 5 * MINUTE),
+      });
+    });
+  notifications.sort((a, b) => byTime(a, b));
+  for (const username of pairs.slice(GENERATED_MEMBERS, GENERATED_MEMBERS + FEATURED_ONLY_MEMBERS)) {
+    accounts.push(
+      makeAccount({
+        objectId: newId(),
+        username: names.has(username) ? `${username}${names.size}` : username,
+        city: rng.pick(CITIES),
+        tagline: rng.pick(TAGLINES),
+        private: false,
+        verified: false,
+        featured: true,
+        avatar: true,
+      }),
+    );
+    names.add(username);
+  }
+
   // More listings beyond the hand-placed ones (after the rewards, which keep their own).
   const placed = dispensaries.length;
   dispensaries.push(
@@ -700,6 +746,39 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       usedNames,
     }),
   );
+
+  // A few strains with many photographed reviews, so their pages page several times. Drawn
+  // last, so every fixture above stays as it was.
+  const reviewers = generated.filter((a) => !a.private);
+  for (const tag of [strains[0], strains[1], strains[4]].slice(0, PAGED_STRAINS)) {
+    for (let i = 0; i < PAGED_STRAIN_REVIEWS; i++) {
+      const author = reviewers[i % reviewers.length];
+      const created = now - (20 * DAY + i * 19 * 3600 * 1000 + rng.next() * 3600 * 1000);
+      const objectId = newId();
+      const content = fill(rng.pick(REVIEW_TEXTS), {
+        tag: tag.name,
+        flavour: rng.pick(FLAVOURS),
+        effect: rng.pick(EFFECTS),
+        strainType: tag.strainType || 'cannabis',
+        mention: rng.pick(reviewers).username,
+      });
+      posts.push({
+        objectId,
+        createdAt: iso(created),
+        updatedAt: iso(created),
+        authorId: author.objectId,
+        content,
+        imagePath: `/cdn/posts/${objectId}.svg`,
+        video: null,
+        tagId: tag.tagId,
+        tagRating: rng.int(4, 10) / 2,
+        likes: [],
+        location: null,
+        hashtags: [...new Set(words(content, '#'))],
+        mentions: [...new Set(words(content, '@'))].filter((n) => byName.has(n)),
+      });
+    }
+  }
 
   posts.sort((a, b) => byTime(a, b));
   return {

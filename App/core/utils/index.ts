@@ -1,12 +1,14 @@
 export { appName, namespacedType } from './actionType';
 export {
   EMPTY_FUNCTION,
+  answerCallback,
   uniqueId,
   isString,
   isObjectExisting,
   arrify,
   debounce,
   jsonToQueryString,
+  pathSegment,
   getAvatar,
   isAndroidPlatform,
 } from './helpers';

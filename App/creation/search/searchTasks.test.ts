@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { fakeMainApi, waitUntil, type FakeMainApi } from '../../social/follow/testSupport';
+import { fakeMainApi, waitUntil, type FakeMainApi } from '../../testing/support';
 import { SEARCH_FAILED_USERS, SEARCH_LOADED_USERS, searchLoadUsers } from './index';
 
 const account = (n: number, extra: Record<string, unknown> = {}) => ({

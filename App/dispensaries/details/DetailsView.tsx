@@ -198,7 +198,7 @@ export function useDetailsView({ dispensary, navigator, shouldDisplayDistance = 
     return (
       <View style={styles.top} testID="details-top">
         {shown?.avatar ? <Avatar big navigator={navigator} avatar={shown.avatar} /> : <View style={styles.noAvatar} />}
-        <View style={styles.topText}>
+        <View style={[styles.topText, shown?.avatar ? styles.besideAvatar : null]}>
           <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail" testID="details-name">
             {decodeEntities(shown?.name)}
           </Text>
@@ -298,7 +298,8 @@ export const DetailsView = memo(DetailsViewComponent);
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   noAvatar: { width: 14 },
-  topText: { flex: 1, marginLeft: 12 },
+  topText: { flex: 1 },
+  besideAvatar: { marginLeft: 12 },
   name: { ...styleGuide.textLatoBold, fontSize: 16, color: 'rgba(0,0,0,.87)' },
   statusLine: { flexDirection: 'row', alignItems: 'center', height: 20, marginTop: 4 },
   status: { ...styleGuide.captionText_1, ...styleGuide.textColorSecondary },

@@ -10,7 +10,7 @@ import { PRIMARY_TEXT_COLOR } from '../../core/theme';
 import { t } from '../../core/texts';
 import { getTime } from '../../core/utils';
 import { loadStrain } from '../../core/routing/routeActions';
-import { Avatar, Username, VideoPlaceholder } from '../../core/widgets';
+import { Avatar, starsOf, Username, VideoPlaceholder } from '../../core/widgets';
 import { Picture } from '../../platform/picture';
 import type { Id, PostRecord } from '../../core/records';
 import fullStar from '../../assets/rating/fullStar.png';
@@ -56,11 +56,7 @@ export function productTitle(title: unknown, windowWidth: number): string {
   return title.length > limit ? title.slice(0, limit + 1) + '...' : title + ' ';
 }
 
-/** Each of the five stars of a vote: full, half or empty. */
-export function starsOf(vote: unknown): Array<'full' | 'half' | 'empty'> {
-  const v = typeof vote === 'number' && Number.isFinite(vote) ? vote : 0;
-  return [1, 2, 3, 4, 5].map((i) => (v >= i ? 'full' : v >= i - 0.5 ? 'half' : 'empty'));
-}
+export { starsOf };
 
 const STAR_IMAGES = { full: fullStar, half: halfStar, empty: emptyStar };
 const STAR_SIZE = 11;
