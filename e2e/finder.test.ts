@@ -126,6 +126,20 @@ test.describe('with the location granted in Denver', () => {
     await expect(page.getByTestId('view-map-bar')).toHaveCount(0);
   });
 
+  test('a pull past the top of the list pushes it down, and the expand button brings it back', async ({ page }) => {
+    await openFinder(page);
+    const first = rows(page).first();
+    await expect(first).toBeVisible();
+    await expect(page.getByTestId('expand-button')).toHaveCount(0);
+    const box = (await first.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -400);
+    await expect(page.getByTestId('expand-button')).toBeVisible();
+    await expect(first).not.toBeInViewport();
+    await page.getByTestId('expand-button').click();
+    await expect(first).toBeInViewport();
+  });
+
   test('a failing business API keeps the map and the held dispensaries and ends the paging with the footer', async ({ page, request }) => {
     await openFinder(page);
     await expect(rows(page).first()).toBeVisible();
