@@ -149,6 +149,11 @@ test.describe('with the location granted in Denver', () => {
     await expect(page.getByTestId('dispensary-finder-footer')).toBeVisible();
     expect(await rows(page).count()).toBeGreaterThanOrEqual(Math.min(held, 1));
     await expect(page.getByTestId('finder-map')).toBeVisible();
+    // "Tap here" leads businesses that are missing to the contact page
+    await page.getByTestId('dispensary-finder-footer-button').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __qfTest: { openedLinks(): string[] } }).__qfTest.openedLinks()))
+      .toContainEqual(expect.stringMatching(/\/website\/contact-us$/));
   });
 
   test('a picked place moves the map there and stays among the recent searches with its snapshot over a reload', async ({ page }) => {
