@@ -15,6 +15,7 @@ import {
 } from './present';
 import { CITIES } from './seed/catalog';
 import { buildSeed, PERSONAS, SEEDED_PASSWORD, TEST_MEMBER } from './seed';
+import { DEFAULT_STRAIN_REVIEWS } from './seed/defaultListTags';
 
 const NOW = '2025-06-01T12:00:00.000Z';
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -30,9 +31,9 @@ describe('the seed', () => {
 
   it('has the sizes the app is tried against', () => {
     expect(seed.accounts.length).toBeGreaterThanOrEqual(38);
-    expect(seed.posts).toHaveLength(200);
+    expect(seed.posts).toHaveLength(200 + DEFAULT_STRAIN_REVIEWS);
     expect(seed.tags.filter((t) => t.kind === 'strain').length).toBeGreaterThanOrEqual(55);
-    expect(seed.tags.filter((t) => t.kind === 'product')).toHaveLength(40);
+    expect(seed.tags.filter((t) => t.kind === 'product')).toHaveLength(90);
     expect(seed.posts.filter((p) => p.tagId).length).toBeGreaterThan(50);
     expect(seed.accounts.some((a) => a.private)).toBe(true);
     expect(seed.accounts.filter((a) => a.companyId).length).toBeGreaterThanOrEqual(3);
@@ -42,8 +43,8 @@ describe('the seed', () => {
   });
 
   it('multiplies the posts by the scale', () => {
-    expect(buildSeed({ now: NOW, scale: 3 }).posts).toHaveLength(600);
-    expect(buildSeed({ now: NOW, scale: 0.05 }).posts).toHaveLength(10);
+    expect(buildSeed({ now: NOW, scale: 3 }).posts).toHaveLength(600 + DEFAULT_STRAIN_REVIEWS);
+    expect(buildSeed({ now: NOW, scale: 0.05 }).posts).toHaveLength(10 + DEFAULT_STRAIN_REVIEWS);
   });
 
   it('refers only to rows that exist', () => {

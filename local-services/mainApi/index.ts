@@ -10,6 +10,8 @@ import notifications from './notifications';
 import follows from './follows';
 import profiles from './profiles';
 import accounts from './accounts';
+import search from './search';
+import explore from './explore';
 
 export type MainApiFeature = FastifyPluginAsync;
 
@@ -22,6 +24,8 @@ export const featureRoutes: MainApiFeature[] = [
   follows,
   profiles,
   accounts,
+  search,
+  explore,
 ];
 
 export interface MainApiOptions {

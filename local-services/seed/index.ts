@@ -20,6 +20,7 @@ import {
   cityByKey,
   type City,
 } from './catalog';
+import { defaultListTags, defaultStrainReviews } from './defaultListTags';
 import { hashPassword } from './passwords';
 import { createRng, type Rng } from './prng';
 import type {
@@ -687,6 +688,8 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
     };
   });
 
+  tags.push(...defaultListTags());
+  posts.push(...defaultStrainReviews(accounts, new Set(PERSONAS.map((p) => p.objectId)), now));
   posts.sort((a, b) => byTime(a, b));
   return {
     now: iso(now),

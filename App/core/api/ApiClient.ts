@@ -38,16 +38,19 @@ export class MainApiClient {
     path: string,
     method: HttpMethod | string = 'GET',
     body?: unknown,
+    signal?: AbortSignal,
   ): Promise<unknown> {
     const init: RequestInit = { method, headers: this.jsonHeaders() };
+    if (signal) init.signal = signal;
     // absent, null, false, 0 and "" send no body; an empty record goes as {}
     if (body) init.body = JSON.stringify(body);
     const response = await fetch(this.url(path), init);
     return checkStatus(response);
   }
 
-  get(path: string): Promise<unknown> {
-    return this.request(path, 'GET');
+  /** `signal` aborts the request (a search replaced by a newer one). */
+  get(path: string, signal?: AbortSignal): Promise<unknown> {
+    return this.request(path, 'GET', undefined, signal);
   }
 
   delete(path: string): Promise<unknown> {
