@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideNetwork, type Override } from '../../testing/networkOverrides';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { startLocalServices, waitUntil, type LocalServices } from '../../social/follow/testSupport';
 import { defaultProducts, defaultStrains } from './defaultLists';
@@ -14,11 +15,10 @@ import {
 
 let services: LocalServices;
 let store: TestStore;
-/** requests that reached the network, as "METHOD /path?query" */
+let network: ReturnType<typeof overrideNetwork>;
 let sent: string[];
 let aborted: string[];
-/** answers that stand in for the services on a path: a body, a dropped connection or silence */
-let overrides: Map<string, { body?: unknown } | 'drop' | 'silent'>;
+let overrides: Map<string, Override>;
 
 const search = () => store.getState().search;
 /** Sends a request and resolves with what its callback got. */
@@ -27,23 +27,8 @@ const load = (action: { type: string; cb?: unknown }) =>
 
 beforeEach(async () => {
   services = await startLocalServices('uBudtender');
-  sent = [];
-  aborted = [];
-  overrides = new Map();
-  const inner = globalThis.fetch;
-  vi.stubGlobal('fetch', (input: unknown, init: RequestInit = {}) => {
-    const url = new URL(String(input), 'http://localhost');
-    const name = `GET ${url.pathname.replace(/^\/main-api/, '')}${url.search}`;
-    sent.push(name);
-    init.signal?.addEventListener('abort', () => aborted.push(name));
-    const override = overrides.get(url.pathname.replace(/^\/main-api/, ''));
-    if (override === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
-    if (override === 'silent') {
-      return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
-    }
-    if (override) return Promise.resolve(new Response(JSON.stringify(override.body), { headers: { 'content-type': 'application/json' } }));
-    return inner(input as RequestInfo, init);
-  });
+  network = overrideNetwork();
+  ({ sent, aborted, overrides } = network);
   store = makeTestStore();
 });
 
