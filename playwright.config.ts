@@ -1,5 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { TEST_BUILD_MARKER } from './scripts/settings.mjs';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -10,8 +13,19 @@ function chromiumPath(): string {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// A free port unless E2E_PORT names one; kept in the environment so the test workers, which
+// load this file again, use the same.
+function freePort(): string {
+  const script = "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return execFileSync(process.execPath, ['-e', script]).toString().trim();
+}
+process.env.E2E_PORT ||= freePort();
+const port = Number(process.env.E2E_PORT);
 const distDir = process.env.DIST_DIR ?? 'dist';
+
+if (!existsSync(join(distDir, TEST_BUILD_MARKER))) {
+  throw new Error(`${distDir} is not a test build: run QF_TEST_BUILD=1 npx vite build (npm test does it)`);
+}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,14 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readSettings } from './scripts/settings.mjs';
+import { TEST_BUILD_MARKER, isTestBuild, readSettings } from './scripts/settings.mjs';
 import { iconSubset } from './scripts/iconSubset.mjs';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
+// A file beside index.html that tells the browser tests the build carries their hooks.
+function testBuildMarker(): Plugin {
+  return {
+    name: 'qf-test-build-marker',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: TEST_BUILD_MARKER, source: 'test build\n' });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: 'App',
   publicDir: false,
-  plugins: [iconSubset('App'), react()],
+  plugins: [iconSubset('App'), react(), ...(isTestBuild() ? [testBuildMarker()] : [])],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
@@ -17,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',
     __APP_SETTINGS__: JSON.stringify(readSettings()),
+    __QF_TEST_BUILD__: JSON.stringify(isTestBuild()),
   },
   optimizeDeps: {
     rolldownOptions: { transform: { define: { global: 'globalThis' } } },

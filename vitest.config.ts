@@ -12,6 +12,7 @@ export default defineConfig({
     __DEV__: 'true',
     global: 'globalThis',
     __APP_SETTINGS__: JSON.stringify(readSettings({})),
+    __QF_TEST_BUILD__: 'false',
   },
   test: {
     globals: true,

@@ -1,6 +1,10 @@
 import './platform/fonts';
 import { mountApp } from './platform/navigation/mount.web';
+import { installTestHooks } from './platform/testHooks';
 import { launch } from './core/startup/launch';
+import { testOpener } from './core/startup/testOpener';
 
+// a build for the browser tests only; the shipped page carries none of the hooks
+if (__QF_TEST_BUILD__) installTestHooks(testOpener);
 mountApp();
 launch();

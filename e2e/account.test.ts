@@ -291,7 +291,7 @@ test('a new member adds a profile photo, follows a featured member and reaches t
   await page.getByTestId('onboarding-done').click();
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
   await expect(page.getByTestId('screen-host:kv.Onboarding')).toHaveCount(0);
-  const events = await page.evaluate(() => (window.__qfAnalytics?.events ?? []).map((e) => [e.name, e.properties]));
+  const events = await page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]));
   expect(events).toContainEqual(['Navigation-onboarding', { type: 'profile_photo' }]);
   expect(events).toContainEqual(['Navigation-onboarding', { type: 'follow_featured_users' }]);
   expect(events).toContainEqual(['Navigation-onboarding', { type: 'done' }]);

@@ -57,7 +57,7 @@ test('the Notifications key opens the activity list, which pages to its end and 
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
 
   // a push received while the app runs raises the badge; the page loaded sets it to 0
-  await page.evaluate(() => window.__qfPush?.deliver({ alert: { title: 'Like' }, data: {} }, { foreground: true }));
+  await page.evaluate(() => window.__qfTest!.pushKit.deliver({ alert: { title: 'Like' }, data: {} }, { foreground: true }));
   await expect(page.getByTestId('tab-badge')).toBeVisible();
   await page.getByTestId('tab-notifications').click();
   await expect(page.getByTestId('kv.Notifications')).toBeVisible();
@@ -126,7 +126,7 @@ test('a pushed comment tapped while the app runs opens its post and its comments
 
   await page.evaluate(
     ({ postId, commentId }) =>
-      window.__qfPush?.deliver(
+      window.__qfTest!.pushKit.deliver(
         { alert: { title: 'Comment' }, data: { 'gcm.notification.postId': postId, 'gcm.notification.commentId': commentId } },
         { foreground: true, opened: true },
       ),

@@ -143,7 +143,7 @@ test("a business member's profile offers its contact menu", async ({ page }) => 
   await expect(sheet).toContainText('Email');
   await expect(sheet).toContainText('Cancel');
   await page.locator('[data-testid^="dialog-button-"]', { hasText: 'View website' }).click();
-  await expect.poll(() => page.evaluate(() => window.__qfOpenedLinks ?? [])).toContainEqual(expect.stringContaining('/website/companies/'));
+  await expect.poll(() => page.evaluate(() => window.__qfTest!.openedLinks())).toContainEqual(expect.stringContaining('/website/companies/'));
 });
 
 test('a follow from a followers list reaches the services after the wait and survives a reload', async ({ page, request }) => {

@@ -76,10 +76,10 @@ test('a push received in front raises the badge, and a tap on a "Like" opens its
   await expect(shown(page, 'bottom-tab-bar')).toBeVisible();
   await expect(page.getByTestId('tab-badge')).toHaveCount(0);
 
-  await page.evaluate(() => window.__qfPush?.deliver({ alert: { title: 'Comment' }, data: {} }, { foreground: true }));
+  await page.evaluate(() => window.__qfTest!.pushKit.deliver({ alert: { title: 'Comment' }, data: {} }, { foreground: true }));
   await expect(shown(page, 'tab-badge')).toHaveText('1');
 
-  await page.evaluate((id) => window.__qfPush?.deliver({ alert: { title: 'Like' }, data: { 'gcm.notification.postId': id } }, { opened: true }), postId);
+  await page.evaluate((id) => window.__qfTest!.pushKit.deliver({ alert: { title: 'Like' }, data: { 'gcm.notification.postId': id } }, { opened: true }), postId);
   await expect(shown(page, 'screen-host:kv.Post')).toBeVisible();
   expect((await requestsTo(request, `/v1/posts/${postId}`, 'GET')).length).toBeGreaterThan(0);
 });

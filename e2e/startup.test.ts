@@ -23,3 +23,19 @@ test('the emulated platform follows the page address', async ({ page }) => {
   await page.goto('/?platform=android');
   await expect(page.locator('#platform-android')).toBeAttached();
 });
+
+test('the test build opens any registered screen from the browser test, pushed or as a modal', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('root-screen:kv.Landing')).toBeAttached();
+  expect(await page.evaluate(() => window.__qfTest!.push('kv.NoSuchScreen'))).toBe(false);
+
+  expect(await page.evaluate(() => window.__qfTest!.push('kv.ResetPassword', { title: 'Reset' }))).toBe(true);
+  await expect(page.getByTestId('screen-host:kv.ResetPassword')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('screen-host:kv.Landing')).toBeVisible();
+
+  expect(await page.evaluate(() => window.__qfTest!.showModal('kv.Login'))).toBe(true);
+  await expect(page.getByTestId('screen-host:kv.Login')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('screen-host:kv.Login')).toHaveCount(0);
+});

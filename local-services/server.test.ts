@@ -67,8 +67,12 @@ describe('the app and health', () => {
     expect(res.json()).toMatchObject(shape);
   });
 
-  it('has no control route unless it runs for tests', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__control/reset' });
+  it.each([
+    ['POST', '/__control/reset'],
+    ['GET', '/main-api/v1/echo'],
+    ['GET', '/main-api/v1/echo/session'],
+  ] as const)('has no test route unless it runs for tests: %s %s', async (method, url) => {
+    const res = await app.inject({ method, url });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('<div id="root">');
   });

@@ -27,7 +27,7 @@ export type { SeedOptions } from './seed/types';
 export interface ServerOptions {
   /** Folder of the built app; without it only the services are served. */
   distDir?: string;
-  /** Adds the /__control routes (faults, reset, request log). */
+  /** Adds the /__control routes (faults, reset, request log) and the main API's echo route. */
   testControl?: boolean;
   seed?: SeedOptions;
   logger?: boolean;
@@ -58,7 +58,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   app.get('/health', async () => ({ ok: true }));
 
-  await app.register(mainApi, { prefix: SERVICE_PREFIXES['main-api'] });
+  await app.register(mainApi, { prefix: SERVICE_PREFIXES['main-api'], testRoutes: !!control });
   await app.register(businessApi, { prefix: SERVICE_PREFIXES['business-api'] });
   await app.register(rewardsApi, { prefix: SERVICE_PREFIXES['rewards-api'] });
   await app.register(places, { prefix: SERVICE_PREFIXES['places-api'] });

@@ -27,3 +27,9 @@ export function readSettings(env = process.env) {
   if (out.APP_PLATFORM !== 'ios' && out.APP_PLATFORM !== 'android') out.APP_PLATFORM = 'ios';
   return out;
 }
+
+// A build for the browser tests (QF_TEST_BUILD=1) carries the test hooks; `npm start` never sets it.
+export const TEST_BUILD_MARKER = 'qf-test-build';
+export function isTestBuild(env = process.env) {
+  return env.QF_TEST_BUILD === '1';
+}

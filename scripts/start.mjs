@@ -1,12 +1,17 @@
 // Builds the app with the settings of the environment and serves it with the local services.
 import { spawn, spawnSync } from 'node:child_process';
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: process.env });
+// the shipped page: never the test build's hooks, never the services' test control
+const env = { ...process.env };
+delete env.QF_TEST_BUILD;
+delete env.QF_TEST_CONTROL;
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'local-services/main.ts'], {
   stdio: 'inherit',
-  env: { PORT: '8080', ...process.env, DIST_DIR: process.env.DIST_DIR ?? 'dist' },
+  env: { PORT: '8080', ...env, DIST_DIR: env.DIST_DIR ?? 'dist' },
 });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);

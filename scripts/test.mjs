@@ -18,7 +18,9 @@ const failures = [];
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
   if (name === 'browser') rmSync(`${out}/e2e.json`, { force: true });
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  // the build carries the browser tests' hooks; the services run with their test control
+  const env = { ...process.env, FORCE_COLOR: '0', QF_TEST_BUILD: '1' };
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (name === 'unit' && existsSync(`${out}/unit.json`)) {
     const report = JSON.parse(readFileSync(`${out}/unit.json`, 'utf8'));
     passed += report.numPassedTests ?? 0;

@@ -21,3 +21,5 @@ declare module '*.woff2' {
   const src: string;
   export default src;
 }
+/** True only in a build made for the browser tests (QF_TEST_BUILD=1). */
+declare const __QF_TEST_BUILD__: boolean;

@@ -19,7 +19,6 @@ export type MainApiFeature = FastifyPluginAsync;
 export const featureRoutes: MainApiFeature[] = [
   posts,
   feeds,
-  echo,
   notifications,
   follows,
   profiles,
@@ -31,6 +30,8 @@ export const featureRoutes: MainApiFeature[] = [
 export interface MainApiOptions {
   /** Stands in for featureRoutes (tests register their own routes). */
   features?: MainApiFeature[];
+  /** Adds the client's check route (/v1/echo); only with the test control. */
+  testRoutes?: boolean;
 }
 
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
@@ -72,6 +73,7 @@ const mainApi: FastifyPluginAsync<MainApiOptions> = async (app, options) => {
   app.setNotFoundHandler(mainApiNotFound);
 
   for (const feature of options.features ?? featureRoutes) await app.register(feature);
+  if (options.testRoutes) await app.register(echo);
 };
 
 export default mainApi;

@@ -1,4 +1,4 @@
-import { getTrackedEvents, resetAnalyticsForTests } from '../../platform/analytics';
+import { analyticsRecorder, getTrackedEvents, resetAnalyticsForTests } from '../../platform/analytics';
 import { Analytics, AnalyticsTracker, trackers, type Tracker } from './Analytics';
 import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from './constants';
 
@@ -92,6 +92,6 @@ describe('Analytics', () => {
 
   it('is read by browser tests from the page', () => {
     Analytics.logEvent(SOCIAL, AnalyticsActions.FOLLOW, { from: 'user_profile', type: 'follow' });
-    expect(window.__qfAnalytics?.events.map((e) => e.name)).toEqual(['Social-follow']);
+    expect(analyticsRecorder().events.map((e) => e.name)).toEqual(['Social-follow']);
   });
 });

@@ -5,6 +5,7 @@ import { setCameraForTests, type DeviceStatus } from '../../platform/camera';
 import { setPlatformForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
 import { setFilesForTests } from '../../platform/files';
+import { openedLinks, resetOpenedLinksForTests } from '../../platform/links';
 import { fakeImageEncoder, memoryFileSystem, type MemoryFileSystem } from '../../platform/files/files.fake';
 import { Navigation } from '../../platform/navigation';
 import { PickerError, setPhotoLibraryForTests, type PickedImage, type PickerOptions } from '../../platform/photoLibrary';
@@ -28,7 +29,6 @@ let encodedSize: number | null;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(400));
 const toasts = () => dialogStore.get().toasts.map((t) => ({ text: t.text, long: t.durationMs === 3500 }));
 const toastTexts = () => toasts().map((t) => t.text);
-const openedLinks = () => window.__qfOpenedLinks ?? [];
 
 function show() {
   const sheet = createRef<PhotoPickerSheet>();
@@ -70,7 +70,7 @@ beforeEach(async () => {
   };
   setPhotoEditorForTests(editor);
   dialogStore.resetForTests();
-  window.__qfOpenedLinks = [];
+  resetOpenedLinksForTests();
   setPlatformForTests('ios');
 });
 

@@ -7,16 +7,11 @@ import { geocodingAnswer, installFakeServices, positionNeverAnswers } from '../.
 import { installFakeLocation, removeFakeLocation, type FakeLocation } from '../../platform/location/location.fake';
 import { DISPENSARY_ENABLE_LOCATION, DISPENSARY_REQUESTING_LOCATION_DONE } from './dispensarySlice';
 import { _iosOpenAppSettings } from './enableLocation';
+import { openedLinks, resetOpenedLinksForTests } from '../../platform/links';
 
 const FOLLOW_UP = 'TEST_FOLLOW_UP';
 let store: TestStore;
 let location: FakeLocation;
-
-declare global {
-  interface Window {
-    __qfOpenedLinks?: string[];
-  }
-}
 
 function request(cb?: (...args: unknown[]) => void, put: string | undefined = FOLLOW_UP) {
   store.dispatch({ type: DISPENSARY_ENABLE_LOCATION, ...(cb ? { cb } : {}), ...(put ? { put } : {}) });
@@ -31,7 +26,7 @@ function answers() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  window.__qfOpenedLinks = [];
+  resetOpenedLinksForTests();
   location = installFakeLocation({ state: 'prompt', promptAnswer: 'allow' });
   // the store's own first check of the rewards pass stays out of the way: nobody is logged in
   installFakeServices();
@@ -72,7 +67,7 @@ describe('enableLocation', () => {
       [FOLLOW_UP, enabled],
     ]);
     expect(store.getState().dispensary.locationEnabled).toBe(enabled);
-    expect(window.__qfOpenedLinks).toEqual([]);
+    expect(openedLinks()).toEqual([]);
   });
 
   it('without cb or follow-up, reports the result action alone', async () => {
@@ -91,7 +86,7 @@ describe('enableLocation', () => {
     request(cb);
     await vi.advanceTimersByTimeAsync(10);
 
-    expect(window.__qfOpenedLinks).toEqual(['app-settings:']);
+    expect(openedLinks()).toEqual(['app-settings:']);
     expect(cb).not.toHaveBeenCalled();
     expect(store.ofType(DISPENSARY_REQUESTING_LOCATION_DONE)).toEqual([]);
     expect(store.ofType(FOLLOW_UP)).toEqual([]);
@@ -103,7 +98,7 @@ describe('enableLocation', () => {
     const cb = vi.fn();
     request(cb);
     await vi.advanceTimersByTimeAsync(10);
-    expect(window.__qfOpenedLinks).toEqual([]);
+    expect(openedLinks()).toEqual([]);
     expect(cb).toHaveBeenCalledWith(false);
     expect(store.ofType(FOLLOW_UP).map((a) => a.locationEnabled)).toEqual([false]);
   });

@@ -1,4 +1,5 @@
 import {
+  analyticsRecorder,
   clearTrackedEvents,
   enable,
   getTrackedEvents,
@@ -19,7 +20,7 @@ describe('analytics service', () => {
       { name: 'Early', properties: { a: 1 }, enabled: false },
       { name: 'App Started', properties: { loggedIn: false }, enabled: true },
     ]);
-    expect(window.__qfAnalytics).toEqual({ events: getTrackedEvents(), enabled: true });
+    expect(analyticsRecorder()).toEqual({ events: getTrackedEvents(), enabled: true });
   });
 
   it('keeps a copy of the properties as they were sent', () => {
@@ -33,6 +34,6 @@ describe('analytics service', () => {
     track('A');
     clearTrackedEvents();
     expect(getTrackedEvents()).toEqual([]);
-    expect(window.__qfAnalytics?.events).toEqual([]);
+    expect(analyticsRecorder().events).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The product-analytics event service. The browser build has no vendor service, so events
-// are kept in memory, in the order they were sent, where tests (and browser tests through
-// window.__qfAnalytics) can read them.
+// are kept in memory, in the order they were sent, where tests (and browser tests, through
+// a test build's hooks) can read them.
 export type EventProperties = Record<string, unknown>;
 
 export interface TrackedEvent {
@@ -15,17 +15,15 @@ export interface AnalyticsRecorder {
   enabled: boolean;
 }
 
-declare global {
-  interface Window {
-    __qfAnalytics?: AnalyticsRecorder;
-  }
-}
-
 // Old events are dropped past this many, so a long session cannot grow without bound.
 const MAX_EVENTS = 10000;
 
 const recorder: AnalyticsRecorder = { events: [], enabled: false };
-if (typeof window !== 'undefined') window.__qfAnalytics = recorder;
+
+/** The live recorder, for test hooks. */
+export function analyticsRecorder(): Readonly<AnalyticsRecorder> {
+  return recorder;
+}
 
 export function enable(): Promise<void> {
   recorder.enabled = true;

@@ -5,5 +5,6 @@ export {
   getTrackedEvents,
   clearTrackedEvents,
   resetAnalyticsForTests,
+  analyticsRecorder,
 } from './analytics.web';
 export type { EventProperties, TrackedEvent, AnalyticsRecorder } from './analytics.web';

@@ -1,10 +1,10 @@
 import { dialogStore } from '../dialogs';
-import { canOpenURL, openURL, SETTINGS_ALERT_TITLE } from './index';
+import { canOpenURL, openURL, openedLinks, resetOpenedLinksForTests, SETTINGS_ALERT_TITLE } from './index';
 
 afterEach(() => {
   vi.restoreAllMocks();
   dialogStore.resetForTests();
-  window.__qfOpenedLinks = [];
+  resetOpenedLinksForTests();
 });
 
 describe('canOpenURL in the browser', () => {
@@ -36,7 +36,7 @@ describe('openURL in the browser', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     await openURL('https://example.com/page');
     expect(open).toHaveBeenCalledWith('https://example.com/page', '_blank', 'noopener,noreferrer');
-    expect(window.__qfOpenedLinks).toEqual(['https://example.com/page']);
+    expect(openedLinks()).toEqual(['https://example.com/page']);
   });
 
   it('hands calls to the dialler, asking-first calls as plain calls', async () => {

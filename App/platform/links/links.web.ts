@@ -14,16 +14,21 @@ function schemeOf(url: unknown): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-declare global {
-  interface Window {
-    /** addresses handed to the browser, newest last, for browser tests */
-    __qfOpenedLinks?: string[];
-  }
-}
+// Addresses handed to the browser, newest last, for tests; only the latest few are kept.
+const OPENED_KEPT = 50;
+const opened: string[] = [];
 
 function remember(url: string): void {
-  if (typeof window === 'undefined') return;
-  (window.__qfOpenedLinks ??= []).push(url);
+  opened.push(url);
+  if (opened.length > OPENED_KEPT) opened.splice(0, opened.length - OPENED_KEPT);
+}
+
+export function openedLinks(): readonly string[] {
+  return opened;
+}
+
+export function resetOpenedLinksForTests(): void {
+  opened.length = 0;
 }
 
 export function canOpenURL(url: string): Promise<boolean> {

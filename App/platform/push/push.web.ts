@@ -1,5 +1,5 @@
 // The browser has no push system of its own for the app: this stand-in hands out a
-// registration token and lets tests (window.__qfPush) deliver and open notifications.
+// registration token and lets tests (through pushKitControl) deliver and open notifications.
 import type { AppStateName, PushKitInterface, PushNotification, Unsubscribe } from './types';
 
 type Received = (notification: PushNotification, info: { foreground: boolean }) => void;
@@ -128,7 +128,7 @@ export const PushKit: PushKitInterface = {
   onAppStateChange: (listener) => add(appStateListeners, listener),
 };
 
-/** What a test can do to the kit, in the page as window.__qfPush. */
+/** What a test can do to the kit (in a test build's page, window.__qfTest.pushKit). */
 export interface PushControl {
   /** A push reaching the device; `opened` also taps it. */
   deliver(notification: PushNotification, options?: { opened?: boolean; foreground?: boolean }): void;
@@ -183,11 +183,3 @@ export const pushKitControl: PushControl = {
     Object.assign(state, { token: null, appState: 'active', initial: null, delivered: [], queue: [], registrationFails: false });
   },
 };
-
-declare global {
-  interface Window {
-    __qfPush?: PushControl;
-  }
-}
-
-if (typeof window !== 'undefined') window.__qfPush = pushKitControl;
