@@ -1,6 +1,6 @@
 // Starts the local server: `tsx local-services/main.ts`.
 //   PORT (8080), HOST (127.0.0.1), DIST_DIR (dist), QF_TEST_CONTROL=1 (control routes),
-//   QF_SEED_SCALE (multiplies the generated posts).
+//   QF_SEED_SCALE (multiplies the generated posts), QF_DISPENSARIES (how many dispensaries, 290).
 import { createServer } from './server';
 
 function readPort(value: string | undefined): number {
@@ -19,13 +19,24 @@ function readScale(value: string | undefined): number {
   return scale;
 }
 
+function readCount(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 0)
+    throw new Error(`QF_DISPENSARIES must be a whole number, not "${value}"`);
+  return count;
+}
+
 async function main() {
   const port = readPort(process.env.PORT);
   const host = process.env.HOST || '127.0.0.1';
   const app = await createServer({
     distDir: process.env.DIST_DIR || 'dist',
     testControl: process.env.QF_TEST_CONTROL === '1',
-    seed: { scale: readScale(process.env.QF_SEED_SCALE) },
+    seed: {
+      scale: readScale(process.env.QF_SEED_SCALE),
+      dispensaries: readCount(process.env.QF_DISPENSARIES),
+    },
     logger: process.env.QF_LOG === '1',
   });
   await app.listen({ port, host });

@@ -104,14 +104,14 @@ describe('the seed', () => {
     );
   });
 
-  it('places every dispensary near a real city of a legal state', () => {
-    for (const d of seed.dispensaries) {
+  it('places every hand-placed dispensary near a real city of a legal state', () => {
+    for (const d of seed.dispensaries.slice(0, 66)) {
       const city = CITIES.find((c) => c.name === d.city && c.state === d.state)!;
       expect(['CA', 'CO', 'WA', 'OR', 'NV', 'MI', 'IL', 'MA']).toContain(d.state);
       expect(Math.abs(d.coordinates.latitude - city.latitude)).toBeLessThan(0.1);
       expect(Math.abs(d.coordinates.longitude - city.longitude)).toBeLessThan(0.1);
     }
-    const offsets = new Set(seed.dispensaries.map((d) => d.utcOffset));
+    const offsets = new Set(seed.dispensaries.slice(0, 66).map((d) => d.utcOffset));
     // Summer time on the anchor date: Pacific -420 to Eastern -240.
     expect([...offsets].sort()).toEqual([-420, -360, -300, -240].sort());
   });

@@ -21,6 +21,7 @@ import {
   type City,
 } from './catalog';
 import { defaultListTags, defaultStrainReviews } from './defaultListTags';
+import { DEFAULT_DISPENSARY_COUNT, generateDispensaries } from './dispensaries';
 import { hashPassword } from './passwords';
 import { createRng, type Rng } from './prng';
 import type {
@@ -687,6 +688,19 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       ],
     };
   });
+
+  // More listings beyond the hand-placed ones (after the rewards, which keep their own).
+  const placed = dispensaries.length;
+  dispensaries.push(
+    ...generateDispensaries({
+      firstId: placed + 1,
+      count: Math.max(0, (options.dispensaries ?? DEFAULT_DISPENSARY_COUNT) - placed),
+      at,
+      seed: (options.prngSeed ?? 420) + 67,
+      utcOffset: utcOffsetMinutes,
+      usedNames,
+    }),
+  );
 
   tags.push(...defaultListTags());
   posts.push(...defaultStrainReviews(accounts, new Set(PERSONAS.map((p) => p.objectId)), now));

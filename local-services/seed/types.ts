@@ -221,4 +221,6 @@ export interface SeedOptions {
   now?: string | number | Date;
   /** Seed of the generator; the same seed gives the same fixtures. */
   prngSeed?: number;
+  /** How many dispensaries in all; never fewer than the hand-placed ones. */
+  dispensaries?: number;
 }

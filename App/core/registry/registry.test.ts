@@ -24,10 +24,7 @@ const LATER: Record<string, string> = {
   'kv.ExplorePage': 'creation/explore',
   [DISPENSARY_FINDER_SCREEN]: 'dispensaries/finder',
   [ENABLE_LOCATION_SCREEN]: 'dispensaries/finder',
-  'kv.Rewards': 'dispensaries/rewards',
-  'kv.RewardDetails': 'dispensaries/rewards',
   [PARTICIPATING_DISPENSARY_DETAILS]: 'dispensaries/rewards',
-  [REDEEM_DETAIL_SCREEN]: 'dispensaries/rewards',
 };
 
 // Opened by the finder and the rewards pass, and by the session tasks and the entry screens.

@@ -21,3 +21,57 @@ export { enableLocation, enableLocationWatcher, _requestLocation, _iosOpenAppSet
 import { enableLocationWatcher } from './enableLocation';
 
 export const dispensaryFinderWatchers: ForkEffect[] = [enableLocationWatcher];
+
+export {
+  DispensaryMarkerType,
+  UserLocationButtonType,
+  TopLinkIndicatorType,
+  BottomLinkButton,
+  LinkKind,
+  DEFAULT_MARKER_ZOOM_LEVEL,
+} from './dispensaryKinds';
+export type { TopLinkIndicatorKind, BottomLinkButtonKind } from './dispensaryKinds';
+export * as dispensaryUtils from './dispensaryUtils';
+export {
+  STATUS_CLOSED,
+  STATUS_CLOSED_SOON,
+  STATUS_CLOSED_TODAY,
+  STATUS_OPEN,
+  STATUS_OPEN_SOON,
+  LicenseType,
+  DAYS_OF_WEEK,
+  readClockTime,
+  todayDayKey,
+  getOpeningStatus,
+  getAppropriateHoursList,
+  getAppropriateHoursForToday,
+  getDistanceString,
+  badgesOfDispensary,
+  typeOfMarker,
+  typeOfUserLocationButton,
+  bottomLinkButtonsOfDispensary,
+  makeVisibilityStyle,
+  makeFullNameForPlace,
+  makeRegionFromCoords,
+  REGION_LATITUDE_DELTA,
+  REGION_LONGITUDE_DELTA,
+  distanceKm,
+  areRegionsIntersecting,
+  hasCoordinate,
+  makeGeoMarker,
+  calculateBBox,
+  calculateZoomLevel,
+  makeClusterKey,
+  makeRequestToPlacesAutocomplete,
+  makeRequestToPlacesDetails,
+} from './dispensaryUtils';
+export type {
+  OpenStatus,
+  DayKey,
+  HoursEntry,
+  LinkDescription,
+  Coordinate,
+  MarkerElement,
+  PointFeature,
+  BoundingBox,
+} from './dispensaryUtils';

@@ -16,3 +16,7 @@ export {
 } from './rewardsSlice';
 export type { RewardsState, RewardItem, RewardList, RewardFields } from './rewardsSlice';
 export { rewardsSaga } from './rewardsTasks';
+export { rewardsPath, isDispensaryId } from './rewardsTasks';
+export { goToRewards, REWARDS_SCREEN } from './goToRewards';
+export { createPriceName, offerCount, isPriceSet, plainNumber, offerText, offerThreshold } from './rewardTitles';
+export type { OfferType } from './rewardTitles';

@@ -5,9 +5,14 @@ import { cancelableLocationSaga } from '../../core/common';
 import type { Action } from '../../core/store/types';
 import { LOAD_LIST_ERROR, LOAD_LIST_REQUEST, loadListError, loadListStart, loadListSuccess, rewardsListFromAnswer } from './rewardsSlice';
 
-/** The rewards-pass API's answer, fetched without headers and without a status check. */
+/** A dispensary id names one dispensary unless it is missing, empty or 0 (which mean all rewards). */
+export function isDispensaryId(id: unknown): id is string | number {
+  return id !== null && id !== undefined && id !== '' && id !== 0 && id !== '0';
+}
+
+/** The rewards-pass API's path: the rewards of one dispensary, or every current reward. */
 export function rewardsPath(id: unknown): string {
-  return id !== null && id !== undefined && id !== ''
+  return isDispensaryId(id)
     ? `/rewards/dispensaries-participants/${encodeURIComponent(String(id))}`
     : '/rewards';
 }

@@ -1,5 +1,3 @@
-import type { ForkEffect } from 'redux-saga/effects';
-
 export {
   rewardsDispensariesReducer,
   initialRewardsDispensariesState,
@@ -13,7 +11,19 @@ export {
   REWARDS_LOAD_SINGLE_DISPENSARY,
   REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED,
   REWARDS_DISPENSARY_CLEAR,
+  dispensariesLoaded,
+  singleDispensaryLoaded,
+  isCompleteParticipant,
+  participantsView,
+  selectedDispensaryView,
+  rewardsDispensariesSelector,
 } from './rewardsDispensariesSlice';
-export type { RewardsDispensariesSliceState, Participant } from './rewardsDispensariesSlice';
+export type { RewardsDispensariesSliceState, Participant, ParticipantsView, SelectedDispensaryView } from './rewardsDispensariesSlice';
 
-export const rewardsDispensariesWatchers: ForkEffect[] = [];
+export {
+  rewardsDispensariesWatchers,
+  loadDispensaries as loadDispensariesTask,
+  loadDispensary as loadDispensaryTask,
+  participantsUrl,
+  singleDispensaryUrl,
+} from './rewardsDispensariesTasks';

@@ -62,6 +62,26 @@ describe('rewardsDispensariesReducer', () => {
       [{ type: 'REWARDS_DISPENSARY_CLEAR' }],
       { ...held, selectedDispensary: null },
     ],
+    [
+      'an answer is kept with the reward it was asked for',
+      [{ type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED', id: 7, dispensaries: [shop], isEmpty: false }],
+      { ...held, dispensariesOf: 7 },
+    ],
+    [
+      'a new participants request forgets whose list is held',
+      [{ type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED', id: 7, dispensaries: [shop], isEmpty: false }, { type: 'REWARDS_LOAD_DISPENSARIES', id: 9 }],
+      { ...held, id: 9 },
+    ],
+    [
+      'a loaded dispensary is kept with its id until it is cleared',
+      [{ type: 'REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED', id: 4, selectedDispensary: { id: 4 } }],
+      { ...held, selectedDispensaryOf: 4 },
+    ],
+    [
+      'clearing the dispensary forgets its id',
+      [{ type: 'REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED', id: 4, selectedDispensary: { id: 4 } }, { type: 'REWARDS_DISPENSARY_CLEAR' }],
+      { ...held, selectedDispensary: null },
+    ],
   ])('%s', (_name, actions, expected) => {
     const state = run(actions, held);
     expect(state).toEqual(expected);
