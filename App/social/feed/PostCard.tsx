@@ -2,7 +2,7 @@
 // photo (double tap likes it) or the video poster, the text, likes, comments, time and menu.
 // Likes are optimistic: the card decides at once and turns back when the request fails.
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
-import { Image as NativeImage, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Image as NativeImage, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { getWindow } from '../../platform/device';
 import { FontAwesomeIcon } from '../../platform/icons';
@@ -63,9 +63,10 @@ export function starsOf(vote: unknown): Array<'full' | 'half' | 'empty'> {
 
 const STAR_IMAGES = { full: fullStar, half: halfStar, empty: emptyStar };
 
-function Stars({ vote }: { vote: unknown }) {
+/** A view-only rating of five stars, 11 points each, in halves. */
+export function Stars({ vote, style }: { vote: unknown; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.stars}>
+    <View style={[styles.stars, style]}>
       {starsOf(vote).map((kind, i) => (
         <NativeImage key={i} source={{ uri: STAR_IMAGES[kind] }} style={styles.star} />
       ))}

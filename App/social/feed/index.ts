@@ -3,7 +3,7 @@ import { FeedHome } from './FeedHome';
 
 export * from './feedSlice';
 export { feedWatchers, loadFeedTask, likePostTask, unlikePostTask } from './feedTasks';
-export { PostCard, photoSize, productTitle } from './PostCard';
+export { PostCard, Stars, photoSize, productTitle } from './PostCard';
 export type { PostCardProps } from './PostCard';
 export { PostMenu } from './PostMenu';
 export { PopupMenu } from './PopupMenu';
