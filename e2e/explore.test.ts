@@ -1,0 +1,132 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { injectFault, logIn, resetServices } from './support';
+
+const DENVER = { latitude: 39.7392, longitude: -104.9903 };
+// Tacoma: cannabis is legal in the state, the rewards pass does not run there
+const TACOMA = { latitude: 47.2529, longitude: -122.4443 };
+
+const top = (page: Page, screen: string) => page.getByTestId(screen).last();
+
+async function requests(request: APIRequestContext, path: string) {
+  const answer = await request.get(`/__control/requests?service=main-api&method=GET&path=${encodeURIComponent(path)}`);
+  return (await answer.json()) as Array<{ query: Record<string, string>; headers: Record<string, unknown>; status?: number }>;
+}
+
+async function openExplore(page: Page) {
+  await logIn(page);
+  await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
+  await page.getByTestId('tab-search').click();
+  await expect(top(page, 'kv.ExplorePage')).toBeVisible();
+}
+
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('explore-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+const events = (page: Page) => page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]));
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+test.describe('in Denver, a rewards city', () => {
+  test.use({ permissions: ['geolocation'], geolocation: DENVER });
+
+  test('the Search key opens the page with the banner, the tile, strains and pictures; rewards open from the banner and the gift', async ({ page, request }) => {
+    await openExplore(page);
+    const explore = top(page, 'kv.ExplorePage');
+    await expect(explore.getByTestId('rewards-banner')).toContainText('Introducing');
+    await expect(explore.getByTestId('rewards-banner')).toContainText('Quillfern Rewards');
+    await expect(explore.getByTestId('nearby-dispensaries')).toContainText('NEARBY DISPENSARIES');
+    await expect(explore.getByTestId('explore-strain').first()).toBeVisible();
+    await expect(explore.getByTestId('explore-review').first()).toBeVisible();
+    await expect(explore.getByTestId('explore-review')).toHaveCount(20);
+
+    // the explore lists go out without the session headers
+    const [strains] = await requests(request, '/main-api/v4/explore-page/strains');
+    expect(Object.keys(strains.headers).map((h) => h.toLowerCase())).not.toContain('x-parse-session-token');
+    const [reviews] = await requests(request, '/main-api/v4/explore-page/reviews');
+    expect(reviews.query).toMatchObject({ limit: '20', page: '1' });
+
+    await explore.getByTestId('view-rewards').click();
+    await expect(page.getByTestId('screen-host:kv.Rewards')).toBeVisible();
+    await expect(page.getByTestId('rewards-list')).toBeVisible();
+    await page.getByTestId('screen-host:kv.Rewards').getByRole('button').first().click();
+    await expect(page.getByTestId('screen-host:kv.Rewards')).toHaveCount(0);
+
+    await explore.getByTestId('explore-gift').click();
+    await expect(page.getByTestId('screen-host:kv.Rewards')).toBeVisible();
+  });
+
+  test('the grid pages as it scrolls and keeps its pictures on show after a reload', async ({ page, request }) => {
+    await openExplore(page);
+    const explore = top(page, 'kv.ExplorePage');
+    await expect(explore.getByTestId('explore-review')).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(explore.getByTestId('explore-review')).toHaveCount(40);
+    await scrollToEnd(page);
+    await expect.poll(async () => (await requests(request, '/main-api/v4/explore-page/reviews')).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+    const shown = await explore.getByTestId('explore-review').count();
+    expect(shown).toBeGreaterThan(40);
+    expect(shown).toBeLessThan(60);
+    // a short page ends the paging
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(await requests(request, '/main-api/v4/explore-page/reviews')).toHaveLength(3);
+
+    // the saved grid shows at once after a reload, before the new first page answers
+    await injectFault(request, { kind: 'delay', service: 'main-api', path: '/v4/explore-page/reviews', ms: 3000, times: 1 });
+    await page.reload();
+    await expect(top(page, 'kv.FeedHome').or(top(page, 'kv.ExplorePage'))).toBeVisible();
+    await page.getByTestId('tab-search').click();
+    await expect(top(page, 'kv.ExplorePage').getByTestId('explore-review')).toHaveCount(shown, { timeout: 2000 });
+  });
+
+  test('a strain opens its page, a picture its post, and coming back sends nothing', async ({ page, request }) => {
+    await openExplore(page);
+    const explore = top(page, 'kv.ExplorePage');
+    const strain = explore.getByTestId('explore-strain').first();
+    const name = (await strain.locator('div[dir="auto"]').first().textContent()) ?? '';
+    await strain.click();
+    await expect.poll(() => events(page)).toContainEqual(['Navigation-viewed_tag_description', { tag: name }]);
+
+    await page.goto('/');
+    await page.getByTestId('tab-search').click();
+    await expect(top(page, 'kv.ExplorePage').getByTestId('explore-review')).toHaveCount(20);
+    const before = (await requests(request, '/main-api/v4/explore-page/reviews')).length;
+    await top(page, 'kv.ExplorePage').getByTestId('explore-review').first().click();
+    await expect(top(page, 'kv.Post')).toBeVisible();
+    await page.goBack();
+    await expect(top(page, 'kv.ExplorePage')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await requests(request, '/main-api/v4/explore-page/reviews')).toHaveLength(before);
+  });
+
+  test('failed explore loads leave an empty carousel and grid', async ({ page, request }) => {
+    await injectFault(request, { kind: 'status-html', service: 'main-api', path: '/v4/explore-page', status: 500 });
+    await openExplore(page);
+    const explore = top(page, 'kv.ExplorePage');
+    await expect(explore.getByTestId('nearby-dispensaries')).toBeVisible();
+    await expect(explore.getByTestId('explore-strains')).toBeVisible();
+    await expect(explore.getByTestId('explore-strain-placeholder')).toHaveCount(0);
+    await expect(explore.getByTestId('explore-strain')).toHaveCount(0);
+    await expect(explore.getByTestId('explore-reviews-loading')).toHaveCount(0);
+    await expect(explore.getByTestId('explore-review')).toHaveCount(0);
+  });
+});
+
+test.describe('outside a rewards city', () => {
+  test.use({ permissions: ['geolocation'], geolocation: TACOMA });
+
+  test('shows no banner, and the gift button still opens the rewards list', async ({ page }) => {
+    await openExplore(page);
+    const explore = top(page, 'kv.ExplorePage');
+    await expect(explore.getByTestId('explore-strain').first()).toBeVisible();
+    await expect(explore.getByTestId('rewards-city-check')).toHaveCount(0);
+    await expect(explore.getByTestId('rewards-banner')).toHaveCount(0);
+    await explore.getByTestId('explore-gift').click();
+    await expect(page.getByTestId('screen-host:kv.Rewards')).toBeVisible();
+  });
+});
