@@ -74,10 +74,28 @@ test('typing searches as the member pauses: a hashtag opens its feed, a person t
   await page.getByTestId('search-tab-people').click();
   await page.getByTestId('search-delete').click();
   await page.getByTestId('search-field').pressSequentially('mountain', { delay: 40 });
-  const row = overlay(page).getByTestId('user-search-list').getByText('mountainmolly');
+  const row = overlay(page).getByTestId('user-row-mountainmolly');
   await expect(row).toBeVisible();
-  await row.click();
+  // budtender follows mountainmolly in the seed: unfollow and follow again from the row
+  const button = row.getByTestId('follow-button-mountainmolly');
+  await expect(button).toHaveAttribute('aria-label', 'Following');
+  await button.click();
+  await expect(button).toHaveAttribute('aria-label', 'Follow');
+  await button.click();
+  await expect(button).toHaveAttribute('aria-label', 'Following');
+  const changes = await (await request.get('/__control/requests?service=main-api&path=/v1/accounts/uBudtender/followers')).json();
+  expect(changes.map((r: { method: string }) => r.method)).toEqual(['DELETE', 'POST']);
+  await row.getByText('mountainmolly').click();
   await expect(top(page, 'kv.Profile')).toBeVisible();
+});
+
+test('a strain or product row opens its page by its id', async ({ page }) => {
+  await openOverlay(page);
+  await overlay(page).getByTestId('tag-search-row').first().click();
+  await expect.poll(() => page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]))).toContainEqual([
+    'Navigation-viewed_tag_description',
+    { tag: 'BlueDream' },
+  ]);
 });
 
 test('a failed first page says so; an empty one finds nothing; cancel brings the page back with no request', async ({ page, request }) => {
