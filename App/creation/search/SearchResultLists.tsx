@@ -77,7 +77,7 @@ export interface SearchResultListProps {
 const EMPTY_NAVIGATOR = {};
 
 /** Loads, refreshes and pages one kind of result; the drawing is the list's. */
-function useSearchResults(kind: Kind) {
+export function useSearchResultList(kind: Kind) {
   const rules = RULES[kind];
   const dispatch = useDispatch();
   const store = useStore<WithSearch>();
@@ -175,7 +175,7 @@ function useSearchResults(kind: Kind) {
 
 function SearchResultList({ kind, onRowPress }: { kind: Kind; onRowPress: (row: Row) => void }) {
   const rules = RULES[kind];
-  const { text, data, finished, failed, refreshing, loadingInfinite, first, listRef, onRefresh, onEndReached } = useSearchResults(kind);
+  const { text, data, finished, failed, refreshing, loadingInfinite, first, listRef, onRefresh, onEndReached } = useSearchResultList(kind);
   const rows = useMemo(() => data ?? [], [data]);
   const keys = useMemo(() => listKeys(rows as never), [rows]);
   const keyExtractor = useCallback((_row: Row, index: number) => keys[index] ?? String(index), [keys]);
