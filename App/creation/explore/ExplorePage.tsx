@@ -46,7 +46,8 @@ function RewardsRow({ loading, active, onPress }: { loading: boolean; active: bo
   );
 }
 
-export function ExplorePage({ navigator }: { navigator?: Navigator }) {
+/** The page's loads, refresh, paging and taps, apart from its drawing. */
+export function useExplorePage(navigator?: Navigator) {
   const dispatch = useDispatch();
   const store = useStore<PageState>();
   const strains = useSelector((s: PageState) => (s.explore.strains as ExploreStrain[] | undefined) ?? NO_ITEMS);
@@ -169,6 +170,31 @@ export function ExplorePage({ navigator }: { navigator?: Navigator }) {
 
   const openStrain = useCallback((id: unknown, name: string) => dispatch(loadStrain(id, name, navigator)), [dispatch, navigator]);
   const openReview = useCallback((id: unknown) => dispatch(loadPost(String(id ?? ''), navigator)), [dispatch, navigator]);
+
+  return {
+    strains,
+    reviews,
+    strainsFinished,
+    finished,
+    searchVisible,
+    loadingIsActive,
+    isActiveCity,
+    refreshing,
+    loadingInfinite,
+    first,
+    onRefresh,
+    onEndReached,
+    openRewards,
+    openFinder,
+    openStrain,
+    openReview,
+  };
+}
+
+export function ExplorePage({ navigator }: { navigator?: Navigator }) {
+  const page = useExplorePage(navigator);
+  const { strains, reviews, strainsFinished, finished, searchVisible, loadingIsActive, isActiveCity, refreshing, loadingInfinite, first } = page;
+  const { onRefresh, onEndReached, openRewards, openFinder, openStrain, openReview } = page;
 
   const renderRow = ({ item }: { item: RowName }) => {
     switch (item) {
