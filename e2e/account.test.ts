@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { injectFault, logIn, resetServices } from './support';
+import { injectFault, launchCameraBrowser, logIn, resetServices } from './support';
 
 const ME = 'uBudtender';
 
@@ -304,10 +304,7 @@ test.describe('with a camera', () => {
 
   // a browser of its own, with Chromium's stand-in camera allowed without a prompt
   test.beforeAll(async ({ playwright }) => {
-    cameraBrowser = await playwright.chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
-    });
+    cameraBrowser = await launchCameraBrowser(playwright);
   });
   test.afterAll(async () => {
     await cameraBrowser?.close();

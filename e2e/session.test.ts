@@ -13,6 +13,44 @@ async function requestsTo(request: APIRequestContext, path: string, method?: str
   return (await request.get(`/__control/requests?${query}`)).json();
 }
 
+/** Every key and value of localStorage and every IndexedDB record, as one text. */
+function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts = Object.entries(localStorage).map(([key, value]) => `${key}=${value}`);
+    const text = (value: unknown) => {
+      if (value instanceof CryptoKey) return `CryptoKey(${value.algorithm.name})`;
+      try {
+        return JSON.stringify(value);
+      } catch {
+        return String(value);
+      }
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const [keys, values] = await Promise.all(
+          (['getAllKeys', 'getAll'] as const).map(
+            (how) =>
+              new Promise<unknown[]>((resolve, reject) => {
+                const all = db.transaction(store).objectStore(store)[how]();
+                all.onsuccess = () => resolve(all.result as unknown[]);
+                all.onerror = () => reject(all.error);
+              }),
+          ),
+        );
+        keys.forEach((key, i) => parts.push(`${name}/${store}/${text(key)}=${text(values[i])}`));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
 /** The screen on top: every other screen host is hidden. */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true').first();
 
@@ -39,20 +77,27 @@ test('a visitor logs in from the landing screen, lands on the home feed, and a r
   await expect(page.getByTestId('login-username')).toHaveValue('budtender');
 
   await page.getByTestId('login-password').fill('Kush4life');
+  const answer = page.waitForResponse((r) => r.url().endsWith('/main-api/v1/login') && r.status() === 200);
   await next.click();
+  const token = ((await (await answer).json()) as { sessionToken: string }).sessionToken;
+  expect(token.length).toBeGreaterThan(8);
   await expect(shown(page, 'screen-host:kv.FeedHome')).toBeVisible();
   await expect(shown(page, 'bottom-tab-bar')).toBeVisible();
 
-  // the session's requests: the followed usernames with the session token, the device's installation
+  // the session's requests: the followed usernames with the session token; the installation
+  // posted at the logged-out start is posted again, now tied to the member
   await expect.poll(async () => (await requestsTo(request, '/v1/accounts/uBudtender/following', 'GET')).length).toBeGreaterThan(0);
   const [following] = await requestsTo(request, '/v1/accounts/uBudtender/following', 'GET');
   expect(following.headers['x-parse-session-token']).toBe('***');
-  await expect.poll(async () => (await requestsTo(request, '/v1/installs/', 'POST')).length).toBe(1);
+  const installs = async () => (await requestsTo(request, '/v1/installs/', 'POST')).map((r) => r.headers['x-parse-session-token'] ?? 'no session');
+  await expect.poll(installs).toEqual(['no session', '***']);
 
-  // the session is saved (the token apart, encrypted), and the typed password never is
+  // the session is saved, the token only encrypted: no key or value of the page's storages holds it
   await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('qf.secure.')))).toBe(true);
-  const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+  const stored = await storedText(page);
   expect(stored).toContain('"isLoggedIn":true');
+  expect(stored).toContain('quillfern-keychain');
+  expect(stored).not.toContain(token);
   expect(stored).not.toContain('Kush4life');
 
   const before = (await requestsTo(request, '/v1/accounts/uBudtender/following', 'GET')).length;
@@ -96,4 +141,29 @@ test('on Android the log-in works the same way', async ({ page }) => {
   await page.getByTestId('login-next').click();
   await expect(shown(page, 'screen-host:kv.FeedHome')).toBeVisible();
   await expect(shown(page, 'bottom-tab-bar')).toBeVisible();
+});
+
+test('the browser back on a root screen stays in the app, and the next one still goes back', async ({ page }) => {
+  await page.goto('/');
+  await expect(shown(page, 'screen-host:kv.Landing')).toBeVisible();
+  await page.goBack();
+  await page.getByTestId('landing-login').click();
+  await expect(shown(page, 'kv.Login')).toBeVisible();
+  await page.goBack();
+  await expect(shown(page, 'screen-host:kv.Landing')).toBeVisible();
+  await expect(page.getByTestId('kv.Login')).toHaveCount(0);
+  await page.goBack();
+  await page.getByTestId('landing-login').click();
+  await page.goBack();
+  await expect(shown(page, 'screen-host:kv.Landing')).toBeVisible();
+});
+
+test('on Android the back on a root screen leaves the page, as the back key leaves the app', async ({ page }) => {
+  await page.goto('/?platform=android');
+  await page.getByTestId('landing-login').click();
+  await expect(shown(page, 'kv.Login')).toBeVisible();
+  await page.goBack();
+  await expect(shown(page, 'screen-host:kv.Landing')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });

@@ -229,3 +229,14 @@ test('an address no account uses comes back under the field, and the reopened sc
   await expect(page.getByTestId('kv.ResetPassword')).toBeVisible();
   await expect(page.getByText('Invalid email address')).toHaveCount(0);
 });
+
+test('on Android the back key on the failure dialog answers it as its button does', async ({ page, context }) => {
+  await placePhone(context, MID_PACIFIC);
+  await openCheck(page, '/?platform=android');
+  await expect(page.getByTestId('error-modal')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('error-modal')).toHaveCount(0);
+  // the dialog's own answer: the landing screen opened over the check, not the check popped
+  await expect(page.getByTestId('screen-host:kv.Landing')).toHaveCount(2);
+  await expect(page.getByTestId('screen-host:kv.RegisterVerify')).toBeHidden();
+});

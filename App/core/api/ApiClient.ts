@@ -1,6 +1,10 @@
 import { Settings } from '../config/settings';
+import { httpRequest, UPLOAD_TIMEOUT_MS, type HttpOptions } from '../../platform/network';
 import { ApiRequestError, checkStatus, refusalOf } from './checkStatus';
 import { buildMultipart, type UploadPart } from './multipart';
+
+/** The platform's request options, and a signal with which the caller may abort. */
+export type RequestOptions = HttpOptions & { signal?: AbortSignal };
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -34,57 +38,59 @@ export class MainApiClient {
     return headers;
   }
 
+  /** Every request ends: with no answer within its time-out (30 s unless told) it fails as unanswered. */
   async request(
     path: string,
     method: HttpMethod | string = 'GET',
     body?: unknown,
-    signal?: AbortSignal,
+    options?: RequestOptions,
   ): Promise<unknown> {
     const init: RequestInit = { method, headers: this.jsonHeaders() };
-    if (signal) init.signal = signal;
+    if (options?.signal) init.signal = options.signal;
     // absent, null, false, 0 and "" send no body; an empty record goes as {}
     if (body) init.body = JSON.stringify(body);
-    const response = await fetch(this.url(path), init);
+    const response = await httpRequest(this.url(path), init, options);
     return checkStatus(response);
   }
 
   /** `signal` aborts the request (a search replaced by a newer one). */
-  get(path: string, signal?: AbortSignal): Promise<unknown> {
-    return this.request(path, 'GET', undefined, signal);
+  get(path: string, options?: RequestOptions): Promise<unknown> {
+    return this.request(path, 'GET', undefined, options);
   }
 
-  delete(path: string): Promise<unknown> {
-    return this.request(path, 'DELETE');
+  delete(path: string, options?: HttpOptions): Promise<unknown> {
+    return this.request(path, 'DELETE', undefined, options);
   }
 
-  post(path: string, body?: unknown): Promise<unknown> {
-    return this.request(path, 'POST', body);
+  post(path: string, body?: unknown, options?: HttpOptions): Promise<unknown> {
+    return this.request(path, 'POST', body, options);
   }
 
-  put(path: string, body?: unknown): Promise<unknown> {
-    return this.request(path, 'PUT', body);
+  put(path: string, body?: unknown, options?: HttpOptions): Promise<unknown> {
+    return this.request(path, 'PUT', body, options);
   }
 
-  async postFile(path: string, parts: UploadPart[]): Promise<unknown> {
+  /** A multipart upload; it may take 60 s unless the caller gives its own time-out. */
+  async postFile(path: string, parts: UploadPart[], options: HttpOptions = {}): Promise<unknown> {
     const { body, contentType } = await buildMultipart(parts);
-    const response = await fetch(this.url(path), {
-      method: 'POST',
-      headers: this.uploadHeaders(contentType),
-      body: body as BodyInit,
-    });
+    const response = await httpRequest(
+      this.url(path),
+      { method: 'POST', headers: this.uploadHeaders(contentType), body: body as BodyInit },
+      { timeoutMs: UPLOAD_TIMEOUT_MS, ...options },
+    );
     return checkStatus(response);
   }
 
   /** Resolves only on status 200 with a JSON body; every other answer, or none, rejects. */
-  async putFile(path: string, parts: UploadPart[]): Promise<unknown> {
+  async putFile(path: string, parts: UploadPart[], options: HttpOptions = {}): Promise<unknown> {
     const { body, contentType } = await buildMultipart(parts);
     let response: Response;
     try {
-      response = await fetch(this.url(path), {
-        method: 'PUT',
-        headers: this.uploadHeaders(contentType),
-        body: body as BodyInit,
-      });
+      response = await httpRequest(
+        this.url(path),
+        { method: 'PUT', headers: this.uploadHeaders(contentType), body: body as BodyInit },
+        { timeoutMs: UPLOAD_TIMEOUT_MS, ...options },
+      );
     } catch {
       throw new ApiRequestError('The upload got no answer');
     }

@@ -10,7 +10,7 @@ import { PRIMARY_TEXT_COLOR } from '../theme/colors';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { TextInput } from '../widgets/TextInput';
 import { WaitOverlay } from '../widgets/WaitOverlay';
-import { blankLogin, loginTyping, type AuthSliceState } from './authSlice';
+import { blankLogin, loginAbandoned, loginTyping, type AuthSliceState } from './authSlice';
 
 export interface LoginProps {
   navigator: Navigator;
@@ -41,6 +41,11 @@ export class LoginScreen extends Component<LoginProps, State> {
     // the form starts empty in the store too, so NEXT never sends an earlier attempt
     this.props.dispatch(loginTyping(blankLogin()));
     this.usernameField.current?.textinput?.focus();
+  }
+
+  // closed, or left with the back button: a log-in still waiting for its answer ends here
+  override componentWillUnmount() {
+    this.props.dispatch(loginAbandoned());
   }
 
   override componentDidUpdate(previous: LoginProps) {

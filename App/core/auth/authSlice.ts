@@ -7,6 +7,8 @@ export { AUTH_LOAD_FOLLOWING, USER_LOGOUT };
 
 export const LOGIN = 'LOGIN';
 export const LOGIN_RESET = 'LOGIN_RESET';
+/** The log-in screen was left: a log-in still waiting for its answer ends. */
+export const LOGIN_ABANDONED = 'LOGIN_ABANDONED';
 export const LOGIN_SUCCEEDED = 'LOGIN_SUCCEEDED';
 export const LOGIN_FAILED = 'LOGIN_FAILED';
 export const LOGIN_TYPING = 'LOGIN_TYPING';
@@ -67,6 +69,7 @@ export const initialAuthState: AuthSliceState = Object.freeze({
 // Action creators
 
 export const login = (data: LoginForm, navigator?: unknown): Action => ({ type: LOGIN, data, ...(navigator ? { navigator } : {}) });
+export const loginAbandoned = (): Action => ({ type: LOGIN_ABANDONED });
 export const loginTyping = (form: LoginForm): Action => ({ type: LOGIN_TYPING, login: form });
 export const openLogin = (title: string, navigator?: unknown): Action => ({ type: OPEN_LOGIN, title, navigator });
 export const register = (data: RegisterForm, navigator?: unknown): Action => ({ type: REGISTER, data, ...(navigator ? { navigator } : {}) });
@@ -105,6 +108,11 @@ function restore(stored: unknown): AuthSliceState {
   } as AuthSliceState;
 }
 
+function withoutSession(state: AuthSliceState): AuthSliceState {
+  const { data: _data, followings: _followings, ...rest } = state;
+  return rest;
+}
+
 /** The auth slice; it also keeps ApiClient's token and CurrentUser in step at a restore and a log-out. */
 export function authReducer(state: AuthSliceState = initialAuthState, action: Action): AuthSliceState {
   switch (action.type) {
@@ -121,8 +129,9 @@ export function authReducer(state: AuthSliceState = initialAuthState, action: Ac
       return { ...state, loadingLogin: false };
     case LOGIN_SUCCEEDED:
       return { ...state, isLoggedIn: true, data: action.user, loadingLogin: false };
+    // a failure, also one after the session was set, leaves no account behind to restore
     case LOGIN_FAILED:
-      return { ...state, isLoggedIn: false, loadingLogin: false };
+      return { ...withoutSession(state), isLoggedIn: false, loadingLogin: false };
     case LOGIN_TYPING: {
       const form = isRecord(action.login) ? action.login : {};
       return { ...state, login: { username: text(form.username), password: text(form.password) } };
@@ -134,7 +143,7 @@ export function authReducer(state: AuthSliceState = initialAuthState, action: Ac
     case REGISTER_SUCCEEDED:
       return { ...state, isLoggedIn: true, data: action.user, error: false, loadingRegister: false };
     case REGISTER_FAILED:
-      return { ...state, isLoggedIn: false, error: action, loadingRegister: false };
+      return { ...withoutSession(state), isLoggedIn: false, error: action, loadingRegister: false };
     case REGISTER_TYPING: {
       const form = isRecord(action.register) ? action.register : {};
       return { ...state, error: false, register: { username: text(form.username), password: text(form.password), email: text(form.email) } };

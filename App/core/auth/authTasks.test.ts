@@ -23,7 +23,7 @@ let server: FastifyInstance;
 let store: TestStore;
 let sent: Sent[];
 /** Answers a request instead of the local services when it gives an answer. */
-let override: ((path: string, method: string) => Response | Promise<Response> | undefined) | null;
+let override: ((path: string, method: string) => Response | Promise<Response | undefined> | undefined) | null;
 let navigator: ReturnType<typeof fakeNavigator>;
 let toasts: string[];
 
@@ -92,14 +92,18 @@ describe('log-in', () => {
     await logIn();
     const success = store.ofType(auth.LOGIN_SUCCEEDED)[0];
     expect(seenAtSuccess).toEqual([['uBudtender', true]]);
-    expect(success.user).toMatchObject({ objectId: 'uBudtender', username: 'budtender', accessToken: success.user.sessionToken });
-    expect(store.getState().auth).toMatchObject({ isLoggedIn: true, loadingLogin: false, data: { accessToken: success.user.sessionToken } });
+    const token = success.user.accessToken as string;
+    expect(token).toMatch(/\S{8,}/);
+    // the token is held once, under accessToken
+    expect(success.user).toMatchObject({ objectId: 'uBudtender', username: 'budtender' });
+    expect(success.user).not.toHaveProperty('sessionToken');
+    expect(store.getState().auth).toMatchObject({ isLoggedIn: true, loadingLogin: false, data: { accessToken: token } });
     expect(store.ofType(AUTH_LOAD_FOLLOWING)).toEqual([{ type: AUTH_LOAD_FOLLOWING, userId: 'uBudtender' }]);
     await vi.waitFor(() => expect(store.getState().auth.followings).toEqual(followedBy('uBudtender')));
     expect(CurrentUser.isFollowing(followedBy('uBudtender')[0])).toBe(true);
     expect(navigator.resetTo).toHaveBeenCalledWith(expect.objectContaining({ screen: 'kv.FeedHome', title: 'Main', animationType: 'fade' }));
     expect(events('Navigation-login')).toEqual([['Navigation-login', { succeed: 'success' }]]);
-    expect(sent.find((r) => r.path.startsWith('/v1/accounts/uBudtender/following'))?.headers['X-Parse-Session-Token']).toBe(success.user.sessionToken);
+    expect(sent.find((r) => r.path.startsWith('/v1/accounts/uBudtender/following'))?.headers['X-Parse-Session-Token']).toBe(token);
   });
 
   it('a refusal shows the service text as it stands and leaves no session', async () => {
@@ -135,7 +139,35 @@ describe('log-in', () => {
     expect(sequence).toEqual([auth.LOGIN_SUCCEEDED, auth.LOGIN_FAILED]);
     expect(CurrentUser.getId()).toBe(false);
     expect(ApiClient.hasToken()).toBe(false);
+    expect(CurrentUser.followings).toEqual([]);
     expect(store.getState().auth.isLoggedIn).toBe(false);
+    // nothing of the account is left in the slice for the next start to restore
+    expect(store.getState().auth).not.toHaveProperty('data');
+    expect(store.getState().auth).not.toHaveProperty('followings');
+  });
+
+  it('leaving the log-in screen while its request waits ends the log-in: a late answer sets no session', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    override = (path) => (path === '/v1/login' ? held.then(() => undefined) : undefined);
+    store.dispatch(auth.login({ username: 'budtender', password: 'Kush4life' }));
+    await vi.waitFor(() => expect(sent.some((r) => r.path === '/v1/login')).toBe(true));
+    store.dispatch(auth.loginAbandoned());
+    expect(store.getState().auth.loadingLogin).toBe(false);
+    release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(store.ofType(auth.LOGIN_SUCCEEDED)).toHaveLength(0);
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+    expect(ApiClient.hasToken()).toBe(false);
+    expect(navigator.resetTo).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('a log-in whose screen was left after it succeeded keeps its session', async () => {
+    await logIn();
+    store.dispatch(auth.loginAbandoned());
+    expect(store.getState().auth.isLoggedIn).toBe(true);
+    expect(ApiClient.hasToken()).toBe(true);
   });
 
   it('a second log-in while the first runs cancels the first', async () => {
@@ -284,6 +316,21 @@ describe('the followed usernames', () => {
     expect(store.getState().auth.followings).toEqual(all);
   });
 
+  it('pages move on by the entries received, whatever they hold, and stop on a short page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    CurrentUser.setUser({ objectId: 'u1' });
+    const odd = [...Array.from({ length: 998 }, (_, i) => `member${i}`), { username: 'not-a-text' }, null];
+    override = (path) => {
+      const offset = new URLSearchParams(path.split('?')[1]).get('offset');
+      if (!path.startsWith('/v1/accounts/u1/following')) return undefined;
+      return json(200, offset === '0' ? odd : ['last']);
+    };
+    store.dispatch(auth.loadFollowingOf('u1'));
+    await vi.waitFor(() => expect(store.ofType(auth.AUTH_FOLLOWING_LOADED)).toHaveLength(1));
+    expect(sent.map((r) => new URLSearchParams(r.path.split('?')[1]).get('offset'))).toEqual(['0', '1000']);
+    expect(store.getState().auth.followings).toEqual([...odd.slice(0, 998), 'last']);
+  });
+
   it('a failed page keeps the list it had', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     CurrentUser.setUser({ objectId: 'u1' });
@@ -326,6 +373,20 @@ describe('the poller of a log-in', () => {
     expect(userIds()).toEqual(['uBudtender', 'uBudtender', 'uBudtender']);
     expect(store.ofType(auth.AUTH_FOLLOWING_LOADED).length).toBeLessThanOrEqual(2);
     expect(CurrentUser.followings).toEqual([]);
+  });
+
+  it('a sign-up, a log-out and a log-in as the same member leave one poller', async () => {
+    store.dispatch(auth.register({ username: 'freshbud', password: 'Greens42', email: 'freshbud@example.org' }));
+    await vi.waitFor(() => expect(store.ofType(auth.REGISTER_SUCCEEDED)).toHaveLength(1));
+    const id = CurrentUser.getId();
+    await vi.advanceTimersByTimeAsync(FOLLOWING_POLL_MS / 2);
+    store.dispatch(auth.logout(navigator));
+    NavigatorService.setNavigator(navigator);
+    await logIn('freshbud', 'Greens42');
+    expect(CurrentUser.getId()).toBe(id);
+    await vi.advanceTimersByTimeAsync(FOLLOWING_POLL_MS * 2);
+    // the sign-up's and the log-in's first loads, then one ask every 30 s
+    expect(userIds()).toEqual([id, id, id, id]);
   });
 
   it('a new log-in as another member during the wait leaves one poller, for the new member', async () => {

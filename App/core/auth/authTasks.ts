@@ -1,4 +1,4 @@
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put, race, take, takeLatest } from 'redux-saga/effects';
 import { ApiClient } from '../api/ApiClient';
 import { ApiRequestError } from '../api/checkStatus';
 import { Analytics } from '../analytics/Analytics';
@@ -14,6 +14,7 @@ import {
   AUTH_FOLLOWING_LOADED,
   AUTH_LOAD_FOLLOWING,
   LOGIN,
+  LOGIN_ABANDONED,
   LOGIN_FAILED,
   LOGIN_RESET,
   LOGIN_SUCCEEDED,
@@ -71,15 +72,18 @@ function sessionAccount(answer: unknown): AccountRecord & { sessionToken: string
   return answer as AccountRecord & { sessionToken: string };
 }
 
+// The token is held once, as `accessToken`: the answer's own copy is not kept beside it.
 function beginSession(account: AccountRecord & { sessionToken: string }): SessionUser {
-  CurrentUser.setUser(account);
-  ApiClient.setToken(account.sessionToken);
-  return { ...account, accessToken: account.sessionToken };
+  const { sessionToken, ...user } = account;
+  CurrentUser.setUser(user);
+  ApiClient.setToken(sessionToken);
+  return { ...user, accessToken: sessionToken };
 }
 
-// A failure after the session was set leaves neither the user nor the token behind.
+// A failure after the session was set leaves neither the user, its follows nor the token behind.
 function dropHalfSession(): void {
   CurrentUser.removeUser();
+  CurrentUser.setFollowings([]);
   ApiClient.removeToken();
 }
 
@@ -94,7 +98,15 @@ function* keepPolling(): Generator {
 export function* loginTask(action: Action): Generator {
   let sessionSet = false;
   try {
-    const answer = yield call([ApiClient, ApiClient.post], '/v1/login', action.data);
+    // leaving the log-in screen ends the log-in as a newer one would: a late answer does nothing
+    const { answer, abandoned } = (yield race({
+      answer: call([ApiClient, ApiClient.post], '/v1/login', action.data),
+      abandoned: take(LOGIN_ABANDONED),
+    })) as { answer?: unknown; abandoned?: Action };
+    if (abandoned) {
+      yield put({ type: LOGIN_RESET });
+      return;
+    }
     const user = beginSession(sessionAccount(answer));
     sessionSet = true;
     yield put({ type: LOGIN_SUCCEEDED, user });
@@ -207,12 +219,15 @@ export function* loadFollowing(action: Action): Generator {
   try {
     if (userId === undefined || userId === null || userId === '') return;
     const followings: string[] = [];
+    let offset = 0;
     for (;;) {
-      const path = `/v1/accounts/${encodeURIComponent(String(userId))}/following?usernames=true&limit=${FOLLOWING_PAGE_SIZE}&offset=${followings.length}`;
+      const path = `/v1/accounts/${encodeURIComponent(String(userId))}/following?usernames=true&limit=${FOLLOWING_PAGE_SIZE}&offset=${offset}`;
       const page = arrify((yield call([ApiClient, ApiClient.get], path)) as unknown[]);
       // one member's list never lands in another member's session
       if (!isCurrentUser(userId)) return;
       for (const name of page) if (typeof name === 'string') followings.push(name);
+      // pages move on by the entries received, whatever they hold; a short page is the last
+      offset += page.length;
       if (page.length < FOLLOWING_PAGE_SIZE) break;
     }
     yield put({ type: AUTH_FOLLOWING_LOADED, followings });

@@ -11,6 +11,7 @@ import {
   CANCELABLE_SAGA_ERROR,
   commonReducer,
   locationChange,
+  saga as commonSaga,
   updateNetworkStatus,
 } from './commonSlice';
 
@@ -43,7 +44,7 @@ function harness(network?: boolean) {
       });
     return { result, isSettled: () => settled };
   };
-  return { store, actions, run };
+  return { store, actions, run, sagaMiddleware };
 }
 
 const never = () => new Promise(() => {});
@@ -76,6 +77,19 @@ describe('time-out of cancelableLocationSaga', () => {
       { id: 1 },
       { message: 'Response timed out', timeout: expected },
     );
+  });
+
+  it('gives a load 20 s on a connected start, the connectivity listener having reported it', async () => {
+    const { run, sagaMiddleware } = harness();
+    sagaMiddleware.run(commonSaga);
+    await vi.advanceTimersByTimeAsync(0);
+    const handler = vi.fn(() => 'gave up');
+    const { result, isSettled } = run(never, handler);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(isSettled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBe('gave up');
+    expect(handler).toHaveBeenCalledWith(undefined, { message: 'Response timed out', timeout: 20000 });
   });
 
   it('sends the type-text handler as an action with the time-out record', async () => {

@@ -63,16 +63,22 @@ describe('connectivity listener', () => {
     vi.restoreAllMocks();
   });
 
-  it('follows the browser going offline and online', () => {
-    expect(networkSelector(store.getState())).toBeNull();
+  it('reports the state it starts with, then follows the browser going offline and online', async () => {
+    await vi.waitFor(() => expect(networkSelector(store.getState())).toBe(true));
     setOnlineForTests(false);
     expect(networkSelector(store.getState())).toBe(false);
     setOnlineForTests(true);
     expect(networkSelector(store.getState())).toBe(true);
-    expect(store.ofType(UPDATE_NETWORK_STATUS).map((a) => a.payload)).toEqual([false, true]);
+    expect(store.ofType(UPDATE_NETWORK_STATUS).map((a) => a.payload)).toEqual([true, false, true]);
   });
 
-  it('closes its channel when it is cancelled', () => {
+  it('starts offline as a report of no connection', async () => {
+    setOnlineForTests(false);
+    const offline = commonStore();
+    await vi.waitFor(() => expect(networkSelector(offline.getState())).toBe(false));
+  });
+
+  it('closes its channel when it is cancelled', async () => {
     const sent: unknown[] = [];
     const middleware = createSagaMiddleware();
     const own = createStore(
@@ -83,6 +89,7 @@ describe('connectivity listener', () => {
     setOnlineForTests(false);
     task.cancel();
     setOnlineForTests(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent).toEqual([updateNetworkStatus(false)]);
     expect(own.getState()).toEqual({});
   });

@@ -1,4 +1,5 @@
 import { Settings } from '../config/settings';
+import { httpRequest } from '../../platform/network';
 import type { GeocodingResult } from './getCorrectAddress';
 
 export interface GeocoderConfig {
@@ -44,7 +45,7 @@ export class ReverseGeocoder {
     const query = `?latlng=${encodeURIComponent(`${lat},${lng}`)}&key=${encodeURIComponent(this.config.apiKey)}`;
     let response: Response;
     try {
-      response = await fetch(`${this.config.baseUrl}/geocode/json${query}`);
+      response = await httpRequest(`${this.config.baseUrl}/geocode/json${query}`);
     } catch {
       throw new GeocodingError('The geocoding service could not be reached');
     }

@@ -1,5 +1,6 @@
 import { all, call, delay, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 import { Settings } from '../config/settings';
+import { httpRequest } from '../../platform/network';
 import { cancelableLocationSaga } from '../common/cancelableLocationSaga';
 import { APP_LOADED } from '../store/actionTypes';
 import { LOGIN_SUCCEEDED, REGISTER_SUCCEEDED, isLoggedInSelector } from '../auth/authSlice';
@@ -49,7 +50,7 @@ export const CHECK_TIMEOUT_MS = 40000;
 
 /** The rewards-pass cities: a plain GET without headers; the body must be JSON. */
 export async function fetchCities(): Promise<unknown> {
-  const response = await fetch(`${Settings.REWARDS_API_URL}/cities`);
+  const response = await httpRequest(`${Settings.REWARDS_API_URL}/cities`);
   return JSON.parse(await response.text());
 }
 

@@ -131,3 +131,21 @@ describe('displayToast', () => {
     setPlatformForTests('ios');
   });
 });
+
+describe('the screen change report', () => {
+  // a request that waits for the next screen change must hear of it before the new screen builds
+  it.each([
+    ['push', (s: NavigatorServiceImpl) => s.push(route()), 'push'],
+    ['resetTo', (s: NavigatorServiceImpl) => s.resetTo(route()), 'resetTo'],
+    ['showModal', (s: NavigatorServiceImpl) => s.showModal(route()), 'showModal'],
+    ['pop', (s: NavigatorServiceImpl) => s.pop(), 'pop'],
+    ['dismissModal', (s: NavigatorServiceImpl) => s.dismissModal(), 'dismissModal'],
+    ['dismissAllModals', (s: NavigatorServiceImpl) => s.dismissAllModals(), 'dismissAllModals'],
+  ] as const)('%s sends LOCATION_CHANGE before the framework navigates', (_name, navigate, method) => {
+    const order: string[] = [];
+    dispatch.mockImplementation((action) => order.push(action.type));
+    navigator[method].mockImplementation(() => order.push(method));
+    navigate(service);
+    expect(order).toEqual([LOCATION_CHANGE, method]);
+  });
+});

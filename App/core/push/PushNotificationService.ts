@@ -47,6 +47,8 @@ export class PushNotificationServiceImpl {
   dispatch: Dispatch | null = null;
   started = false;
   installedToken: string | null = null;
+  /** whether the installed token went out with the session headers */
+  installedForMember = false;
   private androidTokenListenerSet = false;
   private listenersSet = false;
 
@@ -74,8 +76,12 @@ export class PushNotificationServiceImpl {
 
   onPushRegistered(token: unknown): void {
     if (typeof token !== 'string' || token === '') return;
-    if (token === this.installedToken) return;
+    const member = ApiClient.hasToken();
+    // a repeat registers nothing, except the first one of a session when the token went out
+    // without one (a logged-out start): it is posted again, now tied to the member
+    if (token === this.installedToken && (this.installedForMember || !member)) return;
     this.installedToken = token;
+    this.installedForMember = member;
     // fire and forget: a failure keeps installedToken, so the token is not posted again
     ApiClient.post(installPath(token), this.getInstallConfig(token)).catch(() => undefined);
   }
@@ -87,6 +93,7 @@ export class PushNotificationServiceImpl {
 
   removeInstallation(token: string): void {
     this.installedToken = null;
+    this.installedForMember = false;
     ApiClient.delete(installPath(token)).catch(() => undefined);
   }
 
@@ -166,6 +173,7 @@ export class PushNotificationServiceImpl {
     this.dispatch = null;
     this.started = false;
     this.installedToken = null;
+    this.installedForMember = false;
     this.androidTokenListenerSet = false;
     this.listenersSet = false;
   }

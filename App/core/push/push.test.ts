@@ -15,13 +15,14 @@ import {
 } from './pushActions';
 
 let store: TestStore;
-let requests: Array<{ method: string; path: string; body?: unknown }>;
+let requests: Array<{ method: string; path: string; body?: unknown; session?: string }>;
 
 beforeEach(() => {
   requests = [];
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     const url = new URL(String(input));
-    requests.push({ method: init.method ?? 'GET', path: url.pathname.replace(/^\/main-api/, ''), body: init.body ? JSON.parse(String(init.body)) : undefined });
+    const session = (init.headers as Record<string, string> | undefined)?.['X-Parse-Session-Token'];
+    requests.push({ method: init.method ?? 'GET', path: url.pathname.replace(/^\/main-api/, ''), body: init.body ? JSON.parse(String(init.body)) : undefined, session });
     return new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
   });
   pushKitControl.resetForTests();
@@ -215,6 +216,28 @@ describe('loading on Android', () => {
     pushKitControl.deliver({ data: { title: 'Unknown' } });
     expect(badge()).toBe(2);
     expect(store.ofType(PUSH_NOTIFICATION_CLICK_LIKE)).toEqual([]);
+  });
+});
+
+describe('the first log-in after a logged-out start', () => {
+  it.each([
+    ['ios', 0],
+    ['android', ANDROID_LOAD_DELAY_MS],
+  ] as const)('on %s posts the installation again, now with the session, and no repeat after that', async (platform, wait) => {
+    setPlatformForTests(platform);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    PushNotificationService.setStarted();
+    await vi.advanceTimersByTimeAsync(wait + 5);
+    ApiClient.setToken('session-1');
+    await vi.advanceTimersByTimeAsync(wait + 5);
+    // the kit hands the same token again (a later load, a refresh): nothing more goes out
+    ApiClient.setToken('session-1');
+    await vi.advanceTimersByTimeAsync(wait + 5);
+    const path = `/v1/installs/${installIdOf(pushKitControl.token()!)}`;
+    expect(installs().map((r) => [r.method, r.path, r.session])).toEqual([
+      ['POST', path, undefined],
+      ['POST', path, 'session-1'],
+    ]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { isAndroidPlatform } from '../../platform/device';
+import { Navigation } from '../../platform/navigation';
 
 export interface ErrorModalProps {
   modalVisible: boolean;
@@ -23,6 +25,16 @@ export function ErrorModal({
   onClose,
 }: ErrorModalProps) {
   const opacity = useRef(new Animated.Value(0)).current;
+  const close = useRef(onClose);
+  close.current = onClose;
+  // on Android the back key answers the dialog as its button does, and goes no further
+  useEffect(() => {
+    if (!modalVisible || !isAndroidPlatform()) return undefined;
+    return Navigation.addBackInterceptor(() => {
+      close.current(false);
+      return true;
+    });
+  }, [modalVisible]);
   useEffect(() => {
     if (!modalVisible) {
       opacity.setValue(0);

@@ -45,6 +45,8 @@ export class AppLauncher {
   isLoggedIn?: boolean;
   unsubscribe?: () => void;
   private remembered = false;
+  private restoring = false;
+  private authAtSubscription: unknown;
 
   constructor(private readonly services: LauncherServices) {
     if (!isAndroidPlatform()) {
@@ -61,15 +63,24 @@ export class AppLauncher {
 
   startStore(): void {
     const { store } = this.services;
+    this.restoring = true;
+    this.authAtSubscription = store.getState().auth;
     this.unsubscribe = store.subscribe(() => this.onStoreUpdate());
     this.services
       .restore()
       .catch((error) => console.error('restore failed', error))
-      .then(() => store.dispatch(appLoaded(started)));
+      .then(() => {
+        this.restoring = false;
+        store.dispatch(appLoaded(started));
+      });
   }
 
   onStoreUpdate(): void {
-    const isLoggedIn = (this.services.store.getState().auth as { isLoggedIn?: boolean }).isLoggedIn;
+    const auth = this.services.store.getState().auth;
+    // While the restore runs, only a change of the session slice starts the app: the first
+    // connectivity report, which comes at once, would start it logged out (and push unbound).
+    if (this.restoring && auth === this.authAtSubscription) return;
+    const isLoggedIn = (auth as { isLoggedIn?: boolean }).isLoggedIn;
     if (this.remembered && isLoggedIn === this.isLoggedIn) return;
     this.remembered = true;
     this.isLoggedIn = isLoggedIn;

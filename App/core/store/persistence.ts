@@ -28,38 +28,73 @@ function parse(text: string | null): Slice | undefined {
   }
 }
 
+// Fields that name the session token; no copy of the token is written under any other name either.
+const TOKEN_FIELDS = new Set(['accessToken', 'sessionToken']);
+
+function withoutToken(value: unknown, token: string | null, depth = 0): unknown {
+  if (token !== null && value === token) return undefined;
+  if (!value || typeof value !== 'object' || depth > 8) return value;
+  if (Array.isArray(value)) return value.map((v) => withoutToken(v, token, depth + 1)).filter((v) => v !== undefined);
+  const out: Slice = {};
+  for (const [field, v] of Object.entries(value)) {
+    if (TOKEN_FIELDS.has(field)) continue;
+    const kept = withoutToken(v, token, depth + 1);
+    if (kept !== undefined) out[field] = kept;
+  }
+  return out;
+}
+
+const tokenText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
 async function readAuth(storage: KeyValueStorage, secure: KeyValueStorage): Promise<Slice | undefined> {
   const auth = parse(await storage.getItem(STORAGE_PREFIX + 'auth'));
   if (!auth) return undefined;
-  const data = auth.data && typeof auth.data === 'object' ? (auth.data as Slice) : undefined;
-  if (!data && auth.isLoggedIn !== true) return auth;
+  // the token is read back only from the secure storage, never from the slice
+  const cleaned = withoutToken(auth, null) as Slice;
+  const data = cleaned.data && typeof cleaned.data === 'object' ? (cleaned.data as Slice) : undefined;
+  if (!data && cleaned.isLoggedIn !== true) return cleaned;
   let token: string | null = null;
   try {
-    token = await secure.getItem(TOKEN_KEY);
+    token = tokenText(await secure.getItem(TOKEN_KEY));
   } catch {
     token = null;
   }
   // A session without its token is no session.
   if (!token) return undefined;
-  return { ...auth, data: { ...(data ?? {}), accessToken: token } };
+  return { ...cleaned, data: { ...(data ?? {}), accessToken: token } };
 }
 
-/** What of the auth slice is written: never the typed forms, never the token. */
+/** What of the auth slice is written: never the typed forms, never a copy of the token. */
 export function authForStorage(auth: Slice): { stored: Slice; token: string | null } {
   const { login: _login, register: _register, ...rest } = auth;
-  const data = rest.data && typeof rest.data === 'object' ? { ...(rest.data as Slice) } : undefined;
-  const token = data && typeof data.accessToken === 'string' && data.accessToken ? data.accessToken : null;
-  if (data) delete data.accessToken;
-  return { stored: data ? { ...rest, data } : rest, token };
+  const data = rest.data && typeof rest.data === 'object' ? (rest.data as Slice) : undefined;
+  const token = tokenText(data?.accessToken) ?? tokenText(data?.sessionToken);
+  return { stored: withoutToken(rest, token) as Slice, token };
+}
+
+/**
+ * What of a slice is written, compared by identity. Of the finder only the recent searches:
+ * its dispensaries and regions change many times a second while the map pans.
+ */
+export function savedPart(key: string, state: Slice): unknown {
+  if (key !== 'dispensary') return state[key];
+  return (state.dispensary as Slice | undefined)?.recentSearches;
 }
 
 export interface Persistor {
   /** resolves when the restore has ended, also when nothing could be read */
   restored: Promise<void>;
+  /** resolves when every write asked for so far has gone out */
+  flushed(): Promise<void>;
   stop(): void;
 }
 
 let active: Persistor | null = null;
+
+interface WriteQueue {
+  next?: { value: unknown };
+  running: Promise<void> | null;
+}
 
 export function persistStore(store: Store, options: PersistOptions): Persistor {
   active?.stop();
@@ -67,19 +102,23 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
   const saved = SAVED.filter((k) => !(options.blacklist ?? NOT_SAVED).includes(k));
   let unsubscribe: (() => void) | null = null;
   let stopped = false;
-  const written = new Map<string, unknown>();
+  const seen = new Map<string, unknown>();
+  const queues = new Map<string, WriteQueue>();
   let writtenToken: string | null | undefined;
 
+  // The token goes first: while it is missing, whatever the slice says is no session.
   const write = async (key: string, value: unknown) => {
     try {
       if (key === 'auth') {
         const { stored, token } = authForStorage(value as Slice);
         if (token !== writtenToken) {
-          writtenToken = token;
           if (token) await secure.setItem(TOKEN_KEY, token);
           else await secure.removeItem(TOKEN_KEY);
+          writtenToken = token;
         }
         await storage.setItem(STORAGE_PREFIX + key, JSON.stringify(stored));
+      } else if (key === 'dispensary') {
+        await storage.setItem(STORAGE_PREFIX + key, JSON.stringify({ recentSearches: value ?? [] }));
       } else {
         await storage.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
       }
@@ -88,14 +127,31 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
     }
   };
 
+  // One write of a slice at a time, in the order of the states; states that came while a
+  // write ran give way to the newest, which is always written last.
+  const schedule = (key: string, value: unknown) => {
+    const queue = queues.get(key) ?? { running: null };
+    queues.set(key, queue);
+    queue.next = { value };
+    if (queue.running) return;
+    queue.running = (async () => {
+      while (queue.next) {
+        const { value: newest } = queue.next;
+        queue.next = undefined;
+        await write(key, newest);
+      }
+      queue.running = null;
+    })();
+  };
+
   const onChange = () => {
     if (stopped) return;
     const state = store.getState() as Slice;
     for (const key of saved) {
-      const value = state[key];
-      if (written.get(key) === value) continue;
-      written.set(key, value);
-      void write(key, value);
+      const value = savedPart(key, state);
+      if (seen.get(key) === value) continue;
+      seen.set(key, value);
+      schedule(key, value);
     }
   };
 
@@ -103,8 +159,10 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
   secure.prepare?.().catch(() => {});
   const restored = (async () => {
     const payload: Slice = {};
+    let authStored = false;
     for (const key of saved) {
       try {
+        if (key === 'auth') authStored = (await storage.getItem(STORAGE_PREFIX + key)) !== null;
         const value = key === 'auth' ? await readAuth(storage, secure) : parse(await storage.getItem(STORAGE_PREFIX + key));
         if (value) payload[key] = value;
       } catch {
@@ -114,14 +172,22 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
     if (stopped) return;
     store.dispatch({ type: REHYDRATE, key: 'root', payload });
     const state = store.getState() as Slice;
-    for (const key of saved) written.set(key, state[key]);
+    for (const key of saved) seen.set(key, savedPart(key, state));
     const authData = (payload.auth as Slice | undefined)?.data as Slice | undefined;
-    writtenToken = (authData?.accessToken as string | undefined) ?? undefined;
+    writtenToken = tokenText(authData?.accessToken) ?? undefined;
+    // what an earlier run left (a token in the clear, a session without its token) is written over
+    if (authStored) schedule('auth', state.auth);
     unsubscribe = store.subscribe(onChange);
   })();
 
   const persistor: Persistor = {
     restored,
+    async flushed() {
+      await restored;
+      while ([...queues.values()].some((q) => q.running)) {
+        await Promise.all([...queues.values()].map((q) => q.running));
+      }
+    },
     stop() {
       stopped = true;
       unsubscribe?.();

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError } from '../../platform/network';
 import { overrideNetwork, type Override } from '../../testing/networkOverrides';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { startLocalServices, waitUntil, type LocalServices } from '../../social/follow/testSupport';
@@ -175,9 +176,8 @@ describe('a failed page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     overrides.set('/v1/products/suggestions', 'silent');
     const answered = load(searchLoadProducts({ limit: 30 }, 'wax', false));
-    await vi.advanceTimersByTimeAsync(20_000);
-    const error = (await answered) as { message: string };
-    expect(error.message).toBe('Response timed out');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await answered).toBeInstanceOf(RequestTimeoutError);
     expect(search()).toMatchObject({ products: [], productsFinished: true, productsFailed: true });
     expect(aborted).toEqual(['GET /v1/products/suggestions?limit=30&name=wax']);
   });

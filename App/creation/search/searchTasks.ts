@@ -2,7 +2,6 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
 import { abortable } from '../../core/api/abortable';
 import { ApiClient } from '../../core/api/ApiClient';
-import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
 import {
   featuredUserNormalizer,
   hashtagNormalizer,
@@ -33,42 +32,27 @@ function answer(cb: SearchCallback | undefined, value: unknown): void {
   }
 }
 
-interface Fetched {
-  records?: unknown[];
-  error?: unknown;
-}
-
-/** One GET of the main API, aborted when the task gives it up, its items made records. */
-function* fetchRecords(source: { path: string; toRecord: (item: unknown) => unknown }): Generator<Effect, Fetched, unknown> {
-  const page = yield call(abortable, (signal: AbortSignal) => ApiClient.get(source.path, signal));
-  return { records: arrify(page).map(source.toRecord) };
-}
-
-const failure = (_source: unknown, error: unknown): Fetched => ({ error: error ?? new Error('The search failed') });
+type Source = { path: string; toRecord: (item: unknown) => unknown };
 
 /**
  * Runs one page under the page-load protocol: the records of `source` (or the given list, with
- * no request), then the kind's answer and `cb`. The request ends by the network time-out of
- * the connection if the server stays silent.
+ * no request), then the kind's answer and `cb`. A request that gets no answer fails at the
+ * platform's network time-out; one given up for a newer request is aborted.
  */
-function* servePage(
-  kind: Kind,
-  action: Action,
-  source: { path: string; toRecord: (item: unknown) => unknown } | unknown[],
-  extra: Record<string, unknown> = {},
-): Generator<Effect, void, unknown> {
+function* servePage(kind: Kind, action: Action, source: Source | unknown[], extra: Record<string, unknown> = {}): Generator<Effect, void, unknown> {
   const { loadMore, cb } = action as { loadMore?: boolean; cb?: SearchCallback };
   let records: unknown[];
   if (Array.isArray(source)) {
     records = source;
   } else {
-    const fetched = (yield call(cancelableLocationSaga, fetchRecords, failure, { locationCancel: false }, source)) as Fetched;
-    if (!fetched?.records) {
-      answer(cb, fetched?.error ?? new Error('The search failed'));
+    try {
+      const page = yield call(abortable, (signal: AbortSignal) => ApiClient.get(source.path, { signal }));
+      records = arrify(page).map(source.toRecord);
+    } catch (error) {
+      answer(cb, error ?? new Error('The search failed'));
       yield put({ type: `SEARCH_FAILED_${kind}`, loadMore });
       return;
     }
-    records = fetched.records;
   }
   if (records.length) yield put({ type: `SEARCH_LOADED_${kind}`, data: records, loadMore, ...extra });
   else yield put({ type: `SEARCH_LOADED_EMPTY_${kind}`, loadMore });

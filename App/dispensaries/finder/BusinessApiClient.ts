@@ -38,16 +38,24 @@ export async function checkBusinessStatus(response: Response): Promise<BusinessA
   throw await refusalOf(response, contentType.toLowerCase().includes('json'));
 }
 
-async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+/**
+ * A fetch that ends: aborted after `timeoutMs` without an answer (failing as "The request
+ * timed out"), or when the caller's own signal aborts (a newer request took its place).
+ */
+export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number, signal?: AbortSignal): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const abort = () => controller.abort();
+  signal?.addEventListener('abort', abort);
+  if (signal?.aborted) controller.abort();
   try {
     return await fetch(url, { ...init, signal: controller.signal });
   } catch (error) {
-    if (controller.signal.aborted) throw new ApiRequestError('The request timed out');
+    if (controller.signal.aborted && !signal?.aborted) throw new ApiRequestError('The request timed out');
     throw error;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
   }
 }
 
@@ -55,17 +63,23 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
 export class BusinessApiClientImpl {
   timeoutMs = BUSINESS_API_TIMEOUT_MS;
 
-  async request(path: string, method = 'GET', params: BusinessApiParams = {}, base: string = Settings.BUSINESS_API_URL): Promise<BusinessApiAnswer> {
+  async request(
+    path: string,
+    method = 'GET',
+    params: BusinessApiParams = {},
+    base: string = Settings.BUSINESS_API_URL,
+    signal?: AbortSignal,
+  ): Promise<BusinessApiAnswer> {
     const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
     let url = base + path;
     if (method.toUpperCase() === 'GET') url += `?${businessApiQuery(params)}`;
     else init.body = JSON.stringify(params);
-    const response = await send(url, init, this.timeoutMs);
+    const response = await fetchWithTimeout(url, init, this.timeoutMs, signal);
     return checkBusinessStatus(response);
   }
 
-  get(path: string, params: BusinessApiParams = {}, base: string = Settings.BUSINESS_API_URL): Promise<BusinessApiAnswer> {
-    return this.request(path, 'GET', params, base);
+  get(path: string, params: BusinessApiParams = {}, base: string = Settings.BUSINESS_API_URL, signal?: AbortSignal): Promise<BusinessApiAnswer> {
+    return this.request(path, 'GET', params, base, signal);
   }
 }
 

@@ -25,6 +25,7 @@ import {
   makeRequestToPlacesAutocomplete,
   makeRequestToPlacesDetails,
   makeVisibilityStyle,
+  readClockTime,
   typeOfMarker,
   typeOfUserLocationButton,
 } from './dispensaryUtils';
@@ -110,6 +111,22 @@ describe('the opening status', () => {
 });
 
 describe('the hours texts', () => {
+  it.each([
+    ['9:00 AM', 9 * 3600],
+    ['9:00am', 9 * 3600],
+    ['12:30 p.m.', 12.5 * 3600],
+    ['12:00 AM', 0],
+    ['18:15', 18.25 * 3600],
+    ['9:00 m', null],
+    ['24:00', null],
+    ['9:75 PM', null],
+    ['0:30 AM', null],
+    ['By appointment', null],
+    [null, null],
+  ])('reads %j as %s seconds', (text, seconds) => {
+    expect(readClockTime(text)).toBe(seconds);
+  });
+
   it('lists the days present, Sunday first, with Closed for empty days and without unreadable ones', () => {
     const hours = { sat: { from: '10:00am', to: '8:00 pm' }, mon: NINE_TO_NINE, sun: null, tue: { from: 'noon', to: 'late' }, thu: { from: '18:00', to: '2:00 AM' } };
     expect(getAppropriateHoursList(dispensary({ hours: hours as never }))).toEqual([

@@ -65,7 +65,7 @@ type Dispensary = Partial<DispensaryRecord> | null | undefined;
 
 // Clock times
 
-const CLOCK_TIME = /^\s*(\d{1,2}):(\d{2})\s*([ap])?\.?\s*m?\.?\s*$/i;
+const CLOCK_TIME = /^\s*(\d{1,2}):(\d{2})\s*(?:([ap])\.?\s*m\.?)?\s*$/i;
 
 /**
  * Seconds after midnight of an hours text: "9:00 AM", "9:00am", "12:30 pm"; without a marker

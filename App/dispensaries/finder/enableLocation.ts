@@ -4,6 +4,7 @@ import type { Action } from '../../core/store/types';
 import { isIosPlatform } from '../../platform/device';
 import { areEqual, loadLocationStatus, requestPermission, type LocationStatus } from '../../platform/location';
 import { DISPENSARY_ENABLE_LOCATION, DISPENSARY_REQUESTING_LOCATION_DONE } from './dispensarySlice';
+import { answerCb } from './finderCallback';
 
 /** The address of the app's own page in the system settings. */
 export const APP_SETTINGS_URL = 'app-settings:';
@@ -21,19 +22,6 @@ export async function _iosOpenAppSettings(): Promise<Error | undefined> {
     return undefined;
   } catch {
     return new Error(CANNOT_OPEN_SETTINGS);
-  }
-}
-
-type EnableLocationCallback = (enabled: boolean | null, error?: unknown) => void;
-
-function answer(cb: unknown, enabled: boolean | null, error?: unknown): void {
-  if (typeof cb !== 'function') return;
-  try {
-    if (error === undefined) (cb as EnableLocationCallback)(enabled);
-    else (cb as EnableLocationCallback)(enabled, error);
-  } catch (failure) {
-    // the asker's own fault must not turn an answer into a failure
-    console.error('An enable-location callback failed', failure);
   }
 }
 
@@ -55,11 +43,11 @@ export function* enableLocation(action: Action): Generator {
     enabled = areEqual((yield call(_requestLocation)) as LocationStatus, 'authorized');
   } catch (error) {
     yield put({ type: DISPENSARY_REQUESTING_LOCATION_DONE, locationEnabled: false });
-    answer(cb, null, error);
+    answerCb(cb, null, error);
     return;
   }
   yield put({ type: DISPENSARY_REQUESTING_LOCATION_DONE, locationEnabled: enabled });
-  answer(cb, enabled);
+  answerCb(cb, enabled);
   if (followUp !== null) yield put({ type: followUp, locationEnabled: enabled });
 }
 

@@ -1,13 +1,5 @@
-import type { ForkEffect } from 'redux-saga/effects';
-
-export {
-  dispensaryReducer,
-  initialDispensaryState,
-  DISPENSARIES_LIMIT_PER_PAGE,
-  DISPENSARY_ENABLE_LOCATION,
-  DISPENSARY_REQUESTING_LOCATION_DONE,
-} from './dispensarySlice';
-export type { DispensarySliceState, MapRegion, RecentSearch } from './dispensarySlice';
+// What other features may use of the finder: its slice, tasks, kinds and utilities (never a screen).
+export * from './dispensarySlice';
 export {
   DISPENSARY_FINDER_PREPARE_FIRST_SCREEN,
   DISPENSARY_FINDER_FIRST_SCREEN_READY,
@@ -18,9 +10,26 @@ export {
 export type { FirstScreenCallback } from './prepareFirstScreen';
 
 export { enableLocation, enableLocationWatcher, _requestLocation, _iosOpenAppSettings } from './enableLocation';
-import { enableLocationWatcher } from './enableLocation';
-
-export const dispensaryFinderWatchers: ForkEffect[] = [enableLocationWatcher];
+export {
+  dispensaryFinderWatchers,
+  loadDispensaries,
+  loadClosestDispensaries,
+  checkLocation,
+  fetchUserRegion,
+  autocompletePlace,
+  loadSelectedPlace,
+  dispensarySelect,
+  cleanRecentSearches,
+  sleep,
+  _request,
+  _deleteMapSnaphots,
+  USER_REGION_LIMIT_MS,
+  AUTOCOMPLETE_DEBOUNCE_MS,
+} from './finderTasks';
+export type { Neighbours } from './finderTasks';
+export { BusinessApiClient, BusinessApiClientImpl, businessApiQuery, checkBusinessStatus } from './BusinessApiClient';
+export type { BusinessApiAnswer, BusinessApiParams } from './BusinessApiClient';
+export { answerCb } from './finderCallback';
 
 export {
   DispensaryMarkerType,

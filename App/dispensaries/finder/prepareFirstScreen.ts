@@ -4,6 +4,7 @@ import { call, put } from 'redux-saga/effects';
 import { loadLocationStatus, type LocationStatus } from '../../platform/location';
 import { isAndroidPlatform } from '../../platform/device';
 import type { Action } from '../../core/store/types';
+import { answerCb } from './finderCallback';
 
 export const DISPENSARY_FINDER_PREPARE_FIRST_SCREEN = 'DISPENSARY_FINDER_PREPARE_FIRST_SCREEN';
 export const DISPENSARY_FINDER_FIRST_SCREEN_READY = 'DISPENSARY_FINDER_FIRST_SCREEN_READY';
@@ -23,15 +24,6 @@ export function needsEnableLocationScreen(status: LocationStatus): boolean {
   return true;
 }
 
-function answer(cb: unknown, ...args: unknown[]): void {
-  if (typeof cb !== 'function') return;
-  try {
-    cb(...args);
-  } catch (error) {
-    console.error('The first-screen answer failed in its caller', error);
-  }
-}
-
 export function* prepareFirstScreenTask(action: Action): Generator {
   let show: boolean;
   try {
@@ -39,9 +31,9 @@ export function* prepareFirstScreenTask(action: Action): Generator {
     show = needsEnableLocationScreen(status);
   } catch (error) {
     yield put(dispensaryFinderFirstScreenReady(true));
-    answer(action.cb, true, error);
+    answerCb(action.cb, true, error);
     return;
   }
   yield put(dispensaryFinderFirstScreenReady(show));
-  answer(action.cb, show);
+  answerCb(action.cb, show);
 }

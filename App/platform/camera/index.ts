@@ -34,3 +34,7 @@ export { CameraUnavailableError } from './camera.web';
 export type { DeviceStatus, CameraFacing } from './camera.web';
 export { CameraPreview } from './CameraPreview.web';
 export type { CameraPreviewProps } from './CameraPreview.web';
+export { CameraRecorderView } from './CameraRecorderView.web';
+export type { CameraRecorderHandle, CameraRecorderViewProps, RecordedClip, TorchMode } from './CameraRecorderView.web';
+export { startRecording, isRecording, RecordingBusyError } from './recorder.web';
+export type { RecordOptions, Recording } from './recorder.web';

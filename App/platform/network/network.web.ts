@@ -33,7 +33,18 @@ export function addConnectionTypeListener(listener: (type: ConnectionType) => vo
   return listen((online) => listener(online ? 'unknown' : 'none'));
 }
 
-/** Every change between connected and not connected; the returned function stops listening. */
+/**
+ * The state at subscription, then every change between connected and not connected, as a
+ * phone's monitor reports them; the returned function stops listening.
+ */
 export function addConnectivityListener(listener: (connected: boolean) => void): () => void {
-  return listen(listener);
+  let live = true;
+  const stop = listen(listener);
+  void Promise.resolve().then(() => {
+    if (live) listener(isOnline());
+  });
+  return () => {
+    live = false;
+    stop();
+  };
 }

@@ -1,0 +1,137 @@
+import { createRef } from 'react';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setVideoKitForTests, type VideoKitApi } from '../../platform/videoKit';
+import { setPlatformForTests } from '../../platform/device';
+import { dragEdge } from '../../platform/videoKit/VideoTrimmer.web';
+import { NavigatorService } from '../../core/navigation';
+import { TrimVideo, windowLength, windowOf } from './TrimVideo';
+
+const CLIP = '/tmp/clip.webm';
+let convert: ReturnType<typeof vi.fn<VideoKitApi['convertClip']>>;
+let toasts: string[];
+
+beforeEach(() => {
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  toasts = [];
+  vi.spyOn(NavigatorService, 'displayToast').mockImplementation(({ text }) => {
+    toasts.push(text);
+    return NavigatorService;
+  });
+  convert = vi.fn<VideoKitApi['convertClip']>(async (_source, options) => (options.width ? '/tmp/small.webm' : '/tmp/cut.webm'));
+  setVideoKitForTests({ convertClip: convert, thumbnails: async () => [], getVideoInfo: async () => ({ duration: 0, width: 0, height: 0, size: 0 }) });
+});
+
+afterEach(() => {
+  setVideoKitForTests();
+  setPlatformForTests('ios');
+  vi.restoreAllMocks();
+});
+
+function open(duration: number) {
+  const ref = createRef<TrimVideo>();
+  const onVideoDone = vi.fn();
+  const navigator = { pop: vi.fn(), addOnNavigatorEvent: vi.fn(() => () => undefined) };
+  render(<TrimVideo ref={ref} video={CLIP} duration={duration} onVideoDone={onVideoDone} navigator={navigator as never} />);
+  return { screen: ref.current!, onVideoDone, navigator };
+}
+
+describe('the trim window', () => {
+  it.each([
+    // start, end, duration, android → window in the platform's units
+    [5, 20, 60, false, { start: 5, end: 20 }],
+    [-2, 20, 60, false, { start: 0, end: 20 }],
+    [5, 75, 60, false, { start: 5, end: 60 }],
+    [5, 20, 60, true, { start: 5000, end: 20000 }],
+  ])('a report of %s to %s over %s s (android %s) is %o', (start, end, duration, android, window) => {
+    expect(windowOf(start, end, duration, android)).toEqual(window);
+  });
+
+  it.each([
+    [0, 30000, true, true, 30],
+    [0, 30, false, true, 30],
+    [0, 45, true, false, 45],
+  ])('length of %s..%s (trimmed %s, android %s) is %s s', (start, end, trimmed, android, seconds) => {
+    expect(windowLength(start, end, trimmed, android)).toBe(seconds);
+  });
+
+  it.each([
+    ['start dragged past the shortest length', { start: 0, end: 20 }, 'start', 19, { start: 17, end: 20 }],
+    ['end dragged below the shortest length', { start: 10, end: 20 }, 'end', 11, { start: 10, end: 13 }],
+    ['end dragged past the longest length pulls the start', { start: 0, end: 150 }, 'end', 190, { start: 10, end: 190 }],
+    ['start kept inside the clip', { start: 10, end: 20 }, 'start', -5, { start: 0, end: 20 }],
+  ] as const)('%s', (_case, window, edge, at, expected) => {
+    expect(dragEdge(window, edge, at, 200, 3, 180)).toEqual(expected);
+  });
+});
+
+describe('use', () => {
+  it.each([
+    [200, false],
+    [181.0, false],
+    [180.9, true],
+  ])('an untouched clip of %s s is handed back: %s', async (duration, handed) => {
+    const { screen, onVideoDone } = open(duration);
+    await act(() => screen._use());
+    expect(onVideoDone).toHaveBeenCalledTimes(handed ? 1 : 0);
+    expect(toasts).toEqual(handed ? [] : ['Maximum 3 minutes']);
+  });
+
+  it('only compresses an untouched clip and hands back its own duration at 720 x 1280', async () => {
+    const { screen, onVideoDone, navigator } = open(42.5);
+    await act(() => screen._use());
+    expect(convert).toHaveBeenCalledTimes(1);
+    expect(convert).toHaveBeenCalledWith(CLIP, expect.objectContaining({ width: 720, height: 1280, bitrateMultiplier: 3 }));
+    expect(onVideoDone).toHaveBeenCalledWith({ path: '/tmp/small.webm', duration: 42.5, size: { width: 720, height: 1280 } });
+    expect(navigator.pop).toHaveBeenCalledWith({ animated: false });
+  });
+
+  it.each([
+    ['ios', { start: 10, end: 40 }],
+    ['android', { start: 10, end: 40 }],
+  ] as const)('on %s a moved window is cut in seconds and its length handed back', async (platform, cut) => {
+    setPlatformForTests(platform);
+    const { screen, onVideoDone } = open(200);
+    act(() => screen._onTrim({ startTime: 10, endTime: 40 }));
+    await act(() => screen._use());
+    expect(convert).toHaveBeenNthCalledWith(1, CLIP, cut);
+    expect(convert).toHaveBeenNthCalledWith(2, '/tmp/cut.webm', expect.objectContaining({ width: 720, height: 1280 }));
+    expect(onVideoDone).toHaveBeenCalledWith({ path: '/tmp/small.webm', duration: 30, size: { width: 720, height: 1280 } });
+  });
+
+  it('a failed trim hands back the whole clip, compressed, with its own duration', async () => {
+    convert.mockImplementationOnce(async () => {
+      throw new Error('no encoder');
+    });
+    const { screen, onVideoDone } = open(90);
+    act(() => screen._onTrim({ startTime: 10, endTime: 40 }));
+    await act(() => screen._use());
+    expect(convert).toHaveBeenNthCalledWith(2, CLIP, expect.objectContaining({ width: 720 }));
+    expect(onVideoDone).toHaveBeenCalledWith({ path: '/tmp/small.webm', duration: 90, size: { width: 720, height: 1280 } });
+  });
+
+  it('a failed compression hands back its input; a failed hand-back keeps the screen', async () => {
+    convert.mockImplementation(async () => {
+      throw new Error('no encoder');
+    });
+    const { screen, onVideoDone, navigator } = open(20);
+    onVideoDone.mockImplementation(() => {
+      throw new Error('gone');
+    });
+    await act(() => screen._use());
+    expect(onVideoDone).toHaveBeenCalledWith(expect.objectContaining({ path: CLIP }));
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(screen.state.processing).toBe(false);
+  });
+
+  it('a moved window pauses at its start; the end of the window pauses back at the start', () => {
+    const { screen } = open(60);
+    act(() => screen._onTrim({ startTime: 5, endTime: 15 }));
+    expect(screen.state).toMatchObject({ playing: false, currentTime: 5 });
+    act(() => screen._playVideo());
+    act(() => screen._onPlay({ currentTime: 15.02 }));
+    expect(screen.state).toMatchObject({ playing: false, currentTime: 5 });
+  });
+});

@@ -1,0 +1,251 @@
+// The finder's background tasks: pages and neighbours from the business API, the location
+// permission, the member's region, place predictions and details, the selection and the
+// clean-up of recent searches. Each request type runs at most once at a time (take-latest);
+// a task replaced by a newer one aborts its request and answers nothing.
+import { CANCEL } from 'redux-saga';
+import { call, delay, put, takeLatest, type ForkEffect } from 'redux-saga/effects';
+import { cancelableLocationSaga, CANCELABLE_SAGA_ERROR, checkNetworkConnection, NO_INTERNET_CONNECTION_MESSAGE } from '../../core/common';
+import { getCurrentPosition } from '../../core/geolocation/getCurrentPosition';
+import { NavigatorService } from '../../core/navigation/NavigatorService';
+import { FileCache } from '../../core/photos/FileCache';
+import { dispensaryNormalizer, predictivePlaceNormalizer } from '../../core/records/normalizers';
+import type { DispensaryRecord } from '../../core/records/records';
+import type { Action } from '../../core/store/types';
+import { t } from '../../core/texts';
+import { areEqual, loadLocationStatus, type DevicePosition, type LocationStatus } from '../../platform/location';
+import { BUSINESS_API_TIMEOUT_MS, BusinessApiClient, fetchWithTimeout, type BusinessApiAnswer } from './BusinessApiClient';
+import {
+  DISPENSARIES_LIMIT_PER_PAGE,
+  DISPENSARY_AUTOCOMPLETE_PLACE,
+  DISPENSARY_AUTOCOMPLETING_PLACE_DONE,
+  DISPENSARY_CHECK_LOCATION_ENABLED,
+  DISPENSARY_CHECKING_LOCATION_DONE,
+  DISPENSARY_CLEAN_RECENT_SEARCHES,
+  DISPENSARY_CLEAN_RECENT_SEARCHES_DONE,
+  DISPENSARY_CLEAN_RECENT_SEARCHES_FAILED,
+  DISPENSARY_DETAIL_PLACE,
+  DISPENSARY_DETAILING_PLACE_DONE,
+  DISPENSARY_FETCH_USER_REGION,
+  DISPENSARY_FETCHING_USER_REGION_DONE,
+  DISPENSARY_LOAD,
+  DISPENSARY_LOAD_CLOSEST_DISPENSARIES,
+  DISPENSARY_LOADING_FAILED,
+  DISPENSARY_LOADING_SUCCEEDED,
+  DISPENSARY_SELECT,
+  DISPENSARY_SELECT_DONE,
+  type MapRegion,
+} from './dispensarySlice';
+import { makeRegionFromCoords, makeRequestToPlacesAutocomplete, makeRequestToPlacesDetails } from './dispensaryUtils';
+import { enableLocationWatcher } from './enableLocation';
+import { answerCb } from './finderCallback';
+
+/** The member's position may take this long before the finder gives up on it. */
+export const USER_REGION_LIMIT_MS = 10000;
+export const POSITION_TIMEOUT_MS = 15000;
+export const POSITION_MAXIMUM_AGE_MS = 60000;
+/** Typing pauses this long before a place lookup starts. */
+export const AUTOCOMPLETE_DEBOUNCE_MS = 500;
+
+export interface Neighbours {
+  previous?: DispensaryRecord;
+  next?: DispensaryRecord;
+}
+
+export function sleep(ms = 3000): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A plain GET of a full address: no header, no status rule; the body must be JSON. */
+export async function _request(url: string, signal?: AbortSignal): Promise<unknown> {
+  const response = await fetchWithTimeout(url, { method: 'GET' }, BUSINESS_API_TIMEOUT_MS, signal);
+  return JSON.parse(await response.text());
+}
+
+export function _deleteMapSnaphots(): Promise<void> {
+  return FileCache.deleteMapSnapshots();
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object';
+}
+
+/** A message as a list of records: one object is a list of one; what is no object is dropped. */
+function dispensariesOf(message: unknown): DispensaryRecord[] {
+  const items = Array.isArray(message) ? message : message === undefined || message === null ? [] : [message];
+  return items.filter(isObject).map(dispensaryNormalizer);
+}
+
+/** Runs `work` with a signal that aborts when the task waiting on it is cancelled. */
+function abortable<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const promise = work(controller.signal);
+  (promise as Promise<T> & { [CANCEL]?: () => void })[CANCEL] = () => controller.abort();
+  return promise;
+}
+
+export function* loadDispensaries(action: Action): Generator {
+  const { request = {}, loadMore = false, cb } = action;
+  const page = Number.isInteger(request.page) && request.page > 0 ? (request.page as number) : 0;
+  try {
+    checkNetworkConnection();
+    const answer = (yield call(abortable, (signal) =>
+      BusinessApiClient.get(
+        '/finder/locations',
+        { user_point: request.userPoint, map_point: request.mapPoint, page, per_page: request.perPage },
+        undefined,
+        signal,
+      ),
+    )) as BusinessApiAnswer;
+    const dispensaries = dispensariesOf(isObject(answer) ? answer.message : undefined);
+    yield put({
+      type: DISPENSARY_LOADING_SUCCEEDED,
+      dispensaries,
+      loadMore: !!loadMore,
+      paginationPage: page + 1,
+      dispensariesEndReached: loadMore ? dispensaries.length < DISPENSARIES_LIMIT_PER_PAGE : dispensaries.length === 0,
+    });
+    answerCb(cb, false);
+  } catch (error) {
+    yield put({ type: DISPENSARY_LOADING_FAILED });
+    answerCb(cb, error);
+  }
+}
+
+export function* loadClosestDispensaries(action: Action): Generator {
+  const { request = {}, cb } = action;
+  try {
+    checkNetworkConnection();
+    const answer = (yield call(abortable, (signal) =>
+      BusinessApiClient.get(
+        `/finder/locations/${encodeURIComponent(String(request.dispensaryId ?? ''))}/next`,
+        { user_point: request.userPoint, map_point: request.mapPoint },
+        undefined,
+        signal,
+      ),
+    )) as BusinessApiAnswer;
+    const message = isObject(answer) ? answer.message : undefined;
+    if (!isObject(message)) throw new Error('The neighbours answer holds no message');
+    const neighbours: Neighbours = {};
+    const [previous] = dispensariesOf(message.previous);
+    const [next] = dispensariesOf(message.next);
+    if (previous) neighbours.previous = previous;
+    if (next) neighbours.next = next;
+    answerCb(cb, neighbours);
+  } catch (error) {
+    if (error instanceof Error && error.message === NO_INTERNET_CONNECTION_MESSAGE) {
+      NavigatorService.displayToast({ text: t('noConnection') });
+    }
+    answerCb(cb, null, error);
+  }
+}
+
+export function* checkLocation(action: Action): Generator {
+  let enabled: boolean;
+  try {
+    enabled = areEqual((yield call(loadLocationStatus)) as LocationStatus, 'authorized');
+  } catch (error) {
+    yield put({ type: DISPENSARY_CHECKING_LOCATION_DONE, locationEnabled: false });
+    answerCb(action.cb, null, error);
+    return;
+  }
+  yield put({ type: DISPENSARY_CHECKING_LOCATION_DONE, locationEnabled: enabled });
+  answerCb(action.cb, enabled);
+}
+
+function readPosition(): Promise<DevicePosition> {
+  return getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAXIMUM_AGE_MS });
+}
+
+// The runner's own failure report, given back so the asker learns why.
+function* reportPositionFailure(_arg: unknown, error: unknown): Generator {
+  const failure = { type: CANCELABLE_SAGA_ERROR, payload: error };
+  yield put(failure);
+  return failure;
+}
+
+export function* fetchUserRegion(action: Action): Generator {
+  const result = yield call(cancelableLocationSaga, readPosition, reportPositionFailure, {
+    time: USER_REGION_LIMIT_MS,
+    locationCancel: false,
+  });
+  const coords = isObject(result) && isObject(result.coords) ? (result.coords as { latitude?: number; longitude?: number }) : null;
+  const region = coords ? makeRegionFromCoords(coords) : null;
+  if (region) {
+    yield put({ type: DISPENSARY_FETCHING_USER_REGION_DONE, fetchedUserRegion: region });
+    answerCb(action.cb, region);
+    return;
+  }
+  yield put({ type: DISPENSARY_FETCHING_USER_REGION_DONE, fetchedUserRegion: null });
+  answerCb(action.cb, null, result);
+}
+
+export function* autocompletePlace(action: Action): Generator {
+  try {
+    yield delay(AUTOCOMPLETE_DEBOUNCE_MS);
+    checkNetworkConnection();
+    const text = typeof action.userInputtedPlace === 'string' ? action.userInputtedPlace : '';
+    const answer = yield call(abortable, (signal) => _request(makeRequestToPlacesAutocomplete(text), signal));
+    const predictions = isObject(answer) && Array.isArray(answer.predictions) ? answer.predictions.filter(isObject).map(predictivePlaceNormalizer) : [];
+    yield put({ type: DISPENSARY_AUTOCOMPLETING_PLACE_DONE, predictivePlaces: predictions });
+  } catch (error) {
+    yield put({ type: DISPENSARY_AUTOCOMPLETING_PLACE_DONE, predictivePlaces: [] });
+    answerCb(action.cb, null, error);
+  }
+}
+
+function regionOfPlace(answer: unknown): MapRegion {
+  const result = isObject(answer) ? answer.result : undefined;
+  const geometry = isObject(result) ? result.geometry : undefined;
+  const location = isObject(geometry) ? geometry.location : undefined;
+  const region = isObject(location) && typeof location.lat === 'number' && typeof location.lng === 'number'
+    ? makeRegionFromCoords({ latitude: location.lat, longitude: location.lng })
+    : null;
+  if (!region) throw new Error(`No place location in the answer${isObject(answer) && typeof answer.status === 'string' ? ` (${answer.status})` : ''}`);
+  return region;
+}
+
+export function* loadSelectedPlace(action: Action): Generator {
+  let region: MapRegion;
+  try {
+    const placeId = typeof action.placeId === 'string' ? action.placeId : String(action.placeId ?? '');
+    region = regionOfPlace(yield call(abortable, (signal) => _request(makeRequestToPlacesDetails(placeId), signal)));
+  } catch (error) {
+    yield put({ type: DISPENSARY_DETAILING_PLACE_DONE, selectedRegion: null });
+    answerCb(action.cb, null, error);
+    return;
+  }
+  yield put({ type: DISPENSARY_DETAILING_PLACE_DONE, selectedRegion: region });
+  answerCb(action.cb, region);
+}
+
+export function* dispensarySelect(action: Action): Generator {
+  yield put({ type: DISPENSARY_SELECT_DONE, selectedDispensary: action.selectedDispensary ?? null });
+  try {
+    checkNetworkConnection();
+  } catch {
+    NavigatorService.displayToast({ text: t('noConnection') });
+  }
+}
+
+export function* cleanRecentSearches(): Generator {
+  try {
+    yield call(_deleteMapSnaphots);
+  } catch {
+    // nothing to delete yet (the folder does not exist)
+    yield put({ type: DISPENSARY_CLEAN_RECENT_SEARCHES_FAILED });
+    return;
+  }
+  yield put({ type: DISPENSARY_CLEAN_RECENT_SEARCHES_DONE });
+}
+
+export const dispensaryFinderWatchers: ForkEffect[] = [
+  takeLatest(DISPENSARY_LOAD, loadDispensaries),
+  takeLatest(DISPENSARY_CHECK_LOCATION_ENABLED, checkLocation),
+  takeLatest(DISPENSARY_FETCH_USER_REGION, fetchUserRegion),
+  takeLatest(DISPENSARY_AUTOCOMPLETE_PLACE, autocompletePlace),
+  takeLatest(DISPENSARY_DETAIL_PLACE, loadSelectedPlace),
+  enableLocationWatcher,
+  takeLatest(DISPENSARY_CLEAN_RECENT_SEARCHES, cleanRecentSearches),
+  takeLatest(DISPENSARY_LOAD_CLOSEST_DISPENSARIES, loadClosestDispensaries),
+  takeLatest(DISPENSARY_SELECT, dispensarySelect),
+];
