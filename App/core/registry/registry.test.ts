@@ -21,7 +21,6 @@ const LATER: Record<string, string> = {
   'kv.Compose': 'creation/compose',
   'kv.ComposeSearchScreen': 'creation/compose',
   'kv.StrainScreen': 'creation/reviews',
-  'kv.ExplorePage': 'creation/explore',
   [DISPENSARY_FINDER_SCREEN]: 'dispensaries/finder',
   [ENABLE_LOCATION_SCREEN]: 'dispensaries/finder',
   [PARTICIPATING_DISPENSARY_DETAILS]: 'dispensaries/rewards',
