@@ -211,7 +211,7 @@ export function ExplorePage({ navigator }: { navigator?: Navigator }) {
 
   return (
     <View style={styles.page} testID={EXPLORE_PAGE}>
-      <View style={[styles.overlay, makeVisibilityStyle(searchVisible)]} testID="explore-search-overlay">
+      <View style={[styles.overlay, searchVisible ? styles.fill : null, makeVisibilityStyle(searchVisible)]} testID="explore-search-overlay">
         <ExploreSearchTabs navigator={navigator} />
       </View>
       {searchVisible ? null : (
@@ -244,6 +244,7 @@ ExplorePage.navigatorStyle = { ...navigatorStyle, navBarCustomView: 'ExploreSear
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   overlay: { overflow: 'hidden' },
+  fill: { flex: 1 },
   content: { flex: 1 },
   rewardsLoading: { marginVertical: 12 },
   banner: { alignItems: 'center', paddingVertical: 18, backgroundColor: '#F7FBFC', borderBottomWidth: 1, borderBottomColor: '#E6F1F4' },
