@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { TEST_BUILD_MARKER, isTestBuild, readSettings } from './scripts/settings.mjs';
 import { iconSubset } from './scripts/iconSubset.mjs';
+import { pageHints } from './scripts/pageHints.mjs';
+import { compressAssets } from './scripts/compressAssets.mjs';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -18,7 +20,7 @@ function testBuildMarker(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: 'App',
   publicDir: false,
-  plugins: [iconSubset('App'), react(), ...(isTestBuild() ? [testBuildMarker()] : [])],
+  plugins: [iconSubset('App'), react(), pageHints(), compressAssets(), ...(isTestBuild() ? [testBuildMarker()] : [])],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
@@ -39,5 +41,10 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1200,
     // images load as files, not as base64 inside the script the first screen waits for
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      // A feature's components only define things when loaded, so one that no loaded code uses
+      // (a card re-exported by an index the store wiring reads) stays out of the first script.
+      treeshake: { moduleSideEffects: (id: string) => !/\/App\/(core|social|creation|dispensaries)\/.+\.tsx$/.test(id) },
+    },
   },
 }));

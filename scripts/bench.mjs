@@ -1,7 +1,9 @@
-// The first benchmark: builds the app and the floor page, starts the local services with a
-// generated data set, drives Debian's Chromium and prints one table (also written as JSON
-// under bench/results/). Every figure is a median over repeated runs; every ratio is taken
-// from runs made side by side in this one run.
+// The benchmark: builds the app and the floor page, starts the local services with a generated
+// data set, drives Debian's Chromium and prints one table (also written as JSON under
+// bench/results/, with no path of the machine). "Painted" means the first frame presented after
+// the element is in the page with its fonts loaded and the photos it shows decoded. Start-up
+// ratios are medians of ratios paired run by run (floor and app in one iteration), with the
+// machine's load beside them; the long feed is scrolled three times and the worst run counts.
 //
 //   BENCH_RUNS (7)        runs per start-up and feed-page figure
 //   BENCH_SCALE (8)       seed scale: 200 posts per unit (the long feed needs 1,000 visible)
@@ -12,7 +14,7 @@
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { join, relative } from 'node:path';
+import { extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
@@ -20,8 +22,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCALE = Number(process.env.BENCH_SCALE ?? 8);
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
 const FLOOR_PORT = PORT + 1;
-const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist';
-const FLOOR_DIR = process.env.BENCH_FLOOR_DIR ?? 'dist-floor';
+// absolute: a relative folder handed to vite lands under each config's own root
+const APP_DIR = resolve(process.env.BENCH_APP_DIR ?? 'dist');
+const FLOOR_DIR = resolve(process.env.BENCH_FLOOR_DIR ?? 'dist-floor');
+const LONG_FEED_RUNS = 3;
+const SCREENS_OPENED = 50;
 const APP = `http://127.0.0.1:${PORT}`;
 const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
 const LONG_FEED_POSTS = 1000;
@@ -30,10 +35,12 @@ const MEMBER = { username: 'budtender', password: 'Kush4life' };
 
 const GOALS = {
   startupRatio: 1.5,
-  firstScreenKb: 250,
+  firstScreenKb: 180,
   feedPageMs: 16,
   longTaskMs: 50,
   heapMb: 40,
+  // cards in the page at any frame of the long feed: a few screens' worth, however long the feed
+  cards: 40,
 };
 
 function chromiumPath() {
@@ -86,35 +93,56 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// Runs in every page before its own scripts: marks when chosen elements are first in the
-// page (with layout done), when feed answers arrive, and collects long tasks.
+// Runs in every page before its own scripts: marks when watched elements are painted, when
+// feed answers arrive, and collects long tasks.
 const INSTRUMENT = () => {
-  const bench = {
-    marks: {},
-    watch: {},
-    longTasks: [],
-    feedAnswers: [],
-    feedPosts: 0,
-    cardsAt: [],
-  };
+  const bench = { marks: {}, watch: {}, longTasks: [], feedAnswers: [], feedPosts: 0, countCards: null };
   window.__bench = bench;
+  // a task queued from a frame's callback runs once that frame has been presented
+  const afterPaint = () =>
+    new Promise((done) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(performance.now());
+        channel.port2.postMessage(null);
+      }),
+    );
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.width > 0 && r.height > 0;
+  };
+  // the element's fonts are loaded and the photos it shows in the window are decoded
+  const settled = async (el) => {
+    void document.body.offsetHeight;
+    await document.fonts.ready;
+    const pictures = [...el.querySelectorAll('img')].filter(visible);
+    const arrived = (img) =>
+      new Promise((r) => {
+        img.addEventListener('load', r, { once: true });
+        img.addEventListener('error', r, { once: true });
+      });
+    await Promise.all(pictures.map((img) => (img.complete ? undefined : arrived(img))));
+    await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+  };
+  bench.afterPaint = afterPaint;
+  bench.settled = settled;
+  const pending = new Set();
   const check = () => {
-    for (const [name, selector] of Object.entries(bench.watch)) {
-      if (bench.marks[name] === undefined && document.querySelector(selector)) {
-        void document.body.offsetHeight;
-        bench.marks[name] = performance.now();
-      }
-    }
-    if (bench.countCards && bench.countCards.at === undefined) {
-      const count = document.querySelectorAll(bench.countCards.selector).length;
-      if (count >= bench.countCards.wanted) {
-        void document.body.offsetHeight;
-        bench.countCards.at = performance.now();
-      }
+    for (const [name, watch] of Object.entries(bench.watch)) {
+      if (bench.marks[name] !== undefined || pending.has(name)) continue;
+      const found = [...document.querySelectorAll(watch.selector)];
+      if (found.length < (watch.count ?? 1)) continue;
+      pending.add(name);
+      const container = watch.container ? document.querySelector(watch.container) ?? document.body : document.body;
+      settled(container)
+        .then(afterPaint)
+        .then((at) => {
+          bench.marks[name] = at;
+        });
     }
   };
   bench.check = check;
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-icon', 'src', 'style'] });
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -150,31 +178,36 @@ async function newContext(browser, extra = {}) {
   return context;
 }
 
-/** Navigation start to the selector drawn, on a page whose files are already cached. */
-async function startupOnce(context, url, selector, prepare, warmSelector = selector) {
+const CARD = '[data-testid^="post-card-"]';
+
+/** Navigation start to the watched element painted, on a page whose files are already cached. */
+async function startupOnce(context, url, watch, { prepare, warmSelector, cpuSlowdown = 1 } = {}) {
   const warm = await context.newPage();
   await warm.goto(url);
-  await warm.waitForSelector(warmSelector, { timeout: 30000, state: 'attached' });
+  await warm.waitForSelector(warmSelector ?? watch.selector, { timeout: 30000, state: 'attached' });
   if (prepare) await prepare(warm);
   await warm.close();
   const page = await context.newPage();
-  await page.addInitScript((s) => {
-    window.addEventListener('DOMContentLoaded', () => {
-      window.__bench.watch.drawn = s;
-      window.__bench.check();
-    });
-  }, selector);
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  await page.addInitScript((w) => {
+    window.__bench.watch.drawn = w;
+  }, watch);
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.marks.drawn !== undefined, null, { timeout: 30000 });
-  const { ms, scripts } = await page.evaluate(() => {
+  await page.waitForFunction(() => window.__bench.marks.drawn !== undefined, null, { timeout: 60000 });
+  const { ms, files } = await page.evaluate(() => {
     const drawn = window.__bench.marks.drawn;
-    const scripts = performance
+    const files = performance
       .getEntriesByType('resource')
-      .filter((e) => e.startTime <= drawn && new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => new URL(e.name).pathname);
-    return { ms: drawn, scripts };
+      .filter((e) => e.startTime <= drawn)
+      .map((e) => new URL(e.name))
+      .filter((u) => u.origin === location.origin)
+      .map((u) => u.pathname);
+    return { ms: drawn, files };
   });
-  return { page, ms, scripts };
+  return { page, ms, files };
 }
 
 async function logInOn(page) {
@@ -182,13 +215,18 @@ async function logInOn(page) {
   await page.getByTestId('login-username').fill(MEMBER.username);
   await page.getByTestId('login-password').fill(MEMBER.password);
   await page.getByTestId('navbar-NextLoginButton').click();
-  await page.waitForSelector('[data-testid^="post-card-"]', { timeout: 30000 });
+  await page.waitForSelector(CARD, { timeout: 30000 });
   // the session is kept once the saved slice and the token are both written
   await page.waitForFunction(() => {
     const keys = Object.keys(localStorage);
     return keys.some((k) => k.startsWith('qf.secure.')) && (localStorage.getItem('persist:auth') ?? '').includes('"isLoggedIn":true');
   });
 }
+
+const FLOOR_WATCH = { selector: '[data-testid="floor-text"]' };
+const LANDING_WATCH = { selector: '[data-testid="kv.Landing"]' };
+// the first page's cards in the window, their icons and photos
+const FEED_WATCH = { selector: CARD, count: 2, container: '[data-testid="kv.FeedHome"]' };
 
 function gzipKb(file) {
   return gzipSync(readFileSync(file)).length / 1024;
@@ -207,35 +245,56 @@ function allScripts(dir) {
   return out;
 }
 
-async function measureStartup(browser) {
-  const floor = [];
-  const loggedOut = [];
-  const loggedIn = [];
-  const firstScreenScripts = new Set();
-  for (let i = 0; i < RUNS; i++) {
+const KINDS = { '.js': 'js', '.css': 'css', '.woff2': 'fonts', '.woff': 'fonts', '.ttf': 'fonts', '.png': 'images', '.jpg': 'images', '.jpeg': 'images', '.svg': 'images', '.ico': 'images' };
+
+/** The app's own files loaded before the first screen, by kind: count and KB (JS and CSS gzip). */
+function firstScreenFiles(paths) {
+  const kinds = { js: { files: [], kb: 0 }, css: { files: [], kb: 0 }, fonts: { files: [], kb: 0 }, images: { files: [], kb: 0 } };
+  for (const path of new Set(paths)) {
+    const kind = KINDS[extname(path).toLowerCase()];
+    const file = join(APP_DIR, path);
+    if (!kind || !existsSync(file)) continue;
+    kinds[kind].files.push(path.replace(/^\//, ''));
+    kinds[kind].kb += kind === 'js' || kind === 'css' ? gzipKb(file) : statSync(file).size / 1024;
+  }
+  return kinds;
+}
+
+async function measureStartup(browser, cpuSlowdown = 1, runs = RUNS) {
+  const rows = [];
+  const filesOut = [];
+  const filesIn = [];
+  for (let i = 0; i < runs; i++) {
+    const row = { load: loadavg()[0] };
     {
       const context = await newContext(browser);
-      const { ms } = await startupOnce(context, `${FLOOR}/`, '[data-testid="floor-text"]');
-      floor.push(ms);
-      await context.close();
-    }
-    {
-      const context = await newContext(browser);
-      const { page, ms, scripts } = await startupOnce(context, `${APP}/`, '[data-testid="kv.Landing"]');
-      for (const path of scripts) firstScreenScripts.add(path);
-      loggedOut.push(ms);
+      const { page, ms } = await startupOnce(context, `${FLOOR}/`, FLOOR_WATCH, { cpuSlowdown });
+      row.floor = ms;
       await page.close();
       await context.close();
     }
     {
       const context = await newContext(browser);
-      const { ms } = await startupOnce(context, `${APP}/`, '[data-testid^="post-card-"]', logInOn, '[data-testid="kv.Landing"]');
-      loggedIn.push(ms);
+      const { page, ms, files } = await startupOnce(context, `${APP}/`, LANDING_WATCH, { cpuSlowdown });
+      filesOut.push(...files);
+      row.loggedOut = ms;
+      await page.close();
       await context.close();
     }
+    {
+      const context = await newContext(browser);
+      const { page, ms, files } = await startupOnce(context, `${APP}/`, FEED_WATCH, { prepare: logInOn, warmSelector: LANDING_WATCH.selector, cpuSlowdown });
+      filesIn.push(...files);
+      row.loggedIn = ms;
+      await page.close();
+      await context.close();
+    }
+    row.outRatio = row.loggedOut / row.floor;
+    row.inRatio = row.loggedIn / row.floor;
+    rows.push(row);
     process.stdout.write('.');
   }
-  return { floor, loggedOut, loggedIn, firstScreenScripts: [...firstScreenScripts] };
+  return { rows, filesOut: firstScreenFiles(filesOut), filesIn: firstScreenFiles(filesIn) };
 }
 
 async function loggedInPage(browser) {
@@ -247,53 +306,147 @@ async function loggedInPage(browser) {
   return { context, page };
 }
 
+async function watchAndWait(page, name, watch) {
+  await page.evaluate(
+    ({ name, watch }) => {
+      delete window.__bench.marks[name];
+      window.__bench.watch[name] = watch;
+    },
+    { name, watch },
+  );
+}
+
+/** A tab's first page: from its answer to ten cards painted, and from the tap to them. */
 async function measureFeedPage(browser) {
-  const samples = [];
+  const fromAnswer = [];
+  const fromTap = [];
   const { context, page } = await loggedInPage(browser);
   for (let i = 0; i < RUNS; i++) {
     await page.reload();
-    await page.waitForSelector('[data-testid^="post-card-"]', { timeout: 30000 });
-    await page.getByTestId('feed-tab-buds').click();
-    await page.waitForSelector('[data-testid="feed-list-FOLLOWING"] [data-testid^="post-card-"]', { timeout: 30000 });
+    await page.waitForSelector(CARD, { timeout: 30000 });
+    await page.getByTestId('feed-tab-reviews').click();
+    await page.waitForSelector(`[data-testid="feed-list-REVIEWS"] ${CARD}`, { timeout: 30000 });
     await page.evaluate(() => {
       window.__bench.feedAnswers = [];
-      window.__bench.countCards = { selector: '[data-testid="feed-list-GLOBAL"] [data-testid^="post-card-"]', wanted: 10, at: undefined };
     });
+    await watchAndWait(page, 'global', { selector: `[data-testid="feed-list-GLOBAL"] ${CARD}`, count: 10, container: '[data-testid="feed-list-GLOBAL"]' });
+    const tapped = await page.evaluate(() => performance.now());
     await page.getByTestId('feed-tab-global').click();
-    await page.waitForFunction(() => window.__bench.countCards.at !== undefined, null, { timeout: 30000 });
-    const ms = await page.evaluate(() => {
-      const answer = window.__bench.feedAnswers.find((a) => a.url.includes('/v1/feeds/global'));
-      return window.__bench.countCards.at - answer.at;
+    await page.waitForFunction(() => window.__bench.marks.global !== undefined, null, { timeout: 30000 });
+    const { answer, drawn } = await page.evaluate(() => ({
+      answer: window.__bench.feedAnswers.find((a) => a.url.includes('/v1/feeds/global'))?.at,
+      drawn: window.__bench.marks.global,
+    }));
+    fromAnswer.push(drawn - answer);
+    fromTap.push(drawn - tapped);
+  }
+  await context.close();
+  return { fromAnswer, fromTap };
+}
+
+/** A tap on a card's heart to the filled heart painted. */
+async function measureLike(browser) {
+  const samples = [];
+  const { context, page } = await loggedInPage(browser);
+  await page.getByTestId('feed-tab-global').click();
+  await page.waitForSelector(`[data-testid="feed-list-GLOBAL"] ${CARD}`);
+  for (let i = 0; i < RUNS; i++) {
+    const id = await page.evaluate(() => {
+      const hearts = [...document.querySelectorAll('[data-testid="feed-list-GLOBAL"] [data-testid^="post-like-"]')];
+      const free = hearts.find((h) => h.getAttribute('aria-selected') !== 'true' && h.getBoundingClientRect().top > 0 && h.getBoundingClientRect().bottom < innerHeight);
+      return free ? free.getAttribute('data-testid') : null;
     });
+    if (!id) {
+      await page.evaluate(() => {
+        document.querySelector('[data-testid="feed-list-GLOBAL"]').scrollTop += 400;
+      });
+      await page.waitForTimeout(300);
+      continue;
+    }
+    const ms = await page.evaluate(async (testId) => {
+      const button = document.querySelector(`[data-testid="${testId}"]`);
+      const filled = () => button.querySelector('[data-icon="heart"]');
+      const tapped = performance.now();
+      button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      button.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      button.click();
+      while (!filled()) await new Promise((r) => setTimeout(r, 0));
+      return (await window.__bench.afterPaint()) - tapped;
+    }, id);
     samples.push(ms);
+    await page.waitForTimeout(200);
   }
   await context.close();
   return samples;
 }
 
-async function measureLongFeed(browser) {
+/** Opens and leaves screens from the feed; the heap and the page's elements before and after. */
+async function measureScreens(browser) {
+  const { context, page } = await loggedInPage(browser);
+  const cdp = await context.newCDPSession(page);
+  const weigh = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { heapMb: heap.usedSize / (1024 * 1024), nodes };
+  };
+  const openAndLeave = async (i) => {
+    const card = page.locator(`[data-testid="feed-list-REVIEWS"] ${CARD}`).first();
+    if (i % 2 === 0) {
+      await card.locator('[data-testid^="post-comments-"]').click();
+      await page.waitForSelector('[data-testid="kv.Comments"]');
+    } else {
+      await card.locator('[data-testid^="avatar-"]').first().click();
+      await page.waitForSelector('[data-testid="screen-host:kv.UserProfile"], [data-testid="screen-host:kv.Profile"]');
+    }
+    await page.getByTestId('navbar-back').last().click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="screen-host:kv.Comments"], [data-testid="screen-host:kv.UserProfile"], [data-testid="screen-host:kv.Profile"]'));
+  };
+  // once each, so the chunks and the caches of both screens are in before the first weighing
+  await openAndLeave(0);
+  await openAndLeave(1);
+  await page.waitForTimeout(500);
+  const before = await weigh();
+  for (let i = 0; i < SCREENS_OPENED; i++) await openAndLeave(i);
+  await page.waitForTimeout(500);
+  const after = await weigh();
+  await context.close();
+  return { before, after, opened: SCREENS_OPENED };
+}
+
+async function measureLongFeedOnce(browser) {
   const { context, page } = await loggedInPage(browser);
   const cdp = await context.newCDPSession(page);
   await page.getByTestId('feed-tab-global').click();
-  await page.waitForSelector('[data-testid="feed-list-GLOBAL"] [data-testid^="post-card-"]');
+  await page.waitForSelector(`[data-testid="feed-list-GLOBAL"] ${CARD}`);
   await page.evaluate(() => {
     window.__bench.longTasks = [];
     window.__bench.feedPosts = 0;
   });
-  const domAt = await page.evaluate(
+  const scrolled = await page.evaluate(
     async ({ wanted, step }) => {
       const list = document.querySelector('[data-testid="feed-list-GLOBAL"]');
       const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-      const samples = [];
       const checkpoints = [100, 250, 500, 750, 1000];
+      const samples = [];
+      const peak = { cards: 0, nodes: 0, heapMb: 0 };
+      // every frame: the cards and elements in the page, and the heap
+      const count = () => {
+        peak.cards = Math.max(peak.cards, list.querySelectorAll('[data-testid^="post-card-"]').length);
+        peak.nodes = Math.max(peak.nodes, document.getElementsByTagName('*').length);
+        if (performance.memory) peak.heapMb = Math.max(peak.heapMb, performance.memory.usedJSHeapSize / (1024 * 1024));
+      };
+      let counting = true;
+      const everyFrame = () => {
+        if (!counting) return;
+        count();
+        requestAnimationFrame(everyFrame);
+      };
+      requestAnimationFrame(everyFrame);
       // the first page was held before the count was reset
       const held = () => window.__bench.feedPosts + 10;
-      // counted once the list has settled: mid-fling it may hold a batch of cells more
-      const record = async () => {
-        while (checkpoints.length && held() >= checkpoints[0]) {
-          await new Promise((r) => setTimeout(r, 400));
-          samples.push({ posts: checkpoints.shift(), nodes: document.getElementsByTagName('*').length });
-        }
+      const record = () => {
+        while (checkpoints.length && held() >= checkpoints[0]) samples.push({ posts: checkpoints.shift(), nodes: document.getElementsByTagName('*').length });
       };
       const started = performance.now();
       let waited = 0;
@@ -307,7 +460,7 @@ async function measureLongFeed(browser) {
           list.scrollTop += step;
           await frame();
         }
-        await record();
+        record();
       }
       // and on to the end of what is held
       while (list.scrollTop + list.clientHeight < list.scrollHeight - 2) {
@@ -315,9 +468,9 @@ async function measureLongFeed(browser) {
         await frame();
       }
       await new Promise((r) => setTimeout(r, 500));
-      await record();
-      samples.push({ posts: held(), nodes: document.getElementsByTagName('*').length, at: 'end' });
-      return samples;
+      record();
+      counting = false;
+      return { samples, peak, seconds: (performance.now() - started) / 1000 };
     },
     { wanted: LONG_FEED_POSTS, step: SCROLL_STEP_PX },
   );
@@ -326,7 +479,36 @@ async function measureLongFeed(browser) {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { posts, domAt, longTasks, heapMb: heap.usedSize / (1024 * 1024) };
+  const over = longTasks.filter((t) => t.duration > GOALS.longTaskMs);
+  return {
+    posts,
+    seconds: scrolled.seconds,
+    domAt: scrolled.samples,
+    peakCards: scrolled.peak.cards,
+    peakNodes: scrolled.peak.nodes,
+    peakHeapMb: scrolled.peak.heapMb,
+    heapAfterGcMb: heap.usedSize / (1024 * 1024),
+    longTasksOver50: over,
+    longest: over.reduce((m, t) => Math.max(m, t.duration), 0),
+  };
+}
+
+async function measureLongFeed(browser) {
+  const runs = [];
+  for (let i = 0; i < LONG_FEED_RUNS; i++) runs.push(await measureLongFeedOnce(browser));
+  const worst = (key) => Math.max(...runs.map((r) => r[key]));
+  return {
+    runs,
+    worst: {
+      posts: Math.min(...runs.map((r) => r.posts)),
+      longTasks: Math.max(...runs.map((r) => r.longTasksOver50.length)),
+      longest: worst('longest'),
+      peakCards: worst('peakCards'),
+      peakNodes: worst('peakNodes'),
+      peakHeapMb: worst('peakHeapMb'),
+      heapAfterGcMb: worst('heapAfterGcMb'),
+    },
+  };
 }
 
 async function measureReducer(browser) {
@@ -348,6 +530,9 @@ function table(rows) {
   return rows.map((r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ')).join('\n');
 }
 
+const met = (ok) => (ok ? 'yes' : 'no');
+const kindsLine = (k) => `JS ${fmt(k.js.kb)} KB gzip (${k.js.files.length}), CSS ${fmt(k.css.kb)} KB gzip (${k.css.files.length}), fonts ${fmt(k.fonts.kb)} KB (${k.fonts.files.length}), images ${fmt(k.images.kb)} KB (${k.images.files.length})`;
+
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
   const servers = [startServer(PORT, APP_DIR, SCALE), startServer(FLOOR_PORT, FLOOR_DIR, 1)];
@@ -362,63 +547,72 @@ async function main() {
     });
     process.stdout.write('Start-up ');
     const startup = await measureStartup(browser);
-    console.log('\nFeed page...');
+    process.stdout.write('\nStart-up, CPU slowed 4x ');
+    const slowed = await measureStartup(browser, 4, Math.max(3, Math.ceil(RUNS / 2)));
+    console.log('\nFeed page, like, tab switch...');
     const feedPage = await measureFeedPage(browser);
-    console.log('Long feed...');
+    const like = await measureLike(browser);
+    console.log(`${SCREENS_OPENED} screens...`);
+    const screens = await measureScreens(browser);
+    console.log(`Long feed, ${LONG_FEED_RUNS} runs...`);
     const longFeed = await measureLongFeed(browser);
     console.log('Reducer...');
     const reducer = await measureReducer(browser);
 
-    const assets = join(APP_DIR, 'assets');
     const all = allScripts(APP_DIR);
-    const firstScreen = startup.firstScreenScripts.map((p) => join(APP_DIR, p)).filter((f) => existsSync(f));
-    const firstKb = firstScreen.reduce((s, f) => s + gzipKb(f), 0);
     const allKb = all.reduce((s, f) => s + gzipKb(f), 0);
+    const first = { out: startup.filesOut, in: startup.filesIn };
+    const firstKb = Math.max(first.out.js.kb, first.in.js.kb);
 
-    const floorMs = median(startup.floor);
-    const outMs = median(startup.loggedOut);
-    const inMs = median(startup.loggedIn);
-    const pageMs = median(feedPage);
-    const long = longFeed.longTasks.filter((t) => t.duration > GOALS.longTaskMs);
-    const longest = long.reduce((m, t) => Math.max(m, t.duration), 0);
-    const checkpoints = longFeed.domAt.filter((s) => s.at !== 'end');
-    const nodes = checkpoints.map((s) => s.nodes);
+    const m = (rows, key) => median(rows.map((r) => r[key]));
+    const outRatio = m(startup.rows, 'outRatio');
+    const inRatio = m(startup.rows, 'inRatio');
+    const slowOut = m(slowed.rows, 'outRatio');
+    const slowIn = m(slowed.rows, 'inRatio');
+    const pageMs = median(feedPage.fromAnswer);
+    const w = longFeed.worst;
     const perHeld = reducer.map((r) => (r.ms / r.held) * 1e6);
     const growth = perHeld[perHeld.length - 1] / perHeld[0];
+    const loads = startup.rows.map((r) => r.load);
 
     const rows = [
       ['figure', 'value', 'goal', 'met'],
-      ['start-up, floor page (ms)', fmt(floorMs), '-', '-'],
-      ['start-up, logged out (ms)', `${fmt(outMs)} (${fmt(outMs / floorMs, 2)}x floor)`, `<= ${GOALS.startupRatio}x`, outMs / floorMs <= GOALS.startupRatio ? 'yes' : 'no'],
-      ['start-up, logged in, first page drawn (ms)', `${fmt(inMs)} (${fmt(inMs / floorMs, 2)}x floor)`, `<= ${GOALS.startupRatio}x`, inMs / floorMs <= GOALS.startupRatio ? 'yes' : 'no'],
-      ['JS before the first screen (KB gzip)', fmt(firstKb), `<= ${GOALS.firstScreenKb}`, firstKb <= GOALS.firstScreenKb ? 'yes' : 'no'],
+      ['machine load (1-min average) during start-up runs', `${fmt(Math.min(...loads), 2)}-${fmt(Math.max(...loads), 2)}`, '-', '-'],
+      ['start-up, floor page painted (ms)', fmt(m(startup.rows, 'floor')), '-', '-'],
+      ['start-up, logged out, landing painted (ms)', `${fmt(m(startup.rows, 'loggedOut'))} (paired ${fmt(outRatio, 2)}x floor)`, `<= ${GOALS.startupRatio}x`, met(outRatio <= GOALS.startupRatio)],
+      ['start-up, logged in, first page painted (ms)', `${fmt(m(startup.rows, 'loggedIn'))} (paired ${fmt(inRatio, 2)}x floor)`, `<= ${GOALS.startupRatio}x`, met(inRatio <= GOALS.startupRatio)],
+      ['start-up, CPU 4x slower, logged out / in', `${fmt(m(slowed.rows, 'loggedOut'))} / ${fmt(m(slowed.rows, 'loggedIn'))} ms (${fmt(slowOut, 2)}x / ${fmt(slowIn, 2)}x floor ${fmt(m(slowed.rows, 'floor'))})`, '-', '-'],
+      ['JS before the first screen (KB gzip), logged out / in', `${fmt(first.out.js.kb)} / ${fmt(first.in.js.kb)}`, `<= ${GOALS.firstScreenKb}`, met(firstKb <= GOALS.firstScreenKb)],
+      ['before the landing screen', kindsLine(first.out), '-', '-'],
+      ['before the first feed page', kindsLine(first.in), '-', '-'],
       ['JS in all (KB gzip)', fmt(allKb), '-', '-'],
-      ['feed page: answer to 10 cards drawn (ms)', fmt(pageMs), `<= ${GOALS.feedPageMs}`, pageMs <= GOALS.feedPageMs ? 'yes' : 'no'],
-      [`long feed: posts scrolled`, String(longFeed.posts), `${LONG_FEED_POSTS}`, longFeed.posts >= LONG_FEED_POSTS ? 'yes' : 'no'],
-      ['long feed: tasks over 50 ms (count / longest ms)', `${long.length} / ${fmt(longest)}`, '0', long.length === 0 ? 'yes' : 'no'],
-      ['long feed: JS heap after (MB)', fmt(longFeed.heapMb), `<= ${GOALS.heapMb}`, longFeed.heapMb <= GOALS.heapMb ? 'yes' : 'no'],
-      [
-        'long feed: DOM nodes at ' + checkpoints.map((s) => s.posts).join('/') + ' posts',
-        nodes.join('/'),
-        'flat (last <= 1.5x first)',
-        nodes.length > 1 && nodes[nodes.length - 1] <= 1.5 * nodes[0] ? 'yes' : 'no',
-      ],
-      ['reducer append (µs) at ' + reducer.map((r) => r.held).join('/') + ' held', reducer.map((r) => fmt(r.ms * 1000)).join('/'), 'linear', growth <= 2 ? 'yes' : 'no'],
+      ['feed page: answer to 10 cards painted (ms)', fmt(pageMs), `<= ${GOALS.feedPageMs}`, met(pageMs <= GOALS.feedPageMs)],
+      ['tab switch Reviews to Global: tap to 10 cards painted (ms)', fmt(median(feedPage.fromTap)), '-', '-'],
+      ['like: tap to the filled heart painted (ms)', fmt(median(like)), '-', '-'],
+      [`${screens.opened} screens opened and left: heap MB / DOM nodes, before -> after`, `${fmt(screens.before.heapMb)} -> ${fmt(screens.after.heapMb)} / ${screens.before.nodes} -> ${screens.after.nodes}`, 'no growth', met(screens.after.nodes <= screens.before.nodes && screens.after.heapMb <= screens.before.heapMb * 1.1)],
+      [`long feed (worst of ${LONG_FEED_RUNS}): posts scrolled`, String(w.posts), `${LONG_FEED_POSTS}`, met(w.posts >= LONG_FEED_POSTS)],
+      ['long feed: tasks over 50 ms (count / longest ms)', `${w.longTasks} / ${fmt(w.longest)}`, '0', met(w.longTasks === 0)],
+      ['long feed: peak cards / DOM nodes at any frame', `${w.peakCards} / ${w.peakNodes}`, `cards <= ${GOALS.cards}`, met(w.peakCards <= GOALS.cards)],
+      ['long feed: JS heap at its peak / after GC (MB)', `${fmt(w.peakHeapMb)} / ${fmt(w.heapAfterGcMb)}`, `<= ${GOALS.heapMb}`, met(w.peakHeapMb <= GOALS.heapMb)],
+      ['reducer append (µs) at ' + reducer.map((r) => r.held).join('/') + ' held', reducer.map((r) => fmt(r.ms * 1000)).join('/'), 'linear', met(growth <= 2)],
       ['reducer cost per held post (ns), last / first', `${fmt(perHeld[perHeld.length - 1], 2)} / ${fmt(perHeld[0], 2)}`, '~1x', `${fmt(growth, 2)}x`],
     ];
     console.log('\n' + table(rows));
 
     const result = {
       date: new Date().toISOString(),
-      // other work on the machine slows every figure: the load when the run ended
-      loadAverage: loadavg(),
+      loadAverageAtEnd: loadavg(),
       runs: RUNS,
       scale: SCALE,
       chromium: browser.version(),
-      startup: { floorMs: startup.floor, loggedOutMs: startup.loggedOut, loggedInMs: startup.loggedIn, medians: { floorMs, outMs, inMs } },
-      bundle: { firstScreenKbGzip: firstKb, allKbGzip: allKb, firstScreenFiles: firstScreen.map((f) => relative(APP_DIR, f)), allFiles: all.map((f) => relative(APP_DIR, f)), assetsDir: assets },
-      feedPage: { samplesMs: feedPage, medianMs: pageMs },
-      longFeed: { ...longFeed, longTasksOver50: long },
+      startup: { paired: startup.rows, medians: { outRatio, inRatio } },
+      startupCpu4x: { paired: slowed.rows, medians: { outRatio: slowOut, inRatio: slowIn } },
+      firstScreen: first,
+      bundle: { allKbGzip: allKb, allFiles: all.map((f) => relative(APP_DIR, f)) },
+      feedPage,
+      like: { samplesMs: like },
+      screens,
+      longFeed,
       reducer,
       table: rows,
     };

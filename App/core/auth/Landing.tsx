@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import landingLogo from '../../assets/landing/logo.png';
-import wallpaper from '../../assets/landing/wallpaper_standard.png';
+import wallpaper from '../../assets/landing/wallpaper_standard.jpg';
 import type { Navigator } from '../../platform/navigation';
 import { NavigatorService } from '../navigation/NavigatorService';
 import type { Dispatch } from '../store/types';

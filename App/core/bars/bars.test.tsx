@@ -49,8 +49,8 @@ describe('BottomTabBar', () => {
     store.dispatch({ type: LOGIN_SUCCEEDED, user: { objectId: 'u1', username: 'budtender' } });
     const { unmount } = withStore(<BottomTabBar navigator={navigator} active={4} />);
     expect(iconOf('tab-profile')?.getAttribute('data-icon')).toBe('mood');
-    expect((iconOf('tab-profile') as HTMLElement).style.color).toBe('rgb(57, 178, 199)');
-    expect((iconOf('tab-home') as HTMLElement).style.color).toBe('rgb(204, 204, 204)');
+    expect(getComputedStyle(iconOf('tab-profile') as HTMLElement).color).toBe('rgb(57, 178, 199)');
+    expect(getComputedStyle(iconOf('tab-home') as HTMLElement).color).toBe('rgb(204, 204, 204)');
     unmount();
     store.dispatch({ type: LOGIN_SUCCEEDED, user: { objectId: 'u1', username: 'budtender', profilePictureThumb: { url: 'http://cdn.test/a.jpg' } } });
     withStore(<BottomTabBar navigator={navigator} active={4} />);

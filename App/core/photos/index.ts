@@ -1,6 +1,5 @@
 // Photo picking and the caches folder: the sheet every photo enters through, the editor, the
 // JPEG re-encoder, the library picker, the file cache and the permission helpers.
-import type { ComponentType } from 'react';
 
 export { PhotoPickerSheet, NO_CAMERA_TEXT } from './PhotoPickerSheet';
 export type { PhotoPickerSheetProps, PhotoUploadDescriptor } from './PhotoPickerSheet';
@@ -30,8 +29,3 @@ export type { PermissionStatusValue } from './PermissionStatus';
 
 /** A namespace of the resizer, for callers that name it. */
 export * as PhotoResizer from './PhotoResizer';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};

@@ -1,2 +1,2 @@
-export { registerScreens, REGISTRATIONS } from './registerScreens';
+export { registerScreens, loadAllScreens, registeredNames, REGISTRATIONS, SCREEN_FEATURES } from './registerScreens';
 export * from './constants';

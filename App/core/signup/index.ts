@@ -1,19 +1,3 @@
-import type { ComponentType } from 'react';
-import { Register } from './Register';
-import { RegisterVerify } from './RegisterVerify';
-import { ResetPassword } from './ResetPassword';
-import { SignUpButton } from './SignUpButton';
-
-export { Register, RegisterScreen } from './Register';
-export {
-  RegisterVerify,
-  socialPageUrl,
-  POSITION_TIMEOUT_MS,
-  POSITION_MAXIMUM_AGE_MS,
-} from './RegisterVerify';
-export type { SocialKind } from './RegisterVerify';
-export { ResetPassword, ResetPasswordScreen, resetEmailMessage } from './ResetPassword';
-export { SignUpButton } from './SignUpButton';
 export { ErrorModal } from './ErrorModal';
 export type { ErrorModalProps } from './ErrorModal';
 export { BLOCKED_STATES, isLegalState, locationLine } from './blockedStates';
@@ -33,15 +17,3 @@ export {
   isRegisterValid,
 } from './registerValidation';
 export type { ValidationMessages, RegisterValues } from './registerValidation';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {
-  'kv.RegisterVerify': RegisterVerify,
-  'kv.Register': Register,
-  'kv.ResetPassword': ResetPassword,
-};
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {
-  SignUpButton,
-};

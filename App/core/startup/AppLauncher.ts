@@ -2,7 +2,7 @@ import { Navigation } from '../../platform/navigation';
 import { isAndroidPlatform } from '../../platform/device';
 import { appLoaded } from '../store/actionTypes';
 import type { AppStore } from '../store/store';
-import { startRootScreen } from './startSingleScreenApp';
+import { rootScreenFor, startRootScreen } from './startSingleScreenApp';
 
 export interface LauncherServices {
   store: AppStore;
@@ -91,6 +91,8 @@ export class AppLauncher {
     this.unsubscribe?.();
     if (started) return;
     const loggedIn = this.isLoggedIn;
+    // the root screen's chunk runs while analytics start; a failure shows when the screen opens
+    Navigation.resolve(rootScreenFor(loggedIn)).catch(() => {});
     // Analytics never hold the app back: a failure or a late answer only skips the event.
     try {
       await withinTime(this.services.enableAnalytics(), ANALYTICS_WAIT_MS);

@@ -1,5 +1,5 @@
 import { select } from 'redux-saga/effects';
-import { Navigation } from '../../platform/navigation';
+import { Navigation, prefetchScreensWhenIdle } from '../../platform/navigation';
 import { navigationBottomBarStyle } from '../registry/constants';
 import type { Action } from '../store/types';
 
@@ -15,6 +15,7 @@ export function startRootScreen(isLoggedIn: unknown): void {
     screen: { screen: rootScreenFor(isLoggedIn), navigatorStyle: { ...navigationBottomBarStyle } },
     appStyle: { orientation: 'portrait' },
   });
+  prefetchScreensWhenIdle();
 }
 
 export function* startSingleScreenApp(action: Action): Generator {

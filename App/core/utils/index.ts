@@ -2,6 +2,7 @@ export { appName, namespacedType } from './actionType';
 export {
   EMPTY_FUNCTION,
   uniqueId,
+  listKeys,
   isString,
   isObjectExisting,
   arrify,

@@ -11,7 +11,7 @@ import { loadFeedHashtags, loadProduct, loadStrain } from '../../core/routing/ro
 import type { Action } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { NoResultsPlaceholder } from '../../core/widgets';
-import { listKeys } from '../../social/hashtag';
+import { listKeys } from '../../core/utils/helpers';
 import { Keyboard } from '../../platform/dialogs';
 import { RefreshControl } from '../../platform/refresh';
 import { HashtagSearchRow } from './HashtagSearchRow';
@@ -177,7 +177,7 @@ function SearchResultList({ kind, onRowPress }: { kind: Kind; onRowPress: (row: 
   const rules = RULES[kind];
   const { text, data, finished, failed, refreshing, loadingInfinite, first, listRef, onRefresh, onEndReached } = useSearchResultList(kind);
   const rows = useMemo(() => data ?? [], [data]);
-  const keys = useMemo(() => listKeys(rows as never), [rows]);
+  const keys = useMemo(() => listKeys(rows), [rows]);
   const keyExtractor = useCallback((_row: Row, index: number) => keys[index] ?? String(index), [keys]);
 
   const renderItem = useCallback(

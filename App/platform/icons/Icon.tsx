@@ -1,5 +1,5 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { FONT_AWESOME, MATERIAL_ICONS } from './iconFonts';
 import type { IconFont } from './iconFonts';
 import { registerIconFonts } from './registerIconFonts.web';
@@ -23,6 +23,19 @@ export function glyphOf(font: IconFont, name: string): string {
   return typeof code === 'number' ? String.fromCodePoint(code) : '?';
 }
 
+// One compiled style per font, size and colour: an icon drawn again compiles nothing.
+const glyphStyles = new Map<string, TextStyle>();
+
+function glyphStyleOf(font: IconFont, size: number, color: string): TextStyle {
+  const key = `${font.family}|${size}|${color}`;
+  let style = glyphStyles.get(key);
+  if (!style) {
+    style = StyleSheet.create({ glyph: { fontFamily: font.family, fontSize: size, lineHeight: size, color, fontWeight: 'normal', fontStyle: 'normal' } }).glyph;
+    glyphStyles.set(key, style);
+  }
+  return style;
+}
+
 function FontIcon({
   font,
   name,
@@ -31,14 +44,7 @@ function FontIcon({
   style,
   testID,
 }: IconProps & { font: IconFont }) {
-  const glyphStyle: TextStyle = {
-    fontFamily: font.family,
-    fontSize: size,
-    lineHeight: size,
-    color,
-    fontWeight: 'normal',
-    fontStyle: 'normal',
-  };
+  const glyphStyle = glyphStyleOf(font, size, color);
   // The icon's name rides along as data-icon, so a page (or a test) can tell which glyph shows.
   const extra = { dataSet: { icon: name } } as object;
   return (

@@ -2,6 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { FontAwesomeIcon, MaterialIcon, SvgImage, svgDataUri } from './index';
 
+/** The CSS text of the rules that select one of the node's classes. */
+function ownRules(node: HTMLElement): string {
+  const classes = [...node.classList].map((c) => `.${c}`);
+  return [...document.styleSheets]
+    .flatMap((sheet) => [...sheet.cssRules])
+    .filter((rule) => rule instanceof CSSStyleRule && classes.includes(rule.selectorText))
+    .map((rule) => rule.cssText)
+    .join(' ');
+}
+
 describe('icon fonts', () => {
   it.each([
     [MaterialIcon, 'visibility-off', 59637, 'MaterialIcons'],
@@ -14,9 +24,10 @@ describe('icon fonts', () => {
     const node = getByTestId('icon');
     expect(node.textContent).toBe(String.fromCodePoint(code));
     expect(node.getAttribute('data-icon')).toBe(name);
-    expect(node.style.fontFamily).toContain(family);
-    expect(node.style.fontSize).toBe('20px');
-    expect(node.style.color).toBe('rgb(57, 178, 199)');
+    expect(getComputedStyle(node).fontFamily).toContain(family);
+    // jsdom's cascade lets the text base's font shorthand win, so read the glyph's own rules
+    expect(ownRules(node)).toContain('font-size: 20px');
+    expect(getComputedStyle(node).color).toBe('rgb(57, 178, 199)');
   });
 
   it('draws a question mark for a name the font lacks', () => {

@@ -9,7 +9,7 @@ export function registerIconFonts(): void {
   style.id = STYLE_ID;
   style.textContent = ICON_FONTS.map(
     (font) =>
-      `@font-face{font-family:'${font.family}';src:url('${font.url}') format('truetype');` +
+      `@font-face{font-family:'${font.family}';src:url('${font.url}') format('${font.url.endsWith('.woff2') ? 'woff2' : 'truetype'}');` +
       `font-weight:normal;font-style:normal;font-display:block;}`,
   ).join('\n');
   document.head.appendChild(style);

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getPlatform, isIphoneX, useWindow } from '../device';
 import { DialogHost } from '../dialogs';
 import { Navigation, type ScreenInstance } from './framework';
@@ -15,8 +15,25 @@ function withStore(name: string, element: ReactNode): ReactNode {
 function renderRegistered(name: string, props: Record<string, unknown>): ReactNode {
   const registration = Navigation.getRegistration(name);
   if (!registration) return null;
+  if (!registration.generator) return createElement(Arriving, { name, props });
   const Component = registration.generator();
   return withStore(name, createElement(Component, props));
+}
+
+// A bar component named after its screen opened (a later setButtons) draws once its module arrives.
+function Arriving({ name, props }: { name: string; props: Record<string, unknown> }) {
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    let live = true;
+    Navigation.resolve(name).then(
+      () => live && setArrived((n) => n + 1),
+      (error: unknown) => console.warn(`"${name}" could not be loaded`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  return Navigation.isResolved(name) ? renderRegistered(name, props) : null;
 }
 
 export function statusBarHeight(): number {
@@ -108,22 +125,17 @@ function TopBar({ instance, canGoBack }: { instance: ScreenInstance; canGoBack: 
   );
 }
 
+// The entering screen slides or fades in by a CSS animation: no animation library in the first script.
+const ENTERING: Record<string, object | undefined> = {
+  fade: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
+  'slide-up': { '0%': { transform: 'translateY(800px)' }, '100%': { transform: 'translateY(0px)' } },
+  'slide-horizontal': { '0%': { transform: 'translateX(100%)' }, '100%': { transform: 'translateX(0%)' } },
+};
+
 function ScreenHost({ instance, visible, canGoBack }: { instance: ScreenInstance; visible: boolean; canGoBack: boolean }) {
-  const { width } = useWindow();
-  const [progress] = useState(() => new Animated.Value(instance.animated && instance.animationType !== "none" ? 0 : 1));
-  useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: 220, useNativeDriver: false }).start();
-  }, [progress]);
   const style = instance.style;
-  const type = instance.animationType;
-  const animatedStyle =
-    type === 'fade'
-      ? { opacity: progress }
-      : type === 'slide-up'
-        ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [800, 0] }) }] }
-        : type === 'slide-horizontal'
-          ? { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] }
-          : null;
+  const keyframes = instance.animated ? ENTERING[instance.animationType] : undefined;
+  const animatedStyle = keyframes ? ({ animationKeyframes: keyframes, animationDuration: '220ms', animationTimingFunction: 'ease-out' } as object) : null;
   const hidden = !!style.navBarHidden;
   const statusColor = (style.statusBarColor as string) ?? (hidden ? 'transparent' : ((style.navBarBackgroundColor as string) ?? '#fff'));
   const props = {
@@ -132,7 +144,7 @@ function ScreenHost({ instance, visible, canGoBack }: { instance: ScreenInstance
     screenInstanceID: instance.key,
   };
   return (
-    <Animated.View
+    <View
       style={[StyleSheet.absoluteFill, { backgroundColor: (style.screenBackgroundColor as string) ?? '#fff' }, animatedStyle, !visible && styles.hidden]}
       testID={`screen-host:${instance.route.screen}`}
       aria-hidden={!visible}
@@ -140,7 +152,7 @@ function ScreenHost({ instance, visible, canGoBack }: { instance: ScreenInstance
       {!style.statusBarHidden && !style.drawUnderStatusBar ? <View style={{ height: statusBarHeight(), backgroundColor: statusColor }} /> : null}
       {hidden ? null : <TopBar instance={instance} canGoBack={canGoBack} />}
       <View style={styles.content}>{renderRegistered(instance.route.screen, props)}</View>
-    </Animated.View>
+    </View>
   );
 }
 

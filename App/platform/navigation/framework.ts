@@ -14,10 +14,16 @@ import type {
 
 export interface Registration {
   name: string;
-  generator: () => RegisteredComponent;
+  /** absent while a lazy registration's module has not arrived */
+  generator?: () => RegisteredComponent;
+  /** fetches the component of a lazy registration; undefined when its module does not hold it */
+  load?: () => Promise<RegisteredComponent | undefined>;
   store?: unknown;
   Provider?: RegisteredComponent;
 }
+
+/** Why a navigation opened nothing: the module of a screen or of a bar component did not load. */
+export type LoadFailureHandler = (route: Route, error: unknown) => void;
 
 export interface ScreenInstance {
   key: string;
@@ -54,6 +60,12 @@ const backListeners = new Set<() => void>();
 const backInterceptors: Array<() => boolean> = [];
 let counter = 0;
 let visibleKey: string | null = null;
+let loadFailureHandler: LoadFailureHandler = (route, error) => console.error(`Navigation: "${route.screen}" could not be loaded`, error);
+// one load at a time per name; a failed one is forgotten, so the next open asks again
+const loading = new Map<string, Promise<void>>();
+// navigations wait in order for their modules, so a later one never overtakes an earlier one
+let waiting: Promise<void> | null = null;
+let waitingCount = 0;
 
 function nextKey(): string {
   counter += 1;
@@ -118,9 +130,87 @@ function refuse(name: string): boolean {
   return true;
 }
 
+function isResolved(name: string): boolean {
+  const registered = registrations.get(name);
+  return !registered || !!registered.generator;
+}
+
+function resolve(name: string): Promise<void> {
+  const registered = registrations.get(name);
+  if (!registered?.load || registered.generator) return Promise.resolve();
+  const pending = loading.get(name);
+  if (pending) return pending;
+  const load = registered.load;
+  const started = load().then(
+    (component) => {
+      loading.delete(name);
+      if (registrations.get(name) !== registered) return;
+      if (component) registered.generator = () => component;
+      // the module does not hold it (its feature has not landed): no screen under that name
+      else registrations.delete(name);
+    },
+    (error: unknown) => {
+      loading.delete(name);
+      throw error;
+    },
+  );
+  loading.set(name, started);
+  return started;
+}
+
+type Statics = { navigatorStyle?: NavigatorStyle; navigatorButtons?: NavigatorButtons };
+
+function staticsOf(name: string): Statics {
+  const generator = registrations.get(name)?.generator;
+  return generator ? (generator() as Statics) : {};
+}
+
+/** The bar components that a route's screen draws in its bar, from the route and the screen's statics. */
+function barComponentsOf(route: Route): string[] {
+  const statics = staticsOf(route.screen);
+  const names: string[] = [];
+  for (const style of [statics.navigatorStyle, route.navigatorStyle]) if (style?.navBarCustomView) names.push(style.navBarCustomView);
+  for (const buttons of [statics.navigatorButtons, route.navigatorButtons]) {
+    for (const button of [...(buttons?.leftButtons ?? []), ...(buttons?.rightButtons ?? [])]) if (button?.component) names.push(button.component);
+  }
+  return names;
+}
+
+function isReady(route: Route): boolean {
+  return isResolved(route.screen) && barComponentsOf(route).every(isResolved);
+}
+
+async function prepare(route: Route): Promise<void> {
+  await resolve(route.screen);
+  await Promise.all(barComponentsOf(route).map(resolve));
+}
+
+/** Opens at once when everything the route draws is loaded; otherwise after its modules arrive, in order. */
+function whenLoaded(route: Route, open: () => void): void {
+  if (refuse(route.screen)) return;
+  if (waitingCount === 0 && isReady(route)) {
+    open();
+    return;
+  }
+  const ready = prepare(route);
+  waitingCount += 1;
+  const before = waiting ?? Promise.resolve();
+  waiting = before
+    .then(() => ready)
+    .then(
+      () => {
+        if (!refuse(route.screen)) open();
+      },
+      (error: unknown) => loadFailureHandler(route, error),
+    )
+    .finally(() => {
+      waitingCount -= 1;
+      if (waitingCount === 0) waiting = null;
+    });
+}
+
 function buildInstance(route: Route, enter: ScreenInstance['enter']): ScreenInstance {
-  const registered = registrations.get(route.screen);
-  const component = registered ? (registered.generator() as { navigatorStyle?: NavigatorStyle; navigatorButtons?: NavigatorButtons }) : {};
+  const component = staticsOf(route.screen);
   const key = nextKey();
   const instance: ScreenInstance = {
     key,
@@ -166,12 +256,13 @@ export class ScreenNavigator implements Navigator {
   }
 
   push(route: Route): void {
-    if (refuse(route.screen)) return;
-    const si = this.stackIndex();
-    if (si < 0) return;
-    const instance = buildInstance(route, 'push');
-    const stacks = state.stacks.map((st, i) => (i === si ? { ...st, screens: [...st.screens, instance] } : st));
-    setState({ ...state, stacks });
+    whenLoaded(route, () => {
+      const si = this.stackIndex();
+      if (si < 0) return;
+      const instance = buildInstance(route, 'push');
+      const stacks = state.stacks.map((st, i) => (i === si ? { ...st, screens: [...st.screens, instance] } : st));
+      setState({ ...state, stacks });
+    });
   }
 
   pop(): void {
@@ -195,19 +286,21 @@ export class ScreenNavigator implements Navigator {
   }
 
   resetTo(route: Route): void {
-    if (refuse(route.screen)) return;
-    const si = this.stackIndex();
-    if (si < 0) return;
-    const instance = buildInstance(route, 'root');
-    dropHandlers(state.stacks[si].screens);
-    const stacks = state.stacks.map((st, i) => (i === si ? { ...st, screens: [instance] } : st));
-    setState({ ...state, stacks });
+    whenLoaded(route, () => {
+      const si = this.stackIndex();
+      if (si < 0) return;
+      const instance = buildInstance(route, 'root');
+      dropHandlers(state.stacks[si].screens);
+      const stacks = state.stacks.map((st, i) => (i === si ? { ...st, screens: [instance] } : st));
+      setState({ ...state, stacks });
+    });
   }
 
   showModal(route: Route): void {
-    if (refuse(route.screen)) return;
-    const instance = buildInstance(route, 'modal');
-    setState({ ...state, stacks: [...state.stacks, { id: instance.key, modal: true, screens: [instance] }] });
+    whenLoaded(route, () => {
+      const instance = buildInstance(route, 'modal');
+      setState({ ...state, stacks: [...state.stacks, { id: instance.key, modal: true, screens: [instance] }] });
+    });
   }
 
   dismissModal(_params?: DismissParams): void {
@@ -275,6 +368,17 @@ export const Navigation = {
   registerComponent(name: string, generator: () => RegisteredComponent, store?: unknown, Provider?: RegisteredComponent): void {
     registrations.set(name, { name, generator, store, Provider });
   },
+  /** Registers a component whose module is fetched the first time something opens or draws it. */
+  registerLazyComponent(name: string, load: () => Promise<RegisteredComponent | undefined>, store?: unknown, Provider?: RegisteredComponent): void {
+    registrations.set(name, { name, load, store, Provider });
+  },
+  /** Fetches the module of a lazy registration now; rejects when it cannot be loaded. */
+  resolve,
+  isResolved,
+  /** What a navigation does when a module it needs cannot be loaded; it opens nothing either way. */
+  setLoadFailureHandler(handler: LoadFailureHandler): void {
+    loadFailureHandler = handler;
+  },
   isRegistered(name: string): boolean {
     return registrations.has(name);
   },
@@ -286,14 +390,17 @@ export const Navigation = {
   },
   startSingleScreenApp(app: SingleScreenApp): void {
     const route: Route = { ...app.screen, passProps: app.passProps, animated: false };
-    if (refuse(route.screen)) {
+    if (!registrations.has(route.screen)) {
+      refuse(route.screen);
       setState({ ...state, rootScreen: route.screen });
       return;
     }
-    const removed = state.stacks.flatMap((s) => s.screens);
-    dropHandlers(removed);
-    const instance = buildInstance(route, 'root');
-    setState({ stacks: [{ id: 'main', modal: false, screens: [instance] }], appStyle: app.appStyle, rootScreen: route.screen });
+    whenLoaded(route, () => {
+      const removed = state.stacks.flatMap((s) => s.screens);
+      dropHandlers(removed);
+      const instance = buildInstance(route, 'root');
+      setState({ stacks: [{ id: 'main', modal: false, screens: [instance] }], appStyle: app.appStyle, rootScreen: route.screen });
+    });
   },
   /** In the browser the page is the app's one launch. */
   isAppLaunched(): Promise<boolean> {
@@ -347,6 +454,9 @@ export const Navigation = {
   },
   resetForTests(): void {
     registrations.clear();
+    loading.clear();
+    waiting = null;
+    waitingCount = 0;
     handlers.clear();
     launchListeners.clear();
     backListeners.clear();

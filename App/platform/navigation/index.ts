@@ -3,3 +3,4 @@ export type { FrameworkState, ScreenInstance, StackState } from './framework';
 export { NavigationRoot } from './NavigationRoot';
 export { bindBrowserBack } from './history.web';
 export type * from './types';
+export { fetchScreenFiles, prefetchScreensWhenIdle } from './prefetch.web';

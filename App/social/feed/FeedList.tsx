@@ -320,7 +320,8 @@ export class FeedListView extends Component<Props, State> {
         renderItem={this.renderItem}
         keyExtractor={this.keyExtractor}
         initialNumToRender={10}
-        windowSize={7}
+        maxToRenderPerBatch={5}
+        windowSize={5}
         removeClippedSubviews
         onEndReached={this._onEndReached}
         onEndReachedThreshold={0.5}

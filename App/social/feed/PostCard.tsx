@@ -10,7 +10,8 @@ import { PRIMARY_TEXT_COLOR } from '../../core/theme';
 import { t } from '../../core/texts';
 import { getTime } from '../../core/utils';
 import { loadStrain } from '../../core/routing/routeActions';
-import { Avatar, Fade, Image, Username, VideoPlaceholder } from '../../core/widgets';
+import { Avatar, Username, VideoPlaceholder } from '../../core/widgets';
+import { Picture } from '../../platform/picture';
 import type { Id, PostRecord } from '../../core/records';
 import fullStar from '../../assets/rating/fullStar.png';
 import halfStar from '../../assets/rating/halfStar.png';
@@ -62,43 +63,73 @@ export function starsOf(vote: unknown): Array<'full' | 'half' | 'empty'> {
 }
 
 const STAR_IMAGES = { full: fullStar, half: halfStar, empty: emptyStar };
+const STAR_SIZE = 11;
 
-/** A view-only rating of five stars, 11 points each, in halves. */
+/** A view-only rating of five stars, 11 points each, in halves: five elements, one picture each. */
 export function Stars({ vote, style }: { vote: unknown; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.stars, style]}>
       {starsOf(vote).map((kind, i) => (
-        <NativeImage key={i} source={{ uri: STAR_IMAGES[kind] }} style={styles.star} />
+        <Picture key={i} uri={STAR_IMAGES[kind]} width={STAR_SIZE} height={STAR_SIZE} />
       ))}
     </View>
   );
 }
+
+// Drawn sizes by picture address: a card drawn again (scrolled back into the list's window, or
+// in another list) takes its final size at once, so cards above the window never change height.
+const drawnSizes = new Map<string, { width: number; height: number }>();
+const SQUARE = { width: W, height: W };
+
+export function resetPhotoSizesForTests(): void {
+  drawnSizes.clear();
+}
+
+function usePhotoSize(image: string | null): { width: number; height: number } {
+  const [size, setSize] = useState(() => (image && drawnSizes.get(image)) || SQUARE);
+  useEffect(() => {
+    if (!image) return undefined;
+    const known = drawnSizes.get(image);
+    if (known) {
+      setSize(known);
+      return undefined;
+    }
+    let live = true;
+    const settle = (drawn: { width: number; height: number }) => {
+      drawnSizes.set(image, drawn);
+      if (live) setSize(drawn);
+    };
+    NativeImage.getSize(
+      image,
+      (width, height) => settle(photoSize(W, width, height)),
+      () => settle(SQUARE),
+    );
+    return () => {
+      live = false;
+    };
+  }, [image]);
+  return size;
+}
+
+// The double tap's heart: mounted only while it shows, faded in and out by the page.
+const HEART_FADE = {
+  animationKeyframes: { '0%': { opacity: 0 }, '20%': { opacity: 1 }, '80%': { opacity: 1 }, '100%': { opacity: 0 } },
+  animationDuration: `${HEART_MS}ms`,
+  animationFillMode: 'forwards',
+};
 
 export const isLikedBy = (decision: LikeDecision, record: PostRecord): boolean => (decision === false ? record.liked === true : decision === 'LIKED');
 
 function PostCardView({ navigator, data, feedKey, screenName = '', postType, loadComments, loadLikes }: PostCardProps) {
   const dispatch = useDispatch();
   const [liked, setLiked] = useState<LikeDecision>(false);
-  const [size, setSize] = useState({ width: W, height: W });
   const [showHeart, setShowHeart] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const lastTap = useRef(0);
   const isLiked = isLikedBy(liked, data);
   const hasVideo = !!data.video;
   const image = !hasVideo && data.image ? data.image : null;
-
-  useEffect(() => {
-    if (!image) return undefined;
-    let live = true;
-    NativeImage.getSize(
-      image,
-      (width, height) => live && setSize(photoSize(W, width, height)),
-      () => live && setSize({ width: W, height: W }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [image]);
+  const size = usePhotoSize(image);
 
   const handleLikeTap = (actionType: 'Tap' | 'Press') => {
     setLiked('LIKED');
@@ -144,11 +175,13 @@ function PostCardView({ navigator, data, feedKey, screenName = '', postType, loa
 
       {image ? (
         <TouchableWithoutFeedback onPress={onPhotoTap} testID={`post-photo-${testKey}`}>
-          <View style={[styles.photo, { width: size.width, height: size.height }]}>
-            <Image source={{ uri: image }} resizeMode="contain" style={{ width: size.width, height: size.height }} />
-            <Fade visible={showHeart} style={styles.heartSquare}>
-              <FontAwesomeIcon name="heart" size={100} color="white" testID={`post-heart-${testKey}`} />
-            </Fade>
+          <View style={[styles.photo, size.width === W && size.height === W ? styles.square : { width: size.width, height: size.height }]}>
+            <Picture uri={image} width={size.width} height={size.height} />
+            {showHeart ? (
+              <View style={[styles.heartSquare, HEART_FADE as object]}>
+                <FontAwesomeIcon name="heart" size={100} color="white" testID={`post-heart-${testKey}`} />
+              </View>
+            ) : null}
           </View>
         </TouchableWithoutFeedback>
       ) : null}
@@ -206,9 +239,9 @@ const styles = StyleSheet.create({
   reviewRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   rated: { flexShrink: 1, fontSize: 12, color: PRIMARY_TEXT_COLOR },
   reviewTitle: { fontWeight: 'bold', color: PRIMARY_TEXT_COLOR },
-  stars: { flexDirection: 'row', marginLeft: 4 },
-  star: { width: 11, height: 11, marginRight: 1 },
+  stars: { flexDirection: 'row', marginLeft: 4, gap: 1 },
   photo: { alignSelf: 'center', backgroundColor: '#F2F2F2' },
+  square: { width: W, height: W },
   heartSquare: { position: 'absolute', top: 0, left: 0, width: W, height: W, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 10, paddingTop: 8, fontSize: 14, lineHeight: 19 },
   likes: { paddingHorizontal: 10, paddingTop: 6, fontSize: 12, fontWeight: 'bold', color: '#36454f' },

@@ -1,8 +1,5 @@
-import type { ComponentType } from 'react';
 import * as followers from './followersSlice';
 import * as following from './followingSlice';
-import { Followers } from './Followers';
-import { Following } from './Following';
 
 export {
   moduleName,
@@ -48,10 +45,3 @@ export { UserFollowRow } from './UserFollowRow';
 export type { UserFollowRowProps, FollowRowUser } from './UserFollowRow';
 export { UserSearchList, USERS_PAGE_SIZE } from './UserSearchList';
 export type { UserSearchListProps } from './UserSearchList';
-export { Followers, Following };
-export { FOLLOW_LIST_DELAY_MS } from './FollowListScreen';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = { 'kv.Followers': Followers, 'kv.Following': Following };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};

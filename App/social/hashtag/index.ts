@@ -1,12 +1,2 @@
-import type { ComponentType } from 'react';
-import { FeedHashtag } from './FeedHashtag';
-
-export { FeedHashtag, FEED_HASHTAG_SCREEN, HASHTAG_PAGE_SIZE, listKeys } from './FeedHashtag';
-
 /** The hashtag feed pages through the feed tasks (feedWatchers); nothing more runs here. */
 export const hashtagWatchers: unknown[] = [];
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = { 'kv.FeedHashtag': FeedHashtag };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};

@@ -1,6 +1,3 @@
-import type { ComponentType } from 'react';
-import { Notifications } from './Notifications';
-
 export {
   NOTIFICATION_LOAD,
   NOTIFICATION_LOADED,
@@ -18,11 +15,5 @@ export {
 } from './notificationSlice';
 export type { NotificationItem, NotificationSliceState, NotificationQuery } from './notificationSlice';
 export { notificationWatchers } from './notificationTasks';
-export { Notifications, NOTIFICATIONS_SCREEN } from './Notifications';
 export { NotificationRow } from './NotificationRow';
 export { nextPageQuery } from './pageQuery';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = { 'kv.Notifications': Notifications };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};

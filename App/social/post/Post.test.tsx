@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReachabilityMonitor } from '../../core/common';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { registerScreens } from '../../core/registry/registerScreens';
+import { loadAllScreens, registerScreens } from '../../core/registry/registerScreens';
 import { loadPost } from '../../core/routing/routeActions';
 import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
 import { makeTestStore, type TestStore } from '../../testing/store';
@@ -32,6 +32,7 @@ beforeEach(async () => {
   NavigatorService.resetForTests();
   NavigatorService.setDispatch(store.dispatch);
   registerScreens(store);
+  await loadAllScreens();
   Navigation.registerComponent('kv.TestRoot', () => TestRoot, store, Provider as never);
   render(<NavigationRoot />);
   act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } }));

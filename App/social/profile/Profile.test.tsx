@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { registerScreens } from '../../core/registry/registerScreens';
+import { loadAllScreens, registerScreens } from '../../core/registry/registerScreens';
 import { loadProfile } from '../../core/routing/routeActions';
 import { setPlatformForTests } from '../../platform/device';
 import { fakeLinks } from '../../platform/links/links.fake';
@@ -40,6 +40,7 @@ beforeEach(async () => {
   NavigatorService.resetForTests();
   NavigatorService.setDispatch(store.dispatch);
   registerScreens(store);
+  await loadAllScreens();
   Navigation.registerComponent('kv.TestRoot', () => TestRoot, store, Provider as never);
   render(<NavigationRoot />);
   act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } }));

@@ -1,7 +1,3 @@
-import type { ComponentType } from 'react';
-import { Profile } from './Profile';
-import { UserProfile } from './UserProfile';
-
 export {
   profileReducer,
   initialProfileState,
@@ -42,15 +38,7 @@ export { profileWatchers, accountPath } from './profileTasks';
 export * as profilePhotos from './profilePhotosSlice';
 export { profilePhotosReducer, saga as profilePhotosSaga, PHOTOS_ELEMENTS_PER_PAGE } from './profilePhotosSlice';
 export type { PhotoItem, PhotoList, ProfilePhotosState, PhotoQueryParams } from './profilePhotosSlice';
-
-export { Profile, PROFILE_SCREEN } from './Profile';
-export { UserProfile } from './UserProfile';
 export { ProfileHeader } from './ProfileHeader';
 export { ProfileTabBar } from './ProfileTabBar';
 export { ProfileFeed } from './ProfileFeed';
 export { ProfilePhotoGrid } from './ProfilePhotoGrid';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = { 'kv.Profile': Profile, 'kv.UserProfile': UserProfile };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 export {
   reportWatchers,
   reportPost,
@@ -14,8 +12,3 @@ export {
   REPORT_FAILED_TOAST,
 } from './reportTasks';
 export type { ReportType } from './reportTasks';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};

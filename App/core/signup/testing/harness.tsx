@@ -10,7 +10,7 @@ import { makeTestStore, type TestStore } from '../../../testing/store';
 import { ApiClient } from '../../api';
 import { CurrentUser } from '../../auth/CurrentUser';
 import { NavigatorService } from '../../navigation/NavigatorService';
-import { registerScreens } from '../../registry/registerScreens';
+import { loadAllScreens, registerScreens } from '../../registry/registerScreens';
 
 export interface Harness {
   server: FastifyInstance;
@@ -54,6 +54,7 @@ export async function startHarness(root = 'kv.Landing'): Promise<Harness> {
   NavigatorService.resetForTests();
   NavigatorService.setDispatch(store.dispatch);
   registerScreens(store);
+  await loadAllScreens();
   render(<NavigationRoot />);
   act(() => Navigation.startSingleScreenApp({ screen: { screen: root } }));
   await flush();

@@ -1,0 +1,72 @@
+// The files of each feature's screens chunk, as the build lists them in the page. They are
+// fetched into the browser's cache when it is idle, and fetched again (from the cache, or from
+// the network after a failure) before a chunk is run: a module that once failed to load would
+// stay failed for the page's life, a fetch that failed can be asked again.
+const SCREEN_FILES_ID = 'qf-screen-files';
+
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
+type FilesByFeature = Record<string, string[]>;
+
+let listed: FilesByFeature | null = null;
+
+function filesByFeature(): FilesByFeature {
+  if (listed) return listed;
+  listed = {};
+  const text = typeof document === 'undefined' ? null : document.getElementById(SCREEN_FILES_ID)?.textContent;
+  if (!text) return listed;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === 'object') {
+      for (const [feature, files] of Object.entries(value)) {
+        if (Array.isArray(files)) listed[feature] = files.filter((f): f is string => typeof f === 'string');
+      }
+    }
+  } catch {
+    // no list: chunks are fetched by the import alone
+  }
+  return listed;
+}
+
+// the page's modulepreload links have fetched the root screens' files already
+let fetchedSeeded = false;
+const fetched = new Set<string>();
+
+function seedFetched(): void {
+  if (fetchedSeeded || typeof document === 'undefined') return;
+  fetchedSeeded = true;
+  document.querySelectorAll('link[rel="modulepreload"]').forEach((link) => fetched.add(new URL((link as HTMLLinkElement).href).pathname));
+}
+
+/** Fetches the files of a feature's chunk; fails, without touching the module, when one cannot be had. */
+export async function fetchScreenFiles(feature: string): Promise<void> {
+  seedFetched();
+  const files = (filesByFeature()[feature] ?? []).filter((f) => !fetched.has(f));
+  await Promise.all(
+    files.map(async (file) => {
+      const answer = await fetch(file, { credentials: 'same-origin' });
+      if (!answer.ok) throw new Error(`${file} answered ${answer.status}`);
+      await answer.arrayBuffer();
+      fetched.add(file);
+    }),
+  );
+}
+
+let scheduled = false;
+
+/** Once per page: after the first screen, in the browser's idle time, one feature at a time. */
+export function prefetchScreensWhenIdle(): void {
+  if (scheduled || typeof window === 'undefined') return;
+  scheduled = true;
+  const queue = Object.keys(filesByFeature());
+  const idle = window as IdleWindow;
+  const later = (next: () => void) => (idle.requestIdleCallback ? idle.requestIdleCallback(next, { timeout: 5000 }) : setTimeout(next, 200));
+  const step = () => {
+    const feature = queue.shift();
+    if (!feature) return;
+    fetchScreenFiles(feature).then(
+      () => later(step),
+      () => later(step),
+    );
+  };
+  later(step);
+}

@@ -1,0 +1,2 @@
+export { Picture } from './Picture.web';
+export type { PictureProps } from './Picture.web';

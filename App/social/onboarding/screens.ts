@@ -1,0 +1,8 @@
+import type { ComponentType } from 'react';
+import { Onboarding } from './Onboarding';
+
+// Screens and bar components stay out of index.ts, so the store wiring never pulls them in.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const screens: Record<string, ComponentType<any>> = { 'kv.Onboarding': Onboarding };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const barComponents: Record<string, ComponentType<any>> = {};
