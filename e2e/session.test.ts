@@ -167,3 +167,26 @@ test('on Android the back on a root screen leaves the page, as the back key leav
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
 });
+
+test('offline, the app keeps its own pictures: the comment bar still has its send button', async ({ page, context }) => {
+  await page.goto('/');
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-username').fill('budtender');
+  await page.getByTestId('login-password').fill('Kush4life');
+  await page.getByTestId('login-next').click();
+  await expect(page.locator('[data-testid^="post-comments-"]').first()).toBeVisible();
+  // the pictures are kept once the app has started: give them the moment they take
+  await page
+    .waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/active-[^/]*\.png$/.test(e.name)), null, { timeout: 5000 })
+    .catch(() => undefined);
+  await context.setOffline(true);
+  await page.locator('[data-testid^="post-comments-"]').first().click();
+  const screen = page.getByTestId('kv.Comments').last();
+  await screen.getByTestId('comments-input').fill('Offline for a bit');
+  const send = screen.getByTestId('comments-send');
+  await expect(send).toBeVisible();
+  await expect
+    .poll(() => send.evaluate((el) => Array.from(el.querySelectorAll('img')).map((img) => img.complete && img.naturalWidth > 0)))
+    .toEqual([true]);
+  await context.setOffline(false);
+});

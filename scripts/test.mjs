@@ -1,6 +1,14 @@
 // Every check in order: typecheck, lint, unit tests, build, browser tests; then one summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+
+// the browser tests need Debian's Chromium: installed here when possible, else said at once
+const missing = ensureChromium();
+if (missing) {
+  console.error(missing);
+  process.exit(1);
+}
 
 const out = 'test-results';
 mkdirSync(out, { recursive: true });

@@ -23,3 +23,7 @@ declare module '*.woff2' {
 }
 /** True only in a build made for the browser tests (QF_TEST_BUILD=1). */
 declare const __QF_TEST_BUILD__: boolean;
+/** The build's file lists (only the eager form is used). */
+interface ImportMeta {
+  glob<T>(pattern: string | string[], options: { eager: true; import: string; query?: string }): Record<string, T>;
+}

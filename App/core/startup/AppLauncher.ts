@@ -11,6 +11,8 @@ export interface LauncherServices {
   enableAnalytics: () => Promise<void>;
   trackAppStarted: (loggedIn: boolean) => unknown;
   setPushStarted: () => void;
+  /** after the root screen has started: keep what the screens need offline */
+  afterStart?: () => void;
 }
 
 /** How long start-up waits for analytics before it goes on without them. */
@@ -106,6 +108,7 @@ export class AppLauncher {
       const auth = this.services.store.getState().auth as { isLoggedIn?: unknown };
       startRootScreen(auth.isLoggedIn);
       this.services.setPushStarted();
+      this.services.afterStart?.();
     } catch (error) {
       console.error('start-up failed', error);
     }

@@ -5,6 +5,7 @@ import { PushNotificationService } from '../push/PushNotificationService';
 import { AppLauncher } from './AppLauncher';
 import { store } from './appModule';
 import { earlyTokenRead, withEarlyRead } from './earlyRead';
+import { keepOwnPictures } from './pictures';
 
 /** Builds the app object over the app module's store. */
 export function launch(): AppLauncher {
@@ -14,5 +15,6 @@ export function launch(): AppLauncher {
     enableAnalytics: () => analyticsService.enable(),
     trackAppStarted: (loggedIn) => analyticsService.track('App Started', { loggedIn }),
     setPushStarted: () => PushNotificationService.setStarted(),
+    afterStart: keepOwnPictures,
   });
 }

@@ -73,10 +73,14 @@ beforeEach(() => {
   Navigation.resetForTests();
   CurrentUser.logout();
   ApiClient.removeToken();
+  // the followed usernames a restored session asks for: none, and no network
+  vi.stubGlobal('fetch', async () => new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } }));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   setPlatformForTests('ios');
 });
 
@@ -199,12 +203,12 @@ describe('the stored session over a restart', () => {
     [REGISTER_SUCCEEDED, REGISTER_FAILED],
   ];
   it.each([
-    ['a log-in', [LOGIN_SUCCEEDED], true],
-    ['a sign-up', [REGISTER_SUCCEEDED], true],
-    ['a log-in that failed after the session was set', failedAfterSession[0], false],
-    ['a sign-up that failed after the session was set', failedAfterSession[1], false],
-    ['a log-out right after a log-in', [LOGIN_SUCCEEDED, USER_LOGOUT], false],
-  ])('%s: the next start is logged in: %s', async (_label, types, loggedIn) => {
+    ['a log-in', true, [LOGIN_SUCCEEDED]],
+    ['a sign-up', true, [REGISTER_SUCCEEDED]],
+    ['a log-in that failed after the session was set', false, failedAfterSession[0]],
+    ['a sign-up that failed after the session was set', false, failedAfterSession[1]],
+    ['a log-out right after a log-in', false, [LOGIN_SUCCEEDED, USER_LOGOUT]],
+  ])('%s: the next start is logged in: %s', async (_label, loggedIn, types) => {
     const storages = slowSecure(storagesWith(), 30);
     const first = launch(storages);
     await settled(first.store);

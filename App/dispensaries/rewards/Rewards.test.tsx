@@ -1,38 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LOCATION_CHANGE, ReachabilityMonitor } from '../../core/common';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { fakeNavigator } from '../../testing/fakeNavigator';
-import { makeTestStore, type TestStore } from '../../testing/store';
-import { startLocalMainApi, type LocalMainApi } from '../../social/comments/testing/localMainApi';
 import { goToRewards } from './goToRewards';
 import { Rewards, rewardsView } from './Rewards';
-import { LOAD_LIST_ERROR, LOAD_LIST_SUCCESS } from './rewardsSlice';
+import { LOAD_LIST_ERROR, LOAD_LIST_REQUEST, LOAD_LIST_SUCCESS } from './rewardsSlice';
+import { setUpRewardsServices } from './testing/rewardsServices';
 
-let api: LocalMainApi;
-let store: TestStore;
-let asked: string[];
-
-beforeEach(async () => {
-  api = await startLocalMainApi();
-  asked = [];
-  api.server.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/rewards-api')) asked.push(request.url.slice('/rewards-api'.length));
-  });
-  store = makeTestStore();
-});
-
-afterEach(async () => {
-  store.stop();
-  ReachabilityMonitor.isReachable = true;
-  NavigatorService.resetForTests();
-  await api.close();
-});
+const services = setUpRewardsServices();
+const asked = () => services.asked('rewards-api');
 
 function show(props: Record<string, unknown> = {}, navigator = fakeNavigator()) {
   return render(
-    <Provider store={store}>
+    <Provider store={services.store}>
       <Rewards navigator={navigator} {...props} />
     </Provider>,
   );
@@ -60,7 +42,7 @@ describe('the rewards list', () => {
     show({}, navigator);
     expect(screen.getByTestId('rewards-loading')).toBeTruthy();
     await waitFor(() => expect(rowIds()).toEqual(['101', '102', '103', '104', '105', '106', '107', '108']));
-    expect(asked).toEqual(['/rewards']);
+    expect(asked()).toEqual(['/rewards']);
     expect(screen.getByTestId('rewards-title').textContent).toBe('Rewards');
     const row = (id: string) => within(screen.getByTestId(`reward-row-${id}`));
     expect(row('101').getByText('Free 3-day Pass to Mile High Harvest Fest')).toBeTruthy();
@@ -82,14 +64,14 @@ describe('the rewards list', () => {
   it('asks for one dispensary and heads the list with its decoded name', async () => {
     show({ dispensaryId: 3, name: 'Bud &amp; Bloom' });
     await waitFor(() => expect(rowIds()).toEqual(['102']));
-    expect(asked).toEqual(['/rewards/dispensaries-participants/3']);
+    expect(asked()).toEqual(['/rewards/dispensaries-participants/3']);
     expect(screen.getByTestId('rewards-title').textContent).toBe('Rewards at Bud & Bloom');
   });
 
   it('takes dispensary 0 for every reward', async () => {
     show({ dispensaryId: 0, name: 'Nobody' });
     await waitFor(() => expect(rowIds()).toHaveLength(8));
-    expect(asked).toEqual(['/rewards']);
+    expect(asked()).toEqual(['/rewards']);
     expect(screen.getByTestId('rewards-title').textContent).toBe('Rewards');
   });
 
@@ -111,34 +93,52 @@ describe('the rewards list', () => {
     const first = show();
     await waitFor(() => expect(rowIds()).toHaveLength(8));
     first.unmount();
-    await api.server.inject({ method: 'POST', url: '/__control/fault', payload: { service: 'rewards-api', ...fault } });
+    await services.fault('rewards-api', fault);
     show({ dispensaryId: 3, name: 'Bud &amp; Bloom' });
-    await waitFor(() => expect(store.ofType(LOAD_LIST_ERROR)).toHaveLength(1));
+    await waitFor(() => expect(services.store.ofType(LOAD_LIST_ERROR)).toHaveLength(1));
     expect(screen.getByTestId('rewards-error').textContent).toBe(text);
     expect(rowIds()).toEqual([]);
     expect(screen.queryByText('No active rewards')).toBeNull();
   });
 
   it('tells a failure offline as no connection', async () => {
-    await api.server.inject({ method: 'POST', url: '/__control/fault', payload: { service: 'rewards-api', kind: 'drop' } });
+    await services.fault('rewards-api', { kind: 'drop' });
     ReachabilityMonitor.isReachable = false;
     show();
     await waitFor(() => expect(screen.getByTestId('rewards-error').textContent).toBe('There is no internet connection'));
   });
 
   it('drops its load when it closes, and a new opening asks again', async () => {
-    await api.server.inject({ method: 'POST', url: '/__control/fault', payload: { service: 'rewards-api', kind: 'delay', ms: 300, times: 1 } });
+    await services.fault('rewards-api', { kind: 'delay', ms: 300, times: 1 });
     const first = show();
-    expect(store.getState().rewards.loading).toBe(true);
+    expect(services.store.getState().rewards.loading).toBe(true);
     first.unmount();
-    expect(store.ofType(LOCATION_CHANGE)).toHaveLength(1);
+    expect(services.store.ofType(LOCATION_CHANGE)).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 400));
-    expect(store.ofType(LOAD_LIST_ERROR)).toHaveLength(0);
-    expect(store.ofType(LOAD_LIST_SUCCESS)).toHaveLength(0);
-    expect(store.getState().rewards.loading).toBe(true);
+    expect(services.store.ofType(LOAD_LIST_ERROR)).toHaveLength(0);
+    expect(services.store.ofType(LOAD_LIST_SUCCESS)).toHaveLength(0);
+    expect(services.store.getState().rewards.loading).toBe(true);
     show();
     expect(screen.getByTestId('rewards-loading')).toBeTruthy();
     await waitFor(() => expect(rowIds()).toHaveLength(8));
+  });
+});
+
+describe('the rewards list covered by another screen', () => {
+  it('asks again when it is back on top after its load was dropped', async () => {
+    const handlers: Array<(event: { type: string; id: string }) => void> = [];
+    const navigator = { ...fakeNavigator(), addOnNavigatorEvent: (h: (event: { type: string; id: string }) => void) => (handlers.push(h), () => undefined) };
+    await services.fault('rewards-api', { kind: 'delay', ms: 300, times: 1 });
+    show({}, navigator);
+    act(() => {
+      services.store.dispatch({ type: LOCATION_CHANGE });
+      handlers.forEach((h) => h({ type: 'ScreenChangedEvent', id: 'didDisappear' }));
+    });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.getByTestId('rewards-loading')).toBeTruthy();
+    act(() => handlers.forEach((h) => h({ type: 'ScreenChangedEvent', id: 'didAppear' })));
+    await waitFor(() => expect(rowIds()).toHaveLength(8));
+    expect(services.store.ofType(LOAD_LIST_REQUEST)).toHaveLength(2);
   });
 });
 
@@ -147,7 +147,7 @@ describe('goToRewards', () => {
     const navigator = fakeNavigator();
     let now = 10_000;
     NavigatorService.now = () => now;
-    NavigatorService.setDispatch(store.dispatch);
+    NavigatorService.setDispatch(services.store.dispatch);
     goToRewards(navigator, 12, 'X');
     now += 500;
     goToRewards(navigator, 12, 'X');
@@ -158,7 +158,7 @@ describe('goToRewards', () => {
       navigatorButtons: { leftButtons: [{}] },
       animationType: 'slide-up',
     });
-    expect(store.ofType(LOCATION_CHANGE)).toHaveLength(1);
+    expect(services.store.ofType(LOCATION_CHANGE)).toHaveLength(1);
     now += 1000;
     act(() => goToRewards(navigator));
     expect(navigator.showModal.mock.calls[1][0].passProps).toEqual({ dispensaryId: null, name: '' });

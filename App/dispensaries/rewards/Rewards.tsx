@@ -1,14 +1,14 @@
 // The door to the rewards pass: every current reward, or those of one dispensary.
-import { memo, useCallback, useLayoutEffect } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { CustomTopBarIcon } from '../../core/bars/CustomTopBarIcon';
 import { locationChange } from '../../core/common/actions';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { ICON_SIZE, styleGuide } from '../../core/theme/styleGuide';
 import { MaterialIcon } from '../../platform/icons';
 import { decodeEntities } from '../details';
-import { loadFailureText } from './messages';
+import { LoadFailureMessage } from './LoadFailureMessage';
 import { RewardItem } from './RewardItem';
 import { createPriceName, offerCount } from './rewardTitles';
 import { itemRecord, listArraySelector, loadList, type RewardItem as RewardRecord, type RewardKey, type RewardsState } from './rewardsSlice';
@@ -73,6 +73,21 @@ export function Rewards({ dispensaryId = null, name = '', navigator }: RewardsPr
     };
   }, [dispatch, dispensaryId]);
 
+  // A screen opened over the list (a notification's, say) dropped a load still running; the
+  // list asks again when it is back on top rather than keep its cover for ever.
+  const store = useStore<WithRewards>();
+  useEffect(() => {
+    if (typeof navigator?.addOnNavigatorEvent !== 'function') return undefined;
+    let covered = false;
+    return navigator.addOnNavigatorEvent((event: { type: string; id: string }) => {
+      if (event.type !== 'ScreenChangedEvent') return;
+      if (event.id === 'didDisappear') covered = true;
+      if (event.id !== 'didAppear' || !covered) return;
+      covered = false;
+      if (store.getState().rewards.loading) dispatch(loadList(dispensaryId));
+    });
+  }, [navigator, store, dispatch, dispensaryId]);
+
   const open = useCallback(
     (item: RewardRecord) => {
       NavigatorService.setNavigator(navigator).push({ screen: REWARD_DETAILS_SCREEN, passProps: { data: item }, backButtonTitle: '' });
@@ -103,13 +118,7 @@ export function Rewards({ dispensaryId = null, name = '', navigator }: RewardsPr
   } else if (view === 'none') {
     body = <NoRewardsScreen />;
   } else if (view === 'error') {
-    body = (
-      <View style={styles.message}>
-        <Text style={styles.messageText} testID="rewards-error">
-          {loadFailureText()}
-        </Text>
-      </View>
-    );
+    body = <LoadFailureMessage testID="rewards-error" />;
   } else {
     body = (
       <FlatList
@@ -142,8 +151,6 @@ Rewards.navigatorStyle = CustomTopBarIcon.modal.navigatorStyle;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  messageText: { ...styleGuide.subtitle_1, ...styleGuide.textColorSecondary, textAlign: 'center' },
   header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   title: styleGuide.headlineText_4_bold,
   poweredBy: { ...styleGuide.subtitle_1, ...styleGuide.textColorSecondary, marginTop: 4 },

@@ -3,3 +3,4 @@
 export { RewardItem } from './RewardItem';
 export type { RewardItemProps } from './RewardItem';
 export { loadFailureText, SERVER_ERROR_TEXT, NO_CONNECTION_TEXT } from './messages';
+export { LoadFailureMessage } from './LoadFailureMessage';

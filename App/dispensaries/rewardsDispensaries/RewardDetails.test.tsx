@@ -1,34 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorService } from '../../core/navigation/NavigatorService';
+import { describe, expect, it } from 'vitest';
 import { REHYDRATE } from '../../core/store/actionTypes';
 import { fakeNavigator } from '../../testing/fakeNavigator';
-import { makeTestStore, type TestStore } from '../../testing/store';
-import { startLocalMainApi, type LocalMainApi } from '../../social/comments/testing/localMainApi';
 import { makeRewardItem } from '../rewards';
 import { formatStartDate, initialOfferChoice, RewardDetails, toggleOffer, type OfferChoice } from './RewardDetails';
 import { REWARDS_LOADING_DISPENSARIES_SUCCEEDED } from './rewardsDispensariesSlice';
+import { setUpRewardsServices } from '../rewards/testing/rewardsServices';
 
-let api: LocalMainApi;
-let store: TestStore;
-
-beforeEach(async () => {
-  api = await startLocalMainApi();
-  store = makeTestStore();
-});
-
-afterEach(async () => {
-  store.stop();
-  NavigatorService.resetForTests();
-  await api.close();
-});
+const services = setUpRewardsServices();
 
 const both = { id: 101, name: 'Mile High Harvest Fest', address: 'Civic Center Park, Denver, CO 80202', daysPass: 3, standardPrice: 20, vipPrice: 50, startDate: '2018-04-20T16:20:00Z' };
 
 function show(fields: Record<string, unknown> = both, navigator = fakeNavigator()) {
   const utils = render(
-    <Provider store={store}>
+    <Provider store={services.store}>
       <RewardDetails data={makeRewardItem(fields)} navigator={navigator} />
     </Provider>,
   );
@@ -38,7 +24,7 @@ function show(fields: Record<string, unknown> = both, navigator = fakeNavigator(
 // the label, without the icon font's private-use glyph
 const button = () => screen.getByTestId('redeem-button').textContent!.replace(/[\uE000-\uF8FF]/g, '');
 const participants = () => screen.queryAllByTestId(/^participant-/).map((row) => row.textContent);
-const fault = (f: Record<string, unknown>) => api.server.inject({ method: 'POST', url: '/__control/fault', payload: { service: 'rewards-api', ...f } });
+const fault = (f: Record<string, unknown>) => services.fault('rewards-api', f);
 
 describe('the offer choice', () => {
   const none: OfferChoice = { offerActive: false, activeOfferType: 'general' };
@@ -135,16 +121,16 @@ describe('the reward details', () => {
   it('tells a reward without participants so', async () => {
     show({ ...both, id: 108 });
     await waitFor(() => expect(screen.getByTestId('participants-none').textContent).toBe('No participating dispensaries yet'));
-    expect(store.getState().rewardsDispensaries.isEmpty).toBe(true);
+    expect(services.store.getState().rewardsDispensaries.isEmpty).toBe(true);
   });
 
   it('leaves out participants without a name or an address', async () => {
-    const reward = api.server.db.rewards.find((r) => r.id === 101)!;
-    api.server.db.dispensaries.get(reward.dispensaryIds[0])!.dispensaryName = '';
+    const reward = services.api.server.db.rewards.find((r) => r.id === 101)!;
+    services.api.server.db.dispensaries.get(reward.dispensaryIds[0])!.dispensaryName = '';
     show();
     await waitFor(() => expect(participants()).toHaveLength(1));
-    for (const id of reward.dispensaryIds) api.server.db.dispensaries.get(id)!.dispensaryName = '';
-    store.dispatch({ type: 'REWARDS_LOAD_DISPENSARIES', id: 101 });
+    for (const id of reward.dispensaryIds) services.api.server.db.dispensaries.get(id)!.dispensaryName = '';
+    services.store.dispatch({ type: 'REWARDS_LOAD_DISPENSARIES', id: 101 });
     await waitFor(() => expect(screen.getByTestId('participants-none')).toBeTruthy());
   });
 
@@ -159,13 +145,13 @@ describe('the reward details', () => {
   });
 
   it('shows the error body of the service as no participants', async () => {
-    api.server.get('/rewards-api/rewards/777/dispensaries-participants', async () => ({ statusCode: 500, message: 'nope' }));
+    services.api.server.get('/rewards-api/rewards/777/dispensaries-participants', async () => ({ statusCode: 500, message: 'nope' }));
     show({ ...both, id: 777 });
     await waitFor(() => expect(screen.getByTestId('participants-none')).toBeTruthy());
   });
 
   it("never shows another reward's participants, from a restore or from before", async () => {
-    store.dispatch({
+    services.store.dispatch({
       type: REHYDRATE,
       payload: { rewardsDispensaries: { id: 101, dispensariesOf: 101, dispensaries: [{ id: 20, dispensaryName: 'Redwood Dispensary', address: '1 Main St' }], isEmpty: false } },
     });
@@ -174,13 +160,13 @@ describe('the reward details', () => {
     expect(screen.getByTestId('participants-loading')).toBeTruthy();
     expect(participants()).toEqual([]);
     await waitFor(() => expect(participants()).toHaveLength(6));
-    expect(store.ofType(REWARDS_LOADING_DISPENSARIES_SUCCEEDED).at(-1)).toMatchObject({ id: 102 });
+    expect(services.store.ofType(REWARDS_LOADING_DISPENSARIES_SUCCEEDED).at(-1)).toMatchObject({ id: 102 });
   });
 
   it('empties the held list when it closes', async () => {
     const { unmount } = show();
     await waitFor(() => expect(participants()).toHaveLength(2));
     unmount();
-    expect(store.getState().rewardsDispensaries.dispensaries).toEqual([]);
+    expect(services.store.getState().rewardsDispensaries.dispensaries).toEqual([]);
   });
 });

@@ -1,10 +1,8 @@
 import type { ComponentType } from 'react';
-import { RewardDetails } from './RewardDetails';
 
-// Screens and bar components stay out of index.ts, so the store wiring never pulls them in.
+// The reward details and the participating dispensary screen are drawn from this feature's
+// slice but registered with the rewards modal's other screens, in dispensaries/rewards/screens.ts.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {
-  'kv.RewardDetails': RewardDetails,
-};
+export const screens: Record<string, ComponentType<any>> = {};
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const barComponents: Record<string, ComponentType<any>> = {};

@@ -99,7 +99,8 @@ describe('the page-load protocol', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     api.answer('GET', '/v1/feeds/buds', () => new Promise(() => undefined));
     store.dispatch(feedLoad({ name: 'buds', key: 'FOLLOWING', data: { limit: 10 }, loadMore: false, cb: cbInto(store) }));
-    await vi.advanceTimersByTimeAsync(10000);
+    // the page is online from the start: the connected time-out, 20 s
+    await vi.advanceTimersByTimeAsync(20000);
     vi.useRealTimers();
     await vi.waitFor(() => expect(store.ofType('FEED_FAILED_FOLLOWING')).toHaveLength(1));
     expect(cbCalls()[0].value).toMatchObject({ message: 'Response timed out' });
