@@ -67,10 +67,10 @@ test.describe('in Denver, a rewards city', () => {
     await scrollToEnd(page);
     await expect(explore.getByTestId('explore-review')).toHaveCount(40);
     await scrollToEnd(page);
-    await expect.poll(async () => (await requests(request, '/main-api/v4/explore-page/reviews')).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+    await expect.poll(() => explore.getByTestId('explore-review').count()).toBeGreaterThan(40);
     const shown = await explore.getByTestId('explore-review').count();
-    expect(shown).toBeGreaterThan(40);
     expect(shown).toBeLessThan(60);
+    expect((await requests(request, '/main-api/v4/explore-page/reviews')).map((r) => r.query.page)).toEqual(['1', '2', '3']);
     // a short page ends the paging
     await scrollToEnd(page);
     await page.waitForTimeout(300);
