@@ -25,6 +25,10 @@ async function scrollToEnd(page: Page) {
   });
 }
 
+async function resetLog(request: APIRequestContext) {
+  await request.delete('/__control/requests');
+}
+
 const events = (page: Page) => page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]));
 
 test.beforeEach(async ({ request }) => {
@@ -64,17 +68,25 @@ test.describe('in Denver, a rewards city', () => {
     await openExplore(page);
     const explore = top(page, 'kv.ExplorePage');
     await expect(explore.getByTestId('explore-review')).toHaveCount(20);
-    await scrollToEnd(page);
-    await expect(explore.getByTestId('explore-review')).toHaveCount(40);
-    await scrollToEnd(page);
-    await expect.poll(() => explore.getByTestId('explore-review').count()).toBeGreaterThan(40);
-    const shown = await explore.getByTestId('explore-review').count();
-    expect(shown).toBeLessThan(60);
-    expect((await requests(request, '/main-api/v4/explore-page/reviews')).map((r) => r.query.page)).toEqual(['1', '2', '3']);
-    // a short page ends the paging
+    // everything the two-week window holds, asked at once
+    const [firstAsk] = await requests(request, '/main-api/v4/explore-page/reviews');
+    const all = await request.get(`/main-api/v4/explore-page/reviews?limit=100&page=1&createdDate=${encodeURIComponent(firstAsk.query.createdDate)}`);
+    const total = ((await all.json()) as unknown[]).length;
+    expect(total).toBeGreaterThan(40);
+    await resetLog(request);
+
+    // pages of 20 while they come full; the first short page ends the paging
+    for (let held = 20; held < total; held += 20) {
+      await scrollToEnd(page);
+      await expect(explore.getByTestId('explore-review')).toHaveCount(Math.min(held + 20, total));
+    }
     await scrollToEnd(page);
     await page.waitForTimeout(300);
-    expect(await requests(request, '/main-api/v4/explore-page/reviews')).toHaveLength(3);
+    const pages = Math.floor(total / 20) + 1;
+    expect((await requests(request, '/main-api/v4/explore-page/reviews')).map((r) => r.query.page)).toEqual(
+      Array.from({ length: pages - 1 }, (_, i) => String(i + 2)),
+    );
+    const shown = total;
 
     // the saved grid shows at once after a reload, before the new first page answers
     await injectFault(request, { kind: 'delay', service: 'main-api', path: '/v4/explore-page/reviews', ms: 3000, times: 1 });

@@ -29,11 +29,16 @@ describe('the explore page lists', () => {
   });
 
   it('pages the pictures of public reviews since the window start, newest first', async () => {
+    const since = Date.now() - 14 * 86400000;
+    const expected = app.db.postsNewestFirst(
+      (p) => p.tagId !== null && p.imagePath !== null && Date.parse(p.createdAt) >= since && !app.db.account(p.authorId)!.private,
+    );
+    expect(expected.length).toBeGreaterThan(40);
     const pages = [];
-    for (const n of [1, 2, 3]) pages.push((await get(`/v4/explore-page/reviews?limit=20&page=${n}&createdDate=${daysAgo(14)}`)).json());
-    expect(pages.map((p) => p.length)).toEqual([20, 20, expect.any(Number)]);
-    expect(pages[2].length).toBeLessThan(20);
+    for (let n = 1; n <= Math.ceil(expected.length / 20); n++) pages.push((await get(`/v4/explore-page/reviews?limit=20&page=${n}&createdDate=${encodeURIComponent(new Date(since).toISOString())}`)).json());
+    expect(pages.slice(0, -1).every((p) => p.length === 20)).toBe(true);
     const all = pages.flat();
+    expect(all.map((r: { id: string }) => r.id)).toEqual(expected.map((p) => p.objectId));
     const ids = all.map((r: { id: string }) => r.id);
     expect(new Set(ids).size).toBe(ids.length);
     const times = ids.map((id: string) => Date.parse(app.db.posts.get(id)!.createdAt));
