@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { TEST_BUILD_MARKER, isTestBuild, readSettings } from './scripts/settings.mjs';
+import { TEST_BUILD_MARKER, isTestBuild, readBuildInfo, readSettings } from './scripts/settings.mjs';
 import { iconSubset } from './scripts/iconSubset.mjs';
 import { pageHints } from './scripts/pageHints.mjs';
 import { compressAssets } from './scripts/compressAssets.mjs';
@@ -30,6 +30,7 @@ export default defineConfig(({ mode }) => ({
     global: 'globalThis',
     __APP_SETTINGS__: JSON.stringify(readSettings()),
     __QF_TEST_BUILD__: JSON.stringify(isTestBuild()),
+    __APP_BUILD__: JSON.stringify(readBuildInfo()),
   },
   optimizeDeps: {
     rolldownOptions: { transform: { define: { global: 'globalThis' } } },

@@ -13,6 +13,7 @@ export default defineConfig({
     global: 'globalThis',
     __APP_SETTINGS__: JSON.stringify(readSettings({})),
     __QF_TEST_BUILD__: 'false',
+    __APP_BUILD__: JSON.stringify({ version: '1.0.0', build: 'test' }),
   },
   test: {
     globals: true,

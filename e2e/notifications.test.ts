@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { logIn, resetServices } from './support';
 
-// A private member: 55 notifications, three of them follow requests (the oldest).
+// A private member whose three pending follow requests stand among the newest notifications;
+// each requester also liked a post of hers.
 const MEMBER = 'privatepine';
 const PASSWORD = 'Kush4life';
 
@@ -85,7 +86,8 @@ test('a follow request is approved or declined from its row', async ({ page, req
   expect(requests.length).toBeGreaterThanOrEqual(2);
   const [approved, declined] = requests;
   await openNotifications(page);
-  await scrollUntil(page, async () => (await page.getByTestId(`notification-approve-${approved.objectId}`).count()) > 0);
+  // among the newest: on the first page, without scrolling
+  await expect(page.getByTestId(`notification-approve-${approved.objectId}`)).toBeVisible();
 
   await page.getByTestId(`notification-approve-${approved.objectId}`).click();
   const approvedRow = page.getByTestId(`notification-row-${approved.objectId}`);
@@ -96,28 +98,28 @@ test('a follow request is approved or declined from its row', async ({ page, req
   await expect(page.getByTestId(`notification-row-${declined.objectId}`)).toHaveCount(0);
   // the member's other activity stays
   const other = all.find((n) => n.fromUser === declined.fromUser && n.type !== 'followRequest');
-  if (other) await expect(page.getByTestId(`notification-row-${other.objectId}`)).toBeAttached();
+  expect(other).toBeDefined();
+  await expect(page.getByTestId(`notification-row-${other!.objectId}`)).toBeAttached();
 });
 
 test('a row’s post link opens the post, and for a comment its comments over it', async ({ page, request }) => {
   const all = await notificationsOf(request);
-  const like = all.slice(0, 10).find((n) => n.type === 'like' && n.storyID);
-  const comment = all.slice(0, 10).find((n) => n.type === 'comment' && n.storyID);
+  const like = all.find((n) => n.type === 'like' && n.storyID);
+  const comment = all.find((n) => n.type === 'comment' && n.storyID);
+  expect(like).toBeDefined();
+  expect(comment).toBeDefined();
   await openNotifications(page);
 
-  if (like) {
-    await page.getByTestId(`notification-post-${like.objectId}`).click();
-    await expect(page.getByTestId('kv.Post')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('kv.Notifications')).toBeVisible();
-  }
-  if (comment) {
-    await page.getByTestId(`notification-post-${comment.objectId}`).click();
-    await expect(page.getByTestId('kv.Comments')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('kv.Post')).toBeVisible();
-  }
-  expect(like ?? comment).toBeTruthy();
+  await page.getByTestId(`notification-post-${like!.objectId}`).click();
+  await expect(page.getByTestId('kv.Post')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('kv.Notifications')).toBeVisible();
+
+  await scrollUntil(page, async () => (await page.getByTestId(`notification-post-${comment!.objectId}`).count()) > 0);
+  await page.getByTestId(`notification-post-${comment!.objectId}`).click();
+  await expect(page.getByTestId('kv.Comments')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('kv.Post')).toBeVisible();
 });
 
 test('a pushed comment tapped while the app runs opens its post and its comments', async ({ page, request }) => {

@@ -45,6 +45,16 @@ async function openHome(page: Page) {
   await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
 }
 
+/** The hashtag feed hands its first post a video, so a tag's page opens with one. */
+async function videoFirstInHashtagFeed(page: Page, url: string) {
+  await page.route('**/main-api/v1/feeds/hashtags?**', async (route) => {
+    const answer = await route.fetch();
+    const posts = (await answer.json()) as Array<Record<string, unknown>>;
+    if (posts[0]) posts[0] = { ...posts[0], image: undefined, video: { __type: 'File', url } };
+    await route.fulfill({ response: answer, json: posts });
+  });
+}
+
 /** The screen on top of the stack. */
 const top = (page: Page, screen: string): Locator => page.getByTestId(screen).last();
 const rowsOf = (page: Page) => top(page, 'kv.Comments').locator('[data-testid^="comment-row-"]');
@@ -177,13 +187,7 @@ test('a tag without posts invites the first one', async ({ page, request }) => {
 test('a video post plays full screen in the player', async ({ page, request }) => {
   const { post } = await reviewsPost(request, (p) => p.hashtags.length > 0);
   const tag = post.hashtags[0];
-  // the seed holds no video posts: the hashtag feed hands its first post a video
-  await page.route('**/main-api/v1/feeds/hashtags?**', async (route) => {
-    const answer = await route.fetch();
-    const posts = (await answer.json()) as Array<Record<string, unknown>>;
-    if (posts[0]) posts[0] = { ...posts[0], image: undefined, video: { __type: 'File', url: '/cdn/videos/clip.mp4' } };
-    await route.fulfill({ response: answer, json: posts });
-  });
+  await videoFirstInHashtagFeed(page, '/cdn/videos/clip.mp4');
   await page.route('**/cdn/videos/clip.mp4', (route) => route.fulfill({ status: 200, contentType: 'video/mp4', body: Buffer.alloc(0) }));
   await openHome(page);
   await page.getByTestId(`post-card-${post.objectId}`).first().getByTestId(`hashtag-${tag}`).first().click();
@@ -201,6 +205,32 @@ test('a video post plays full screen in the player', async ({ page, request }) =
   await page.getByTestId('navbar-back').last().click();
   await expect(page.getByTestId('kv.VideoPlayer')).toHaveCount(0);
   await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('on Android the player keeps its own controls on screen, without a full-screen button', async ({ page, request }) => {
+  const { post } = await reviewsPost(request, (p) => p.hashtags.length > 0);
+  const tag = post.hashtags[0];
+  await videoFirstInHashtagFeed(page, '/cdn/videos/clip.webm');
+  await page.goto('/?platform=android');
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-username').fill('budtender');
+  await page.getByTestId('login-password').fill('Kush4life');
+  await page.getByTestId('navbar-NextLoginButton').click();
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  await page.getByTestId(`post-card-${post.objectId}`).first().getByTestId(`hashtag-${tag}`).first().click();
+  await top(page, 'kv.FeedHashtag').getByTestId('video-placeholder').first().click();
+
+  const player = top(page, 'kv.VideoPlayer');
+  await expect(player.locator('video')).toHaveJSProperty('controls', false);
+  const controls = player.getByTestId('video-controls');
+  await expect(controls).toBeVisible();
+  await expect(player.getByTestId('video-toggle')).toHaveAttribute('aria-label', 'Pause');
+  // the browser's own controls would have hidden by now
+  await page.waitForTimeout(3500);
+  await expect(controls).toBeVisible();
+  await expect(player.getByLabel(/full.?screen/i)).toHaveCount(0);
+  await player.getByTestId('video-toggle').click();
+  await expect(player.getByTestId('video-toggle')).toHaveAttribute('aria-label', 'Play');
 });
 
 test('a notification opens the post on its own; a post gone from the server says so', async ({ page, request }) => {

@@ -89,10 +89,9 @@ for (const [platform, address] of [
     await expect
       .poll(async () => (await requests(request, 'main-api', '/v1/accounts/')).length)
       .toBeGreaterThan(0);
-    const onboarding = await page.evaluate(
-      () => document.querySelector('[data-testid="screen-host:kv.Onboarding"]') !== null,
-    );
-    if (onboarding) await expect(page.getByTestId('kv.Onboarding')).toBeVisible();
+    // a new member goes on to the onboarding
+    await expect(page.getByTestId('kv.Onboarding')).toBeVisible();
+    await expect(page.getByTestId('onboarding-photo-title')).toHaveText('Welcome @newsprout!');
   });
 }
 
@@ -133,15 +132,14 @@ test('a visitor in a blocked state is told so and offered the website', async ({
   );
 });
 
-test('a refused permission explains why and offers to try again', async ({ page }) => {
-  // no permission is granted to the page
+test('a refused permission explains why and offers to try again', async ({ page, context }) => {
+  // the browser refuses the position outright, as after the member's "Block"
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied' });
   await openCheck(page);
-  const alert = page.getByTestId('alert');
-  await expect(page.getByText(NO_LOCATION).or(alert)).toBeVisible();
-  if (await alert.isVisible()) {
-    await expect(alert.getByText('Unauthorized')).toBeVisible();
-    await page.getByTestId('dialog-button-0').click();
-  }
+  await expect(page.getByText(NO_LOCATION)).toBeVisible();
+  // refused before the check asked, it is told on the screen alone
+  await expect(page.getByTestId('alert')).toHaveCount(0);
   await expect(page.getByText(NO_LOCATION)).toBeVisible();
   await expect(page.getByText('UNKNOWN')).toBeVisible();
   await expect(page.getByTestId('verify-try-again')).toBeVisible();

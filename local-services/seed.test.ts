@@ -42,6 +42,23 @@ describe('the seed', () => {
     );
   });
 
+  it('fills the featured list\'s first page of 50, gives every video a poster and puts the pending follow requests among the newest', () => {
+    expect(seed.accounts.filter((a) => a.featured).length).toBeGreaterThan(50);
+    const videos = seed.posts.filter((p) => p.video);
+    expect(videos.length).toBeGreaterThan(0);
+    expect(videos.every((p) => p.video?.thumbnailPath?.startsWith('/cdn/'))).toBe(true);
+    const pine = seed.notifications
+      .filter((n) => n.recipientId === 'uPrivPine0')
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    const requests = pine.map((n, i) => [n.type, i] as const).filter(([type]) => type === 'followRequest');
+    expect(requests).toHaveLength(3);
+    expect(requests.every(([, i]) => i < 10)).toBe(true);
+    // each requester has another notification there too
+    for (const n of pine.filter((m) => m.type === 'followRequest')) {
+      expect(pine.some((m) => m.fromId === n.fromId && m.type !== 'followRequest')).toBe(true);
+    }
+  });
+
   it('multiplies the posts by the scale', () => {
     expect(buildSeed({ now: NOW, scale: 3 }).posts).toHaveLength(600 + DEFAULT_STRAIN_REVIEWS);
     expect(buildSeed({ now: NOW, scale: 0.05 }).posts).toHaveLength(10 + DEFAULT_STRAIN_REVIEWS);

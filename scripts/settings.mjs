@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
 // App settings, read from the environment when the app is built or started.
 // Relative defaults point at the local services on the app's own origin.
 export const SETTING_DEFAULTS = {
@@ -32,4 +35,20 @@ export function readSettings(env = process.env) {
 export const TEST_BUILD_MARKER = 'qf-test-build';
 export function isTestBuild(env = process.env) {
   return env.QF_TEST_BUILD === '1';
+}
+
+// The version line of the settings: the package's version and the commit the app was built
+// from (APP_BUILD_NUMBER overrides it, e.g. for a build outside a git checkout).
+export function readBuildInfo(env = process.env, readCommit = gitCommit) {
+  const version = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version;
+  const build = env.APP_BUILD_NUMBER || readCommit() || 'dev';
+  return { version: String(version), build: String(build) };
+}
+
+function gitCommit() {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return '';
+  }
 }

@@ -23,6 +23,8 @@ declare module '*.woff2' {
 }
 /** True only in a build made for the browser tests (QF_TEST_BUILD=1). */
 declare const __QF_TEST_BUILD__: boolean;
+/** The package version and the commit the app was built from. */
+declare const __APP_BUILD__: { version: string; build: string };
 /** The build's file lists (only the eager form is used). */
 interface ImportMeta {
   glob<T>(pattern: string | string[], options: { eager: true; import: string; query?: string }): Record<string, T>;

@@ -150,6 +150,8 @@ export const PERSONAS: Persona[] = [
 ];
 
 const GENERATED_MEMBERS = 32;
+/** Featured members beyond the others, so the featured list fills its first page of 50. */
+const FEATURED_ONLY_MEMBERS = 50;
 const BASE_POSTS = 200;
 const DAY = 24 * 60 * 60 * 1000;
 const MINUTE = 60 * 1000;
@@ -346,6 +348,10 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   );
   pineFans.slice(0, 3).forEach((a) => follow(a, privatepine, 'following'));
   pineFans.slice(3).forEach((a) => follow(a, privatepine, 'requested'));
+  // the pending requests are recent, so they stand among the newest notifications
+  follows
+    .filter((f) => f.toId === privatepine.objectId && f.status === 'requested')
+    .forEach((f, i) => (f.createdAt = iso(now - (i + 1) * 20 * MINUTE)));
   for (const a of rng.sample(social, 5)) follow(privatepine, a, 'following');
   for (const a of generated) {
     for (const b of rng.sample(social, rng.int(3, 10))) {
@@ -466,7 +472,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
 
   // A few posts without a picture carry the one seeded clip, so the video player has something to play.
   for (const post of posts.filter((p) => !p.imagePath && !p.tagId).slice(0, 4)) {
-    post.video = { path: '/cdn/videos/clip.webm', thumbnailPath: null };
+    post.video = { path: '/cdn/videos/clip.webm', thumbnailPath: `/cdn/videos/posters/${post.objectId}.svg` };
   }
 
   const accountById = new Map(accounts.map((a) => [a.objectId, a]));
@@ -688,6 +694,43 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       ],
     };
   });
+
+  // Made last, so that nothing seeded above changes with them: each member with a pending
+  // request to privatepine also liked a post of hers, so a declined request leaves other rows
+  // of that member, and 50 members more only fill the featured list.
+  const pinePosts = posts.filter((p) => p.authorId === privatepine.objectId);
+  follows
+    .filter((f) => f.toId === privatepine.objectId && f.status === 'requested')
+    .forEach((f, i) => {
+      const liked = pinePosts.find((p) => !p.likes.includes(f.fromId));
+      if (!liked) return;
+      liked.likes.push(f.fromId);
+      notifications.push({
+        objectId: newId(),
+        recipientId: privatepine.objectId,
+        fromId: f.fromId,
+        type: 'like',
+        postId: liked.objectId,
+        commentId: null,
+        createdAt: iso(now - (i + 1) * 20 * MINUTE - 5 * MINUTE),
+      });
+    });
+  notifications.sort((a, b) => byTime(a, b));
+  for (const username of pairs.slice(GENERATED_MEMBERS, GENERATED_MEMBERS + FEATURED_ONLY_MEMBERS)) {
+    accounts.push(
+      makeAccount({
+        objectId: newId(),
+        username: names.has(username) ? `${username}${names.size}` : username,
+        city: rng.pick(CITIES),
+        tagline: rng.pick(TAGLINES),
+        private: false,
+        verified: false,
+        featured: true,
+        avatar: true,
+      }),
+    );
+    names.add(username);
+  }
 
   // More listings beyond the hand-placed ones (after the rewards, which keep their own).
   const placed = dispensaries.length;

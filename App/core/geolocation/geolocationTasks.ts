@@ -2,7 +2,7 @@ import { all, call, delay, fork, put, select, spawn, take, takeEvery } from 'red
 import { Settings } from '../config/settings';
 import { httpRequest } from '../../platform/network';
 import { cancelableLocationSaga } from '../common/cancelableLocationSaga';
-import { APP_LOADED } from '../store/actionTypes';
+import { APP_LOADED, DISPENSARY_ENABLE_LOCATION } from '../store/actionTypes';
 import { LOGIN_SUCCEEDED, REGISTER_SUCCEEDED, isLoggedInSelector } from '../auth/authSlice';
 import type { Action } from '../store/types';
 import type { DevicePosition } from '../../platform/location';
@@ -40,8 +40,7 @@ import {
   type GeolocationState,
 } from './geolocationSlice';
 
-// The finder's location prompt, named here so that the core does not import the finder.
-export const DISPENSARY_ENABLE_LOCATION = 'DISPENSARY_ENABLE_LOCATION';
+export { DISPENSARY_ENABLE_LOCATION };
 
 /** The pause before each step of a check, so a restore or log-in can settle first. */
 export const CHECK_PAUSE_MS = 333;

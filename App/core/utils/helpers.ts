@@ -106,6 +106,11 @@ export function jsonToQueryString(data: Record<string, unknown> | null | undefin
   return pairs.length ? '?' + pairs.join('&') : '';
 }
 
+/** An id as one path segment: an id holding "/" or ".." must not reach another path. */
+export function pathSegment(id: unknown): string {
+  return encodeURIComponent(String(id ?? ''));
+}
+
 /** The avatar address of a user, or of the author a record carries under `fromUserPFObject`. */
 export function getAvatar(object: unknown): string | undefined {
   if (!isObjectExisting(object)) return undefined;

@@ -8,6 +8,7 @@ export {
   arrify,
   debounce,
   jsonToQueryString,
+  pathSegment,
   getAvatar,
   isAndroidPlatform,
 } from './helpers';

@@ -22,9 +22,9 @@ export function VideoPlaceholder({ video, image, navigator = {} }: VideoPlacehol
   };
   return (
     <TouchableWithoutFeedback testID="video-placeholder" accessibilityRole="button" onPress={play}>
-      <View style={{ width, height: width }}>
+      <View style={[styles.frame, { width, height: width }]}>
         <ImageBackground source={image ? { uri: image } : undefined} style={{ width, height: width }} resizeMode="cover">
-          <View style={[styles.play, { left: width / 2 - 25, top: width / 2 - 25 }]}>
+          <View style={[styles.play, { left: width / 2 - 25, top: width / 2 - 25 }]} testID="video-play-symbol">
             <MaterialIcon name="play-circle-outline" size={50} color="white" />
           </View>
         </ImageBackground>
@@ -34,5 +34,7 @@ export function VideoPlaceholder({ video, image, navigator = {} }: VideoPlacehol
 }
 
 const styles = StyleSheet.create({
-  play: { position: 'absolute' },
+  // without a poster the white play symbol stands on a dark frame, never on the white card
+  frame: { backgroundColor: '#2F3A40' },
+  play: { position: 'absolute', width: 50, height: 50, borderRadius: 25, backgroundColor: 'rgba(0,0,0,0.35)' },
 });

@@ -33,6 +33,8 @@ export { NoResultsPlaceholder } from './NoResultsPlaceholder';
 export { LoaderOverlay } from './LoaderOverlay';
 export { ArcSpinner, FadingCircleAltSpinner } from './Spinner';
 export { FloatingLabelField } from './FloatingLabelField';
+export { MenuButton } from './MenuButton';
+export type { MenuButtonProps, MenuEntry } from './MenuButton';
 export type { AvatarProps } from './Avatar';
 export type { UsernameProps } from './Username';
 export type { FadeProps } from './Fade';

@@ -9,7 +9,7 @@ import { LOAD_POST, LOAD_STRAIN } from '../../core/routing/routeActions';
 import { DISPENSARY_FINDER_PREPARE_FIRST_SCREEN } from '../../dispensaries/finder';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { fakeMainApi, type FakeMainApi } from '../../social/follow/testSupport';
+import { fakeMainApi, type FakeMainApi } from '../../testing/support';
 import { ExplorePage, useExplorePage } from './ExplorePage';
 import { EXPLORE_LOAD_REVIEWS, EXPLORE_LOADING_REVIEWS_SUCCEEDED, EXPLORE_LOADING_STRAINS_SUCCEEDED, exploreUpdateSearchVisibility } from './exploreSlice';
 

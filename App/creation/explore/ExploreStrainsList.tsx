@@ -6,6 +6,7 @@ import indicaIcon from '../../assets/search/iconStrainTypeIndicaSmall.svg';
 import sativaIcon from '../../assets/search/iconStrainTypeSativaSmall.svg';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { ListMessage } from '../../core/widgets';
+import { NO_CONNECTION_TEXT } from '../../social/common';
 import { Stars } from '../../social/feed';
 import { Shimmer } from './Shimmer';
 
@@ -23,7 +24,6 @@ export interface ExploreStrainsListProps {
   onPress?: (id: unknown, name: string) => void;
 }
 
-export const NO_CONNECTION_TITLE = 'There is no internet connection';
 const CARD_WIDTH = 160;
 const NO_STRAINS: readonly ExploreStrain[] = [];
 
@@ -86,7 +86,7 @@ function ExploreStrainsListView({ loading = false, data = NO_STRAINS, onPress = 
   } else if (ReachabilityMonitor.isReachable) {
     body = null;
   } else {
-    body = <ListMessage title={NO_CONNECTION_TITLE} />;
+    body = <ListMessage title={NO_CONNECTION_TEXT} />;
   }
   return (
     <View style={styles.strip} testID="explore-strains">

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCATION_CHANGE, updateNetworkStatus } from '../../core/common/commonSlice';
 import { overrideNetwork, type Override } from '../../testing/networkOverrides';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { startLocalServices, waitUntil, type LocalServices } from '../../social/follow/testSupport';
+import { startLocalServicesAs, waitUntil, type LoggedInServices } from '../../testing/support';
 import { EXPLORE_LOADING_REVIEWS_SUCCEEDED, EXPLORE_LOADING_STRAINS_SUCCEEDED, exploreLoadReviews, exploreLoadStrains, type ExploreReviewsRequest } from './exploreSlice';
 
 // 31 May: three months back is the last day of February
@@ -12,7 +12,7 @@ const TWO_WEEKS = '2026-05-17T10:00:00.000Z';
 const STARTS = [TWO_WEEKS, '2026-04-30T10:00:00.000Z', '2026-02-28T10:00:00.000Z', '2025-11-30T10:00:00.000Z', '2025-05-31T10:00:00.000Z'];
 const REVIEWS = '/v4/explore-page/reviews';
 
-let services: LocalServices;
+let services: LoggedInServices;
 let store: TestStore;
 let sent: string[];
 let headers: Array<Record<string, string>>;
@@ -29,7 +29,7 @@ const firstPage = (createdDate?: string) => loadReviews({ perPage: 20, currentPa
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(NOW));
-  services = await startLocalServices('uBudtender');
+  services = await startLocalServicesAs('uBudtender');
   ({ sent, headers, overrides } = overrideNetwork());
   store = makeTestStore();
 });

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_FEED_HASHTAGS, LOAD_PRODUCT, LOAD_STRAIN } from '../../core/routing/routeActions';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { fakeMainApi, recordAnalytics, type FakeMainApi } from '../../social/follow/testSupport';
+import { fakeMainApi, recordAnalytics, type FakeMainApi } from '../../testing/support';
 import { defaultStrains } from './defaultLists';
 import { HashtagSearchList, ProductSearchList, StrainSearchList, resetSearchPageCountersForTests, useSearchResultList } from './SearchResultLists';
 import { searchText } from './searchSlice';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { fakeMainApi, recordAnalytics } from '../../social/follow/testSupport';
+import { fakeMainApi, recordAnalytics } from '../../testing/support';
 import { ExploreSearchTopBar } from '../explore/ExploreSearchTopBar';
 import { Search } from './Search';
 import { SEARCH_ACTIVE_SEARCH_TAB, SEARCH_TEXT } from './searchSlice';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REQUEST_TIMEOUT_MS, RequestTimeoutError } from '../../platform/network';
 import { overrideNetwork, type Override } from '../../testing/networkOverrides';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { startLocalServices, waitUntil, type LocalServices } from '../../social/follow/testSupport';
+import { startLocalServicesAs, waitUntil, type LoggedInServices } from '../../testing/support';
 import { defaultProducts, defaultStrains } from './defaultLists';
 import {
   SEARCH_LOADED_STRAINS,
@@ -14,7 +14,7 @@ import {
   searchLoadUsers,
 } from './searchSlice';
 
-let services: LocalServices;
+let services: LoggedInServices;
 let store: TestStore;
 let network: ReturnType<typeof overrideNetwork>;
 let sent: string[];
@@ -27,7 +27,7 @@ const load = (action: { type: string; cb?: unknown }) =>
   new Promise<unknown>((resolve) => store.dispatch({ ...action, cb: resolve }));
 
 beforeEach(async () => {
-  services = await startLocalServices('uBudtender');
+  services = await startLocalServicesAs('uBudtender');
   network = overrideNetwork();
   ({ sent, aborted, overrides } = network);
   store = makeTestStore();

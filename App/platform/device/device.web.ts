@@ -93,6 +93,8 @@ export function isIphoneX(): boolean {
 
 export interface DeviceInfo {
   appVersion: string;
+  /** the commit the app was built from */
+  buildNumber: string;
   os: PhonePlatform;
   osVersion: string;
   deviceId: string;
@@ -116,7 +118,8 @@ export function getDeviceInfo(): DeviceInfo {
     // storage refused: a per-run id still identifies the installation
   }
   return {
-    appVersion: '1.0.0',
+    appVersion: __APP_BUILD__.version,
+    buildNumber: __APP_BUILD__.build,
     os: platform,
     osVersion: platform === 'ios' ? '17.0' : '14',
     deviceId,

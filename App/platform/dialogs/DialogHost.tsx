@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dialogStore } from './dialogState';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { isAndroidPlatform } from '../device';
+import { dialogStore, type DialogEntry } from './dialogState';
 
 /** Draws the toasts, alerts and action sheets above every screen. */
 export function DialogHost() {
@@ -22,25 +24,51 @@ export function DialogHost() {
       {top ? (
         <View style={styles.scrim} testID={top.kind === 'alert' ? 'alert' : 'action-sheet'}>
           <Pressable style={StyleSheet.absoluteFill} onPress={top.cancelable ? () => dialogStore.closeDialog(top.id) : undefined} />
-          <View style={top.kind === 'alert' ? styles.alert : styles.sheet} accessibilityRole="alert">
-            {top.title ? <Text style={styles.title}>{top.title}</Text> : null}
-            {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
-            {top.buttons.map((button, index) => (
-              <Pressable
-                key={index}
-                testID={`dialog-button-${index}`}
-                accessibilityRole="button"
-                onPress={() => dialogStore.press(top.id, index)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive, button.style === 'cancel' && styles.cancel]}>
-                  {button.text ?? 'OK'}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+          {top.kind === 'alert' && isAndroidPlatform() ? <AndroidAlert dialog={top} /> : <IosDialog dialog={top} />}
         </View>
       ) : null}
+    </View>
+  );
+}
+
+function DialogButton({ dialog, index, style, children }: { dialog: DialogEntry; index: number; style: ViewStyle; children: ReactNode }) {
+  return (
+    <Pressable testID={`dialog-button-${index}`} accessibilityRole="button" onPress={() => dialogStore.press(dialog.id, index)} style={style}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** An iOS alert or action sheet: centred texts over stacked blue buttons. */
+function IosDialog({ dialog }: { dialog: DialogEntry }) {
+  return (
+    <View style={dialog.kind === 'alert' ? styles.alert : styles.sheet} accessibilityRole="alert">
+      {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+      {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+      {dialog.buttons.map((button, index) => (
+        <DialogButton key={index} dialog={dialog} index={index} style={styles.button}>
+          <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive, button.style === 'cancel' && styles.cancel]}>
+            {button.text ?? 'OK'}
+          </Text>
+        </DialogButton>
+      ))}
+    </View>
+  );
+}
+
+/** The Android system dialog: title and message at the left, flat text buttons in a row at the bottom right. */
+function AndroidAlert({ dialog }: { dialog: DialogEntry }) {
+  return (
+    <View style={styles.androidAlert} accessibilityRole="alert" testID="android-alert">
+      {dialog.title ? <Text style={styles.androidTitle}>{dialog.title}</Text> : null}
+      {dialog.message ? <Text style={styles.androidMessage}>{dialog.message}</Text> : null}
+      <View style={styles.androidButtons} testID="android-alert-buttons">
+        {dialog.buttons.map((button, index) => (
+          <DialogButton key={index} dialog={dialog} index={index} style={styles.androidButton}>
+            <Text style={styles.androidButtonText}>{(button.text ?? 'OK').toUpperCase()}</Text>
+          </DialogButton>
+        ))}
+      </View>
     </View>
   );
 }
@@ -60,4 +88,22 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 17, color: '#007AFF', textAlign: 'center' },
   destructive: { color: '#FF3B30' },
   cancel: { fontWeight: '600' },
+  androidAlert: {
+    width: '85%',
+    backgroundColor: '#fff',
+    borderRadius: 2,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  androidTitle: { fontSize: 20, fontWeight: '500', color: 'rgba(0,0,0,0.87)', textAlign: 'left', marginBottom: 12 },
+  androidMessage: { fontSize: 16, lineHeight: 22, color: 'rgba(0,0,0,0.6)', textAlign: 'left', marginBottom: 20 },
+  androidButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginRight: -16 },
+  androidButton: { minWidth: 64, height: 36, paddingHorizontal: 8, marginLeft: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 2 },
+  androidButtonText: { fontSize: 14, fontWeight: '500', letterSpacing: 0.5, color: '#009688' },
 });

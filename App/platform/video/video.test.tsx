@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoView } from './index';
 
@@ -52,5 +52,23 @@ describe('VideoView', () => {
   it('keeps the volume between 0 and 1', () => {
     const { container } = render(<VideoView uri="v.mp4" volume={7} />);
     expect(videoOf(container).volume).toBe(1);
+  });
+
+  it('draws controls of its own that stay, with no full-screen button, in place of the hiding browser ones', () => {
+    const { container } = render(<VideoView uri="v.mp4" autoPlay controls persistentControls fullscreenButton={false} />);
+    const video = videoOf(container);
+    expect(video.controls).toBe(false);
+    expect(screen.getByTestId('video-controls')).toBeTruthy();
+    expect(screen.queryByLabelText(/full.?screen/i)).toBeNull();
+    Object.defineProperty(video, 'paused', { configurable: true, value: false });
+    Object.defineProperty(video, 'duration', { configurable: true, value: 80 });
+    video.currentTime = 20;
+    act(() => void fireEvent(video, new Event('timeupdate')));
+    expect(screen.getByText('0:20')).toBeTruthy();
+    expect(screen.getByText('1:20')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('video-toggle'));
+    expect(pause).toHaveBeenCalled();
+    // still there long after the last touch
+    expect(screen.getByTestId('video-controls')).toBeTruthy();
   });
 });

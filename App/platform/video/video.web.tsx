@@ -1,6 +1,7 @@
 // The video playback view over the browser's <video> element.
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ControlBar } from './ControlBar';
 
 export interface VideoViewProps {
   /** address of the video file */
@@ -15,6 +16,8 @@ export interface VideoViewProps {
   resizeMode?: 'contain' | 'cover' | 'stretch';
   /** offers the system's full-screen button */
   fullscreenButton?: boolean;
+  /** the controls stay on screen, never hiding by themselves (Android's player); no full-screen button */
+  persistentControls?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onError?: (message: string) => void;
@@ -35,6 +38,7 @@ export function VideoView({
   volume,
   resizeMode = 'contain',
   fullscreenButton = true,
+  persistentControls = false,
   style,
   testID,
   onError,
@@ -42,6 +46,23 @@ export function VideoView({
 }: VideoViewProps) {
   const ref = useRef<HTMLVideoElement | null>(null);
   const level = clampVolume(volume);
+  const [playback, setPlayback] = useState({ playing: false, position: 0, duration: 0 });
+  const follow = () => {
+    const element = ref.current;
+    if (!element) return;
+    setPlayback({ playing: !element.paused, position: element.currentTime || 0, duration: Number.isFinite(element.duration) ? element.duration : 0 });
+  };
+  const toggle = () => {
+    const element = ref.current;
+    if (!element) return;
+    if (element.paused) element.play?.()?.catch?.(() => undefined);
+    else element.pause?.();
+  };
+  const seek = (seconds: number) => {
+    if (ref.current) ref.current.currentTime = seconds;
+  };
+  // the browser's own controls hide during playback: the persistent ones are drawn by us
+  const nativeControls = controls && !persistentControls;
 
   useEffect(() => {
     const element = ref.current;
@@ -73,18 +94,26 @@ export function VideoView({
         ? createElement('video', {
             ref,
             src: uri,
-            controls,
+            controls: nativeControls,
             autoPlay,
             playsInline: true,
             preload: 'auto',
-            controlsList: fullscreenButton ? undefined : 'nofullscreen',
-            disablePictureInPicture: !fullscreenButton,
+            controlsList: fullscreenButton && !persistentControls ? undefined : 'nofullscreen',
+            disablePictureInPicture: !fullscreenButton || persistentControls,
             'data-testid': testID ? `${testID}-element` : undefined,
             onError: () => onError?.('The video could not be played'),
-            onEnded: () => onEnd?.(),
+            onEnded: () => {
+              follow();
+              onEnd?.();
+            },
+            onPlay: follow,
+            onPause: follow,
+            onTimeUpdate: follow,
+            onLoadedMetadata: follow,
             style: { width: '100%', height: '100%', objectFit: FIT[resizeMode], backgroundColor: 'black', display: 'block' },
           })
         : null}
+      {uri && controls && persistentControls ? <ControlBar {...playback} onToggle={toggle} onSeek={seek} /> : null}
     </View>
   );
 }

@@ -80,7 +80,7 @@ export class ChangePasswordScreen extends Component<ChangePasswordProps, State> 
       logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.CHANGE_PASSWORD, { fail: JSON.stringify(errors) });
       return;
     }
-    this.props.dispatch({ type: CHANGE_PASSWORD, id: this.props.id, data: { password } });
+    this.props.dispatch({ type: CHANGE_PASSWORD, id: this.props.id, data: { password }, navigator: this.props.navigator });
   }
 
   private cancel() {

@@ -1,6 +1,6 @@
 // The account's e-mail address: one field, checked before the profile tasks save it.
 import { createRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import { isIosPlatform } from '../../platform/device';
 import type { NavigatorButton } from '../../platform/navigation';
@@ -9,9 +9,9 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { validationEmail } from '../../core/signup';
 import { t } from '../../core/texts/TextLookup';
 import { TextInput } from '../../core/widgets/TextInput';
-import { EMAIL_EDIT_CANCEL, EMAIL_SAVE, type LoadedProfile, type ProfileSliceState } from '../profile';
+import { EMAIL_EDIT_CANCEL, EMAIL_SAVE, type LoadedProfile } from '../profile';
 import { messageOf, withoutField, type FieldErrors } from './fieldErrors';
-import { OwnProfileForm, ownProfileOf, type OwnProfileFormProps } from './OwnProfileForm';
+import { OwnProfileForm, ownProfileFormState, ownProfileOf, type OwnProfileFormProps } from './OwnProfileForm';
 
 export type EmailEditProps = OwnProfileFormProps;
 
@@ -53,13 +53,13 @@ export class EmailEditScreen extends OwnProfileForm<EmailEditProps, State> {
   private focused = () => this.setState(({ errors }) => ({ errors: withoutField(errors, 'email') }));
 
   protected save() {
-    if (!this.saveEnabled || this.props.loading) return;
+    if (!this.saveEnabled || !this.canSave()) return;
     const { email } = this.state;
     const message = validationEmail(email, 'profile.');
     this.setState({ errors: { email: message } });
     if (message) return;
     // the reload after the save asks for the logged-in account, whatever profile is held
-    this.props.dispatch({ type: EMAIL_SAVE, id: this.props.id, data: { email } });
+    this.props.dispatch({ type: EMAIL_SAVE, id: this.props.id, data: { email }, navigator: this.props.navigator });
   }
 
   protected cancel() {
@@ -69,13 +69,8 @@ export class EmailEditScreen extends OwnProfileForm<EmailEditProps, State> {
 
   override render() {
     const { email, errors } = this.state;
-    if (this.props.loading) {
-      return (
-        <View testID="kv.EmailEdit" style={styles.root}>
-          <ActivityIndicator testID="email-edit-loading" size="large" style={styles.spinner} />
-        </View>
-      );
-    }
+    const wait = this.waitView('kv.EmailEdit', 'email-edit-loading');
+    if (wait) return wait;
     return (
       <View testID="kv.EmailEdit" style={styles.root}>
         <View style={styles.form}>
@@ -103,17 +98,10 @@ export class EmailEditScreen extends OwnProfileForm<EmailEditProps, State> {
   }
 }
 
-type StoreSlices = { profile: ProfileSliceState };
-
-export const EmailEdit = connect((state: StoreSlices) => ({
-  data: state.profile.profile ?? false,
-  error: state.profile.error ?? false,
-  loading: state.profile.profileLoading === true,
-}))(EmailEditScreen);
+export const EmailEdit = connect(ownProfileFormState)(EmailEditScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },
-  spinner: { height: 80 },
   form: { paddingHorizontal: 24, paddingTop: 12 },
   note: { fontSize: 13, color: 'rgba(0,0,0,.54)', marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 // The member's public profile: user name, tagline and picture. The save is the profile
 // tasks' multipart upload; a change of user name is confirmed first.
 import { createRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { isIosPlatform } from '../../platform/device';
 import { Alert } from '../../platform/dialogs';
@@ -12,11 +12,11 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { PhotoPickerSheet, type PhotoUploadDescriptor } from '../../core/photos';
 import { t } from '../../core/texts/TextLookup';
 import { TextInput } from '../../core/widgets/TextInput';
-import { PROFILE_EDIT_CANCEL, PROFILE_SAVE, type LoadedProfile, type ProfileSliceState } from '../profile';
+import { PROFILE_EDIT_CANCEL, PROFILE_SAVE, type LoadedProfile } from '../profile';
 import defaultAvatar from '../../assets/profile/defaultAvatar.png';
 import photoButton from '../../assets/profile/btnPhoto.png';
 import { messageOf, withoutField, type FieldErrors } from './fieldErrors';
-import { OwnProfileForm, ownProfileOf, type OwnProfileFormProps } from './OwnProfileForm';
+import { OwnProfileForm, ownProfileFormState, ownProfileOf, type OwnProfileFormProps } from './OwnProfileForm';
 
 export const USERNAME_LIMIT = 20;
 export const TAGLINE_LIMIT = 45;
@@ -84,7 +84,7 @@ export class ProfileEditScreen extends OwnProfileForm<ProfileEditProps, State> {
   };
 
   protected save() {
-    if (!this.saveEnabled || this.props.loading) return;
+    if (!this.saveEnabled || !this.canSave()) return;
     const { username } = this.state;
     const errors: FieldErrors = username === '' ? { username: t('shouldNotBeEmpty') } : {};
     this.setState({ errors });
@@ -113,7 +113,7 @@ export class ProfileEditScreen extends OwnProfileForm<ProfileEditProps, State> {
       ...(avatar ? [{ name: 'avatar', data: avatar }] : []),
     ];
     // always the logged-in account, whatever profile the slice holds
-    this.props.dispatch({ type: PROFILE_SAVE, id: this.props.id, data: parts });
+    this.props.dispatch({ type: PROFILE_SAVE, id: this.props.id, data: parts, navigator: this.props.navigator });
   };
 
   protected cancel() {
@@ -129,15 +129,9 @@ export class ProfileEditScreen extends OwnProfileForm<ProfileEditProps, State> {
   }
 
   override render() {
-    const { loading } = this.props;
     const { username, tagline, errors } = this.state;
-    if (loading) {
-      return (
-        <View testID="kv.ProfileEdit" style={styles.root}>
-          <ActivityIndicator testID="profile-edit-loading" size="large" style={styles.spinner} />
-        </View>
-      );
-    }
+    const wait = this.waitView('kv.ProfileEdit', 'profile-edit-loading');
+    if (wait) return wait;
     return (
       <View testID="kv.ProfileEdit" style={styles.root}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -184,17 +178,10 @@ export class ProfileEditScreen extends OwnProfileForm<ProfileEditProps, State> {
   }
 }
 
-type StoreSlices = { profile: ProfileSliceState };
-
-export const ProfileEdit = connect((state: StoreSlices) => ({
-  data: state.profile.profile ?? false,
-  error: state.profile.error ?? false,
-  loading: state.profile.profileLoading === true,
-}))(ProfileEditScreen);
+export const ProfileEdit = connect(ownProfileFormState)(ProfileEditScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },
-  spinner: { height: 80 },
   form: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   pictureBox: { width: 100, height: 100, marginBottom: 16 },
   picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#eee' },

@@ -27,7 +27,7 @@ import {
   PROFILE_SAVE_SUCCEEDED,
   profileLoad,
 } from '../profile';
-import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from '../settings/testing/localServices';
+import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from '../../testing/localServices';
 import { ChangePassword } from './ChangePassword';
 import { EmailEdit } from './EmailEdit';
 import { ProfileEdit } from './ProfileEdit';
@@ -186,8 +186,13 @@ describe('the profile editor', () => {
   it('clears the slice’s error on Cancel and goes back', async () => {
     await hold(ME);
     await show(ProfileEdit);
+    type('profile-edit-username', 'mountainmolly');
+    press('save');
+    pressDialog('Save');
+    await waitFor(() => expect(store.getState().profile.error).toMatchObject({ type: PROFILE_SAVE_FAILED }));
     press('cancel');
     expect(store.ofType(PROFILE_EDIT_CANCEL)).toHaveLength(1);
+    expect(store.getState().profile.error).toBe(false);
     expect(pops()).toBe(1);
   });
 
@@ -286,6 +291,27 @@ describe('the e-mail editor', () => {
   });
 });
 
+describe('the editors after a failed load of the member’s own profile', () => {
+  it.each([
+    ['profile editor', ProfileEdit, 'profile-edit-loading', 'profile-edit-tagline', PROFILE_SAVE],
+    ['e-mail editor', EmailEdit, 'email-edit-loading', 'email-edit-email', EMAIL_SAVE],
+  ])('the %s waits, then says the server failed and sends nothing', async (_name, Screen, spinner, input, saveType) => {
+    await hold(OTHER);
+    await api.fault({ kind: 'status-html', status: 500, path: `/v1/accounts/${ME}`, method: 'GET', times: 1 });
+    render(
+      <Provider store={store}>
+        <Screen navigator={navigator} id={ME} username="budtender" />
+      </Provider>,
+    );
+    expect(screen.getByTestId(spinner)).toBeTruthy();
+    expect(await screen.findByText('Server error. Try later.')).toBeTruthy();
+    expect(screen.queryByTestId(input)).toBeNull();
+    press('save');
+    expect(store.ofType(saveType)).toEqual([]);
+    expect(puts()).toEqual([]);
+  });
+});
+
 describe('the password editor', () => {
   it.each([
     ['no digit, even with another confirmation', 'abcdefgh', 'other', 'change-password-new', 'Password must have letters and numbers'],
@@ -323,9 +349,8 @@ describe('the password editor', () => {
     await waitFor(() => expect(store.ofType(CHANGE_PASSWORD_FAILED)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('change-password-new')).not.toBeNull());
     expect(toastTexts()).toEqual([SOMETHING_WRONG]);
-    focus('change-password-new');
-    expect(messageUnder('change-password-new')).not.toContain(SOMETHING_WRONG);
     expect(field('change-password-new').value).toBe('NewKush42');
+    expect(field('change-password-confirm').value).toBe('NewKush42');
     press('cancel');
     expect(store.ofType(CHANGE_PASSWORD_CANCEL)).toHaveLength(1);
     expect(api.server.db.checkLogin('budtender', 'Kush4life')?.objectId).toBe(ME);

@@ -1,6 +1,3 @@
-// The account forms: the public profile, the e-mail address and the password.
-
-import type { Effect } from 'redux-saga/effects';
-
-/** The forms' saves are the profile tasks'; nothing further runs for them. */
-export const accountWatchers: Effect[] = [];
+// The account forms (the public profile, the e-mail address and the password) are screens
+// only, in screens.ts; their saves are the profile tasks'.
+export {};

@@ -1,22 +1,15 @@
 // The "more" control of a comment: delete for the member's own comment, report for any other.
-import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { CurrentUser } from '../../core/auth/CurrentUser';
 import type { Id } from '../../core/records';
 import { t } from '../../core/texts';
-import { isAndroidPlatform } from '../../platform/device';
-import { ActionSheet, Alert } from '../../platform/dialogs';
+import { MenuButton, type MenuEntry } from '../../core/widgets';
+import { Alert } from '../../platform/dialogs';
 import { MaterialIcon } from '../../platform/icons';
+import { isOwnItem, reportEntries } from '../common';
 import { feedCommentsDelete } from '../feed';
-import { reportComment, type ReportType } from '../reports';
-import { PopupMenu, type PopupMenuAnchor, type PopupMenuItem } from './PopupMenu';
-
-export const REPORT_REASONS: ReadonlyArray<{ type: ReportType; label: string; question: string }> = [
-  { type: 'spam', label: 'report.spam', question: 'report.areYouSureSpam' },
-  { type: 'illegal', label: 'report.illegal', question: 'report.areYouSureIllegal' },
-  { type: 'inappropriate', label: 'report.inappropriate', question: 'report.areYouSureInappropriate' },
-];
+import { reportComment } from '../reports';
 
 export interface CommentMenuProps {
   postId: Id;
@@ -26,18 +19,10 @@ export interface CommentMenuProps {
   postType?: string;
 }
 
-/** Whether the author is the logged-in member. */
-export function isOwnComment(userId: Id | undefined): boolean {
-  const me = CurrentUser.getId();
-  return !!me && userId !== undefined && userId !== null && String(userId) === String(me);
-}
-
 export const CommentMenu = memo(function CommentMenu({ postId, commentId, userId, postType = '' }: CommentMenuProps) {
   const dispatch = useDispatch();
-  const [anchor, setAnchor] = useState<PopupMenuAnchor | null>(null);
-  const own = isOwnComment(userId);
 
-  const confirmDelete = useCallback(() => {
+  const confirmDelete = () =>
     Alert.alert(
       t('delete'),
       t('sureDeleteComment'),
@@ -47,59 +32,15 @@ export const CommentMenu = memo(function CommentMenu({ postId, commentId, userId
       ],
       { cancelable: false },
     );
-  }, [dispatch, commentId, postId]);
 
-  const confirmReport = useCallback(
-    (reason: (typeof REPORT_REASONS)[number]) => {
-      Alert.alert(
-        t('report.title'),
-        t(reason.question),
-        [
-          { text: t('cancel'), style: 'cancel' },
-          {
-            text: t('report.title'),
-            onPress: () => dispatch(reportComment(postId, commentId as Id, reason.type, postType)),
-          },
-        ],
-        { cancelable: false },
-      );
-    },
-    [dispatch, commentId, postId, postType],
-  );
-
-  const open = useCallback(
-    (event: GestureResponderEvent) => {
-      if (isAndroidPlatform()) {
-        const { pageX, pageY } = event.nativeEvent;
-        setAnchor({ x: pageX ?? 0, y: pageY ?? 0 });
-        return;
-      }
-      if (own) {
-        ActionSheet.show({ options: [t('delete'), t('cancel')], destructiveButtonIndex: 0, cancelButtonIndex: 1 }, (index) => {
-          if (index === 0) confirmDelete();
-        });
-        return;
-      }
-      const options = [...REPORT_REASONS.map((r) => t(r.label)), t('cancel')];
-      ActionSheet.show({ options, cancelButtonIndex: REPORT_REASONS.length }, (index) => {
-        const reason = REPORT_REASONS[index];
-        if (reason) confirmReport(reason);
-      });
-    },
-    [own, confirmDelete, confirmReport],
-  );
-
-  const items: PopupMenuItem[] = own
+  const entries: MenuEntry[] = isOwnItem(userId)
     ? [{ label: t('delete'), destructive: true, onSelect: confirmDelete }]
-    : REPORT_REASONS.map((reason) => ({ label: t(reason.label), onSelect: () => confirmReport(reason) }));
+    : reportEntries((reportType) => dispatch(reportComment(postId, commentId as Id, reportType, postType)));
 
   return (
-    <>
-      <Pressable onPress={open} style={styles.icon} testID={`comment-menu-${String(commentId)}`} accessibilityRole="button">
-        <MaterialIcon name="more-vert" size={30} color="#9B9B9B" />
-      </Pressable>
-      <PopupMenu anchor={anchor} items={items} onClose={() => setAnchor(null)} testID="comment-popup-menu" />
-    </>
+    <MenuButton entries={entries} testID={`comment-menu-${String(commentId)}`} menuTestID="comment-popup-menu" style={styles.icon}>
+      <MaterialIcon name="more-vert" size={30} color="#9B9B9B" />
+    </MenuButton>
   );
 });
 

@@ -5,10 +5,11 @@ import { ReachabilityMonitor } from '../../core/common';
 import { setPlatformForTests } from '../../platform/device';
 import { DialogHost, dialogStore } from '../../platform/dialogs';
 import { makeTestStore, type TestStore } from '../../testing/store';
+import { feedCommentPost } from '../feed';
 import { Comments } from './Comments';
-import { startLocalMainApi, type LocalMainApi } from './testing/localMainApi';
+import { startLocalServices, type LocalServices } from '../../testing/localServices';
 
-let api: LocalMainApi;
+let api: LocalServices;
 let store: TestStore;
 
 // budtender's newest post carries a comment of mountainmolly's; the tests add one of budtender's
@@ -17,7 +18,7 @@ let ownCommentId: string;
 let otherCommentId: string;
 
 beforeEach(async () => {
-  api = await startLocalMainApi();
+  api = await startLocalServices();
   api.logIn('uBudtender');
   const db = api.server.db;
   const post = db.postsNewestFirst((p) => p.authorId === 'uBudtender')[0];
@@ -131,9 +132,12 @@ describe('writing a comment', () => {
     const added = api.server.db.commentsOf(postId).at(-1)!;
     expect(added.content).toBe('Great #sunset');
     expect(rows().at(-1)).toBe(`comment-row-${added.objectId}`);
-    // the answer went to the screen before the list got the comment
-    const types = store.actions.map((a) => a.type);
-    expect(types.indexOf('FEED_COMMENT_POSTING')).toBeLessThan(types.indexOf('FEED_COMMENT_POSTED'));
+    // the screen hears the answer before the list holds the comment
+    const before = store.getState().feed.comments!.length;
+    let heldAtAnswer = -1;
+    act(() => void store.dispatch(feedCommentPost(postId, 'second', () => void (heldAtAnswer = store.getState().feed.comments!.length))));
+    await waitFor(() => expect(store.getState().feed.comments).toHaveLength(before + 1));
+    expect(heldAtAnswer).toBe(before);
   });
 
   it('keeps the text after a refusal, without a message, and can send it again', async () => {

@@ -13,30 +13,23 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { navigatorStyle } from '../../core/bars';
-import { ReachabilityMonitor } from '../../core/common';
 import type { CommentRecord, Id } from '../../core/records';
 import { t } from '../../core/texts';
 import { uniqueId } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import { isIosPlatform } from '../../platform/device';
 import { RefreshControl } from '../../platform/refresh';
+import { failedLoadText } from '../common';
 import { feedCommentPost, feedCommentsLoad, type FeedSliceState } from '../feed';
 import activeSend from '../../assets/comment/active.png';
 import inactiveSend from '../../assets/comment/inactive.png';
 import { CommentRow } from './CommentRow';
 
 export const COMMENTS_SCREEN = 'kv.Comments';
-export const NO_CONNECTION_TEXT = 'There is no internet connection';
-export const SERVER_ERROR_TEXT = 'Server error. Try later.';
 /** Time for the posted comment to reach the list before it is scrolled into view. */
 export const SCROLL_AFTER_POST_MS = 200;
 
 type WithFeed = { feed: FeedSliceState };
-
-/** The message of a failed load while nothing is held. */
-export function failedLoadText(): string {
-  return ReachabilityMonitor.isReachable ? SERVER_ERROR_TEXT : NO_CONNECTION_TEXT;
-}
 
 const keyExtractor = (item: CommentRecord) => uniqueId(item.id);
 

@@ -14,8 +14,9 @@ import { installFakeLocation, removeFakeLocation } from '../../platform/location
 import { setLocationServicesForTests } from '../../platform/location';
 import { FeedHome } from './FeedHome';
 import { FeedListView, resetPageCounterForTests } from './FeedList';
-import { feedFinishedSelector, feedListSelector, type FeedSliceState } from './feedSlice';
-import { apiPosts, installFakeMainApi, type FakeMainApi, type SeenRequest } from './testing/fakeMainApi';
+import { feedFailedSelector, feedFinishedSelector, feedListSelector, type FeedSliceState } from './feedSlice';
+import { pullToRefresh } from '../../testing/gestures';
+import { apiPosts, installFakeMainApi, type FakeMainApi, type SeenRequest } from '../../testing/fakeMainApi';
 
 let api: FakeMainApi;
 let store: TestStore;
@@ -87,23 +88,30 @@ describe('the home screen', () => {
   });
 
   it.each([
-    ['buds', 'Try to follow someone so that you can see what they post here'],
-    ['global', null],
-  ])('an empty %s feed says there is nothing', async (name, subtitle) => {
+    ['buds', 1],
+    ['global', 0],
+  ])('an empty %s feed says there is nothing', async (name, followHints) => {
     api.answer('GET', PATHS.reviews, { body: [] });
     api.answer('GET', PATHS[name], { body: [] });
     renderHome();
     fireEvent.click(screen.getByTestId(`feed-tab-${name}`));
     await screen.findByText('It looks like there is no');
-    if (subtitle) expect(screen.getByText(subtitle)).toBeTruthy();
-    else expect(screen.queryByText(/Try to follow/)).toBeNull();
+    expect(screen.queryAllByText('Try to follow someone so that you can see what they post here')).toHaveLength(followHints);
   });
 
-  it('tells about the missing connection when offline with nothing held', async () => {
-    api.answer('GET', PATHS.reviews, () => Promise.reject(new TypeError('Failed to fetch')));
-    ReachabilityMonitor.isReachable = false;
+  it.each([
+    ['offline', false, () => Promise.reject(new TypeError('Failed to fetch')), 'There is no internet connection'],
+    ['refused', true, { status: 500, body: { error: 'server_error' } }, 'Server error. Try later.'],
+    ['answered with no list', true, { body: { results: 'none' } }, 'Server error. Try later.'],
+  ])('tells a first page that failed (%s) with nothing held, not that the feed is empty', async (_case, reachable, reply, text) => {
+    api.answer('GET', PATHS.reviews, { body: [] });
+    api.answer('GET', PATHS.buds, reply as never);
+    ReachabilityMonitor.isReachable = reachable;
     renderHome();
-    await screen.findByText('There is no internet connection');
+    fireEvent.click(screen.getByTestId('feed-tab-buds'));
+    await screen.findByText(text);
+    expect(screen.queryByText('It looks like there is no')).toBeNull();
+    expect(screen.queryByText(/Try to follow/)).toBeNull();
   });
 });
 
@@ -121,6 +129,11 @@ describe('the Local tab', () => {
     expect(queryOf(requestsTo('local')[0])).toMatchObject({ limit: '10', 'location[latitude]': '39.74', 'location[longitude]': '-104.99' });
     expect(fake.requests).toEqual([{ enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 }]);
     expect(screen.queryByText('No Location')).toBeNull();
+    fake.latitude = 1;
+    act(() => pullToRefresh(screen.getByTestId('feed-list-LOCAL')));
+    await vi.waitFor(() => expect(requestsTo('local')).toHaveLength(2));
+    expect(queryOf(requestsTo('local')[1])).toMatchObject({ 'location[latitude]': '39.74', 'location[longitude]': '-104.99' });
+    expect(fake.requests).toHaveLength(1);
   });
 
   it('shows "No Location" while denied, and loads after the permission is granted and Retry pressed', async () => {
@@ -132,6 +145,16 @@ describe('the Local tab', () => {
     fake.state = 'granted';
     fireEvent.click(screen.getByText('Retry'));
     await vi.waitFor(() => expect(store.getState().feed.local).toHaveLength(10));
+  });
+
+  it('shows "No Location" with Retry, not "Give Access", where the browser has no geolocation', async () => {
+    answerAll();
+    removeFakeLocation();
+    openLocal();
+    await screen.findByText('No Location');
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('Give Access')).toBeNull();
+    expect(requestsTo('local')).toHaveLength(0);
   });
 
   it('sends nothing on Android with the location services off', async () => {
@@ -184,7 +207,8 @@ describe('paging', () => {
   function Harness({ feedKey, name, listRef }: { feedKey: string; name: string; listRef: React.RefObject<FeedListView | null> }) {
     const data = useSelector((s: { feed: FeedSliceState }) => feedListSelector(s, feedKey));
     const finished = useSelector((s: { feed: FeedSliceState }) => feedFinishedSelector(s, feedKey));
-    return <FeedListView ref={listRef} dispatch={store.dispatch} data={data} finished={finished} navigator={navigator} name={name} feedKey={feedKey} screenName={`${name}_feed`} />;
+    const failed = useSelector((s: { feed: FeedSliceState }) => feedFailedSelector(s, feedKey));
+    return <FeedListView ref={listRef} dispatch={store.dispatch} data={data} finished={finished} failed={failed} navigator={navigator} name={name} feedKey={feedKey} screenName={`${name}_feed`} />;
   }
 
   const mount = async (feedKey: string, name: string) => {

@@ -17,17 +17,16 @@ import { RefreshControl } from '../../platform/refresh';
 import { Analytics } from '../../core/analytics';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { createSmartRunAfterInteractions } from '../../core/links';
-import { loadComments, loadLikes } from '../../core/routing/routeActions';
 import { t } from '../../core/texts';
 import { uniqueId } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import type { Dispatch } from '../../core/store/types';
-import type { Id, PostRecord } from '../../core/records';
-import { FEED_PAGE_SIZE, feedFinishedSelector, feedListSelector, feedLoad, type FeedSliceState, type PageCallback } from './feedSlice';
+import type { PostRecord } from '../../core/records';
+import { FEED_PAGE_SIZE, feedFailedSelector, feedFinishedSelector, feedListSelector, feedLoad, type FeedSliceState, type PageCallback } from './feedSlice';
+import { NO_CONNECTION_TEXT, failedLoadText, postOpeners } from '../common';
 import { PostCard } from './PostCard';
 
 export const LOCATION_OPTIONS = { enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 };
-const NO_CONNECTION = 'There is no internet connection';
 
 // Further pages asked by any home list since the app started, in steps of the page size.
 let pageCounter = FEED_PAGE_SIZE;
@@ -45,6 +44,8 @@ interface OwnProps {
 interface StoreProps {
   data: PostRecord[] | false;
   finished: boolean;
+  /** the last page failed */
+  failed: boolean;
 }
 
 interface Props extends OwnProps, StoreProps {
@@ -84,7 +85,7 @@ export class FeedListView extends Component<Props, State> {
     this.mounted = true;
     checkPermission()
       .then((status) => {
-        if (status === 'denied') this.set({ disabledLocation: true });
+        if (status === 'denied' || status === 'restricted') this.set({ disabledLocation: true });
       })
       .catch((error) => console.warn('The location permission could not be read', error));
     this.set({ refreshing: true });
@@ -162,8 +163,8 @@ export class FeedListView extends Component<Props, State> {
     try {
       const status = await checkPermission();
       if (status !== 'authorized') {
-        // denied: "No Location"; never asked (or restricted): the offer to share it
-        this.set(status === 'denied' ? { disabledLocation: true } : { askLocation: true });
+        // denied, or no location to be had at all: "No Location"; never asked: the offer to share it
+        this.set(status === 'undetermined' ? { askLocation: true } : { disabledLocation: true });
         return false;
       }
       if (isAndroidPlatform() && !(await isLocationServicesEnabled())) {
@@ -191,7 +192,7 @@ export class FeedListView extends Component<Props, State> {
   _refresh = async () => {
     if (this.state.disabledLocation) {
       const status = await checkPermission().catch(() => 'denied' as const);
-      this.set({ disabledLocation: status === 'denied' });
+      this.set({ disabledLocation: status === 'denied' || status === 'restricted' });
     } else {
       this.set({ disabledLocation: false });
     }
@@ -245,8 +246,7 @@ export class FeedListView extends Component<Props, State> {
     }
   };
 
-  private openComments = (postId: Id | undefined, postType: string) => this.props.dispatch(loadComments(postId as string, postType, this.props.navigator));
-  private openLikes = (postId: Id | undefined) => this.props.dispatch(loadLikes(postId as string, this.props.navigator));
+  private openers = postOpeners(this.props.dispatch, this.props.navigator);
 
   private renderItem = ({ item }: ListRenderItemInfo<PostRecord>) => (
     <PostCard
@@ -255,8 +255,8 @@ export class FeedListView extends Component<Props, State> {
       data={item}
       feedKey={this.props.feedKey}
       screenName={this.props.screenName}
-      loadComments={this.openComments}
-      loadLikes={this.openLikes}
+      loadComments={this.openers.openComments}
+      loadLikes={this.openers.openLikes}
     />
   );
 
@@ -267,6 +267,7 @@ export class FeedListView extends Component<Props, State> {
     const { first, loadingInfinite, location, disabledLocation, deniedLocation } = this.state;
     const held = data ? data.length : 0;
     if (first) return null;
+    if (held === 0 && finished && this.props.failed) return <ListMessage title={failedLoadText()} />;
     if (held === 0 && finished) {
       return <ListMessage title={t('thereisNo')} subTitle={feedKey === 'FOLLOWING' ? t('tryToFollow') : undefined} />;
     }
@@ -308,7 +309,7 @@ export class FeedListView extends Component<Props, State> {
     if (data === false && !ReachabilityMonitor.isReachable) {
       return (
         <View style={styles.list} testID={`feed-list-${feedKey}`}>
-          <ListMessage title={NO_CONNECTION} />
+          <ListMessage title={NO_CONNECTION_TEXT} />
         </View>
       );
     }
@@ -347,6 +348,7 @@ function Link({ text, onPress }: { text: string; onPress: () => void }) {
 const mapStateToProps = (state: { feed: FeedSliceState }, own: OwnProps): StoreProps => ({
   data: feedListSelector(state, own.feedKey),
   finished: feedFinishedSelector(state, own.feedKey),
+  failed: feedFailedSelector(state, own.feedKey),
 });
 
 export const FeedList = connect(mapStateToProps)(FeedListView);

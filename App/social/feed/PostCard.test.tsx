@@ -11,7 +11,7 @@ import type { PostRecord } from '../../core/records';
 import { feedLoad } from './feedSlice';
 import { PostCard, photoSize, productTitle, starsOf } from './PostCard';
 import { parseHashtagMentionText } from './HashtagMentionText';
-import { apiPost, installFakeMainApi, type FakeMainApi } from './testing/fakeMainApi';
+import { apiPost, installFakeMainApi, type FakeMainApi } from '../../testing/fakeMainApi';
 
 let api: FakeMainApi;
 let store: TestStore;

@@ -1,6 +1,12 @@
 // The feed slice: the four home feeds, the hashtag feed, the comments and likers of the open
 // post, the single post, the follow-in-progress flag and the finder's first-screen answer.
-import { USER_LOGOUT } from '../../core/store/actionTypes';
+import {
+  FOLLOW_USER_END_FOLLOWING,
+  FOLLOW_USER_FOLLOWED,
+  FOLLOW_USER_STARTED_FOLLOWING,
+  FOLLOW_USER_UNFOLLOWED,
+  USER_LOGOUT,
+} from '../../core/store/actionTypes';
 import type { Action } from '../../core/store/types';
 import type { CommentRecord, Id, LikeRecord, PostRecord } from '../../core/records';
 import {
@@ -54,22 +60,24 @@ export const FEED_POST_LOADED = 'FEED_POST_LOADED';
 export const FEED_POST_LOAD_FAILED = 'FEED_POST_LOAD_FAILED';
 
 // Answers of other features that this slice folds in
-export const FOLLOW_USER_STARTED_FOLLOWING = 'FOLLOW_USER_STARTED_FOLLOWING';
-export const FOLLOW_USER_END_FOLLOWING = 'FOLLOW_USER_END_FOLLOWING';
-export const FOLLOW_USER_FOLLOWED = 'FOLLOW_USER_FOLLOWED';
-export const FOLLOW_USER_UNFOLLOWED = 'FOLLOW_USER_UNFOLLOWED';
+export { FOLLOW_USER_STARTED_FOLLOWING, FOLLOW_USER_END_FOLLOWING, FOLLOW_USER_FOLLOWED, FOLLOW_USER_UNFOLLOWED };
 
 export interface FeedSliceState {
   following?: PostRecord[];
   followingFinished?: boolean;
+  followingFailed?: boolean;
   reviews?: PostRecord[];
   reviewsFinished?: boolean;
+  reviewsFailed?: boolean;
   local?: PostRecord[];
   localFinished?: boolean;
+  localFailed?: boolean;
   global?: PostRecord[];
   globalFinished?: boolean;
+  globalFailed?: boolean;
   hashtags?: PostRecord[];
   hashtagsFinished?: boolean;
+  hashtagsFailed?: boolean;
   comments?: CommentRecord[];
   commentsLoading?: boolean;
   commentsExecuted?: boolean;
@@ -84,6 +92,8 @@ export interface FeedSliceState {
   post?: PostRecord;
   postLoading?: boolean;
   errorLoad?: boolean;
+  /** the failed post load was refused as not found, or answered without the asked post */
+  postMissing?: boolean;
   followingInProgress?: boolean;
   showEnableLocationScreen?: boolean;
 }
@@ -92,6 +102,8 @@ export const initialFeedState: FeedSliceState = Object.freeze({}) as FeedSliceSt
 
 export const listField = (key: FeedKey | string): FeedListField => key.toLowerCase() as FeedListField;
 export const finishedField = (key: FeedKey | string) => `${listField(key)}Finished` as `${FeedListField}Finished`;
+/** Whether the last page of a feed failed; an empty page is no failure. */
+export const failedField = (key: FeedKey | string) => `${listField(key)}Failed` as `${FeedListField}Failed`;
 
 // Request creators
 
@@ -200,14 +212,22 @@ function pageReducer(state: FeedSliceState, action: Action, kind: string, key: F
       // the hashtag feed keeps every copy; the home feeds move a repeated post to its new place
       else if (key === 'HASHTAGS') items = [...(state.hashtags ?? []), ...page];
       else items = mergePage(state[list], page);
-      return { ...state, [list]: items, [finished]: key === 'LOCAL' ? action.finished === true : false };
+      return { ...state, [list]: items, [finished]: key === 'LOCAL' ? action.finished === true : false, [failedField(key)]: false };
     }
     case 'empty':
     case 'failed':
-      return { ...state, [finished]: true };
+      return { ...state, [finished]: true, [failedField(key)]: kind === 'failed' };
     case 'like':
-    case 'unlike':
-      return { ...state, [list]: likeIn(state[list], action.id, kind === 'like') };
+    case 'unlike': {
+      const liked = kind === 'like';
+      const next: FeedSliceState = { ...state, [list]: likeIn(state[list], action.id, liked) };
+      // the post screen's own copy counts the like too, unless the list holds that very record
+      const held = state.post;
+      if (held && held.id === action.id && !state[list]?.includes(held)) {
+        next.post = { ...held, liked, likes: (held.likes || 0) + (liked ? 1 : -1) };
+      }
+      return next;
+    }
     default:
       return state;
   }
@@ -218,7 +238,7 @@ export function feedReducer(state: FeedSliceState = initialFeedState, action: Ac
   if (page) return pageReducer(state, action, page.kind, page.key);
   switch (action.type) {
     case FEED_HASHTAGS_RESET:
-      return { ...state, hashtags: [], hashtagsFinished: false };
+      return { ...state, hashtags: [], hashtagsFinished: false, hashtagsFailed: false };
     case FEED_COMMENTS_LOAD:
       return { ...state, commentsLoading: true, commentsFailed: false };
     case FEED_COMMENTS_LOADED:
@@ -248,13 +268,13 @@ export function feedReducer(state: FeedSliceState = initialFeedState, action: Ac
     case REPORT_POST_SUCCESS:
       return withoutPost(state, action.postId);
     case FEED_POST_LOAD_START:
-      return { ...state, errorLoad: false };
+      return { ...state, errorLoad: false, postMissing: false };
     case FEED_POST_LOAD:
       return { ...state, postLoading: true };
     case FEED_POST_LOADED:
       return { ...state, post: action.post, postLoading: false };
     case FEED_POST_LOAD_FAILED:
-      return { ...state, errorLoad: true };
+      return { ...state, errorLoad: true, postMissing: action.missing === true };
     case FOLLOW_USER_STARTED_FOLLOWING:
       return { ...state, followingInProgress: true };
     case FOLLOW_USER_END_FOLLOWING:
@@ -280,6 +300,7 @@ export const feedStateSelector = (state: WithFeed): FeedSliceState => state.feed
 /** The list of a key, or false while the slice holds none. */
 export const feedListSelector = (state: WithFeed, key: FeedKey | string): PostRecord[] | false => state.feed[listField(key)] ?? false;
 export const feedFinishedSelector = (state: WithFeed, key: FeedKey | string): boolean => state.feed[finishedField(key)] ?? false;
+export const feedFailedSelector = (state: WithFeed, key: FeedKey | string): boolean => state.feed[failedField(key)] ?? false;
 export const commentsSelector = (state: WithFeed): CommentRecord[] => state.feed.comments ?? [];
 export const likesSelector = (state: WithFeed): LikeRecord[] => state.feed.likes ?? [];
 export const singlePostSelector = (state: WithFeed): PostRecord | undefined => state.feed.post;

@@ -5,7 +5,7 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { setPlatformForTests } from '../../platform/device';
 import { installFakeLocation, removeFakeLocation } from '../../platform/location/location.fake';
 import { feedCommentPost, feedLike, feedLoad, feedPostDelete, feedUnlike, prepareDispensaryFinderFirstScreen } from './feedSlice';
-import { apiPost, apiPosts, installFakeMainApi, type FakeMainApi } from './testing/fakeMainApi';
+import { apiPost, apiPosts, installFakeMainApi, type FakeMainApi } from '../../testing/fakeMainApi';
 
 let api: FakeMainApi;
 let store: TestStore;
@@ -76,7 +76,15 @@ describe('the page-load protocol', () => {
     store.dispatch(feedLoad({ name: 'local', key: 'LOCAL', data: { limit: 10 }, loadMore: false, cb: cbInto(store) }));
     await vi.waitFor(() => expect(cbCalls()).toHaveLength(1));
     expect(types()).toEqual(['FEED_LOAD', 'FEED_LOADED_EMPTY_LOCAL', '@cb']);
-    expect(store.getState().feed).toEqual({ localFinished: true });
+    expect(store.getState().feed).toEqual({ localFinished: true, localFailed: false });
+  });
+
+  it('counts a full Local page by the entries received, one of them without an id', async () => {
+    api.answer('GET', '/v1/feeds/local', { body: [...apiPosts(9), { ...apiPosts(1)[0], objectId: undefined }] });
+    store.dispatch(feedLoad({ name: 'local', key: 'LOCAL', data: { limit: 10 }, loadMore: false, cb: cbInto(store) }));
+    await vi.waitFor(() => expect(cbCalls()).toHaveLength(1));
+    expect(store.getState().feed.local).toHaveLength(9);
+    expect(store.getState().feed.localFinished).toBe(false);
   });
 
   it.each([

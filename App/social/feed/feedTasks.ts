@@ -10,7 +10,7 @@ import { CurrentUser } from '../../core/auth/CurrentUser';
 import { LOGOUT } from '../../core/auth/authSlice';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { commentNormalizer, likeNormalizer, postNormalizer, type PostRecord } from '../../core/records';
-import { jsonToQueryString } from '../../core/utils';
+import { jsonToQueryString, pathSegment } from '../../core/utils';
 import type { Action } from '../../core/store/types';
 import { DISPENSARY_FINDER_PREPARE_FIRST_SCREEN, prepareFirstScreenTask } from '../../dispensaries/finder';
 import {
@@ -42,13 +42,11 @@ import {
   FEED_UNLIKED,
 } from './feedSlice';
 
-
 export const POST_DELETED_TOAST = 'Post deleted successfully.';
 export const POST_DELETE_FAILED_TOAST = 'There was a problem while deleting the post.';
 export const COMMENT_DELETE_FAILED_TOAST = 'There was a problem while deleting the comment.';
 
-/** An id as one path segment: an id holding "/" or ".." must not reach another path. */
-export const segment = (id: unknown): string => encodeURIComponent(String(id ?? ''));
+const segment = pathSegment;
 
 export const feedPath = (name: unknown): string => (name === 'reviews' ? '/v1/posts/reviews' : '/v1/feeds/' + segment(name));
 
@@ -65,6 +63,12 @@ export function answer(cb: unknown, ...args: unknown[]): void {
 export function isUnauthorized(error: unknown): boolean {
   const name = (error as { name?: unknown } | null)?.name;
   return typeof name === 'string' && name.toLowerCase() === 'unauthorized';
+}
+
+/** A refusal with status 404: a JSON refusal carries its name, any other its status. */
+function isNotFound(error: unknown): boolean {
+  const refusal = error as { status?: unknown; name?: unknown } | null;
+  return refusal?.status === 404 || refusal?.name === 'not_found';
 }
 
 /** A page answer as records; anything but a list of records is refused as a whole. */
@@ -101,8 +105,9 @@ export function* loadFeedTask(action: Action): Generator {
     if (records.length === 0) {
       yield put({ type: FEED_LOADED_EMPTY + key });
     } else {
-      const limit = Number(data.limit);
-      yield put({ type: FEED_LOADED + key, data: records, loadMore: !!loadMore, finished: records.length < limit });
+      // a short answer ends the feed; entries left out for want of an id still came
+      const received = Array.isArray(body) ? body.length : records.length;
+      yield put({ type: FEED_LOADED + key, data: records, loadMore: !!loadMore, finished: received < Number(data.limit) });
     }
     answer(cb, false);
   } catch (error) {
@@ -176,13 +181,20 @@ export function* loadLikesTask(action: Action): Generator {
 
 export function* loadPostTask(action: Action): Generator {
   yield put({ type: FEED_POST_LOAD_START });
+  let body: unknown;
   try {
-    const body = yield call([ApiClient, ApiClient.get], `/v1/posts/${segment(action.postId)}`);
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('The server answered a post with something else');
-    yield put({ type: FEED_POST_LOADED, post: postNormalizer(body) });
-  } catch {
-    yield put({ type: FEED_POST_LOAD_FAILED });
+    body = yield call([ApiClient, ApiClient.get], `/v1/posts/${segment(action.postId)}`);
+  } catch (error) {
+    yield put({ type: FEED_POST_LOAD_FAILED, missing: isNotFound(error) });
+    return;
   }
+  // an answer without the asked post (an empty record, another post, a list) means it is gone
+  const post = body !== null && typeof body === 'object' && !Array.isArray(body) ? postNormalizer(body) : null;
+  if (!post || post.id === undefined || post.id === null || String(post.id) !== String(action.postId)) {
+    yield put({ type: FEED_POST_LOAD_FAILED, missing: true });
+    return;
+  }
+  yield put({ type: FEED_POST_LOADED, post });
 }
 
 export function* deletePostTask(action: Action): Generator {

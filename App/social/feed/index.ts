@@ -3,6 +3,4 @@ export { feedWatchers, loadFeedTask, likePostTask, unlikePostTask } from './feed
 export { PostCard, Stars, photoSize, productTitle } from './PostCard';
 export type { PostCardProps } from './PostCard';
 export { PostMenu } from './PostMenu';
-export { PopupMenu } from './PopupMenu';
-export type { PopupMenuEntry } from './PopupMenu';
 export { HashtagMentionText, parseHashtagMentionText } from './HashtagMentionText';

@@ -11,9 +11,9 @@ import { Navigation, NavigationRoot, type Navigator } from '../../platform/navig
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { FOLLOW_USER, followersSlice, followingSlice, itemRecord, type FollowList } from './index';
 import { nextPageRequest } from './FollowListScreen';
-import { startLocalServices, type LocalServices } from './testSupport';
+import { startLocalServicesAs, type LoggedInServices } from '../../testing/support';
 
-let services: LocalServices;
+let services: LoggedInServices;
 let store: TestStore;
 let rootNavigator: Navigator;
 
@@ -30,7 +30,7 @@ const within_ = (screenId: string) => {
 };
 
 beforeEach(async () => {
-  services = await startLocalServices('uBudtender');
+  services = await startLocalServicesAs('uBudtender');
   store = makeTestStore();
   Navigation.resetForTests();
   NavigatorService.resetForTests();
@@ -99,13 +99,55 @@ describe('the followers and following screens', () => {
     expect(NavigatorService.getLastId()).toBe(top().route.passProps?.UNIQUE_ID);
   });
 
-  it('empties the slice when it closes and shows the empty text for a user without followers', async () => {
-    act(() => void store.dispatch(loadFollowers({ userId: 'uFreshSprt', username: 'freshsprout', sender: 'followers' }, rootNavigator)));
-    expect(await within_('kv.Followers').findByText('There are no followers :(')).toBeTruthy();
+  it('empties the slice when it closes', async () => {
+    act(() => void store.dispatch(loadFollowers({ userId: 'uBudtender', username: 'budtender', sender: 'followers' }, rootNavigator)));
+    await waitFor(() => expect(store.getState().followers.list.size).toBeGreaterThan(0));
     act(() => void Navigation.handleBack());
     await flush();
     expect(store.getState().followers.list.size).toBe(0);
     expect(NavigatorService.getLastId()).toBeUndefined();
+  });
+
+  const pageZero = (id: string) => services.seen.filter((r) => r === `GET /v1/accounts/${id}/followers?limit=20&page=0&full=true`);
+
+  it('asks for the first page once as it opens', async () => {
+    await services.fault({ kind: 'delay', ms: 300, path: '/v1/accounts/uBudtender/followers', times: 1 });
+    act(() => void store.dispatch(loadFollowers({ userId: 'uBudtender', username: 'budtender', sender: 'followers' }, rootNavigator)));
+    await waitFor(() => expect(store.getState().followers.list.size).toBeGreaterThan(0));
+    await flush(50);
+    expect(pageZero('uBudtender')).toHaveLength(1);
+  });
+
+  it.each([
+    ['has no followers', 'There are no followers :(', null],
+    ['fails', 'Server error. Try later.', { kind: 'status-html', status: 500, path: '/v1/accounts/uFreshSprt/followers' }],
+  ])('tells a first page that %s as such', async (_case, text, fault) => {
+    for (const f of fault ? [fault] : []) await services.fault(f);
+    act(() => void store.dispatch(loadFollowers({ userId: 'uFreshSprt', username: 'freshsprout', sender: 'followers' }, rootNavigator)));
+    expect(await within_('kv.Followers').findByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['fails', { kind: 'status-html', status: 500, path: '/v1/accounts/uMtnMolly0/followers' }, false],
+    ['comes back empty', { kind: 'delay', ms: 0, path: '/v1/accounts/uFreshSprt/followers' }, false],
+    ['is closed before it answers', { kind: 'delay', ms: 500, path: '/v1/accounts/uMtnMolly0/followers' }, true],
+  ])('keeps showing its own followers when the list stacked above it %s', async (_case, fault, closeEarly) => {
+    act(() => void store.dispatch(loadFollowers({ userId: 'uBudtender', username: 'budtender', sender: 'followers' }, rootNavigator)));
+    await waitFor(() => expect(store.getState().followers.userId).toBe('uBudtender'));
+    const mine = [...store.getState().followers.list.values()];
+    await services.fault(fault);
+    const other = String(fault.path).includes('uFreshSprt') ? { userId: 'uFreshSprt', username: 'freshsprout' } : { userId: 'uMtnMolly0', username: 'mountainmolly' };
+    act(() => void store.dispatch(loadFollowers({ ...other, sender: 'followers' }, topNavigator())));
+    await flush(closeEarly ? 30 : 150);
+    expect(top().route.passProps).toMatchObject({ userId: other.userId });
+    act(() => void Navigation.handleBack());
+    await flush(closeEarly ? 700 : 50);
+    const view = within_('kv.Followers');
+    expect(view.queryByText('There are no followers :(')).toBeNull();
+    for (const entry of mine) expect(view.getByTestId(`user-row-${entry.username}`)).toBeTruthy();
+    expect(store.getState().followers).toMatchObject({ userId: 'uBudtender', loading: false });
+    expect(store.getState().followers.list.size).toBe(mine.length);
+    expect(pageZero('uBudtender')).toHaveLength(1);
   });
 });
 
@@ -122,8 +164,11 @@ describe('the next page at the end of a list', () => {
     ['the slice holds another list', { loading: false, copy: entries(20), lastUserId: 'b' }, { type: followersSlice.UPDATE_AND_LOAD_LIST, page: 1 }],
   ])('when %s', (_name, state, expected) => {
     const action = nextPageRequest(followersSlice, { ...state, userId: 'a' });
-    if (expected === null) return expect(action).toBeNull();
-    expect(action).toMatchObject({ type: expected.type, payload: { id: 'a', page: expected.page } });
-    if (expected.type === followersSlice.UPDATE_AND_LOAD_LIST) expect(action?.payload.data).toBe(state.copy);
+    expect(action && { type: action.type, id: action.payload.id, page: action.payload.page }).toEqual(expected && { ...expected, id: 'a' });
+  });
+
+  it('puts the screen\'s own copy back before the page when the slice holds another list', () => {
+    const copy = entries(20);
+    expect(nextPageRequest(followersSlice, { loading: false, copy, lastUserId: 'b', userId: 'a' })?.payload.data).toBe(copy);
   });
 });

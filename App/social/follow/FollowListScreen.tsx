@@ -13,6 +13,7 @@ import { t } from '../../core/texts/TextLookup';
 import { uniqueId } from '../../core/utils/helpers';
 import type { Action } from '../../core/store/types';
 import { ListMessage, LoaderOverlay } from '../../core/widgets';
+import { failedLoadText } from '../common';
 import { followUser, unfollowUser, type FollowableUser } from './followActions';
 import { ELEMENTS_PER_PAGE, withCurrentFollowMarks, type FollowItem, type FollowList, type FollowListSlice } from './followLists';
 import { UserFollowRow, type FollowRowUser } from './UserFollowRow';
@@ -42,6 +43,7 @@ interface StoreProps {
   lastUserId: string | null;
   loading: boolean;
   error: unknown;
+  failed: boolean;
   followingInProgress: boolean;
 }
 
@@ -79,6 +81,8 @@ export function createFollowListScreen({ screenId, slice, source, emptyTextKey }
 
     override state: State = { data: null };
     private stopListening: (() => void) | null = null;
+    /** the first appearance follows the mount, which has asked for the first page already */
+    private appeared = false;
 
     private isNewest(): boolean {
       const { UNIQUE_ID } = this.props;
@@ -111,14 +115,22 @@ export function createFollowListScreen({ screenId, slice, source, emptyTextKey }
       this.props.dispatch(slice.clearList());
     }
 
-    /** On top again: the slice may hold another user's list, and follows made meanwhile. */
+    /**
+     * On top again: the slice may hold another user's list, or none when the list above
+     * emptied it as it closed, and follows may have been made meanwhile.
+     */
     private onNavigatorEvent = (event: NavigatorEvent) => {
-      if (event.type !== 'ScreenChangedEvent' || event.id !== 'willAppear' || !this.isNewest()) return;
+      if (event.type !== 'ScreenChangedEvent' || event.id !== 'willAppear') return;
+      if (!this.appeared) {
+        this.appeared = true;
+        return;
+      }
+      if (!this.isNewest()) return;
       const { userId, lastUserId, data, dispatch } = this.props;
-      const ownList = lastUserId === (userId ?? null);
+      const ownList = lastUserId === (userId ?? null) && data.size > 0;
       const held = ownList ? data : this.state.data;
       if (!held) {
-        if (!ownList) dispatch(slice.loadList(userId));
+        dispatch(slice.loadList(userId));
         return;
       }
       const marked = withCurrentFollowMarks(held);
@@ -156,9 +168,10 @@ export function createFollowListScreen({ screenId, slice, source, emptyTextKey }
     );
 
     override render() {
-      const { list, loading, error, followingInProgress } = this.props;
+      const { list, loading, error, failed, followingInProgress } = this.props;
       const empty = list.length === 0;
       const showEmpty = empty && !(loading && !error);
+      const emptyText = failed ? failedLoadText() : t(emptyTextKey);
       return (
         <View style={styles.screen} testID={screenId}>
           <FlatList
@@ -170,7 +183,7 @@ export function createFollowListScreen({ screenId, slice, source, emptyTextKey }
             refreshControl={<RefreshControl refreshing={loading} onRefresh={this.onRefresh} testID={`${screenId}-refresh`} />}
             onEndReached={this.onEndReached}
             onEndReachedThreshold={0.5}
-            ListEmptyComponent={showEmpty ? <ListMessage title={t(emptyTextKey)} /> : undefined}
+            ListEmptyComponent={showEmpty ? <ListMessage title={emptyText} /> : undefined}
             ListFooterComponent={
               loading && !empty ? <ActivityIndicator size="small" style={styles.footer} testID="follow-list-loading" /> : undefined
             }
@@ -188,6 +201,7 @@ export function createFollowListScreen({ screenId, slice, source, emptyTextKey }
     lastUserId: slice.userIdSelector(state),
     loading: slice.loadingSelector(state),
     error: slice.errorSelector(state),
+    failed: slice.failedSelector(state),
     followingInProgress: state.feed?.followingInProgress ?? false,
   });
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { FOLLOW_USER, FOLLOW_USER_END_FOLLOWING, UNFOLLOW_USER, UserSearchList } from './index';
-import { fakeMainApi, recordAnalytics, recordToasts, type FakeMainApi } from './testSupport';
+import { fakeMainApi, recordAnalytics, recordToasts, type FakeMainApi } from '../../testing/support';
 import { useUserSearchList, userListPageCounter } from './UserSearchList';
 
 const featured = (name: string) => ({ id: `id-${name}`, username: name, avatar: { url: `https://cdn.test/w200/${name}.jpg` } });

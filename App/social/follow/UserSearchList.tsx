@@ -8,14 +8,12 @@ import { RefreshControl } from '../../platform/refresh';
 import { logPageCount, logScreen } from '../../core/analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
 import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
+import { SEARCH_LOAD_USERS } from '../../core/store/actionTypes';
 import { t } from '../../core/texts/TextLookup';
 import { uniqueId } from '../../core/utils/helpers';
 import { LoaderOverlay, NoResultsPlaceholder } from '../../core/widgets';
 import { followUser, unfollowUser, type FollowableUser } from './followActions';
 import { UserFollowRow, type FollowRowUser } from './UserFollowRow';
-
-// Served by the search tasks of the search feature, which draws this list itself.
-const SEARCH_LOAD_USERS = 'SEARCH_LOAD_USERS';
 
 export const USERS_PAGE_SIZE = 50;
 

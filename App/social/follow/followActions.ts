@@ -6,12 +6,13 @@ export const moduleName = 'follow';
 export const FOLLOW_USER = namespacedType(moduleName, 'FOLLOW_USER');
 export const UNFOLLOW_USER = namespacedType(moduleName, 'UNFOLLOW_USER');
 
-// Reported by the follow tasks to the feed, profile and search slices.
-export const FOLLOW_USER_STARTED_FOLLOWING = 'FOLLOW_USER_STARTED_FOLLOWING';
-export const FOLLOW_USER_END_FOLLOWING = 'FOLLOW_USER_END_FOLLOWING';
-export const FOLLOW_USER_FOLLOWED = 'FOLLOW_USER_FOLLOWED';
-export const FOLLOW_USER_REQUESTED = 'FOLLOW_USER_REQUESTED';
-export const FOLLOW_USER_UNFOLLOWED = 'FOLLOW_USER_UNFOLLOWED';
+export {
+  FOLLOW_USER_STARTED_FOLLOWING,
+  FOLLOW_USER_END_FOLLOWING,
+  FOLLOW_USER_FOLLOWED,
+  FOLLOW_USER_REQUESTED,
+  FOLLOW_USER_UNFOLLOWED,
+} from '../../core/store/actionTypes';
 
 // Follow requests to the current user, answered from the notification rows.
 export const APPROVE_FOLLOW = 'APPROVE_FOLLOW';

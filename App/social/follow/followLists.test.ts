@@ -4,7 +4,7 @@ import { CurrentUser } from '../../core/auth/CurrentUser';
 import { LOCATION_CHANGE } from '../../core/common/actions';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { followersSlice, followingSlice, itemRecord, type FollowList } from './index';
-import { fakeMainApi, waitUntil, type FakeMainApi } from './testSupport';
+import { fakeMainApi, waitUntil, type FakeMainApi } from '../../testing/support';
 
 const relation = (n: number, side: 'from' | 'to' = 'from') => ({
   objectId: `rel${n}`,
@@ -31,9 +31,11 @@ describe.each([
       { type: slice.LOAD_LIST_SUCCESS, payload: { list: held, id: 'acc9' } },
       { loading: false, list: held, userId: 'acc9' },
     ],
-    ['error', { type: slice.LOAD_LIST_ERROR, payload: { message: [] } }, { loading: false, error: { message: [] } }],
+    ['an empty page', { type: slice.LOAD_LIST_ERROR, payload: { message: [] } }, { loading: false, error: { message: [] }, failed: false }],
+    ['a refused page', { type: slice.LOAD_LIST_ERROR, payload: { message: { error: 'down' } } }, { loading: false, failed: true }],
+    ['a failed request', { type: slice.LOAD_LIST_ERROR, payload: new Error('Failed to fetch') }, { loading: false, failed: true }],
     ['update', slice.updateList('acc7', held), { userId: 'acc7', list: held }],
-    ['clear', slice.clearList(), { error: null, userId: 'acc3', loading: true }],
+    ['clear', slice.clearList(), { error: null, userId: 'acc3', loading: false }],
   ])('folds %s', (_name, action, expected) => {
     const before = reduce(undefined, { type: '@@INIT' })
       .set('userId', 'acc3')

@@ -2,13 +2,13 @@
 // that builds the two twin slices from them.
 import { OrderedMap, Record as ImmutableRecord, type RecordOf } from 'immutable';
 import { createSelector } from 'reselect';
-import { all, call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
 import { plainGetJson } from '../../core/api/plainGet';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
 import { Settings } from '../../core/config/settings';
-import { isObjectExisting } from '../../core/utils/helpers';
+import { isObjectExisting, pathSegment } from '../../core/utils/helpers';
 import type { FollowerRecord } from '../../core/records/records';
 import { namespacedType } from '../../core/utils/actionType';
 import type { Action } from '../../core/store/types';
@@ -37,11 +37,14 @@ interface FollowStateFields {
   /** whose list `list` holds */
   userId: string | null;
   loading: boolean;
+  /** the last page ended the paging: it failed or came back empty */
   error: unknown;
+  /** the last page failed (an empty answer is no failure) */
+  failed: boolean;
 }
 
 export const ReducerRecord = ImmutableRecord<FollowStateFields>(
-  { list: OrderedMap<string, FollowItem>(), userId: null, loading: false, error: null },
+  { list: OrderedMap<string, FollowItem>(), userId: null, loading: false, error: null, failed: false },
   'FollowListState',
 );
 export type FollowListState = RecordOf<FollowStateFields>;
@@ -59,7 +62,7 @@ const keyOf = (value: unknown): string | null =>
 export function getListSaga(kind: FollowListKind, { id, page = 0 }: { id: unknown; page?: unknown }): Promise<unknown> {
   const pageNumber = typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : 0;
   const url =
-    `${Settings.MAIN_API_URL}/v1/accounts/${encodeURIComponent(String(id ?? ''))}/${kind}` +
+    `${Settings.MAIN_API_URL}/v1/accounts/${pathSegment(id)}/${kind}` +
     `?limit=${ELEMENTS_PER_PAGE}&page=${pageNumber}&full=true`;
   return plainGetJson(url);
 }
@@ -171,7 +174,8 @@ export function createFollowListSlice(config: SliceConfig) {
   }
 
   function* runLoad(action: Action): Generator<Effect, void, never> {
-    yield call(cancelableLocationSaga, loadSaga, LOAD_LIST_ERROR, undefined, action);
+    // a page of a list that has closed must not fill the slice of the list below it
+    yield call(cancelableLocationSaga, loadSaga, LOAD_LIST_ERROR, { cancel: { cleared: take(CLEAR_LIST) } }, action);
   }
 
   function* updateAndLoadSaga(action: Action): Generator<Effect, void, never> {
@@ -208,15 +212,20 @@ export function createFollowListSlice(config: SliceConfig) {
   function reducer(state: FollowListState = ReducerRecord(), action: Action): FollowListState {
     switch (action.type) {
       case LOAD_LIST_START:
-        return state.set('error', null).set('loading', true);
+        return state.set('error', null).set('failed', false).set('loading', true);
       case LOAD_LIST_SUCCESS:
         return state.set('loading', false).set('list', action.payload.list).set('userId', action.payload.id ?? null);
       case LOAD_LIST_ERROR:
-        return state.set('loading', false).set('error', action.payload);
+        // an empty page comes as its answer under `message`; anything else is a failure
+        return state
+          .set('loading', false)
+          .set('error', action.payload)
+          .set('failed', !Array.isArray((action.payload as { message?: unknown } | undefined)?.message));
       case UPDATE_LIST:
         return state.set('userId', action.payload.id ?? null).set('list', action.payload.list ?? OrderedMap());
       case CLEAR_LIST:
-        return state.set('error', null).set('list', OrderedMap<string, FollowItem>());
+        // the list that asked has closed: a page it still waited for is dropped with it
+        return state.set('error', null).set('failed', false).set('loading', false).set('list', OrderedMap<string, FollowItem>());
       default:
         return state;
     }
@@ -238,6 +247,7 @@ export function createFollowListSlice(config: SliceConfig) {
     userIdSelector,
     loadingSelector: (state: State) => sliceOf(state).loading,
     errorSelector: (state: State) => sliceOf(state).error,
+    failedSelector: (state: State) => sliceOf(state).failed,
     loadList,
     clearList,
     updateList,

@@ -16,7 +16,7 @@ import {
   followingSlice,
   unfollowUser,
 } from './index';
-import { fakeMainApi, recordAnalytics, recordToasts, waitUntil, type FakeMainApi } from './testSupport';
+import { fakeMainApi, recordAnalytics, recordToasts, waitUntil, type FakeMainApi } from '../../testing/support';
 
 const FOLLOW_FLOW = [
   FOLLOW_USER_STARTED_FOLLOWING,

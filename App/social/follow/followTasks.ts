@@ -7,6 +7,7 @@ import { CurrentUser } from '../../core/auth/CurrentUser';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { t } from '../../core/texts/TextLookup';
 import type { Action } from '../../core/store/types';
+import { pathSegment } from '../../core/utils/helpers';
 import {
   APPROVE_FOLLOW,
   DECLINE_FOLLOW,
@@ -31,7 +32,7 @@ function toast(text: string): void {
 function followersPath(): string {
   const id = CurrentUser.getId();
   if (!id) throw new Error('No user is logged in');
-  return `/v1/accounts/${encodeURIComponent(String(id))}/followers`;
+  return `/v1/accounts/${pathSegment(id)}/followers`;
 }
 
 function usernameOf(payload: { user?: { username?: unknown } } | undefined): string {

@@ -1,22 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ComponentProps } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsTracker } from '../../core/analytics';
 import type { NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation';
+import { capturedList } from '../../testing/capturedFlatList';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { FeedHashtag, listKeys, resetHashtagPageCounterForTests } from './FeedHashtag';
 
-// The browser gives the list no layout here, so the test reaches the end of it by hand.
-const lists = vi.hoisted(() => ({ current: null as null | { onEndReached?: () => void } }));
-vi.mock('react-native', async (load) => {
-  const actual = await load<typeof import('react-native')>();
-  function FlatList(props: ComponentProps<typeof actual.FlatList>) {
-    lists.current = props as never;
-    return <actual.FlatList {...props} />;
-  }
-  return { ...actual, FlatList };
-});
+vi.mock('react-native', async (load) => (await import('../../testing/capturedFlatList')).withCapturedFlatList(load));
 
 interface Seen {
   path: string;
@@ -94,7 +85,7 @@ const hashtagPages = () => seen.filter((s) => s.path === '/v1/feeds/hashtags');
 const heldIds = () => (store.getState().feed.hashtags ?? []).map((p) => p.id);
 
 async function reachEnd() {
-  act(() => lists.current?.onEndReached?.());
+  act(() => capturedList.current?.onEndReached?.());
   // the paging runner waits for interactions to end, at most 500 ms
   await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
 }
@@ -163,6 +154,13 @@ describe('the hashtag feed', () => {
     show('empty');
     expect(await screen.findByText('It looks like there are no posts')).toBeTruthy();
     expect(screen.getByText('Be the first and create a new post with #empty')).toBeTruthy();
+  });
+
+  it('tells a first page that failed as a failure, not as a tag without posts', async () => {
+    vi.stubGlobal('fetch', async () => new Response('<html>down</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }));
+    show('sunset');
+    expect(await screen.findByText('Server error. Try later.')).toBeTruthy();
+    expect(screen.queryByText('It looks like there are no posts')).toBeNull();
   });
 
   it('reloads its own tag when shown again after another hashtag feed', async () => {

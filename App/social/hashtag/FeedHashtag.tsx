@@ -5,13 +5,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { logPageCount, logScreen } from '../../core/analytics';
 import { navigatorStyle } from '../../core/bars';
 import { createSmartRunAfterInteractions } from '../../core/links';
-import type { Id, PostRecord } from '../../core/records';
-import { FEED_HASHTAGS_RESET, loadComments, loadLikes } from '../../core/routing/routeActions';
+import type { PostRecord } from '../../core/records';
+import { FEED_HASHTAGS_RESET } from '../../core/routing/routeActions';
 import { t } from '../../core/texts';
 import { listKeys as keysOf } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import type { Navigator } from '../../platform/navigation';
 import { RefreshControl } from '../../platform/refresh';
+import { failedLoadText, usePostOpeners } from '../common';
 import { PostCard, feedLoad, type FeedSliceState } from '../feed';
 
 export const FEED_HASHTAG_SCREEN = 'kv.FeedHashtag';
@@ -45,6 +46,7 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
   const dispatch = useDispatch();
   const data = useSelector((state: WithFeed) => state.feed.hashtags ?? false);
   const finished = useSelector((state: WithFeed) => state.feed.hashtagsFinished ?? false);
+  const failed = useSelector((state: WithFeed) => state.feed.hashtagsFailed ?? false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingInfinite, setLoadingInfinite] = useState(false);
   const [first, setFirst] = useState(true);
@@ -141,18 +143,7 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
     });
   }, [runAfterInteractions, setLoadingInfiniteFlag, loadData]);
 
-  const openComments = useCallback(
-    (id: Id | undefined, postType: string) => {
-      dispatch(loadComments(String(id ?? ''), postType, navigator));
-    },
-    [dispatch, navigator],
-  );
-  const openLikes = useCallback(
-    (id: Id | undefined) => {
-      dispatch(loadLikes(String(id ?? ''), navigator));
-    },
-    [dispatch, navigator],
-  );
+  const { openComments, openLikes } = usePostOpeners(navigator);
 
   const posts = useMemo(() => data || [], [data]);
   const keys = useMemo(() => listKeys(posts), [posts]);
@@ -178,6 +169,7 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
   if (first) footer = null;
   else if (held && finished) footer = <View />;
   else if (held || !finished) footer = loadingInfinite ? <ActivityIndicator size="small" style={styles.more} testID="hashtag-loading-more" /> : null;
+  else if (failed) footer = <ListMessage title={failedLoadText()} />;
   else footer = <ListMessage title={t('noPosts')} subTitle={t('posts.beTheFirst') + hashtag} />;
 
   return (

@@ -1,2 +1,2 @@
-/** The hashtag feed pages through the feed tasks (feedWatchers); nothing more runs here. */
-export const hashtagWatchers: unknown[] = [];
+// The hashtag feed is a screen only, in screens.ts; it pages through the feed tasks.
+export {};

@@ -3,19 +3,23 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReachabilityMonitor } from '../../core/common';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { startLocalMainApi, type LocalMainApi } from '../comments/testing/localMainApi';
+import { startLocalServices, type LocalServices } from '../../testing/localServices';
 import { Likes } from './Likes';
 
-let api: LocalMainApi;
+let api: LocalServices;
 let store: TestStore;
 let postId: string;
 let likers: string[];
 
 beforeEach(async () => {
-  api = await startLocalMainApi();
+  api = await startLocalServices();
   api.logIn('uBudtender');
   const db = api.server.db;
-  const post = db.postsNewestFirst((p) => p.likes.length >= 2 && !db.account(p.authorId)!.private)[0];
+  const followed = new Set(db.followingOf('uBudtender').map((f) => f.toId));
+  // among the likers is someone the member follows and someone the member does not
+  const post = db.postsNewestFirst(
+    (p) => !db.account(p.authorId)!.private && p.likes.some((id) => followed.has(id)) && p.likes.some((id) => id !== 'uBudtender' && !followed.has(id)),
+  )[0];
   // the member's own like is listed too
   if (!post.likes.includes('uBudtender')) post.likes.push('uBudtender');
   postId = post.objectId;
@@ -53,7 +57,9 @@ describe('the likers list', () => {
     expect(me).toMatchObject({ id: 'uBudtender', userId: 'uBudtender' });
     const followed = store.getState().feed.likes!.filter((l) => l.isFollowed).map((l) => l.username);
     const follows = api.server.db.followingOf('uBudtender').map((f) => api.server.db.account(f.toId)!.username);
-    expect(followed.every((name) => follows.includes(name!))).toBe(true);
+    const expected = likers.map(usernameOf).filter((name) => follows.includes(name));
+    expect(expected.length).toBeGreaterThan(0);
+    expect(followed.sort()).toEqual(expected.sort());
   });
 
   it('shows "there are no likes :(" once a load without likers has answered', async () => {

@@ -3,19 +3,17 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { navigatorStyle } from '../../core/bars';
-import { ReachabilityMonitor } from '../../core/common';
 import type { Id, LikeRecord } from '../../core/records';
 import { t } from '../../core/texts';
 import { uniqueId } from '../../core/utils';
 import { ListMessage, LoaderOverlay } from '../../core/widgets';
 import { RefreshControl } from '../../platform/refresh';
+import { failedLoadText } from '../common';
 import { feedLikesLoad, type FeedSliceState } from '../feed';
 import { UserFollowRow as FollowRow, followUser, unfollowUser } from '../follow';
 
 export const LIKES_SCREEN = 'kv.Likes';
 export const LIKES_SENDER = 'likes_list';
-const NO_CONNECTION_TEXT = 'There is no internet connection';
-const SERVER_ERROR_TEXT = 'Server error. Try later.';
 
 type WithFeed = { feed: FeedSliceState };
 
@@ -58,7 +56,7 @@ export function Likes({ postId = '', navigator }: LikesProps) {
   const empty = !data || data.length === 0;
   let header = null;
   if (executed && empty) {
-    const title = failed ? (ReachabilityMonitor.isReachable ? SERVER_ERROR_TEXT : NO_CONNECTION_TEXT) : t('noLikes');
+    const title = failed ? failedLoadText() : t('noLikes');
     header = <ListMessage title={title} />;
   }
 

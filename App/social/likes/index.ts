@@ -1,2 +1,2 @@
-/** The likers request is served by the feed tasks (feedWatchers); nothing more runs here. */
-export const likesWatchers: unknown[] = [];
+// The likers list is a screen only, in screens.ts; it loads through the feed tasks.
+export {};

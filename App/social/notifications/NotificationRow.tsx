@@ -7,7 +7,8 @@ import { Avatar, Username } from '../../core/widgets';
 import { LOAD_POST } from '../../core/routing';
 import { PUSH_NOTIFICATION_CLICK_COMMENT } from '../../core/push';
 import { MaterialIcon } from '../../platform/icons';
-import { FOLLOW_REQUEST, approveFollow, declineFollow, type NotificationItem } from './notificationSlice';
+import { approveFollow, declineFollow } from '../follow/followActions';
+import { FOLLOW_REQUEST, type NotificationItem } from './notificationSlice';
 
 /** The text key of each kind of activity; any other kind shows no text. */
 const TYPE_TEXT_KEYS: Record<string, string> = {
@@ -60,7 +61,7 @@ function NotificationRowView({ item, screenName = 'notifications', navigator = {
     <View style={styles.row} testID={`notification-row-${key}`}>
       <Avatar avatar={item.avatar} userId={userId} username={item.username} screenName={screenName} navigator={navigator} />
       <View style={styles.line}>
-        <Username userId={userId} username={item.username} screenName={screenName} navigator={navigator} />
+        <Username userId={userId} username={item.username} screenName={screenName} navigator={navigator} addStyle={styles.word} />
         {text !== '' && <Text style={styles.text}>{text}</Text>}
         {hasPost && (
           <Text style={styles.link} allowFontScaling={false} onPress={openLink} testID={`notification-post-${key}`}>
@@ -78,7 +79,7 @@ function NotificationRowView({ item, screenName = 'notifications', navigator = {
         <View style={styles.buttons}>
           <TouchableOpacity
             style={[styles.button, styles.decline]}
-            onPress={() => dispatch(declineFollow(item.username))}
+            onPress={() => dispatch(declineFollow(item.username ?? ''))}
             testID={`notification-decline-${key}`}
             accessibilityLabel="Decline"
           >
@@ -86,7 +87,7 @@ function NotificationRowView({ item, screenName = 'notifications', navigator = {
           </TouchableOpacity>
           <TouchableOpacity
             style={[styles.button, styles.approve]}
-            onPress={() => dispatch(approveFollow(item.username))}
+            onPress={() => dispatch(approveFollow(item.username ?? ''))}
             testID={`notification-approve-${key}`}
             accessibilityLabel="Approve"
           >
@@ -117,10 +118,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 10,
   },
-  // words stand apart by margins, so a wrapped line starts without a blank
-  text: { fontSize: 14, color: '#333', marginLeft: 4 },
-  link: { fontSize: 14, color: '#39b2c7', marginLeft: 4 },
-  time: { fontSize: 10, color: '#999999', marginLeft: 4 },
+  // words stand apart by a margin after each, so a wrapped line starts flush at the left
+  word: { marginRight: 4 },
+  text: { fontSize: 14, color: '#333', marginRight: 4 },
+  link: { fontSize: 14, color: '#39b2c7', marginRight: 4 },
+  time: { fontSize: 10, color: '#999999' },
   thumbnail: { width: 50, height: 50, borderRadius: 5 },
   buttons: { flexDirection: 'row', marginLeft: 10 },
   button: { width: 40, height: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginLeft: 5 },

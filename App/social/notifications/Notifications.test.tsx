@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { capturedList } from '../../testing/capturedFlatList';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { Notifications } from './Notifications';
 import { APPROVE_FOLLOW, DECLINE_FOLLOW, FOLLOW_APPROVED, FOLLOW_DENIED, NOTIFICATION_LOAD } from './notificationSlice';
+
+vi.mock('react-native', async (load) => (await import('../../testing/capturedFlatList')).withCapturedFlatList(load));
 
 const wire = (objectId: string, type: string, fromUser: string, story?: { objectId: string; thumbnail?: { url: string } }) => ({
   objectId,
@@ -23,23 +26,31 @@ const PAGE = [
 ];
 
 let store: TestStore;
-let answer: (body: unknown) => void;
+let answer: (body: unknown, status?: number) => void;
 const navigator = { push: vi.fn(), resetTo: vi.fn(), setOnNavigatorEvent: vi.fn(), addOnNavigatorEvent: vi.fn(() => () => {}) };
 
 function sent(type: string) {
   return store.ofType(type).map(({ type: _type, ...fields }) => fields);
 }
 
-async function showPage(body: unknown = PAGE) {
-  await act(async () => answer(body));
+async function showPage(body: unknown = PAGE, status = 200) {
+  await act(async () => answer(body, status));
 }
+
+async function reachEnd() {
+  act(() => capturedList.current?.onEndReached?.());
+  // the paging runner waits for interactions to end, at most 500 ms
+  await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+}
+
+const furtherPages = () => store.ofType(NOTIFICATION_LOAD).filter((a) => a.loadMore);
 
 beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     () =>
       new Promise((resolve) => {
-        answer = (body) => resolve(new Response(JSON.stringify(body), { status: 200 }));
+        answer = (body, status = 200) => resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));
       }),
   );
   // the follow tasks answer the request buttons for the member who is logged in
@@ -66,6 +77,24 @@ describe('Notifications', () => {
     expect(screen.queryByText('It looks like there are no notifications')).toBeNull();
   });
 
+  it('tells a failed first page with nothing held as a failure, not as an empty list', async () => {
+    await showPage({ error: 'server_error' }, 500);
+    expect(await screen.findByText('Server error. Try later.')).toBeTruthy();
+    expect(screen.queryByText('It looks like there are no notifications')).toBeNull();
+  });
+
+  it('asks no further page after the end was reached, not even after a refresh', async () => {
+    await showPage();
+    await reachEnd();
+    expect(furtherPages()).toHaveLength(1);
+    // the same page again adds nothing: the end is reached
+    await showPage();
+    act(() => capturedList.current!.refreshControl!.props.onRefresh());
+    await showPage();
+    await reachEnd();
+    expect(furtherPages()).toHaveLength(1);
+  });
+
   it.each([
     ['n1', 'liked your', true],
     ['n2', 'commented on your', true],
@@ -74,10 +103,10 @@ describe('Notifications', () => {
   ])('draws row %s with its text (%s) and a post link only when it concerns a post', async (id, text, hasLink) => {
     await showPage();
     const row = screen.getByTestId(`notification-row-${id}`);
-    if (text) expect(within(row).getByText(text, { exact: false })).toBeTruthy();
-    for (const other of ['liked your', 'commented on your', 'sent a follow request', 'followed you', 'mentioned you in a']) {
-      if (other !== text) expect(within(row).queryByText(other, { exact: false })).toBeNull();
-    }
+    const shown = ['liked your', 'commented on your', 'sent a follow request', 'followed you', 'mentioned you in a'].filter(
+      (candidate) => within(row).queryByText(candidate, { exact: false }) !== null,
+    );
+    expect(shown).toEqual(text ? [text] : []);
     expect(within(row).queryByTestId(`notification-post-${id}`) !== null).toBe(hasLink);
   });
 

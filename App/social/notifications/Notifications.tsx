@@ -8,6 +8,7 @@ import { t } from '../../core/texts';
 import { uniqueId } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import { RefreshControl } from '../../platform/refresh';
+import { failedLoadText } from '../common';
 import { NotificationRow } from './NotificationRow';
 import { nextPageQuery } from './pageQuery';
 import {
@@ -32,6 +33,8 @@ export function Notifications({ navigator }: { navigator?: any }) {
   const [refreshing, setRefreshing] = useState(true);
   const [loadingInfinite, setLoadingInfinite] = useState(false);
   const [stopLoading, setStopLoading] = useState(false);
+  // the last first page failed: with nothing held the list says so rather than that it is empty
+  const [failed, setFailed] = useState(false);
   // the list's end-reached callback reads these between draws
   const flags = useRef({ refreshing, loadingInfinite, stopLoading, notifications });
   flags.current = { ...flags.current, notifications };
@@ -50,8 +53,7 @@ export function Notifications({ navigator }: { navigator?: any }) {
         setFlag('refreshing', false);
         // a further page this load cancelled will never answer
         setFlag('loadingInfinite', false);
-        // the list starts again from the first page, so its end lies ahead again
-        if (answer === false) setFlag('stopLoading', false);
+        setFailed(answer !== false);
       }),
     );
   }, [dispatch, setFlag]);
@@ -92,7 +94,7 @@ export function Notifications({ navigator }: { navigator?: any }) {
 
   let footer: ReactElement | undefined;
   if (notifications.length === 0) {
-    footer = <ListMessage title={t('noNotifications')} />;
+    footer = <ListMessage title={failed ? failedLoadText() : t('noNotifications')} />;
   } else if (loadingInfinite) {
     footer = <ActivityIndicator size="small" style={styles.spinner} testID="notifications-loading-more" />;
   }

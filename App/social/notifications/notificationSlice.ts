@@ -47,8 +47,6 @@ export const notificationLoad = (data: NotificationQuery, loadMore: boolean, cb?
 });
 export const notificationLoaded = (data: NotificationItem[], loadMore: boolean) => ({ type: NOTIFICATION_LOADED, data, loadMore });
 export const notificationFailed = () => ({ type: NOTIFICATION_FAILED });
-export const approveFollow = (username: string | undefined) => ({ type: APPROVE_FOLLOW, username });
-export const declineFollow = (username: string | undefined) => ({ type: DECLINE_FOLLOW, username });
 
 /** The items of `page` in order, without repeats and without those whose id is in `held`. */
 export function newItems(page: NotificationItem[], held: ReadonlySet<Id | undefined> = new Set()): NotificationItem[] {

@@ -94,7 +94,7 @@ describe('the page load task', () => {
     expect(held().map((n) => n.id)).toEqual(serverIds());
     // the "reached" page stores nothing: only the two stored pages set the badge
     expect(store.ofType(NOTIFICATION_LOADED).map((a) => a.loadMore)).toEqual([false, true]);
-    expect(requests.at(-1)).toContain('offset=55');
+    expect(requests.at(-1)).toContain(`offset=${serverIds().length}`);
   });
 
   it('a further page of notifications already held stores nothing and answers "reached"', async () => {
@@ -118,7 +118,7 @@ describe('the page load task', () => {
     store.dispatch({ type: 'NOTIFICATION_BADGE_ADD', number: 3 });
     await load({ limit: 25 }, false);
     await load(nextPageQuery(held()), true);
-    expect(held()).toHaveLength(55);
+    expect(held()).toHaveLength(serverIds().length);
     store.dispatch({ type: 'NOTIFICATION_BADGE_ADD', number: 2 });
 
     expect(await load({ limit: 25 }, false)).toBe(false);

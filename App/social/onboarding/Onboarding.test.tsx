@@ -13,7 +13,7 @@ import { setPhotoEditorForTests } from '../../platform/photoEditor';
 import { setPhotoLibraryForTests } from '../../platform/photoLibrary';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { PROFILE_LOADED, PROFILE_SAVE, PROFILE_SAVE_FAILED, PROFILE_SAVE_SUCCEEDED, profileLoad } from '../profile';
-import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from '../settings/testing/localServices';
+import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from '../../testing/localServices';
 import { Onboarding } from './Onboarding';
 
 let api: LocalServices;
@@ -138,6 +138,22 @@ describe('the onboarding of a new member', () => {
     expect(text('onboarding-photo-title')).toBe('Welcome @newbud!');
   });
 
+  it('says the server failed and opens no picker when the member’s own profile cannot be loaded', async () => {
+    await signUp();
+    const loaded = store.ofType(PROFILE_LOADED).length;
+    store.dispatch(profileLoad({ id: 'uBudtender' }));
+    await waitFor(() => expect(store.ofType(PROFILE_LOADED)).toHaveLength(loaded + 1));
+    await api.fault({ kind: 'status-html', status: 500, path: `/v1/accounts/${member.objectId}`, method: 'GET', times: 1 });
+    show();
+    expect(screen.getByTestId('onboarding-photo-loading')).toBeTruthy();
+    await waitFor(() => expect(text('onboarding-photo-subtitle')).toBe('Server error. Try later.'));
+    fireEvent.click(screen.getByTestId('onboarding-photo-button'));
+    fireEvent.click(screen.getByTestId('onboarding-photo-circle'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('photo-picker-library')).toBeNull();
+    expect(store.ofType(PROFILE_SAVE)).toEqual([]);
+  });
+
   it.each([
     ['skip', 'onboarding-skip'],
     ['done', 'onboarding-done'],
@@ -150,13 +166,18 @@ describe('the onboarding of a new member', () => {
     expect(navigator.calls.filter((c) => c[0] === 'resetTo')).toEqual([['resetTo', { screen: 'kv.FeedHome', title: 'Main', animationType: 'fade', navigatorStyle: expect.any(Object) }]]);
   });
 
-  it('lists the featured members to follow on its second page', async () => {
+  it('lists the featured members to follow on its second page, drawn only once it comes into view', async () => {
     await signUp();
     show();
-    await waitFor(() => expect(screen.queryByText('TOP FEATURED USERS')).not.toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByText('TOP FEATURED USERS')).toBeNull();
+    expect(api.seen.some((r) => r.startsWith('GET /v1/feeds/accounts'))).toBe(false);
+    await showSecondPage();
     const featured = [...api.server.db.accounts.values()].filter((a) => a.featured).map((a) => a.username);
-    expect(featured.length).toBeGreaterThan(0);
     await waitFor(() => expect(screen.queryByText(featured.sort()[0])).not.toBeNull());
-    expect(api.seen.some((r) => r.startsWith('GET /v1/feeds/accounts'))).toBe(true);
+    // the first page of 50 is full, so the header stays once the rows are in
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.getByText('TOP FEATURED USERS')).toBeTruthy();
+    expect(api.seen.filter((r) => r.startsWith('GET /v1/feeds/accounts'))[0]).toContain('limit=50');
   });
 });

@@ -96,12 +96,25 @@ describe('the onboarding pager', () => {
     expect(statusBar()).toBe('light-content');
   });
 
-  it('draws a page’s texts white on a dark page and black on a light one, or its custom element alone', () => {
+  it('draws one page at first, the window\'s width wide, and each later page as it comes into view', async () => {
+    render(<OnboardingPager pages={[page('#000000', 'dark'), page('#ffffff', 'light'), page('#39B2C7', 'third')]} />);
+    expect(screen.getByText('dark title')).toBeTruthy();
+    expect(screen.queryByText('light title')).toBeNull();
+    const later = screen.getByTestId('onboarding-page-later-1');
+    expect(getComputedStyle(later).width).toBe(`${getWindow().width}px`);
+    // a tenth of the second page in view draws it, not the third
+    await scrollTo(getWindow().width * 0.1);
+    expect(screen.getByText('light title')).toBeTruthy();
+    expect(screen.queryByText('third title')).toBeNull();
+  });
+
+  it('draws a page’s texts white on a dark page and black on a light one, or its custom element alone', async () => {
     render(
       <OnboardingPager
         pages={[page('#000000', 'dark'), page('#ffffff', 'light'), { ...page('#39B2C7', 'custom'), custom: <Text>only this</Text> }]}
       />,
     );
+    await scrollTo(getWindow().width * 2);
     expect(getComputedStyle(screen.getByText('dark title')).color).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(screen.getByText('light title')).color).toBe('rgb(0, 0, 0)');
     expect(screen.getByText('only this')).toBeTruthy();

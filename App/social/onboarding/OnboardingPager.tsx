@@ -224,6 +224,8 @@ export interface OnboardingPagerProps {
 
 interface State {
   currentPage: number;
+  /** the last page drawn: one at first, then each page as the member scrolls towards it */
+  drawnUpTo: number;
   previousPage: number | null;
   width: number | null;
   height: number | null;
@@ -248,7 +250,7 @@ export class OnboardingPager extends Component<OnboardingPagerProps, State> {
     DotComponent: OnboardingDot,
   };
 
-  override state: State = { currentPage: 0, previousPage: null, width: null, height: null, fade: new Animated.Value(0), gone: false };
+  override state: State = { currentPage: 0, drawnUpTo: 0, previousPage: null, width: null, height: null, fade: new Animated.Value(0), gone: false };
   private readonly list = createRef<ScrollViewInstance>();
   /** portrait when the window was taller than wide as the pager was first loaded */
   private readonly portrait: boolean;
@@ -292,6 +294,9 @@ export class OnboardingPager extends Component<OnboardingPagerProps, State> {
     const { width } = this.pageSize();
     if (!width) return;
     const offset = event.nativeEvent.contentOffset.x;
+    // a page coming into view is drawn from its first pixel on
+    const reached = Math.min(this.props.pages.length - 1, Math.ceil(offset / width - 0.01));
+    if (reached > this.state.drawnUpTo) this.setState({ drawnUpTo: reached });
     const index = Math.round(offset / width);
     if (Math.abs(offset - index * width) > 1) return;
     const page = Math.max(0, Math.min(this.props.pages.length - 1, index));
@@ -301,6 +306,7 @@ export class OnboardingPager extends Component<OnboardingPagerProps, State> {
 
   goNext = () => {
     const next = Math.min(this.state.currentPage + 1, this.props.pages.length - 1);
+    if (next > this.state.drawnUpTo) this.setState({ drawnUpTo: next });
     this.list.current?.scrollTo({ x: next * this.pageSize().width, y: 0, animated: true });
   };
 
@@ -346,9 +352,13 @@ export class OnboardingPager extends Component<OnboardingPagerProps, State> {
           style={styles.list}
           testID="onboarding-pages"
         >
-          {pages.map((page, index) => (
-            <OnboardingPage key={index} page={page} width={width} height={height} portrait={this.portrait} />
-          ))}
+          {pages.map((page, index) =>
+            index <= this.state.drawnUpTo ? (
+              <OnboardingPage key={index} page={page} width={width} height={height} portrait={this.portrait} />
+            ) : (
+              <View key={index} style={{ width, height }} testID={`onboarding-page-later-${index}`} />
+            ),
+          )}
         </ScrollView>
         <OnboardingBottomBar
           numPages={pages.length}

@@ -1,5 +1,5 @@
 // The first onboarding page: the new member's profile photo.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { isAndroidPlatform, isIosPlatform, useWindow } from '../../platform/device';
@@ -7,7 +7,8 @@ import type { AuthSliceState } from '../../core/auth';
 import { PhotoPickerSheet, type PhotoUploadDescriptor } from '../../core/photos';
 import { t } from '../../core/texts/TextLookup';
 import { PRIMARY_TEXT_COLOR } from '../../core/theme/colors';
-import { PROFILE_SAVE, type ProfileSliceState } from '../profile';
+import { failedLoadText } from '../common';
+import { PROFILE_SAVE, ownProfileOf, ownProfileStatus, profileLoad, type ProfileSliceState } from '../profile';
 import wallpaper from '../../assets/landing/wallpaper_standard.png';
 import phoneScreen from '../../assets/onboarding/androidScreen.png';
 import addPhoto from '../../assets/onboarding/AddPhoto.png';
@@ -21,21 +22,33 @@ type StoreSlices = { auth: AuthSliceState; profile: ProfileSliceState };
 export function OnboardingPhotoStep() {
   const dispatch = useDispatch();
   const session = useSelector((state: StoreSlices) => state.auth.data);
-  const held = useSelector((state: StoreSlices) => state.profile.profile);
-  const loading = useSelector((state: StoreSlices) => state.profile.profileLoading === true);
+  const slice = useSelector((state: StoreSlices) => state.profile);
+  const loading = slice.profileLoading === true;
   const { width } = useWindow();
   const sheet = useRef<PhotoPickerSheet>(null);
 
   const objectId = session?.objectId ?? '';
   const username = session?.username ?? '';
   // only the member's own profile says whether a photo is there
-  const data = held && objectId && held.id === objectId ? held : null;
+  const data = ownProfileOf(slice.profile, objectId);
+  const status = ownProfileStatus(slice, objectId);
   const avatar = data?.avatar || '';
 
+  useEffect(() => {
+    // another member's profile, or none, is held: the step starts from the member's own
+    if (!data && objectId) dispatch(profileLoad({ id: objectId }));
+    // asked once, as the step opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const save = (descriptor: PhotoUploadDescriptor) => {
+    if (status !== 'ready') return;
     dispatch({ type: PROFILE_SAVE, id: objectId, username, data: [{ name: 'avatar', data: descriptor }], sender: PHOTO_SENDER });
   };
-  const open = () => sheet.current?.open();
+  const open = () => {
+    if (status === 'ready') sheet.current?.open();
+  };
+  const waiting = loading || status === 'loading';
 
   const screenHeight = Math.round(width * SCREEN_ASPECT);
   return (
@@ -46,13 +59,17 @@ export function OnboardingPhotoStep() {
             {avatar ? t('onboarding.perfect') : `${t('onboarding.welcome')}${username ? ` @${username}` : ''}!`}
           </Text>
           <Text testID="onboarding-photo-subtitle" style={styles.subtitle}>
-            {avatar ? t('onboarding.youCanAlwaysChange') : `${t('onboarding.needFewThings')}\n\n${t('onboarding.letsAddPhoto')}`}
+            {status === 'failed'
+              ? failedLoadText()
+              : avatar
+                ? t('onboarding.youCanAlwaysChange')
+                : `${t('onboarding.needFewThings')}\n\n${t('onboarding.letsAddPhoto')}`}
           </Text>
         </View>
         <View style={{ width, height: screenHeight + CIRCLE / 2 }}>
           <Image source={{ uri: phoneScreen }} style={{ width, height: screenHeight }} resizeMode="contain" />
           <Pressable testID="onboarding-photo-circle" accessibilityRole="button" accessibilityLabel={t('onboarding.chosePhoto')} onPress={open} style={[styles.circle, { left: (width - CIRCLE) / 2, top: screenHeight - CIRCLE / 2 }]}>
-            {loading ? (
+            {waiting ? (
               <View testID="onboarding-photo-loading" style={styles.spinnerBox}>
                 <ActivityIndicator size="large" color="white" />
               </View>
@@ -64,9 +81,9 @@ export function OnboardingPhotoStep() {
         <Pressable
           testID="onboarding-photo-button"
           accessibilityRole="button"
-          disabled={loading}
+          disabled={status !== 'ready' || loading}
           onPress={open}
-          style={[styles.button, avatar ? styles.buttonPlain : styles.buttonFramed, loading && styles.disabled]}
+          style={[styles.button, avatar ? styles.buttonPlain : styles.buttonFramed, (status !== 'ready' || loading) && styles.disabled]}
         >
           <Text style={[styles.buttonText, { color: avatar ? 'white' : PRIMARY_TEXT_COLOR }]}>{avatar ? t('onboarding.change') : t('onboarding.chosePhoto')}</Text>
         </Pressable>

@@ -2,16 +2,16 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReachabilityMonitor } from '../../core/common';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { loadAllScreens, registerScreens } from '../../core/registry/registerScreens';
 import { loadPost } from '../../core/routing/routeActions';
 import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { startLocalMainApi, type LocalMainApi } from '../comments/testing/localMainApi';
+import { startLocalServices, type LocalServices } from '../../testing/localServices';
 
-let api: LocalMainApi;
+let api: LocalServices;
 let store: TestStore;
 let rootNavigator: Navigator;
 
@@ -25,7 +25,7 @@ function TestRoot({ navigator }: { navigator: Navigator }) {
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 beforeEach(async () => {
-  api = await startLocalMainApi();
+  api = await startLocalServices();
   api.logIn('uBudtender');
   store = makeTestStore();
   Navigation.resetForTests();
@@ -112,5 +112,49 @@ describe('the post screen', () => {
     });
     await waitFor(() => expect(store.getState().feed.post?.id).toBe(first.objectId));
     expect(store.ofType('FEED_POST_LOAD').map((a) => a.postId)).toEqual([first.objectId, second.objectId, first.objectId]);
+  });
+
+  /** The post's GET answered with `body` in place of the post. */
+  function answerPostWith(postId: string, body: unknown) {
+    const real = globalThis.fetch;
+    vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) =>
+      new URL(String(input), 'http://localhost').pathname.endsWith(`/v1/posts/${postId}`)
+        ? Promise.resolve(new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } }))
+        : real(input, init),
+    );
+  }
+
+  it.each([
+    ['an empty record', () => ({})],
+    ['another post', () => ({ objectId: review().objectId, content: 'not this one', likes: [], comments: [] })],
+    ['a list', () => []],
+  ])('says a post answered with %s is no longer available, without spinning', async (_case, body) => {
+    const post = plainPost();
+    answerPostWith(post.objectId, body());
+    await open(post.objectId);
+    expect(await screen.findByText('Sorry but this post is no longer available')).toBeTruthy();
+    expect(screen.queryByTestId('post-loading')).toBeNull();
+  });
+
+  it('says the server failed, not that the post is gone, when the load is refused otherwise', async () => {
+    const post = plainPost();
+    await api.fault({ kind: 'status-html', status: 500, path: `/v1/posts/${post.objectId}`, method: 'GET', times: 1 });
+    await open(post.objectId);
+    expect(await screen.findByText('Server error. Try later.')).toBeTruthy();
+    expect(screen.queryByText('Sorry but this post is no longer available')).toBeNull();
+  });
+
+  it.each([
+    ['a like raises', false, 1],
+    ['an unlike lowers', true, -1],
+  ])('%s the count of the post on its own screen', async (_case, likedBefore, change) => {
+    const post = api.server.db.postsNewestFirst((p) => !p.tagId && !api.server.db.account(p.authorId)!.private && p.likes.length > 1 && p.likes.includes('uBudtender') === likedBefore)[0];
+    await open(post.objectId);
+    await waitFor(() => expect(store.getState().feed.post?.id).toBe(post.objectId));
+    const count = post.likes.length;
+    expect(screen.getByText(`${count} people like this`)).toBeTruthy();
+    fireEvent.click(screen.getByTestId(`post-like-${post.objectId}`));
+    expect(await screen.findByText(`${count + change} people like this`)).toBeTruthy();
+    expect(store.getState().feed.post).toMatchObject({ likes: count + change, liked: !likedBefore });
   });
 });

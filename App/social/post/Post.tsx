@@ -5,14 +5,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { navigatorStyle } from '../../core/bars';
 import { ReachabilityMonitor } from '../../core/common';
 import type { Id, PostRecord } from '../../core/records';
-import { loadComments, loadLikes } from '../../core/routing/routeActions';
 import { t } from '../../core/texts';
 import { ListMessage } from '../../core/widgets';
 import type { Navigator } from '../../platform/navigation';
+import { NO_CONNECTION_TEXT, SERVER_ERROR_TEXT, usePostOpeners } from '../common';
 import { PostCard, feedPostLoad, type FeedSliceState } from '../feed';
 
 export const POST_SCREEN = 'kv.Post';
-export const NO_CONNECTION_TEXT = 'There is no internet connection';
 
 type WithFeed = { feed: FeedSliceState };
 
@@ -31,6 +30,7 @@ export function Post({ postId = '', navigator }: PostProps) {
   const held = useSelector((state: WithFeed) => state.feed.post ?? false);
   const loading = useSelector((state: WithFeed) => state.feed.postLoading ?? false);
   const errorLoad = useSelector((state: WithFeed) => state.feed.errorLoad ?? false);
+  const missing = useSelector((state: WithFeed) => state.feed.postMissing ?? false);
   // the slice holds one post for every post screen: another screen's post is not ours to show
   const data: PostRecord | false = held && sameId(held.id, postId) ? held : false;
   const now = useRef<{ held: PostRecord | false; loading: boolean }>({ held, loading });
@@ -57,23 +57,10 @@ export function Post({ postId = '', navigator }: PostProps) {
     });
   }, [navigator, load, postId]);
 
-  const openComments = useCallback(
-    (id: Id | undefined, postType: string) => {
-      dispatch(loadComments(String(id ?? ''), postType, navigator));
-    },
-    [dispatch, navigator],
-  );
-  const openLikes = useCallback(
-    (id: Id | undefined) => {
-      dispatch(loadLikes(String(id ?? ''), navigator));
-    },
-    [dispatch, navigator],
-  );
+  const { openComments, openLikes } = usePostOpeners(navigator);
 
   let content;
-  if (!data && !ReachabilityMonitor.isReachable) {
-    content = <ListMessage title={NO_CONNECTION_TEXT} />;
-  } else if (errorLoad) {
+  if (errorLoad && missing) {
     content = (
       <View style={styles.center}>
         <Text style={styles.error} testID="post-error">
@@ -81,6 +68,10 @@ export function Post({ postId = '', navigator }: PostProps) {
         </Text>
       </View>
     );
+  } else if (!data && !ReachabilityMonitor.isReachable) {
+    content = <ListMessage title={NO_CONNECTION_TEXT} />;
+  } else if (errorLoad && !data) {
+    content = <ListMessage title={SERVER_ERROR_TEXT} />;
   } else if (loading || !data) {
     content = <ActivityIndicator size="large" style={styles.loading} testID="post-loading" />;
   } else {

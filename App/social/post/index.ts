@@ -1,2 +1,2 @@
-/** The single-post request is served by the feed tasks (feedWatchers); nothing more runs here. */
-export const postWatchers: unknown[] = [];
+// The post and the video player are screens only, in screens.ts; the post loads through the feed tasks.
+export {};

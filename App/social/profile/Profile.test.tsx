@@ -9,11 +9,12 @@ import { setPlatformForTests } from '../../platform/device';
 import { fakeLinks } from '../../platform/links/links.fake';
 import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { recordAnalytics, startLocalServices, type LocalServices } from '../follow/testSupport';
+import { profileFeedLoad } from './profileSlice';
+import { recordAnalytics, startLocalServicesAs, type LoggedInServices } from '../../testing/support';
 
 vi.mock('../../platform/links', () => import('../../platform/links/links.fake'));
 
-let services: LocalServices;
+let services: LoggedInServices;
 let store: TestStore;
 let rootNavigator: Navigator;
 let analytics: ReturnType<typeof recordAnalytics>;
@@ -33,7 +34,7 @@ const feedLoads = (key: string) => store.ofType('PROFILE_FEED_LOAD').filter((a) 
 beforeEach(async () => {
   setPlatformForTests('ios');
   fakeLinks.reset();
-  services = await startLocalServices('uBudtender');
+  services = await startLocalServicesAs('uBudtender');
   analytics = recordAnalytics();
   store = makeTestStore();
   Navigation.resetForTests();
@@ -134,7 +135,7 @@ describe('the profile screen', () => {
 
   it.each([
     ['ios', async () => fireEvent.click(await screen.findByTestId('dialog-button-0'))],
-    ['android', async () => fireEvent.click(await screen.findByTestId('popup-menu-entry-0'))],
+    ['android', async () => fireEvent.click(await screen.findByTestId('popup-menu-item-0'))],
   ] as const)('calls a business from its contact menu on %s', async (platform, choose) => {
     setPlatformForTests(platform);
     await open({ id: 'uGreenThmb', username: 'greenthumb' });
@@ -197,5 +198,49 @@ describe('the profile screen', () => {
     await waitFor(() => expect(store.getState().profile.posts?.length).toBeGreaterThan(0));
     expect(store.getState().profile).toMatchObject({ loadingInfinite: false, postsFinished: false });
     expect(store.ofType('PROFILE_LOAD')).toHaveLength(1);
+  });
+
+  const stackAndReturn = async (lower: { id: string; username: string }) => {
+    await open(lower);
+    const now = NavigatorService.now;
+    NavigatorService.now = () => now() + 1000;
+    await open({ id: 'uBudtender', username: 'budtender' }, top().navigator);
+    await waitFor(() => expect(store.getState().profile.posts?.length).toBeGreaterThan(0));
+  };
+
+  it.each([
+    ['comes back empty', [], 'No Posts'],
+    ['fails', [{ kind: 'status-html', status: 500, path: '/v1/posts', method: 'GET' }], 'Server error. Try later.'],
+  ])('shows none of a stacked member\'s posts when its own first page %s', async (_case, faults, text) => {
+    await stackAndReturn({ id: 'uFreshSprt', username: 'freshsprout' });
+    for (const fault of faults) await services.fault(fault);
+    act(() => void Navigation.handleBack());
+    await waitFor(() => expect(store.getState().profile.profile).toMatchObject({ username: 'freshsprout' }));
+    await waitFor(() => expect(store.getState().profile.postsFinished).toBe(true));
+    expect(store.getState().profile.posts).toEqual([]);
+    expect(onTop().queryAllByTestId(/^post-card-/)).toHaveLength(0);
+    expect(onTop().getByText(text)).toBeTruthy();
+  });
+
+  it('empties the photo grid of a stacked member before its own first page, so no photo opens their post', async () => {
+    await stackAndReturn({ id: 'uFreshSprt', username: 'freshsprout' });
+    fireEvent.click(onTop().getByTestId('profile-tab-2'));
+    await waitFor(() => expect(store.getState().profilePhotos.list.size).toBeGreaterThan(0));
+    await services.fault({ kind: 'delay', path: '/v1/posts', method: 'GET', ms: 400 });
+    act(() => void Navigation.handleBack());
+    await waitFor(() => expect(store.getState().profile.profile).toMatchObject({ username: 'freshsprout' }));
+    expect(store.getState().profilePhotos.list.size).toBe(0);
+    expect(onTop().queryAllByTestId(/^profile-photo-/).filter((n) => n.getAttribute('data-testid') !== 'profile-photo-grid')).toHaveLength(0);
+  });
+
+  it('keeps its own list when a refresh of its tab fails', async () => {
+    await open({ id: 'uBudtender', username: 'budtender' });
+    await waitFor(() => expect(store.getState().profile.posts?.length).toBeGreaterThan(0));
+    const held = store.getState().profile.posts!.length;
+    await services.fault({ kind: 'status-html', status: 500, path: '/v1/posts', method: 'GET', times: 1 });
+    act(() => void store.dispatch(profileFeedLoad('', 'POSTS', { limit: 10, accountId: 'uBudtender', username: 'budtender' }, false)));
+    await waitFor(() => expect(store.getState().profile.postsFailed).toBe(true));
+    expect(store.getState().profile.posts).toHaveLength(held);
+    expect(onTop().queryByText('Server error. Try later.')).toBeNull();
   });
 });

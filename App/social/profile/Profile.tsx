@@ -18,7 +18,7 @@ import { ProfileFeed, type ProfileTab } from './ProfileFeed';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfilePhotoGrid } from './ProfilePhotoGrid';
 import { loadListDropped } from './profilePhotosSlice';
-import { profileFeedDropped, profileLoad, type ProfileSliceState } from './profileSlice';
+import { profileFeedDropped, profileListsClear, profileLoad, type ProfileSliceState } from './profileSlice';
 import { ProfileTabBar } from './ProfileTabBar';
 
 export const PROFILE_SCREEN = 'kv.Profile';
@@ -67,7 +67,9 @@ class ProfileView extends Component<Props, State> {
   private stopListening: (() => void) | null = null;
 
   override componentDidMount() {
-    const { id, username, sender, userType, navigator, dispatch } = this.props;
+    const { id, username, sender, userType, navigator, dispatch, data } = this.props;
+    // the lists the slice holds are another member's until this one's first pages come
+    if (!this.belongs(data)) dispatch(profileListsClear());
     dispatch(profileLoad({ id, username, sender, userType }));
     if (navigator && typeof navigator.addOnNavigatorEvent === 'function') {
       this.stopListening = navigator.addOnNavigatorEvent(this.onNavigatorEvent);
@@ -136,6 +138,8 @@ class ProfileView extends Component<Props, State> {
     dispatch(profileFeedDropped());
     dispatch(loadListDropped());
     if (!this.belongs(data)) {
+      // the lists are the member's who was stacked above: never shown under this header
+      dispatch(profileListsClear());
       dispatch(profileLoad({ id, username }));
       this.tab.current?._loadFirstPage();
     } else {

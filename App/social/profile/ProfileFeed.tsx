@@ -7,12 +7,13 @@ import { logPageCount, logScreen } from '../../core/analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
-import type { Id, PostRecord } from '../../core/records/records';
-import { changeRoute, loadComments, loadLikes } from '../../core/routing/routeActions';
+import type { PostRecord } from '../../core/records/records';
+import { changeRoute } from '../../core/routing/routeActions';
 import { t } from '../../core/texts/TextLookup';
 import { uniqueId } from '../../core/utils/helpers';
 import type { Action } from '../../core/store/types';
 import { ListMessage } from '../../core/widgets';
+import { failedLoadText, postOpeners } from '../common';
 import { PostCard } from '../feed';
 import { profileFeedLoad, type ProfileFeedKey, type ProfileFeedQuery, type ProfileSliceState } from './profileSlice';
 
@@ -37,6 +38,7 @@ export interface ProfileFeedOwnProps {
 interface StoreProps {
   data: PostRecord[] | undefined;
   finished: boolean;
+  failed: boolean;
   loadingInfinite: boolean;
 }
 
@@ -116,13 +118,7 @@ class ProfileFeedView extends Component<Props> implements ProfileTab {
     });
   }
 
-  private openComments = (postId: Id | undefined, postType: string) => {
-    this.props.dispatch(loadComments(String(postId ?? ''), postType, this.props.navigator));
-  };
-
-  private openLikes = (postId: Id | undefined) => {
-    this.props.dispatch(loadLikes(String(postId ?? ''), this.props.navigator));
-  };
+  private openers = postOpeners(this.props.dispatch, this.props.navigator);
 
   private writeReview = () => {
     this.props.dispatch(
@@ -150,7 +146,7 @@ class ProfileFeedView extends Component<Props> implements ProfileTab {
     const posts = data ?? [];
     let footer = null;
     if (loadingInfinite) footer = <ActivityIndicator size="small" style={styles.spinner} testID="profile-feed-loading" />;
-    else if (posts.length === 0 && finished) footer = this.emptyMessage();
+    else if (posts.length === 0 && finished) footer = this.props.failed ? <ListMessage title={failedLoadText()} /> : this.emptyMessage();
     return (
       <View testID={`profile-feed-${feedKey}`}>
         {posts.map((post) => (
@@ -160,8 +156,8 @@ class ProfileFeedView extends Component<Props> implements ProfileTab {
             data={post}
             feedKey={feedKey}
             postType={post.review ? 'Review' : 'Post'}
-            loadComments={this.openComments}
-            loadLikes={this.openLikes}
+            loadComments={this.openers.openComments}
+            loadLikes={this.openers.openLikes}
           />
         ))}
         {footer}
@@ -175,6 +171,7 @@ const mapState = (state: { profile: ProfileSliceState }, own: ProfileFeedOwnProp
   return {
     data: state.profile[list],
     finished: state.profile[`${list}Finished`] ?? false,
+    failed: state.profile[`${list}Failed`] ?? false,
     loadingInfinite: state.profile.loadingInfinite ?? false,
   };
 };

@@ -2,8 +2,6 @@
 // and following counts, and a business account's contact menu.
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { isAndroidPlatform } from '../../platform/device';
-import { ActionSheet } from '../../platform/dialogs';
 import { MaterialIcon } from '../../platform/icons';
 import { openURL } from '../../platform/links';
 import { logEvent } from '../../core/analytics/Analytics';
@@ -14,7 +12,8 @@ import type { CompanyRecord, ProfileRecord } from '../../core/records/records';
 import { loadFollowers, loadFollowingList } from '../../core/routing/routeActions';
 import { t } from '../../core/texts/TextLookup';
 import { isObjectExisting } from '../../core/utils/helpers';
-import { HashtagMentionText, PopupMenu } from '../feed';
+import { MenuButton } from '../../core/widgets';
+import { HashtagMentionText } from '../feed';
 import { followUser, unfollowUser } from '../follow';
 import defaultAvatar from '../../assets/profile/defaultAvatar.png';
 import followingImage from '../../assets/profile/btnFollowFollowing.png';
@@ -70,27 +69,11 @@ const CONTACTS: Array<{ kind: ContactKind; key: string }> = [
 ];
 
 function ContactButton({ company }: { company: CompanyRecord }) {
-  const icon = <Image source={{ uri: contactImage }} style={styles.contactIcon} resizeMode="contain" />;
-  if (isAndroidPlatform()) {
-    const entries = CONTACTS.map(({ kind, key }) => ({ text: t(key), onPress: () => contactCompany(kind, company) }));
-    return (
-      <PopupMenu entries={entries} testID="profile-contact">
-        {icon}
-      </PopupMenu>
-    );
-  }
-  const show = () =>
-    ActionSheet.show(
-      { options: [...CONTACTS.map(({ key }) => t(key)), t('cancel')], cancelButtonIndex: CONTACTS.length },
-      (index: number) => {
-        const chosen = CONTACTS[index];
-        if (chosen) contactCompany(chosen.kind, company);
-      },
-    );
+  const entries = CONTACTS.map(({ kind, key }) => ({ label: t(key), onSelect: () => contactCompany(kind, company) }));
   return (
-    <TouchableOpacity onPress={show} testID="profile-contact" accessibilityRole="button" accessibilityLabel="Contact">
-      {icon}
-    </TouchableOpacity>
+    <MenuButton entries={entries} testID="profile-contact" accessibilityLabel="Contact">
+      <Image source={{ uri: contactImage }} style={styles.contactIcon} resizeMode="contain" />
+    </MenuButton>
   );
 }
 

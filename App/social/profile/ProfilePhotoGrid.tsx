@@ -7,6 +7,7 @@ import { loadPost } from '../../core/routing/routeActions';
 import { t } from '../../core/texts/TextLookup';
 import type { Action } from '../../core/store/types';
 import { ListMessage, PhotoFeedItem } from '../../core/widgets';
+import { failedLoadText } from '../common';
 import type { ProfileTab } from './ProfileFeed';
 import {
   PHOTOS_ELEMENTS_PER_PAGE,
@@ -26,6 +27,7 @@ interface StoreProps {
   list: Array<[string, PhotoItem]>;
   loading: boolean;
   error: unknown;
+  failed: boolean;
 }
 
 type Props = ProfilePhotoGridOwnProps & StoreProps & { dispatch: (action: Action) => unknown };
@@ -73,7 +75,7 @@ class ProfilePhotoGridView extends Component<Props> implements ProfileTab {
             </View>
           ))}
         </View>
-        {list.length === 0 && !loading ? <ListMessage title={t('noPhotos')} /> : null}
+        {list.length === 0 && !loading ? <ListMessage title={this.props.failed ? failedLoadText() : t('noPhotos')} /> : null}
         {loading ? <ActivityIndicator size="small" style={styles.spinner} testID="profile-photos-loading" /> : null}
       </View>
     );
@@ -84,6 +86,7 @@ const mapState = (state: { profilePhotos: ProfilePhotosState }): StoreProps => (
   list: listArraySelector(state),
   loading: state.profilePhotos.loading,
   error: state.profilePhotos.error,
+  failed: state.profilePhotos.failed,
 });
 
 export const ProfilePhotoGrid = connect(mapState, null, null, { forwardRef: true })(ProfilePhotoGridView);

@@ -35,6 +35,8 @@ export {
 } from './profileSlice';
 export type { ProfileSliceState, ProfileFeedKey, ProfileFeedQuery, ProfileLoadRequest, LoadedProfile } from './profileSlice';
 export { profileWatchers, accountPath } from './profileTasks';
+export { ownProfileOf, ownProfileStatus } from './ownProfile';
+export type { OwnProfileStatus } from './ownProfile';
 export * as profilePhotos from './profilePhotosSlice';
 export { profilePhotosReducer, saga as profilePhotosSaga, PHOTOS_ELEMENTS_PER_PAGE } from './profilePhotosSlice';
 export type { PhotoItem, PhotoList, ProfilePhotosState, PhotoQueryParams } from './profilePhotosSlice';

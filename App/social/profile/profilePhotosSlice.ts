@@ -9,7 +9,7 @@ import { photoNormalizer } from '../../core/records/normalizers';
 import { isObjectExisting, jsonToQueryString } from '../../core/utils/helpers';
 import { namespacedType } from '../../core/utils/actionType';
 import type { Action } from '../../core/store/types';
-import { PROFILE_RESET } from './profileSlice';
+import { PROFILE_LISTS_CLEAR, PROFILE_RESET } from './profileSlice';
 
 export const moduleName = 'profilePhotos';
 export const PHOTOS_ELEMENTS_PER_PAGE = 21;
@@ -32,10 +32,13 @@ export type PhotoList = OrderedMap<string, PhotoItem>;
 interface PhotosStateFields {
   list: PhotoList;
   loading: boolean;
+  /** the last page ended the paging: it failed or came back empty */
   error: unknown;
+  /** the last page failed (an empty answer is no failure) */
+  failed: boolean;
 }
 export const ReducerRecord = ImmutableRecord<PhotosStateFields>(
-  { list: OrderedMap<string, PhotoItem>(), loading: false, error: null },
+  { list: OrderedMap<string, PhotoItem>(), loading: false, error: null, failed: false },
   'ProfilePhotosState',
 );
 export type ProfilePhotosState = RecordOf<PhotosStateFields>;
@@ -98,15 +101,21 @@ export function* saga(): Generator<Effect, void, never> {
 export function profilePhotosReducer(state: ProfilePhotosState = ReducerRecord(), action: Action): ProfilePhotosState {
   switch (action.type) {
     case LOAD_LIST_START:
-      return state.set('error', null).set('loading', true);
+      return state.set('error', null).set('failed', false).set('loading', true);
     case LOAD_LIST_SUCCESS:
       return state.set('loading', false).set('list', action.payload.list);
     case LOAD_LIST_ERROR:
-      return state.set('loading', false).set('error', action.payload);
+      // an empty page comes as its answer under `message`; anything else is a failure
+      return state
+        .set('loading', false)
+        .set('error', action.payload)
+        .set('failed', !Array.isArray((action.payload as { message?: unknown } | undefined)?.message));
     case LOAD_LIST_DROPPED:
       return state.set('loading', false);
     case PROFILE_RESET:
       return state.set('list', OrderedMap<string, PhotoItem>());
+    case PROFILE_LISTS_CLEAR:
+      return state.set('list', OrderedMap<string, PhotoItem>()).set('error', null).set('failed', false);
     default:
       return state;
   }

@@ -23,15 +23,16 @@ describe('profileReducer', () => {
     const more = run([{ type: `PROFILE_FEED_LOADED_${key}`, data: [post('b')], loadMore: true }], first);
     expect(more[list]?.map((p) => p.id)).toEqual(['a', 'b']);
     expect(run([{ type: `PROFILE_FEED_LOADED_${key}`, data: [post('c')], loadMore: false }], more)[list]).toEqual([post('c')]);
-    for (const end of [`PROFILE_FEED_LOADED_EMPTY_${key}`, `PROFILE_FEED_FAILED_${key}`]) {
+    const failed = `${list}Failed` as 'reviewsFailed';
+    for (const [end, failure] of [[`PROFILE_FEED_LOADED_EMPTY_${key}`, false], [`PROFILE_FEED_FAILED_${key}`, true]] as const) {
       const ended = run([{ type: end }], { ...more, loadingInfinite: true });
-      expect(ended).toMatchObject({ [finished]: true, loadingInfinite: false, [list]: more[list] });
+      expect(ended).toMatchObject({ [finished]: true, [failed]: failure, loadingInfinite: false, [list]: more[list] });
     }
   });
 
   it('clears a dropped page spinner without finishing the feed or storing an error', () => {
     const state = run([{ type: 'PROFILE_FEED_LOAD_POSTS' }, { type: 'PROFILE_FEED_DROPPED' }]);
-    expect(state).toEqual({ postsFinished: false, loadingInfinite: false });
+    expect(state).toEqual({ postsFinished: false, postsFailed: false, loadingInfinite: false });
   });
 
   it('resets the profile and the feeds but keeps the flags and the error', () => {

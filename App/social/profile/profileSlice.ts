@@ -1,6 +1,12 @@
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import type { PostRecord, ProfileRecord } from '../../core/records/records';
-import { USER_LOGOUT } from '../../core/store/actionTypes';
+import {
+  FOLLOW_USER_END_FOLLOWING,
+  FOLLOW_USER_FOLLOWED,
+  FOLLOW_USER_STARTED_FOLLOWING,
+  FOLLOW_USER_UNFOLLOWED,
+  USER_LOGOUT,
+} from '../../core/store/actionTypes';
 import type { Action } from '../../core/store/types';
 
 export const PROFILE_LOAD = 'PROFILE_LOAD';
@@ -27,6 +33,8 @@ export const CHANGE_PASSWORD = 'CHANGE_PASSWORD';
 export const CHANGE_PASSWORD_SUCCEEDED = 'CHANGE_PASSWORD_SUCCEEDED';
 export const CHANGE_PASSWORD_FAILED = 'CHANGE_PASSWORD_FAILED';
 export const CHANGE_PASSWORD_CANCEL = 'CHANGE_PASSWORD_CANCEL';
+/** A profile on top again while the slice holds another member: its lists go before its first pages. */
+export const PROFILE_LISTS_CLEAR = 'PROFILE_LISTS_CLEAR';
 /** Sent to the session tasks after a profile save, to reload the own account. */
 export const USER_LOAD = 'USER_LOAD';
 
@@ -40,11 +48,7 @@ export const profileFeedTypes = (key: ProfileFeedKey | string) => ({
   failed: `PROFILE_FEED_FAILED_${key}`,
 });
 
-// Reported by the follow tasks, the like tasks and the report tasks.
-const FOLLOW_USER_STARTED_FOLLOWING = 'FOLLOW_USER_STARTED_FOLLOWING';
-const FOLLOW_USER_END_FOLLOWING = 'FOLLOW_USER_END_FOLLOWING';
-const FOLLOW_USER_FOLLOWED = 'FOLLOW_USER_FOLLOWED';
-const FOLLOW_USER_UNFOLLOWED = 'FOLLOW_USER_UNFOLLOWED';
+// Reported by the feed tasks and the report tasks.
 const FEED_POST_DELETED = 'FEED_POST_DELETED';
 const REPORT_POST_SUCCESS = 'REPORT_POST_SUCCESS';
 
@@ -56,10 +60,15 @@ export interface ProfileSliceState {
   profile?: LoadedProfile | false;
   profileLoading?: boolean;
   profileExecuted?: boolean;
+  /** the last profile load failed */
+  profileFailed?: boolean;
   reviews?: PostRecord[];
   posts?: PostRecord[];
   reviewsFinished?: boolean;
   postsFinished?: boolean;
+  /** the last page of that feed failed (an empty answer is no failure) */
+  reviewsFailed?: boolean;
+  postsFailed?: boolean;
   loadingInfinite?: boolean;
   /** the last failure action of an account save, kept whole */
   error?: Action | false;
@@ -84,6 +93,7 @@ export const profileLoad = ({ id, username, sender, userType }: ProfileLoadReque
 });
 export const profileReset = () => ({ type: PROFILE_RESET });
 export const profileFeedDropped = () => ({ type: PROFILE_FEED_DROPPED });
+export const profileListsClear = () => ({ type: PROFILE_LISTS_CLEAR });
 
 export interface ProfileFeedQuery {
   limit: number;
@@ -103,14 +113,14 @@ export const profileFeedLoad = (name: string, key: ProfileFeedKey, data: Profile
 });
 
 type FeedList = 'reviews' | 'posts';
-const FEED_TYPES: Record<string, { list: FeedList; kind: 'load' | 'loaded' | 'ended' }> = {};
+const FEED_TYPES: Record<string, { list: FeedList; kind: 'load' | 'loaded' | 'ended' | 'failed' }> = {};
 for (const key of PROFILE_FEED_KEYS) {
   const types = profileFeedTypes(key);
   const list = key.toLowerCase() as FeedList;
   FEED_TYPES[types.load] = { list, kind: 'load' };
   FEED_TYPES[types.loaded] = { list, kind: 'loaded' };
   FEED_TYPES[types.empty] = { list, kind: 'ended' };
-  FEED_TYPES[types.failed] = { list, kind: 'ended' };
+  FEED_TYPES[types.failed] = { list, kind: 'failed' };
 }
 
 const LIKES: Record<string, { list: FeedList; liked: boolean }> = {
@@ -123,8 +133,9 @@ const LIKES: Record<string, { list: FeedList; liked: boolean }> = {
 function foldFeed(state: ProfileSliceState, action: Action): ProfileSliceState {
   const { list, kind } = FEED_TYPES[action.type];
   const finished = `${list}Finished` as const;
-  if (kind === 'load') return { ...state, [finished]: false, loadingInfinite: true };
-  if (kind === 'ended') return { ...state, [finished]: true, loadingInfinite: false };
+  const failed = `${list}Failed` as const;
+  if (kind === 'load') return { ...state, [finished]: false, [failed]: false, loadingInfinite: true };
+  if (kind === 'ended' || kind === 'failed') return { ...state, [finished]: true, [failed]: kind === 'failed', loadingInfinite: false };
   const data: PostRecord[] = Array.isArray(action.data) ? action.data : [];
   const held = state[list] ?? [];
   return { ...state, [list]: action.loadMore ? [...held, ...data] : data, [finished]: false, loadingInfinite: false };
@@ -169,6 +180,7 @@ export function profileReducer(state: ProfileSliceState = initialProfileState, a
   if (LIKES[action.type]) return foldLike(state, action);
   switch (action.type) {
     case PROFILE_LOAD:
+      return { ...state, profileLoading: true, profileFailed: false };
     case PROFILE_SAVE:
     case EMAIL_SAVE:
     case PRIVATE_PROFILE_SAVE:
@@ -176,8 +188,9 @@ export function profileReducer(state: ProfileSliceState = initialProfileState, a
     case CHANGE_PASSWORD:
       return { ...state, profileLoading: true };
     case PROFILE_LOADED:
-      return { ...state, profile: action.data, profileLoading: false, profileExecuted: true };
+      return { ...state, profile: action.data, profileLoading: false, profileExecuted: true, profileFailed: false };
     case PROFILE_FAILED:
+      return { ...state, profileLoading: false, profileExecuted: true, profileFailed: true };
     case PROFILE_SAVE_SUCCEEDED:
     case EMAIL_SAVE_SUCCEEDED:
     case PRIVATE_PROFILE_SAVE_SUCCEEDED:
@@ -197,6 +210,8 @@ export function profileReducer(state: ProfileSliceState = initialProfileState, a
       return { ...state, error: false, profileLoading: false, profileExecuted: true };
     case PROFILE_RESET:
       return { ...state, profile: false, profileLoading: false, profileExecuted: false, reviews: [], posts: [] };
+    case PROFILE_LISTS_CLEAR:
+      return { ...state, reviews: [], posts: [], reviewsFinished: false, postsFinished: false, reviewsFailed: false, postsFailed: false };
     case PROFILE_FEED_DROPPED:
       return state.loadingInfinite ? { ...state, loadingInfinite: false } : state;
     case FOLLOW_USER_STARTED_FOLLOWING:

@@ -3,7 +3,7 @@ import { CurrentUser } from '../../core/auth/CurrentUser';
 import { LOCATION_CHANGE } from '../../core/common/actions';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { fakeMainApi, recordAnalytics, recordToasts, waitUntil, type FakeMainApi } from '../follow/testSupport';
+import { fakeMainApi, recordAnalytics, recordToasts, waitUntil, type FakeMainApi } from '../../testing/support';
 import { profilePhotos, profileFeedLoad, profileLoad, PROFILE_FAILED, PROFILE_LOADED, USER_LOAD } from './index';
 
 const account = (extra: Record<string, unknown> = {}) => ({
@@ -168,7 +168,8 @@ describe('profile tasks', () => {
 
     it('saves the profile, reloads it and the account, then pops', async () => {
       api.answer('PUT', '/v1/accounts/uMe', { body: {} });
-      store.dispatch({ type: 'PROFILE_SAVE', id: 'uMe', username: 'me', data: [{ name: 'tagline', data: 'new' }], sender: 'profile_photo' });
+      const editor = { isVisible: () => true, pop: vi.fn() };
+      store.dispatch({ type: 'PROFILE_SAVE', id: 'uMe', username: 'me', data: [{ name: 'tagline', data: 'new' }], sender: 'profile_photo', navigator: editor });
       await waitUntil(() => expect(pop).toHaveBeenCalled());
       expect(store.actions.map((a) => a.type).filter((t) => ['PROFILE_SAVE_SUCCEEDED', 'PROFILE_LOAD', USER_LOAD].includes(t))).toEqual([
         'PROFILE_SAVE_SUCCEEDED',
@@ -180,6 +181,24 @@ describe('profile tasks', () => {
         ['Navigation', 'onboarding', { type: 'profile_photo' }],
         ['User preference', 'update_profile', { succeed: 'success' }],
       ]);
+    });
+
+    it.each([
+      ['PROFILE_SAVE', '/v1/accounts/uMe', { data: [{ name: 'tagline', data: 'new' }] }, 'PROFILE_SAVE_SUCCEEDED'],
+      ['EMAIL_SAVE', '/v1/accounts/me', { data: { email: 'me@example.com' } }, 'EMAIL_SAVE_SUCCEEDED'],
+      ['PUSH_NOTIFICATIONS_SAVE', '/v1/accounts/uMe', { data: { notificationsOff: [] } }, 'PUSH_NOTIFICATIONS_SAVE_SUCCEEDED'],
+      ['CHANGE_PASSWORD', '/v1/accounts/uMe', { data: { password: 'NewKush42' } }, 'CHANGE_PASSWORD_SUCCEEDED'],
+    ])('%s answered after its editor was closed moves no screen; answered on top, it closes the editor', async (type, path, fields, done) => {
+      api.answer('PUT', path, { body: {} });
+      let onTop = false;
+      const editor = { isVisible: () => onTop, pop: vi.fn() };
+      store.dispatch({ type, id: 'uMe', ...fields, navigator: editor });
+      await waitUntil(() => expect(store.ofType(done)).toHaveLength(1));
+      expect(pop).not.toHaveBeenCalled();
+      onTop = true;
+      store.dispatch({ type, id: 'uMe', ...fields, navigator: editor });
+      await waitUntil(() => expect(store.ofType(done)).toHaveLength(2));
+      expect(pop).toHaveBeenCalledTimes(1);
     });
 
     it.each([

@@ -8,7 +8,7 @@ import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { companyNormalizer, postNormalizer, profileNormalizer } from '../../core/records/normalizers';
 import { t } from '../../core/texts/TextLookup';
-import { arrify, isObjectExisting, jsonToQueryString } from '../../core/utils/helpers';
+import { arrify, isObjectExisting, jsonToQueryString, pathSegment } from '../../core/utils/helpers';
 import type { Action } from '../../core/store/types';
 import {
   CHANGE_PASSWORD,
@@ -39,13 +39,23 @@ const EMAIL_EXISTS = 'Email already exists';
 
 /** The account by id ("me" for the current user), else by username. */
 export function accountPath(id: unknown, username: unknown): string {
-  if (typeof id === 'string' && id !== '') return `/v1/accounts/${encodeURIComponent(id)}`;
+  if (typeof id === 'string' && id !== '') return `/v1/accounts/${pathSegment(id)}`;
   return `/v1/accounts?singleUser=true&username=${encodeURIComponent(typeof username === 'string' ? username : '')}`;
 }
 
 const debugOf = (error: unknown) => (isObjectExisting(error) ? error.debug : undefined);
 const somethingWrong = () => t('somethingWrong');
 const toast = (text: string) => NavigatorService.displayToast({ text });
+
+/**
+ * A save's answer closes the editor that sent it, and only while that editor is on top: after
+ * the browser's back has closed it, the answer moves no screen.
+ */
+function closeEditor(navigator: unknown): void {
+  const editor = navigator as { isVisible?: () => boolean } | null | undefined;
+  if (!editor || typeof editor.isVisible !== 'function' || !editor.isVisible()) return;
+  NavigatorService.setNavigator(editor).pop();
+}
 
 export function* loadProfileTask(action: Action): Generator<Effect, void, never> {
   const { id, username, sender } = action;
@@ -59,7 +69,7 @@ export function* loadProfileTask(action: Action): Generator<Effect, void, never>
     if (profile.business !== false && profile.business !== undefined) {
       const company: unknown = yield call(
         [ApiClient, ApiClient.get],
-        `/v1/companies/${encodeURIComponent(String(profile.business))}`,
+        `/v1/companies/${pathSegment(profile.business)}`,
       );
       profile.business = companyNormalizer(company);
     }
@@ -76,7 +86,7 @@ function* profileFeedPage(action: Action): Generator<Effect, void, never> {
   const name = typeof action.name === 'string' ? action.name : '';
   const answer: unknown = yield call(
     [ApiClient, ApiClient.get],
-    `/v1/posts/${encodeURIComponent(name)}${jsonToQueryString(action.data)}`,
+    `/v1/posts/${pathSegment(name)}${jsonToQueryString(action.data)}`,
   );
   const data = arrify(answer).map(postNormalizer);
   if (data.length === 0) yield put({ type: types.empty });
@@ -115,7 +125,7 @@ export function* saveProfileTask(action: Action): Generator<Effect, void, never>
   logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, { succeed: 'success' });
   yield put(profileLoad({ id, username }));
   yield put({ type: USER_LOAD });
-  NavigatorService.pop();
+  closeEditor(action.navigator);
 }
 
 export function* saveEmailTask(action: Action): Generator<Effect, void, never> {
@@ -133,7 +143,7 @@ export function* saveEmailTask(action: Action): Generator<Effect, void, never> {
   }
   yield put({ type: EMAIL_SAVE_SUCCEEDED });
   yield put(profileLoad({ id: action.id }));
-  NavigatorService.pop();
+  closeEditor(action.navigator);
 }
 
 export function* savePrivateProfileTask(action: Action): Generator<Effect, void, never> {
@@ -167,7 +177,7 @@ export function* savePushNotificationsTask(action: Action): Generator<Effect, vo
   }
   yield put({ type: PUSH_NOTIFICATIONS_SAVE_SUCCEEDED });
   yield put(profileLoad({ id, username }));
-  NavigatorService.pop();
+  closeEditor(action.navigator);
 }
 
 export function* changePasswordTask(action: Action): Generator<Effect, void, never> {
@@ -184,7 +194,7 @@ export function* changePasswordTask(action: Action): Generator<Effect, void, nev
   }
   yield put({ type: CHANGE_PASSWORD_SUCCEEDED });
   logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.CHANGE_PASSWORD, { succeed: 'success' });
-  NavigatorService.pop();
+  closeEditor(action.navigator);
 }
 
 export const profileWatchers = [

@@ -6,6 +6,7 @@ import { Analytics } from '../../core/analytics';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import type { Action } from '../../core/store/types';
 import type { Id } from '../../core/records';
+import { pathSegment } from '../../core/utils/helpers';
 
 export const REPORT_POST = 'REPORT_POST';
 export const REPORT_COMMENT = 'REPORT_COMMENT';
@@ -26,8 +27,8 @@ export const reportComment = (postId: Id, commentId: Id, reportType: ReportType,
   postType,
 });
 
-const segment = (id: unknown) => encodeURIComponent(String(id ?? ''));
-const reportQuery = (reportType: unknown) => '?reportType=' + encodeURIComponent(String(reportType ?? ''));
+const segment = pathSegment;
+const reportQuery = (reportType: unknown) => '?reportType=' + pathSegment(reportType);
 
 function* sendReport(path: string, reportType: unknown, postType: unknown, recordType: 'Post' | 'Comment', success: Action): Generator {
   try {

@@ -7,14 +7,14 @@ import type { AuthSliceState } from '../../core/auth';
 import { navigatorStyle } from '../../core/bars/presets';
 import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
-import { PUSH_NOTIFICATIONS_SAVE, profileLoad, type LoadedProfile, type ProfileSliceState } from '../profile';
+import { ListMessage } from '../../core/widgets';
+import { failedLoadText } from '../common';
+import { PUSH_NOTIFICATIONS_SAVE, ownProfileOf, ownProfileStatus, profileLoad, type LoadedProfile, type ProfileSliceState } from '../profile';
 import { SettingsList, type SettingsRow } from './SettingsList';
 
 export const PUSH_KINDS = ['follows', 'likes', 'comments', 'mentions'] as const;
 export type PushKind = (typeof PUSH_KINDS)[number];
 type Switches = Record<PushKind, boolean>;
-
-type HeldProfile = Exclude<ProfileSliceState['profile'], undefined>;
 
 export interface PushNotificationsProps {
   navigator: Navigator;
@@ -22,12 +22,11 @@ export interface PushNotificationsProps {
   /** the member's own account id */
   id?: string;
   userId: string;
-  data: HeldProfile;
-  loading: boolean;
+  profile: ProfileSliceState;
 }
 
 interface State extends Switches {
-  /** false while the member's own profile is awaited */
+  /** the switches were set from the member's own profile */
   ready: boolean;
 }
 
@@ -49,22 +48,15 @@ export class PushNotificationsScreen extends Component<PushNotificationsProps, S
   static navigatorButtons = { rightButtons: [{ id: 'save', title: 'Save' }] };
 
   private stopEvents: (() => void) | null = null;
-  private ownLoadRunning = false;
 
   constructor(props: PushNotificationsProps) {
     super(props);
-    const own = this.own(props);
-    this.state = { ...switchesOf(own), ready: !!own || !this.ownId(props) };
+    const own = ownProfileOf(props.profile.profile, this.ownId(props));
+    this.state = { ...switchesOf(own), ready: !!own };
   }
 
   private ownId(props = this.props): string {
     return props.id || props.userId;
-  }
-
-  /** The held profile, when it is the member's own. */
-  private own(props = this.props): LoadedProfile | null {
-    const id = this.ownId(props);
-    return props.data && id && props.data.id === id ? props.data : null;
   }
 
   override componentDidMount() {
@@ -75,19 +67,10 @@ export class PushNotificationsScreen extends Component<PushNotificationsProps, S
 
   override componentDidUpdate() {
     if (this.state.ready) return;
-    const own = this.own();
-    if (own) {
-      // the member's own profile has arrived: the switches start from it
-      // eslint-disable-next-line react/no-did-update-set-state
-      this.setState({ ...switchesOf(own), ready: true });
-      return;
-    }
-    if (this.props.loading) this.ownLoadRunning = true;
-    else if (this.ownLoadRunning) {
-      // the own profile could not be loaded: start from all on rather than from someone else's
-      // eslint-disable-next-line react/no-did-update-set-state
-      this.setState({ ready: true });
-    }
+    const own = ownProfileOf(this.props.profile.profile, this.ownId());
+    // the member's own profile has arrived: the switches start from it
+    // eslint-disable-next-line react/no-did-update-set-state
+    if (own) this.setState({ ...switchesOf(own), ready: true });
   }
 
   override componentWillUnmount() {
@@ -98,14 +81,23 @@ export class PushNotificationsScreen extends Component<PushNotificationsProps, S
     if (event.type === 'NavBarButtonPress' && event.id === 'save') this.save();
   };
 
+  /** Sent only from switches that started from the member's own choices. */
   private save() {
-    if (this.props.loading || !this.state.ready) return;
+    if (this.props.profile.profileLoading || !this.state.ready) return;
     const notificationsOff = PUSH_KINDS.filter((kind) => !this.state[kind]);
-    this.props.dispatch({ type: PUSH_NOTIFICATIONS_SAVE, id: this.ownId(), data: { notificationsOff } });
+    this.props.dispatch({ type: PUSH_NOTIFICATIONS_SAVE, id: this.ownId(), data: { notificationsOff }, navigator: this.props.navigator });
   }
 
   override render() {
-    if (this.props.loading || !this.state.ready) {
+    const status = this.state.ready ? 'ready' : ownProfileStatus(this.props.profile, this.ownId());
+    if (status === 'failed') {
+      return (
+        <View testID="kv.PushNotifications" style={styles.root}>
+          <ListMessage title={failedLoadText()} />
+        </View>
+      );
+    }
+    if (this.props.profile.profileLoading || status === 'loading') {
       return (
         <View testID="kv.PushNotifications" style={styles.root}>
           <ActivityIndicator testID="push-notifications-loading" size="large" style={styles.spinner} />
@@ -132,8 +124,7 @@ type StoreSlices = { auth: AuthSliceState; profile: ProfileSliceState };
 
 export const PushNotifications = connect((state: StoreSlices) => ({
   userId: state.auth.data?.objectId ?? '',
-  data: state.profile.profile ?? false,
-  loading: state.profile.profileLoading === true,
+  profile: state.profile,
 }))(PushNotificationsScreen);
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { makeTestStore, type TestStore } from '../../testing/store';
 import { PRIVATE_PROFILE_SAVE_SUCCEEDED, PROFILE_LOADED, PROFILE_SAVE_FAILED, PUSH_NOTIFICATIONS_SAVE_SUCCEEDED, profileLoad } from '../profile';
 import { PushNotifications } from './PushNotifications';
 import { Settings } from './Settings';
-import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from './testing/localServices';
+import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from '../../testing/localServices';
 
 let api: LocalServices;
 let store: TestStore;
@@ -162,7 +162,7 @@ describe('the settings screen', () => {
   it('shows the version of the installed app', async () => {
     await logIn();
     show(Settings);
-    expect(screen.getByTestId('settings-version').textContent).toBe('v 1.0.0');
+    expect(screen.getByTestId('settings-version').textContent).toBe('v 1.0.0 (test)');
     expect(screen.getByText('MADE WITH')).toBeTruthy();
   });
 });
@@ -216,5 +216,32 @@ describe('the push-preference screen', () => {
     expect(navigator.calls.filter((c) => c[0] === 'pop')).toEqual([]);
     // the seeded account wants no mentions pushed, and keeps it so
     expect(account().notificationsOff).toEqual(['mentions']);
+  });
+});
+
+describe('after a failed load of the member’s own profile', () => {
+  beforeEach(async () => {
+    await logIn();
+    await hold('uMtnMolly0');
+    await api.fault({ kind: 'status-html', status: 500, path: '/v1/accounts/me', method: 'GET', times: 1 });
+  });
+
+  it('the push preferences say the server failed, and Save overwrites nothing', async () => {
+    show(PushNotifications);
+    expect(screen.getByTestId('push-notifications-loading')).toBeTruthy();
+    expect(await screen.findByText('Server error. Try later.')).toBeTruthy();
+    expect(screen.queryByTestId('push-likes')).toBeNull();
+    act(() => navigator.press('save'));
+    expect(api.seen.filter((r) => r.startsWith('PUT '))).toEqual([]);
+    expect(account().notificationsOff).toEqual(['mentions']);
+  });
+
+  it('the settings say so under the private switch, which sends nothing', async () => {
+    show(Settings);
+    expect(await screen.findByTestId('settings-private-failed')).toBeTruthy();
+    expect(screen.getByTestId('settings-private-failed').textContent).toBe('Server error. Try later.');
+    toggle('settings-private');
+    expect(store.ofType('PRIVATE_PROFILE_SAVE')).toEqual([]);
+    expect(screen.getByTestId('settings-logout')).toBeTruthy();
   });
 });

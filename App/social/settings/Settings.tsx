@@ -15,7 +15,8 @@ import { LinkingService } from '../../core/links';
 import { loadChangePassword, loadEmailEdit, loadProfileEdit, loadPushNotificationSettings } from '../../core/routing';
 import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
-import { PRIVATE_PROFILE_SAVE, profileLoad, type ProfileSliceState } from '../profile';
+import { failedLoadText } from '../common';
+import { PRIVATE_PROFILE_SAVE, ownProfileOf, ownProfileStatus, profileLoad, type ProfileSliceState } from '../profile';
 import leavesImage from '../../assets/settings/leavesSmall.png';
 import { SettingsList, type SettingsRow } from './SettingsList';
 import { hidePostsSave, type SettingsSliceState } from './settingsSlice';
@@ -34,10 +35,10 @@ interface State {
   hideLocalSwitchValue: boolean;
 }
 
-/** The held profile, when it is the member's own. */
-function ownProfile(profile: ProfileSliceState, userId: string) {
-  const held = profile.profile;
-  return held && userId && held.id === userId ? held : null;
+/** The app's version and the build it comes from. */
+export function versionLine(): string {
+  const { appVersion, buildNumber } = getDeviceInfo();
+  return `v ${appVersion} (${buildNumber})`;
 }
 
 export function websitePage(page: string): string {
@@ -54,7 +55,7 @@ export class SettingsScreen extends Component<SettingsProps, State> {
 
   constructor(props: SettingsProps) {
     super(props);
-    const own = ownProfile(props.profile, props.userId);
+    const own = ownProfileOf(props.profile.profile, props.userId);
     this.awaitingOwn = !own && !!props.userId;
     this.state = { privateSwitchValue: own ? own.private === true : false, hideLocalSwitchValue: props.hidePosts === true };
   }
@@ -66,7 +67,7 @@ export class SettingsScreen extends Component<SettingsProps, State> {
 
   override componentDidUpdate() {
     if (!this.awaitingOwn) return;
-    const own = ownProfile(this.props.profile, this.props.userId);
+    const own = ownProfileOf(this.props.profile.profile, this.props.userId);
     if (!own) return;
     this.awaitingOwn = false;
     // the member's own profile has arrived: the switches start from it
@@ -74,7 +75,13 @@ export class SettingsScreen extends Component<SettingsProps, State> {
     if (!this.privacyTouched) this.setState({ privateSwitchValue: own.private === true });
   }
 
+  private privacyStatus() {
+    return ownProfileStatus(this.props.profile, this.props.userId);
+  }
+
+  /** Sent only once the switch started from the member's own profile. */
   private changePrivate = (value: boolean) => {
+    if (this.awaitingOwn || this.privacyStatus() !== 'ready') return;
     this.privacyTouched = true;
     this.setState({ privateSwitchValue: value });
     this.props.dispatch({ type: PRIVATE_PROFILE_SAVE, id: this.props.userId, data: { private: value } });
@@ -104,11 +111,14 @@ export class SettingsScreen extends Component<SettingsProps, State> {
 
   private rows(): SettingsRow[] {
     const { dispatch, navigator, userId, username } = this.props;
+    const privacy = this.privacyStatus();
     return [
       { kind: 'header', key: 'profile', title: t('profileSettings.profile') },
       { kind: 'item', key: 'edit', testID: 'settings-edit-profile', title: t('profileSettings.editProfile'), onPress: () => dispatch(loadProfileEdit(userId, username, navigator)) },
-      { kind: 'switch', key: 'private', testID: 'settings-private', title: t('profileSettings.privateProfile'), value: this.state.privateSwitchValue, onValueChange: this.changePrivate },
-      { kind: 'caption', key: 'privateCaption', text: t('profileSettings.privateProfileCaption') },
+      { kind: 'switch', key: 'private', testID: 'settings-private', title: t('profileSettings.privateProfile'), value: this.state.privateSwitchValue, onValueChange: this.changePrivate, disabled: privacy !== 'ready' },
+      privacy === 'failed'
+        ? { kind: 'caption', key: 'privateCaption', testID: 'settings-private-failed', text: failedLoadText() }
+        : { kind: 'caption', key: 'privateCaption', text: t('profileSettings.privateProfileCaption') },
       { kind: 'spacer', key: 'strip' },
       { kind: 'switch', key: 'hideLocal', testID: 'settings-hide-local', title: t('profileSettings.hideLocalFeed'), value: this.state.hideLocalSwitchValue, onValueChange: this.changeHideLocal },
       { kind: 'caption', key: 'hideLocalCaption', text: t('profileSettings.enablingThis') },
@@ -134,7 +144,7 @@ export class SettingsScreen extends Component<SettingsProps, State> {
               <Image source={{ uri: leavesImage }} style={styles.leaves} resizeMode="contain" />
               <Text style={styles.footerText}>{t('profileSettings.inColorado')}</Text>
             </View>
-            <Text testID="settings-version" style={styles.version}>{`v ${getDeviceInfo().appVersion}`}</Text>
+            <Text testID="settings-version" style={styles.version}>{versionLine()}</Text>
           </>
         ),
       },

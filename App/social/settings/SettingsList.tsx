@@ -8,8 +8,8 @@ import { LIGHT_GREY, PRIMARY_TEXT_COLOR } from '../../core/theme/colors';
 export type SettingsRow =
   | { kind: 'header'; key: string; title: string }
   | { kind: 'item'; key: string; title: string; onPress: () => void; arrow?: boolean; testID?: string }
-  | { kind: 'switch'; key: string; title: string; value: boolean; onValueChange: (value: boolean) => void; testID?: string }
-  | { kind: 'caption'; key: string; text: string }
+  | { kind: 'switch'; key: string; title: string; value: boolean; onValueChange: (value: boolean) => void; testID?: string; disabled?: boolean }
+  | { kind: 'caption'; key: string; text: string; testID?: string }
   | { kind: 'spacer'; key: string }
   | { kind: 'footer'; key: string; content: ReactNode };
 
@@ -36,6 +36,7 @@ function Row({ row }: { row: SettingsRow }) {
             testID={row.testID}
             accessibilityLabel={row.title}
             value={row.value}
+            disabled={row.disabled}
             onValueChange={row.onValueChange}
             trackColor={{ false: '#E0E0E0', true: PRIMARY_TEXT_COLOR }}
             thumbColor="#fff"
@@ -43,7 +44,11 @@ function Row({ row }: { row: SettingsRow }) {
         </View>
       );
     case 'caption':
-      return <Text style={styles.caption}>{row.text}</Text>;
+      return (
+        <Text style={styles.caption} testID={row.testID}>
+          {row.text}
+        </Text>
+      );
     case 'spacer':
       return <View style={styles.spacer} />;
     case 'footer':

@@ -1,8 +1,9 @@
 // Test helpers of the follow and profile features: a fake main API behind the global fetch,
 // and a recorder of analytics events.
 import { vi } from 'vitest';
-import { trackers, type Tracker } from '../../core/analytics/Analytics';
-import { NavigatorService } from '../../core/navigation/NavigatorService';
+import { startLocalServices } from './localServices';
+import { trackers, type Tracker } from '../core/analytics/Analytics';
+import { NavigatorService } from '../core/navigation/NavigatorService';
 
 export interface FakeRequest {
   method: string;
@@ -117,46 +118,10 @@ export async function waitUntil(check: () => void, timeout = 2000): Promise<void
 }
 
 /** The local services in memory behind the global fetch, with a seeded member logged in. */
-export async function startLocalServices(accountId = 'uBudtender') {
-  const { createServer } = await import('../../../local-services/server');
-  const { ApiClient } = await import('../../core/api/ApiClient');
-  const { CurrentUser } = await import('../../core/auth/CurrentUser');
-  const server = await createServer({ testControl: true });
-  const seen: string[] = [];
-  vi.stubGlobal('fetch', async (input: unknown, init: RequestInit = {}) => {
-    const url = new URL(String(input), 'http://localhost');
-    const method = (init.method ?? 'GET').toUpperCase();
-    if (url.pathname.startsWith('/main-api')) seen.push(`${method} ${url.pathname.slice('/main-api'.length)}${url.search}`);
-    const answer = await server.inject({
-      method: method as never,
-      url: url.pathname + url.search,
-      headers: init.headers as Record<string, string>,
-      payload: init.body as string | undefined,
-    });
-    const headers = new Headers();
-    const type = answer.headers['content-type'];
-    if (typeof type === 'string') headers.set('content-type', type);
-    return new Response(answer.statusCode === 204 ? null : answer.body, { status: answer.statusCode, headers });
-  });
-  const account = server.db.account(accountId)!;
-  ApiClient.setToken(server.db.issueSession(accountId));
-  CurrentUser.setUser({ objectId: account.objectId, username: account.username });
-  CurrentUser.setFollowings(server.db.followingOf(accountId).map((f) => server.db.account(f.toId)!.username));
-  return {
-    server,
-    db: server.db,
-    seen,
-    /** the next matching main-API requests fail or wait, as the control route's faults do */
-    async fault(fault: Record<string, unknown>) {
-      await server.inject({ method: 'POST', url: '/__control/fault', payload: { service: 'main-api', ...fault } });
-    },
-    async close() {
-      vi.unstubAllGlobals();
-      ApiClient.removeToken();
-      CurrentUser.logout();
-      await server.close();
-    },
-  };
+export async function startLocalServicesAs(accountId = 'uBudtender') {
+  const services = await startLocalServices();
+  services.logIn(accountId);
+  return { ...services, db: services.server.db };
 }
 
-export type LocalServices = Awaited<ReturnType<typeof startLocalServices>>;
+export type LoggedInServices = Awaited<ReturnType<typeof startLocalServicesAs>>;

@@ -1,12 +1,12 @@
-// Unit tests of the account screens talk to the local services themselves: fetch is answered
-// by the server in memory, and a stand-in navigator records what the screens ask of it.
+// Unit tests talk to the local services themselves: fetch is answered by the server in memory,
+// and a stand-in navigator records what the screens ask of it.
 import type { FastifyInstance } from 'fastify';
 import { vi } from 'vitest';
-import { ApiClient } from '../../../core/api';
-import { CurrentUser } from '../../../core/auth/CurrentUser';
-import { NavigatorService } from '../../../core/navigation/NavigatorService';
-import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../../platform/navigation';
-import { createServer } from '../../../../local-services/server';
+import { ApiClient } from '../core/api';
+import { CurrentUser } from '../core/auth/CurrentUser';
+import { NavigatorService } from '../core/navigation/NavigatorService';
+import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../platform/navigation';
+import { createServer } from '../../local-services/server';
 
 export interface LocalServices {
   server: FastifyInstance;
@@ -14,8 +14,9 @@ export interface LocalServices {
   seen: string[];
   /** the JSON bodies of the main-API requests, in order */
   bodies: Array<{ request: string; body: unknown }>;
-  /** the session of a seeded member: token in the client, the account in CurrentUser */
+  /** the session of a seeded member: token in the client, the account and its follows in CurrentUser */
   logIn(accountId?: string): { objectId: string; username: string; accessToken: string };
+  /** the next matching main-API requests fail or wait, as the control route's faults do */
   fault(fault: Record<string, unknown>): Promise<void>;
   close(): Promise<void>;
 }
@@ -53,6 +54,7 @@ export async function startLocalServices(): Promise<LocalServices> {
       const accessToken = server.db.issueSession(accountId);
       ApiClient.setToken(accessToken);
       CurrentUser.setUser({ objectId: account.objectId, username: account.username });
+      CurrentUser.setFollowings(server.db.followingOf(accountId).map((f) => server.db.account(f.toId)!.username));
       return { objectId: account.objectId, username: account.username, accessToken };
     },
     async fault(fault) {
@@ -61,7 +63,7 @@ export async function startLocalServices(): Promise<LocalServices> {
     async close() {
       vi.unstubAllGlobals();
       ApiClient.removeToken();
-      CurrentUser.removeUser();
+      CurrentUser.logout();
       await server.close();
     },
   };
