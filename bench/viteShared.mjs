@@ -19,6 +19,7 @@ export function benchPage(root, outDir, mode) {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',
       __APP_SETTINGS__: JSON.stringify({}),
+      __QF_TEST_BUILD__: 'false',
     },
     build: { outDir, emptyOutDir: true, sourcemap: false },
   };

@@ -121,12 +121,12 @@ test.describe('failures of a feed page', () => {
     { kind: 'broken-json' },
     { kind: 'drop' },
   ]) {
-    test(`a first page answered with ${fault.kind} ends in the empty-feed message`, async ({ page, request }) => {
+    test(`a first page answered with ${fault.kind} says the server failed, not that the feed is empty`, async ({ page, request }) => {
       await injectFault(request, { ...fault, service: 'main-api', path: '/v1/feeds/buds' });
       await openHome(page);
       await openTab(page, 'buds');
-      await expect(page.getByText('It looks like there is no')).toBeVisible();
-      await expect(page.getByText('Try to follow someone so that you can see what they post here')).toBeVisible();
+      await expect(page.getByText('Server error. Try later.')).toBeVisible();
+      await expect(page.getByText('It looks like there is no')).toHaveCount(0);
       await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     });
   }
@@ -137,7 +137,7 @@ test.describe('failures of a feed page', () => {
     await openHome(page);
     await openTab(page, 'buds');
     await expect(page.getByTestId('feed-first-load-FOLLOWING')).toBeVisible();
-    await expect(page.getByText('It looks like there is no')).toBeVisible({ timeout: 25_000 });
+    await expect(page.getByText('Server error. Try later.')).toBeVisible({ timeout: 25_000 });
   });
 
   test('a failed refresh keeps the posts on show', async ({ page, request }) => {

@@ -143,13 +143,6 @@ export function presentCompany(company: CompanyRow, ctx: PresentContext) {
 
 // Strains and products
 
-const STRAIN_LABEL: Record<string, string> = {
-  indica: 'Indica',
-  sativa: 'Sativa',
-  hybrid: 'Hybrid',
-  cbd: 'CBD',
-};
-
 function productKind(tag: TagRow): string {
   return [tag.category, tag.subCategory].filter(Boolean).join(', ');
 }
@@ -179,7 +172,8 @@ export function presentTag(
   if (tag.kind === 'strain') {
     return {
       ...common,
-      subTitle: STRAIN_LABEL[tag.strainType] ?? '',
+      // the strain type as the service writes it, in lower case; the app capitalises it
+      subTitle: tag.strainType,
       type: tag.strainType,
       family: tag.family,
     };
@@ -203,7 +197,7 @@ export function presentPostTag(tag: TagRow, ctx: PresentContext) {
     title: tag.name,
     name: tag.name,
     type: tag.kind,
-    subTitle: tag.kind === 'strain' ? (STRAIN_LABEL[tag.strainType] ?? '') : productKind(tag),
+    subTitle: tag.kind === 'strain' ? tag.strainType : productKind(tag),
     imageUrl: absoluteUrl(ctx, tag.imagePath),
   };
 }

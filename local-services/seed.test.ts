@@ -14,8 +14,10 @@ import {
   type PresentContext,
 } from './present';
 import { CITIES } from './seed/catalog';
-import { buildSeed, PERSONAS, SEEDED_PASSWORD, TEST_MEMBER } from './seed';
+import { buildSeed, PAGED_STRAIN_REVIEWS, PAGED_STRAINS, PERSONAS, SEEDED_PASSWORD, TEST_MEMBER } from './seed';
 import { DEFAULT_STRAIN_REVIEWS } from './seed/defaultListTags';
+
+const EXTRA_REVIEWS = PAGED_STRAINS * PAGED_STRAIN_REVIEWS + DEFAULT_STRAIN_REVIEWS;
 
 const NOW = '2025-06-01T12:00:00.000Z';
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -31,7 +33,7 @@ describe('the seed', () => {
 
   it('has the sizes the app is tried against', () => {
     expect(seed.accounts.length).toBeGreaterThanOrEqual(38);
-    expect(seed.posts).toHaveLength(200 + DEFAULT_STRAIN_REVIEWS);
+    expect(seed.posts).toHaveLength(200 + EXTRA_REVIEWS);
     expect(seed.tags.filter((t) => t.kind === 'strain').length).toBeGreaterThanOrEqual(55);
     expect(seed.tags.filter((t) => t.kind === 'product')).toHaveLength(90);
     expect(seed.posts.filter((p) => p.tagId).length).toBeGreaterThan(50);
@@ -60,8 +62,14 @@ describe('the seed', () => {
   });
 
   it('multiplies the posts by the scale', () => {
-    expect(buildSeed({ now: NOW, scale: 3 }).posts).toHaveLength(600 + DEFAULT_STRAIN_REVIEWS);
-    expect(buildSeed({ now: NOW, scale: 0.05 }).posts).toHaveLength(10 + DEFAULT_STRAIN_REVIEWS);
+    expect(buildSeed({ now: NOW, scale: 3 }).posts).toHaveLength(600 + EXTRA_REVIEWS);
+    expect(buildSeed({ now: NOW, scale: 0.05 }).posts).toHaveLength(10 + EXTRA_REVIEWS);
+  });
+
+  it('gives three strains enough photographed reviews for several pages', () => {
+    const counts = new Map<string, number>();
+    for (const p of seed.posts) if (p.tagId && p.imagePath) counts.set(p.tagId, (counts.get(p.tagId) ?? 0) + 1);
+    expect([...counts.values()].filter((n) => n >= 30)).toHaveLength(PAGED_STRAINS);
   });
 
   it('refers only to rows that exist', () => {
@@ -248,7 +256,7 @@ describe('what the presenters answer', () => {
     const json = presentTag(db, strain, ctx, { meta: true });
     expect(json.image).toBe(`${ORIGIN}/cdn//tags/${strain.tagId}.svg`);
     expect(json.meta).toEqual(db.tagMeta(strain.tagId));
-    expect(json.subTitle).toMatch(/^(Indica|Sativa|Hybrid|CBD)$/);
+    expect(json.subTitle).toMatch(/^(indica|sativa|hybrid|cbd)$/);
     const product = [...db.tags.values()].find((t) => t.kind === 'product')!;
     expect(presentTag(db, product, ctx)).toMatchObject({
       category: product.category,

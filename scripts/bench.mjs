@@ -17,6 +17,7 @@ import { loadavg } from 'node:os';
 import { extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { mapRows, measureMap } from '../bench/map.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCALE = Number(process.env.BENCH_SCALE ?? 8);
@@ -558,6 +559,8 @@ async function main() {
     const longFeed = await measureLongFeed(browser);
     console.log('Reducer...');
     const reducer = await measureReducer(browser);
+    console.log('Finder map...');
+    const map = await measureMap(chromiumPath());
 
     const all = allScripts(APP_DIR);
     const allKb = all.reduce((s, f) => s + gzipKb(f), 0);
@@ -596,6 +599,7 @@ async function main() {
       ['long feed: JS heap at its peak / after GC (MB)', `${fmt(w.peakHeapMb)} / ${fmt(w.heapAfterGcMb)}`, `<= ${GOALS.heapMb}`, met(w.peakHeapMb <= GOALS.heapMb)],
       ['reducer append (µs) at ' + reducer.map((r) => r.held).join('/') + ' held', reducer.map((r) => fmt(r.ms * 1000)).join('/'), 'linear', met(growth <= 2)],
       ['reducer cost per held post (ns), last / first', `${fmt(perHeld[perHeld.length - 1], 2)} / ${fmt(perHeld[0], 2)}`, '~1x', `${fmt(growth, 2)}x`],
+      ...mapRows(map, fmt),
     ];
     console.log('\n' + table(rows));
 
@@ -614,6 +618,7 @@ async function main() {
       screens,
       longFeed,
       reducer,
+      map,
       table: rows,
     };
     mkdirSync('bench/results', { recursive: true });

@@ -21,6 +21,10 @@ declare module '*.woff2' {
   const src: string;
   export default src;
 }
+declare module '*?url' {
+  const src: string;
+  export default src;
+}
 /** True only in a build made for the browser tests (QF_TEST_BUILD=1). */
 declare const __QF_TEST_BUILD__: boolean;
 /** The package version and the commit the app was built from. */

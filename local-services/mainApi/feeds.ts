@@ -27,7 +27,8 @@ interface Paging {
   before: number;
 }
 
-class BadQuery extends Error {}
+/** Thrown by a feed's test: the query cannot be served (400). */
+export class BadQuery extends Error {}
 
 function one(query: Query, name: string): string | undefined {
   const v = query[name];
@@ -73,7 +74,7 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return apiError(reply, 400, { name: 'bad_request', debug: message, error_description: message });
 }
 
-type FeedTest = (db: Db, me: AccountRow, query: Query) => (post: PostRow) => boolean;
+export type FeedTest = (db: Db, me: AccountRow, query: Query) => (post: PostRow) => boolean;
 
 const FEEDS: Record<string, FeedTest> = {
   // the members one follows, and one's own posts
@@ -99,13 +100,18 @@ const FEEDS: Record<string, FeedTest> = {
 };
 
 function serveFeed(app: FastifyInstance, name: string) {
+  return serveFeedOf(app, FEEDS[name]);
+}
+
+/** A feed route: the posts `test` keeps that the member may see, paged as every feed is. */
+export function serveFeedOf(app: FastifyInstance, test: FeedTest) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const me = requireSession(request, reply);
     if (!me) return reply;
     const query = request.query as Query;
     let posts: PostRow[];
     try {
-      const wanted = FEEDS[name](app.db, me, query);
+      const wanted = test(app.db, me, query);
       posts = page(app.db, pagingOf(query), (p) => wanted(p) && canSeePost(app.db, me, p));
     } catch (error) {
       if (error instanceof BadQuery) return badRequest(reply, error.message);

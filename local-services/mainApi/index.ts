@@ -10,6 +10,8 @@ import notifications from './notifications';
 import follows from './follows';
 import profiles from './profiles';
 import accounts from './accounts';
+import compose from './compose';
+import tags from './tags';
 import search from './search';
 import explore from './explore';
 
@@ -23,6 +25,8 @@ export const featureRoutes: MainApiFeature[] = [
   follows,
   profiles,
   accounts,
+  compose,
+  tags,
   search,
   explore,
 ];

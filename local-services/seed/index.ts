@@ -46,6 +46,9 @@ export type { SeedData, SeedOptions } from './types';
 
 /** Every seeded member logs in with this password. */
 export const SEEDED_PASSWORD = 'Kush4life';
+/** Photographed reviews added to each of three strains, beyond the scaled posts. */
+export const PAGED_STRAIN_REVIEWS = 32;
+export const PAGED_STRAINS = 3;
 
 /** The member the browser tests log in as. */
 export const TEST_MEMBER = {
@@ -176,7 +179,7 @@ function fill(template: string, values: Record<string, string>): string {
   return template.replace(/\{(\w+)\}/g, (_, key: string) => values[key] ?? '');
 }
 
-function words(text: string, marker: '#' | '@'): string[] {
+export function words(text: string, marker: '#' | '@'): string[] {
   const re = marker === '#' ? /#(\w+)/g : /@(\w+)/g;
   return [...text.matchAll(re)].map((m) => m[1]);
 }
@@ -744,6 +747,39 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       usedNames,
     }),
   );
+
+  // A few strains with many photographed reviews, so their pages page several times. Drawn
+  // last, so every fixture above stays as it was.
+  const reviewers = generated.filter((a) => !a.private);
+  for (const tag of [strains[0], strains[1], strains[4]].slice(0, PAGED_STRAINS)) {
+    for (let i = 0; i < PAGED_STRAIN_REVIEWS; i++) {
+      const author = reviewers[i % reviewers.length];
+      const created = now - (20 * DAY + i * 19 * 3600 * 1000 + rng.next() * 3600 * 1000);
+      const objectId = newId();
+      const content = fill(rng.pick(REVIEW_TEXTS), {
+        tag: tag.name,
+        flavour: rng.pick(FLAVOURS),
+        effect: rng.pick(EFFECTS),
+        strainType: tag.strainType || 'cannabis',
+        mention: rng.pick(reviewers).username,
+      });
+      posts.push({
+        objectId,
+        createdAt: iso(created),
+        updatedAt: iso(created),
+        authorId: author.objectId,
+        content,
+        imagePath: `/cdn/posts/${objectId}.svg`,
+        video: null,
+        tagId: tag.tagId,
+        tagRating: rng.int(4, 10) / 2,
+        likes: [],
+        location: null,
+        hashtags: [...new Set(words(content, '#'))],
+        mentions: [...new Set(words(content, '@'))].filter((n) => byName.has(n)),
+      });
+    }
+  }
 
   tags.push(...defaultListTags());
   posts.push(...defaultStrainReviews(accounts, new Set(PERSONAS.map((p) => p.objectId)), now));

@@ -4,6 +4,16 @@ export { isAndroidPlatform } from '../../platform/device';
 // eslint-disable-next-line @typescript-eslint/no-empty-function
 export const EMPTY_FUNCTION = (..._args: unknown[]): void => {};
 
+/** Calls a request's callback, when it has one; a callback that throws is logged, never the caller's failure. */
+export function answerCallback(cb: unknown, value: unknown): void {
+  if (typeof cb !== 'function') return;
+  try {
+    cb(value);
+  } catch (error) {
+    console.error('A request callback failed', error);
+  }
+}
+
 /** A value's own text, used as a list key. */
 export function uniqueId(value: unknown): string {
   return String(value);

@@ -1,6 +1,7 @@
 export { appName, namespacedType } from './actionType';
 export {
   EMPTY_FUNCTION,
+  answerCallback,
   uniqueId,
   listKeys,
   isString,

@@ -1,4 +1,5 @@
 import { USER_LOGOUT } from '../../core/store/actionTypes';
+import type { UploadPart } from '../../core/api/multipart';
 import type { Action } from '../../core/store/types';
 
 export const COMPOSE_RESET = 'COMPOSE_RESET';
@@ -58,6 +59,33 @@ export const composeEditSet = (data: Partial<ComposeSliceState>) => ({
   data,
 });
 export const composeSearchReset = () => ({ type: COMPOSE_SEARCH_RESET });
+
+/** The device position as the post's query carries it. */
+export interface PostLocation {
+  location: { latitude: number; longitude: number };
+}
+
+/** What the Done button hands the publish task. */
+export interface CreatePostRequest {
+  data: UploadPart[];
+  /** the edited post's id; false for a new post */
+  editPost: string | false;
+  location: PostLocation | null;
+  /** for the analytics event only, never sent */
+  hashtags: string[];
+  navigator?: unknown;
+}
+
+export const createPost = (request: CreatePostRequest) => ({ type: CREATE_POST, ...request });
+export const composeLoading = () => ({ type: COMPOSE_LOADING, loading: true });
+export const composeFailed = () => ({ type: COMPOSE_FAILED });
+export const composeText = (text: string) => ({ type: COMPOSE_TEXT, text });
+export const composeImage = (image: unknown) => ({ type: COMPOSE_IMAGE, image });
+export const composeVideo = (video: unknown) => ({ type: COMPOSE_VIDEO, video });
+export const composeRating = (rating: number) => ({ type: COMPOSE_RATING, rating });
+export const composeRemoveReview = () => ({ type: COMPOSE_REMOVE_REVIEW });
+export const composeSearchText = (text: string) => ({ type: COMPOSE_SEARCH_TEXT, text });
+export const composeActiveSearchTab = (activeTab: number) => ({ type: COMPOSE_ACTIVE_SEARCH_TAB, activeTab });
 
 function page(held: unknown[] | undefined, data: unknown, loadMore: boolean): unknown[] {
   const items = Array.isArray(data) ? data : [];

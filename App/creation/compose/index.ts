@@ -1,16 +1,15 @@
-import type { ForkEffect } from 'redux-saga/effects';
-
+// The composer's draft and the review picker's search: the compose slice and its tasks.
 export {
   composeReducer,
   initialComposeState,
   composeReset,
   composeEditSet,
   composeSearchReset,
+  createPost,
   COMPOSE_RESET,
   COMPOSE_EDIT_SET,
   COMPOSE_SEARCH_RESET,
   CREATE_POST,
 } from './composeSlice';
-export type { ComposeSliceState, ReviewSubject } from './composeSlice';
-
-export const composeWatchers: ForkEffect[] = [];
+export type { ComposeSliceState, ReviewSubject, CreatePostRequest, PostLocation } from './composeSlice';
+export { composeWatchers, createPostTask, UPLOAD_TIMEOUT_MS } from './composeTasks';

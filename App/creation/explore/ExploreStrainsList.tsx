@@ -1,13 +1,12 @@
 // The carousel of strains from recent reviews.
 import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import hybridIcon from '../../assets/search/iconStrainTypeHybridSmall.svg';
-import indicaIcon from '../../assets/search/iconStrainTypeIndicaSmall.svg';
-import sativaIcon from '../../assets/search/iconStrainTypeSativaSmall.svg';
+import hybridIcon from '../../assets/strains/iconStrainTypeHybridSmall.svg';
+import indicaIcon from '../../assets/strains/iconStrainTypeIndicaSmall.svg';
+import sativaIcon from '../../assets/strains/iconStrainTypeSativaSmall.svg';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
-import { ListMessage } from '../../core/widgets';
 import { NO_CONNECTION_TEXT } from '../../social/common';
-import { Stars } from '../../social/feed';
+import { ListMessage, Stars } from '../../core/widgets';
 import { Shimmer } from './Shimmer';
 
 export interface ExploreStrain {

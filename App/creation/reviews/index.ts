@@ -1,5 +1,4 @@
-import type { ForkEffect } from 'redux-saga/effects';
-
+// The strain and product page: the reviews slice and its load tasks.
 export {
   reviewsReducer,
   initialReviewsState,
@@ -11,4 +10,4 @@ export {
 } from './reviewsSlice';
 export type { ReviewsSliceState } from './reviewsSlice';
 
-export const reviewsWatchers: ForkEffect[] = [];
+export { reviewsWatchers, loadStrainTask, loadStrainReviewsTask, loadStrainPhotosTask } from './reviewsTasks';

@@ -67,12 +67,15 @@ describe('reviewsReducer', () => {
       first,
     );
     expect(more[key]).toEqual([{ id: 'a' }, { id: 'a' }]);
-    for (const end of ['LOADED_EMPTY', 'FAILED']) {
-      for (const loadMore of [true, false]) {
-        const after = run([{ type: `REVIEWS_FEED_${end}_${kind}`, loadMore }], more);
-        expect(after[key]).toBe(more[key]);
-        expect(after[finished]).toBe(true);
-      }
+    for (const [end, loadMore, kept] of [
+      ['LOADED_EMPTY', true, true],
+      ['LOADED_EMPTY', false, false],
+      ['FAILED', true, true],
+      ['FAILED', false, true],
+    ] as const) {
+      const after = run([{ type: `REVIEWS_FEED_${end}_${kind}`, loadMore }], more);
+      expect(after[key]).toEqual(kept ? more[key] : []);
+      expect(after[finished]).toBe(true);
     }
   });
 });

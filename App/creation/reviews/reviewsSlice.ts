@@ -62,6 +62,8 @@ export function reviewsReducer(
         strainsFinished: false,
       };
     case REVIEWS_FEED_LOADED_EMPTY_STRAIN:
+      // an empty first page means the tag has none (any more): nothing held may stay
+      return { ...state, strains: action.loadMore ? state.strains : [], strainsFinished: true };
     case REVIEWS_FEED_FAILED_STRAIN:
       return { ...state, strainsFinished: true };
     case REVIEWS_FEED_LOADED_STRAIN_PHOTOS:
@@ -71,6 +73,7 @@ export function reviewsReducer(
         photosFinished: false,
       };
     case REVIEWS_FEED_LOADED_EMPTY_STRAIN_PHOTOS:
+      return { ...state, photos: action.loadMore ? state.photos : [], photosFinished: true };
     case REVIEWS_FEED_FAILED_STRAIN_PHOTOS:
       return { ...state, photosFinished: true };
     case USER_LOGOUT:

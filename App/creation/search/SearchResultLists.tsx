@@ -10,7 +10,7 @@ import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterI
 import { loadFeedHashtags, loadProduct, loadStrain } from '../../core/routing/routeActions';
 import type { Action } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
-import { NoResultsPlaceholder } from '../../core/widgets';
+import { NoResultsPlaceholder, usePageMarks } from '../../core/widgets';
 import { listKeys } from '../../core/utils/helpers';
 import { Keyboard } from '../../platform/dialogs';
 import { RefreshControl } from '../../platform/refresh';
@@ -86,20 +86,12 @@ export function useSearchResultList(kind: Kind) {
   const finished = useSelector((s: WithSearch) => s.search[`${kind}Finished`] ?? false);
   const failed = useSelector((s: WithSearch) => s.search[`${kind}Failed`] ?? false);
 
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingInfinite, setLoadingInfinite] = useState(false);
+  const { refreshing, loadingInfinite, marks: flags, mark: setFlag } = usePageMarks();
   const [first, setFirst] = useState(true);
-  // what the guards read between drawings; `generation` grows with every first page
-  const flags = useRef({ refreshing: false, loadingInfinite: false, pending: false, mounted: true, generation: 0 });
+  // grows with every first page: a further page asked before it is not sent
+  const generation = useRef(0);
   const listRef = useRef<FlatList<Row>>(null);
   const [runAfterInteractions] = useState(() => createSmartRunAfterInteractions());
-
-  const setFlag = useCallback((name: 'refreshing' | 'loadingInfinite', on: boolean) => {
-    flags.current[name] = on;
-    if (!flags.current.mounted) return;
-    if (name === 'refreshing') setRefreshing(on);
-    else setLoadingInfinite(on);
-  }, []);
 
   /**
    * A first page. It replaces any page of this kind still running, whose callback then never
@@ -108,13 +100,13 @@ export function useSearchResultList(kind: Kind) {
   const loadFirstPage = useCallback(
     (pageText: string, jumpToTop: boolean) => {
       pageCounters[kind] = rules.limit;
-      flags.current.generation += 1;
+      generation.current += 1;
       setFlag('refreshing', true);
       dispatch(
         rules.request({ limit: rules.limit }, pageText, false, (error) => {
           setFlag('refreshing', false);
           setFlag('loadingInfinite', false);
-          if (!flags.current.mounted) return;
+          if (!flags.mounted) return;
           setFirst(false);
           const held = store.getState().search[kind] ?? [];
           if (!jumpToTop || error || !listRef.current) return;
@@ -126,7 +118,7 @@ export function useSearchResultList(kind: Kind) {
         }),
       );
     },
-    [dispatch, kind, rules, setFlag, store],
+    [dispatch, flags, kind, rules, setFlag, store],
   );
 
   const shownText = useRef<string | null>(null);
@@ -137,14 +129,6 @@ export function useSearchResultList(kind: Kind) {
     loadFirstPage(text, !built);
   }, [text, loadFirstPage]);
 
-  useEffect(() => {
-    const current = flags.current;
-    current.mounted = true;
-    return () => {
-      current.mounted = false;
-    };
-  }, []);
-
   const onRefresh = useCallback(() => {
     if (kind === 'hashtags') {
       logScreen(AnalyticsCategories.NAVIGATION, AnalyticsActions.REFRESH, { from: AnalyticsSources.FEATURED_HASHTAGS });
@@ -153,22 +137,22 @@ export function useSearchResultList(kind: Kind) {
   }, [kind, text, loadFirstPage]);
 
   const onEndReached = useCallback(() => {
-    const current = flags.current;
+    const current = flags;
     if (current.loadingInfinite || current.refreshing || current.pending || finished) return;
     const held = data ? data.length : 0;
     const query: SearchPageQuery = { offset: held, limit: rules.limit };
-    const generation = current.generation;
-    current.pending = true;
+    const asked = generation.current;
+    current.set('pending', true);
     runAfterInteractions(() => {
-      current.pending = false;
+      current.set('pending', false);
       // a first page started meanwhile: this page would come with the old offset
-      if (!current.mounted || current.refreshing || current.generation !== generation) return;
+      if (!current.mounted || current.refreshing || generation.current !== asked) return;
       setFlag('loadingInfinite', true);
       if (held > rules.limit) pageCounters[kind] += rules.limit;
       logPageCount(pageCounters[kind] / rules.limit, rules.source);
       dispatch(rules.request(query, text, true, () => setFlag('loadingInfinite', false)));
     });
-  }, [data, finished, kind, rules, text, dispatch, runAfterInteractions, setFlag]);
+  }, [data, finished, flags, kind, rules, text, dispatch, runAfterInteractions, setFlag]);
 
   return { text, data, finished, failed, refreshing, loadingInfinite, first, listRef, onRefresh, onEndReached };
 }

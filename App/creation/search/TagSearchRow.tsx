@@ -1,10 +1,10 @@
 // One strain or product of the search: its type icon, its name and its type.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import hybridIcon from '../../assets/search/iconStrainTypeHybridSmall.svg';
-import indicaIcon from '../../assets/search/iconStrainTypeIndicaSmall.svg';
-import medIcon from '../../assets/search/iconStrainTypeMedSmall.svg';
-import sativaIcon from '../../assets/search/iconStrainTypeSativaSmall.svg';
+import hybridIcon from '../../assets/strains/iconStrainTypeHybridSmall.svg';
+import indicaIcon from '../../assets/strains/iconStrainTypeIndicaSmall.svg';
+import medIcon from '../../assets/strains/iconStrainTypeMedSmall.svg';
+import sativaIcon from '../../assets/strains/iconStrainTypeSativaSmall.svg';
 
 export interface TagSearchRecord {
   id?: unknown;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiRequestError } from '../../core/api/checkStatus';
+import { RequestTimeoutError } from '../../platform/network';
 import { BusinessApiClient, BusinessApiClientImpl, businessApiQuery } from './BusinessApiClient';
 
 function answering(status: number, body: string, contentType: string | null = 'application/json; charset=utf-8') {
@@ -65,7 +66,7 @@ describe('the business-API client', () => {
     vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
     const client = new BusinessApiClientImpl();
     const answer = client.get('/x');
-    const check = expect(answer).rejects.toMatchObject({ message: 'The request timed out' });
+    const check = expect(answer).rejects.toBeInstanceOf(RequestTimeoutError);
     await vi.advanceTimersByTimeAsync(client.timeoutMs);
     await check;
   });

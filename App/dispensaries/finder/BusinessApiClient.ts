@@ -1,5 +1,6 @@
 import { Settings } from '../../core/config/settings';
-import { ApiRequestError, refusalOf } from '../../core/api/checkStatus';
+import { refusalOf } from '../../core/api/checkStatus';
+import { httpRequest, REQUEST_TIMEOUT_MS } from '../../platform/network';
 
 /** The business API's envelope: `statusCode` 200 when found, the payload in `message`. */
 export interface BusinessApiAnswer {
@@ -8,9 +9,6 @@ export interface BusinessApiAnswer {
 }
 
 export type BusinessApiParams = Record<string, unknown>;
-
-/** A request that got no answer in this time is aborted and fails. */
-export const BUSINESS_API_TIMEOUT_MS = 30000;
 
 /**
  * The query of a GET: empty, zero, false and absent values are left out (so page 0 is never
@@ -38,30 +36,10 @@ export async function checkBusinessStatus(response: Response): Promise<BusinessA
   throw await refusalOf(response, contentType.toLowerCase().includes('json'));
 }
 
-/**
- * A fetch that ends: aborted after `timeoutMs` without an answer (failing as "The request
- * timed out"), or when the caller's own signal aborts (a newer request took its place).
- */
-export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number, signal?: AbortSignal): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  const abort = () => controller.abort();
-  signal?.addEventListener('abort', abort);
-  if (signal?.aborted) controller.abort();
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } catch (error) {
-    if (controller.signal.aborted && !signal?.aborted) throw new ApiRequestError('The request timed out');
-    throw error;
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', abort);
-  }
-}
-
 /** The one client of the business API: plain JSON requests, no session headers. */
 export class BusinessApiClientImpl {
-  timeoutMs = BUSINESS_API_TIMEOUT_MS;
+  /** A request with no answer within this is aborted and fails as one that got no answer. */
+  timeoutMs = REQUEST_TIMEOUT_MS;
 
   async request(
     path: string,
@@ -70,11 +48,11 @@ export class BusinessApiClientImpl {
     base: string = Settings.BUSINESS_API_URL,
     signal?: AbortSignal,
   ): Promise<BusinessApiAnswer> {
-    const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
+    const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' }, signal };
     let url = base + path;
     if (method.toUpperCase() === 'GET') url += `?${businessApiQuery(params)}`;
     else init.body = JSON.stringify(params);
-    const response = await fetchWithTimeout(url, init, this.timeoutMs, signal);
+    const response = await httpRequest(url, init, { timeoutMs: this.timeoutMs });
     return checkBusinessStatus(response);
   }
 

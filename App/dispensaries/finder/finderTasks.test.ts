@@ -4,6 +4,7 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { FileCache } from '../../core/photos/FileCache';
 import { setPlatformForTests, type PhonePlatform } from '../../platform/device';
 import { setFilesForTests } from '../../platform/files';
+import { RequestTimeoutError } from '../../platform/network';
 import { memoryFileSystem } from '../../platform/files/files.fake';
 import { installFakeLocation, removeFakeLocation } from '../../platform/location/location.fake';
 import { makeTestStore, type TestStore } from '../../testing/store';
@@ -145,11 +146,12 @@ describe('pages of dispensaries', () => {
     expect(held()).toHaveLength(40);
   });
 
-  it('gives up on a server that never answers', async () => {
+  it("is ended by the network's time-out when the server never answers", async () => {
     BusinessApiClient.timeoutMs = 200;
     await services.fault({ service: 'business-api', kind: 'delay', ms: 1500, times: 1 });
     const cb = loadPage(0, false);
-    await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(expect.objectContaining({ message: 'The request timed out' })));
+    await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(expect.any(RequestTimeoutError)));
+    expect(services.sentTo('/finder/locations')[0].signal?.aborted).toBe(true);
     expect(store.ofType(DISPENSARY_LOADING_FAILED)).toHaveLength(1);
   });
 });

@@ -13,7 +13,8 @@ import type { DispensaryRecord } from '../../core/records/records';
 import type { Action } from '../../core/store/types';
 import { t } from '../../core/texts';
 import { areEqual, loadLocationStatus, type DevicePosition, type LocationStatus } from '../../platform/location';
-import { BUSINESS_API_TIMEOUT_MS, BusinessApiClient, fetchWithTimeout, type BusinessApiAnswer } from './BusinessApiClient';
+import { httpRequest } from '../../platform/network';
+import { BusinessApiClient, type BusinessApiAnswer } from './BusinessApiClient';
 import {
   DISPENSARIES_LIMIT_PER_PAGE,
   DISPENSARY_AUTOCOMPLETE_PLACE,
@@ -57,7 +58,7 @@ export function sleep(ms = 3000): Promise<void> {
 
 /** A plain GET of a full address: no header, no status rule; the body must be JSON. */
 export async function _request(url: string, signal?: AbortSignal): Promise<unknown> {
-  const response = await fetchWithTimeout(url, { method: 'GET' }, BUSINESS_API_TIMEOUT_MS, signal);
+  const response = await httpRequest(url, { method: 'GET', signal });
   return JSON.parse(await response.text());
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
 import type { Action } from '../../core/store/types';
-import { rewardsDispensariesReducer } from './rewardsDispensariesSlice';
+import { participantsView, rewardsDispensariesReducer, selectedDispensaryView } from './rewardsDispensariesSlice';
 import type { RewardsDispensariesSliceState } from './rewardsDispensariesSlice';
 
 const run = (actions: Action[], start?: RewardsDispensariesSliceState) =>
@@ -86,5 +86,33 @@ describe('rewardsDispensariesReducer', () => {
     const state = run(actions, held);
     expect(state).toEqual(expected);
     expect(Object.keys(state).sort()).toEqual(Object.keys(expected).sort());
+  });
+});
+
+describe('what the screens draw', () => {
+  const answered: RewardsDispensariesSliceState = { id: 7, dispensariesOf: 7, dispensaries: [shop, { id: 5, dispensaryName: 'No address' }], isEmpty: false, selectedDispensary: { id: 4 }, selectedDispensaryOf: 4 };
+  it.each<[string, RewardsDispensariesSliceState, unknown, string]>([
+    ['its own answer', answered, 7, 'list'],
+    ['the same id written as text', answered, '7', 'list'],
+    ["another reward's answer as loading", answered, 9, 'loading'],
+    ['a failed load as failed', { dispensariesOf: 7, dispensaries: [] }, 7, 'failed'],
+    ['an empty answer as none', { dispensariesOf: 7, dispensaries: [], isEmpty: true }, 7, 'none'],
+    ['only incomplete participants as none', { dispensariesOf: 7, dispensaries: [{ id: 5, dispensaryName: 'x' }], isEmpty: false }, 7, 'none'],
+    ['a reward without an id as none', answered, null, 'none'],
+  ])('participants: %s', (_name, state, rewardId, kind) => {
+    expect(participantsView(state, rewardId).kind).toBe(kind);
+  });
+
+  it('lists only the complete participants', () => {
+    expect(participantsView(answered, 7)).toEqual({ kind: 'list', participants: [shop] });
+  });
+
+  it.each<[string, RewardsDispensariesSliceState, unknown, string]>([
+    ['its own dispensary', answered, 4, 'shown'],
+    ['another dispensary as loading', answered, 5, 'loading'],
+    ['a failed load as failed', { selectedDispensary: null, selectedDispensaryOf: 4 }, 4, 'failed'],
+    ['a participant without an id as failed', answered, undefined, 'failed'],
+  ])('dispensary: %s', (_name, state, id, kind) => {
+    expect(selectedDispensaryView(state, id).kind).toBe(kind);
   });
 });

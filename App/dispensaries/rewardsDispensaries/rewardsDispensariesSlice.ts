@@ -92,7 +92,8 @@ export function rewardsDispensariesReducer(
 
 type WithSlice = { rewardsDispensaries: RewardsDispensariesSliceState };
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
+const sameId = (a: unknown, b: unknown) => hasId(a) && String(a) === String(b);
 
 /** A participant the rows can show: it has both a name and an address. */
 export function isCompleteParticipant(p: Participant | null | undefined): boolean {
@@ -110,6 +111,8 @@ export type ParticipantsView =
  * anything else held (an earlier reward's, a restored one) reads as still loading.
  */
 export function participantsView(state: RewardsDispensariesSliceState, rewardId: unknown): ParticipantsView {
+  // a reward without an id cannot be asked about
+  if (!hasId(rewardId)) return { kind: 'none' };
   if (!sameId(state.dispensariesOf, rewardId)) return { kind: 'loading' };
   const list = Array.isArray(state.dispensaries) ? state.dispensaries : [];
   if (state.isEmpty === true) return { kind: 'none' };
@@ -122,6 +125,7 @@ export type SelectedDispensaryView = { kind: 'loading' } | { kind: 'failed' } | 
 
 /** The participating dispensary to draw, only once the answer for this id has come. */
 export function selectedDispensaryView(state: RewardsDispensariesSliceState, dispensaryId: unknown): SelectedDispensaryView {
+  if (!hasId(dispensaryId)) return { kind: 'failed' };
   if (!sameId(state.selectedDispensaryOf, dispensaryId)) return { kind: 'loading' };
   return state.selectedDispensary ? { kind: 'shown', dispensary: state.selectedDispensary } : { kind: 'failed' };
 }

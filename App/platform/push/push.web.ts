@@ -91,6 +91,21 @@ if (typeof document !== 'undefined' && typeof document.addEventListener === 'fun
   document.addEventListener('visibilitychange', () => setAppState(document.visibilityState === 'hidden' ? 'background' : 'active'));
 }
 
+// A phone returns to the app after its permission prompt or its settings page; a browser
+// answers its location prompt in the page, so a change of that permission counts as such a
+// return even while the page was active all along.
+function reportActiveAgain(): void {
+  state.appState = 'active';
+  appStateListeners.forEach((l) => l('active'));
+}
+
+if (typeof navigator !== 'undefined' && typeof navigator.permissions?.query === 'function') {
+  navigator.permissions.query({ name: 'geolocation' as PermissionName }).then(
+    (status) => status.addEventListener('change', reportActiveAgain),
+    () => undefined,
+  );
+}
+
 export const PushKit: PushKitInterface = {
   onTokenRefresh: (listener) => add(tokenListeners, listener),
   onRegistered: (ok, fail) => add(registeredListeners, { ok, fail }),

@@ -2,7 +2,7 @@
 // photo (double tap likes it) or the video poster, the text, likes, comments, time and menu.
 // Likes are optimistic: the card decides at once and turns back when the request fails.
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
-import { Image as NativeImage, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image as NativeImage, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { getWindow } from '../../platform/device';
 import { FontAwesomeIcon } from '../../platform/icons';
@@ -10,7 +10,7 @@ import { PRIMARY_TEXT_COLOR } from '../../core/theme';
 import { t } from '../../core/texts';
 import { getTime } from '../../core/utils';
 import { loadStrain } from '../../core/routing/routeActions';
-import { Avatar, Username, VideoPlaceholder } from '../../core/widgets';
+import { Avatar, starsOf, Username, VideoPlaceholder } from '../../core/widgets';
 import { Picture } from '../../platform/picture';
 import type { Id, PostRecord } from '../../core/records';
 import fullStar from '../../assets/rating/fullStar.png';
@@ -56,19 +56,15 @@ export function productTitle(title: unknown, windowWidth: number): string {
   return title.length > limit ? title.slice(0, limit + 1) + '...' : title + ' ';
 }
 
-/** Each of the five stars of a vote: full, half or empty. */
-export function starsOf(vote: unknown): Array<'full' | 'half' | 'empty'> {
-  const v = typeof vote === 'number' && Number.isFinite(vote) ? vote : 0;
-  return [1, 2, 3, 4, 5].map((i) => (v >= i ? 'full' : v >= i - 0.5 ? 'half' : 'empty'));
-}
+export { starsOf };
 
 const STAR_IMAGES = { full: fullStar, half: halfStar, empty: emptyStar };
 const STAR_SIZE = 11;
 
-/** A view-only rating of five stars, 11 points each, in halves: five elements, one picture each. */
-export function Stars({ vote, style }: { vote: unknown; style?: StyleProp<ViewStyle> }) {
+// five elements: one picture each
+function Stars({ vote }: { vote: unknown }) {
   return (
-    <View style={[styles.stars, style]}>
+    <View style={styles.stars}>
       {starsOf(vote).map((kind, i) => (
         <Picture key={i} uri={STAR_IMAGES[kind]} width={STAR_SIZE} height={STAR_SIZE} />
       ))}

@@ -11,7 +11,7 @@ import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterI
 import { SEARCH_LOAD_USERS } from '../../core/store/actionTypes';
 import { t } from '../../core/texts/TextLookup';
 import { uniqueId } from '../../core/utils/helpers';
-import { LoaderOverlay, NoResultsPlaceholder } from '../../core/widgets';
+import { LoaderOverlay, NoResultsPlaceholder, usePageMarks } from '../../core/widgets';
 import { followUser, unfollowUser, type FollowableUser } from './followActions';
 import { UserFollowRow, type FollowRowUser } from './UserFollowRow';
 
@@ -61,19 +61,9 @@ export function useUserSearchList() {
   const isFeatured = useSelector((s: WithSearch) => s.search.isFeatured ?? false);
   const followingInProgress = useSelector((s: WithSearch) => s.search.followingInProgress ?? false);
 
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingInfinite, setLoadingInfinite] = useState(false);
-  // the flags as the guards read them between drawings
-  const flags = useRef({ refreshing: false, loadingInfinite: false, pending: false, mounted: true });
+  const { refreshing, loadingInfinite, marks: flags, mark: setFlag } = usePageMarks();
   const listRef = useRef<FlatList<FollowRowUser>>(null);
   const [runAfterInteractions] = useState(() => createSmartRunAfterInteractions());
-
-  const setFlag = useCallback((name: 'refreshing' | 'loadingInfinite', on: boolean) => {
-    flags.current[name] = on;
-    if (!flags.current.mounted) return;
-    if (name === 'refreshing') setRefreshing(on);
-    else setLoadingInfinite(on);
-  }, []);
 
   const request = useCallback(
     (data: Query, loadMore: boolean, cb: (error: unknown) => void) =>
@@ -90,12 +80,12 @@ export function useUserSearchList() {
         setFlag('refreshing', false);
         setFlag('loadingInfinite', false);
         const held = store.getState().search.users;
-        if (jumpToTop && !error && held && held.length > 0 && flags.current.mounted) {
+        if (jumpToTop && !error && held && held.length > 0 && flags.mounted) {
           listRef.current?.scrollToOffset({ offset: 0, animated: false });
         }
       });
     },
-    [request, setFlag, store],
+    [request, setFlag, store, flags],
   );
 
   const shownText = useRef<string | null>(null);
@@ -106,14 +96,6 @@ export function useUserSearchList() {
     loadFirstPage(text, !first);
   }, [text, loadFirstPage]);
 
-  useEffect(() => {
-    const current = flags.current;
-    current.mounted = true;
-    return () => {
-      current.mounted = false;
-    };
-  }, []);
-
   const onRefresh = useCallback(() => {
     logScreen(AnalyticsCategories.NAVIGATION, AnalyticsActions.REFRESH, {
       from: text ? AnalyticsSources.USER_FEED : AnalyticsSources.FEATURED_USERS_FEED,
@@ -122,20 +104,19 @@ export function useUserSearchList() {
   }, [text, loadFirstPage]);
 
   const onEndReached = useCallback(() => {
-    const current = flags.current;
-    if (current.loadingInfinite || current.refreshing || current.pending || finished) return;
+    if (flags.loadingInfinite || flags.refreshing || flags.pending || finished) return;
     const held = data ? data.length : 0;
     const query: Query = { offset: held, limit: USERS_PAGE_SIZE, username: text };
-    current.pending = true;
+    flags.set('pending', true);
     runAfterInteractions(() => {
-      current.pending = false;
-      if (!current.mounted || current.refreshing) return;
+      flags.set('pending', false);
+      if (!flags.mounted || flags.refreshing) return;
       if (held > USERS_PAGE_SIZE) pageCounter += USERS_PAGE_SIZE;
       logPageCount(pageCounter / USERS_PAGE_SIZE, text ? AnalyticsSources.USER_FEED : AnalyticsSources.FEATURED_USERS);
       setFlag('loadingInfinite', true);
       request(query, true, () => setFlag('loadingInfinite', false));
     });
-  }, [data, finished, text, request, runAfterInteractions, setFlag]);
+  }, [data, finished, text, request, runAfterInteractions, setFlag, flags]);
 
   const follow = useCallback(
     (user: FollowRowUser, eventType: string) =>

@@ -1,0 +1,112 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation';
+import { locationChange } from '../../core/common';
+import { startLocalServicesAs, type LoggedInServices } from '../../testing/support';
+import { makeTestStore, type TestStore } from '../../testing/store';
+import { REVIEWS_FEED_LOAD_STRAIN, REVIEWS_STRAIN_LOAD, REVIEWS_STRAIN_LOADED, REVIEWS_STRAIN_RESET } from './reviewsSlice';
+import { getStars, StrainScreen } from './StrainScreen';
+
+let services: LoggedInServices;
+let store: TestStore;
+let handlers: NavigatorEventHandler[];
+
+beforeEach(async () => {
+  services = await startLocalServicesAs('uBudtender');
+  store = makeTestStore();
+  handlers = [];
+});
+
+afterEach(async () => {
+  store.stop();
+  await services.close();
+});
+
+const navigator = () =>
+  ({
+    addOnNavigatorEvent: (handler: NavigatorEventHandler) => {
+      handlers.push(handler);
+      return () => undefined;
+    },
+  }) as unknown as Navigator;
+const emit = (...ids: Array<'didDisappear' | 'didAppear'>) =>
+  act(() => ids.forEach((id) => handlers.forEach((h) => h({ type: 'ScreenChangedEvent', id } as NavigatorEvent))));
+
+function strainsByReviews(): string[] {
+  const counts = new Map<string, number>();
+  for (const p of services.db.posts.values()) if (p.tagId && p.imagePath) counts.set(p.tagId, (counts.get(p.tagId) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1]).map(([id]) => id);
+}
+
+function open(id: string) {
+  const tag = services.db.tags.get(id)!;
+  store.dispatch({ type: REVIEWS_STRAIN_RESET });
+  return render(
+    <Provider store={store}>
+      <StrainScreen id={id} name={tag.name} type={tag.kind} navigator={navigator()} />
+    </Provider>,
+  );
+}
+
+const cards = () => within(screen.getByTestId('strain-tab-reviews')).queryAllByTestId(/^post-card-/);
+
+describe('getStars', () => {
+  it.each([
+    [4.2, ['star', 'star', 'star', 'star', 'star-border']],
+    [0.25, ['star-border', 'star-border', 'star-border', 'star-border', 'star-border']],
+    [4.3, ['star', 'star', 'star', 'star', 'star-half']],
+    [0.26, ['star-half', 'star-border', 'star-border', 'star-border', 'star-border']],
+    [2.74, ['star', 'star', 'star-half', 'star-border', 'star-border']],
+    [2.75, ['star', 'star', 'star', 'star-border', 'star-border']],
+    [5, ['star', 'star', 'star', 'star', 'star']],
+    [undefined, ['star-border', 'star-border', 'star-border', 'star-border', 'star-border']],
+  ])('%s shows %j', (average, icons) => {
+    expect(getStars(average)).toEqual(icons);
+  });
+});
+
+describe('a strain page that appears again', () => {
+  it('loads its own record again when another page replaced it', async () => {
+    const [mine, other] = strainsByReviews();
+    open(mine);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    // a newer page took the one slice over
+    act(() => {
+      store.dispatch({ type: REVIEWS_STRAIN_RESET });
+      store.dispatch({ type: REVIEWS_STRAIN_LOADED, data: { id: other, name: services.db.tags.get(other)!.name } });
+    });
+    expect(screen.queryByTestId('strain-name')).toBeNull();
+    const loads = store.ofType(REVIEWS_STRAIN_LOAD).length;
+    emit('didDisappear', 'didAppear');
+    expect(store.ofType(REVIEWS_STRAIN_LOAD).slice(loads)).toEqual([{ type: REVIEWS_STRAIN_LOAD, id: mine }]);
+    await waitFor(() => expect(screen.getByTestId('strain-name').textContent).toBe(services.db.tags.get(mine)!.name));
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    expect((store.getState().reviews.strains as Array<{ review: { id: string } }>).every((p) => p.review.id === mine)).toBe(true);
+  });
+
+  it('asks again for a first page that a navigation dropped', async () => {
+    const [mine] = strainsByReviews();
+    await services.fault({ kind: 'delay', ms: 300, path: '/v1/feeds/tags', times: 1 });
+    open(mine);
+    await waitFor(() => expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN)).toHaveLength(1));
+    // a card opened another screen: the request in flight is dropped, its callback never comes
+    act(() => void store.dispatch(locationChange()));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(cards()).toHaveLength(0);
+    emit('didDisappear', 'didAppear');
+    expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN)).toHaveLength(2);
+    expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN)[1]).toMatchObject({ loadMore: false, data: { limit: 10, tagId: mine } });
+    await waitFor(() => expect(cards()).toHaveLength(10));
+  });
+
+  it('asks nothing again when nothing was waiting', async () => {
+    const [mine] = strainsByReviews();
+    open(mine);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    emit('didDisappear', 'didAppear');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN)).toHaveLength(1);
+    expect(store.ofType(REVIEWS_STRAIN_LOAD)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,10 @@
+// The map view: a map of our own, drawn offline from the outlines the app ships. The view
+// itself (canvas drawing, gestures, the atlases) comes in its own chunk on first use;
+// markers, geometry and types are small and load with their callers.
+import { lazy } from 'react';
+
+export const MapView = lazy(() => import('./MapView.web'));
+export type { MapViewHandle, MapViewProps, SnapshotOptions, UserLocationEvent } from './MapView.web';
+export { MapMarker, MarkerLayer, MarkerLayerContext } from './markers';
+export type { ClusterBubble, MapMarkerProps, MarkerSpec } from './markers';
+export * from './geometry';

@@ -1,0 +1,154 @@
+// The map benchmark: the finder's clustered map over 10,000 dispensaries of the local
+// services (bench/map): the index build, a settled region to its markers drawn for three
+// regions, a two-second pan's frames and long tasks, and the map chunk kept out of the
+// first script.
+//
+//   BENCH_MAP_DIR (dist-bench-map)  the builds;  BENCH_MAP_PORT (4480)
+//   BENCH_MAP_DISPENSARIES (10000)  BENCH_SKIP_BUILD=1  measure the builds already there
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const DIR = process.env.BENCH_MAP_DIR ?? 'dist-bench-map';
+const PORT = Number(process.env.BENCH_MAP_PORT ?? 4480);
+const COUNT = Number(process.env.BENCH_MAP_DISPENSARIES ?? 10000);
+const BASE = `http://127.0.0.1:${PORT}`;
+const PAN_MS = 2000;
+export const MAP_GOALS = { settledMs: 16, longTaskMs: 50 };
+
+function run(args) {
+  const result = spawnSync('npx', args, { stdio: 'inherit', env: process.env });
+  if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed`);
+}
+
+function build() {
+  run(['vite', 'build', '--logLevel', 'warn', '--outDir', resolve(DIR), '--emptyOutDir']);
+  run(['vite', 'build', '-c', 'bench/map/vite.config.ts', '--logLevel', 'warn', '--outDir', resolve(DIR, 'map'), '--emptyOutDir']);
+}
+
+async function waitForHealth() {
+  for (let i = 0; i < 240; i += 1) {
+    try {
+      if ((await fetch(`${BASE}/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('the local services did not start');
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The map chunk's size, and whether the app's first script pulls it in. */
+function mapChunk() {
+  const assets = join(DIR, 'assets');
+  const chunk = readdirSync(assets).find((name) => /^MapView\.web-.*\.js$/.test(name));
+  const html = readFileSync(join(DIR, 'index.html'), 'utf8');
+  const entry = /src="\/?assets\/([^"]+\.js)"/.exec(html)?.[1];
+  // what the entry imports at once (static imports), read from the built files
+  const first = new Set();
+  const visit = (name) => {
+    if (!name || first.has(name)) return;
+    first.add(name);
+    const code = readFileSync(join(assets, name), 'utf8');
+    for (const match of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(match[1]);
+  };
+  visit(entry);
+  return {
+    file: chunk ?? null,
+    kbGzip: chunk ? gzipSync(readFileSync(join(assets, chunk))).length / 1024 : NaN,
+    inFirstScript: chunk ? first.has(chunk) : false,
+  };
+}
+
+export async function measureMap(executablePath) {
+  if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  const services = spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], {
+    env: { ...process.env, PORT: String(PORT), DIST_DIR: DIR, QF_DISPENSARIES: String(COUNT) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    await waitForHealth();
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    page.on('console', (m) => process.env.BENCH_DEBUG && console.log(m.text()));
+    page.on('pageerror', (e) => console.error('map page:', e.message));
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(`${BASE}/map/index.html`);
+    await page.waitForFunction(() => window.__mapBench && window.__mapBench.status !== 'loading', null, { timeout: 120_000 });
+    const bench = await page.evaluate(() => window.__mapBench);
+    if (bench.status !== 'ready') throw new Error(`the map page failed: ${bench.error}`);
+
+    // a two-second drag across the map, one step a frame
+    const box = await page.getByTestId('bench-map').boundingBox();
+    const from = { x: box.x + box.width * 0.8, y: box.y + box.height * 0.7 };
+    const to = { x: box.x + box.width * 0.2, y: box.y + box.height * 0.3 };
+    const panStart = await page.evaluate(() => {
+      window.__frames = 0;
+      const count = () => {
+        window.__frames += 1;
+        if (window.__counting) requestAnimationFrame(count);
+      };
+      window.__counting = true;
+      requestAnimationFrame(count);
+      return performance.now();
+    });
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    const steps = Math.round(PAN_MS / 16);
+    const began = Date.now();
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      // back and forth, so the pan crosses the clusters twice
+      const k = t < 0.5 ? t * 2 : 2 - t * 2;
+      await page.mouse.move(from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k);
+      const wait = began + i * 16 - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+    }
+    await page.mouse.up();
+    const pan = await page.evaluate((start) => {
+      window.__counting = false;
+      const end = performance.now();
+      return { ms: end - start, frames: window.__frames, longTasks: window.__longTasks.filter((t) => t.start >= start && t.start <= end) };
+    }, panStart);
+    const chunk = mapChunk();
+    return {
+      dispensaries: bench.dispensaries,
+      indexMs: median(bench.indexMs),
+      regions: Object.fromEntries(Object.entries(bench.regions).map(([name, r]) => [name, { ms: median(r.ms), drawMs: median(r.drawMs), features: r.features, samplesMs: r.ms }])),
+      pan: { ms: pan.ms, frames: pan.frames, fps: (pan.frames * 1000) / pan.ms, longTasks: pan.longTasks },
+      chunk,
+    };
+  } finally {
+    await browser.close();
+    services.kill('SIGTERM');
+  }
+}
+
+/** The rows the benchmark's table shows for the map. */
+export function mapRows(map, fmt) {
+  const over = map.pan.longTasks.filter((t) => t.duration > MAP_GOALS.longTaskMs);
+  const longest = over.reduce((m, t) => Math.max(m, t.duration), 0);
+  return [
+    [`map: index build over ${map.dispensaries} dispensaries (ms)`, fmt(map.indexMs), '-', '-'],
+    ...Object.entries(map.regions).map(([name, r]) => [
+      `map: settled to drawn, ${name} (ms, features)`,
+      `${fmt(r.ms)} (${r.features})`,
+      `<= ${MAP_GOALS.settledMs}`,
+      r.ms <= MAP_GOALS.settledMs ? 'yes' : 'no',
+    ]),
+    ['map: 2 s pan, frames (fps)', `${map.pan.frames} (${fmt(map.pan.fps)})`, '-', '-'],
+    ['map: 2 s pan, tasks over 50 ms (count / longest ms)', `${over.length} / ${fmt(longest)}`, '0', over.length === 0 ? 'yes' : 'no'],
+    ['map chunk (KB gzip), out of the first script', `${fmt(map.chunk.kbGzip)} (${map.chunk.inFirstScript ? 'in it' : 'apart'})`, 'apart', map.chunk.inFirstScript ? 'no' : 'yes'],
+  ];
+}
