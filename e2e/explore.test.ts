@@ -103,6 +103,7 @@ test.describe('in Denver, a rewards city', () => {
     const name = (await strain.locator('div[dir="auto"]').first().textContent()) ?? '';
     await strain.click();
     await expect.poll(() => events(page)).toContainEqual(['Navigation-viewed_tag_description', { tag: name }]);
+    await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText(name);
 
     await page.goto('/');
     await page.getByTestId('tab-search').click();
@@ -116,6 +117,12 @@ test.describe('in Denver, a rewards city', () => {
     expect(await requests(request, '/main-api/v4/explore-page/reviews')).toHaveLength(before);
   });
 
+  test('the tile opens the finder itself when the location is granted', async ({ page }) => {
+    await openExplore(page);
+    await top(page, 'kv.ExplorePage').getByTestId('nearby-dispensaries').click();
+    await expect(page.getByTestId('screen-host:kv.DispensaryFinderScreen')).toBeVisible();
+  });
+
   test('failed explore loads leave an empty carousel and grid', async ({ page, request }) => {
     await injectFault(request, { kind: 'status-html', service: 'main-api', path: '/v4/explore-page', status: 500 });
     await openExplore(page);
@@ -126,6 +133,14 @@ test.describe('in Denver, a rewards city', () => {
     await expect(explore.getByTestId('explore-strain')).toHaveCount(0);
     await expect(explore.getByTestId('explore-reviews-loading')).toHaveCount(0);
     await expect(explore.getByTestId('explore-review')).toHaveCount(0);
+  });
+});
+
+test.describe('without the location permission', () => {
+  test('the tile opens the enable-location gate', async ({ page }) => {
+    await openExplore(page);
+    await top(page, 'kv.ExplorePage').getByTestId('nearby-dispensaries').click();
+    await expect(page.getByTestId('screen-host:kv.EnableLocationScreen')).toBeVisible();
   });
 });
 

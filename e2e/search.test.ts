@@ -89,13 +89,33 @@ test('typing searches as the member pauses: a hashtag opens its feed, a person t
   await expect(top(page, 'kv.Profile')).toBeVisible();
 });
 
-test('a strain or product row opens its page by its id', async ({ page }) => {
+test('a default strain row opens its real page', async ({ page }) => {
   await openOverlay(page);
   await overlay(page).getByTestId('tag-search-row').first().click();
   await expect.poll(() => page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]))).toContainEqual([
     'Navigation-viewed_tag_description',
     { tag: 'BlueDream' },
   ]);
+  await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText('BlueDream');
+});
+
+test('typing searches strains and products as the member pauses, and a match opens its page', async ({ page, request }) => {
+  await openOverlay(page);
+  const tabs = overlay(page);
+  await page.getByTestId('search-field').pressSequentially('kush', { delay: 40 });
+  await expect(tabs.getByText('FEATURED')).toHaveCount(0);
+  await expect(tabs.getByTestId('tag-search-row').first()).toContainText(/kush/i);
+  const asked = (await requests(request, '/main-api/v1/strains/suggestions')).filter((r) => !r.query.offset).map((r) => r.query.name);
+  expect(asked).toEqual(['kush']);
+
+  await tabs.getByTestId('search-tab-products').click();
+  await page.getByTestId('search-delete').click();
+  await page.getByTestId('search-field').pressSequentially('mesa', { delay: 40 });
+  const product = tabs.getByTestId('tag-search-row').first();
+  await expect(product).toContainText('Mesa Gardens');
+  const name = (await product.locator('div[dir="auto"]').first().textContent()) ?? '';
+  await product.click();
+  await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText(name);
 });
 
 test('a failed first page says so; an empty one finds nothing; cancel brings the page back with no request', async ({ page, request }) => {
