@@ -20,8 +20,10 @@ for (const [platform, address, faces] of [
     }, [...faces]);
     expect(loaded).toHaveLength(faces.length);
     expect(loaded.every((face) => face.startsWith('Lato') && face.endsWith(':loaded'))).toBe(true);
-    await expect.poll(() => fonts.length).toBeGreaterThan(0);
-    expect(fonts.every((path) => /^\/assets\/lato-latin-(400|900)-(normal|italic)-[\w-]+\.woff2$/.test(path))).toBe(true);
+    // the Lato faces come as the app's own WOFF2 files (the icon fonts load beside them)
+    const lato = () => fonts.filter((path) => /lato/i.test(path));
+    await expect.poll(() => lato().length).toBeGreaterThan(0);
+    expect(lato().every((path) => /^\/assets\/lato-latin-(400|900)-(normal|italic)-[\w-]+\.woff2$/.test(path))).toBe(true);
     // no font is carried inside a script
     const scripts = await page.evaluate(() => [...document.scripts].map((script) => script.src).filter(Boolean));
     for (const src of scripts) expect(await (await page.request.get(src)).text()).not.toContain('data:font');

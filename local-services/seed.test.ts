@@ -15,8 +15,9 @@ import {
 } from './present';
 import { CITIES } from './seed/catalog';
 import { buildSeed, PAGED_STRAIN_REVIEWS, PAGED_STRAINS, PERSONAS, SEEDED_PASSWORD, TEST_MEMBER } from './seed';
+import { DEFAULT_STRAIN_REVIEWS } from './seed/defaultListTags';
 
-const EXTRA_REVIEWS = PAGED_STRAINS * PAGED_STRAIN_REVIEWS;
+const EXTRA_REVIEWS = PAGED_STRAINS * PAGED_STRAIN_REVIEWS + DEFAULT_STRAIN_REVIEWS;
 
 const NOW = '2025-06-01T12:00:00.000Z';
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -34,7 +35,7 @@ describe('the seed', () => {
     expect(seed.accounts.length).toBeGreaterThanOrEqual(38);
     expect(seed.posts).toHaveLength(200 + EXTRA_REVIEWS);
     expect(seed.tags.filter((t) => t.kind === 'strain').length).toBeGreaterThanOrEqual(55);
-    expect(seed.tags.filter((t) => t.kind === 'product')).toHaveLength(40);
+    expect(seed.tags.filter((t) => t.kind === 'product')).toHaveLength(90);
     expect(seed.posts.filter((p) => p.tagId).length).toBeGreaterThan(50);
     expect(seed.accounts.some((a) => a.private)).toBe(true);
     expect(seed.accounts.filter((a) => a.companyId).length).toBeGreaterThanOrEqual(3);

@@ -154,7 +154,7 @@ describe('the picker lists', () => {
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
     expect(new Set([...first, ...second].map((s) => s.tagId)).size).toBe(first.length + second.length);
     const products = (await get('/v1/products?limit=100')).json() as Array<{ category?: string; type: string }>;
-    expect(products).toHaveLength(40);
+    expect(products).toHaveLength([...server.app.db.tags.values()].filter((t) => t.kind === 'product').length);
     expect(products.every((p) => p.type === 'product')).toBe(true);
   });
 

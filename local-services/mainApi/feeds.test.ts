@@ -81,11 +81,13 @@ describe('the home feeds', () => {
     expect(nowhere).toEqual([]);
   });
 
-  it('finds a hashtag in any letter case, and nothing for an empty one', async () => {
+  it('finds a hashtag in any letter case, and lists the trending hashtags for an empty one', async () => {
     const tagged = (await call('GET', '/v1/feeds/hashtags?limit=50&hashtag=FRIENDS')).json();
     expect(tagged.length).toBeGreaterThan(0);
     expect(tagged.every((p: { hashtags: string[] }) => p.hashtags.some((h) => h.toLowerCase() === 'friends'))).toBe(true);
-    expect((await call('GET', '/v1/feeds/hashtags?limit=10&hashtag=')).json()).toEqual([]);
+    const trending = (await call('GET', '/v1/feeds/hashtags?limit=10&hashtag=')).json();
+    expect(trending).toHaveLength(10);
+    expect(trending[0]).toEqual({ hashtag: expect.any(String), count: expect.any(Number) });
   });
 
   it.each([

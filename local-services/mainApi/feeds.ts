@@ -11,6 +11,7 @@ import type { AccountRow, LatLng, PostRow } from '../seed/types';
 import { apiError, requireSession } from './conventions';
 import { REPORT_TYPES, canSeePost } from './posts';
 import { profileAuthorTest } from './profiles';
+import { asksForTrending, trendingHashtags } from './search';
 
 export const DEFAULT_LIMIT = 10;
 export const MAX_LIMIT = 100;
@@ -144,7 +145,9 @@ export default async function feeds(app: FastifyInstance): Promise<void> {
   app.get('/v1/feeds/buds', serveFeed(app, 'buds'));
   app.get('/v1/feeds/local', serveFeed(app, 'local'));
   app.get('/v1/feeds/global', serveFeed(app, 'global'));
-  app.get('/v1/feeds/hashtags', serveFeed(app, 'hashtags'));
+  const hashtagFeed = serveFeed(app, 'hashtags');
+  // without a hashtag the path answers the trending hashtags
+  app.get('/v1/feeds/hashtags', (request, reply) => (asksForTrending(request) ? trendingHashtags(request, reply) : hashtagFeed(request, reply)));
   app.get('/v1/posts/reviews', serveFeed(app, 'reviews'));
 
   // Liking twice or unliking a post one does not like changes nothing.

@@ -12,6 +12,8 @@ import profiles from './profiles';
 import accounts from './accounts';
 import compose from './compose';
 import tags from './tags';
+import search from './search';
+import explore from './explore';
 
 export type MainApiFeature = FastifyPluginAsync;
 
@@ -25,6 +27,8 @@ export const featureRoutes: MainApiFeature[] = [
   accounts,
   compose,
   tags,
+  search,
+  explore,
 ];
 
 export interface MainApiOptions {

@@ -20,6 +20,7 @@ import {
   cityByKey,
   type City,
 } from './catalog';
+import { defaultListTags, defaultStrainReviews } from './defaultListTags';
 import { DEFAULT_DISPENSARY_COUNT, generateDispensaries } from './dispensaries';
 import { hashPassword } from './passwords';
 import { createRng, type Rng } from './prng';
@@ -780,6 +781,8 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
     }
   }
 
+  tags.push(...defaultListTags());
+  posts.push(...defaultStrainReviews(accounts, new Set(PERSONAS.map((p) => p.objectId)), now));
   posts.sort((a, b) => byTime(a, b));
   return {
     now: iso(now),

@@ -3,6 +3,9 @@ import { httpRequest, UPLOAD_TIMEOUT_MS, type HttpOptions } from '../../platform
 import { ApiRequestError, checkStatus, refusalOf } from './checkStatus';
 import { buildMultipart, type UploadPart } from './multipart';
 
+/** The platform's request options, and a signal with which the caller may abort. */
+export type RequestOptions = HttpOptions & { signal?: AbortSignal };
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 type TokenListener = () => void;
@@ -40,16 +43,18 @@ export class MainApiClient {
     path: string,
     method: HttpMethod | string = 'GET',
     body?: unknown,
-    options?: HttpOptions,
+    options?: RequestOptions,
   ): Promise<unknown> {
     const init: RequestInit = { method, headers: this.jsonHeaders() };
+    if (options?.signal) init.signal = options.signal;
     // absent, null, false, 0 and "" send no body; an empty record goes as {}
     if (body) init.body = JSON.stringify(body);
     const response = await httpRequest(this.url(path), init, options);
     return checkStatus(response);
   }
 
-  get(path: string, options?: HttpOptions): Promise<unknown> {
+  /** `signal` aborts the request (a search replaced by a newer one). */
+  get(path: string, options?: RequestOptions): Promise<unknown> {
     return this.request(path, 'GET', undefined, options);
   }
 

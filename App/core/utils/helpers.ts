@@ -19,6 +19,17 @@ export function uniqueId(value: unknown): string {
   return String(value);
 }
 
+/** List keys from the items' ids; an id that comes again gets "~1", "~2", ... so keys stay apart. */
+export function listKeys(items: readonly { id?: unknown }[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const key = uniqueId(item.id);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}~${count}`;
+  });
+}
+
 export function isString(value: unknown): value is string {
   return typeof value === 'string';
 }

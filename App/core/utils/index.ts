@@ -3,6 +3,7 @@ export {
   EMPTY_FUNCTION,
   answerCallback,
   uniqueId,
+  listKeys,
   isString,
   isObjectExisting,
   arrify,

@@ -4,9 +4,17 @@ import { Keyboard } from '../../platform/dialogs';
 import { ReachabilityMonitor } from '../common/ReachabilityMonitor';
 import { t } from '../texts/TextLookup';
 
-/** The empty result of a search; it tells an offline phone apart from no results. */
-export function NoResultsPlaceholder() {
-  const text = ReachabilityMonitor.isReachable ? t('explorePage.error.noResults') : t('noConnection');
+const SERVER_ERROR_TEXT = 'Server error. Try later.';
+
+export interface NoResultsPlaceholderProps {
+  /** the search failed rather than found nothing */
+  failed?: boolean;
+}
+
+/** The empty result of a search; it tells an offline phone and a failed search apart from no results. */
+export function NoResultsPlaceholder({ failed = false }: NoResultsPlaceholderProps = {}) {
+  const online = ReachabilityMonitor.isReachable;
+  const text = !online ? t('noConnection') : failed ? SERVER_ERROR_TEXT : t('explorePage.error.noResults');
   return (
     <TouchableWithoutFeedback testID="no-results" onPress={() => Keyboard.dismiss()}>
       <View style={styles.column}>

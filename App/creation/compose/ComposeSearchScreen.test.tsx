@@ -16,6 +16,8 @@ let store: TestStore;
 
 beforeEach(async () => {
   services = await startLocalServicesAs('uBudtender');
+  // the picker's paging is told over the 60 generated strains, without the search's default-list ones
+  for (const id of [...services.db.tags.keys()]) if (/^\d+$/.test(id)) services.db.tags.delete(id);
   clearTrackedEvents();
   vi.spyOn(NavigatorService, 'pop').mockImplementation(() => NavigatorService);
   store = makeTestStore();

@@ -21,6 +21,22 @@ export interface ExploreSliceState {
 
 export const initialExploreState: ExploreSliceState = {};
 
+type LoadCallback = (error: unknown, ...rest: unknown[]) => void;
+
+export const exploreUpdateSearchVisibility = (searchVisible: boolean) => ({ type: EXPLORE_UPDATE_SEARCH_VISIBILITY, searchVisible });
+/** `cb` gets false after the strains are stored, or null and the error. */
+export const exploreLoadStrains = (cb?: LoadCallback) => ({ type: EXPLORE_LOAD_STRAINS, cb });
+export interface ExploreReviewsRequest {
+  perPage: number;
+  /** counted from 1 */
+  currentPage: number;
+  loadMore: boolean;
+  /** the window start to ask with; empty asks from two weeks back */
+  createdDate?: string | false;
+  cb?: LoadCallback;
+}
+export const exploreLoadReviews = (request: ExploreReviewsRequest) => ({ type: EXPLORE_LOAD_REVIEWS, ...request });
+
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 export function exploreReducer(

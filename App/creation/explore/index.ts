@@ -1,12 +1,17 @@
-import type { ForkEffect } from 'redux-saga/effects';
-
 export {
   exploreReducer,
   initialExploreState,
+  exploreUpdateSearchVisibility,
+  exploreLoadStrains,
+  exploreLoadReviews,
   EXPLORE_UPDATE_SEARCH_VISIBILITY,
   EXPLORE_LOAD_STRAINS,
   EXPLORE_LOAD_REVIEWS,
+  EXPLORE_LOADING_STRAINS_START,
+  EXPLORE_LOADING_STRAINS_SUCCEEDED,
+  EXPLORE_LOADING_REVIEWS_START,
+  EXPLORE_LOADING_REVIEWS_SUCCEEDED,
 } from './exploreSlice';
-export type { ExploreSliceState } from './exploreSlice';
+export type { ExploreSliceState, ExploreReviewsRequest } from './exploreSlice';
 
-export const exploreWatchers: ForkEffect[] = [];
+export { exploreWatchers, loadStrains, loadStrainsError, loadReviews, loadReviewsError, needDateSwitch, _request } from './exploreTasks';

@@ -44,12 +44,17 @@ export interface SearchSliceState {
   sender?: string;
   strains?: unknown[];
   strainsFinished?: boolean;
+  /** the last first page of this kind failed (nothing is held); cleared by the next first page */
+  strainsFailed?: boolean;
   products?: unknown[];
   productsFinished?: boolean;
+  productsFailed?: boolean;
   hashtags?: unknown[];
   hashtagsFinished?: boolean;
+  hashtagsFailed?: boolean;
   users?: SearchedUser[];
   usersFinished?: boolean;
+  usersFailed?: boolean;
   isFeatured?: boolean;
   followingInProgress?: boolean;
 }
@@ -58,6 +63,41 @@ export const initialSearchState: SearchSliceState = { activeTab: 0 };
 
 export const searchReset = () => ({ type: SEARCH_RESET });
 export const searchText = (text: string, sender?: string) => ({ type: SEARCH_TEXT, text, sender });
+export const searchActiveSearchTab = (activeTab: number) => ({ type: SEARCH_ACTIVE_SEARCH_TAB, activeTab });
+
+/** `cb` gets false once the answer is stored, or the error before the failure is stored. */
+export type SearchCallback = (error: unknown) => void;
+
+export interface SearchPageQuery {
+  limit: number;
+  offset?: number;
+}
+/** A page of strains (of products): the default list when `text` is empty. */
+export const searchLoadStrains = (data: SearchPageQuery, text: string, loadMore: boolean, cb?: SearchCallback) => ({
+  type: SEARCH_LOAD_STRAINS,
+  data,
+  text,
+  loadMore,
+  cb,
+});
+export const searchLoadProducts = (data: SearchPageQuery, text: string, loadMore: boolean, cb?: SearchCallback) => ({
+  type: SEARCH_LOAD_PRODUCTS,
+  data,
+  text,
+  loadMore,
+  cb,
+});
+
+export interface SearchHashtagsQuery extends SearchPageQuery {
+  /** the search text; empty for the trending hashtags */
+  hashtag: string;
+}
+export const searchLoadHashtags = (data: SearchHashtagsQuery, loadMore: boolean, cb?: SearchCallback) => ({
+  type: SEARCH_LOAD_HASHTAGS,
+  data,
+  loadMore,
+  cb,
+});
 
 export interface SearchUsersQuery {
   limit: number;
@@ -92,6 +132,17 @@ const ENDED: Record<string, ListKey> = {
   [SEARCH_FAILED_HASHTAGS]: 'hashtags',
   [SEARCH_FAILED_USERS]: 'users',
 };
+const FAILED = new Set([SEARCH_FAILED_STRAINS, SEARCH_FAILED_PRODUCTS, SEARCH_FAILED_HASHTAGS, SEARCH_FAILED_USERS]);
+
+/** A first page decides the failed mark: set by a failure, cleared by any answer. */
+function withFailedMark(state: SearchSliceState, key: ListKey, action: Action): SearchSliceState {
+  if (action.loadMore) return state;
+  const failed = `${key}Failed` as const;
+  const next = { ...state };
+  if (FAILED.has(action.type)) next[failed] = true;
+  else delete next[failed];
+  return next;
+}
 
 function loaded(state: SearchSliceState, key: ListKey, action: Action): SearchSliceState {
   const held = (state[key] ?? []) as unknown[];
@@ -137,8 +188,8 @@ export function searchReducer(
   state: SearchSliceState = initialSearchState,
   action: Action,
 ): SearchSliceState {
-  if (LOADED[action.type]) return loaded(state, LOADED[action.type], action);
-  if (ENDED[action.type]) return ended(state, ENDED[action.type], action);
+  if (LOADED[action.type]) return withFailedMark(loaded(state, LOADED[action.type], action), LOADED[action.type], action);
+  if (ENDED[action.type]) return withFailedMark(ended(state, ENDED[action.type], action), ENDED[action.type], action);
   switch (action.type) {
     case SEARCH_RESET:
     case USER_LOGOUT:

@@ -1,20 +1,29 @@
 import { call, put, takeLatest } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
+import { abortable } from '../../core/api/abortable';
 import { ApiClient } from '../../core/api/ApiClient';
-import { featuredUserNormalizer, userNormalizer } from '../../core/records/normalizers';
-import { arrify, jsonToQueryString } from '../../core/utils/helpers';
-import type { Action } from '../../core/store/types';
 import {
-  SEARCH_FAILED_USERS,
+  featuredUserNormalizer,
+  hashtagNormalizer,
+  productNormalizer,
+  strainNormalizer,
+  userNormalizer,
+} from '../../core/records/normalizers';
+import { arrify, isObjectExisting, jsonToQueryString } from '../../core/utils/helpers';
+import type { Action } from '../../core/store/types';
+import { defaultProducts, defaultStrains } from './defaultLists';
+import {
+  SEARCH_LOAD_HASHTAGS,
+  SEARCH_LOAD_PRODUCTS,
+  SEARCH_LOAD_STRAINS,
   SEARCH_LOAD_USERS,
-  SEARCH_LOADED_EMPTY_USERS,
-  SEARCH_LOADED_USERS,
+  type SearchCallback,
   type SearchUsersQuery,
 } from './searchSlice';
 
-type Callback = ((error: unknown) => void) | undefined;
+type Kind = 'STRAINS' | 'PRODUCTS' | 'HASHTAGS' | 'USERS';
 
-function answer(cb: Callback, value: unknown): void {
+function answer(cb: SearchCallback | undefined, value: unknown): void {
   if (typeof cb !== 'function') return;
   try {
     cb(value);
@@ -23,24 +32,87 @@ function answer(cb: Callback, value: unknown): void {
   }
 }
 
-/** Users whose name matches the text, or the featured users for an empty text. */
-export function* searchUsersTask(action: Action): Generator<Effect, void, unknown> {
-  const { loadMore, cb } = action as { loadMore?: boolean; cb?: Callback };
-  const data = (action.data ?? {}) as Partial<SearchUsersQuery>;
-  const isFeatured = !data.username;
-  let users: unknown[];
-  try {
-    const path = (isFeatured ? '/v1/feeds/accounts' : '/v1/accounts') + jsonToQueryString(data);
-    const page = yield call([ApiClient, ApiClient.get], path);
-    users = arrify(page).map((item) => (isFeatured ? featuredUserNormalizer(item) : userNormalizer(item)));
-  } catch (error) {
-    answer(cb, error ?? new Error('The search failed'));
-    yield put({ type: SEARCH_FAILED_USERS, loadMore });
-    return;
+type Source = { path: string; toRecord: (item: unknown) => unknown };
+
+/**
+ * Runs one page under the page-load protocol: the records of `source` (or the given list, with
+ * no request), then the kind's answer and `cb`. A request that gets no answer fails at the
+ * platform's network time-out; one given up for a newer request is aborted.
+ */
+function* servePage(kind: Kind, action: Action, source: Source | unknown[], extra: Record<string, unknown> = {}): Generator<Effect, void, unknown> {
+  const { loadMore, cb } = action as { loadMore?: boolean; cb?: SearchCallback };
+  let records: unknown[];
+  if (Array.isArray(source)) {
+    records = source;
+  } else {
+    try {
+      const page = yield call(abortable, (signal: AbortSignal) => ApiClient.get(source.path, { signal }));
+      records = arrify(page).map(source.toRecord);
+    } catch (error) {
+      answer(cb, error ?? new Error('The search failed'));
+      yield put({ type: `SEARCH_FAILED_${kind}`, loadMore });
+      return;
+    }
   }
-  if (users.length) yield put({ type: SEARCH_LOADED_USERS, data: users, isFeatured, loadMore });
-  else yield put({ type: SEARCH_LOADED_EMPTY_USERS, loadMore });
+  if (records.length) yield put({ type: `SEARCH_LOADED_${kind}`, data: records, loadMore, ...extra });
+  else yield put({ type: `SEARCH_LOADED_EMPTY_${kind}`, loadMore });
   answer(cb, false);
 }
 
-export const searchWatchers = [takeLatest(SEARCH_LOAD_USERS, searchUsersTask)];
+const queryOf = (action: Action): Record<string, unknown> => (isObjectExisting(action.data) ? action.data : {});
+
+// Built once: the records of the default lists never change.
+let defaults: { strains: unknown[]; products: unknown[] } | null = null;
+function defaultRecords() {
+  defaults ??= {
+    strains: defaultStrains.map((row) => strainNormalizer(row)),
+    products: defaultProducts.map((row) => productNormalizer(row)),
+  };
+  return defaults;
+}
+
+/** Matches of the text among strains (or products); the whole default list, without a request, for an empty text. */
+function* searchTags(kind: 'STRAINS' | 'PRODUCTS', action: Action): Generator<Effect, void, unknown> {
+  const text = typeof action.text === 'string' ? action.text : '';
+  const isEmpty = text === '';
+  const strains = kind === 'STRAINS';
+  const source = isEmpty
+    ? defaultRecords()[strains ? 'strains' : 'products']
+    : {
+        path: (strains ? '/v1/strains/suggestions' : '/v1/products/suggestions') + jsonToQueryString({ ...queryOf(action), name: text }),
+        toRecord: strains ? strainNormalizer : productNormalizer,
+      };
+  yield call(servePage, kind, action, source, { isEmpty });
+}
+
+export const searchStrainsTask = (action: Action) => searchTags('STRAINS', action);
+export const searchProductsTask = (action: Action) => searchTags('PRODUCTS', action);
+
+const trendingHashtag = (item: unknown) => hashtagNormalizer(isObjectExisting(item) ? item.hashtag : undefined);
+
+/** Hashtags that match the text, or the trending hashtags for an empty one. */
+export function* searchHashtagsTask(action: Action): Generator<Effect, void, unknown> {
+  const data = queryOf(action);
+  const trending = typeof data.hashtag !== 'string' || data.hashtag === '';
+  const source = trending
+    ? { path: '/v1/feeds/hashtags' + jsonToQueryString({ ...data, hashtag: '' }), toRecord: trendingHashtag }
+    : { path: '/v1/hashtags' + jsonToQueryString(data), toRecord: hashtagNormalizer };
+  yield call(servePage, 'HASHTAGS', action, source);
+}
+
+/** Users whose name matches the text, or the featured users for an empty text. */
+export function* searchUsersTask(action: Action): Generator<Effect, void, unknown> {
+  const data = queryOf(action) as Partial<SearchUsersQuery>;
+  const isFeatured = !data.username;
+  const source = isFeatured
+    ? { path: '/v1/feeds/accounts' + jsonToQueryString(data), toRecord: featuredUserNormalizer }
+    : { path: '/v1/accounts' + jsonToQueryString(data), toRecord: userNormalizer };
+  yield call(servePage, 'USERS', action, source, { isFeatured });
+}
+
+export const searchWatchers = [
+  takeLatest(SEARCH_LOAD_STRAINS, searchStrainsTask),
+  takeLatest(SEARCH_LOAD_PRODUCTS, searchProductsTask),
+  takeLatest(SEARCH_LOAD_HASHTAGS, searchHashtagsTask),
+  takeLatest(SEARCH_LOAD_USERS, searchUsersTask),
+];

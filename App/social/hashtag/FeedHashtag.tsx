@@ -8,7 +8,7 @@ import { createSmartRunAfterInteractions } from '../../core/links';
 import type { PostRecord } from '../../core/records';
 import { FEED_HASHTAGS_RESET } from '../../core/routing/routeActions';
 import { t } from '../../core/texts';
-import { uniqueId } from '../../core/utils';
+import { listKeys as keysOf } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import type { Navigator } from '../../platform/navigation';
 import { RefreshControl } from '../../platform/refresh';
@@ -34,13 +34,7 @@ export function resetHashtagPageCounterForTests(): void {
 
 /** Keys for the list: the hashtag feed may hold one post twice, and keys must stay apart. */
 export function listKeys(posts: readonly PostRecord[]): string[] {
-  const seen = new Map<string, number>();
-  return posts.map((post) => {
-    const key = uniqueId(post.id);
-    const count = seen.get(key) ?? 0;
-    seen.set(key, count + 1);
-    return count === 0 ? key : `${key}~${count}`;
-  });
+  return keysOf(posts);
 }
 
 export interface FeedHashtagProps {

@@ -4,10 +4,10 @@ import { afterEach, beforeEach } from 'vitest';
 import { ReachabilityMonitor } from '../../../core/common';
 import { NavigatorService } from '../../../core/navigation/NavigatorService';
 import { makeTestStore, type TestStore } from '../../../testing/store';
-import { startLocalServices as startLocalMainApi, type LocalServices as LocalMainApi } from '../../../testing/localServices';
+import { startLocalServices, type LocalServices } from '../../../testing/localServices';
 
 export interface RewardsServices {
-  api: LocalMainApi;
+  api: LocalServices;
   store: TestStore;
   /** paths asked of a service ("rewards-api", "business-api"), with their query */
   asked(service: string): string[];
@@ -22,7 +22,7 @@ export function setUpRewardsServices(): RewardsServices {
     fault: (service: string, fault: Record<string, unknown>) => services.api.server.inject({ method: 'POST', url: '/__control/fault', payload: { service, ...fault } }),
   } as RewardsServices;
   beforeEach(async () => {
-    services.api = await startLocalMainApi();
+    services.api = await startLocalServices();
     seen = [];
     services.api.server.addHook('onResponse', async (request) => {
       seen.push(request.url);

@@ -1,0 +1,102 @@
+import { call, put, takeLatest } from 'redux-saga/effects';
+import type { Effect } from 'redux-saga/effects';
+import { abortable } from '../../core/api/abortable';
+import { plainGetJson } from '../../core/api/plainGet';
+import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
+import { Settings } from '../../core/config/settings';
+import { DateLibrary } from '../../core/links/DateLibrary';
+import { exploreReviewsNormilizer, exploreStrainsNormilizer } from '../../core/records/normalizers';
+import type { Action } from '../../core/store/types';
+import {
+  EXPLORE_LOAD_REVIEWS,
+  EXPLORE_LOAD_STRAINS,
+  EXPLORE_LOADING_REVIEWS_START,
+  EXPLORE_LOADING_REVIEWS_SUCCEEDED,
+  EXPLORE_LOADING_STRAINS_START,
+  EXPLORE_LOADING_STRAINS_SUCCEEDED,
+} from './exploreSlice';
+
+type Callback = ((...args: unknown[]) => void) | undefined;
+
+function answer(cb: unknown, ...args: unknown[]): void {
+  if (typeof cb !== 'function') return;
+  try {
+    (cb as Callback)!(...args);
+  } catch (error) {
+    console.error('An explore callback failed', error);
+  }
+}
+
+const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** A GET without headers and without the status rule; aborted when the task is dropped. */
+export function _request(url: string): Promise<unknown> {
+  return abortable((signal) => plainGetJson(url, signal));
+}
+
+/** True when the answer holds no item (anything but a list holds none) and it is the first page. */
+export function needDateSwitch(list: unknown, page: unknown): boolean {
+  return asList(list).length === 0 && page === 1;
+}
+
+export function* loadStrains(action: Action): Generator<Effect, void, unknown> {
+  yield put({ type: EXPLORE_LOADING_STRAINS_START });
+  const body = yield call(_request, Settings.MAIN_API_URL + '/v4/explore-page/strains');
+  const strains = asList(body).map(exploreStrainsNormilizer);
+  yield put({ type: EXPLORE_LOADING_STRAINS_SUCCEEDED, strains });
+  answer(action.cb, false);
+}
+
+export function* loadStrainsError(action: Action, error: unknown): Generator<Effect, void, unknown> {
+  yield put({ type: EXPLORE_LOADING_STRAINS_SUCCEEDED, strains: [] });
+  answer(action.cb, null, error);
+}
+
+/** The window starts to try in turn: two weeks, one month, three months, six months and a year back. */
+export function windowStarts(): string[] {
+  const now = DateLibrary.dateFactory();
+  return [now.subtract(14, 'day'), now.subtract(1, 'month'), now.subtract(3, 'month'), now.subtract(6, 'month'), now.subtract(1, 'year')].map((d) =>
+    d.toDate().toISOString(),
+  );
+}
+
+const reviewsUrl = (perPage: unknown, page: unknown, createdDate: string) =>
+  `${Settings.MAIN_API_URL}/v4/explore-page/reviews?limit=${String(perPage)}&page=${String(page)}&createdDate=${encodeURIComponent(createdDate)}`;
+
+export function* loadReviews(action: Action): Generator<Effect, void, unknown> {
+  yield put({ type: EXPLORE_LOADING_REVIEWS_START });
+  const { perPage, currentPage, loadMore } = action;
+  const given = typeof action.createdDate === 'string' && action.createdDate !== '' ? action.createdDate : undefined;
+  const starts = windowStarts();
+  let reported = starts[0];
+  let current: unknown = [];
+  if (given) {
+    current = yield call(_request, reviewsUrl(perPage, currentPage, given));
+    reported = given;
+  }
+  // Only a first page widens the window, one step at a time while it comes back empty.
+  for (const start of starts) {
+    if (!needDateSwitch(current, currentPage)) break;
+    current = yield call(_request, reviewsUrl(perPage, currentPage, start));
+    reported = start;
+  }
+  const reviews = asList(current)
+    .filter((item) => !(item && typeof item === 'object' && (item as { thumbnailUrl?: unknown }).thumbnailUrl === null))
+    .map(exploreReviewsNormilizer);
+  yield put({ type: EXPLORE_LOADING_REVIEWS_SUCCEEDED, reviews, loadMore, createdDate: reported });
+  answer(action.cb, false);
+}
+
+export function* loadReviewsError(action: Action, error: unknown): Generator<Effect, void, unknown> {
+  yield put({ type: EXPLORE_LOADING_REVIEWS_SUCCEEDED, reviews: [], loadMore: false });
+  answer(action.cb, null, error);
+}
+
+function* runStrains(action: Action) {
+  yield call(cancelableLocationSaga, loadStrains, loadStrainsError, undefined, action);
+}
+function* runReviews(action: Action) {
+  yield call(cancelableLocationSaga, loadReviews, loadReviewsError, undefined, action);
+}
+
+export const exploreWatchers = [takeLatest(EXPLORE_LOAD_STRAINS, runStrains), takeLatest(EXPLORE_LOAD_REVIEWS, runReviews)];
