@@ -169,10 +169,22 @@ test('a member edits an own review: the text is saved with PUT, then the review 
   await logIn(page);
   const [review] = (await ownPosts(request)).filter((p) => p.tag);
   await page.getByTestId('tab-profile').click();
-  const profile = top(page, 'kv.Profile');
-  await expect(profile.getByTestId(`post-card-${review.objectId}`).first()).toBeVisible();
+  // the profile draws its cards as the page nears them: scroll down to the review
+  const reviewCard = async () => {
+    const profile = top(page, 'kv.Profile');
+    const card = profile.getByTestId(`post-card-${review.objectId}`).first();
+    await expect(profile.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+      await profile.getByTestId('profile-scroll').evaluate((el) => {
+        el.scrollTop += 600;
+      });
+      await page.waitForTimeout(150);
+    }
+    return card;
+  };
+  await expect(await reviewCard()).toBeVisible();
   const openEdit = async () => {
-    await top(page, 'kv.Profile').getByTestId(`post-card-${review.objectId}`).first().getByTestId('post-menu').click();
+    await (await reviewCard()).getByTestId('post-menu').click();
     await page.locator('[data-testid^="dialog-button-"]', { hasText: 'Edit Post' }).click();
     await expect(top(page, 'kv.Compose')).toBeVisible();
     return top(page, 'kv.Compose');
