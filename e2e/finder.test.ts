@@ -22,9 +22,13 @@ async function openFinder(page: Page, query = '') {
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="dispensary-row-"]');
-const markers = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap: { markers(): Probed[] } }).__qfMap.markers());
-const mapState = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __qfMap: { state(): { moving: boolean; region: { latitude: number; longitude: number } | null; camera: { zoom: number } } } }).__qfMap.state());
+interface MapHook {
+  markers(): Probed[];
+  state(): { moving: boolean; region: { latitude: number; longitude: number } | null; camera: { zoom: number } | null } | null;
+}
+// the hook comes with the map's own chunk
+const markers = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap?: MapHook }).__qfMap?.markers() ?? []);
+const mapState = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap?: MapHook }).__qfMap?.state() ?? null);
 
 async function pageRequests(request: APIRequestContext) {
   const answer = await request.get('/__control/requests?service=business-api&path=/finder/locations');
@@ -122,6 +126,20 @@ test.describe('with the location granted in Denver', () => {
     await expect(page.getByTestId('view-map-bar')).toHaveCount(0);
   });
 
+  test('a pull past the top of the list pushes it down, and the expand button brings it back', async ({ page }) => {
+    await openFinder(page);
+    const first = rows(page).first();
+    await expect(first).toBeVisible();
+    await expect(page.getByTestId('expand-button')).toHaveCount(0);
+    const box = (await first.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -400);
+    await expect(page.getByTestId('expand-button')).toBeVisible();
+    await expect(first).not.toBeInViewport();
+    await page.getByTestId('expand-button').click();
+    await expect(first).toBeInViewport();
+  });
+
   test('a failing business API keeps the map and the held dispensaries and ends the paging with the footer', async ({ page, request }) => {
     await openFinder(page);
     await expect(rows(page).first()).toBeVisible();
@@ -131,6 +149,11 @@ test.describe('with the location granted in Denver', () => {
     await expect(page.getByTestId('dispensary-finder-footer')).toBeVisible();
     expect(await rows(page).count()).toBeGreaterThanOrEqual(Math.min(held, 1));
     await expect(page.getByTestId('finder-map')).toBeVisible();
+    // "Tap here" leads businesses that are missing to the contact page
+    await page.getByTestId('dispensary-finder-footer-button').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __qfTest: { openedLinks(): string[] } }).__qfTest.openedLinks()))
+      .toContainEqual(expect.stringMatching(/\/website\/contact-us$/));
   });
 
   test('a picked place moves the map there and stays among the recent searches with its snapshot over a reload', async ({ page }) => {
@@ -143,7 +166,7 @@ test.describe('with the location granted in Denver', () => {
     await expect(prediction).toBeVisible();
     await prediction.click();
     await expect(page.getByTestId('places-search-results')).toHaveCount(0);
-    await expect.poll(async () => (await mapState(page)).region?.latitude ?? 0).toBeGreaterThan(39.9);
+    await expect.poll(async () => (await mapState(page))?.region?.latitude ?? 0).toBeGreaterThan(39.9);
     await expect(page.locator('[data-testid^="dispensary-row-"]', { hasText: 'Boulder' }).first()).toBeVisible();
 
     // kept over a reload, with the picture of the place

@@ -80,6 +80,23 @@ test('the Notifications key opens the activity list, which pages to its end and 
   await expect(page.getByText('followed you').first()).toBeVisible();
 });
 
+test('a row whose line wraps starts its second line at the left edge, without a blank', async ({ page }) => {
+  await openNotifications(page);
+  await expect(page.locator('[data-testid^="notification-row-"]').first()).toBeVisible();
+  const lines = await page.getByTestId('notification-line').evaluateAll((elements) =>
+    elements.map((line) => {
+      const left = line.getBoundingClientRect().left;
+      const words = [...line.children].map((word) => word.getBoundingClientRect());
+      // a word starts a line of its own when it stands wholly below the word before it
+      const starts = words.filter((word, i) => i > 0 && word.top >= words[i - 1].bottom - 1);
+      return starts.map((word) => Math.round(word.left - left));
+    }),
+  );
+  const wrapped = lines.filter((starts) => starts.length > 0);
+  expect(wrapped.length).toBeGreaterThan(0);
+  for (const starts of wrapped) expect(starts.every((offset) => offset === 0)).toBe(true);
+});
+
 test('a follow request is approved or declined from its row', async ({ page, request }) => {
   const all = await notificationsOf(request);
   const requests = all.filter((n) => n.type === 'followRequest');

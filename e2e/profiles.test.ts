@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { logIn, resetServices } from './support';
+import { injectFault, logIn, resetServices } from './support';
 
 interface ApiPost {
   objectId: string;
@@ -127,6 +127,32 @@ test("the tab bar's Profile key opens the member's own profile", async ({ page }
   await expect(profile.getByTestId('profile-follow')).toHaveCount(0);
   await asked;
   await expect(profile.getByTestId('profile-feed-POSTS').locator('[data-testid^="post-card-"]').first()).toBeVisible();
+});
+
+test('a profile draws a few cards at first, detaches those far above, and shows its refresh indicator while a page runs', async ({ page, request }) => {
+  await openHome(page);
+  await injectFault(request, { kind: 'delay', ms: 1200, service: 'main-api', path: '/v1/posts/', method: 'GET', times: 1 });
+  await page.getByTestId('tab-profile').click();
+  const profile = top(page, 'kv.Profile');
+  const feed = profile.getByTestId('profile-feed-POSTS');
+  // the first page runs: the page's own indicator shows
+  await expect(profile.getByTestId('refresh-indicator')).toBeVisible();
+  await expect(feed.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  await expect(profile.getByTestId('refresh-indicator')).toHaveCount(0);
+  const held = async () => page.evaluate(() => document.querySelectorAll('[data-testid="profile-feed-POSTS"] [data-testid^="post-card-"]').length);
+  expect(await held()).toBeLessThan(10);
+  // far down the page, the first cards are detached
+  const scroller = profile.getByTestId('profile-scroll');
+  for (let i = 0; i < 12; i++) {
+    await scroller.evaluate((el) => {
+      const inner = el.querySelector('[data-testid="profile-scroll"]') ?? el;
+      inner.scrollTop = inner.scrollHeight;
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(250);
+  }
+  await expect(feed.getByTestId('windowed-detached').first()).toBeAttached();
+  await expect(feed.locator('[data-testid^="post-card-"]').first()).toBeAttached();
 });
 
 test("a business member's profile offers its contact menu", async ({ page }) => {

@@ -87,14 +87,11 @@ test('a member reaches every screen of the feeds, the profile, the settings and 
   expect(errors).toEqual([]);
 });
 
-test('a screen whose chunk cannot be fetched opens nothing, says so offline, and opens at the next try', async ({ page, context }) => {
-  // the comments chunk cannot be had, from the page's start (the idle prefetch fails for it too)
-  let unreachable = '';
+test('a screen whose chunk cannot be fetched opens nothing, says so offline, and opens at the next try', async ({ page, context, request }) => {
+  // the comments chunk, as the page lists it, cannot be had from the page's start (the idle prefetch fails for it too)
+  const listed = /<script type="application\/json" id="qf-screen-files">(.*?)<\/script>/.exec(await (await request.get('/')).text());
+  const unreachable = (JSON.parse(listed![1]) as Record<string, string[]>)['social/comments'][0];
   await page.route('**/assets/*.js', async (route) => {
-    if (!unreachable) {
-      const files = await page.evaluate(() => JSON.parse(document.getElementById('qf-screen-files')?.textContent ?? '{}')['social/comments'] as string[]);
-      unreachable = files[0];
-    }
     if (new URL(route.request().url()).pathname === unreachable) await route.abort('internetdisconnected');
     else await route.continue();
   });

@@ -175,10 +175,15 @@ test('offline, the app keeps its own pictures: the comment bar still has its sen
   await page.getByTestId('login-password').fill('Kush4life');
   await page.getByTestId('login-next').click();
   await expect(page.locator('[data-testid^="post-comments-"]').first()).toBeVisible();
-  // the pictures are kept once the app has started: give them the moment they take
+  // the pictures are kept a few seconds after the start: give them the moment they take
   await page
-    .waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/active-[^/]*\.png$/.test(e.name)), null, { timeout: 5000 })
+    .waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/active-[^/]*\.png$/.test(e.name)), null, { timeout: 10_000 })
     .catch(() => undefined);
+  // the comments screen itself is opened once online (its script loads on first open)
+  await page.locator('[data-testid^="post-comments-"]').first().click();
+  await expect(page.getByTestId('kv.Comments').last()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('kv.Comments')).toHaveCount(0);
   await context.setOffline(true);
   await page.locator('[data-testid^="post-comments-"]').first().click();
   const screen = page.getByTestId('kv.Comments').last();

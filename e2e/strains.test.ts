@@ -91,6 +91,15 @@ test('a review title opens its strain page; the tabs page, a photo opens its pos
   expect(pages[0].query).toMatchObject({ limit: '10', tagId: strain.tagId });
   expect(pages[1].query).toMatchObject({ page: '1', offset: '10', limit: '10', tagId: strain.tagId, date: pages[0].query.date });
 
+  // an author's profile, and back to the page with its reviews as they were
+  const held = await cards.count();
+  await cards.first().locator('[data-testid^="username-"]').first().click();
+  await expect(top(page, 'kv.Profile')).toBeVisible();
+  await page.getByTestId('navbar-back').last().click();
+  // nothing is lost; a page the navigation dropped is asked again
+  await expect(screen.getByTestId('strain-name')).toHaveText(strain.name);
+  expect(await cards.count()).toBeGreaterThanOrEqual(held);
+
   await screen.getByTestId('strain-tab-key-photos').click();
   const photos = screen.locator('[data-testid^="strain-photo-"]');
   await expect(photos).toHaveCount(10);

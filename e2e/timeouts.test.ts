@@ -39,13 +39,14 @@ test('a log-in the server never answers ends after 30 s with the failure toast',
 test('a log-in whose screen was closed while it waited never logs in when its answer comes', async ({ page, request }) => {
   await silent(request, '/v1/login', 'POST', 1_500);
   await fillLogIn(page);
-  const answered = page.waitForResponse((r) => r.url().endsWith('/main-api/v1/login'));
+  const withdrawn = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/main-api/v1/login'));
   await page.getByTestId('login-next').click();
   await expect(page.getByTestId('login-loading')).toBeVisible();
   await page.getByTestId('navbar-back').last().click();
   await expect(page.getByTestId('kv.Login')).toHaveCount(0);
-  expect((await answered).status()).toBe(200);
-  await page.waitForTimeout(300);
+  // the request is withdrawn; past the time its answer would have come, nothing has moved
+  await withdrawn;
+  await page.waitForTimeout(2_000);
   await expect(page.getByTestId('screen-host:kv.FeedHome')).toHaveCount(0);
   await expect(page.getByTestId('kv.Landing')).toBeVisible();
   const stored = await page.evaluate(() => localStorage.getItem('persist:auth') ?? '');

@@ -1,9 +1,11 @@
 // Build step: hints in the page for what the first screen needs. The icon fonts are preloaded
-// (the first screen's icons wait for them); the root screens' chunks are fetched beside the
-// entry (modulepreload: parsed, not run); the files of every feature's screens chunk are listed
-// by feature, for the app to fetch ahead when the browser is idle and to fetch before it runs one.
+// (the first screen's icons wait for them); the chunks of the root screen the page will open
+// (the home feed when a session is saved, else the landing screen) are fetched beside the entry
+// (modulepreload: parsed, not run); the files of every feature's screens chunk are listed by
+// feature, for the app to fetch ahead when the browser is idle and to fetch before it runs one.
 
-const ROOT_SCREENS = [/\/App\/core\/auth\/screens\.ts$/, /\/App\/core\/bars\/screens\.ts$/, /\/App\/social\/feed\/screens\.ts$/];
+const LOGGED_OUT_ROOT = ['core/auth'];
+const LOGGED_IN_ROOT = ['social/feed', 'core/bars'];
 const ICON_FONT = /^assets\/(MaterialIcons|FontAwesome)-[\w-]+\.woff2$/;
 export const SCREEN_FILES_ID = 'qf-screen-files';
 const FEATURE_OF = /\/App\/([a-zA-Z]+\/[a-zA-Z]+)\/screens\.ts$/;
@@ -40,19 +42,20 @@ export function pageHints() {
         const base = '/';
         const entryFiles = entryClosure(bundle);
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const root = new Set();
-        for (const chunk of chunks) {
-          if (chunk.facadeModuleId && ROOT_SCREENS.some((re) => re.test(chunk.facadeModuleId))) withImports(bundle, chunk.fileName, entryFiles, root);
-        }
         const features = {};
         for (const chunk of chunks) {
           const feature = chunk.facadeModuleId && FEATURE_OF.exec(chunk.facadeModuleId);
           if (feature) features[feature[1]] = [...withImports(bundle, chunk.fileName, entryFiles)].map((f) => base + f);
         }
         const fonts = Object.keys(bundle).filter((f) => ICON_FONT.test(f));
+        const rootFiles = (list) => [...new Set(list.flatMap((feature) => features[feature] ?? []))];
+        // the saved session's flag, read as the start-up will read it
+        const preloadRoot = `(function(){var s='';try{s=localStorage.getItem('persist:auth')||''}catch(e){}
+var files=/"isLoggedIn":true/.test(s)?${JSON.stringify(rootFiles(LOGGED_IN_ROOT))}:${JSON.stringify(rootFiles(LOGGED_OUT_ROOT))};
+files.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})();`;
         return [
           ...fonts.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + f, crossorigin: '' }, injectTo: 'head' })),
-          ...[...root].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' })),
+          { tag: 'script', children: preloadRoot, injectTo: 'head' },
           { tag: 'script', attrs: { type: 'application/json', id: SCREEN_FILES_ID }, children: JSON.stringify(features), injectTo: 'body' },
         ];
       },

@@ -17,6 +17,7 @@ interface Sent {
   method: string;
   path: string;
   headers: Record<string, string>;
+  signal?: AbortSignal | null;
 }
 
 let server: FastifyInstance;
@@ -46,7 +47,7 @@ beforeEach(() => {
     const url = new URL(String(input));
     const path = url.pathname.replace(/^\/main-api/, '') + url.search;
     const method = init.method ?? 'GET';
-    sent.push({ method, path, headers: { ...(init.headers as Record<string, string>) } });
+    sent.push({ method, path, headers: { ...(init.headers as Record<string, string>) }, signal: init.signal });
     const answer = await override?.(path, method);
     if (answer) return answer;
     const res = await server.inject({ method: method as 'GET', url: url.pathname + url.search, headers: init.headers as Record<string, string>, payload: init.body as string | undefined });
@@ -154,6 +155,8 @@ describe('log-in', () => {
     await vi.waitFor(() => expect(sent.some((r) => r.path === '/v1/login')).toBe(true));
     store.dispatch(auth.loginAbandoned());
     expect(store.getState().auth.loadingLogin).toBe(false);
+    // the request itself is withdrawn
+    expect(sent.find((r) => r.path === '/v1/login')?.signal?.aborted).toBe(true);
     release();
     await new Promise((r) => setTimeout(r, 30));
     expect(store.ofType(auth.LOGIN_SUCCEEDED)).toHaveLength(0);
@@ -177,6 +180,7 @@ describe('log-in', () => {
     store.dispatch(auth.login({ username: 'budtender', password: 'nope' }));
     store.dispatch(auth.login({ username: 'budtender', password: 'Kush4life' }));
     await vi.waitFor(() => expect(store.ofType(auth.LOGIN_SUCCEEDED)).toHaveLength(1));
+    expect(sent.filter((r) => r.path === '/v1/login').map((r) => r.signal?.aborted)).toEqual([true, false]);
     release();
     await new Promise((r) => setTimeout(r, 20));
     expect(store.ofType(auth.LOGIN_FAILED)).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { call, put, race, take, takeLatest } from 'redux-saga/effects';
+import { call, cancelled, put, race, take, takeLatest } from 'redux-saga/effects';
 import { ApiClient } from '../api/ApiClient';
 import { ApiRequestError } from '../api/checkStatus';
 import { Analytics } from '../analytics/Analytics';
@@ -95,12 +95,22 @@ function* keepPolling(): Generator {
   }
 }
 
+/** The log-in request, withdrawn when the log-in ends before its answer (left, or a newer one). */
+function* logInRequest(data: unknown): Generator {
+  const request = new AbortController();
+  try {
+    return yield call([ApiClient, ApiClient.post], '/v1/login', data, { signal: request.signal });
+  } finally {
+    if ((yield cancelled()) as boolean) request.abort();
+  }
+}
+
 export function* loginTask(action: Action): Generator {
   let sessionSet = false;
   try {
     // leaving the log-in screen ends the log-in as a newer one would: a late answer does nothing
     const { answer, abandoned } = (yield race({
-      answer: call([ApiClient, ApiClient.post], '/v1/login', action.data),
+      answer: call(logInRequest, action.data),
       abandoned: take(LOGIN_ABANDONED),
     })) as { answer?: unknown; abandoned?: Action };
     if (abandoned) {

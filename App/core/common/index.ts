@@ -32,3 +32,4 @@ export {
   checkNetworkConnection,
   NO_INTERNET_CONNECTION_MESSAGE,
 } from './ReachabilityMonitor';
+export { NO_CONNECTION_TEXT, SERVER_ERROR_TEXT, failedLoadText } from './failureTexts';

@@ -284,3 +284,14 @@ const styles = StyleSheet.create({
   unavailable: { color: '#9e9e9e' },
   caption: { fontSize: 12, color: '#9e9e9e', marginTop: 2 },
 });
+
+/**
+ * Gives back what a picked or edited photo holds: the address its preview is drawn from and
+ * the re-encoded copy in the temporary folder. Called once the photo is uploaded or dropped.
+ */
+export function releasePhoto(descriptor: PhotoUploadDescriptor | null | undefined): void {
+  if (!descriptor) return;
+  if (descriptor.previewUri) FileSystem.releaseDisplayUri(descriptor.previewUri);
+  const path = descriptor.uri.startsWith('file://') ? descriptor.uri.slice('file://'.length) : descriptor.uri;
+  FileCache.deleteFileIfExists(path).catch((error: unknown) => console.warn('A photo copy could not be deleted', error));
+}

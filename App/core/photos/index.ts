@@ -1,7 +1,7 @@
 // Photo picking and the caches folder: the sheet every photo enters through, the editor, the
 // JPEG re-encoder, the library picker, the file cache and the permission helpers.
 
-export { PhotoPickerSheet, NO_CAMERA_TEXT } from './PhotoPickerSheet';
+export { PhotoPickerSheet, NO_CAMERA_TEXT, releasePhoto } from './PhotoPickerSheet';
 export type { PhotoPickerSheetProps, PhotoUploadDescriptor } from './PhotoPickerSheet';
 export { photoEditor, DEFAULT_FEATURES, DEFAULT_OPTIONS } from './photoEditor';
 export type { EditorOptions, CameraOptions } from './photoEditor';

@@ -6,7 +6,10 @@ const OWN_PICTURES = Object.values(
   import.meta.glob<string>('../../assets/**/*.{png,jpg,svg}', { eager: true, import: 'default', query: '?url' }),
 );
 
+/** Leaves the first screen's own requests the line to themselves. */
+export const KEEP_PICTURES_AFTER_MS = 3000;
+
 /** Once the app has started, the pictures of every screen are kept, so they show offline too. */
 export function keepOwnPictures(): void {
-  whenIdle(() => void keepPictures(OWN_PICTURES));
+  setTimeout(() => whenIdle(() => void keepPictures(OWN_PICTURES)), KEEP_PICTURES_AFTER_MS);
 }

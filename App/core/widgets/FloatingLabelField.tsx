@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, TextInput as NativeTextInput, View, type TextInputProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput as NativeTextInput, View, type TextInputProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface FloatingLabelFieldProps extends Omit<TextInputProps, 'style'> {
   label?: string;
@@ -34,18 +34,10 @@ const LABEL_DURATION_MS = 150;
 export class FloatingLabelField extends Component<FloatingLabelFieldProps, State> {
   override state: State = { focused: false };
   readonly input = createRef<FocusableInput>();
-  private readonly lift = new Animated.Value(this.isRaised() ? 1 : 0);
 
   private isRaised(focused = this.state?.focused ?? false): boolean {
     const { value, defaultValue } = this.props;
     return focused || !!(value ?? defaultValue);
-  }
-
-  override componentDidUpdate(_prev: FloatingLabelFieldProps, previous: State) {
-    const raised = this.isRaised();
-    if (raised !== this.isRaised(previous.focused) || _prev.value !== this.props.value) {
-      Animated.timing(this.lift, { toValue: raised ? 1 : 0, duration: LABEL_DURATION_MS, useNativeDriver: false }).start();
-    }
   }
 
   focus(): void {
@@ -94,18 +86,15 @@ export class FloatingLabelField extends Component<FloatingLabelFieldProps, State
     const lineColor = error ? errorColor : focused ? tintColor : baseColor;
     const labelColor = error ? errorColor : focused ? tintColor : 'rgba(0, 0, 0, .38)';
     const count = typeof value === 'string' ? value.length : 0;
-    const labelStyle = {
-      top: this.lift.interpolate({ inputRange: [0, 1], outputRange: [30, 8] }),
-      fontSize: this.lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
-      color: labelColor,
-    };
+    // the page moves the label between its two places: no animation library in the form's script
+    const labelStyle = [this.isRaised() ? styles.labelRaised : styles.labelResting, { color: labelColor }];
     return (
       <View style={[styles.container, containerStyle]}>
         <View style={[styles.inputContainer, { borderBottomColor: lineColor, borderBottomWidth: focused ? 2 : 1 }, inputContainerStyle]}>
           {label ? (
-            <Animated.Text pointerEvents="none" numberOfLines={1} style={[styles.label, labelStyle]}>
+            <Text pointerEvents="none" numberOfLines={1} style={[styles.label, labelStyle]}>
               {label}
-            </Animated.Text>
+            </Text>
           ) : null}
           <NativeTextInput
             ref={this.input as never}
@@ -137,7 +126,14 @@ export class FloatingLabelField extends Component<FloatingLabelFieldProps, State
 const styles = StyleSheet.create({
   container: { width: '100%' },
   inputContainer: { paddingTop: 28, flexDirection: 'row', alignItems: 'flex-end' },
-  label: { position: 'absolute', left: 0 },
+  label: {
+    position: 'absolute',
+    left: 0,
+    transitionProperty: 'top, font-size',
+    transitionDuration: `${LABEL_DURATION_MS}ms`,
+  } as unknown as TextStyle,
+  labelResting: { top: 30, fontSize: 16 },
+  labelRaised: { top: 8, fontSize: 12 },
   // the line under the field shows the focus; the browser's own outline is not drawn
   input: { flex: 1, fontSize: 16, paddingVertical: 6, paddingHorizontal: 0, minHeight: 34, outlineStyle: 'none' } as unknown as TextStyle,
   helper: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 16, paddingTop: 2 },

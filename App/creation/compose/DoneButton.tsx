@@ -15,7 +15,8 @@ import { isBlank, isUnchangedEdit, uploadParts } from './composeParts';
 import { composeFailed, composeLoading, composeReset, createPost, type ComposeSliceState, type ReviewSubject } from './composeSlice';
 
 export const DONE_DISABLED_MS = 1000;
-export const NO_CONNECTION_TEXT = 'There is no internet connection';
+export { NO_CONNECTION_TEXT } from '../../core/common/failureTexts';
+import { NO_CONNECTION_TEXT } from '../../core/common/failureTexts';
 
 export interface DoneButtonProps {
   navigator?: unknown;

@@ -15,8 +15,8 @@ import { PostCard } from '../../social/feed';
 import { REVIEWS_FEED_LOAD_STRAIN, REVIEWS_FEED_LOAD_STRAIN_PHOTOS, type ReviewsSliceState } from './reviewsSlice';
 
 export const TAB_PAGE_SIZE = 10;
-export const NO_CONNECTION_TEXT = 'There is no internet connection';
-export const SERVER_ERROR_TEXT = 'Server error. Try later.';
+export { NO_CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../core/common/failureTexts';
+import { NO_CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../core/common/failureTexts';
 
 export type TabKind = 'reviews' | 'photos';
 

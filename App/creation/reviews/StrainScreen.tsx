@@ -68,6 +68,8 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
   private stopListening: (() => void) | null = null;
   private covered = false;
   private lastScroll = 0;
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  private scrolled = { seen: 0, height: Infinity };
 
   override componentDidMount() {
     const { navigator } = this.props;
@@ -77,6 +79,7 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
 
   override componentWillUnmount() {
     this.stopListening?.();
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
   }
 
   private holdsOwnRecord(): boolean {
@@ -115,12 +118,22 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
   };
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const now = Date.now();
-    if (now - this.lastScroll < SCROLL_THROTTLE_MS) return;
-    this.lastScroll = now;
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    if (this.state.active === 2) return;
-    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE) this.tab.current?._onEndReached();
+    this.scrolled = { seen: layoutMeasurement.height + contentOffset.y, height: contentSize.height };
+    const wait = this.lastScroll + SCROLL_THROTTLE_MS - Date.now();
+    // at most one look every 400 ms, and always one after the last event, where a fling stops
+    if (wait > 0) {
+      this.scrollTimer ??= setTimeout(this.checkEnd, wait);
+      return;
+    }
+    this.checkEnd();
+  };
+
+  private checkEnd = () => {
+    this.scrollTimer = null;
+    this.lastScroll = Date.now();
+    const { seen, height } = this.scrolled;
+    if (this.state.active !== 2 && seen >= height - END_DISTANCE) this.tab.current?._onEndReached();
   };
 
   private renderHeader() {

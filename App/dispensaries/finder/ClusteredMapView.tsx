@@ -2,7 +2,7 @@
 import { Component, Suspense, createRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Supercluster, { type AnyProps, type ClusterFeature, type PointFeature as IndexPoint } from 'supercluster';
-import { ANIMATION_SETTLE_MS, MapView, type LatLng, type MapViewHandle, type MapViewProps, type Region, type SnapshotOptions } from '../../platform/map';
+import { ANIMATION_SETTLE_MS, MapView, commitNow, type LatLng, type MapViewHandle, type MapViewProps, type Region, type SnapshotOptions } from '../../platform/map';
 import { ClusterMarker } from './ClusterMarker';
 import { calculateBBox, calculateZoomLevel, hasCoordinate, makeClusterKey, makeGeoMarker, type PointFeature } from './dispensaryUtils';
 import { height, width } from './screenPercentage';
@@ -109,7 +109,9 @@ export class ClusteredMapView extends Component<ClusteredMapViewProps, State> {
   }
 
   private onRegionChangeComplete = (region: Region): void => {
-    this.setState({ settledRegion: region }, () => this.props.onRegionChangeComplete?.(region));
+    // the clusters of the settled region are committed at once, so they draw in the next frame
+    commitNow(() => this.setState({ settledRegion: region }));
+    this.props.onRegionChangeComplete?.(region);
   };
 
   override render() {

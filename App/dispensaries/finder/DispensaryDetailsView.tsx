@@ -58,16 +58,19 @@ interface Position {
 
 /** The pages of the pager: the previous dispensary, the selected one, the next one, as held. */
 export function pagesOf(selected: DispensaryRecord, neighbours: Neighbours | null): DispensaryRecord[] {
-  return [neighbours?.previous, selected, neighbours?.next].filter((d): d is DispensaryRecord => !!d);
+  // right after a swipe the neighbours still are those of the page swiped from, one of which
+  // is the selected dispensary itself
+  const other = (d: DispensaryRecord | null | undefined): d is DispensaryRecord => !!d && d.id !== selected.id;
+  return [other(neighbours?.previous) ? neighbours!.previous! : null, selected, other(neighbours?.next) ? neighbours!.next! : null].filter(
+    (d): d is DispensaryRecord => !!d,
+  );
 }
 
 /** The dispensary a settled page stands for, when it is a neighbour. */
-export function targetOfPage(index: number, neighbours: Neighbours | null): DispensaryRecord | null {
+export function targetOfPage(index: number, selected: DispensaryRecord, neighbours: Neighbours | null): DispensaryRecord | null {
   if (!neighbours) return null;
-  const { previous, next } = neighbours;
-  if (index === 0 && previous) return previous;
-  if (next && index === (previous ? 2 : 1)) return next;
-  return null;
+  const page = pagesOf(selected, neighbours)[index];
+  return page && page !== selected ? page : null;
 }
 
 function PanelPage(props: DetailsViewProps & { page: DispensaryRecord; buttons: React.ReactNode; spaceHeight: Animated.Value }) {
@@ -152,7 +155,7 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
   _reloadData = (index: number): void => {
     if (!this.mapPoint) return;
     this.fetchUserRegion((region) => {
-      const target = targetOfPage(index, this.state.dispensariesPreviousNext);
+      const target = targetOfPage(index, this.props.dispensary, this.state.dispensariesPreviousNext);
       if (!target) return;
       (this.props.onDispensarySelect ?? EMPTY_FUNCTION)(target);
       this.askNeighbours(target, region);
@@ -172,7 +175,7 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
   };
 
   private selectedIndex(): number {
-    return this.state.dispensariesPreviousNext?.previous ? 1 : 0;
+    return pagesOf(this.props.dispensary, this.state.dispensariesPreviousNext).indexOf(this.props.dispensary);
   }
 
   private showSelectedPage(): void {

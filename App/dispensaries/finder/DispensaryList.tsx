@@ -2,9 +2,10 @@
 // per dispensary, then the footer. It reports when the header leaves or enters the view and
 // asks for the next page at its end.
 import { Component, createRef, type ReactNode } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View, type GestureResponderEvent, type ListViewToken } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View, type ListViewToken } from 'react-native';
 import { connect } from 'react-redux';
 import { isIosPlatform } from '../../platform/device';
+import { PULL_THRESHOLD_PX, attachPullGesture } from '../../platform/refresh';
 import type { DispensaryRecord } from '../../core/records/records';
 import type { Dispatch } from '../../core/store/types';
 import { EMPTY_FUNCTION } from '../../core/utils/helpers';
@@ -13,8 +14,6 @@ import { DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY, type DispensarySliceState
 
 export const END_REACHED_QUIET_MS = 500;
 export const MEASURE_TIMEOUT_MS = 1000;
-/** How far a pull past the top of the iOS list pushes it down. */
-const PULL_DOWN_PX = 60;
 
 const HEADER = { id: '__header__' } as const;
 type Item = typeof HEADER | DispensaryRecord;
@@ -66,12 +65,27 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
   private list = createRef<FlatList<Item>>();
   private header: (View & Measurable) | null = null;
   private endTimer: ReturnType<typeof setTimeout> | null = null;
-  private atTop = true;
-  private pullStart: number | null = null;
+  private detachPull: (() => void) | null = null;
   private viewabilityConfig = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
+
+  override componentDidMount(): void {
+    // The iOS list bounces past its top, and that bounce pushes the list down; here a pull
+    // past the top (drag or wheel) stands in for it.
+    if (!isIosPlatform()) return;
+    const node = (this.list.current as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+    if (!(node instanceof HTMLElement)) return;
+    this.detachPull = attachPullGesture(node, {
+      canPull: () => true,
+      onPull: () => undefined,
+      onRelease: (distance) => {
+        if (distance >= PULL_THRESHOLD_PX) (this.props.hideList ?? EMPTY_FUNCTION)();
+      },
+    });
+  }
 
   override componentWillUnmount(): void {
     if (this.endTimer) clearTimeout(this.endTimer);
+    this.detachPull?.();
   }
 
   setScrollEnabled(enabled = true): void {
@@ -122,19 +136,6 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
     (this.props.onDispensarySelect ?? EMPTY_FUNCTION)(record);
     this.props.setShowMapButtonVisible(false);
   }
-
-  // The iOS list bounces past its top; a pull down from the top stands in for that bounce here.
-  private onTouchStart = (event: GestureResponderEvent): void => {
-    this.pullStart = this.atTop ? event.nativeEvent.pageY : null;
-  };
-
-  private onTouchMove = (event: GestureResponderEvent): void => {
-    if (this.pullStart === null) return;
-    if (event.nativeEvent.pageY - this.pullStart > PULL_DOWN_PX) {
-      this.pullStart = null;
-      (this.props.hideList ?? EMPTY_FUNCTION)();
-    }
-  };
 
   private renderItem = ({ item }: { item: Item }) => {
     if (item === HEADER) {
@@ -192,10 +193,7 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
         initialNumToRender={2}
         removeClippedSubviews
         bounces={ios}
-        onScroll={(event) => void (this.atTop = event.nativeEvent.contentOffset.y <= 0)}
         scrollEventThrottle={16}
-        onTouchStart={ios ? this.onTouchStart : undefined}
-        onTouchMove={ios ? this.onTouchMove : undefined}
       />
     );
   }

@@ -1,7 +1,7 @@
 import { ReachabilityMonitor } from '../../core/common';
 
-export const SERVER_ERROR_TEXT = 'Server error. Try later.';
-export const NO_CONNECTION_TEXT = 'There is no internet connection';
+export { NO_CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../core/common/failureTexts';
+import { NO_CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../core/common/failureTexts';
 
 /** What a failed load tells the member: offline, or the server's fault. */
 export function loadFailureText(): string {

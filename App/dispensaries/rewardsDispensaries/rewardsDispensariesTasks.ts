@@ -12,11 +12,11 @@ import {
   singleDispensaryLoaded,
   type Participant,
 } from './rewardsDispensariesSlice';
+import { pathSegment as segment } from '../../core/utils/helpers';
 
 /** A plain GET: no headers, no status rule; the parsed JSON body, or a failure. */
 export const _request = (url: string): Promise<unknown> => plainGetJson(url);
 
-const segment = (id: unknown) => encodeURIComponent(String(id));
 
 export function participantsUrl(rewardId: unknown): string {
   return `${Settings.REWARDS_API_URL}/rewards/${segment(rewardId)}/dispensaries-participants`;

@@ -19,6 +19,7 @@ export interface EntryStore {
   /** every entry below a folder, at any depth */
   below(dir: string): Promise<StoredEntry[]>;
   displayUri(entry: StoredEntry): Promise<string>;
+  releaseDisplayUri(uri: string): void;
 }
 
 export function fileError(code: 'ENOENT' | 'EEXIST' | 'ENOTDIR' | 'EISDIR' | 'EPERM', path: string, what: string): Error {
@@ -130,6 +131,10 @@ export function entryFileSystem(store: EntryStore): FileSystemApi {
       const found = await store.get(p);
       if (!found || found.kind !== 'file') throw fileError('ENOENT', p, 'no such file');
       return store.displayUri(found);
+    },
+
+    releaseDisplayUri(uri) {
+      store.releaseDisplayUri(uri);
     },
   };
 }

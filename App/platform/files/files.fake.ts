@@ -25,6 +25,7 @@ export function memoryFileSystem(): MemoryFileSystem {
       return [...entries.values()].filter((e) => e.path.startsWith(prefix));
     },
     displayUri: async (entry) => `memory:${entry.path}`,
+    releaseDisplayUri: () => undefined,
   };
   const files = entryFileSystem(store);
   const failures = new Map<string, Error>();

@@ -85,6 +85,9 @@ const indexedStore: EntryStore = {
     return (await run<StoredEntry[]>('readonly', (s) => s.getAll(range) as IDBRequest<StoredEntry[]>)) ?? [];
   },
   displayUri: async (entry) => URL.createObjectURL(entry.blob ?? new Blob([])),
+  releaseDisplayUri: (uri) => {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 };
 
 export const webFileSystem: FileSystemApi = entryFileSystem(indexedStore);

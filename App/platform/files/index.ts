@@ -22,6 +22,7 @@ export const FileSystem: FileSystemApi = {
   writeFile: (path, content) => files.writeFile(path, content),
   readFile: (path) => files.readFile(path),
   displayUri: (path) => files.displayUri(path),
+  releaseDisplayUri: (uri) => files.releaseDisplayUri(uri),
 };
 
 export const ImageEncoder: ImageEncoderApi = {

@@ -32,6 +32,8 @@ export interface FileSystemApi {
   readFile(path: string): Promise<Blob>;
   /** an address an image view can show the file from */
   displayUri(path: string): Promise<string>;
+  /** gives back an address from displayUri once nothing shows it any more */
+  releaseDisplayUri(uri: string): void;
 }
 
 export interface ResizedImage {

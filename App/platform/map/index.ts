@@ -8,3 +8,5 @@ export type { MapViewHandle, MapViewProps, SnapshotOptions, UserLocationEvent } 
 export { MapMarker, MarkerLayer, MarkerLayerContext } from './markers';
 export type { ClusterBubble, MapMarkerProps, MarkerSpec } from './markers';
 export * from './geometry';
+/** Commits a state change at once, so that what it draws shows in the next frame. */
+export { flushSync as commitNow } from 'react-dom';

@@ -13,17 +13,17 @@ function withStore(name: string, element: ReactNode): ReactNode {
 }
 
 function renderRegistered(name: string, props: Record<string, unknown>): ReactNode {
-  const registration = Navigation.getRegistration(name);
-  if (!registration) return null;
-  if (!registration.generator) return createElement(Arriving, { name, props });
-  const Component = registration.generator();
-  return withStore(name, createElement(Component, props));
+  if (!Navigation.getRegistration(name)) return null;
+  return createElement(Registered, { name, props });
 }
 
-// A bar component named after its screen opened (a later setButtons) draws once its module arrives.
-function Arriving({ name, props }: { name: string; props: Record<string, unknown> }) {
+// One element type whether or not the module has arrived, so a bar component set by a later
+// setButtons keeps its instance (and its state) when the bar draws again after its arrival.
+function Registered({ name, props }: { name: string; props: Record<string, unknown> }) {
   const [, setArrived] = useState(0);
+  const resolved = Navigation.isResolved(name);
   useEffect(() => {
+    if (resolved) return undefined;
     let live = true;
     Navigation.resolve(name).then(
       () => live && setArrived((n) => n + 1),
@@ -32,8 +32,10 @@ function Arriving({ name, props }: { name: string; props: Record<string, unknown
     return () => {
       live = false;
     };
-  }, [name]);
-  return Navigation.isResolved(name) ? renderRegistered(name, props) : null;
+  }, [name, resolved]);
+  const registration = Navigation.getRegistration(name);
+  if (!resolved || !registration?.generator) return null;
+  return withStore(name, createElement(registration.generator(), props));
 }
 
 export function statusBarHeight(): number {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { Navigation } from './framework';
 import { NavigationRoot } from './NavigationRoot';
@@ -27,6 +28,28 @@ afterEach(() => vi.useRealTimers());
 const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
 
 describe('the navigation framework', () => {
+  it('keeps a lazily loaded bar button, set after its screen mounted, through later drawings', async () => {
+    let mounts = 0;
+    function Counter() {
+      const [id] = useState(() => ++mounts);
+      return <Text testID="bar-counter">{`mount ${id}`}</Text>;
+    }
+    Navigation.registerLazyComponent('Counter', async () => Counter);
+    render(<NavigationRoot />);
+    act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.A' } }));
+    await flush();
+    act(() => seen['kv.A'].setButtons({ rightButtons: [{ id: 'c', component: 'Counter' }] }));
+    await flush();
+    expect(screen.getByTestId('bar-counter').textContent).toBe('mount 1');
+    // the bar draws again (a push over it), and once more on the way back
+    act(() => seen['kv.A'].push({ screen: 'kv.B' }));
+    await flush();
+    act(() => seen['kv.B'].pop());
+    await flush();
+    expect(screen.getByTestId('bar-counter').textContent).toBe('mount 1');
+    expect(mounts).toBe(1);
+  });
+
   it('refuses a name that nothing registered', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     Navigation.startSingleScreenApp({ screen: { screen: 'kv.A' } });

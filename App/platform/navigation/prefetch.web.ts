@@ -53,20 +53,17 @@ export async function fetchScreenFiles(feature: string): Promise<void> {
 
 let scheduled = false;
 
-/** Once per page: after the first screen, in the browser's idle time, one feature at a time. */
+/**
+ * Once per page, at the browser's first idle moment after the first screen: every feature's
+ * files, so screens open at once and, once fetched, offline too.
+ */
 export function prefetchScreensWhenIdle(): void {
   if (scheduled || typeof window === 'undefined') return;
   scheduled = true;
-  const queue = Object.keys(filesByFeature());
   const idle = window as IdleWindow;
-  const later = (next: () => void) => (idle.requestIdleCallback ? idle.requestIdleCallback(next, { timeout: 5000 }) : setTimeout(next, 200));
-  const step = () => {
-    const feature = queue.shift();
-    if (!feature) return;
-    fetchScreenFiles(feature).then(
-      () => later(step),
-      () => later(step),
-    );
+  const run = () => {
+    for (const feature of Object.keys(filesByFeature())) fetchScreenFiles(feature).catch(() => {});
   };
-  later(step);
+  if (idle.requestIdleCallback) idle.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
 }

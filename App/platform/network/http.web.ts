@@ -9,6 +9,8 @@ export const UPLOAD_TIMEOUT_MS = 60_000;
 export interface HttpOptions {
   /** how long the request (answer and body) may take; REQUEST_TIMEOUT_MS when absent */
   timeoutMs?: number;
+  /** withdraws the request when it aborts (its caller gave up on it) */
+  signal?: AbortSignal;
 }
 
 export class RequestTimeoutError extends TypeError {
@@ -22,7 +24,7 @@ export class RequestTimeoutError extends TypeError {
 export function httpRequest(url: string, init: RequestInit = {}, options: HttpOptions = {}): Promise<Response> {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const controller = new AbortController();
-  const outer = init.signal;
+  const outer = options.signal ?? init.signal;
   if (outer) {
     if (outer.aborted) controller.abort(outer.reason);
     else outer.addEventListener('abort', () => controller.abort(outer.reason), { once: true });

@@ -9,7 +9,7 @@ import type { NavigatorButton } from '../../platform/navigation';
 import type { UploadPart } from '../../core/api/multipart';
 import { navigatorStyle } from '../../core/bars/presets';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { PhotoPickerSheet, type PhotoUploadDescriptor } from '../../core/photos';
+import { PhotoPickerSheet, releasePhoto, type PhotoUploadDescriptor } from '../../core/photos';
 import { t } from '../../core/texts/TextLookup';
 import { TextInput } from '../../core/widgets/TextInput';
 import { PROFILE_EDIT_CANCEL, PROFILE_SAVE, type LoadedProfile } from '../profile';
@@ -79,9 +79,17 @@ export class ProfileEditScreen extends OwnProfileForm<ProfileEditProps, State> {
   private focused = (field: 'username' | 'tagline') => () => this.setState(({ errors }) => ({ errors: withoutField(errors, field) }));
 
   private picked = (avatar: PhotoUploadDescriptor) => {
+    // a photo picked again drops the one before
+    releasePhoto(this.state.avatar);
     this.setState({ avatar });
     this.enableSave();
   };
+
+  override componentWillUnmount() {
+    super.componentWillUnmount();
+    // uploaded or dropped: the editor was its last holder
+    releasePhoto(this.state.avatar);
+  }
 
   protected save() {
     if (!this.saveEnabled || !this.canSave()) return;

@@ -234,6 +234,42 @@ describe('the profile editor', () => {
   });
 });
 
+describe('a picked photo', () => {
+  it('is given back, preview address and temporary copy, when another is picked and when the editor goes', async () => {
+    const files = memoryFileSystem();
+    setFilesForTests(files, fakeImageEncoder(files, () => 2048));
+    let picks = 0;
+    setPhotoLibraryForTests({
+      openPicker: async () => {
+        picks += 1;
+        await files.writeSized(`/tmp/picked${picks}.jpg`, 5000);
+        return { path: `/tmp/picked${picks}.jpg`, size: 5000, width: 1080, height: 1080, mime: 'image/jpeg' };
+      },
+    });
+    setPhotoEditorForTests({ openEditor: async (path) => path });
+    await hold(ME);
+    const view = await show(ProfileEdit);
+    const shown = () => files.calls.filter((c) => c.startsWith('displayUri ')).map((c) => c.slice('displayUri '.length));
+    const pick = async () => {
+      const before = shown().length;
+      fireEvent.click(screen.getByTestId('profile-edit-photo'));
+      await waitFor(() => expect(screen.queryByTestId('photo-picker-library')).not.toBeNull());
+      fireEvent.click(screen.getByTestId('photo-picker-library'));
+      await waitFor(() => expect(shown()).toHaveLength(before + 1));
+      return shown().at(-1)!;
+    };
+    const first = await pick();
+    const second = await pick();
+    expect(second).not.toBe(first);
+    await waitFor(() => expect(files.entries.has(first)).toBe(false));
+    expect(files.calls).toContain(`releaseDisplayUri memory:${first}`);
+    expect(files.entries.has(second)).toBe(true);
+    view.unmount();
+    await waitFor(() => expect(files.entries.has(second)).toBe(false));
+    expect(files.calls).toContain(`releaseDisplayUri memory:${second}`);
+  });
+});
+
 describe('the e-mail editor', () => {
   it.each([
     ['', 'Should not be empty'],

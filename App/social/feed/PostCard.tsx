@@ -82,18 +82,13 @@ export function resetPhotoSizesForTests(): void {
 }
 
 function usePhotoSize(image: string | null): { width: number; height: number } {
-  const [size, setSize] = useState(() => (image && drawnSizes.get(image)) || SQUARE);
+  const [arrived, setArrived] = useState<{ image: string; size: { width: number; height: number } } | null>(null);
   useEffect(() => {
-    if (!image) return undefined;
-    const known = drawnSizes.get(image);
-    if (known) {
-      setSize(known);
-      return undefined;
-    }
+    if (!image || drawnSizes.has(image)) return undefined;
     let live = true;
     const settle = (drawn: { width: number; height: number }) => {
       drawnSizes.set(image, drawn);
-      if (live) setSize(drawn);
+      if (live) setArrived({ image, size: drawn });
     };
     NativeImage.getSize(
       image,
@@ -104,7 +99,8 @@ function usePhotoSize(image: string | null): { width: number; height: number } {
       live = false;
     };
   }, [image]);
-  return size;
+  const known = image ? drawnSizes.get(image) : undefined;
+  return known ?? (arrived && arrived.image === image ? arrived.size : SQUARE);
 }
 
 // The double tap's heart: mounted only while it shows, faded in and out by the page.

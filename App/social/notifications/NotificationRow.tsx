@@ -60,7 +60,7 @@ function NotificationRowView({ item, screenName = 'notifications', navigator = {
   return (
     <View style={styles.row} testID={`notification-row-${key}`}>
       <Avatar avatar={item.avatar} userId={userId} username={item.username} screenName={screenName} navigator={navigator} />
-      <View style={styles.line}>
+      <View style={styles.line} testID="notification-line">
         <Username userId={userId} username={item.username} screenName={screenName} navigator={navigator} addStyle={styles.word} />
         {text !== '' && <Text style={styles.text}>{text}</Text>}
         {hasPost && (

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text,
 import { useDispatch, useSelector } from 'react-redux';
 import { isAndroidPlatform, isIosPlatform, useWindow } from '../../platform/device';
 import type { AuthSliceState } from '../../core/auth';
-import { PhotoPickerSheet, type PhotoUploadDescriptor } from '../../core/photos';
+import { PhotoPickerSheet, releasePhoto, type PhotoUploadDescriptor } from '../../core/photos';
 import { t } from '../../core/texts/TextLookup';
 import { PRIMARY_TEXT_COLOR } from '../../core/theme/colors';
 import { failedLoadText } from '../common';
@@ -41,8 +41,22 @@ export function OnboardingPhotoStep() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the photo being uploaded: given back once the upload has answered or the step goes
+  const uploading = useRef<PhotoUploadDescriptor | null>(null);
+  useEffect(() => {
+    if (loading) return;
+    releasePhoto(uploading.current);
+    uploading.current = null;
+  }, [loading]);
+  useEffect(() => () => releasePhoto(uploading.current), []);
+
   const save = (descriptor: PhotoUploadDescriptor) => {
-    if (status !== 'ready') return;
+    if (status !== 'ready') {
+      releasePhoto(descriptor);
+      return;
+    }
+    releasePhoto(uploading.current);
+    uploading.current = descriptor;
     dispatch({ type: PROFILE_SAVE, id: objectId, username, data: [{ name: 'avatar', data: descriptor }], sender: PHOTO_SENDER });
   };
   const open = () => {

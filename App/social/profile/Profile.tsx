@@ -3,7 +3,7 @@
 // them, so a buried screen keeps what it drew and loads its own member again when it is
 // on top once more.
 import { Component, createRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { connect } from 'react-redux';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation';
 import { RefreshControl } from '../../platform/refresh';
@@ -40,6 +40,8 @@ interface StoreProps {
   user: { username?: string } | null;
   data: ProfileRecord | false;
   loading: boolean;
+  /** a feed tab's page runs: the page's own refresh indicator shows */
+  loadingInfinite: boolean;
   executed: boolean;
   followingInProgress: boolean;
 }
@@ -65,6 +67,8 @@ class ProfileView extends Component<Props, State> {
   private lastOwn: ProfileRecord | false = false;
   private appeared = false;
   private stopListening: (() => void) | null = null;
+  /** where the page is scrolled, how tall it shows and where the tab starts in it */
+  private page = { offset: 0, height: 0, tabTop: 0 };
 
   override componentDidMount() {
     const { id, username, sender, userType, navigator, dispatch, data } = this.props;
@@ -148,13 +152,32 @@ class ProfileView extends Component<Props, State> {
   };
 
   private choose = (active: number) => {
-    this.setState((state) => ({ active, build: state.build + 1 }));
+    this.setState((state) => ({ active, build: state.build + 1 }), () => this.tellViewport());
+  };
+
+  /** The tab learns which part of it is on screen, so it can detach what lies far off. */
+  private tellViewport() {
+    const { offset, height, tabTop } = this.page;
+    if (height > 0) this.tab.current?._onViewport?.({ top: offset - tabTop, height });
+  }
+
+  private onPageLayout = (event: LayoutChangeEvent) => {
+    this.page.height = event.nativeEvent.layout.height;
+    this.tellViewport();
+  };
+
+  private onTabLayout = (event: LayoutChangeEvent) => {
+    this.page.tabTop = event.nativeEvent.layout.y;
+    this.tellViewport();
   };
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    this.page.offset = contentOffset.y;
+    this.page.height = layoutMeasurement.height || this.page.height;
+    this.tellViewport();
     const tab = this.tab.current;
     if (!tab || typeof tab._onEndReached !== 'function') return;
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
     const padding = tab.paddingToBottom ?? DEFAULT_PADDING_TO_BOTTOM;
     if (layoutMeasurement.height + contentOffset.y >= contentSize.height - padding) tab._onEndReached();
   };
@@ -191,12 +214,15 @@ class ProfileView extends Component<Props, State> {
             style={styles.scroll}
             onScroll={this.onScroll}
             scrollEventThrottle={SCROLL_THROTTLE_MS}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={this.onRefresh} testID="profile-refresh" />}
+            onLayout={this.onPageLayout}
+            refreshControl={
+              <RefreshControl refreshing={this.props.loadingInfinite && this.state.active !== 2} onRefresh={this.onRefresh} testID="profile-refresh" />
+            }
             testID="profile-scroll"
           >
             <ProfileHeader navigator={navigator} data={shown} />
             <ProfileTabBar active={this.state.active} onPress={this.choose} />
-            {this.renderTab(shown)}
+            <View onLayout={this.onTabLayout}>{this.renderTab(shown)}</View>
           </ScrollView>
         )}
         {id === 'me' ? <BottomTabBar navigator={navigator} active={PROFILE_TAB_INDEX} /> : null}
@@ -210,6 +236,7 @@ const mapState = (state: { profile: ProfileSliceState } & AuthState): StoreProps
   user: state.auth?.data ?? null,
   data: state.profile.profile || false,
   loading: state.profile.profileLoading ?? false,
+  loadingInfinite: state.profile.loadingInfinite ?? false,
   executed: state.profile.profileExecuted ?? false,
   followingInProgress: state.profile.followingInProgress ?? false,
 });

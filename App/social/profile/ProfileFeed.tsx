@@ -15,6 +15,7 @@ import type { Action } from '../../core/store/types';
 import { ListMessage } from '../../core/widgets';
 import { failedLoadText, postOpeners } from '../common';
 import { PostCard } from '../feed';
+import { WindowedItems, type Viewport } from './WindowedItems';
 import { profileFeedLoad, type ProfileFeedKey, type ProfileFeedQuery, type ProfileSliceState } from './profileSlice';
 
 export const PROFILE_FEED_LIMIT = 10;
@@ -52,6 +53,8 @@ export interface ProfileTab {
   _loadFirstPage(): void;
   /** back on screen: a first page that a screen change dropped is asked again */
   _resume(): void;
+  /** the visible part of the page, from the tab's top: what lies far from it is detached */
+  _onViewport(viewport: Viewport): void;
   paddingToBottom?: number;
 }
 
@@ -60,7 +63,11 @@ export function isOwnProfileId(userId: unknown): boolean {
   return userId === 'me' || (!!me && userId !== undefined && String(userId) === String(me));
 }
 
-class ProfileFeedView extends Component<Props> implements ProfileTab {
+/** Cards drawn before anything is measured. */
+const FIRST_CARDS = 2;
+
+class ProfileFeedView extends Component<Props, { viewport: Viewport | null }> implements ProfileTab {
+  override state = { viewport: null as Viewport | null };
   /** the time anchor: set by every first page, reused by the pages after it */
   private date = new Date();
   private pending: ReturnType<typeof setTimeout> | null = null;
@@ -97,6 +104,10 @@ class ProfileFeedView extends Component<Props> implements ProfileTab {
   _resume() {
     const { data, finished } = this.props;
     if (!(data && data.length > 0) && !finished) this._loadFirstPage();
+  }
+
+  _onViewport(viewport: Viewport) {
+    this.setState({ viewport });
   }
 
   _onRefresh() {
@@ -149,17 +160,22 @@ class ProfileFeedView extends Component<Props> implements ProfileTab {
     else if (posts.length === 0 && finished) footer = this.props.failed ? <ListMessage title={failedLoadText()} /> : this.emptyMessage();
     return (
       <View testID={`profile-feed-${feedKey}`}>
-        {posts.map((post) => (
-          <PostCard
-            key={uniqueId(post.id)}
-            navigator={navigator}
-            data={post}
-            feedKey={feedKey}
-            postType={post.review ? 'Review' : 'Post'}
-            loadComments={this.openers.openComments}
-            loadLikes={this.openers.openLikes}
-          />
-        ))}
+        <WindowedItems
+          items={posts}
+          initial={FIRST_CARDS}
+          viewport={this.state.viewport}
+          keyOf={(post) => uniqueId(post.id)}
+          render={(post) => (
+            <PostCard
+              navigator={navigator}
+              data={post}
+              feedKey={feedKey}
+              postType={post.review ? 'Review' : 'Post'}
+              loadComments={this.openers.openComments}
+              loadLikes={this.openers.openLikes}
+            />
+          )}
+        />
         {footer}
       </View>
     );

@@ -9,6 +9,7 @@ import type { Action } from '../../core/store/types';
 import { ListMessage, PhotoFeedItem } from '../../core/widgets';
 import { failedLoadText } from '../common';
 import type { ProfileTab } from './ProfileFeed';
+import { WindowedItems, type Viewport } from './WindowedItems';
 import {
   PHOTOS_ELEMENTS_PER_PAGE,
   listArraySelector,
@@ -32,7 +33,18 @@ interface StoreProps {
 
 type Props = ProfilePhotoGridOwnProps & StoreProps & { dispatch: (action: Action) => unknown };
 
-class ProfilePhotoGridView extends Component<Props> implements ProfileTab {
+const COLUMNS = 3;
+/** Rows drawn before anything is measured: nine cells. */
+const FIRST_ROWS = 3;
+
+function rowsOf<T>(cells: T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < cells.length; i += COLUMNS) rows.push(cells.slice(i, i + COLUMNS));
+  return rows;
+}
+
+class ProfilePhotoGridView extends Component<Props, { viewport: Viewport | null }> implements ProfileTab {
+  override state = { viewport: null as Viewport | null };
   /** how near the end the profile screen asks a further page */
   paddingToBottom = Math.round(getWindow().width / 2.4);
 
@@ -52,6 +64,10 @@ class ProfilePhotoGridView extends Component<Props> implements ProfileTab {
     if (this.props.list.length === 0 && !this.props.error) this._loadFirstPage();
   }
 
+  _onViewport(viewport: Viewport) {
+    this.setState({ viewport });
+  }
+
   _onEndReached() {
     const { loading, list, error } = this.props;
     // a short page, a repeated photo or a failure ends the paging
@@ -68,13 +84,21 @@ class ProfilePhotoGridView extends Component<Props> implements ProfileTab {
     const photos = list.filter(([, photo]) => !!photo.image);
     return (
       <View testID="profile-photo-grid">
-        <View style={styles.grid}>
-          {photos.map(([key, photo]) => (
-            <View key={key} testID={`profile-photo-${key}`}>
-              <PhotoFeedItem data={{ id: photo.id, image: photo.image || null }} loadPhoto={() => this.open(photo)} />
+        <WindowedItems
+          items={rowsOf(photos)}
+          initial={FIRST_ROWS}
+          viewport={this.state.viewport}
+          keyOf={(row) => row[0][0]}
+          render={(row) => (
+            <View style={styles.grid}>
+              {row.map(([key, photo]) => (
+                <View key={key} testID={`profile-photo-${key}`}>
+                  <PhotoFeedItem data={{ id: photo.id, image: photo.image || null }} loadPhoto={() => this.open(photo)} />
+                </View>
+              ))}
             </View>
-          ))}
-        </View>
+          )}
+        />
         {list.length === 0 && !loading ? <ListMessage title={this.props.failed ? failedLoadText() : t('noPhotos')} /> : null}
         {loading ? <ActivityIndicator size="small" style={styles.spinner} testID="profile-photos-loading" /> : null}
       </View>

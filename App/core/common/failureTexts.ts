@@ -1,5 +1,5 @@
 // What a list or a screen says when its first load failed and it holds nothing to show.
-import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
+import { ReachabilityMonitor } from './ReachabilityMonitor';
 
 export const NO_CONNECTION_TEXT = 'There is no internet connection';
 export const SERVER_ERROR_TEXT = 'Server error. Try later.';
