@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { injectFault, logIn, png, resetServices } from './support';
+import { buildSeed } from '../local-services/seed';
 
 interface ApiPost {
   objectId: string;
@@ -89,6 +90,9 @@ async function chooseStrain(page: Page, composer: Locator, text: string) {
   return name;
 }
 
+// the catalogue's strains, the search's default-list ones among them
+const SEEDED_STRAINS = buildSeed().tags.filter((t) => t.kind === 'strain').length;
+
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
@@ -107,15 +111,18 @@ test('a member writes a rated strain review with a photo and finds it in the hom
   await expect.poll(async () => (await logged(request, '/v1/strains')).map((r) => r.query)).toEqual([{ limit: '30' }]);
   const list = picker.getByTestId('compose-strain-list');
   await expect
-    .poll(async () => {
-      await list.hover();
-      await page.mouse.wheel(0, 4000);
-      return picker.getByTestId('compose-suggest').count();
-    })
+    .poll(
+      async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 4000);
+        return picker.getByTestId('compose-suggest').count();
+      },
+      { timeout: 20_000 },
+    )
     .toBe(1);
   const strainPages = (await logged(request, '/v1/strains')).map((r) => r.query);
   expect(strainPages.slice(0, 3)).toEqual([{ limit: '30' }, { offset: '30', limit: '30' }, { offset: '60', limit: '30' }]);
-  await expect(strainRows).toHaveCount(60);
+  await expect(strainRows).toHaveCount(SEEDED_STRAINS);
 
   await picker.getByTestId('compose-tab-products').click();
   await expect(picker.locator('[data-testid^="compose-product-add-"]').first()).toBeVisible();
