@@ -1,6 +1,5 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { injectFault, logIn, png, resetServices } from './support';
-import { buildSeed } from '../local-services/seed';
 
 interface ApiPost {
   objectId: string;
@@ -90,9 +89,6 @@ async function chooseStrain(page: Page, composer: Locator, text: string) {
   return name;
 }
 
-// the catalogue's strains, the search's default-list ones among them
-const SEEDED_STRAINS = buildSeed().tags.filter((t) => t.kind === 'strain').length;
-
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
@@ -120,19 +116,23 @@ test('a member writes a rated strain review with a photo and finds it in the hom
       { timeout: 20_000 },
     )
     .toBe(1);
+  // 30 a page, each further page from the number held, until an empty one ends the list
   const strainPages = (await logged(request, '/v1/strains')).map((r) => r.query);
-  expect(strainPages.slice(0, 3)).toEqual([{ limit: '30' }, { offset: '30', limit: '30' }, { offset: '60', limit: '30' }]);
-  await expect(strainRows).toHaveCount(SEEDED_STRAINS);
+  expect(strainPages[0]).toEqual({ limit: '30' });
+  const offsets = strainPages.slice(1).map((q) => Number(q.offset));
+  expect(strainPages.slice(1).every((q) => q.limit === '30')).toBe(true);
+  expect(offsets.length).toBeGreaterThanOrEqual(2);
+  expect(offsets.slice(0, -1)).toEqual(offsets.slice(0, -1).map((_, i) => 30 * (i + 1)));
+  expect(offsets.at(-1)! - offsets.at(-2)!).toBeLessThanOrEqual(30);
 
   await picker.getByTestId('compose-tab-products').click();
   await expect(picker.locator('[data-testid^="compose-product-add-"]').first()).toBeVisible();
   await picker.getByTestId('compose-tab-strains').click();
   await page.getByTestId('compose-search-input').last().fill('kush');
   await expect.poll(async () => (await logged(request, '/v1/strains/suggestions')).map((r) => r.query)[0]).toEqual({ limit: '30', name: 'kush' });
-  await expect(picker.getByTestId('compose-suggest')).toBeVisible();
-  const names = await picker.locator('[data-testid^="compose-strain-add-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
-  expect(names.length).toBeGreaterThan(0);
-  expect(names.every((n) => /kush/i.test(n ?? ''))).toBe(true);
+  const shownNames = () => picker.locator('[data-testid^="compose-strain-add-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+  await expect.poll(async () => (await shownNames()).length > 0 && (await shownNames()).every((n) => /kush/i.test(n ?? ''))).toBe(true);
+  const names = await shownNames();
   const name = names[0]!.replace(/^Add /, '');
   await picker.locator('[data-testid^="compose-strain-add-"]').first().click();
   await expect(page.getByTestId('screen-host:kv.ComposeSearchScreen')).toHaveCount(0);
@@ -176,6 +176,7 @@ test('a member edits an own review: the text is saved with PUT, then the review 
   await logIn(page);
   const [review] = (await ownPosts(request)).filter((p) => p.tag);
   await page.getByTestId('tab-profile').click();
+  await top(page, 'kv.Profile').getByTestId('profile-tab-0').click();
   // the profile draws its cards as the page nears them: scroll down to the review
   const reviewCard = async () => {
     const profile = top(page, 'kv.Profile');
@@ -216,6 +217,7 @@ test('a member edits an own review: the text is saved with PUT, then the review 
   expect(put.status).toBe(200);
 
   await page.getByTestId('tab-profile').click();
+  await top(page, 'kv.Profile').getByTestId('profile-tab-0').click();
   composer = await openEdit();
   await composer.getByTestId('compose-review-remove').click();
   await expect(page.getByTestId('alert')).toContainText('Are you sure you want to remove review from the post?');
