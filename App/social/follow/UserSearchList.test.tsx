@@ -83,12 +83,12 @@ describe('UserSearchList', () => {
   });
 
   it.each([
-    ['empty', { body: [] }],
-    ['failed', { status: 500, raw: '<html>' }],
-  ])('shows the no-results placeholder for a first page that came %s', async (_name, answer) => {
+    ['came back empty', { body: [] }, 'No results...sorry bud.'],
+    ['failed', { status: 500, raw: '<html>' }, 'Server error. Try later.'],
+  ])('a first page that %s says so', async (_name, answer, text) => {
     api.answer('GET', '/v1/feeds/accounts', answer);
     draw();
-    expect(await screen.findByTestId('no-results')).toBeTruthy();
+    expect((await screen.findByTestId('no-results')).textContent).toContain(text);
   });
 });
 

@@ -22,6 +22,7 @@ interface SearchUsersState {
   text?: string;
   users?: FollowRowUser[];
   usersFinished?: boolean;
+  usersFailed?: boolean;
   isFeatured?: boolean;
   followingInProgress?: boolean;
 }
@@ -58,6 +59,7 @@ export function useUserSearchList() {
   const text = useSelector((s: WithSearch) => s.search.text ?? '');
   const data = useSelector((s: WithSearch) => s.search.users ?? null);
   const finished = useSelector((s: WithSearch) => s.search.usersFinished ?? false);
+  const failed = useSelector((s: WithSearch) => s.search.usersFailed ?? false);
   const isFeatured = useSelector((s: WithSearch) => s.search.isFeatured ?? false);
   const followingInProgress = useSelector((s: WithSearch) => s.search.followingInProgress ?? false);
 
@@ -128,11 +130,11 @@ export function useUserSearchList() {
     [dispatch],
   );
 
-  return { text, data, finished, isFeatured, followingInProgress, refreshing, loadingInfinite, listRef, onRefresh, onEndReached, follow, unfollow };
+  return { text, data, finished, failed, isFeatured, followingInProgress, refreshing, loadingInfinite, listRef, onRefresh, onEndReached, follow, unfollow };
 }
 
 export function UserSearchList({ navigator = EMPTY_NAVIGATOR, title = '', onboardingEventType = '' }: UserSearchListProps) {
-  const { data, finished, isFeatured, followingInProgress, refreshing, loadingInfinite, listRef, onRefresh, onEndReached, follow, unfollow } =
+  const { data, finished, failed, isFeatured, followingInProgress, refreshing, loadingInfinite, listRef, onRefresh, onEndReached, follow, unfollow } =
     useUserSearchList();
 
   const renderItem = ({ item }: { item: FollowRowUser }) => (
@@ -148,7 +150,7 @@ export function UserSearchList({ navigator = EMPTY_NAVIGATOR, title = '', onboar
 
   const hasUsers = !!data && data.length > 0;
   let footer: JSX.Element | undefined;
-  if (!hasUsers && finished) footer = <NoResultsPlaceholder />;
+  if (!hasUsers && finished) footer = <NoResultsPlaceholder failed={failed} />;
   else if (!(hasUsers && finished) && loadingInfinite) {
     footer = <ActivityIndicator size="small" style={styles.footer} testID="user-list-paging" />;
   }
