@@ -77,6 +77,10 @@ export async function measureVideo(executablePath) {
   }
 }
 
+export function videoRows(video, fmt) {
+  return [[`video: trim and compress of a ${video.clipSeconds} s clip to ${video.handedSeconds} s at 720 x 1280 (ms)`, fmt(video.trimAndCompressMs), '-', '-']];
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const figures = await measureVideo(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium');
   console.log(`trim and compress of a ${figures.clipSeconds} s clip (window ${figures.handedSeconds} s, 720 x 1280): ${figures.trimAndCompressMs} ms`);

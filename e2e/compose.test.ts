@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { injectFault, logIn, png, resetServices } from './support';
+import { buildSeed } from '../local-services/seed';
 
 interface ApiPost {
   objectId: string;
@@ -89,6 +90,9 @@ async function chooseStrain(page: Page, composer: Locator, text: string) {
   return name;
 }
 
+// the catalogue's strains, the search's default-list ones among them
+const SEEDED_STRAINS = buildSeed().tags.filter((t) => t.kind === 'strain').length;
+
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
@@ -123,7 +127,8 @@ test('a member writes a rated strain review with a photo and finds it in the hom
   expect(strainPages.slice(1).every((q) => q.limit === '30')).toBe(true);
   expect(offsets.length).toBeGreaterThanOrEqual(2);
   expect(offsets.slice(0, -1)).toEqual(offsets.slice(0, -1).map((_, i) => 30 * (i + 1)));
-  expect(offsets.at(-1)! - offsets.at(-2)!).toBeLessThanOrEqual(30);
+  // the empty page that ends it asks from the whole catalogue held
+  expect(offsets.at(-1)).toBe(SEEDED_STRAINS);
 
   await picker.getByTestId('compose-tab-products').click();
   await expect(picker.locator('[data-testid^="compose-product-add-"]').first()).toBeVisible();

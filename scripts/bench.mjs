@@ -18,6 +18,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { mapRows, measureMap } from '../bench/map.mjs';
+import { measureVideo, videoRows } from '../bench/video.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCALE = Number(process.env.BENCH_SCALE ?? 8);
@@ -561,6 +562,8 @@ async function main() {
     const reducer = await measureReducer(browser);
     console.log('Finder map...');
     const map = await measureMap(chromiumPath());
+    console.log('Video trim and compress...');
+    const video = await measureVideo(chromiumPath());
 
     const all = allScripts(APP_DIR);
     const allKb = all.reduce((s, f) => s + gzipKb(f), 0);
@@ -600,6 +603,7 @@ async function main() {
       ['reducer append (µs) at ' + reducer.map((r) => r.held).join('/') + ' held', reducer.map((r) => fmt(r.ms * 1000)).join('/'), 'linear', met(growth <= 2)],
       ['reducer cost per held post (ns), last / first', `${fmt(perHeld[perHeld.length - 1], 2)} / ${fmt(perHeld[0], 2)}`, '~1x', `${fmt(growth, 2)}x`],
       ...mapRows(map, fmt),
+      ...videoRows(video, fmt),
     ];
     console.log('\n' + table(rows));
 
@@ -619,6 +623,7 @@ async function main() {
       longFeed,
       reducer,
       map,
+      video,
       table: rows,
     };
     mkdirSync('bench/results', { recursive: true });
