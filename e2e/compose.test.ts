@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { injectFault, logIn, png, resetServices } from './support';
+import { buildSeed } from '../local-services/seed';
 
 interface ApiPost {
   objectId: string;
@@ -89,6 +90,9 @@ async function chooseStrain(page: Page, composer: Locator, text: string) {
   return name;
 }
 
+// the catalogue's strains, the search's default-list ones among them
+const SEEDED_STRAINS = buildSeed().tags.filter((t) => t.kind === 'strain').length;
+
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
@@ -123,7 +127,8 @@ test('a member writes a rated strain review with a photo and finds it in the hom
   expect(strainPages.slice(1).every((q) => q.limit === '30')).toBe(true);
   expect(offsets.length).toBeGreaterThanOrEqual(2);
   expect(offsets.slice(0, -1)).toEqual(offsets.slice(0, -1).map((_, i) => 30 * (i + 1)));
-  expect(offsets.at(-1)! - offsets.at(-2)!).toBeLessThanOrEqual(30);
+  // the empty page that ends it asks from the whole catalogue held
+  expect(offsets.at(-1)).toBe(SEEDED_STRAINS);
 
   await picker.getByTestId('compose-tab-products').click();
   await expect(picker.locator('[data-testid^="compose-product-add-"]').first()).toBeVisible();
@@ -176,23 +181,11 @@ test('a member edits an own review: the text is saved with PUT, then the review 
   await logIn(page);
   const [review] = (await ownPosts(request)).filter((p) => p.tag);
   await page.getByTestId('tab-profile').click();
-  await top(page, 'kv.Profile').getByTestId('profile-tab-0').click();
-  // the profile draws its cards as the page nears them: scroll down to the review
-  const reviewCard = async () => {
-    const profile = top(page, 'kv.Profile');
-    const card = profile.getByTestId(`post-card-${review.objectId}`).first();
-    await expect(profile.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-      await profile.getByTestId('profile-scroll').evaluate((el) => {
-        el.scrollTop += 600;
-      });
-      await page.waitForTimeout(150);
-    }
-    return card;
-  };
-  await expect(await reviewCard()).toBeVisible();
+  const profile = top(page, 'kv.Profile');
+  await profile.getByTestId('profile-tab-0').click();
+  await expect(profile.getByTestId(`post-card-${review.objectId}`).first()).toBeVisible();
   const openEdit = async () => {
-    await (await reviewCard()).getByTestId('post-menu').click();
+    await top(page, 'kv.Profile').getByTestId(`post-card-${review.objectId}`).first().getByTestId('post-menu').click();
     await page.locator('[data-testid^="dialog-button-"]', { hasText: 'Edit Post' }).click();
     await expect(top(page, 'kv.Compose')).toBeVisible();
     return top(page, 'kv.Compose');
