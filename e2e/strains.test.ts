@@ -82,12 +82,18 @@ test('a review title opens its strain page; the tabs page, a photo opens its pos
   const screen = await openPage(page, strain);
   await expect(screen.getByTestId('strain-name')).toHaveText(strain.name);
   const cards = screen.getByTestId('strain-tab-reviews').locator('[data-testid^="post-card-"]');
-  await expect(cards).toHaveCount(10);
+  await expect(cards.first()).toBeVisible();
+  // a few cards are drawn first, more as the page nears them, and those far above let go
+  expect(await cards.count()).toBeLessThan(10);
   const stars = screen.getByTestId('strain-rating').locator('[data-icon]');
   await expect(stars).toHaveCount(5);
-  await scrollUntil(page, screen, async () => (await cards.count()) >= 30);
-  const logged = (await (await request.get('/__control/requests?path=/v1/feeds/tags')).json()) as Array<{ query: Record<string, string> }>;
-  const pages = logged.filter((r) => r.query.tagId === strain.tagId);
+  const reviewPages = async () =>
+    ((await (await request.get('/__control/requests?path=/v1/feeds/tags')).json()) as Array<{ query: Record<string, string> }>).filter(
+      (r) => r.query.tagId === strain.tagId,
+    );
+  await scrollUntil(page, screen, async () => (await reviewPages()).length >= 3);
+  expect(await cards.count()).toBeLessThan(20);
+  const pages = await reviewPages();
   expect(pages[0].query).toMatchObject({ limit: '10', tagId: strain.tagId });
   expect(pages[1].query).toMatchObject({ page: '1', offset: '10', limit: '10', tagId: strain.tagId, date: pages[0].query.date });
 
@@ -102,8 +108,10 @@ test('a review title opens its strain page; the tabs page, a photo opens its pos
 
   await screen.getByTestId('strain-tab-key-photos').click();
   const photos = screen.locator('[data-testid^="strain-photo-"]');
-  await expect(photos).toHaveCount(10);
-  await scrollUntil(page, screen, async () => (await photos.count()) >= 20);
+  await expect(photos.first()).toBeVisible();
+  // three rows of three are drawn first
+  expect(await photos.count()).toBeLessThanOrEqual(9);
+  await scrollUntil(page, screen, async () => (await photos.count()) >= 12);
   const photoId = (await photos.first().getAttribute('data-testid'))!.replace('strain-photo-', '');
   await photos.first().getByTestId('photo-feed-item').click();
   await expect(top(page, 'kv.Post').getByTestId(`post-card-${photoId}`)).toBeVisible();

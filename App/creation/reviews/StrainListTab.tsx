@@ -10,7 +10,7 @@ import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
 import { uniqueId } from '../../core/utils/helpers';
-import { ListMessage, PhotoFeedItem } from '../../core/widgets';
+import { ListMessage, PhotoFeedItem, WindowedItems, type Viewport } from '../../core/widgets';
 import { PostCard } from '../../social/feed';
 import { REVIEWS_FEED_LOAD_STRAIN, REVIEWS_FEED_LOAD_STRAIN_PHOTOS, type ReviewsSliceState } from './reviewsSlice';
 
@@ -37,6 +37,18 @@ interface State {
   first: boolean;
   /** the last first page failed */
   failed: boolean;
+  /** the part of the tab on screen, told by the page as it scrolls */
+  viewport: Viewport | null;
+}
+
+/** Drawn before anything is measured: two reviews, three rows of three photos. */
+const FIRST_REVIEWS = 2;
+const FIRST_PHOTO_ROWS = 3;
+
+function rowsOf<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 3) rows.push(items.slice(i, i + 3));
+  return rows;
 }
 
 /** The empty text of a tab with nothing to show. */
@@ -48,7 +60,7 @@ export function emptyText(kind: TabKind, type: string): string | undefined {
 }
 
 export class StrainListTabView extends Component<StrainListTabProps, State> {
-  override state: State = { refreshing: false, loadingInfinite: false, first: true, failed: false };
+  override state: State = { refreshing: false, loadingInfinite: false, first: true, failed: false, viewport: null };
   private date = new Date();
   private readonly runAfterInteractions = createSmartRunAfterInteractions();
   private mounted = false;
@@ -100,6 +112,8 @@ export class StrainListTabView extends Component<StrainListTabProps, State> {
 
   _onRefresh = () => this.loadFirstPage();
 
+  _onViewport = (viewport: Viewport) => this.setState({ viewport });
+
   _onEndReached = () => {
     if (this.marks.loadingInfinite || this.marks.refreshing || this.props.finished) return;
     this.runAfterInteractions(() => {
@@ -126,27 +140,37 @@ export class StrainListTabView extends Component<StrainListTabProps, State> {
 
   private renderItems() {
     const { kind, data } = this.props;
+    const { viewport } = this.state;
     if (kind === 'photos') {
       return (
-        <View style={styles.grid}>
-          {(data as PhotoRecord[]).map((photo) => (
-            <View key={uniqueId(photo.id)} testID={`strain-photo-${uniqueId(photo.id)}`}>
-              <PhotoFeedItem data={photo as never} loadPhoto={() => this.openPhoto(photo.id)} />
+        <WindowedItems
+          items={rowsOf(data as PhotoRecord[])}
+          initial={FIRST_PHOTO_ROWS}
+          viewport={viewport}
+          keyOf={(row) => uniqueId(row[0].id)}
+          render={(row) => (
+            <View style={styles.grid}>
+              {row.map((photo) => (
+                <View key={uniqueId(photo.id)} testID={`strain-photo-${uniqueId(photo.id)}`}>
+                  <PhotoFeedItem data={photo as never} loadPhoto={() => this.openPhoto(photo.id)} />
+                </View>
+              ))}
             </View>
-          ))}
-        </View>
+          )}
+        />
       );
     }
-    return (data as PostRecord[]).map((post) => (
-      <PostCard
-        key={uniqueId(post.id)}
-        postType={post.review ? 'Review' : 'Post'}
-        data={post}
-        feedKey=""
-        loadComments={this.openComments}
-        loadLikes={this.openLikes}
+    return (
+      <WindowedItems
+        items={data as PostRecord[]}
+        initial={FIRST_REVIEWS}
+        viewport={viewport}
+        keyOf={(post) => uniqueId(post.id)}
+        render={(post) => (
+          <PostCard postType={post.review ? 'Review' : 'Post'} data={post} feedKey="" loadComments={this.openComments} loadLikes={this.openLikes} />
+        )}
       />
-    ));
+    );
   }
 
   override render() {

@@ -50,6 +50,8 @@ function open(id: string) {
 }
 
 const cards = () => within(screen.getByTestId('strain-tab-reviews')).queryAllByTestId(/^post-card-/);
+/** The reviews the page holds; it draws only the first two before anything is measured. */
+const held = () => (store.getState().reviews.strains as unknown[] | undefined)?.length ?? 0;
 
 describe('getStars', () => {
   it.each([
@@ -70,7 +72,8 @@ describe('a strain page that appears again', () => {
   it('loads its own record again when another page replaced it', async () => {
     const [mine, other] = strainsByReviews();
     open(mine);
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(held()).toBe(10));
+    expect(cards()).toHaveLength(2);
     // a newer page took the one slice over
     act(() => {
       store.dispatch({ type: REVIEWS_STRAIN_RESET });
@@ -81,7 +84,7 @@ describe('a strain page that appears again', () => {
     emit('didDisappear', 'didAppear');
     expect(store.ofType(REVIEWS_STRAIN_LOAD).slice(loads)).toEqual([{ type: REVIEWS_STRAIN_LOAD, id: mine }]);
     await waitFor(() => expect(screen.getByTestId('strain-name').textContent).toBe(services.db.tags.get(mine)!.name));
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(held()).toBe(10));
     expect((store.getState().reviews.strains as Array<{ review: { id: string } }>).every((p) => p.review.id === mine)).toBe(true);
   });
 
@@ -97,13 +100,13 @@ describe('a strain page that appears again', () => {
     emit('didDisappear', 'didAppear');
     expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN)).toHaveLength(2);
     expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN)[1]).toMatchObject({ loadMore: false, data: { limit: 10, tagId: mine } });
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(held()).toBe(10));
   });
 
   it('asks nothing again when nothing was waiting', async () => {
     const [mine] = strainsByReviews();
     open(mine);
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(held()).toBe(10));
     emit('didDisappear', 'didAppear');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN)).toHaveLength(1);

@@ -1,7 +1,7 @@
 // One strain or product: its picture, name, type and rating, a button to review it, and its
 // reviews, photos and description in three tabs.
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Image as NativeImage, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Image as NativeImage, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { connect } from 'react-redux';
 import { getWindow } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
@@ -117,8 +117,30 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
     if (this.state.active !== 2) this.tab.current?._onRefresh();
   };
 
+  // where the tab stands in the page and what of the page is on screen, so the tab can keep
+  // only what is near the screen mounted
+  private page = { offset: 0, height: 0, tabTop: 0 };
+
+  private tellViewport() {
+    const { offset, height, tabTop } = this.page;
+    if (height > 0) this.tab.current?._onViewport?.({ top: offset - tabTop, height });
+  }
+
+  private onPageLayout = (event: LayoutChangeEvent) => {
+    this.page.height = event.nativeEvent.layout.height;
+    this.tellViewport();
+  };
+
+  private onTabLayout = (event: LayoutChangeEvent) => {
+    this.page.tabTop = event.nativeEvent.layout.y;
+    this.tellViewport();
+  };
+
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    this.page.offset = contentOffset.y;
+    this.page.height = layoutMeasurement.height || this.page.height;
+    this.tellViewport();
     this.scrolled = { seen: layoutMeasurement.height + contentOffset.y, height: contentSize.height };
     const wait = this.lastScroll + SCROLL_THROTTLE_MS - Date.now();
     // at most one look every 400 ms, and always one after the last event, where a fling stops
@@ -194,11 +216,12 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
           testID="strain-scroll"
           refreshControl={<RefreshControl refreshing={false} onRefresh={this.onRefresh} testID="strain-refresh" />}
           onScroll={this.onScroll}
+          onLayout={this.onPageLayout}
           scrollEventThrottle={SCROLL_THROTTLE_MS}
         >
           {this.renderHeader()}
-          <StrainTabBar active={this.state.active} onPress={(active) => this.setState({ active })} disableInfo={!data.description} />
-          {this.renderTab()}
+          <StrainTabBar active={this.state.active} onPress={(active) => this.setState({ active }, () => this.tellViewport())} disableInfo={!data.description} />
+          <View onLayout={this.onTabLayout}>{this.renderTab()}</View>
         </ScrollView>
       );
     }

@@ -15,7 +15,7 @@ import type { Action } from '../../core/store/types';
 import { ListMessage } from '../../core/widgets';
 import { failedLoadText, postOpeners } from '../common';
 import { PostCard } from '../feed';
-import { WindowedItems, type Viewport } from './WindowedItems';
+import { WindowedItems, type Viewport } from '../../core/widgets';
 import { profileFeedLoad, type ProfileFeedKey, type ProfileFeedQuery, type ProfileSliceState } from './profileSlice';
 
 export const PROFILE_FEED_LIMIT = 10;

@@ -9,7 +9,7 @@ import type { Action } from '../../core/store/types';
 import { ListMessage, PhotoFeedItem } from '../../core/widgets';
 import { failedLoadText } from '../common';
 import type { ProfileTab } from './ProfileFeed';
-import { WindowedItems, type Viewport } from './WindowedItems';
+import { WindowedItems, type Viewport } from '../../core/widgets';
 import {
   PHOTOS_ELEMENTS_PER_PAGE,
   listArraySelector,

@@ -1,6 +1,6 @@
-// Items drawn inside the profile's one scrolling page: a few at first, more as the page nears
-// them, and those left far above the visible part detached (a blank of their drawn height in
-// their place), so a long profile keeps only what is near the screen mounted.
+// Items drawn inside one scrolling page (a profile, a strain page): a few at first, more as the
+// page nears them, and those left far above the visible part detached (a blank of their drawn
+// height in their place), so a long page keeps only what is near the screen mounted.
 import { Component, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
