@@ -270,6 +270,43 @@ describe('paging', () => {
     expect(requestsTo('global').map((r) => queryOf(r).offset)).toEqual([undefined, '10', '20']);
   });
 
+  type Scrollable = { onScroll: (e: unknown) => void; onContentSizeChange: (w: number, h: number) => void; _onEndReached: () => void; _onRefresh: () => void };
+  // 800 visible, scrolled to 4,200 of 5,000: the end is in view
+  const atEnd = { nativeEvent: { contentOffset: { x: 0, y: 4200 }, layoutMeasurement: { width: 375, height: 800 }, contentSize: { width: 375, height: 5000 } } };
+  const settle = () => new Promise((r) => setTimeout(r, 600));
+
+  it('looks for its end when a refresh ends, though the end was reached while it ran', async () => {
+    answerAll();
+    const { listRef } = await mount('GLOBAL', 'global');
+    const list = listRef.current as unknown as Scrollable;
+    act(() => list._onRefresh());
+    expect(listRef.current!.state.refreshing).toBe(true);
+    // reported while the first page is asked again: too early to ask the next one
+    act(() => list.onScroll(atEnd));
+    await vi.waitFor(() => expect(requestsTo('global').map((r) => queryOf(r).offset)).toEqual([undefined, undefined, '10']));
+  });
+
+  it.each([
+    ['failed', { status: 500, body: { error: 'server_error' } }],
+    ['brought only posts it holds', null],
+  ])('asks a page that %s once, until the member scrolls again', async (_case, reply) => {
+    const first = apiPosts(10);
+    api.answer('GET', PATHS.global, { body: first });
+    const { listRef } = await mount('GLOBAL', 'global');
+    const list = listRef.current as unknown as Scrollable;
+    api.answer('GET', PATHS.global, (reply ?? { body: first.slice(5) }) as never);
+    act(() => list.onScroll(atEnd));
+    await vi.waitFor(() => expect(requestsTo('global')).toHaveLength(2));
+    await vi.waitFor(() => expect(listRef.current!.state.loadingInfinite).toBe(false));
+    await settle();
+    expect(requestsTo('global')).toHaveLength(2);
+    expect(store.getState().feed.global).toHaveLength(10);
+    // a failed page ends the list; a page of held posts is asked again only at the next scroll
+    act(() => list.onScroll(atEnd));
+    await settle();
+    expect(requestsTo('global')).toHaveLength(reply ? 2 : 3);
+  });
+
   it('asks nothing more once a page comes back empty', async () => {
     api.answer('GET', PATHS.global, { body: apiPosts(10) });
     const { listRef } = await mount('GLOBAL', 'global');
