@@ -13,7 +13,9 @@ import { dialogStore } from '../../platform/dialogs';
 import { installFakeLocation, removeFakeLocation } from '../../platform/location/location.fake';
 import { setLocationServicesForTests } from '../../platform/location';
 import { FeedHome } from './FeedHome';
-import { FeedListView, resetPageCounterForTests } from './FeedList';
+import { FeedList, FeedListView, resetPageCounterForTests } from './FeedList';
+import { postNormalizer } from '../../core/records';
+import { resetPhotoSizesForTests } from './PostCard';
 import { feedFailedSelector, feedFinishedSelector, feedListSelector, type FeedSliceState } from './feedSlice';
 import { pullToRefresh } from '../../testing/gestures';
 import { apiPosts, installFakeMainApi, type FakeMainApi, type SeenRequest } from '../../testing/fakeMainApi';
@@ -29,6 +31,7 @@ beforeEach(() => {
   vi.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(400, 400));
   installFakeLocation({ state: 'prompt' });
   resetPageCounterForTests();
+  resetPhotoSizesForTests();
 });
 
 afterEach(() => {
@@ -305,6 +308,22 @@ describe('paging', () => {
     act(() => list.onScroll(atEnd));
     await settle();
     expect(requestsTo('global')).toHaveLength(reply ? 2 : 3);
+  });
+
+  it('reads the picture sizes of the posts it holds before their cards are drawn, once per picture', async () => {
+    api.answer('GET', PATHS.global, () => new Promise(() => {}));
+    const held = apiPosts(30).map((post) => ({ ...post, image: { url: `https://cdn.test/${post.objectId as string}.jpg` } }));
+    store.dispatch({ type: 'FEED_LOADED_GLOBAL', data: held.map(postNormalizer), loadMore: false, finished: false });
+    const getSize = vi.mocked(Image.getSize);
+    render(
+      <Provider store={store}>
+        <FeedList name="global" feedKey="GLOBAL" screenName="global_feed" navigator={navigator} />
+      </Provider>,
+    );
+    // the list draws ten cards at first
+    expect(screen.getAllByTestId(/^post-card-/).length).toBeLessThan(30);
+    expect(new Set(getSize.mock.calls.map(([uri]) => uri)).size).toBe(30);
+    expect(getSize).toHaveBeenCalledTimes(30);
   });
 
   it('asks nothing more once a page comes back empty', async () => {

@@ -24,7 +24,7 @@ import type { Dispatch } from '../../core/store/types';
 import type { PostRecord } from '../../core/records';
 import { FEED_PAGE_SIZE, feedFailedSelector, feedFinishedSelector, feedListSelector, feedLoad, type FeedSliceState, type PageCallback } from './feedSlice';
 import { NO_CONNECTION_TEXT, failedLoadText, postOpeners } from '../common';
-import { PostCard } from './PostCard';
+import { askPhotoSizes, PostCard } from './PostCard';
 
 export const LOCATION_OPTIONS = { enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 };
 
@@ -88,6 +88,7 @@ export class FeedListView extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    if (this.props.data) askPhotoSizes(this.props.data);
     checkPermission()
       .then((status) => {
         if (status === 'denied' || status === 'restricted') this.set({ disabledLocation: true });
@@ -105,7 +106,9 @@ export class FeedListView extends Component<Props, State> {
   // A first page that changed nothing on screen (a refresh bringing as many posts) brings no
   // size change to report the end by, and the end reported while it ran was dropped: the end
   // is looked for once its answer is drawn. A page that drew new cards reports its new size.
-  override componentDidUpdate(): void {
+  override componentDidUpdate(previous: Props): void {
+    // the sizes of pictures still below the list's window are read before those cards are drawn
+    if (this.props.data && this.props.data !== previous.data) askPhotoSizes(this.props.data);
     if (!this.endCheck || this.pagePending || this.firstPagePending) return;
     this.endCheck = false;
     const asked = this.asked;
