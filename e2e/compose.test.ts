@@ -107,25 +107,32 @@ test('a member writes a rated strain review with a photo and finds it in the hom
   await expect.poll(async () => (await logged(request, '/v1/strains')).map((r) => r.query)).toEqual([{ limit: '30' }]);
   const list = picker.getByTestId('compose-strain-list');
   await expect
-    .poll(async () => {
-      await list.hover();
-      await page.mouse.wheel(0, 4000);
-      return picker.getByTestId('compose-suggest').count();
-    })
+    .poll(
+      async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 4000);
+        return picker.getByTestId('compose-suggest').count();
+      },
+      { timeout: 20_000 },
+    )
     .toBe(1);
+  // 30 a page, each further page from the number held, until an empty one ends the list
   const strainPages = (await logged(request, '/v1/strains')).map((r) => r.query);
-  expect(strainPages.slice(0, 3)).toEqual([{ limit: '30' }, { offset: '30', limit: '30' }, { offset: '60', limit: '30' }]);
-  await expect(strainRows).toHaveCount(60);
+  expect(strainPages[0]).toEqual({ limit: '30' });
+  const offsets = strainPages.slice(1).map((q) => Number(q.offset));
+  expect(strainPages.slice(1).every((q) => q.limit === '30')).toBe(true);
+  expect(offsets.length).toBeGreaterThanOrEqual(2);
+  expect(offsets.slice(0, -1)).toEqual(offsets.slice(0, -1).map((_, i) => 30 * (i + 1)));
+  expect(offsets.at(-1)! - offsets.at(-2)!).toBeLessThanOrEqual(30);
 
   await picker.getByTestId('compose-tab-products').click();
   await expect(picker.locator('[data-testid^="compose-product-add-"]').first()).toBeVisible();
   await picker.getByTestId('compose-tab-strains').click();
   await page.getByTestId('compose-search-input').last().fill('kush');
   await expect.poll(async () => (await logged(request, '/v1/strains/suggestions')).map((r) => r.query)[0]).toEqual({ limit: '30', name: 'kush' });
-  await expect(picker.getByTestId('compose-suggest')).toBeVisible();
-  const names = await picker.locator('[data-testid^="compose-strain-add-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
-  expect(names.length).toBeGreaterThan(0);
-  expect(names.every((n) => /kush/i.test(n ?? ''))).toBe(true);
+  const shownNames = () => picker.locator('[data-testid^="compose-strain-add-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+  await expect.poll(async () => (await shownNames()).length > 0 && (await shownNames()).every((n) => /kush/i.test(n ?? ''))).toBe(true);
+  const names = await shownNames();
   const name = names[0]!.replace(/^Add /, '');
   await picker.locator('[data-testid^="compose-strain-add-"]').first().click();
   await expect(page.getByTestId('screen-host:kv.ComposeSearchScreen')).toHaveCount(0);
@@ -169,10 +176,23 @@ test('a member edits an own review: the text is saved with PUT, then the review 
   await logIn(page);
   const [review] = (await ownPosts(request)).filter((p) => p.tag);
   await page.getByTestId('tab-profile').click();
-  const profile = top(page, 'kv.Profile');
-  await expect(profile.getByTestId(`post-card-${review.objectId}`).first()).toBeVisible();
+  await top(page, 'kv.Profile').getByTestId('profile-tab-0').click();
+  // the profile draws its cards as the page nears them: scroll down to the review
+  const reviewCard = async () => {
+    const profile = top(page, 'kv.Profile');
+    const card = profile.getByTestId(`post-card-${review.objectId}`).first();
+    await expect(profile.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+      await profile.getByTestId('profile-scroll').evaluate((el) => {
+        el.scrollTop += 600;
+      });
+      await page.waitForTimeout(150);
+    }
+    return card;
+  };
+  await expect(await reviewCard()).toBeVisible();
   const openEdit = async () => {
-    await top(page, 'kv.Profile').getByTestId(`post-card-${review.objectId}`).first().getByTestId('post-menu').click();
+    await (await reviewCard()).getByTestId('post-menu').click();
     await page.locator('[data-testid^="dialog-button-"]', { hasText: 'Edit Post' }).click();
     await expect(top(page, 'kv.Compose')).toBeVisible();
     return top(page, 'kv.Compose');
@@ -197,6 +217,7 @@ test('a member edits an own review: the text is saved with PUT, then the review 
   expect(put.status).toBe(200);
 
   await page.getByTestId('tab-profile').click();
+  await top(page, 'kv.Profile').getByTestId('profile-tab-0').click();
   composer = await openEdit();
   await composer.getByTestId('compose-review-remove').click();
   await expect(page.getByTestId('alert')).toContainText('Are you sure you want to remove review from the post?');

@@ -127,6 +127,7 @@ test.describe('failures of a feed page', () => {
       await openTab(page, 'buds');
       await expect(page.getByText('Server error. Try later.')).toBeVisible();
       await expect(page.getByText('It looks like there is no')).toHaveCount(0);
+      await expect(page.getByText('Try to follow someone so that you can see what they post here')).toHaveCount(0);
       await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     });
   }

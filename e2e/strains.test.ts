@@ -27,7 +27,13 @@ async function apiAs(request: APIRequestContext) {
 /** The strain with the most reviews, and its count. */
 async function busiestStrain(request: APIRequestContext): Promise<ApiTag> {
   const get = await apiAs(request);
-  const strains = await get<ApiTag[]>('/v1/strains?limit=100');
+  // the whole catalogue, a page of 100 at a time
+  const strains: ApiTag[] = [];
+  for (let offset = 0; ; offset += 100) {
+    const page = await get<ApiTag[]>(`/v1/strains?limit=100&offset=${offset}`);
+    strains.push(...page);
+    if (page.length < 100) break;
+  }
   const rated = await Promise.all(strains.map((s) => get<ApiTag>(`/v1/tags/${s.tagId}?includes=meta`)));
   return rated.sort((a, b) => b.meta!.count - a.meta!.count)[0];
 }

@@ -1,6 +1,6 @@
 // Items drawn inside the profile's one scrolling page: a few at first, more as the page nears
-// them, and those far from the visible part detached (a blank of their drawn height in their
-// place), so a long profile keeps only what is near the screen mounted.
+// them, and those left far above the visible part detached (a blank of their drawn height in
+// their place), so a long profile keeps only what is near the screen mounted.
 import { Component, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
@@ -60,14 +60,14 @@ export class WindowedItems<T> extends Component<WindowedItemsProps<T>, State> {
 
   override render() {
     const { items, keyOf, render, viewport, testID } = this.props;
+    // below the screen nothing is drawn beyond what grow() added; above it, far items are detached
     const low = viewport ? viewport.top - viewport.height * KEEP_SCREENS : -Infinity;
-    const high = viewport ? viewport.top + viewport.height * (1 + KEEP_SCREENS) : Infinity;
     let top = 0;
     const out: ReactNode[] = [];
     for (let i = 0; i < Math.min(this.state.drawn, items.length); i++) {
       const key = keyOf(items[i], i);
       const height = this.heights.get(key);
-      const far = height !== undefined && (top + height < low || top > high);
+      const far = height !== undefined && top + height < low;
       out.push(
         far ? (
           <View key={key} style={{ height }} testID="windowed-detached" />
