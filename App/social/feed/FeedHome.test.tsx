@@ -13,7 +13,9 @@ import { dialogStore } from '../../platform/dialogs';
 import { installFakeLocation, removeFakeLocation } from '../../platform/location/location.fake';
 import { setLocationServicesForTests } from '../../platform/location';
 import { FeedHome } from './FeedHome';
-import { FeedListView, resetPageCounterForTests } from './FeedList';
+import { FeedList, FeedListView, resetPageCounterForTests } from './FeedList';
+import { postNormalizer } from '../../core/records';
+import { resetPhotoSizesForTests } from './PostCard';
 import { feedFailedSelector, feedFinishedSelector, feedListSelector, type FeedSliceState } from './feedSlice';
 import { pullToRefresh } from '../../testing/gestures';
 import { apiPosts, installFakeMainApi, type FakeMainApi, type SeenRequest } from '../../testing/fakeMainApi';
@@ -29,6 +31,7 @@ beforeEach(() => {
   vi.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(400, 400));
   installFakeLocation({ state: 'prompt' });
   resetPageCounterForTests();
+  resetPhotoSizesForTests();
 });
 
 afterEach(() => {
@@ -268,6 +271,59 @@ describe('paging', () => {
     act(() => list.onContentSizeChange(375, 10000));
     await new Promise((r) => setTimeout(r, 600));
     expect(requestsTo('global').map((r) => queryOf(r).offset)).toEqual([undefined, '10', '20']);
+  });
+
+  type Scrollable = { onScroll: (e: unknown) => void; onContentSizeChange: (w: number, h: number) => void; _onEndReached: () => void; _onRefresh: () => void };
+  // 800 visible, scrolled to 4,200 of 5,000: the end is in view
+  const atEnd = { nativeEvent: { contentOffset: { x: 0, y: 4200 }, layoutMeasurement: { width: 375, height: 800 }, contentSize: { width: 375, height: 5000 } } };
+  const settle = () => new Promise((r) => setTimeout(r, 600));
+
+  it('looks for its end when a refresh ends, though the end was reached while it ran', async () => {
+    answerAll();
+    const { listRef } = await mount('GLOBAL', 'global');
+    const list = listRef.current as unknown as Scrollable;
+    act(() => list._onRefresh());
+    expect(listRef.current!.state.refreshing).toBe(true);
+    // reported while the first page is asked again: too early to ask the next one
+    act(() => list.onScroll(atEnd));
+    await vi.waitFor(() => expect(requestsTo('global').map((r) => queryOf(r).offset)).toEqual([undefined, undefined, '10']));
+  });
+
+  it.each([
+    ['failed', { status: 500, body: { error: 'server_error' } }],
+    ['brought only posts it holds', null],
+  ])('asks a page that %s once, until the member scrolls again', async (_case, reply) => {
+    const first = apiPosts(10);
+    api.answer('GET', PATHS.global, { body: first });
+    const { listRef } = await mount('GLOBAL', 'global');
+    const list = listRef.current as unknown as Scrollable;
+    api.answer('GET', PATHS.global, (reply ?? { body: first.slice(5) }) as never);
+    act(() => list.onScroll(atEnd));
+    await vi.waitFor(() => expect(requestsTo('global')).toHaveLength(2));
+    await vi.waitFor(() => expect(listRef.current!.state.loadingInfinite).toBe(false));
+    await settle();
+    expect(requestsTo('global')).toHaveLength(2);
+    expect(store.getState().feed.global).toHaveLength(10);
+    // a failed page ends the list; a page of held posts is asked again only at the next scroll
+    act(() => list.onScroll(atEnd));
+    await settle();
+    expect(requestsTo('global')).toHaveLength(reply ? 2 : 3);
+  });
+
+  it('reads the picture sizes of the posts it holds before their cards are drawn, once per picture', async () => {
+    api.answer('GET', PATHS.global, () => new Promise(() => {}));
+    const held = apiPosts(30).map((post) => ({ ...post, image: { url: `https://cdn.test/${post.objectId as string}.jpg` } }));
+    store.dispatch({ type: 'FEED_LOADED_GLOBAL', data: held.map(postNormalizer), loadMore: false, finished: false });
+    const getSize = vi.mocked(Image.getSize);
+    render(
+      <Provider store={store}>
+        <FeedList name="global" feedKey="GLOBAL" screenName="global_feed" navigator={navigator} />
+      </Provider>,
+    );
+    // the list draws ten cards at first
+    expect(screen.getAllByTestId(/^post-card-/).length).toBeLessThan(30);
+    expect(new Set(getSize.mock.calls.map(([uri]) => uri)).size).toBe(30);
+    expect(getSize).toHaveBeenCalledTimes(30);
   });
 
   it('asks nothing more once a page comes back empty', async () => {

@@ -24,7 +24,7 @@ import type { Dispatch } from '../../core/store/types';
 import type { PostRecord } from '../../core/records';
 import { FEED_PAGE_SIZE, feedFailedSelector, feedFinishedSelector, feedListSelector, feedLoad, type FeedSliceState, type PageCallback } from './feedSlice';
 import { NO_CONNECTION_TEXT, failedLoadText, postOpeners } from '../common';
-import { PostCard } from './PostCard';
+import { askPhotoSizes, PostCard } from './PostCard';
 
 export const LOCATION_OPTIONS = { enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 };
 
@@ -79,15 +79,22 @@ export class FeedListView extends Component<Props, State> {
   private position: { latitude: number; longitude: number } | null = null;
   private runAfterInteractions = createSmartRunAfterInteractions();
   private mounted = false;
+  // Kept beside the state, which is drawn a little later: an end reported in between is not lost.
   private pagePending = false;
+  private firstPagePending = true;
+  /** the list's length when its last page was asked */
+  private asked: { length: number; loadMore: boolean } | null = null;
+  private endCheck = false;
 
   override componentDidMount(): void {
     this.mounted = true;
+    if (this.props.data) askPhotoSizes(this.props.data);
     checkPermission()
       .then((status) => {
         if (status === 'denied' || status === 'restricted') this.set({ disabledLocation: true });
       })
       .catch((error) => console.warn('The location permission could not be read', error));
+    this.firstPagePending = true;
     this.set({ refreshing: true });
     void this._loadData({ limit: FEED_PAGE_SIZE }, false, this.endFirstLoad);
   }
@@ -96,14 +103,35 @@ export class FeedListView extends Component<Props, State> {
     this.mounted = false;
   }
 
+  // A first page that changed nothing on screen (a refresh bringing as many posts) brings no
+  // size change to report the end by, and the end reported while it ran was dropped: the end
+  // is looked for once its answer is drawn. A page that drew new cards reports its new size.
+  override componentDidUpdate(previous: Props): void {
+    // the sizes of pictures still below the list's window are read before those cards are drawn
+    if (this.props.data && this.props.data !== previous.data) askPhotoSizes(this.props.data);
+    if (!this.endCheck || this.pagePending || this.firstPagePending) return;
+    this.endCheck = false;
+    const asked = this.asked;
+    this.asked = null;
+    const held = this.props.data ? this.props.data.length : 0;
+    // a further page that brought nothing new would only bring the same again
+    if (!asked || asked.loadMore || held !== asked.length) return;
+    if (this.nearEnd()) this._onEndReached();
+  }
+
   // A request still running when the tab is left ends on a list that is gone.
   private set(state: Partial<State>): void {
     if (this.mounted) this.setState(state as State);
   }
 
-  private endFirstLoad: PageCallback = () => this.set({ refreshing: false, first: false });
+  private endFirstLoad: PageCallback = () => {
+    this.firstPagePending = false;
+    this.endCheck = true;
+    this.set({ refreshing: false, first: false });
+  };
   private endInfinite: PageCallback = () => {
     this.pagePending = false;
+    this.endCheck = true;
     this.set({ loadingInfinite: false });
   };
 
@@ -149,12 +177,15 @@ export class FeedListView extends Component<Props, State> {
       if (!this.position) {
         const found = await this._getLocation();
         if (!found) {
+          // no page was asked, so its end is no reason to look for the list's end
+          this.asked = null;
           done();
           return;
         }
       }
       page.location = { latitude: this.position!.latitude, longitude: this.position!.longitude };
     }
+    this.asked = { length: data ? data.length : 0, loadMore };
     dispatch(feedLoad({ name, key: feedKey, data: page, loadMore, cb: done, navigator }));
   };
 
@@ -185,6 +216,7 @@ export class FeedListView extends Component<Props, State> {
 
   _onRefresh = () => {
     Analytics.logScreen('Navigation', 'refresh', { from: this.props.screenName });
+    this.firstPagePending = true;
     this.set({ refreshing: true });
     void this._loadData({ limit: FEED_PAGE_SIZE }, false, this.endFirstLoad);
   };
@@ -196,14 +228,14 @@ export class FeedListView extends Component<Props, State> {
     } else {
       this.set({ disabledLocation: false });
     }
+    this.firstPagePending = true;
     this.set({ refreshing: true });
     void this._loadData({ limit: FEED_PAGE_SIZE }, false, this.endFirstLoad);
   };
 
   _onEndReached = () => {
     const { data, finished, screenName } = this.props;
-    const { loadingInfinite, first, refreshing } = this.state;
-    if (!data || data.length === 0 || loadingInfinite || first || refreshing || finished || this.pagePending) return;
+    if (!data || data.length === 0 || finished || this.pagePending || this.firstPagePending) return;
     const query = { page: 1, offset: data.length, limit: FEED_PAGE_SIZE };
     // one further page at a time, however often the end is reported meanwhile
     this.pagePending = true;

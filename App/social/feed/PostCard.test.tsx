@@ -9,7 +9,9 @@ import { setPlatformForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
 import type { PostRecord } from '../../core/records';
 import { feedLoad } from './feedSlice';
-import { PostCard, photoSize, productTitle, starsOf } from './PostCard';
+import { askPhotoSizes, PostCard, photoSize, productTitle, resetPhotoSizesForTests, starsOf } from './PostCard';
+import { postNormalizer } from '../../core/records';
+import { getWindow } from '../../platform/device';
 import { parseHashtagMentionText } from './HashtagMentionText';
 import { apiPost, installFakeMainApi, type FakeMainApi } from '../../testing/fakeMainApi';
 
@@ -240,5 +242,30 @@ describe('the post menu', () => {
     fireEvent.click(screen.getByText('Delete'));
     expect(screen.queryByTestId('popup-menu')).toBeNull();
     expect(dialogStore.get().dialogs.at(-1)!.title).toBe('Delete');
+  });
+});
+
+describe('a card with a photo', () => {
+  it('is drawn at its size the first time when the list read its picture ahead, and a picture is read once', async () => {
+    resetPhotoSizesForTests();
+    const answers: Array<() => void> = [];
+    const getSize = vi.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => {
+      answers.push(() => ok?.(600, 400));
+    });
+    const post = postNormalizer(apiPost({ image: { url: 'https://cdn.test/wide.jpg' } }));
+    askPhotoSizes([post, post]);
+    for (const answer of answers) answer();
+    await Promise.resolve();
+    render(
+      <Provider store={store}>
+        <PostCard data={post} feedKey="GLOBAL" postType="Post" />
+        <PostCard data={post} feedKey="REVIEWS" postType="Post" />
+      </Provider>,
+    );
+    const final = photoSize(getWindow().width, 600, 400);
+    for (const photo of screen.getAllByTestId(`post-photo-${String(post.id)}`)) {
+      expect(getComputedStyle(photo).height).toBe(`${final.height}px`);
+    }
+    expect(getSize).toHaveBeenCalledTimes(1);
   });
 });

@@ -79,22 +79,53 @@ const SQUARE = { width: W, height: W };
 
 export function resetPhotoSizesForTests(): void {
   drawnSizes.clear();
+  askedSizes.clear();
 }
 
-function usePhotoSize(image: string | null): { width: number; height: number } {
-  const [arrived, setArrived] = useState<{ image: string; size: { width: number; height: number } } | null>(null);
+type Size = { width: number; height: number };
+const askedSizes = new Map<string, Promise<Size>>();
+
+/** The drawn size of a picture, read once per address however many cards or lists ask. */
+function askPhotoSize(image: string): Promise<Size> {
+  const known = drawnSizes.get(image);
+  if (known) return Promise.resolve(known);
+  let asked = askedSizes.get(image);
+  if (!asked) {
+    asked = new Promise<Size>((resolve) => {
+      const settle = (drawn: Size) => {
+        drawnSizes.set(image, drawn);
+        askedSizes.delete(image);
+        resolve(drawn);
+      };
+      NativeImage.getSize(
+        image,
+        (width, height) => settle(photoSize(W, width, height)),
+        () => settle(SQUARE),
+      );
+    });
+    askedSizes.set(image, asked);
+  }
+  return asked;
+}
+
+const photoOf = (record: PostRecord): string | null => (!record.video && record.image ? record.image : null);
+
+/** Reads the picture sizes of posts a list holds before their cards are drawn, so they are drawn once at their size. */
+export function askPhotoSizes(records: readonly PostRecord[]): void {
+  for (const record of records) {
+    const image = photoOf(record);
+    if (image && !drawnSizes.has(image)) void askPhotoSize(image);
+  }
+}
+
+function usePhotoSize(image: string | null): Size {
+  const [arrived, setArrived] = useState<{ image: string; size: Size } | null>(null);
   useEffect(() => {
     if (!image || drawnSizes.has(image)) return undefined;
     let live = true;
-    const settle = (drawn: { width: number; height: number }) => {
-      drawnSizes.set(image, drawn);
-      if (live) setArrived({ image, size: drawn });
-    };
-    NativeImage.getSize(
-      image,
-      (width, height) => settle(photoSize(W, width, height)),
-      () => settle(SQUARE),
-    );
+    void askPhotoSize(image).then((size) => {
+      if (live) setArrived({ image, size });
+    });
     return () => {
       live = false;
     };
@@ -120,7 +151,7 @@ function PostCardView({ navigator, data, feedKey, screenName = '', postType, loa
   const lastTap = useRef(0);
   const isLiked = isLikedBy(liked, data);
   const hasVideo = !!data.video;
-  const image = !hasVideo && data.image ? data.image : null;
+  const image = photoOf(data);
   const size = usePhotoSize(image);
 
   const handleLikeTap = (actionType: 'Tap' | 'Press') => {
