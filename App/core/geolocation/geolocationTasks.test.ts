@@ -17,7 +17,7 @@ import {
 } from './geolocationSlice';
 import { DISPENSARY_ENABLE_LOCATION } from './geolocationTasks';
 import { installFakeLocation, removeFakeLocation, type FakeLocation } from '../../platform/location/location.fake';
-import { geocodingAnswer, installFakeServices, positionNeverAnswers, type FakeServices } from './testSupport';
+import { geocodingAnswer, installFakeServices, positionNeverAnswers, type FakeServices } from '../../testing/geolocationServices';
 
 const CITIES = [
   { id: 1, name: 'Hollywood', timezone: 'America/Los_Angeles', areaCoordinates: [{ latitude: 34.1, longitude: -118.3 }], extra: 'dropped' },

@@ -6,7 +6,7 @@ import { installFakeLocation, removeFakeLocation, type FakeLocation } from '../.
 import { openedLinks, resetOpenedLinksForTests } from '../../platform/links';
 import { pushKitControl } from '../../platform/push';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
-import { installFakeServices } from '../../core/geolocation/testSupport';
+import { installFakeServices } from '../../testing/geolocationServices';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { DISPENSARY_FINDER_SCREEN } from '../../core/registry/constants';
 import { makeTestStore, type TestStore } from '../../testing/store';

@@ -3,7 +3,7 @@ import { makeTestStore, type TestStore } from '../../testing/store';
 import { setPlatformForTests, type PhonePlatform } from '../../platform/device';
 import { LinkingService } from '../../core/links/LinkingService';
 import { IS_ACTIVE_IN_CURRENT_CITY_ERROR, IS_ACTIVE_IN_CURRENT_CITY_REQUEST, IS_ACTIVE_IN_CURRENT_CITY_SUCCESS } from '../../core/geolocation';
-import { geocodingAnswer, installFakeServices, positionNeverAnswers } from '../../core/geolocation/testSupport';
+import { geocodingAnswer, installFakeServices, positionNeverAnswers } from '../../testing/geolocationServices';
 import { installFakeLocation, removeFakeLocation, type FakeLocation } from '../../platform/location/location.fake';
 import { DISPENSARY_ENABLE_LOCATION, DISPENSARY_REQUESTING_LOCATION_DONE } from './dispensarySlice';
 import { _iosOpenAppSettings } from './enableLocation';

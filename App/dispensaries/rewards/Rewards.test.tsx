@@ -7,7 +7,7 @@ import { fakeNavigator } from '../../testing/fakeNavigator';
 import { goToRewards } from './goToRewards';
 import { Rewards, rewardsView } from './Rewards';
 import { LOAD_LIST_ERROR, LOAD_LIST_REQUEST, LOAD_LIST_SUCCESS } from './rewardsSlice';
-import { setUpRewardsServices } from './testing/rewardsServices';
+import { setUpRewardsServices } from '../../testing/rewardsServices';
 
 const services = setUpRewardsServices();
 const asked = () => services.asked('rewards-api');

@@ -7,7 +7,7 @@ import { REHYDRATE } from '../../core/store/actionTypes';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { ParticipatingDispensaryDetails } from './ParticipatingDispensaryDetails';
 import { REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED } from './rewardsDispensariesSlice';
-import { setUpRewardsServices } from '../rewards/testing/rewardsServices';
+import { setUpRewardsServices } from '../../testing/rewardsServices';
 
 const services = setUpRewardsServices();
 const asked = () => services.asked('business-api');

@@ -6,7 +6,7 @@ import { fakeNavigator } from '../../testing/fakeNavigator';
 import { makeRewardItem } from '../rewards';
 import { formatStartDate, initialOfferChoice, RewardDetails, toggleOffer, type OfferChoice } from './RewardDetails';
 import { REWARDS_LOADING_DISPENSARIES_SUCCEEDED } from './rewardsDispensariesSlice';
-import { setUpRewardsServices } from '../rewards/testing/rewardsServices';
+import { setUpRewardsServices } from '../../testing/rewardsServices';
 
 const services = setUpRewardsServices();
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOCATION_CHANGE, OFFLINE_TIMEOUT_MS } from '../../core/common';
 import { makeTestStore } from '../../testing/store';
-import { setUpRewardsServices } from '../rewards/testing/rewardsServices';
+import { setUpRewardsServices } from '../../testing/rewardsServices';
 import {
   fetchDispensary,
   loadDispensaries,

@@ -1,10 +1,10 @@
 // The local services for the rewards pass's tests: a store, fetch answered in memory, and the
 // requests each outside service was asked, in order.
 import { afterEach, beforeEach } from 'vitest';
-import { ReachabilityMonitor } from '../../../core/common';
-import { NavigatorService } from '../../../core/navigation/NavigatorService';
-import { makeTestStore, type TestStore } from '../../../testing/store';
-import { startLocalServices, type LocalServices } from '../../../testing/localServices';
+import { ReachabilityMonitor } from '../core/common';
+import { NavigatorService } from '../core/navigation/NavigatorService';
+import { makeTestStore, type TestStore } from './store';
+import { startLocalServices, type LocalServices } from './localServices';
 
 export interface RewardsServices {
   api: LocalServices;
