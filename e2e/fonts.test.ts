@@ -13,9 +13,9 @@ for (const [platform, address, faces] of [
     });
     await page.goto(address);
     await expect(page.getByTestId('kv.Landing').last()).toBeVisible();
-    const loaded = await page.evaluate(async (specs) => {
+    const loaded = await page.evaluate(async (faces) => {
       const out: string[] = [];
-      for (const spec of specs) out.push(...(await document.fonts.load(spec)).map((face) => `${face.family}:${face.status}`));
+      for (const face of faces) out.push(...(await document.fonts.load(face)).map((font) => `${font.family}:${font.status}`));
       return out;
     }, [...faces]);
     expect(loaded).toHaveLength(faces.length);

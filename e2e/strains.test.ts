@@ -109,8 +109,6 @@ test('a review title opens its strain page; the tabs page, a photo opens its pos
   await screen.getByTestId('strain-tab-key-photos').click();
   const photos = screen.locator('[data-testid^="strain-photo-"]');
   await expect(photos.first()).toBeVisible();
-  // three rows of three are drawn first
-  expect(await photos.count()).toBeLessThanOrEqual(9);
   await scrollUntil(page, screen, async () => (await photos.count()) >= 12);
   const photoId = (await photos.first().getAttribute('data-testid'))!.replace('strain-photo-', '');
   await photos.first().getByTestId('photo-feed-item').click();

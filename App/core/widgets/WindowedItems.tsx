@@ -2,7 +2,7 @@
 // page nears them, and those left far above the visible part detached (a blank of their drawn
 // height in their place), so a long page keeps only what is near the screen mounted.
 import { Component, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** The visible part of the page, measured from the top of these items. */
 export interface Viewport {
@@ -80,5 +80,38 @@ export class WindowedItems<T> extends Component<WindowedItemsProps<T>, State> {
       top += height ?? 0;
     }
     return <View testID={testID}>{out}</View>;
+  }
+}
+
+/**
+ * Follows where a tab stands in its scrolling page and what of the page is on screen, and tells
+ * the tab (as a `Viewport`) on every layout and scroll.
+ */
+export class PageViewport {
+  private offset = 0;
+  private height = 0;
+  private tabTop = 0;
+
+  constructor(private readonly tell: (viewport: Viewport) => void) {}
+
+  update(): void {
+    if (this.height > 0) this.tell({ top: this.offset - this.tabTop, height: this.height });
+  }
+
+  onPageLayout = (event: LayoutChangeEvent): void => {
+    this.height = event.nativeEvent.layout.height;
+    this.update();
+  };
+
+  onTabLayout = (event: LayoutChangeEvent): void => {
+    this.tabTop = event.nativeEvent.layout.y;
+    this.update();
+  };
+
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
+    const { layoutMeasurement, contentOffset } = event.nativeEvent;
+    this.offset = contentOffset.y;
+    this.height = layoutMeasurement.height || this.height;
+    this.update();
   }
 }

@@ -52,5 +52,5 @@ export type { VideoProps } from './Video';
 export type { VideoPlaceholderProps } from './VideoPlaceholder';
 export type { LoaderOverlayProps } from './LoaderOverlay';
 export type { FloatingLabelFieldProps } from './FloatingLabelField';
-export { WindowedItems } from './WindowedItems';
+export { PageViewport, WindowedItems } from './WindowedItems';
 export type { Viewport, WindowedItemsProps } from './WindowedItems';

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation';
@@ -68,12 +68,23 @@ describe('getStars', () => {
   });
 });
 
+describe('a strain page before anything is measured', () => {
+  it('draws two reviews and three rows of photos of a full page', async () => {
+    const [mine] = strainsByReviews();
+    open(mine);
+    await waitFor(() => expect(held()).toBe(10));
+    expect(cards()).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('strain-tab-key-photos'));
+    await waitFor(() => expect((store.getState().reviews.photos as unknown[] | undefined)?.length).toBe(10));
+    expect(within(screen.getByTestId('strain-tab-photos')).queryAllByTestId(/^strain-photo-/)).toHaveLength(9);
+  });
+});
+
 describe('a strain page that appears again', () => {
   it('loads its own record again when another page replaced it', async () => {
     const [mine, other] = strainsByReviews();
     open(mine);
     await waitFor(() => expect(held()).toBe(10));
-    expect(cards()).toHaveLength(2);
     // a newer page took the one slice over
     act(() => {
       store.dispatch({ type: REVIEWS_STRAIN_RESET });

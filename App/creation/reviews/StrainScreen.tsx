@@ -1,7 +1,7 @@
 // One strain or product: its picture, name, type and rating, a button to review it, and its
 // reviews, photos and description in three tabs.
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Image as NativeImage, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Image as NativeImage, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { connect } from 'react-redux';
 import { getWindow } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
@@ -12,7 +12,7 @@ import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { loadComposeReview } from '../../core/routing/routeActions';
 import type { StrainRecord } from '../../core/records';
 import type { Dispatch } from '../../core/store/types';
-import { Image, ListMessage, ProductLabel, StrainTypeLabel } from '../../core/widgets';
+import { Image, ListMessage, PageViewport, ProductLabel, StrainTypeLabel } from '../../core/widgets';
 import reviewButton from '../../assets/review/review.svg';
 import { REVIEWS_STRAIN_LOAD, REVIEWS_STRAIN_RESET, type ReviewsSliceState } from './reviewsSlice';
 import { NO_CONNECTION_TEXT, StrainPhotosTab, StrainReviewsTab, type StrainListTabView } from './StrainListTab';
@@ -65,6 +65,8 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
 
   override state: State = { active: 0, appearance: 0 };
   private readonly tab = createRef<StrainListTabView>();
+  /** the tab learns which part of it is on screen, so it can keep only what is near mounted */
+  private readonly viewport = new PageViewport((viewport) => this.tab.current?._onViewport(viewport));
   private stopListening: (() => void) | null = null;
   private covered = false;
   private lastScroll = 0;
@@ -117,30 +119,9 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
     if (this.state.active !== 2) this.tab.current?._onRefresh();
   };
 
-  // where the tab stands in the page and what of the page is on screen, so the tab can keep
-  // only what is near the screen mounted
-  private page = { offset: 0, height: 0, tabTop: 0 };
-
-  private tellViewport() {
-    const { offset, height, tabTop } = this.page;
-    if (height > 0) this.tab.current?._onViewport?.({ top: offset - tabTop, height });
-  }
-
-  private onPageLayout = (event: LayoutChangeEvent) => {
-    this.page.height = event.nativeEvent.layout.height;
-    this.tellViewport();
-  };
-
-  private onTabLayout = (event: LayoutChangeEvent) => {
-    this.page.tabTop = event.nativeEvent.layout.y;
-    this.tellViewport();
-  };
-
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    this.page.offset = contentOffset.y;
-    this.page.height = layoutMeasurement.height || this.page.height;
-    this.tellViewport();
+    this.viewport.onScroll(event);
     this.scrolled = { seen: layoutMeasurement.height + contentOffset.y, height: contentSize.height };
     const wait = this.lastScroll + SCROLL_THROTTLE_MS - Date.now();
     // at most one look every 400 ms, and always one after the last event, where a fling stops
@@ -216,12 +197,12 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
           testID="strain-scroll"
           refreshControl={<RefreshControl refreshing={false} onRefresh={this.onRefresh} testID="strain-refresh" />}
           onScroll={this.onScroll}
-          onLayout={this.onPageLayout}
+          onLayout={this.viewport.onPageLayout}
           scrollEventThrottle={SCROLL_THROTTLE_MS}
         >
           {this.renderHeader()}
-          <StrainTabBar active={this.state.active} onPress={(active) => this.setState({ active }, () => this.tellViewport())} disableInfo={!data.description} />
-          <View onLayout={this.onTabLayout}>{this.renderTab()}</View>
+          <StrainTabBar active={this.state.active} onPress={(active) => this.setState({ active }, () => this.viewport.update())} disableInfo={!data.description} />
+          <View onLayout={this.viewport.onTabLayout}>{this.renderTab()}</View>
         </ScrollView>
       );
     }

@@ -27,7 +27,7 @@ import {
   type Region,
   type Size,
 } from './geometry';
-import { MarkerLayer, MarkerLayerContext, type MarkerSpec } from './markers';
+import { MarkerLayer, MarkerLayerContext, type MarkerLook } from './markers';
 import { mapStats, registerView, type ViewProbe } from './testHook.web';
 
 const WHEEL_SETTLE_MS = 200;
@@ -103,17 +103,17 @@ interface Box {
 }
 
 /** Where a marker draws, in view pixels: pins stand on their point, bubbles sit on it. */
-function markerBox(spec: MarkerSpec, at: Point, image: HTMLImageElement | null): Box | null {
-  if (spec.bubble) {
-    const d = spec.bubble.outer;
+function markerBox(look: MarkerLook, at: Point, image: HTMLImageElement | null): Box | null {
+  if (look.bubble) {
+    const d = look.bubble.outer;
     return { x: at.x - d / 2, y: at.y - d / 2, width: d, height: d };
   }
-  if (!image) return spec.width && spec.height ? { x: at.x - spec.width / 2, y: at.y - spec.height, width: spec.width, height: spec.height } : null;
-  const own = spec.imageScale && spec.imageScale > 0 ? spec.imageScale : 1;
-  let width = spec.width ?? image.naturalWidth / own;
-  let height = spec.height ?? image.naturalHeight / own;
-  if (spec.fit && spec.width && spec.height) {
-    const scale = Math.min(spec.width / image.naturalWidth, spec.height / image.naturalHeight);
+  if (!image) return look.width && look.height ? { x: at.x - look.width / 2, y: at.y - look.height, width: look.width, height: look.height } : null;
+  const own = look.imageScale && look.imageScale > 0 ? look.imageScale : 1;
+  let width = look.width ?? image.naturalWidth / own;
+  let height = look.height ?? image.naturalHeight / own;
+  if (look.fit && look.width && look.height) {
+    const scale = Math.min(look.width / image.naturalWidth, look.height / image.naturalHeight);
     width = image.naturalWidth * scale;
     height = image.naturalHeight * scale;
   }
@@ -180,8 +180,8 @@ function drawGrid(ctx: CanvasRenderingContext2D, camera: Camera, size: Size, cx:
   ctx.stroke();
 }
 
-function drawBubble(ctx: CanvasRenderingContext2D, spec: MarkerSpec, at: Point): void {
-  const bubble = spec.bubble!;
+function drawBubble(ctx: CanvasRenderingContext2D, look: MarkerLook, at: Point): void {
+  const bubble = look.bubble!;
   ctx.fillStyle = 'rgba(255, 255, 255, 0.5)';
   ctx.beginPath();
   ctx.arc(at.x, at.y, bubble.outer / 2, 0, Math.PI * 2);
@@ -213,32 +213,32 @@ function drawUser(ctx: CanvasRenderingContext2D, at: Point): void {
 }
 
 interface DrawnMarker {
-  spec: MarkerSpec;
+  look: MarkerLook;
   box: Box;
 }
 
 function drawMarkers(
   ctx: CanvasRenderingContext2D,
-  specs: MarkerSpec[],
+  looks: MarkerLook[],
   camera: Camera,
   size: Size,
   onImage: () => void,
 ): DrawnMarker[] {
   const drawn: DrawnMarker[] = [];
-  for (const spec of specs) {
-    const at = toView(spec.coordinate, camera, size);
+  for (const look of looks) {
+    const at = toView(look.coordinate, camera, size);
     // well outside the view: skip it, whatever its size
     if (at.x < -100 || at.y < -100 || at.x > size.width + 100 || at.y > size.height + 150) continue;
-    if (spec.bubble) {
-      drawBubble(ctx, spec, at);
-      drawn.push({ spec, box: markerBox(spec, at, null)! });
+    if (look.bubble) {
+      drawBubble(ctx, look, at);
+      drawn.push({ look, box: markerBox(look, at, null)! });
       continue;
     }
-    const image = spec.image ? imageFor(spec.image, onImage) : null;
-    const box = markerBox(spec, at, image);
+    const image = look.image ? imageFor(look.image, onImage) : null;
+    const box = markerBox(look, at, image);
     if (!box) continue;
     if (image) ctx.drawImage(image, box.x, box.y, box.width, box.height);
-    drawn.push({ spec, box });
+    drawn.push({ look, box });
   }
   return drawn;
 }
@@ -347,11 +347,11 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     const rect = this.canvas?.getBoundingClientRect();
     const left = rect?.left ?? 0;
     const top = rect?.top ?? 0;
-    return this.drawnMarkers.map(({ spec, box }) => ({
-      identifier: spec.identifier ?? null,
-      count: spec.bubble?.count ?? 0,
+    return this.drawnMarkers.map(({ look, box }) => ({
+      identifier: look.identifier ?? null,
+      count: look.bubble?.count ?? 0,
       x: left + box.x + box.width / 2,
-      y: top + box.y + (spec.bubble ? box.height / 2 : box.height * 0.6),
+      y: top + box.y + (look.bubble ? box.height / 2 : box.height * 0.6),
       width: box.width,
       height: box.height,
     }));
@@ -538,9 +538,9 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
 
   private tap(at: Point): void {
     for (let i = this.drawnMarkers.length - 1; i >= 0; i--) {
-      const { spec, box } = this.drawnMarkers[i];
+      const { look, box } = this.drawnMarkers[i];
       if (at.x >= box.x && at.x <= box.x + box.width && at.y >= box.y && at.y <= box.y + box.height) {
-        spec.onPress?.();
+        look.onPress?.();
         return;
       }
     }

@@ -6,7 +6,7 @@ import { lazy } from 'react';
 export const MapView = lazy(() => import('./MapView.web'));
 export type { MapViewHandle, MapViewProps, SnapshotOptions, UserLocationEvent } from './MapView.web';
 export { MapMarker, MarkerLayer, MarkerLayerContext } from './markers';
-export type { ClusterBubble, MapMarkerProps, MarkerSpec } from './markers';
+export type { ClusterBubble, MapMarkerProps, MarkerLook } from './markers';
 export * from './geometry';
 /** Commits a state change at once, so that what it draws shows in the next frame. */
 export { flushSync as commitNow } from 'react-dom';

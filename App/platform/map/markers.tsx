@@ -13,7 +13,7 @@ export interface ClusterBubble {
   fontSize?: number;
 }
 
-export interface MarkerSpec {
+export interface MarkerLook {
   coordinate: LatLng;
   /** address of the picture; drawn at its own size unless width and height are given */
   image?: string;
@@ -31,7 +31,7 @@ export interface MarkerSpec {
 
 type Listener = () => void;
 
-function sameLook(a: MarkerSpec | undefined, b: MarkerSpec): boolean {
+function sameLook(a: MarkerLook | undefined, b: MarkerLook): boolean {
   return (
     !!a &&
     a.coordinate.latitude === b.coordinate.latitude &&
@@ -50,26 +50,26 @@ function sameLook(a: MarkerSpec | undefined, b: MarkerSpec): boolean {
 
 /** The markers of one view, in the order they were first shown. */
 export class MarkerLayer {
-  private specs = new Map<object, MarkerSpec>();
+  private looks = new Map<object, MarkerLook>();
   private listeners = new Set<Listener>();
 
-  set(owner: object, spec: MarkerSpec): void {
-    const before = this.specs.get(owner);
-    this.specs.set(owner, spec);
+  set(owner: object, look: MarkerLook): void {
+    const before = this.looks.get(owner);
+    this.looks.set(owner, look);
     // a new press handler alone changes nothing drawn
-    if (!sameLook(before, spec)) this.changed();
+    if (!sameLook(before, look)) this.changed();
   }
 
   delete(owner: object): void {
-    if (this.specs.delete(owner)) this.changed();
+    if (this.looks.delete(owner)) this.changed();
   }
 
-  list(): MarkerSpec[] {
-    return [...this.specs.values()];
+  list(): MarkerLook[] {
+    return [...this.looks.values()];
   }
 
   get size(): number {
-    return this.specs.size;
+    return this.looks.size;
   }
 
   subscribe(listener: Listener): () => void {
@@ -84,7 +84,7 @@ export class MarkerLayer {
 
 export const MarkerLayerContext = createContext<MarkerLayer | null>(null);
 
-export interface MapMarkerProps extends MarkerSpec {
+export interface MapMarkerProps extends MarkerLook {
   children?: never;
 }
 

@@ -3,7 +3,7 @@
 // them, so a buried screen keeps what it drew and loads its own member again when it is
 // on top once more.
 import { Component, createRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { connect } from 'react-redux';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation';
 import { RefreshControl } from '../../platform/refresh';
@@ -13,7 +13,7 @@ import { navigatorStyle } from '../../core/bars/presets';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import type { ProfileRecord } from '../../core/records/records';
 import type { Action } from '../../core/store/types';
-import { LoaderOverlay } from '../../core/widgets';
+import { LoaderOverlay, PageViewport } from '../../core/widgets';
 import { ProfileFeed, type ProfileTab } from './ProfileFeed';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfilePhotoGrid } from './ProfilePhotoGrid';
@@ -67,8 +67,8 @@ class ProfileView extends Component<Props, State> {
   private lastOwn: ProfileRecord | false = false;
   private appeared = false;
   private stopListening: (() => void) | null = null;
-  /** where the page is scrolled, how tall it shows and where the tab starts in it */
-  private page = { offset: 0, height: 0, tabTop: 0 };
+  /** the tab learns which part of it is on screen, so it can detach what lies far off */
+  private readonly viewport = new PageViewport((viewport) => this.tab.current?._onViewport?.(viewport));
 
   override componentDidMount() {
     const { id, username, sender, userType, navigator, dispatch, data } = this.props;
@@ -152,30 +152,13 @@ class ProfileView extends Component<Props, State> {
   };
 
   private choose = (active: number) => {
-    this.setState((state) => ({ active, build: state.build + 1 }), () => this.tellViewport());
+    this.setState((state) => ({ active, build: state.build + 1 }), () => this.viewport.update());
   };
 
-  /** The tab learns which part of it is on screen, so it can detach what lies far off. */
-  private tellViewport() {
-    const { offset, height, tabTop } = this.page;
-    if (height > 0) this.tab.current?._onViewport?.({ top: offset - tabTop, height });
-  }
-
-  private onPageLayout = (event: LayoutChangeEvent) => {
-    this.page.height = event.nativeEvent.layout.height;
-    this.tellViewport();
-  };
-
-  private onTabLayout = (event: LayoutChangeEvent) => {
-    this.page.tabTop = event.nativeEvent.layout.y;
-    this.tellViewport();
-  };
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    this.page.offset = contentOffset.y;
-    this.page.height = layoutMeasurement.height || this.page.height;
-    this.tellViewport();
+    this.viewport.onScroll(event);
     const tab = this.tab.current;
     if (!tab || typeof tab._onEndReached !== 'function') return;
     const padding = tab.paddingToBottom ?? DEFAULT_PADDING_TO_BOTTOM;
@@ -214,7 +197,7 @@ class ProfileView extends Component<Props, State> {
             style={styles.scroll}
             onScroll={this.onScroll}
             scrollEventThrottle={SCROLL_THROTTLE_MS}
-            onLayout={this.onPageLayout}
+            onLayout={this.viewport.onPageLayout}
             refreshControl={
               <RefreshControl refreshing={this.props.loadingInfinite && this.state.active !== 2} onRefresh={this.onRefresh} testID="profile-refresh" />
             }
@@ -222,7 +205,7 @@ class ProfileView extends Component<Props, State> {
           >
             <ProfileHeader navigator={navigator} data={shown} />
             <ProfileTabBar active={this.state.active} onPress={this.choose} />
-            <View onLayout={this.onTabLayout}>{this.renderTab(shown)}</View>
+            <View onLayout={this.viewport.onTabLayout}>{this.renderTab(shown)}</View>
           </ScrollView>
         )}
         {id === 'me' ? <BottomTabBar navigator={navigator} active={PROFILE_TAB_INDEX} /> : null}
