@@ -40,6 +40,10 @@ async function openHome(page: Page) {
   await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
 }
 
+// The member lives in Denver: with the position granted, the start-up city check has nothing to
+// ask, so no permission alert covers the screens.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 39.7392, longitude: -104.9903 } });
+
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
