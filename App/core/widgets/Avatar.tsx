@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { Picture } from '../../platform/picture';
 import defaultAvatar from '../../assets/profile/defaultAvatar.png';
 import { loadProfile, USER_TYPE_FEATURED, USER_TYPE_SEARCH } from '../routing/routeActions';
 
@@ -36,9 +37,30 @@ function pictureOf(avatar: AvatarProps['avatar']): ImageSourcePropType {
   return avatar ? avatar : { uri: defaultAvatar };
 }
 
+const SMALL = 40;
+const BIG = 60;
+
+/** The picture's address, when it is one address. */
+function addressOf(source: ImageSourcePropType): string | null {
+  if (typeof source === 'string') return source;
+  if (!source || typeof source !== 'object' || Array.isArray(source)) return null;
+  const { uri } = source as { uri?: unknown };
+  return typeof uri === 'string' && uri !== '' ? uri : null;
+}
+
 function AvatarView({ avatar, userId, username, big, screenName, featuredUser, navigator }: AvatarProps) {
   const open = useProfileOpener({ userId, username, screenName, featuredUser, navigator });
-  const picture = <Image testID="avatar" source={pictureOf(avatar)} style={big ? styles.big : styles.small} />;
+  const source = pictureOf(avatar);
+  const address = addressOf(source);
+  const side = big ? BIG : SMALL;
+  // one element for an address, drawn with the frame of its row: avatars come by the screenful
+  const picture = address ? (
+    <View testID="avatar" style={big ? styles.bigFrame : styles.smallFrame}>
+      <Picture uri={address} width={side} height={side} fit="cover" radius={side / 2} background="#eeeeee" backdrop />
+    </View>
+  ) : (
+    <Image testID="avatar" source={source} style={big ? styles.big : styles.small} />
+  );
   if (!open) return picture;
   return (
     <Pressable testID={`avatar-${username}`} accessibilityRole="button" accessibilityLabel={username} onPress={open}>
@@ -51,6 +73,8 @@ function AvatarView({ avatar, userId, username, big, screenName, featuredUser, n
 export const Avatar = memo(AvatarView);
 
 const styles = StyleSheet.create({
-  small: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eeeeee' },
-  big: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#eeeeee' },
+  small: { width: SMALL, height: SMALL, borderRadius: SMALL / 2, backgroundColor: '#eeeeee' },
+  big: { width: BIG, height: BIG, borderRadius: BIG / 2, backgroundColor: '#eeeeee' },
+  smallFrame: { width: SMALL, height: SMALL },
+  bigFrame: { width: BIG, height: BIG },
 });

@@ -1,2 +1,2 @@
-export { Picture } from './Picture.web';
+export { cssUrl, Picture } from './Picture.web';
 export type { PictureProps } from './Picture.web';

@@ -1,8 +1,8 @@
 // One post or review wherever posts are listed: author, reviewed subject with its stars, the
 // photo (double tap likes it) or the video poster, the text, likes, comments, time and menu.
 // Likes are optimistic: the card decides at once and turns back when the request fails.
-import { memo, useEffect, useReducer, useRef, useState } from 'react';
-import { Image as NativeImage, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { memo, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { getWindow } from '../../platform/device';
 import { FontAwesomeIcon } from '../../platform/icons';
@@ -19,6 +19,9 @@ import emptyStar from '../../assets/rating/emptyStar.png';
 import { feedLike, feedUnlike } from './feedSlice';
 import { HashtagMentionText } from './HashtagMentionText';
 import { PostMenu } from './PostMenu';
+import { photoOf, usePhotoSize } from './photoSizes';
+
+export { askPhotoSizes, photoSize, resetPhotoSizesForTests } from './photoSizes';
 
 /** The window width when this unit loads; photos and the heart square are sized from it. */
 const W = getWindow().width;
@@ -38,17 +41,6 @@ export interface PostCardProps {
   loadLikes?: (postId: Id | undefined) => void;
 }
 
-const roundHalfUp = (value: number) => Math.floor(value + 0.5);
-
-/** The drawn size of a photo of the given pixel size on a window `w` wide. */
-export function photoSize(w: number, width: number, height: number): { width: number; height: number } {
-  if (!(width > 0) || !(height > 0)) return { width: w, height: w };
-  const r = height / width;
-  if (r < 0.5) return { width: roundHalfUp(w * (1.5 - r)), height: roundHalfUp(w / 2) };
-  if (r <= 2) return { width: roundHalfUp(w), height: roundHalfUp(w * r) };
-  return { width: roundHalfUp(w), height: roundHalfUp(2 * w) };
-}
-
 /** The reviewed subject's title, cut to fit one line of the window. */
 export function productTitle(title: unknown, windowWidth: number): string {
   if (typeof title !== 'string' || title === '') return '';
@@ -61,77 +53,15 @@ export { starsOf };
 const STAR_IMAGES = { full: fullStar, half: halfStar, empty: emptyStar };
 const STAR_SIZE = 11;
 
-// five elements: one picture each
+// five elements: one picture each, drawn with the card's own frame
 function Stars({ vote }: { vote: unknown }) {
   return (
     <View style={styles.stars}>
       {starsOf(vote).map((kind, i) => (
-        <Picture key={i} uri={STAR_IMAGES[kind]} width={STAR_SIZE} height={STAR_SIZE} />
+        <Picture key={i} uri={STAR_IMAGES[kind]} width={STAR_SIZE} height={STAR_SIZE} backdrop />
       ))}
     </View>
   );
-}
-
-// Drawn sizes by picture address: a card drawn again (scrolled back into the list's window, or
-// in another list) takes its final size at once, so cards above the window never change height.
-const drawnSizes = new Map<string, { width: number; height: number }>();
-const SQUARE = { width: W, height: W };
-
-export function resetPhotoSizesForTests(): void {
-  drawnSizes.clear();
-  askedSizes.clear();
-}
-
-type Size = { width: number; height: number };
-const askedSizes = new Map<string, Promise<Size>>();
-
-/** The drawn size of a picture, read once per address however many cards or lists ask. */
-function askPhotoSize(image: string): Promise<Size> {
-  const known = drawnSizes.get(image);
-  if (known) return Promise.resolve(known);
-  let asked = askedSizes.get(image);
-  if (!asked) {
-    asked = new Promise<Size>((resolve) => {
-      const settle = (drawn: Size) => {
-        drawnSizes.set(image, drawn);
-        askedSizes.delete(image);
-        resolve(drawn);
-      };
-      NativeImage.getSize(
-        image,
-        (width, height) => settle(photoSize(W, width, height)),
-        () => settle(SQUARE),
-      );
-    });
-    askedSizes.set(image, asked);
-  }
-  return asked;
-}
-
-const photoOf = (record: PostRecord): string | null => (!record.video && record.image ? record.image : null);
-
-/** Reads the picture sizes of posts a list holds before their cards are drawn, so they are drawn once at their size. */
-export function askPhotoSizes(records: readonly PostRecord[]): void {
-  for (const record of records) {
-    const image = photoOf(record);
-    if (image && !drawnSizes.has(image)) void askPhotoSize(image);
-  }
-}
-
-function usePhotoSize(image: string | null): Size {
-  const [arrived, setArrived] = useState<{ image: string; size: Size } | null>(null);
-  useEffect(() => {
-    if (!image || drawnSizes.has(image)) return undefined;
-    let live = true;
-    void askPhotoSize(image).then((size) => {
-      if (live) setArrived({ image, size });
-    });
-    return () => {
-      live = false;
-    };
-  }, [image]);
-  const known = image ? drawnSizes.get(image) : undefined;
-  return known ?? (arrived && arrived.image === image ? arrived.size : SQUARE);
 }
 
 // The double tap's heart: mounted only while it shows, faded in and out by the page.

@@ -1,3 +1,4 @@
+import { Image } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from '../../core/auth/CurrentUser';
@@ -6,6 +7,7 @@ import { setPlatformForTests } from '../../platform/device';
 import { installFakeLocation, removeFakeLocation } from '../../platform/location/location.fake';
 import { feedCommentPost, feedLike, feedLoad, feedPostDelete, feedUnlike, prepareDispensaryFinderFirstScreen } from './feedSlice';
 import { apiPost, apiPosts, installFakeMainApi, type FakeMainApi } from '../../testing/fakeMainApi';
+import { resetPhotoSizesForTests } from './photoSizes';
 
 let api: FakeMainApi;
 let store: TestStore;
@@ -122,6 +124,20 @@ describe('the page-load protocol', () => {
     store.dispatch(feedLoad({ name: 'global', key: 'GLOBAL', data: { page: 1, offset: 10, limit: 10 }, loadMore: true, cb: cbInto(store) }));
     await vi.waitFor(() => expect(store.getState().feed.globalFinished).toBe(true));
     expect(store.getState().feed.global).toHaveLength(10);
+  });
+
+  it('asks for the photos of a page before the page reaches the slice, once each and none of a video', async () => {
+    resetPhotoSizesForTests();
+    const held: Array<number | undefined> = [];
+    const getSize = vi.spyOn(Image, 'getSize').mockImplementation(() => held.push(store.getState().feed.global?.length));
+    const photo = (url: string) => apiPost({ image: { url } });
+    const video = apiPost({ image: { url: 'https://cdn.test/poster.jpg' }, video: { url: 'https://cdn.test/clip.mp4' } });
+    api.answer('GET', '/v1/feeds/global', { body: [photo('https://cdn.test/a.jpg'), photo('https://cdn.test/b.jpg'), photo('https://cdn.test/a.jpg'), video] });
+    store.dispatch(feedLoad({ name: 'global', key: 'GLOBAL', data: { limit: 10, date: new Date() }, loadMore: false }));
+    await vi.waitFor(() => expect(store.getState().feed.global).toHaveLength(4));
+    const [a, b] = store.getState().feed.global!.map((post) => post.image);
+    expect(getSize.mock.calls.map((call) => call[0])).toEqual([a, b]);
+    expect(held).toEqual([undefined, undefined]);
   });
 
   it('drops list entries that carry no id', async () => {

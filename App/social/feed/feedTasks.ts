@@ -41,6 +41,7 @@ import {
   FEED_UNLIKE,
   FEED_UNLIKED,
 } from './feedSlice';
+import { askPhotoSizes } from './photoSizes';
 
 export const POST_DELETED_TOAST = 'Post deleted successfully.';
 export const POST_DELETE_FAILED_TOAST = 'There was a problem while deleting the post.';
@@ -102,6 +103,8 @@ export function* loadFeedTask(action: Action): Generator {
     const body = yield call(cancelableLocationSaga, getPage, pageFailure, { locationCancel: false }, feedPath(name) + jsonToQueryString(data));
     if (body instanceof PageFailure) throw body.error;
     const records = pageRecords<PostRecord>(body, postNormalizer);
+    // the photos are fetched (and sized) while the cards are drawn, not after
+    askPhotoSizes(records);
     if (records.length === 0) {
       yield put({ type: FEED_LOADED_EMPTY + key });
     } else {

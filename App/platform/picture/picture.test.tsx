@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { cssUrl, Picture } from './index';
+
+describe('a picture drawn as a background', () => {
+  it.each([
+    ['a plain address', 'https://cdn.test/a.svg', 'url("https://cdn.test/a.svg")'],
+    ['a quote and a bracket that would end the url', 'https://cdn.test/a.svg"),url("https://evil.test/b.svg', 'url("https://cdn.test/a.svg\\"),url(\\"https://evil.test/b.svg")'],
+    ['a backslash that would escape the closing quote', 'https://cdn.test/a\\', 'url("https://cdn.test/a\\\\")'],
+    ['line breaks, which no address keeps', 'https://cdn.test/a\n.svg', 'url("https://cdn.test/a.svg")'],
+  ])('keeps %s inside one url()', (_label, uri, expected) => {
+    expect(cssUrl(uri)).toBe(expected);
+  });
+
+  it('is one element with the picture as its background, sized and rounded', () => {
+    render(<Picture uri="https://cdn.test/a.svg" width={40} height={40} radius={20} backdrop testID="pic" />);
+    const element = screen.getByTestId('pic');
+    expect(element.tagName).toBe('DIV');
+    expect(element.childElementCount).toBe(0);
+    expect(element.style.backgroundImage).toContain('https://cdn.test/a.svg');
+    expect([element.style.width, element.style.height, element.style.borderRadius]).toEqual(['40px', '40px', '20px']);
+  });
+});
