@@ -140,6 +140,20 @@ describe('the page-load protocol', () => {
     expect(held).toEqual([undefined, undefined]);
   });
 
+  it.each([
+    ['photos that come within a frame are sized before the page lands', 2, ['@size', 'FEED_LOADED_GLOBAL']],
+    ['a photo that does not come holds the page back no longer', null, ['FEED_LOADED_GLOBAL']],
+  ] as const)('%s', async (_label, answerAfterMs, expected) => {
+    resetPhotoSizesForTests();
+    vi.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => {
+      if (answerAfterMs !== null) setTimeout(() => { store.actions.push({ type: '@size' }); ok?.(600, 400); }, answerAfterMs);
+    });
+    api.answer('GET', '/v1/feeds/global', { body: [apiPost({ image: { url: 'https://cdn.test/a.jpg' } })] });
+    store.dispatch(feedLoad({ name: 'global', key: 'GLOBAL', data: { limit: 10, date: new Date() }, loadMore: false }));
+    await vi.waitFor(() => expect(store.getState().feed.global).toHaveLength(1));
+    expect(store.actions.map((a) => a.type).filter((t) => t === '@size' || t.startsWith('FEED_LOADED'))).toEqual(expected);
+  });
+
   it('drops list entries that carry no id', async () => {
     api.answer('GET', '/v1/feeds/global', { body: [apiPost(), null, { content: 'no id' }, apiPost()] });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
 // The feed tasks: pages of the home and hashtag feeds, likes, comments, likers, one post and
 // the deletion of a post, plus the watcher of the finder's first-screen check.
-import { call, cancel, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, cancel, delay, fork, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 import type { ActionPattern } from 'redux-saga/effects';
 import { ApiClient } from '../../core/api';
@@ -41,7 +41,7 @@ import {
   FEED_UNLIKE,
   FEED_UNLIKED,
 } from './feedSlice';
-import { askPhotoSizes } from './photoSizes';
+import { askPhotoSizes, photoSizesSettled } from './photoSizes';
 
 export const POST_DELETED_TOAST = 'Post deleted successfully.';
 export const POST_DELETE_FAILED_TOAST = 'There was a problem while deleting the post.';
@@ -89,6 +89,8 @@ export function pageRecords<T>(answerBody: unknown, normalize: (item: unknown) =
 }
 
 const getPage = (path: string) => ApiClient.get(path);
+/** How long a page waits for its photos' sizes before its cards are drawn without them. */
+export const PHOTO_SIZE_WAIT_MS = 16;
 /** What the bounded request gives back in place of a page when it failed or timed out. */
 class PageFailure {
   constructor(readonly error: unknown) {}
@@ -103,8 +105,10 @@ export function* loadFeedTask(action: Action): Generator {
     const body = yield call(cancelableLocationSaga, getPage, pageFailure, { locationCancel: false }, feedPath(name) + jsonToQueryString(data));
     if (body instanceof PageFailure) throw body.error;
     const records = pageRecords<PostRecord>(body, postNormalizer);
-    // the photos are fetched (and sized) while the cards are drawn, not after
+    // Photos at hand (cached) are sized before the cards are drawn, so each card is drawn once
+    // at its size; photos still on their way are not waited for beyond a frame.
     askPhotoSizes(records);
+    yield race([call(photoSizesSettled, records), delay(PHOTO_SIZE_WAIT_MS)]);
     if (records.length === 0) {
       yield put({ type: FEED_LOADED_EMPTY + key });
     } else {

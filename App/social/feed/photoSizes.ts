@@ -65,6 +65,16 @@ export function askPhotoSizes(records: readonly PostRecord[]): void {
   }
 }
 
+/** Settles once the photos of these posts are sized (or could not be). */
+export function photoSizesSettled(records: readonly PostRecord[]): Promise<void> {
+  const waits: Array<Promise<Size>> = [];
+  for (const record of records) {
+    const image = photoOf(record);
+    if (image && !drawnSizes.has(image)) waits.push(askPhotoSize(image));
+  }
+  return Promise.all(waits).then(() => undefined);
+}
+
 /** The photo's drawn size: known at once when read before, else square until it arrives. */
 export function usePhotoSize(image: string | null): Size {
   const [arrived, setArrived] = useState<{ image: string; size: Size } | null>(null);
