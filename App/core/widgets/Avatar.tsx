@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Picture } from '../../platform/picture';
+import { Tap } from '../../platform/press';
 import defaultAvatar from '../../assets/profile/defaultAvatar.png';
 import { loadProfile, USER_TYPE_FEATURED, USER_TYPE_SEARCH } from '../routing/routeActions';
 
@@ -53,19 +54,20 @@ function AvatarView({ avatar, userId, username, big, screenName, featuredUser, n
   const source = pictureOf(avatar);
   const address = addressOf(source);
   const side = big ? BIG : SMALL;
-  // one element for an address, drawn with the frame of its row: avatars come by the screenful
+  // one element for an address; the small ones of list rows come by the screenful and are
+  // drawn with the frame of their row
   const picture = address ? (
     <View testID="avatar" style={big ? styles.bigFrame : styles.smallFrame}>
-      <Picture uri={address} width={side} height={side} fit="cover" radius={side / 2} background="#eeeeee" backdrop />
+      <Picture uri={address} width={side} height={side} fit="cover" radius={side / 2} background="#eeeeee" backdrop={!big} />
     </View>
   ) : (
     <Image testID="avatar" source={source} style={big ? styles.big : styles.small} />
   );
   if (!open) return picture;
   return (
-    <Pressable testID={`avatar-${username}`} accessibilityRole="button" accessibilityLabel={username} onPress={open}>
+    <Tap testID={`avatar-${username}`} accessibilityLabel={username} onPress={open}>
       {picture}
-    </Pressable>
+    </Tap>
   );
 }
 

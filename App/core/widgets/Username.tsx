@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Tap } from '../../platform/press';
 import { useProfileOpener } from './Avatar';
 
 export interface UsernameProps {
@@ -20,9 +21,9 @@ function UsernameView({ userId, username = '', screenName = '', featuredUser, ad
   );
   if (!open) return <View style={addStyle}>{name}</View>;
   return (
-    <Pressable testID={`username-${username}`} accessibilityRole="button" onPress={open} style={addStyle}>
+    <Tap testID={`username-${username}`} onPress={open} style={addStyle}>
       {name}
-    </Pressable>
+    </Tap>
   );
 }
 

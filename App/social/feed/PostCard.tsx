@@ -2,7 +2,7 @@
 // photo (double tap likes it) or the video poster, the text, likes, comments, time and menu.
 // Likes are optimistic: the card decides at once and turns back when the request fails.
 import { memo, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { getWindow } from '../../platform/device';
 import { FontAwesomeIcon } from '../../platform/icons';
@@ -12,6 +12,7 @@ import { getTime } from '../../core/utils';
 import { loadStrain } from '../../core/routing/routeActions';
 import { Avatar, starsOf, Username, VideoPlaceholder } from '../../core/widgets';
 import { Picture } from '../../platform/picture';
+import { Tap } from '../../platform/press';
 import type { Id, PostRecord } from '../../core/records';
 import fullStar from '../../assets/rating/fullStar.png';
 import halfStar from '../../assets/rating/halfStar.png';
@@ -154,24 +155,24 @@ function PostCardView({ navigator, data, feedKey, screenName = '', postType, loa
       ) : null}
 
       {data.likes > 0 ? (
-        <Pressable onPress={() => loadLikes?.(data.id)} testID={`post-likes-${testKey}`}>
+        <Tap onPress={() => loadLikes?.(data.id)} testID={`post-likes-${testKey}`}>
           <Text style={styles.likes}>{`${data.likes} ${t('peopleLikeThis')}`}</Text>
-        </Pressable>
+        </Tap>
       ) : null}
 
       <View style={styles.actions}>
-        <Pressable
+        <Tap
           style={styles.cell}
           onPress={() => (isLiked ? handleUnlikeTap() : handleLikeTap('Press'))}
           testID={`post-like-${testKey}`}
           accessibilityState={{ selected: isLiked }}
         >
           <FontAwesomeIcon name={isLiked ? 'heart' : 'heart-o'} size={20} color={isLiked ? LIKED_COLOR : 'black'} />
-        </Pressable>
-        <Pressable style={[styles.cell, styles.commentCell]} onPress={() => loadComments?.(data.id, postType)} testID={`post-comments-${testKey}`}>
+        </Tap>
+        <Tap style={[styles.cell, styles.commentCell]} onPress={() => loadComments?.(data.id, postType)} testID={`post-comments-${testKey}`}>
           <FontAwesomeIcon name="comment-o" size={20} color="black" />
           <Text style={styles.count}>{data.comments}</Text>
-        </Pressable>
+        </Tap>
         <View style={styles.cell}>
           <Text style={styles.time}>{getTime(data.createdAt)}</Text>
         </View>

@@ -1,0 +1,2 @@
+export { Tap } from './Tap.web';
+export type { TapProps } from './Tap.web';
