@@ -23,12 +23,14 @@ export interface MenuButtonProps {
   menuTestID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** the style of the box around the icon, which the menu opens next to */
+  containerStyle?: StyleProp<ViewStyle>;
 }
 
 const MENU_WIDTH = 180;
 const ENTRY_HEIGHT = 48;
 
-export function MenuButton({ entries, children, testID, menuTestID = 'popup-menu', accessibilityLabel, style }: MenuButtonProps) {
+export function MenuButton({ entries, children, testID, menuTestID = 'popup-menu', accessibilityLabel, style, containerStyle }: MenuButtonProps) {
   const anchor = useRef<ComponentRef<typeof View>>(null);
   const [place, setPlace] = useState<{ top: number; left: number } | null>(null);
   const window = useWindow();
@@ -67,7 +69,7 @@ export function MenuButton({ entries, children, testID, menuTestID = 'popup-menu
   };
 
   return (
-    <View ref={anchor} collapsable={false}>
+    <View ref={anchor} collapsable={false} style={containerStyle}>
       <Pressable
         onPress={isAndroidPlatform() ? openCard : openSheet}
         testID={testID}

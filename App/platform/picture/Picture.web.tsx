@@ -1,5 +1,6 @@
 // A picture as one element of the page: no frame, no spinner, no load state of its own. Used
 // where many pictures of known size are drawn at once (feed cards, their stars and avatars).
+// What every picture shares lives in one style sheet; only its size and address are its own.
 import { createElement } from 'react';
 
 export interface PictureProps {
@@ -22,39 +23,48 @@ export interface PictureProps {
   testID?: string;
 }
 
+const SHEET = [
+  '.qf-pic{display:block;flex-shrink:0}',
+  'img.qf-pic.qf-contain{object-fit:contain}',
+  'img.qf-pic.qf-cover{object-fit:cover}',
+  'div.qf-pic{background-position:center;background-repeat:no-repeat}',
+  'div.qf-pic.qf-contain{background-size:contain}',
+  'div.qf-pic.qf-cover{background-size:cover}',
+].join('');
+
+let sheetAdded = false;
+function addSheet(): void {
+  if (sheetAdded || typeof document === 'undefined') return;
+  sheetAdded = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = SHEET;
+  document.head.appendChild(sheet);
+}
+
 /** The address as one CSS string: nothing in it can end the url() it stands in. */
 export function cssUrl(uri: string): string {
   return `url("${uri.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
 }
 
 export function Picture({ uri, width, height, fit = 'contain', lazy = false, radius, background, backdrop = false, testID }: PictureProps) {
+  addSheet();
+  const className = fit === 'cover' ? 'qf-pic qf-cover' : 'qf-pic qf-contain';
   if (backdrop) {
+    // no role: like an image without words, it is left out of what assistive technology reads
     return createElement('div', {
-      role: 'img',
+      className,
       'data-testid': testID,
-      style: {
-        width,
-        height,
-        flexShrink: 0,
-        borderRadius: radius,
-        backgroundColor: background,
-        backgroundImage: cssUrl(uri),
-        backgroundSize: fit,
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      },
+      style: { width, height, borderRadius: radius, backgroundColor: background, backgroundImage: cssUrl(uri) },
     });
   }
   return createElement('img', {
     src: uri,
-    width,
-    height,
     alt: '',
     draggable: false,
     decoding: 'async',
     loading: lazy ? 'lazy' : undefined,
+    className,
     'data-testid': testID,
-    style: { display: 'block', width, height, objectFit: fit, flexShrink: 0, borderRadius: radius, backgroundColor: background },
+    style: { width, height, borderRadius: radius, backgroundColor: background },
   });
 }
-

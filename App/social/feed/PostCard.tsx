@@ -173,12 +173,8 @@ function PostCardView({ navigator, data, feedKey, screenName = '', postType, loa
           <FontAwesomeIcon name="comment-o" size={20} color="black" />
           <Text style={styles.count}>{data.comments}</Text>
         </Tap>
-        <View style={styles.cell}>
-          <Text style={styles.time}>{getTime(data.createdAt)}</Text>
-        </View>
-        <View style={styles.cell}>
-          <PostMenu navigator={navigator} postType={postType} item={data} id={data.id} userId={data.userId} />
-        </View>
+        <Text style={styles.time}>{getTime(data.createdAt)}</Text>
+        <PostMenu navigator={navigator} postType={postType} item={data} id={data.id} userId={data.userId} style={styles.cell} />
       </View>
     </View>
   );
@@ -203,5 +199,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   commentCell: { flexDirection: 'row' },
   count: { marginLeft: 5, fontSize: 13, color: 'black' },
-  time: { fontSize: 11, color: '#999999' },
+  time: { flex: 1, textAlign: 'center', fontSize: 11, color: '#999999' },
 });

@@ -1,6 +1,6 @@
 // The "..." of a post card: edit or delete one's own post, report anybody else's.
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Alert } from '../../platform/dialogs';
 import { FontAwesomeIcon } from '../../platform/icons';
@@ -19,9 +19,11 @@ export interface PostMenuProps {
   id?: Id;
   item: PostRecord;
   postType: string;
+  /** the style of the box around the icon */
+  style?: StyleProp<ViewStyle>;
 }
 
-function PostMenuView({ navigator, userId, id, item, postType }: PostMenuProps) {
+function PostMenuView({ navigator, userId, id, item, postType, style }: PostMenuProps) {
   const dispatch = useDispatch();
 
   const edit = () => {
@@ -56,7 +58,7 @@ function PostMenuView({ navigator, userId, id, item, postType }: PostMenuProps) 
     : reportEntries((reportType) => dispatch(reportPost(id, reportType, postType)));
 
   return (
-    <MenuButton entries={entries} testID="post-menu" style={styles.button}>
+    <MenuButton entries={entries} testID="post-menu" style={styles.button} containerStyle={style}>
       <FontAwesomeIcon name="ellipsis-h" size={18} color="#666666" />
     </MenuButton>
   );
