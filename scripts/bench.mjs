@@ -392,17 +392,19 @@ async function measureScreens(browser) {
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     return { heapMb: heap.usedSize / (1024 * 1024), nodes };
   };
+  // waits that hand back no handle: a handle the driver holds keeps the left screen's elements
+  // (and through them its components) alive, which is no leak of the app's
   const openAndLeave = async (i) => {
     const card = page.locator(`[data-testid="feed-list-REVIEWS"] ${CARD}`).first();
     if (i % 2 === 0) {
       await card.locator('[data-testid^="post-comments-"]').click();
-      await page.waitForSelector('[data-testid="kv.Comments"]');
+      await page.locator('[data-testid="kv.Comments"]').waitFor();
     } else {
       await card.locator('[data-testid^="avatar-"]').first().click();
-      await page.waitForSelector('[data-testid="screen-host:kv.UserProfile"], [data-testid="screen-host:kv.Profile"]');
+      await page.locator('[data-testid="screen-host:kv.UserProfile"], [data-testid="screen-host:kv.Profile"]').first().waitFor();
     }
     await page.getByTestId('navbar-back').last().click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="screen-host:kv.Comments"], [data-testid="screen-host:kv.UserProfile"], [data-testid="screen-host:kv.Profile"]'));
+    await page.locator('[data-testid="screen-host:kv.Comments"], [data-testid="screen-host:kv.UserProfile"], [data-testid="screen-host:kv.Profile"]').first().waitFor({ state: 'detached' });
   };
   // once each, so the chunks and the caches of both screens are in before the first weighing
   await openAndLeave(0);
