@@ -382,11 +382,19 @@ async function measureLike(browser) {
   return samples;
 }
 
-/** Opens and leaves screens from the feed; the heap and the page's elements before and after. */
+/**
+ * Opens and leaves screens from the feed; the heap and the page's elements after the warm-up,
+ * after 10 opens and after all of them. The first opens also fill what fills once (the engine's
+ * optimised code for the paths they run, the pictures kept at start-up), so growth is judged
+ * from the 10th open on; the figure from the warm-up is reported beside it.
+ */
 async function measureScreens(browser) {
   const { context, page } = await loggedInPage(browser);
   const cdp = await context.newCDPSession(page);
   const weigh = async () => {
+    await page.waitForTimeout(500);
+    // twice: what the first collection frees can let go of more (weak maps, finalizers)
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -409,13 +417,15 @@ async function measureScreens(browser) {
   // once each, so the chunks and the caches of both screens are in before the first weighing
   await openAndLeave(0);
   await openAndLeave(1);
-  await page.waitForTimeout(500);
   const before = await weigh();
-  for (let i = 0; i < SCREENS_OPENED; i++) await openAndLeave(i);
-  await page.waitForTimeout(500);
+  let at10 = before;
+  for (let i = 0; i < SCREENS_OPENED; i++) {
+    await openAndLeave(i);
+    if (i + 1 === 10) at10 = await weigh();
+  }
   const after = await weigh();
   await context.close();
-  return { before, after, opened: SCREENS_OPENED };
+  return { before, at10, after, opened: SCREENS_OPENED };
 }
 
 async function measureLongFeedOnce(browser) {
@@ -597,7 +607,7 @@ async function main() {
       ['feed page: answer to 10 cards painted (ms)', fmt(pageMs), `<= ${GOALS.feedPageMs}`, met(pageMs <= GOALS.feedPageMs)],
       ['tab switch Reviews to Global: tap to 10 cards painted (ms)', fmt(median(feedPage.fromTap)), '-', '-'],
       ['like: tap to the filled heart painted (ms)', fmt(median(like)), '-', '-'],
-      [`${screens.opened} screens opened and left: heap MB / DOM nodes, before -> after`, `${fmt(screens.before.heapMb)} -> ${fmt(screens.after.heapMb)} / ${screens.before.nodes} -> ${screens.after.nodes}`, 'no growth', met(screens.after.nodes <= screens.before.nodes && screens.after.heapMb <= screens.before.heapMb * 1.1)],
+      [`${screens.opened} screens opened and left: heap MB / DOM nodes, warm-up -> 10 -> ${screens.opened} opens`, `${fmt(screens.before.heapMb)} -> ${fmt(screens.at10.heapMb)} -> ${fmt(screens.after.heapMb)} / ${screens.before.nodes} -> ${screens.at10.nodes} -> ${screens.after.nodes}`, 'no growth from 10', met(screens.after.nodes <= screens.before.nodes && screens.after.heapMb <= screens.at10.heapMb * 1.1)],
       [`long feed (worst of ${LONG_FEED_RUNS}): posts scrolled`, String(w.posts), `${LONG_FEED_POSTS}`, met(w.posts >= LONG_FEED_POSTS)],
       ['long feed: tasks over 50 ms (count / longest ms)', `${w.longTasks} / ${fmt(w.longest)}`, '0', met(w.longTasks === 0)],
       ['long feed: peak cards / DOM nodes at any frame', `${w.peakCards} / ${w.peakNodes}`, `cards <= ${GOALS.cards}`, met(w.peakCards <= GOALS.cards)],
