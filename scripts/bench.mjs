@@ -140,6 +140,9 @@ const INSTRUMENT = () => {
         .then(afterPaint)
         .then((at) => {
           bench.marks[name] = at;
+          // start-up waits on this line, not on a query into the page: a query would run the
+          // harness's own script in the page while the app is still starting
+          console.debug('bench:marked', name);
         });
     }
   };
@@ -197,8 +200,9 @@ async function startupOnce(context, url, watch, { prepare, warmSelector, cpuSlow
   await page.addInitScript((w) => {
     window.__bench.watch.drawn = w;
   }, watch);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__bench.marks.drawn !== undefined, null, { timeout: 60000 });
+  const marked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:marked drawn', timeout: 60000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await marked;
   const { ms, files } = await page.evaluate(() => {
     const drawn = window.__bench.marks.drawn;
     const files = performance

@@ -4,10 +4,11 @@
 // (modulepreload: parsed, not run); the files of every feature's screens chunk are listed by
 // feature, for the app to fetch ahead when the browser is idle and to fetch before it runs one.
 
-const LOGGED_OUT_ROOT = ['core/auth'];
+const LOGGED_OUT_ROOT = ['core/landing'];
 const LOGGED_IN_ROOT = ['social/feed', 'core/bars'];
 const ICON_FONT = /^assets\/(MaterialIcons|FontAwesome)-[\w-]+\.woff2$/;
 export const SCREEN_FILES_ID = 'qf-screen-files';
+const LAZY_PIECES = 'lazy';
 const FEATURE_OF = /\/App\/([a-zA-Z]+\/[a-zA-Z]+)\/screens\.ts$/;
 
 /** The chunk and every chunk it imports, not the entry's. */
@@ -47,6 +48,15 @@ export function pageHints() {
           const feature = chunk.facadeModuleId && FEATURE_OF.exec(chunk.facadeModuleId);
           if (feature) features[feature[1]] = [...withImports(bundle, chunk.fileName, entryFiles)].map((f) => base + f);
         }
+        // the other pieces loaded on first use (a task's data, a library one screen needs), fetched
+        // ahead with the screens so they load offline too
+        const lazy = new Set();
+        for (const chunk of chunks) {
+          if (chunk.isDynamicEntry && !entryFiles.has(chunk.fileName) && !(chunk.facadeModuleId && FEATURE_OF.test(chunk.facadeModuleId))) {
+            withImports(bundle, chunk.fileName, entryFiles, lazy);
+          }
+        }
+        if (lazy.size) features[LAZY_PIECES] = [...lazy].map((f) => base + f);
         const fonts = Object.keys(bundle).filter((f) => ICON_FONT.test(f));
         const rootFiles = (list) => [...new Set(list.flatMap((feature) => features[feature] ?? []))];
         // the saved session's flag, read as the start-up will read it

@@ -97,7 +97,7 @@ export const SCREEN_FEATURES: Readonly<Record<string, Feature>> = {
   'kv.Login': 'core/auth',
   'kv.ResetPassword': 'core/signup',
   'kv.Main': 'core/bars',
-  'kv.Landing': 'core/auth',
+  'kv.Landing': 'core/landing',
   'kv.Register': 'core/signup',
   'kv.RegisterVerify': 'core/signup',
   'kv.FeedHome': 'social/feed',
