@@ -386,6 +386,25 @@ async function measureLike(browser) {
   return samples;
 }
 
+/** The page's JS heap without its compiled code (which grows as the engine optimises hot paths), from a snapshot. */
+async function heapObjectsMb(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]];
+    if (kind !== 'code' && kind !== 'native' && kind !== 'synthetic') bytes += nodes[i + size];
+  }
+  return bytes / (1024 * 1024);
+}
+
 /**
  * Opens and leaves screens from the feed; the heap and the page's elements after the warm-up,
  * after 10 opens and after all of them. The first opens also fill what fills once (the engine's
@@ -402,7 +421,7 @@ async function measureScreens(browser) {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { heapMb: heap.usedSize / (1024 * 1024), nodes };
+    return { heapMb: heap.usedSize / (1024 * 1024), objectsMb: await heapObjectsMb(cdp), nodes };
   };
   // waits that hand back no handle: a handle the driver holds keeps the left screen's elements
   // (and through them its components) alive, which is no leak of the app's
@@ -612,6 +631,7 @@ async function main() {
       ['tab switch Reviews to Global: tap to 10 cards painted (ms)', fmt(median(feedPage.fromTap)), '-', '-'],
       ['like: tap to the filled heart painted (ms)', fmt(median(like)), '-', '-'],
       [`${screens.opened} screens opened and left: heap MB / DOM nodes, warm-up -> 10 -> ${screens.opened} opens`, `${fmt(screens.before.heapMb)} -> ${fmt(screens.at10.heapMb)} -> ${fmt(screens.after.heapMb)} / ${screens.before.nodes} -> ${screens.at10.nodes} -> ${screens.after.nodes}`, 'no growth from 10', met(screens.after.nodes <= screens.before.nodes && screens.after.heapMb <= screens.at10.heapMb * 1.1)],
+      ['  of which JS objects, compiled code apart (MB), warm-up -> 10 -> ' + screens.opened, `${fmt(screens.before.objectsMb, 2)} -> ${fmt(screens.at10.objectsMb, 2)} -> ${fmt(screens.after.objectsMb, 2)}`, '-', '-'],
       [`long feed (worst of ${LONG_FEED_RUNS}): posts scrolled`, String(w.posts), `${LONG_FEED_POSTS}`, met(w.posts >= LONG_FEED_POSTS)],
       ['long feed: tasks over 50 ms (count / longest ms)', `${w.longTasks} / ${fmt(w.longest)}`, '0', met(w.longTasks === 0)],
       ['long feed: peak cards / DOM nodes at any frame', `${w.peakCards} / ${w.peakNodes}`, `cards <= ${GOALS.cards}`, met(w.peakCards <= GOALS.cards)],
