@@ -109,7 +109,6 @@ test('a screen whose chunk cannot be fetched opens nothing, says so offline, and
   await expect(page.locator('[data-testid="screen-host:kv.Comments"]')).toHaveCount(0);
   await context.setOffline(false);
   await page.unrouteAll({ behavior: 'wait' });
-  // a second tap within a second counts as the same tap
-  await page.waitForTimeout(1100);
+  // at once: a tap that opened nothing holds back no retry
   await opens(page, comments, 'kv.Comments');
 });

@@ -169,6 +169,7 @@ function wrappedInTable(name: string): boolean | undefined {
 // A module that cannot be fetched opens nothing and leaves the member where they are.
 function onLoadFailure(route: Route, error: unknown): void {
   console.warn(`"${route.screen}" could not be loaded`, error instanceof Error ? error.message : error);
+  NavigatorService.forgetLastNavigation();
   void getConnectionType().then((type) => {
     if (type === 'none') NavigatorService.displayToast({ text: t('noConnection'), long: true });
   });
