@@ -108,6 +108,8 @@ test.describe('in Denver, a rewards city', () => {
     await page.goto('/');
     await page.getByTestId('tab-search').click();
     await expect(top(page, 'kv.ExplorePage').getByTestId('explore-review')).toHaveCount(20);
+    // the service logs a request once its answer is sent, which can be after the page drew it
+    await page.waitForTimeout(300);
     const before = (await requests(request, '/main-api/v4/explore-page/reviews')).length;
     await top(page, 'kv.ExplorePage').getByTestId('explore-review').first().click();
     await expect(top(page, 'kv.Post')).toBeVisible();

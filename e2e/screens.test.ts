@@ -100,13 +100,15 @@ test('a screen whose chunk cannot be fetched opens nothing, says so offline, and
   const comments = feed.locator('[data-testid^="post-comments-"]').first();
   await expect(comments).toBeVisible();
   await context.setOffline(true);
+  // going offline is said once; the tap that opens nothing says it again
+  const offline = page.getByTestId('toast').filter({ hasText: 'No internet connection' });
+  await expect(offline).toHaveCount(1);
   await comments.click();
-  await expect(page.getByTestId('toast')).toContainText('No internet connection');
+  await expect(offline).toHaveCount(2);
   await expect(onTop(page, 'kv.FeedHome')).toBeVisible();
   await expect(page.locator('[data-testid="screen-host:kv.Comments"]')).toHaveCount(0);
   await context.setOffline(false);
   await page.unrouteAll({ behavior: 'wait' });
-  // a second tap within a second counts as the same tap
-  await page.waitForTimeout(1100);
+  // at once: a tap that opened nothing holds back no retry
   await opens(page, comments, 'kv.Comments');
 });

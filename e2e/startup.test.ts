@@ -19,6 +19,20 @@ test('a first start shows the landing screen, and a saved session without its to
   await expect(page.getByTestId('root-screen:kv.Landing')).toBeAttached();
 });
 
+test('the page fetches the pictures its first screen draws beside its script', async ({ page }) => {
+  const preloaded = () => page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('root-screen:kv.Landing')).toBeAttached();
+  expect(await preloaded()).toEqual([expect.stringMatching(/^\/assets\/wallpaper_standard-.+\.jpg$/), expect.stringMatching(/^\/assets\/logo-.+\.png$/)]);
+  await page.evaluate(() => localStorage.setItem('persist:auth', JSON.stringify({ isLoggedIn: true })));
+  await page.reload();
+  expect(await preloaded()).toEqual([
+    expect.stringMatching(/^\/assets\/qf_logo-.+\.png$/),
+    expect.stringMatching(/^\/assets\/buttonAddPost-.+\.png$/),
+    expect.stringMatching(/^\/assets\/dispensaryFinderIcon-.+\.png$/),
+  ]);
+});
+
 test('the emulated platform follows the page address', async ({ page }) => {
   await page.goto('/?platform=android');
   await expect(page.locator('#platform-android')).toBeAttached();

@@ -11,56 +11,55 @@ beforeAll(async () => {
 
 afterAll(() => app.close());
 
-function svgSize(svg: string) {
-  const m = /^<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg);
-  return m ? { width: Number(m[1]), height: Number(m[2]) } : null;
+// width and height from a PNG's header
+function pngSize(body: Buffer) {
+  expect(body.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: body.readUInt32BE(16), height: body.readUInt32BE(20) };
 }
 
-// The drawing without its size attributes: the same picture in every variant.
-function drawing(svg: string) {
-  return svg.replace(/^<svg[^>]*>/, '');
-}
+const get = async (url: string) => (await app.inject(url)).rawPayload;
 
 describe('the image CDN', () => {
   it.each([
-    // [variant the app asks for, width answered]
-    ['/cdn/avatars/uBudtender.svg', 600],
-    ['/cdn/avatars/w200/uBudtender.svg', 200],
-    ['/cdn/avatars/w100/uBudtender.svg', 100],
-    ['/cdn//tags/abc123.svg', 600],
-    ['/cdn//w300/tags/abc123.svg', 300],
-    ['/cdn/posts/s750-q80/p1.svg', 750],
-    ['/cdn/posts/s250-q80/p1.svg', 250],
-    ['/cdn/posts/s822-q80/p1.svg', 822],
-    ['/cdn/posts/w300/p1.svg', 300],
-  ])('answers %s as an SVG %i wide', async (url, width) => {
+    // [variant the app asks for, width drawn: as asked, at most 400, the page scales it]
+    ['/cdn/avatars/uBudtender.png', 400],
+    ['/cdn/avatars/w200/uBudtender.png', 200],
+    ['/cdn/avatars/w100/uBudtender.png', 100],
+    ['/cdn//tags/abc123.png', 400],
+    ['/cdn//w300/tags/abc123.png', 300],
+    ['/cdn/posts/s750-q80/p1.png', 400],
+    ['/cdn/posts/s250-q80/p1.png', 250],
+    ['/cdn/posts/w300/p1.png', 300],
+    ['/cdn/posts/w1/p1.png', 16],
+  ])('answers %s as a PNG %i wide', async (url, width) => {
     const res = await app.inject(url);
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(svgSize(res.body)?.width).toBe(width);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(pngSize(res.rawPayload).width).toBe(width);
   });
 
-  it('draws every size of one picture the same, and different pictures differently', async () => {
-    const full = (await app.inject('/cdn/posts/p1.svg')).body;
-    const sized = (await app.inject('/cdn/posts/s750-q80/p1.svg')).body;
-    const thumb = (await app.inject('/cdn/posts/w300/p1.svg')).body;
-    const other = (await app.inject('/cdn/posts/p2.svg')).body;
-    expect(drawing(sized)).toBe(drawing(full));
-    expect(drawing(thumb)).toBe(drawing(full));
-    expect(drawing(other)).not.toBe(drawing(full));
+  it('draws different pictures differently, and one picture the same each time', async () => {
+    const full = await get('/cdn/posts/p1.png');
+    expect(await get('/cdn/posts/p1.png')).toEqual(full);
+    expect(await get('/cdn/posts/p2.png')).not.toEqual(full);
   });
 
-  it('keeps the aspect of a picture across sizes', async () => {
-    const a = svgSize((await app.inject('/cdn/posts/s750-q80/p1.svg')).body)!;
-    const b = svgSize((await app.inject('/cdn/posts/s250-q80/p1.svg')).body)!;
+  it('keeps the aspect of a picture across sizes; photos come in three shapes', async () => {
+    const a = pngSize(await get('/cdn/posts/s750-q80/p1.png'));
+    const b = pngSize(await get('/cdn/posts/s250-q80/p1.png'));
     expect(a.height / a.width).toBeCloseTo(b.height / b.width, 1);
+    const shapes = new Set<number>();
+    for (let i = 0; i < 12; i++) {
+      const size = pngSize(await get(`/cdn/posts/w100/p${i}.png`));
+      shapes.add(size.height / size.width);
+    }
+    expect([...shapes].sort()).toEqual([0.75, 1, 1.25]);
   });
 
-  it('writes the id into the picture, as text only', async () => {
-    expect((await app.inject('/cdn/tags/Blue-Dream.svg')).body).toContain('>Blue-Dream</text>');
+  it('answers a path with markup in it with a picture, never with the markup', async () => {
     const res = await app.inject('/cdn/posts/%3Cscript%3Ex.svg');
-    expect(res.body).not.toContain('<script>');
-    expect(res.body).toContain('&#60;script&#62;x');
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.toString('latin1')).not.toContain('<script>');
   });
 
   it('serves the seeded clip, which some seeded posts carry', async () => {
@@ -69,11 +68,6 @@ describe('the image CDN', () => {
     expect(clip.headers['content-type']).toBe('video/webm');
     expect(clip.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
     expect([...app.db.posts.values()].filter((p) => p.video?.path === '/cdn/videos/clip.webm').length).toBeGreaterThan(0);
-  });
-
-  it('clamps silly sizes', async () => {
-    expect(svgSize((await app.inject('/cdn/posts/s9999-q80/p1.svg')).body)?.width).toBe(2000);
-    expect(svgSize((await app.inject('/cdn/posts/w1/p1.svg')).body)?.width).toBe(16);
   });
 
   it('serves an uploaded picture under every size of its path', async () => {

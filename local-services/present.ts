@@ -48,7 +48,7 @@ export function absoluteUrl(
   return ctx.origin + (path.startsWith('/') ? path : `/${path}`);
 }
 
-/** Inserts a CDN size segment before the file name: "/cdn/a/x.svg" + "w200" gives "/cdn/a/w200/x.svg". */
+/** Inserts a CDN size segment before the file name: "/cdn/a/x.png" + "w200" gives "/cdn/a/w200/x.png". */
 export function withSize(path: string, size: string): string {
   const i = path.lastIndexOf('/');
   return i < 0 ? `${size}/${path}` : `${path.slice(0, i)}/${size}${path.slice(i)}`;

@@ -62,7 +62,7 @@ describe('the rewards-pass API', () => {
 
   it('gives absolute picture addresses on the origin asked', async () => {
     const [first] = await getJson('/rewards-api/rewards', 'localhost:4173');
-    expect(first.imageUrl).toMatch(/^http:\/\/localhost:4173\/cdn\/rewards\/\d+\.svg$/);
+    expect(first.imageUrl).toMatch(/^http:\/\/localhost:4173\/cdn\/rewards\/\d+\.png$/);
     expect(first.voucherUrl).toMatch(/^http:\/\/localhost:4173\/rewards-website\/vouchers\//);
   });
 

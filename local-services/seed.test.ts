@@ -218,7 +218,7 @@ describe('what the presenters answer', () => {
     expect(Array.isArray(json.likes) && Array.isArray(json.comments)).toBe(true);
     expect(json.likes).toHaveLength(review.likes.length);
     // The sized variant the app builds still names this picture.
-    expect(withSize(review.imagePath!, 's750-q80')).toMatch(/\/posts\/s750-q80\/[^/]+\.svg$/);
+    expect(withSize(review.imagePath!, 's750-q80')).toMatch(/\/posts\/s750-q80\/[^/]+\.png$/);
   });
 
   it('marks the posts the viewer liked', () => {
@@ -254,7 +254,7 @@ describe('what the presenters answer', () => {
   it('puts strain and product pictures where the thumbnail rule finds them', () => {
     const strain = [...db.tags.values()].find((t) => t.kind === 'strain' && t.imagePath)!;
     const json = presentTag(db, strain, ctx, { meta: true });
-    expect(json.image).toBe(`${ORIGIN}/cdn//tags/${strain.tagId}.svg`);
+    expect(json.image).toBe(`${ORIGIN}/cdn//tags/${strain.tagId}.png`);
     expect(json.meta).toEqual(db.tagMeta(strain.tagId));
     expect(json.subTitle).toMatch(/^(indica|sativa|hybrid|cbd)$/);
     const product = [...db.tags.values()].find((t) => t.kind === 'product')!;
@@ -267,7 +267,7 @@ describe('what the presenters answer', () => {
   it('gives featured users a w200 avatar the app can shrink to w100', () => {
     const featured = [...db.accounts.values()].find((a) => a.featured && a.avatarPath)!;
     expect(presentFeaturedUser(featured, ctx).avatar?.url).toBe(
-      `${ORIGIN}/cdn/avatars/w200/${featured.objectId}.svg`,
+      `${ORIGIN}/cdn/avatars/w200/${featured.objectId}.png`,
     );
   });
 

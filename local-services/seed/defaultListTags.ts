@@ -22,7 +22,7 @@ export function defaultListTags(): TagRow[] {
       brand: '',
       family: '',
       description: `${row.name} is one of the strains every member finds on the search page.`,
-      imagePath: `/cdn//tags/${row.tagId}.svg`,
+      imagePath: `/cdn//tags/${row.tagId}.png`,
       createdDate: isoOf(row.createdDate),
     }),
   );
@@ -37,7 +37,7 @@ export function defaultListTags(): TagRow[] {
       brand: row.brand,
       family: row.family,
       description: `${row.subCategory} by ${row.brand}.`,
-      imagePath: `/cdn//tags/${row.tagId}.svg`,
+      imagePath: `/cdn//tags/${row.tagId}.png`,
       createdDate: isoOf(row.createdDate),
     }),
   );
@@ -74,7 +74,7 @@ export function defaultStrainReviews(accounts: readonly AccountRow[], personaIds
       updatedAt: created,
       authorId: author.objectId,
       content: rng.pick(REVIEW_LINES).replace('{tag}', strain.name),
-      imagePath: `/cdn/posts/${objectId}.svg`,
+      imagePath: `/cdn/posts/${objectId}.png`,
       video: null,
       tagId: String(strain.tagId),
       tagRating: rng.int(5, 10) / 2,

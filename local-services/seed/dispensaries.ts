@@ -123,7 +123,7 @@ export function generateDispensaries(options: GenerateOptions): DispensaryRow[] 
     rows.push({
       id,
       dispensaryName: name,
-      logoPath: rng.chance(0.8) ? `/cdn/dispensaries/${id}.svg` : null,
+      logoPath: rng.chance(0.8) ? `/cdn/dispensaries/${id}.png` : null,
       city: town.name,
       state: town.state,
       zip: town.zip,

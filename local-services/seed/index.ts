@@ -250,7 +250,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       private: p.private,
       accountVerified: p.verified,
       notificationsOff: [],
-      avatarPath: p.avatar ? `/cdn/avatars/${p.objectId}.svg` : null,
+      avatarPath: p.avatar ? `/cdn/avatars/${p.objectId}.png` : null,
       companyId: null,
       featured: p.featured,
       homeCity: p.city.key,
@@ -382,7 +382,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       family,
       description: `${name} is ${strainType === 'indica' ? 'an' : 'a'} ${strainType === 'cbd' ? 'CBD-rich' : strainType} strain (${family}) with ${f1} and ${f2} notes. Members say it leaves them ${e1} and ${e2}.`,
       // Two strains have no picture, so the app's placeholders get exercised.
-      imagePath: i === 17 || i === 41 ? null : `/cdn//tags/${tagId}.svg`,
+      imagePath: i === 17 || i === 41 ? null : `/cdn//tags/${tagId}.png`,
       createdDate: iso(ago(200 * DAY, 900 * DAY)),
     });
   });
@@ -405,7 +405,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
         i === 34
           ? ''
           : `${subCategory} by ${brand}. Expect a ${rng.pick(FLAVOURS)} flavour and a ${rng.pick(EFFECTS)} finish.`,
-      imagePath: `/cdn//tags/${tagId}.svg`,
+      imagePath: `/cdn//tags/${tagId}.png`,
       createdDate: iso(ago(100 * DAY, 700 * DAY)),
     });
   });
@@ -458,7 +458,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       updatedAt: iso(created),
       authorId: author.objectId,
       content,
-      imagePath: hasImage ? `/cdn/posts/${objectId}.svg` : null,
+      imagePath: hasImage ? `/cdn/posts/${objectId}.png` : null,
       video: null,
       tagId: tag ? tag.tagId : null,
       tagRating: rating,
@@ -475,7 +475,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
 
   // A few posts without a picture carry the one seeded clip, so the video player has something to play.
   for (const post of posts.filter((p) => !p.imagePath && !p.tagId).slice(0, 4)) {
-    post.video = { path: '/cdn/videos/clip.webm', thumbnailPath: `/cdn/videos/posters/${post.objectId}.svg` };
+    post.video = { path: '/cdn/videos/clip.webm', thumbnailPath: `/cdn/videos/posters/${post.objectId}.png` };
   }
 
   const accountById = new Map(accounts.map((a) => [a.objectId, a]));
@@ -629,7 +629,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       dispensaries.push({
         id,
         dispensaryName: name,
-        logoPath: rng.chance(0.85) ? `/cdn/dispensaries/${id}.svg` : null,
+        logoPath: rng.chance(0.85) ? `/cdn/dispensaries/${id}.png` : null,
         city: city.name,
         state: city.state,
         zip: city.zip,
@@ -670,7 +670,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       id: 101 + i,
       name: event.name,
       address: `${event.place}, ${city.name}, ${city.state} ${city.zip}`,
-      imagePath: i === 6 ? null : `/cdn/rewards/${101 + i}.svg`,
+      imagePath: i === 6 ? null : `/cdn/rewards/${101 + i}.png`,
       daysPass: event.daysPass,
       standardPrice: event.standardPrice,
       vipPrice: event.vipPrice,
@@ -769,7 +769,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
         updatedAt: iso(created),
         authorId: author.objectId,
         content,
-        imagePath: `/cdn/posts/${objectId}.svg`,
+        imagePath: `/cdn/posts/${objectId}.png`,
         video: null,
         tagId: tag.tagId,
         tagRating: rng.int(4, 10) / 2,

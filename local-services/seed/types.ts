@@ -21,7 +21,7 @@ export interface AccountRow {
   private: boolean;
   accountVerified: boolean;
   notificationsOff: PushKind[];
-  /** e.g. "/cdn/avatars/<id>.svg"; null shows the app's default avatar. */
+  /** e.g. "/cdn/avatars/<id>.png"; null shows the app's default avatar. */
   avatarPath: string | null;
   /** objectId of the account's company (business accounts only). */
   companyId: string | null;
@@ -54,7 +54,7 @@ export interface PostRow {
   updatedAt: string;
   authorId: string;
   content: string;
-  /** e.g. "/cdn/posts/<id>.svg"; null for a text-only post. */
+  /** e.g. "/cdn/posts/<id>.png"; null for a text-only post. */
   imagePath: string | null;
   video: VideoRow | null;
   /** The reviewed strain or product; null for a plain post. */
@@ -111,7 +111,7 @@ export interface TagRow {
   /** Strains only: the lineage text. */
   family: string;
   description: string;
-  /** e.g. "/cdn//tags/<id>.svg" (the CDN's thumbnails go after the double slash). */
+  /** e.g. "/cdn//tags/<id>.png" (the CDN's thumbnails go after the double slash). */
   imagePath: string | null;
   createdDate: string;
 }

@@ -4,7 +4,7 @@ import { connect, Provider } from 'react-redux';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { LOGIN, LOGIN_FAILED, LOGIN_TYPING, OPEN_LOGIN } from './authSlice';
-import { LandingScreen } from './Landing';
+import { LandingScreen } from '../landing/Landing';
 import { Login } from './Login';
 import { NextLoginButton } from './NextLoginButton';
 import { fakeNavigator } from '../../testing/fakeNavigator';

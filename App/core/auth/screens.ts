@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { Landing } from './Landing';
 import { Login } from './Login';
 import { NextLoginButton } from './NextLoginButton';
 
@@ -7,7 +6,6 @@ import { NextLoginButton } from './NextLoginButton';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Record<string, ComponentType<any>> = {
   'kv.Login': Login,
-  'kv.Landing': Landing,
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

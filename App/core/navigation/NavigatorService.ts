@@ -50,6 +50,12 @@ export class NavigatorServiceImpl {
     return false;
   }
 
+  /** A navigation that opened nothing (its screen could not be loaded) does not hold back the next tap. */
+  forgetLastNavigation(): this {
+    this.last = { name: '', time: 0 };
+    return this;
+  }
+
   private styled(route: AppRoute): AppRoute {
     route.navigatorStyle = { ...navigationBottomBarStyle, ...(route.navigatorStyle ?? {}) } as NavigatorStyle;
     return route;

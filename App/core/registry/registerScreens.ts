@@ -97,7 +97,7 @@ export const SCREEN_FEATURES: Readonly<Record<string, Feature>> = {
   'kv.Login': 'core/auth',
   'kv.ResetPassword': 'core/signup',
   'kv.Main': 'core/bars',
-  'kv.Landing': 'core/auth',
+  'kv.Landing': 'core/landing',
   'kv.Register': 'core/signup',
   'kv.RegisterVerify': 'core/signup',
   'kv.FeedHome': 'social/feed',
@@ -169,6 +169,7 @@ function wrappedInTable(name: string): boolean | undefined {
 // A module that cannot be fetched opens nothing and leaves the member where they are.
 function onLoadFailure(route: Route, error: unknown): void {
   console.warn(`"${route.screen}" could not be loaded`, error instanceof Error ? error.message : error);
+  NavigatorService.forgetLastNavigation();
   void getConnectionType().then((type) => {
     if (type === 'none') NavigatorService.displayToast({ text: t('noConnection'), long: true });
   });

@@ -10,6 +10,7 @@ export interface ScreensModule {
 // Each feature's screens.ts is its own chunk: fetched the first time one of its names is opened
 // or drawn, never part of the first script.
 export const screenModules = {
+  'core/landing': () => import('../landing/screens'),
   'core/auth': () => import('../auth/screens'),
   'core/signup': () => import('../signup/screens'),
   'core/bars': () => import('../bars/screens'),

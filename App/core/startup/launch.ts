@@ -16,5 +16,6 @@ export function launch(): AppLauncher {
     trackAppStarted: (loggedIn) => analyticsService.track('App Started', { loggedIn }),
     setPushStarted: () => PushNotificationService.setStarted(),
     afterStart: keepOwnPictures,
+    likelyLoggedIn: earlyTokenRead.then((token) => token !== null),
   });
 }

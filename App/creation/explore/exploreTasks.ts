@@ -4,7 +4,6 @@ import { abortable } from '../../core/api/abortable';
 import { plainGetJson } from '../../core/api/plainGet';
 import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
 import { Settings } from '../../core/config/settings';
-import { DateLibrary } from '../../core/links/DateLibrary';
 import { exploreReviewsNormilizer, exploreStrainsNormilizer } from '../../core/records/normalizers';
 import type { Action } from '../../core/store/types';
 import {
@@ -53,7 +52,9 @@ export function* loadStrainsError(action: Action, error: unknown): Generator<Eff
 }
 
 /** The window starts to try in turn: two weeks, one month, three months, six months and a year back. */
-export function windowStarts(): string[] {
+// The date library loads with the first explore page, not with the app.
+export async function windowStarts(): Promise<string[]> {
+  const { DateLibrary } = await import('../../core/links/DateLibrary');
   const now = DateLibrary.dateFactory();
   return [now.subtract(14, 'day'), now.subtract(1, 'month'), now.subtract(3, 'month'), now.subtract(6, 'month'), now.subtract(1, 'year')].map((d) =>
     d.toDate().toISOString(),
@@ -67,7 +68,7 @@ export function* loadReviews(action: Action): Generator<Effect, void, unknown> {
   yield put({ type: EXPLORE_LOADING_REVIEWS_START });
   const { perPage, currentPage, loadMore } = action;
   const given = typeof action.createdDate === 'string' && action.createdDate !== '' ? action.createdDate : undefined;
-  const starts = windowStarts();
+  const starts = (yield call(windowStarts)) as string[];
   let reported = starts[0];
   let current: unknown = [];
   if (given) {

@@ -11,7 +11,6 @@ import {
 } from '../../core/records/normalizers';
 import { arrify, isObjectExisting, jsonToQueryString } from '../../core/utils/helpers';
 import type { Action } from '../../core/store/types';
-import { defaultProducts, defaultStrains } from './defaultLists';
 import {
   SEARCH_LOAD_HASHTAGS,
   SEARCH_LOAD_PRODUCTS,
@@ -32,6 +31,12 @@ function answer(cb: SearchCallback | undefined, value: unknown): void {
   }
 }
 
+function* failPage(kind: Kind, action: Action, error: unknown): Generator<Effect, void, unknown> {
+  const { loadMore, cb } = action as { loadMore?: boolean; cb?: SearchCallback };
+  answer(cb, error ?? new Error('The search failed'));
+  yield put({ type: `SEARCH_FAILED_${kind}`, loadMore });
+}
+
 type Source = { path: string; toRecord: (item: unknown) => unknown };
 
 /**
@@ -49,8 +54,7 @@ function* servePage(kind: Kind, action: Action, source: Source | unknown[], extr
       const page = yield call(abortable, (signal: AbortSignal) => ApiClient.get(source.path, { signal }));
       records = arrify(page).map(source.toRecord);
     } catch (error) {
-      answer(cb, error ?? new Error('The search failed'));
-      yield put({ type: `SEARCH_FAILED_${kind}`, loadMore });
+      yield call(failPage, kind, action, error);
       return;
     }
   }
@@ -61,13 +65,17 @@ function* servePage(kind: Kind, action: Action, source: Source | unknown[], extr
 
 const queryOf = (action: Action): Record<string, unknown> => (isObjectExisting(action.data) ? action.data : {});
 
-// Built once: the records of the default lists never change.
+// Built once: the records of the default lists never change. They load with the first search,
+// not with the app.
 let defaults: { strains: unknown[]; products: unknown[] } | null = null;
-function defaultRecords() {
-  defaults ??= {
-    strains: defaultStrains.map((row) => strainNormalizer(row)),
-    products: defaultProducts.map((row) => productNormalizer(row)),
-  };
+async function defaultRecords() {
+  if (!defaults) {
+    const { defaultProducts, defaultStrains } = await import('./defaultLists');
+    defaults = {
+      strains: defaultStrains.map((row) => strainNormalizer(row)),
+      products: defaultProducts.map((row) => productNormalizer(row)),
+    };
+  }
   return defaults;
 }
 
@@ -76,12 +84,21 @@ function* searchTags(kind: 'STRAINS' | 'PRODUCTS', action: Action): Generator<Ef
   const text = typeof action.text === 'string' ? action.text : '';
   const isEmpty = text === '';
   const strains = kind === 'STRAINS';
-  const source = isEmpty
-    ? defaultRecords()[strains ? 'strains' : 'products']
-    : {
-        path: (strains ? '/v1/strains/suggestions' : '/v1/products/suggestions') + jsonToQueryString({ ...queryOf(action), name: text }),
-        toRecord: strains ? strainNormalizer : productNormalizer,
-      };
+  let source: Source | unknown[];
+  if (isEmpty) {
+    try {
+      source = ((yield call(defaultRecords)) as { strains: unknown[]; products: unknown[] })[strains ? 'strains' : 'products'];
+    } catch (error) {
+      // the lists' file could not be fetched (offline before it was ever loaded)
+      yield call(failPage, kind, action, error);
+      return;
+    }
+  } else {
+    source = {
+      path: (strains ? '/v1/strains/suggestions' : '/v1/products/suggestions') + jsonToQueryString({ ...queryOf(action), name: text }),
+      toRecord: strains ? strainNormalizer : productNormalizer,
+    };
+  }
   yield call(servePage, kind, action, source, { isEmpty });
 }
 

@@ -7,7 +7,6 @@ import { call, delay, put, takeLatest, type ForkEffect } from 'redux-saga/effect
 import { cancelableLocationSaga, CANCELABLE_SAGA_ERROR, checkNetworkConnection, NO_INTERNET_CONNECTION_MESSAGE } from '../../core/common';
 import { getCurrentPosition } from '../../core/geolocation/getCurrentPosition';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { FileCache } from '../../core/photos/FileCache';
 import { dispensaryNormalizer, predictivePlaceNormalizer } from '../../core/records/normalizers';
 import type { DispensaryRecord } from '../../core/records/records';
 import type { Action } from '../../core/store/types';
@@ -62,7 +61,9 @@ export async function _request(url: string, signal?: AbortSignal): Promise<unkno
   return JSON.parse(await response.text());
 }
 
-export function _deleteMapSnaphots(): Promise<void> {
+// the file layer loads when the snapshots are first cleared, not with the app
+export async function _deleteMapSnaphots(): Promise<void> {
+  const { FileCache } = await import('../../core/photos/FileCache');
   return FileCache.deleteMapSnapshots();
 }
 

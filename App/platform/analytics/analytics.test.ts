@@ -4,6 +4,7 @@ import {
   enable,
   getTrackedEvents,
   isEnabled,
+  KEPT_EVENTS,
   resetAnalyticsForTests,
   track,
 } from './index';
@@ -28,6 +29,14 @@ describe('analytics service', () => {
     track('Navigation-refresh', properties);
     properties.from = 'changed';
     expect(getTrackedEvents()[0].properties).toEqual({ from: 'local_feed' });
+  });
+
+  it('keeps only the newest events, a short tail outside a test build', () => {
+    expect(KEPT_EVENTS).toBeLessThanOrEqual(100);
+    for (let i = 0; i < KEPT_EVENTS + 50; i++) track(`E${i}`);
+    const names = getTrackedEvents().map((e) => e.name);
+    expect(names).toHaveLength(KEPT_EVENTS);
+    expect([names[0], names[KEPT_EVENTS - 1]]).toEqual(['E50', `E${KEPT_EVENTS + 49}`]);
   });
 
   it('can be emptied', () => {

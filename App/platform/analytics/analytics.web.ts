@@ -15,8 +15,9 @@ export interface AnalyticsRecorder {
   enabled: boolean;
 }
 
-// Old events are dropped past this many, so a long session cannot grow without bound.
-const MAX_EVENTS = 10000;
+// Old events are dropped past this many: the shipped page has no reader of them, so it keeps a
+// short tail; a test build keeps a whole journey's for its hooks.
+export const KEPT_EVENTS = __QF_TEST_BUILD__ ? 10000 : 100;
 
 const recorder: AnalyticsRecorder = { events: [], enabled: false };
 
@@ -37,8 +38,7 @@ export function isEnabled(): boolean {
 /** Hands one event to the service; never waits for delivery. */
 export function track(name: string, properties: EventProperties = {}): void {
   recorder.events.push({ name, properties: { ...properties }, enabled: recorder.enabled });
-  if (recorder.events.length > MAX_EVENTS)
-    recorder.events.splice(0, recorder.events.length - MAX_EVENTS);
+  if (recorder.events.length > KEPT_EVENTS) recorder.events.splice(0, recorder.events.length - KEPT_EVENTS);
 }
 
 export function getTrackedEvents(): readonly TrackedEvent[] {

@@ -6,5 +6,6 @@ export {
   clearTrackedEvents,
   resetAnalyticsForTests,
   analyticsRecorder,
+  KEPT_EVENTS,
 } from './analytics.web';
 export type { EventProperties, TrackedEvent, AnalyticsRecorder } from './analytics.web';

@@ -35,6 +35,31 @@ describe('the files of a screens chunk', () => {
     await expect(fetchScreenFiles('social/likes')).rejects.toThrow('404');
   });
 
+  it('are fetched ahead when the page is idle, a file shared by features once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { prefetchScreensWhenIdle } = await withList({
+        'social/comments': ['/assets/screens-a.js', '/assets/shared.js'],
+        'social/likes': ['/assets/screens-b.js', '/assets/shared.js'],
+        'core/auth': ['/assets/screens-c.js', '/assets/shared.js', '/assets/shared-2.js', '/assets/shared-3.js'],
+      });
+      const asked: string[] = [];
+      vi.stubGlobal('fetch', async (url: string) => {
+        asked.push(url);
+        return new Response('x');
+      });
+      prefetchScreensWhenIdle();
+      prefetchScreensWhenIdle();
+      await vi.advanceTimersByTimeAsync(500);
+      // the first screen's own requests go first
+      expect(asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([...asked].sort()).toEqual(['/assets/screens-a.js', '/assets/screens-b.js', '/assets/screens-c.js', '/assets/shared-2.js', '/assets/shared-3.js', '/assets/shared.js']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('are none for a page without the list, as in development', async () => {
     vi.resetModules();
     const { fetchScreenFiles } = await import('./prefetch.web');

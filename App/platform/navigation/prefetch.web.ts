@@ -41,29 +41,39 @@ function seedFetched(): void {
 export async function fetchScreenFiles(feature: string): Promise<void> {
   seedFetched();
   const files = (filesByFeature()[feature] ?? []).filter((f) => !fetched.has(f));
-  await Promise.all(
-    files.map(async (file) => {
-      const answer = await fetch(file, { credentials: 'same-origin' });
-      if (!answer.ok) throw new Error(`${file} answered ${answer.status}`);
-      await answer.arrayBuffer();
-      fetched.add(file);
-    }),
-  );
+  await Promise.all(files.map(fetchFile));
+}
+
+async function fetchFile(file: string): Promise<void> {
+  if (fetched.has(file)) return;
+  const answer = await fetch(file, { credentials: 'same-origin' });
+  if (!answer.ok) throw new Error(`${file} answered ${answer.status}`);
+  await answer.arrayBuffer();
+  fetched.add(file);
 }
 
 let scheduled = false;
+// the first screen's own pictures and answers come first
+const START_AFTER_MS = 1000;
+// a fetch costs the main thread a little: a few per idle slice keeps taps and frames free
+const FILES_PER_SLICE = 4;
 
 /**
- * Once per page, at the browser's first idle moment after the first screen: every feature's
- * files, so screens open at once and, once fetched, offline too.
+ * Once per page, a second after the first screen, in the browser's idle moments: every
+ * feature's files, each once, so screens open at once and, once fetched, offline too.
  */
 export function prefetchScreensWhenIdle(): void {
   if (scheduled || typeof window === 'undefined') return;
   scheduled = true;
   const idle = window as IdleWindow;
-  const run = () => {
-    for (const feature of Object.keys(filesByFeature())) fetchScreenFiles(feature).catch(() => {});
-  };
-  if (idle.requestIdleCallback) idle.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+  const later = (step: () => void) => (idle.requestIdleCallback ? idle.requestIdleCallback(step, { timeout: 2000 }) : setTimeout(step, 50));
+  setTimeout(() => {
+    seedFetched();
+    const queue = [...new Set(Object.values(filesByFeature()).flat())].filter((f) => !fetched.has(f));
+    const slice = () => {
+      for (const file of queue.splice(0, FILES_PER_SLICE)) fetchFile(file).catch(() => {});
+      if (queue.length) later(slice);
+    };
+    later(slice);
+  }, START_AFTER_MS);
 }

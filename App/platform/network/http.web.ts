@@ -25,19 +25,55 @@ export function httpRequest(url: string, init: RequestInit = {}, options: HttpOp
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const controller = new AbortController();
   const outer = options.signal ?? init.signal;
+  const withdraw = () => controller.abort(outer?.reason);
   if (outer) {
     if (outer.aborted) controller.abort(outer.reason);
-    else outer.addEventListener('abort', () => controller.abort(outer.reason), { once: true });
+    else outer.addEventListener('abort', withdraw, { once: true });
   }
   return new Promise<Response>((resolve, reject) => {
-    // the timer also covers reading the body: aborting after a finished read changes nothing
+    // the timer also covers reading the body; it and the caller's listener go once the body is
+    // read, so a finished request holds nothing (its address, body, signals) until the time-out
+    const finish = () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', withdraw);
+    };
     const timer = setTimeout(() => {
       reject(new RequestTimeoutError(timeoutMs));
       controller.abort();
+      finish();
     }, timeoutMs);
-    fetch(url, { ...init, signal: controller.signal }).then(resolve, (error: unknown) => {
-      clearTimeout(timer);
-      reject(error);
-    });
+    fetch(url, { ...init, signal: controller.signal }).then(
+      (response) => {
+        whenBodyRead(response, finish);
+        resolve(response);
+      },
+      (error: unknown) => {
+        finish();
+        reject(error);
+      },
+    );
   });
+}
+
+const BODY_READS = ['text', 'json', 'arrayBuffer', 'blob', 'formData', 'bytes'];
+
+/** Calls `done` once the answer's body has been read, or at once for an answer without one. */
+function whenBodyRead(response: Response, done: () => void): void {
+  if (response.body === null) {
+    done();
+    return;
+  }
+  const reads = response as unknown as Record<string, unknown>;
+  for (const name of BODY_READS) {
+    const read = reads[name];
+    if (typeof read !== 'function') continue;
+    Object.defineProperty(response, name, {
+      configurable: true,
+      value: (...args: unknown[]): unknown => {
+        const reading: unknown = read.apply(response, args);
+        void Promise.resolve(reading).then(done, done);
+        return reading;
+      },
+    });
+  }
 }

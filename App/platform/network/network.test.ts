@@ -67,6 +67,35 @@ describe('requests', () => {
     expect(seen[0].signal.aborted).toBe(true);
   });
 
+  it.each([
+    ['an answer once its body is read', () => new Response('{"ok":true}'), (r: Response) => r.json()],
+    ['an answer without a body', () => new Response(null, { status: 204 }), async () => null],
+  ])('%s leaves no time-out behind and is no longer tied to the caller', async (_label, answer, read) => {
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      signals.push(init.signal as AbortSignal);
+      return Promise.resolve(answer());
+    });
+    const caller = new AbortController();
+    const response = await httpRequest('/x', { signal: caller.signal });
+    await read(response);
+    expect(vi.getTimerCount()).toBe(0);
+    caller.abort();
+    expect(signals[0].aborted).toBe(false);
+  });
+
+  it('still times out an answer whose body does not arrive', async () => {
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      signals.push(init.signal as AbortSignal);
+      return Promise.resolve(new Response(new ReadableStream()));
+    });
+    await httpRequest('/x');
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(signals[0].aborted).toBe(true);
+  });
+
   it('ends when the caller aborts, without waiting for the time-out', async () => {
     silentServer();
     const caller = new AbortController();

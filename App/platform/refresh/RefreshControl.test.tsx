@@ -31,6 +31,19 @@ describe('the pull gesture', () => {
     expect(onRelease).toHaveBeenCalledWith(distance);
   });
 
+  it('tells the distance to show only when it changes, and 0 once let go', () => {
+    const { element, onPull, onRelease } = setup();
+    // a tap on the list: a press and a release, nothing to show
+    fire(element, 'pointerdown', { clientY: 100 });
+    fire(element, 'pointerup');
+    expect(onRelease).toHaveBeenCalledWith(0);
+    expect(onPull).not.toHaveBeenCalled();
+    fire(element, 'pointerdown', { clientY: 100 });
+    for (const y of [160, 160, 400, 500]) fire(element, 'pointermove', { clientY: y });
+    fire(element, 'pointerup');
+    expect(onPull.mock.calls).toEqual([[30], [96], [0]]);
+  });
+
   it('ignores a drag that starts below the top of the list', () => {
     const { element, onRelease } = setup(300);
     fire(element, 'pointerdown', { clientY: 100 });

@@ -35,13 +35,28 @@ function pointY(event: Event): number | null {
   return typeof y === 'number' ? y : null;
 }
 
-/** Attaches the pull gesture to `element`; the returned function detaches it. */
+/**
+ * Attaches the pull gesture to `element`; the returned function detaches it. `onPull` hears the
+ * distance to show only when it changes (back to 0 once let go); `onRelease`, the distance let go at.
+ */
 export function attachPullGesture(
   element: HTMLElement,
   handlers: { canPull: () => boolean; onPull: (distance: number) => void; onRelease: (distance: number) => void },
 ): () => void {
   const state: PullState = { startY: null, distance: 0, wheel: 0, wheelTimer: null };
   const atTop = () => element.scrollTop <= 0;
+  // a state setter called with the value it holds still queues an update on a component that
+  // may not draw again for long (a tap on the list is a press and a release), so only changes go out
+  let shown = 0;
+  const show = (distance: number) => {
+    if (distance === shown) return;
+    shown = distance;
+    handlers.onPull(distance);
+  };
+  const release = (distance: number) => {
+    show(0);
+    handlers.onRelease(distance);
+  };
 
   const start = (event: Event) => {
     if ((event as PointerEvent).pointerType === 'touch') return; // touches come as touch events
@@ -57,13 +72,13 @@ export function attachPullGesture(
     if (y === null) return;
     const dy = y - state.startY;
     if (dy <= 0 || !atTop()) {
-      if (state.distance !== 0) handlers.onPull(0);
       state.distance = 0;
+      show(0);
       return;
     }
     // the pull follows the finger at half speed, up to a limit
     state.distance = Math.min(MAX_PULL_PX, dy / 2);
-    handlers.onPull(state.distance);
+    show(state.distance);
     if (event.cancelable && event.type === 'touchmove') event.preventDefault();
   };
   const end = () => {
@@ -71,19 +86,19 @@ export function attachPullGesture(
     const distance = state.distance;
     state.startY = null;
     state.distance = 0;
-    handlers.onRelease(distance);
+    release(distance);
   };
   const wheel = (event: Event) => {
     const deltaY = (event as WheelEvent).deltaY;
     if (!handlers.canPull() || !atTop() || !(deltaY < 0)) return;
     state.wheel += -deltaY / 2;
-    handlers.onPull(Math.min(MAX_PULL_PX, state.wheel));
+    show(Math.min(MAX_PULL_PX, state.wheel));
     if (state.wheelTimer) clearTimeout(state.wheelTimer);
     state.wheelTimer = setTimeout(() => {
       const distance = Math.min(MAX_PULL_PX, state.wheel);
       state.wheel = 0;
       state.wheelTimer = null;
-      handlers.onRelease(distance);
+      release(distance);
     }, WHEEL_IDLE_MS);
   };
 
@@ -124,7 +139,6 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, tintColo
       canPull: () => latest.current.enabled && !latest.current.refreshing && typeof latest.current.onRefresh === 'function',
       onPull: setPull,
       onRelease: (distance) => {
-        setPull(0);
         const { onRefresh: refresh, threshold: needed, refreshing: busy } = latest.current;
         if (distance >= needed && !busy && refresh) refresh();
       },

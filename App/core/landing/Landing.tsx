@@ -8,7 +8,7 @@ import { NavigatorService } from '../navigation/NavigatorService';
 import type { Dispatch } from '../store/types';
 import { t } from '../texts/TextLookup';
 import { PRIMARY_TEXT_COLOR } from '../theme/colors';
-import { openLogin } from './authSlice';
+import { openLogin } from '../auth/authSlice';
 
 export interface LandingProps {
   navigator: Navigator;
