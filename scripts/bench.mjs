@@ -28,6 +28,7 @@ const FLOOR_PORT = PORT + 1;
 const APP_DIR = resolve(process.env.BENCH_APP_DIR ?? 'dist');
 const FLOOR_DIR = resolve(process.env.BENCH_FLOOR_DIR ?? 'dist-floor');
 const LONG_FEED_RUNS = 3;
+const SETTLE_AFTER_BUILD_MS = 15000;
 const SCREENS_OPENED = 50;
 const APP = `http://127.0.0.1:${PORT}`;
 const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
@@ -571,7 +572,11 @@ const met = (ok) => (ok ? 'yes' : 'no');
 const kindsLine = (k) => `JS ${fmt(k.js.kb)} KB gzip (${k.js.files.length}), CSS ${fmt(k.css.kb)} KB gzip (${k.css.files.length}), fonts ${fmt(k.fonts.kb)} KB (${k.fonts.files.length}), images ${fmt(k.images.kb)} KB (${k.images.files.length})`;
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    build();
+    // the builds keep every core busy: start-up figures taken at once would measure them
+    await new Promise((r) => setTimeout(r, SETTLE_AFTER_BUILD_MS));
+  }
   const servers = [startServer(PORT, APP_DIR, SCALE), startServer(FLOOR_PORT, FLOOR_DIR, 1)];
   const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
   process.on('exit', stop);
