@@ -15,7 +15,7 @@ const MIN_WIDTH = 16;
 const MAX_WIDTH = 2000;
 
 export interface CdnPath {
-  /** The picture's key: the path without size segments, e.g. "posts/abc.svg". */
+  /** The picture's key: the path without size segments, e.g. "posts/abc.png". */
   key: string;
   /** The width asked for by a size segment, or null. */
   width: number | null;
