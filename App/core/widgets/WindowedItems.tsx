@@ -53,7 +53,8 @@ export class WindowedItems<T> extends Component<WindowedItemsProps<T>, State> {
 
   private measured = (key: string) => (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
-    if (this.heights.get(key) === height) return;
+    // a page under another screen is laid out at no size: its items keep the sizes they had
+    if (height <= 0 || this.heights.get(key) === height) return;
     this.heights.set(key, height);
     this.grow();
   };
@@ -83,6 +84,8 @@ export class WindowedItems<T> extends Component<WindowedItemsProps<T>, State> {
   }
 }
 
+const isHidden = (event: LayoutChangeEvent) => event.nativeEvent.layout.width <= 0 && event.nativeEvent.layout.height <= 0;
+
 /**
  * Follows where a tab stands in its scrolling page and what of the page is on screen, and tells
  * the tab (as a `Viewport`) on every layout and scroll.
@@ -98,18 +101,22 @@ export class PageViewport {
     if (this.height > 0) this.tell({ top: this.offset - this.tabTop, height: this.height });
   }
 
+  // layouts at no size come while a screen over the page hides it: they say nothing of it
   onPageLayout = (event: LayoutChangeEvent): void => {
+    if (isHidden(event)) return;
     this.height = event.nativeEvent.layout.height;
     this.update();
   };
 
   onTabLayout = (event: LayoutChangeEvent): void => {
+    if (isHidden(event)) return;
     this.tabTop = event.nativeEvent.layout.y;
     this.update();
   };
 
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
     const { layoutMeasurement, contentOffset } = event.nativeEvent;
+    if (layoutMeasurement.width <= 0 && layoutMeasurement.height <= 0) return;
     this.offset = contentOffset.y;
     this.height = layoutMeasurement.height || this.height;
     this.update();
