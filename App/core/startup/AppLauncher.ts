@@ -13,8 +13,6 @@ export interface LauncherServices {
   setPushStarted: () => void;
   /** after the root screen has started: keep what the screens need offline */
   afterStart?: () => void;
-  /** an early guess at the session (a saved token), so the likely root screen's chunk runs during the restore */
-  likelyLoggedIn?: Promise<boolean>;
 }
 
 /** How long start-up waits for analytics before it goes on without them. */
@@ -70,7 +68,6 @@ export class AppLauncher {
     this.restoring = true;
     this.authAtSubscription = store.getState().auth;
     this.unsubscribe = store.subscribe(() => this.onStoreUpdate());
-    this.services.likelyLoggedIn?.then((guess) => Navigation.resolve(rootScreenFor(guess))).catch(() => {});
     this.services
       .restore()
       .catch((error) => console.error('restore failed', error))

@@ -16,6 +16,5 @@ export function launch(): AppLauncher {
     trackAppStarted: (loggedIn) => analyticsService.track('App Started', { loggedIn }),
     setPushStarted: () => PushNotificationService.setStarted(),
     afterStart: keepOwnPictures,
-    likelyLoggedIn: earlyTokenRead.then((token) => token !== null),
   });
 }

@@ -150,27 +150,6 @@ describe('start-up', () => {
   });
 });
 
-describe('the likely root screen', () => {
-  it.each([
-    [true, 'kv.FeedHome'],
-    [false, 'kv.Landing'],
-  ])('with a saved token %s, its chunk is asked while the restore still runs', async (guess, root) => {
-    const asked = vi.spyOn(Navigation, 'resolve').mockResolvedValue(undefined);
-    const store = makeTestStore();
-    new AppLauncher({
-      store,
-      restore: () => new Promise<void>(() => {}),
-      enableAnalytics: () => Promise.resolve(),
-      trackAppStarted: () => undefined,
-      setPushStarted: () => {},
-      likelyLoggedIn: Promise.resolve(guess),
-    });
-    await vi.waitFor(() => expect(asked).toHaveBeenCalledWith(root));
-    expect(store.ofType(APP_LOADED)).toHaveLength(0);
-    store.stop();
-  });
-});
-
 describe('the followed-usernames poller', () => {
   it('asks every 30 s and, after a log-out during the wait, once more and then stops', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type JSX } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Keyboard } from '../../platform/dialogs';
+import { searchListProps } from '../../core/widgets/searchListProps';
 import { MaterialIcon } from '../../platform/icons';
 import { RefreshControl } from '../../platform/refresh';
 import { Settings } from '../../core/config/settings';
@@ -212,10 +212,7 @@ export function ComposeSubjectList({ kind }: { kind: Kind }) {
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      initialNumToRender={2}
-      removeClippedSubviews
-      onScrollBeginDrag={() => Keyboard.dismiss()}
-      keyboardShouldPersistTaps="handled"
+      {...searchListProps}
       ListFooterComponent={footerOf(footer)}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID={`compose-${kind}-refresh`} />}
       onEndReached={onEndReached}

@@ -12,7 +12,7 @@ import type { Action } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { NoResultsPlaceholder, usePageMarks } from '../../core/widgets';
 import { listKeys } from '../../core/utils/helpers';
-import { Keyboard } from '../../platform/dialogs';
+import { searchListProps } from '../../core/widgets/searchListProps';
 import { RefreshControl } from '../../platform/refresh';
 import { HashtagSearchRow } from './HashtagSearchRow';
 import {
@@ -195,10 +195,7 @@ function SearchResultList({ kind, onRowPress }: { kind: Kind; onRowPress: (row: 
         extraData={keys}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        initialNumToRender={2}
-        removeClippedSubviews
-        onScrollBeginDrag={() => Keyboard.dismiss()}
-        keyboardShouldPersistTaps="handled"
+        {...searchListProps}
         ListHeaderComponent={header ?? undefined}
         ListFooterComponent={footer ?? undefined}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID={`${kind}-search-refresh`} />}

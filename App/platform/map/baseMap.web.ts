@@ -2,10 +2,12 @@
 // atlases the app ships as files. Each layer is one path in world units (the zoom 0 square
 // of 256), built once per app run and drawn at any zoom by a transform.
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import statesUrl from 'us-atlas/states-10m.json?url';
 import countriesUrl from 'world-atlas/countries-110m.json?url';
 import { WORLD_SIZE, mercatorX, mercatorY } from './geometry';
+
+type Topology = TopoJSON.Topology;
+type GeometryCollection = TopoJSON.GeometryCollection;
 
 export interface BaseMap {
   land: Path2D;

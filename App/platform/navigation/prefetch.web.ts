@@ -40,8 +40,7 @@ function seedFetched(): void {
 /** Fetches the files of a feature's chunk; fails, without touching the module, when one cannot be had. */
 export async function fetchScreenFiles(feature: string): Promise<void> {
   seedFetched();
-  const files = (filesByFeature()[feature] ?? []).filter((f) => !fetched.has(f));
-  await Promise.all(files.map(fetchFile));
+  await Promise.all((filesByFeature()[feature] ?? []).map(fetchFile));
 }
 
 async function fetchFile(file: string): Promise<void> {

@@ -41,7 +41,7 @@ import {
   FEED_UNLIKE,
   FEED_UNLIKED,
 } from './feedSlice';
-import { askPhotoSizes, photoSizesSettled } from './photoSizes';
+import { photoSizesSettled } from './photoSizes';
 
 export const POST_DELETED_TOAST = 'Post deleted successfully.';
 export const POST_DELETE_FAILED_TOAST = 'There was a problem while deleting the post.';
@@ -107,7 +107,6 @@ export function* loadFeedTask(action: Action): Generator {
     const records = pageRecords<PostRecord>(body, postNormalizer);
     // Photos at hand (cached) are sized before the cards are drawn, so each card is drawn once
     // at its size; photos still on their way are not waited for beyond a frame.
-    askPhotoSizes(records);
     yield race([call(photoSizesSettled, records), delay(PHOTO_SIZE_WAIT_MS)]);
     if (records.length === 0) {
       yield put({ type: FEED_LOADED_EMPTY + key });

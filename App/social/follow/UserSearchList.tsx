@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type JSX } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { Keyboard } from '../../platform/dialogs';
+import { searchListProps } from '../../core/widgets/searchListProps';
 import { RefreshControl } from '../../platform/refresh';
 import { logPageCount, logScreen } from '../../core/analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
@@ -169,10 +169,7 @@ export function UserSearchList({ navigator = EMPTY_NAVIGATOR, title = '', onboar
         extraData={data}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        initialNumToRender={2}
-        removeClippedSubviews
-        onScrollBeginDrag={() => Keyboard.dismiss()}
-        keyboardShouldPersistTaps="handled"
+        {...searchListProps}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="user-list-refresh" />}
