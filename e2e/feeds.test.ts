@@ -23,6 +23,8 @@ async function requests(request: APIRequestContext, path: string, method = 'GET'
   return (await answer.json()) as Array<{ query: Record<string, unknown>; status?: number }>;
 }
 
+const cardIds = (page: Page) => cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+
 async function scrollToEnd(page: Page, list: string) {
   // the list's node has its own scrollTo: move the scroll position itself
   await page.getByTestId(list).evaluate((el) => {
@@ -48,6 +50,7 @@ test('a member reads the Following feed and pages through it', async ({ page, re
   await expect(page.getByTestId('feed-tab-reviews')).toHaveAttribute('aria-selected', 'true');
   await openTab(page, 'buds');
   await expect(cards(page)).toHaveCount(10);
+  const firstCards = await cardIds(page);
   const firstPage = await requests(request, '/v1/feeds/buds');
   expect(firstPage[0].query).toMatchObject({ limit: '10' });
 
@@ -55,7 +58,8 @@ test('a member reads the Following feed and pages through it', async ({ page, re
   await expect.poll(async () => (await requests(request, '/v1/feeds/buds')).length).toBe(2);
   const further = (await requests(request, '/v1/feeds/buds'))[1].query;
   expect(further).toMatchObject({ page: '1', offset: '10', limit: '10' });
-  await expect.poll(() => cards(page).count()).toBeGreaterThan(10);
+  // the second page's cards are drawn below the first page's (those far above may be detached)
+  await expect.poll(async () => (await cardIds(page)).filter((id) => !firstCards.includes(id)).length).toBeGreaterThan(0);
 
   // pulling the list down asks for the first page again
   await pull(page, 'feed-list-FOLLOWING');
@@ -145,11 +149,13 @@ test.describe('failures of a feed page', () => {
     await openHome(page);
     await openTab(page, 'global');
     await expect(cards(page)).toHaveCount(10);
+    const shown = await cardIds(page);
     await injectFault(request, { kind: 'status-html', status: 502, service: 'main-api', path: '/v1/feeds/global' });
     await pull(page, 'feed-list-GLOBAL');
     await expect.poll(async () => (await requests(request, '/v1/feeds/global')).at(-1)?.status).toBe(502);
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first()).toBeVisible();
+    expect((await cardIds(page))[0]).toBe(shown[0]);
   });
 
   test('a page refused because the session ended logs the member out', async ({ page, request }) => {

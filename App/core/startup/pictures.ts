@@ -1,4 +1,4 @@
-import { keepPictures, whenIdle } from '../../platform/pictures';
+import { keepPictures } from '../../platform/pictures';
 
 /** Leaves the first screen's own requests the line to themselves. */
 export const KEEP_PICTURES_AFTER_MS = 3000;
@@ -7,7 +7,7 @@ export const KEEP_PICTURES_AFTER_MS = 3000;
 export function keepOwnPictures(): void {
   setTimeout(() => {
     import('./ownPictures')
-      .then(({ OWN_PICTURES }) => whenIdle(() => void keepPictures(OWN_PICTURES)))
+      .then(({ OWN_PICTURES }) => void keepPictures(OWN_PICTURES))
       // offline before the list was ever fetched: kept at the next start
       .catch(() => {});
   }, KEEP_PICTURES_AFTER_MS);

@@ -1,6 +1,7 @@
-// Items drawn inside one scrolling page (a profile, a strain page): a few at first, more as the
-// page nears them, and those left far above the visible part detached (a blank of their drawn
-// height in their place), so a long page keeps only what is near the screen mounted.
+// Items drawn inside one scrolling page (a profile, a strain page, a home feed): a few at first,
+// more as the page nears them, and those far from the visible part detached (one blank of their
+// drawn heights above the mounted ones, one below), so a long page keeps only what is near the
+// screen mounted, whichever way it scrolls.
 import { Component, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -14,74 +15,100 @@ export interface WindowedItemsProps<T> {
   items: readonly T[];
   keyOf: (item: T, index: number) => string;
   render: (item: T, index: number) => ReactNode;
-  /** how many are drawn before anything is measured */
+  /** how many are drawn before anything is measured, and how many more at each step */
   initial: number;
   viewport: Viewport | null;
   testID?: string;
 }
 
-interface State {
-  drawn: number;
-}
-
 /** How far beyond the visible part items stay mounted, in screen heights. */
 const KEEP_SCREENS = 2;
 
-export class WindowedItems<T> extends Component<WindowedItemsProps<T>, State> {
-  override state: State = { drawn: this.props.initial };
+export class WindowedItems<T> extends Component<WindowedItemsProps<T>> {
   private readonly heights = new Map<string, number>();
+  private readonly onLayouts = new Map<string, (event: LayoutChangeEvent) => void>();
 
-  override componentDidUpdate() {
-    this.grow();
-  }
-
-  /** More are drawn while the drawn ones end above the kept area below the screen. */
-  private grow() {
-    const { items, viewport, keyOf } = this.props;
-    if (!viewport || this.state.drawn >= items.length) return;
-    let bottom = 0;
-    for (let i = 0; i < this.state.drawn; i++) {
-      const height = this.heights.get(keyOf(items[i], i));
-      if (height === undefined) return; // wait for every drawn item's size
-      bottom += height;
-    }
-    if (bottom < viewport.top + viewport.height * (1 + KEEP_SCREENS)) {
-      // eslint-disable-next-line react/no-did-update-set-state
-      this.setState({ drawn: Math.min(items.length, this.state.drawn + this.props.initial) });
+  override componentDidUpdate(previous: WindowedItemsProps<T>) {
+    // sizes of items no longer held are forgotten, once there are many of them
+    if (previous.items !== this.props.items && this.heights.size > this.props.items.length + 50) {
+      const held = new Set(this.props.items.map(this.props.keyOf));
+      for (const key of this.heights.keys()) {
+        if (!held.has(key)) {
+          this.heights.delete(key);
+          this.onLayouts.delete(key);
+        }
+      }
     }
   }
 
-  private measured = (key: string) => (event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
-    // a page under another screen is laid out at no size: its items keep the sizes they had
-    if (height <= 0 || this.heights.get(key) === height) return;
-    this.heights.set(key, height);
-    this.grow();
-  };
+  private measured(key: string) {
+    let onLayout = this.onLayouts.get(key);
+    if (!onLayout) {
+      onLayout = (event: LayoutChangeEvent) => {
+        const height = event.nativeEvent.layout.height;
+        // a page under another screen is laid out at no size: its items keep the sizes they had
+        if (height <= 0 || this.heights.get(key) === height) return;
+        this.heights.set(key, height);
+        this.forceUpdate();
+      };
+      this.onLayouts.set(key, onLayout);
+    }
+    return onLayout;
+  }
 
   override render() {
-    const { items, keyOf, render, viewport, testID } = this.props;
-    // below the screen nothing is drawn beyond what grow() added; above it, far items are detached
-    const low = viewport ? viewport.top - viewport.height * KEEP_SCREENS : -Infinity;
-    let top = 0;
-    const out: ReactNode[] = [];
-    for (let i = 0; i < Math.min(this.state.drawn, items.length); i++) {
-      const key = keyOf(items[i], i);
-      const height = this.heights.get(key);
-      const far = height !== undefined && top + height < low;
-      out.push(
-        far ? (
-          <View key={key} style={{ height }} testID="windowed-detached" />
-        ) : (
-          <View key={key} onLayout={this.measured(key)}>
+    const { items, keyOf, render, viewport, initial, testID } = this.props;
+    const keys = items.map(keyOf);
+    const { above, drawn, below } = windowOf(keys, this.heights, viewport, initial);
+    return (
+      <View testID={testID}>
+        {above > 0 ? <View key="windowed-above" style={{ height: above }} testID="windowed-detached" /> : null}
+        {drawn.map((i) => (
+          <View key={keys[i]} onLayout={this.measured(keys[i])}>
             {render(items[i], i)}
           </View>
-        ),
-      );
-      top += height ?? 0;
-    }
-    return <View testID={testID}>{out}</View>;
+        ))}
+        {below > 0 ? <View key="windowed-below" style={{ height: below }} testID="windowed-detached-below" /> : null}
+      </View>
+    );
   }
+}
+
+export interface Window {
+  /** the drawn heights of the detached items above the mounted ones, and below them */
+  above: number;
+  below: number;
+  /** the indexes of the mounted items, in order */
+  drawn: number[];
+}
+
+/**
+ * Which items are mounted: those near the visible part, and of those not yet measured at most
+ * `initial` at a time (the next step comes once they are measured), none below the kept area.
+ */
+export function windowOf(keys: readonly string[], heights: ReadonlyMap<string, number>, viewport: Viewport | null, initial: number): Window {
+  const low = viewport ? viewport.top - viewport.height * KEEP_SCREENS : -Infinity;
+  const high = viewport ? viewport.top + viewport.height * (1 + KEEP_SCREENS) : Infinity;
+  // drawn ones below are detached only further down, so a little scrolling back and forth
+  // neither draws nor detaches the same items again and again
+  const farBelow = viewport ? viewport.top + viewport.height * (1 + 2 * KEEP_SCREENS) : Infinity;
+  const out: Window = { above: 0, below: 0, drawn: [] };
+  let top = 0;
+  let unmeasured = 0;
+  for (let i = 0; i < keys.length; i++) {
+    const height = heights.get(keys[i]);
+    if (height !== undefined && top + height < low) out.above += height;
+    else if (height !== undefined && top > farBelow) out.below += height;
+    // until the page says what is on screen, only the first few are drawn
+    else if (!viewport && i >= initial) break;
+    else if (height === undefined && (unmeasured >= initial || top > high)) break;
+    else {
+      if (height === undefined) unmeasured++;
+      out.drawn.push(i);
+    }
+    top += height ?? 0;
+  }
+  return out;
 }
 
 const isHidden = (event: LayoutChangeEvent) => event.nativeEvent.layout.width <= 0 && event.nativeEvent.layout.height <= 0;
