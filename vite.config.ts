@@ -46,6 +46,20 @@ export default defineConfig(({ mode }) => ({
       // A feature's components only define things when loaded, so one that no loaded code uses
       // (a card re-exported by an index the store wiring reads) stays out of the first script.
       treeshake: { moduleSideEffects: (id: string) => !/\/App\/(core|social|creation|dispensaries)\/.+\.tsx$/.test(id) },
+      // The first script is four files the browser compiles side by side, each on its own thread:
+      // as one 550 KB file it was compiled for about 50 ms before its first line ran. Only what
+      // the first script holds is grouped; the rest (the 'app' group takes the remainder of the
+      // first script, and nothing beyond it) is split by feature as before.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /\/node_modules\/(react|react-dom|scheduler)\//, tags: ['$initial'], priority: 3 },
+            { name: 'rnw', test: /\/node_modules\/(react-native-web|styleq|@react-native|inline-style-prefixer|css-in-js-utils|hyphenate-style-name|postcss-value-parser|nullthrows|memoize-one)\//, tags: ['$initial'], priority: 2 },
+            { name: 'state', test: /\/node_modules\/(immutable|redux|@redux-saga|redux-saga|reselect|react-redux|use-sync-external-store)\//, tags: ['$initial'], priority: 1 },
+            { name: 'app', test: /./, tags: ['$initial'], includeDependenciesRecursively: false },
+          ],
+        },
+      },
     },
   },
 }));
