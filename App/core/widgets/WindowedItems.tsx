@@ -27,6 +27,18 @@ const KEEP_SCREENS = 2;
 export class WindowedItems<T> extends Component<WindowedItemsProps<T>> {
   private readonly heights = new Map<string, number>();
   private readonly onLayouts = new Map<string, (event: LayoutChangeEvent) => void>();
+  // each item's size comes in its own task: the sizes of one drawing are taken in one update
+  private update: ReturnType<typeof setTimeout> | null = null;
+  private mounted = false;
+
+  override componentDidMount() {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    if (this.update) clearTimeout(this.update);
+  }
 
   override componentDidUpdate(previous: WindowedItemsProps<T>) {
     // sizes of items no longer held are forgotten, once there are many of them
@@ -49,7 +61,10 @@ export class WindowedItems<T> extends Component<WindowedItemsProps<T>> {
         // a page under another screen is laid out at no size: its items keep the sizes they had
         if (height <= 0 || this.heights.get(key) === height) return;
         this.heights.set(key, height);
-        this.forceUpdate();
+        this.update ??= setTimeout(() => {
+          this.update = null;
+          if (this.mounted) this.forceUpdate();
+        }, 0);
       };
       this.onLayouts.set(key, onLayout);
     }
