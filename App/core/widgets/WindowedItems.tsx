@@ -1,8 +1,8 @@
-// Items drawn inside one scrolling page (a profile, a strain page, a home feed): a few at first,
+// Items drawn inside one scrolling page (a profile, a strain page): a few at first,
 // more as the page nears them, and those far from the visible part detached (one blank of their
 // drawn heights above the mounted ones, one below), so a long page keeps only what is near the
 // screen mounted, whichever way it scrolls.
-import { Component, type ReactNode } from 'react';
+import { Component, memo, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** The visible part of the page, measured from the top of these items. */
@@ -71,23 +71,55 @@ export class WindowedItems<T> extends Component<WindowedItemsProps<T>> {
     return onLayout;
   }
 
+  // a scroll draws the window again: the keys are read once per list of items
+  private keyed: { items: readonly T[]; keys: string[] } | null = null;
+
+  private keysOf(items: readonly T[]): string[] {
+    if (this.keyed?.items !== items) this.keyed = { items, keys: items.map(this.props.keyOf) };
+    return this.keyed.keys;
+  }
+
+  private drawnWindow: Window | null = null;
+
+  // a scroll that leaves the same items mounted draws nothing
+  override shouldComponentUpdate(next: WindowedItemsProps<T>): boolean {
+    const now = this.props;
+    if (next.items !== now.items || next.keyOf !== now.keyOf || next.render !== now.render || next.initial !== now.initial || next.testID !== now.testID) return true;
+    if (next.viewport === now.viewport || !this.drawnWindow) return next.viewport !== now.viewport;
+    return !sameWindow(this.drawnWindow, windowOf(this.keysOf(next.items), this.heights, next.viewport, next.initial));
+  }
+
   override render() {
-    const { items, keyOf, render, viewport, initial, testID } = this.props;
-    const keys = items.map(keyOf);
-    const { above, drawn, below } = windowOf(keys, this.heights, viewport, initial);
+    const { items, render, viewport, initial, testID } = this.props;
+    const keys = this.keysOf(items);
+    const window = windowOf(keys, this.heights, viewport, initial);
+    this.drawnWindow = window;
+    const { above, drawn, below } = window;
     return (
       <View testID={testID}>
         {above > 0 ? <View key="windowed-above" style={{ height: above }} testID="windowed-detached" /> : null}
         {drawn.map((i) => (
-          <View key={keys[i]} onLayout={this.measured(keys[i])}>
-            {render(items[i], i)}
-          </View>
+          <Cell key={keys[i]} item={items[i]} index={i} render={render} onLayout={this.measured(keys[i])} />
         ))}
         {below > 0 ? <View key="windowed-below" style={{ height: below }} testID="windowed-detached-below" /> : null}
       </View>
     );
   }
 }
+
+interface CellProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+// an item that stays mounted while the window moves is not drawn again
+const Cell = memo(function Cell<T>({ item, index, render, onLayout }: CellProps<T>) {
+  return <View onLayout={onLayout}>{render(item, index)}</View>;
+}) as <T>(props: CellProps<T>) => ReactNode;
+
+const sameWindow = (a: Window, b: Window) => a.above === b.above && a.below === b.below && a.drawn.length === b.drawn.length && a.drawn.every((i, n) => b.drawn[n] === i);
 
 export interface Window {
   /** the drawn heights of the detached items above the mounted ones, and below them */

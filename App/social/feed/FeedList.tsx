@@ -1,7 +1,7 @@
 // One home feed tab: asks for pages through the page-load protocol, reads its posts from the
 // feed slice and draws each with PostCard. The Local tab also gets the phone's position.
 import { Component } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { connect } from 'react-redux';
 import { Alert } from '../../platform/dialogs';
 import { isAndroidPlatform } from '../../platform/device';
@@ -19,15 +19,12 @@ import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { createSmartRunAfterInteractions } from '../../core/links';
 import { t } from '../../core/texts';
 import { uniqueId } from '../../core/utils';
-import { ListMessage, PageViewport, WindowedItems, type Viewport } from '../../core/widgets';
+import { ListMessage } from '../../core/widgets';
 import type { Dispatch } from '../../core/store/types';
 import type { PostRecord } from '../../core/records';
 import { FEED_PAGE_SIZE, feedFailedSelector, feedFinishedSelector, feedListSelector, feedLoad, type FeedSliceState, type PageCallback } from './feedSlice';
 import { NO_CONNECTION_TEXT, failedLoadText, postOpeners } from '../common';
 import { askPhotoSizes, PostCard } from './PostCard';
-
-/** a page's worth: the first page is drawn whole in one frame */
-const FIRST_CARDS = FEED_PAGE_SIZE;
 
 export const LOCATION_OPTIONS = { enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 };
 
@@ -64,7 +61,6 @@ interface State {
   location: boolean;
   /** the permission was never answered: the list offers to ask for it */
   askLocation: boolean;
-  viewport: Viewport | null;
 }
 
 type Query = Record<string, unknown>;
@@ -77,11 +73,7 @@ export class FeedListView extends Component<Props, State> {
     disabledLocation: false,
     location: false,
     askLocation: false,
-    viewport: null,
   };
-
-  // the cards are drawn in a window around what is on screen
-  private readonly viewport = new PageViewport((viewport) => this.set({ viewport }));
 
   private date: Date = new Date();
   private position: { latitude: number; longitude: number } | null = null;
@@ -143,8 +135,9 @@ export class FeedListView extends Component<Props, State> {
     this.set({ loadingInfinite: false });
   };
 
-  // The end is looked for at every scroll and every change of the content's length, so an end
-  // reached while a page was on its way, or a page that left the end in view, still pages on.
+  // The list reports its end once per content length, so an end reported while a page was
+  // on its way, or a page that left the end in view, would stop paging: the end is also
+  // looked for here, at every scroll and every change of the content's length.
   private metrics = { offset: 0, visible: 0, content: 0 };
 
   private nearEnd(): boolean {
@@ -153,7 +146,6 @@ export class FeedListView extends Component<Props, State> {
   }
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.viewport.onScroll(event);
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
     this.metrics = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
     if (this.nearEnd()) this._onEndReached();
@@ -165,7 +157,6 @@ export class FeedListView extends Component<Props, State> {
   };
 
   private onLayout = (event: LayoutChangeEvent) => {
-    this.viewport.onPageLayout(event);
     this.metrics = { ...this.metrics, visible: event.nativeEvent.layout.height };
   };
 
@@ -289,7 +280,7 @@ export class FeedListView extends Component<Props, State> {
 
   private openers = postOpeners(this.props.dispatch, this.props.navigator);
 
-  private renderItem = (item: PostRecord) => (
+  private renderItem = ({ item }: ListRenderItemInfo<PostRecord>) => (
     <PostCard
       navigator={this.props.navigator}
       postType={item.review ? 'Review' : 'Post'}
@@ -355,18 +346,25 @@ export class FeedListView extends Component<Props, State> {
       );
     }
     return (
-      <ScrollView
+      <FlatList
         testID={`feed-list-${feedKey}`}
         style={styles.list}
+        data={data || []}
+        renderItem={this.renderItem}
+        keyExtractor={this.keyExtractor}
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        windowSize={5}
+        removeClippedSubviews
+        onEndReached={this._onEndReached}
+        onEndReachedThreshold={0.5}
         onScroll={this.onScroll}
         onContentSizeChange={this.onContentSizeChange}
         onLayout={this.onLayout}
         scrollEventThrottle={100}
+        ListFooterComponent={this.renderFooter}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} testID={`feed-refresh-${feedKey}`} />}
-      >
-        <WindowedItems items={data || []} keyOf={this.keyExtractor} render={this.renderItem} initial={FIRST_CARDS} viewport={this.state.viewport} />
-        {this.renderFooter()}
-      </ScrollView>
+      />
     );
   }
 }
