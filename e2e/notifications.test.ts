@@ -56,6 +56,10 @@ test('the Notifications key opens the activity list, which pages to its end and 
   const all = await notificationsOf(request);
   await logIn(page, MEMBER, PASSWORD);
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
+  // the push set-up after the log-in counts the notifications still shown: it has run (and
+  // posted the member's installation) before the push comes, so it cannot raise the badge again
+  const installs = async () => (await request.get(`/__control/requests?${new URLSearchParams({ service: 'main-api', method: 'POST', path: '/v1/installs/' })}`)).json();
+  await expect.poll(async () => (await installs()).length).toBeGreaterThanOrEqual(2);
 
   // a push received while the app runs raises the badge; the page loaded sets it to 0
   await page.evaluate(() => window.__qfTest!.pushKit.deliver({ alert: { title: 'Like' }, data: {} }, { foreground: true }));
