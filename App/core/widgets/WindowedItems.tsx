@@ -29,21 +29,16 @@ export class WindowedItems<T> extends Component<WindowedItemsProps<T>> {
   private readonly onLayouts = new Map<string, (event: LayoutChangeEvent) => void>();
   // each item's size comes in its own task: the sizes of one drawing are taken in one update
   private update: ReturnType<typeof setTimeout> | null = null;
-  private mounted = false;
-
-  override componentDidMount() {
-    this.mounted = true;
-  }
 
   override componentWillUnmount() {
-    this.mounted = false;
     if (this.update) clearTimeout(this.update);
+    this.update = null;
   }
 
   override componentDidUpdate(previous: WindowedItemsProps<T>) {
     // sizes of items no longer held are forgotten, once there are many of them
     if (previous.items !== this.props.items && this.heights.size > this.props.items.length + 50) {
-      const held = new Set(this.props.items.map(this.props.keyOf));
+      const held = new Set(this.keysOf(this.props.items));
       for (const key of this.heights.keys()) {
         if (!held.has(key)) {
           this.heights.delete(key);
@@ -63,7 +58,7 @@ export class WindowedItems<T> extends Component<WindowedItemsProps<T>> {
         this.heights.set(key, height);
         this.update ??= setTimeout(() => {
           this.update = null;
-          if (this.mounted) this.forceUpdate();
+          this.forceUpdate();
         }, 0);
       };
       this.onLayouts.set(key, onLayout);
@@ -85,8 +80,8 @@ export class WindowedItems<T> extends Component<WindowedItemsProps<T>> {
   override shouldComponentUpdate(next: WindowedItemsProps<T>): boolean {
     const now = this.props;
     if (next.items !== now.items || next.keyOf !== now.keyOf || next.render !== now.render || next.initial !== now.initial || next.testID !== now.testID) return true;
-    if (next.viewport === now.viewport || !this.drawnWindow) return next.viewport !== now.viewport;
-    return !sameWindow(this.drawnWindow, windowOf(this.keysOf(next.items), this.heights, next.viewport, next.initial));
+    if (next.viewport === now.viewport) return false;
+    return !this.drawnWindow || !sameWindow(this.drawnWindow, windowOf(this.keysOf(next.items), this.heights, next.viewport, next.initial));
   }
 
   override render() {
