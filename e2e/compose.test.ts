@@ -218,6 +218,8 @@ test('a member edits an own review: the text is saved with PUT, then the review 
   await expect(composer.getByTestId('compose-review')).toHaveCount(0);
   await done(page).click();
   await expect(toast(page)).toContainText('Changed Successfully');
+  // the first edit's toast may still show: the second PUT is waited for until it is answered
+  await expect.poll(async () => (await logged(request, `/v1/posts/${review.objectId}`, 'PUT')).filter((r) => r.status === 200).length).toBe(2);
   saved = (await ownPosts(request)).find((p) => p.objectId === review.objectId)!;
   expect(saved.tag).toBeUndefined();
   expect(saved.tagRating).toBeUndefined();

@@ -98,13 +98,17 @@ test('a review title opens its strain page; the tabs page, a photo opens its pos
   expect(pages[1].query).toMatchObject({ page: '1', offset: '10', limit: '10', tagId: strain.tagId, date: pages[0].query.date });
 
   // an author's profile, and back to the page with its reviews as they were
-  const held = await cards.count();
+  // the cards on screen, by id: how many the list keeps mounted around them may change
+  const shown = await cards.evaluateAll((els) =>
+    els.filter((el) => { const r = el.getBoundingClientRect(); return r.height > 0 && r.bottom > 0 && r.top < innerHeight; }).map((el) => el.getAttribute('data-testid')!),
+  );
+  expect(shown.length).toBeGreaterThan(0);
   await cards.first().locator('[data-testid^="username-"]').first().click();
   await expect(top(page, 'kv.Profile')).toBeVisible();
   await page.getByTestId('navbar-back').last().click();
   // nothing is lost; a page the navigation dropped is asked again
   await expect(screen.getByTestId('strain-name')).toHaveText(strain.name);
-  expect(await cards.count()).toBeGreaterThanOrEqual(held);
+  for (const id of shown) await expect(screen.getByTestId('strain-tab-reviews').getByTestId(id).first()).toBeVisible();
 
   await screen.getByTestId('strain-tab-key-photos').click();
   const photos = screen.locator('[data-testid^="strain-photo-"]');

@@ -1,12 +1,33 @@
 // react-native-web's AppRegistry draws the navigation root into the page.
 import { AppRegistry } from 'react-native';
 import { NavigationRoot } from './NavigationRoot';
+import { Navigation } from './framework';
+import { dialogStore } from '../dialogs/dialogState';
 import { bindBrowserBack } from './history.web';
 
 export const APP_KEY = 'Quillfern';
 
+// The first drawing waits until there is something to draw (the root screen, or a toast or
+// dialog shown before it): an empty root drawn first costs a render, a commit and a frame of
+// its own before the root screen's.
+const hasContent = () => {
+  const dialogs = dialogStore.get();
+  return Navigation.getState().stacks.length > 0 || dialogs.toasts.length > 0 || dialogs.dialogs.length > 0;
+};
+
 export function mountApp(): void {
   AppRegistry.registerComponent(APP_KEY, () => NavigationRoot);
-  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') } as never);
   bindBrowserBack();
+  const run = () => AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') } as never);
+  if (hasContent()) {
+    run();
+    return;
+  }
+  const stops: Array<() => void> = [];
+  const check = () => {
+    if (!hasContent()) return;
+    stops.forEach((stop) => stop());
+    run();
+  };
+  stops.push(Navigation.subscribe(check), dialogStore.subscribe(check));
 }
