@@ -50,3 +50,51 @@ export function whenIdle(run: (deadline?: IdleDeadline) => void, timeoutMs = 200
   if (typeof idle.requestIdleCallback === 'function') idle.requestIdleCallback((deadline) => run(deadline), { timeout: timeoutMs });
   else setTimeout(() => run(), 0);
 }
+
+// pictures asked ahead, held until they answer
+const warming = new Set<HTMLImageElement>();
+
+function ask(url: string, answered: (image: HTMLImageElement, ok: boolean) => void): void {
+  const image = new Image();
+  warming.add(image);
+  image.onload = () => {
+    warming.delete(image);
+    answered(image, true);
+  };
+  image.onerror = () => {
+    warming.delete(image);
+    answered(image, false);
+  };
+  image.src = url;
+}
+
+/** Starts fetching pictures a screen is about to draw, so they arrive beside the ones it waits for. */
+export function warmPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of new Set(urls)) if (url && !kept.has(url)) ask(url, () => undefined);
+}
+
+export const pictureSizes = {
+  /**
+   * A picture's pixel size, as soon as it has arrived. react-native-web's getSize answers only
+   * once the picture is decoded as well, a few milliseconds per photo on the main thread's way.
+   */
+  get(url: string, ok: (width: number, height: number) => void, fail: () => void): void {
+    if (typeof Image === 'undefined') {
+      fail();
+      return;
+    }
+    ask(url, (image, loaded) => {
+      if (!loaded || !(image.naturalWidth > 0) || !(image.naturalHeight > 0)) {
+        fail();
+        return;
+      }
+      ok(image.naturalWidth, image.naturalHeight);
+      // decoded off the main thread meanwhile, so the frame that draws it need not wait
+      if (typeof image.decode === 'function') {
+        warming.add(image);
+        void image.decode().catch(() => undefined).finally(() => warming.delete(image));
+      }
+    });
+  },
+};

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { Image } from 'react-native';
+import { pictureSizes } from '../../platform/pictures';
 import { Provider, useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
@@ -28,7 +28,7 @@ beforeEach(() => {
   api = installFakeMainApi();
   store = makeTestStore();
   CurrentUser.setUser({ objectId: 'uBud', username: 'budtender' });
-  vi.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(400, 400));
+  vi.spyOn(pictureSizes, 'get').mockImplementation((_uri, ok) => ok(400, 400));
   installFakeLocation({ state: 'prompt' });
   resetPageCounterForTests();
   resetPhotoSizesForTests();
@@ -314,7 +314,7 @@ describe('paging', () => {
     api.answer('GET', PATHS.global, () => new Promise(() => {}));
     const held = apiPosts(30).map((post) => ({ ...post, image: { url: `https://cdn.test/${post.objectId as string}.jpg` } }));
     store.dispatch({ type: 'FEED_LOADED_GLOBAL', data: held.map(postNormalizer), loadMore: false, finished: false });
-    const getSize = vi.mocked(Image.getSize);
+    const getSize = vi.mocked(pictureSizes.get);
     render(
       <Provider store={store}>
         <FeedList name="global" feedKey="GLOBAL" screenName="global_feed" navigator={navigator} />

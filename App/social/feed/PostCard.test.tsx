@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Image } from 'react-native';
+import { pictureSizes } from '../../platform/pictures';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from '../../core/auth/CurrentUser';
@@ -23,7 +23,7 @@ beforeEach(() => {
   store = makeTestStore();
   CurrentUser.setUser({ objectId: 'uBud', username: 'budtender' });
   // a photo's pixel size comes from the browser; here it is 600 x 400
-  vi.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(600, 400));
+  vi.spyOn(pictureSizes, 'get').mockImplementation((_uri, ok) => ok(600, 400));
 });
 
 afterEach(() => {
@@ -249,8 +249,8 @@ describe('a card with a photo', () => {
   it('is drawn at its size the first time when the list read its picture ahead, and a picture is read once', async () => {
     resetPhotoSizesForTests();
     const answers: Array<() => void> = [];
-    const getSize = vi.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => {
-      answers.push(() => ok?.(600, 400));
+    const getSize = vi.spyOn(pictureSizes, 'get').mockImplementation((_uri, ok) => {
+      answers.push(() => ok(600, 400));
     });
     const post = postNormalizer(apiPost({ image: { url: 'https://cdn.test/wide.jpg' } }));
     askPhotoSizes([post, post]);

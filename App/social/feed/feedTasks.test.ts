@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { pictureSizes } from '../../platform/pictures';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from '../../core/auth/CurrentUser';
@@ -129,7 +129,7 @@ describe('the page-load protocol', () => {
   it('asks for the photos of a page before the page reaches the slice, once each and none of a video', async () => {
     resetPhotoSizesForTests();
     const held: Array<number | undefined> = [];
-    const getSize = vi.spyOn(Image, 'getSize').mockImplementation(() => held.push(store.getState().feed.global?.length));
+    const getSize = vi.spyOn(pictureSizes, 'get').mockImplementation(() => held.push(store.getState().feed.global?.length));
     const photo = (url: string) => apiPost({ image: { url } });
     const video = apiPost({ image: { url: 'https://cdn.test/poster.jpg' }, video: { url: 'https://cdn.test/clip.mp4' } });
     api.answer('GET', '/v1/feeds/global', { body: [photo('https://cdn.test/a.jpg'), photo('https://cdn.test/b.jpg'), photo('https://cdn.test/a.jpg'), video] });
@@ -145,8 +145,8 @@ describe('the page-load protocol', () => {
     ['a photo that does not come holds the page back no longer', null, ['FEED_LOADED_GLOBAL']],
   ] as const)('%s', async (_label, answerAfterMs, expected) => {
     resetPhotoSizesForTests();
-    vi.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => {
-      if (answerAfterMs !== null) setTimeout(() => { store.actions.push({ type: '@size' }); ok?.(600, 400); }, answerAfterMs);
+    vi.spyOn(pictureSizes, 'get').mockImplementation((_uri, ok) => {
+      if (answerAfterMs !== null) setTimeout(() => { store.actions.push({ type: '@size' }); ok(600, 400); }, answerAfterMs);
     });
     api.answer('GET', '/v1/feeds/global', { body: [apiPost({ image: { url: 'https://cdn.test/a.jpg' } })] });
     store.dispatch(feedLoad({ name: 'global', key: 'GLOBAL', data: { limit: 10, date: new Date() }, loadMore: false }));

@@ -41,7 +41,7 @@ import {
   FEED_UNLIKE,
   FEED_UNLIKED,
 } from './feedSlice';
-import { photoSizesSettled } from './photoSizes';
+import { photoSizesSettled, warmCardPictures } from './photoSizes';
 
 export const POST_DELETED_TOAST = 'Post deleted successfully.';
 export const POST_DELETE_FAILED_TOAST = 'There was a problem while deleting the post.';
@@ -105,6 +105,7 @@ export function* loadFeedTask(action: Action): Generator {
     const body = yield call(cancelableLocationSaga, getPage, pageFailure, { locationCancel: false }, feedPath(name) + jsonToQueryString(data));
     if (body instanceof PageFailure) throw body.error;
     const records = pageRecords<PostRecord>(body, postNormalizer);
+    warmCardPictures(records);
     // Photos at hand (cached) are sized before the cards are drawn, so each card is drawn once
     // at its size; photos still on their way are not waited for beyond a frame.
     yield race([call(photoSizesSettled, records), delay(PHOTO_SIZE_WAIT_MS)]);

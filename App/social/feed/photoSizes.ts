@@ -3,9 +3,13 @@
 // card drawn again (scrolled back into the list's window, or in another list) takes its final
 // size at once, so cards above the window never change height.
 import { useEffect, useState } from 'react';
-import { Image as NativeImage } from 'react-native';
 import { getWindow } from '../../platform/device';
+import { pictureSizes, warmPictures } from '../../platform/pictures';
 import type { PostRecord } from '../../core/records';
+import defaultAvatar from '../../assets/profile/defaultAvatar.png';
+import fullStar from '../../assets/rating/fullStar.png';
+import halfStar from '../../assets/rating/halfStar.png';
+import emptyStar from '../../assets/rating/emptyStar.png';
 
 /** The window width when this unit loads; photos are sized from it. */
 const W = getWindow().width;
@@ -44,7 +48,7 @@ function askPhotoSize(image: string): Promise<Size> {
         askedSizes.delete(image);
         resolve(drawn);
       };
-      NativeImage.getSize(
+      pictureSizes.get(
         image,
         (width, height) => settle(photoSize(W, width, height)),
         () => settle(SQUARE),
@@ -63,6 +67,19 @@ export function askPhotoSizes(records: readonly PostRecord[]): void {
     const image = photoOf(record);
     if (image && !drawnSizes.has(image) && !askedSizes.has(image)) void askPhotoSize(image);
   }
+}
+
+/**
+ * Fetches the small pictures of these posts' cards (avatars, a review's stars) beside their
+ * photos, so they are drawn with the cards rather than a little after.
+ */
+export function warmCardPictures(records: readonly PostRecord[]): void {
+  const urls: string[] = [];
+  for (const record of records) {
+    urls.push(typeof record.avatar === 'string' && record.avatar ? record.avatar : defaultAvatar);
+    if (record.review) urls.push(fullStar, halfStar, emptyStar);
+  }
+  warmPictures(urls);
 }
 
 /** Settles once the photos of these posts are sized (or could not be). */
