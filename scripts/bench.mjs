@@ -99,12 +99,14 @@ const median = (values) => {
 // Runs in every page before its own scripts: marks when watched elements are painted, when
 // feed answers arrive, and collects long tasks.
 const INSTRUMENT = () => {
-  const bench = { marks: {}, watch: {}, longTasks: [], feedAnswers: [], feedPosts: 0, countCards: null };
+  // frame: frames begun since countFrames(), for the frame a mark was painted in
+  const bench = { marks: {}, markFrames: {}, frame: 0, paintFrame: 0, watch: {}, longTasks: [], feedAnswers: [], feedPosts: 0, countCards: null };
   window.__bench = bench;
   // a task queued from a frame's callback runs once that frame has been presented
   const afterPaint = () =>
     new Promise((done) =>
       requestAnimationFrame(() => {
+        bench.paintFrame = bench.frame;
         const channel = new MessageChannel();
         channel.port1.onmessage = () => done(performance.now());
         channel.port2.postMessage(null);
@@ -128,6 +130,14 @@ const INSTRUMENT = () => {
     await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
   };
   bench.afterPaint = afterPaint;
+  // a frame callback registered before any afterPaint's, so it runs first in every frame
+  bench.countFrames = () => {
+    const tick = () => {
+      bench.frame += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
   bench.settled = settled;
   const pending = new Set();
   const check = () => {
@@ -141,6 +151,7 @@ const INSTRUMENT = () => {
         .then(afterPaint)
         .then((at) => {
           bench.marks[name] = at;
+          bench.markFrames[name] = bench.paintFrame;
           // start-up waits on this line, not on a query into the page: a query would run the
           // harness's own script in the page while the app is still starting
           console.debug('bench:marked', name);
@@ -160,7 +171,7 @@ const INSTRUMENT = () => {
   Response.prototype.text = async function benchText() {
     const body = await text.call(this);
     if (this.url.includes('/v1/feeds/') || this.url.includes('/v1/posts/reviews')) {
-      bench.feedAnswers.push({ url: this.url, at: performance.now() });
+      bench.feedAnswers.push({ url: this.url, at: performance.now(), frame: bench.frame });
       try {
         const list = JSON.parse(body);
         if (Array.isArray(list)) bench.feedPosts += list.length;
@@ -327,6 +338,8 @@ async function watchAndWait(page, name, watch) {
 async function measureFeedPage(browser) {
   const fromAnswer = [];
   const fromTap = [];
+  // 1: the cards were painted in the first frame that began after the answer
+  const framesFromAnswer = [];
   const { context, page } = await loggedInPage(browser);
   for (let i = 0; i < RUNS; i++) {
     await page.reload();
@@ -335,20 +348,22 @@ async function measureFeedPage(browser) {
     await page.waitForSelector(`[data-testid="feed-list-REVIEWS"] ${CARD}`, { timeout: 30000 });
     await page.evaluate(() => {
       window.__bench.feedAnswers = [];
+      window.__bench.countFrames();
     });
     await watchAndWait(page, 'global', { selector: `[data-testid="feed-list-GLOBAL"] ${CARD}`, count: 10, container: '[data-testid="feed-list-GLOBAL"]' });
     const tapped = await page.evaluate(() => performance.now());
     await page.getByTestId('feed-tab-global').click();
     await page.waitForFunction(() => window.__bench.marks.global !== undefined, null, { timeout: 30000 });
     const { answer, drawn } = await page.evaluate(() => ({
-      answer: window.__bench.feedAnswers.find((a) => a.url.includes('/v1/feeds/global'))?.at,
-      drawn: window.__bench.marks.global,
+      answer: window.__bench.feedAnswers.find((a) => a.url.includes('/v1/feeds/global')),
+      drawn: { at: window.__bench.marks.global, frame: window.__bench.markFrames.global },
     }));
-    fromAnswer.push(drawn - answer);
-    fromTap.push(drawn - tapped);
+    fromAnswer.push(drawn.at - answer.at);
+    framesFromAnswer.push(drawn.frame - answer.frame);
+    fromTap.push(drawn.at - tapped);
   }
   await context.close();
-  return { fromAnswer, fromTap };
+  return { fromAnswer, framesFromAnswer, fromTap };
 }
 
 /** A tap on a card's heart to the filled heart painted. */
@@ -633,6 +648,7 @@ async function main() {
       ['before the first feed page', kindsLine(first.in), '-', '-'],
       ['JS in all (KB gzip)', fmt(allKb), '-', '-'],
       ['feed page: answer to 10 cards painted (ms)', fmt(pageMs), `<= ${GOALS.feedPageMs}`, met(pageMs <= GOALS.feedPageMs)],
+      ['feed page: frames from the answer to the one that painted the cards (median; runs in the first)', `${fmt(median(feedPage.framesFromAnswer), 0)} (${feedPage.framesFromAnswer.filter((f) => f === 1).length} of ${feedPage.framesFromAnswer.length})`, '1', met(median(feedPage.framesFromAnswer) <= 1)],
       ['tab switch Reviews to Global: tap to 10 cards painted (ms)', fmt(median(feedPage.fromTap)), '-', '-'],
       ['like: tap to the filled heart painted (ms)', fmt(median(like)), '-', '-'],
       [`${screens.opened} screens opened and left: heap MB / DOM nodes, warm-up -> 10 -> ${screens.opened} opens`, `${fmt(screens.before.heapMb)} -> ${fmt(screens.at10.heapMb)} -> ${fmt(screens.after.heapMb)} / ${screens.before.nodes} -> ${screens.at10.nodes} -> ${screens.after.nodes}`, 'no growth from 10', met(screens.after.nodes <= screens.before.nodes && screens.after.heapMb <= screens.at10.heapMb * 1.1)],
