@@ -101,4 +101,14 @@ describe('the landing screen', () => {
     expect(navigator.push.mock.calls[1][0]).toMatchObject({ screen: 'kv.RegisterVerify', navigatorStyle: { navBarButtonColor: '#fff' } });
     expect(navigator.push.mock.calls[1][0]).not.toHaveProperty('title');
   });
+
+  it('draws its wallpaper and logo in its first drawing, not once they have loaded', () => {
+    render(
+      <Provider store={store}>
+        <Landing navigator={navigator as never} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('landing-wallpaper').getAttribute('src')).toMatch(/wallpaper_standard.*\.jpg$/);
+    expect(screen.getByRole('img', { name: 'Quillfern' }).querySelector('img')?.getAttribute('src')).toMatch(/logo.*\.png$/);
+  });
 });

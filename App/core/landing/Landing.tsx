@@ -1,9 +1,10 @@
 import { Component } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import landingLogo from '../../assets/landing/logo.png';
 import wallpaper from '../../assets/landing/wallpaper_standard.jpg';
 import type { Navigator } from '../../platform/navigation';
+import { Picture } from '../../platform/picture';
 import { NavigatorService } from '../navigation/NavigatorService';
 import type { Dispatch } from '../store/types';
 import { t } from '../texts/TextLookup';
@@ -34,9 +35,15 @@ export class LandingScreen extends Component<LandingProps> {
   override render() {
     return (
       <View testID="kv.Landing" style={styles.root}>
-        <ImageBackground source={{ uri: wallpaper }} resizeMode="cover" style={styles.background}>
+        {/* the pictures are in the first drawing (the page fetched them ahead), not in a drawing after it */}
+        <View style={styles.wallpaper}>
+          <Picture uri={wallpaper} fit="cover" width="100%" height="100%" testID="landing-wallpaper" />
+        </View>
+        <View style={styles.background}>
           <View style={styles.middle}>
-            <Image source={{ uri: landingLogo }} resizeMode="contain" style={styles.logo} accessibilityLabel="Quillfern" />
+            <View accessibilityRole="image" accessibilityLabel="Quillfern">
+              <Picture uri={landingLogo} width={180} height={60} />
+            </View>
             <Text style={styles.tagline}>{t('landing.title')}</Text>
           </View>
           <View style={styles.bottom}>
@@ -50,7 +57,7 @@ export class LandingScreen extends Component<LandingProps> {
               </Pressable>
             </View>
           </View>
-        </ImageBackground>
+        </View>
       </View>
     );
   }
@@ -59,10 +66,10 @@ export class LandingScreen extends Component<LandingProps> {
 export const Landing = connect()(LandingScreen);
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, overflow: 'hidden' },
+  wallpaper: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   background: { flex: 1, width: '100%', height: '100%' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  logo: { width: 180, height: 60 },
   tagline: { marginTop: 18, color: 'white', fontSize: 18, textAlign: 'center' },
   bottom: { paddingHorizontal: 30, paddingBottom: 48 },
   button: { height: 48, borderRadius: 24, backgroundColor: PRIMARY_TEXT_COLOR, alignItems: 'center', justifyContent: 'center' },

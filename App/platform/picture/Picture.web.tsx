@@ -5,8 +5,9 @@ import { createElement } from 'react';
 
 export interface PictureProps {
   uri: string;
-  width: number;
-  height: number;
+  /** in pixels, or the whole of its box */
+  width: number | '100%';
+  height: number | '100%';
   /** how the picture fills its box; "contain" keeps all of it in view */
   fit?: 'contain' | 'cover';
   /** fetched only as it nears the window */
