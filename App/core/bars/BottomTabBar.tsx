@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import buttonAddPost from '../../assets/tabBar/buttonAddPost.png';
 import { isIphoneX } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
+import { Picture } from '../../platform/picture';
 import type { AppRoute } from '../navigation/NavigatorService';
 import { notificationBadgeSelector, type AppSliceState } from '../push/appSlice';
 import { changeRoute, PROFILE_RESET, routeReset, SEARCH_RESET } from '../routing/routeActions';
@@ -55,7 +56,7 @@ export function BottomTabBar({ navigator = {}, active = TAB_HOME, style }: Botto
     {
       testID: 'tab-compose',
       label: t('tabs.compose'),
-      draw: () => <Image source={{ uri: buttonAddPost }} style={styles.compose} resizeMode="contain" />,
+      draw: () => <Picture uri={buttonAddPost} width={44} height={32} />,
       press: () => dispatch(changeRoute(still({ screen: 'kv.Compose', title: t('tabs.compose') }), navigator)),
     },
     {
@@ -123,7 +124,6 @@ const styles = StyleSheet.create({
     paddingTop: 5,
   },
   key: { width: '20%', alignItems: 'center', justifyContent: 'center' },
-  compose: { width: 44, height: 32 },
   picture: { width: 26, height: 26, borderRadius: 13 },
   badge: {
     position: 'absolute',

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import qfLogo from '../../assets/general/qf_logo.png';
+import { Picture } from '../../platform/picture';
 import { EMPTY_FUNCTION } from '../utils/helpers';
 import { NAV_BAR_HEIGHT } from './presets';
 
@@ -8,14 +9,24 @@ export interface CustomTopBarProps {
   onRightButtonPress?: () => void;
 }
 
+/** A picture given by its address, which can be drawn as one element in the bar's first drawing. */
+function addressOf(source: ImageSourcePropType | undefined): string | null {
+  const uri = source && typeof source === 'object' && !Array.isArray(source) ? (source as { uri?: unknown }).uri : null;
+  return typeof uri === 'string' && uri !== '' ? uri : null;
+}
+
 /** The logo bar; with an icon and a handler it also shows a button at its right edge. */
 export function CustomTopBar({ rightButtonIcon, onRightButtonPress = EMPTY_FUNCTION }: CustomTopBarProps) {
+  const iconAddress = addressOf(rightButtonIcon);
   return (
     <View testID="CustomTopBar" style={styles.row}>
-      <Image testID="topbar-logo" source={{ uri: qfLogo }} resizeMode="contain" style={styles.logo} accessibilityLabel="Quillfern" />
+      {/* the pictures are in the bar's first drawing, not in one after they have loaded */}
+      <View testID="topbar-logo" accessibilityRole="image" accessibilityLabel="Quillfern">
+        <Picture uri={qfLogo} width={120} height={30} />
+      </View>
       {rightButtonIcon && onRightButtonPress ? (
         <Pressable testID="topbar-right-button" accessibilityRole="button" onPress={() => onRightButtonPress()} style={styles.right}>
-          <Image source={rightButtonIcon} resizeMode="contain" style={styles.rightIcon} />
+          {iconAddress ? <Picture uri={iconAddress} width={24} height={24} /> : <Image source={rightButtonIcon} resizeMode="contain" style={styles.rightIcon} />}
         </Pressable>
       ) : null}
     </View>
@@ -24,7 +35,6 @@ export function CustomTopBar({ rightButtonIcon, onRightButtonPress = EMPTY_FUNCT
 
 const styles = StyleSheet.create({
   row: { height: NAV_BAR_HEIGHT, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 120, height: 30 },
   right: { position: 'absolute', right: 0, top: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   rightIcon: { width: 24, height: 24 },
 });
