@@ -135,11 +135,13 @@ describe('CustomTopBarIcon', () => {
 describe('bar buttons', () => {
   it('CustomTopBar without an icon shows the logo alone; with one, its button calls the handler', () => {
     const { unmount } = render(<CustomTopBar />);
-    expect(screen.getByTestId('topbar-logo')).toBeTruthy();
+    // the pictures are in the first drawing, not added once loaded
+    expect(screen.getByRole('img', { name: 'Quillfern' }).querySelector('img')?.getAttribute('src')).toMatch(/qf_logo.*\.png$/);
     expect(screen.queryByTestId('topbar-right-button')).toBeNull();
     unmount();
     const onRightButtonPress = vi.fn();
     render(<CustomTopBar rightButtonIcon={{ uri: 'icon.png' }} onRightButtonPress={onRightButtonPress} />);
+    expect(screen.getByTestId('topbar-right-button').querySelector('img')?.getAttribute('src')).toBe('icon.png');
     fireEvent.click(screen.getByTestId('topbar-right-button'));
     expect(onRightButtonPress).toHaveBeenCalledTimes(1);
   });
