@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import qfLogo from '../../assets/general/qf_logo.png';
-import { Picture } from '../../platform/picture';
+import { Picture, sourceAddress } from '../../platform/picture';
 import { EMPTY_FUNCTION } from '../utils/helpers';
 import { NAV_BAR_HEIGHT } from './presets';
 
@@ -9,15 +9,9 @@ export interface CustomTopBarProps {
   onRightButtonPress?: () => void;
 }
 
-/** A picture given by its address, which can be drawn as one element in the bar's first drawing. */
-function addressOf(source: ImageSourcePropType | undefined): string | null {
-  const uri = source && typeof source === 'object' && !Array.isArray(source) ? (source as { uri?: unknown }).uri : null;
-  return typeof uri === 'string' && uri !== '' ? uri : null;
-}
-
 /** The logo bar; with an icon and a handler it also shows a button at its right edge. */
 export function CustomTopBar({ rightButtonIcon, onRightButtonPress = EMPTY_FUNCTION }: CustomTopBarProps) {
-  const iconAddress = addressOf(rightButtonIcon);
+  const iconAddress = sourceAddress(rightButtonIcon);
   return (
     <View testID="CustomTopBar" style={styles.row}>
       {/* the pictures are in the bar's first drawing, not in one after they have loaded */}

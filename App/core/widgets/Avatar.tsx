@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Picture } from '../../platform/picture';
+import { Picture, sourceAddress } from '../../platform/picture';
 import { Tap } from '../../platform/press';
 import defaultAvatar from '../../assets/profile/defaultAvatar.png';
 import { loadProfile, USER_TYPE_FEATURED, USER_TYPE_SEARCH } from '../routing/routeActions';
@@ -41,18 +41,10 @@ function pictureOf(avatar: AvatarProps['avatar']): ImageSourcePropType {
 const SMALL = 40;
 const BIG = 60;
 
-/** The picture's address, when it is one address. */
-function addressOf(source: ImageSourcePropType): string | null {
-  if (typeof source === 'string') return source;
-  if (!source || typeof source !== 'object' || Array.isArray(source)) return null;
-  const { uri } = source as { uri?: unknown };
-  return typeof uri === 'string' && uri !== '' ? uri : null;
-}
-
 function AvatarView({ avatar, userId, username, big, screenName, featuredUser, navigator }: AvatarProps) {
   const open = useProfileOpener({ userId, username, screenName, featuredUser, navigator });
   const source = pictureOf(avatar);
-  const address = addressOf(source);
+  const address = sourceAddress(source);
   const side = big ? BIG : SMALL;
   // one element for an address; the small ones of list rows come by the screenful and are
   // drawn with the frame of their row

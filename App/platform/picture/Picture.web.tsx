@@ -2,6 +2,7 @@
 // where many pictures of known size are drawn at once (feed cards, their stars and avatars).
 // What every picture shares lives in one style sheet; only its size and address are its own.
 import { createElement } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 
 export interface PictureProps {
   uri: string;
@@ -40,6 +41,14 @@ function addSheet(): void {
   const sheet = document.createElement('style');
   sheet.textContent = SHEET;
   document.head.appendChild(sheet);
+}
+
+/** An image source's address, when it is one address (a picture this component can draw). */
+export function sourceAddress(source: ImageSourcePropType | null | undefined): string | null {
+  if (typeof source === 'string') return source || null;
+  if (!source || typeof source !== 'object' || Array.isArray(source)) return null;
+  const { uri } = source as { uri?: unknown };
+  return typeof uri === 'string' && uri !== '' ? uri : null;
 }
 
 /** The address as one CSS string: nothing in it can end the url() it stands in. */

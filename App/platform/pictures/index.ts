@@ -68,10 +68,18 @@ function ask(url: string, answered: (image: HTMLImageElement, ok: boolean) => vo
   image.src = url;
 }
 
+// addresses asked ahead once: every page of a feed names its authors' avatars and the stars again
+const warmed = new Set<string>();
+
 /** Starts fetching pictures a screen is about to draw, so they arrive beside the ones it waits for. */
 export function warmPictures(urls: readonly string[]): void {
   if (typeof Image === 'undefined') return;
-  for (const url of new Set(urls)) if (url && !kept.has(url)) ask(url, () => undefined);
+  for (const url of urls) {
+    if (!url || kept.has(url) || warmed.has(url)) continue;
+    warmed.add(url);
+    // a failed one is asked again next time
+    ask(url, (_image, loaded) => loaded || warmed.delete(url));
+  }
 }
 
 export const pictureSizes = {

@@ -69,9 +69,13 @@ test("a picture's size is answered once it has arrived, not after its decoding; 
   expect(await ask('https://cdn.test/empty.png')).toBe('failed');
 });
 
-test('pictures asked ahead are fetched once each', async () => {
+test('pictures asked ahead are fetched once each, a failed one again', async () => {
   vi.stubGlobal('Image', FakeImage);
   const { warmPictures } = await import('./index');
-  warmPictures(['/a.png', '/b.png', '/a.png', '']);
-  expect(FakeImage.asked).toEqual(['/a.png', '/b.png']);
+  warmPictures(['/a.png', '/b.png', '/a.png', '', '/broken.png']);
+  expect(FakeImage.asked).toEqual(['/a.png', '/b.png', '/broken.png']);
+  await new Promise((r) => setTimeout(r, 5));
+  // the next page names them again: only the failed one is asked again
+  warmPictures(['/a.png', '/b.png', '/broken.png']);
+  expect(FakeImage.asked).toEqual(['/a.png', '/b.png', '/broken.png', '/broken.png']);
 });
