@@ -16,8 +16,12 @@ test.beforeEach(async ({ request }) => {
 
 async function openFinder(page: Page, query = '') {
   await logIn(page);
-  if (query) await page.goto(`/${query}`);
+  // the log-in is kept before the page is loaded again with the query
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
+  if (query) {
+    await page.goto(`/${query}`);
+    await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
+  }
   await page.getByTestId('topbar-right-button').click();
 }
 
