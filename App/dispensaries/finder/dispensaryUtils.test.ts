@@ -148,6 +148,34 @@ describe('the hours texts', () => {
     expect(getAppropriateHoursForToday(dispensary({ hours: hours as never }))).toEqual(expected);
   });
 
+  const OPEN_24 = { from: 'Open 24 hours', to: 'Open 24 hours' };
+  it.each([
+    ['3 AM', '2027-01-06T03:00:00'],
+    ['noon', '2027-01-06T12:00:00'],
+    ['11:59 PM', '2027-01-06T23:59:00'],
+  ])('one text for both ends that is no time is open all day, told as given, at %s', (_name, local) => {
+    vi.setSystemTime(at(local, DENVER));
+    const shop = dispensary({ hours: { mon: NINE_TO_NINE, tue: { from: 'call us', to: 'Open 24 hours' }, wed: OPEN_24, thu: { from: ' 24/7 ', to: ' 24/7 ' } } as never });
+    expect(getOpeningStatus(shop)).toBe(STATUS_OPEN);
+    expect(getAppropriateHoursForToday(shop)).toEqual({ day: 'Wednesday', time: 'Open 24 hours' });
+    expect(getAppropriateHoursList(shop)).toEqual([
+      { day: 'Monday', time: '09:00am - 09:00pm' },
+      { day: 'Wednesday', time: 'Open 24 hours' },
+      { day: 'Thursday', time: '24/7' },
+    ]);
+  });
+
+  it.each([
+    ['empty texts', { from: '', to: '' }],
+    ['no texts', {}],
+    ['two different texts that are no time', { from: 'Open 24 hours', to: 'Open late' }],
+  ])('%s are no hours at all', (_name, value) => {
+    vi.setSystemTime(at('2027-01-06T12:00:00', DENVER));
+    const shop = dispensary({ hours: { wed: value } as never });
+    expect(getOpeningStatus(shop)).toBe(STATUS_CLOSED_TODAY);
+    expect(getAppropriateHoursList(shop)).toEqual([]);
+  });
+
   it.each([
     [2.26, '2.3 mi'],
     [3, '3 mi'],

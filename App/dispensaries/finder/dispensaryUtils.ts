@@ -98,6 +98,8 @@ interface ReadHours {
   to: number;
   /** the texts are one and the same: open around the clock */
   allDay: boolean;
+  /** the day's own words when its one text is no clock time ("Open 24 hours") */
+  said?: string;
 }
 
 /** A day's value: undefined when absent, 'closed' when empty, null when it cannot be read. */
@@ -107,10 +109,15 @@ function readDay(hours: Record<string, unknown>, key: DayKey): ReadHours | 'clos
   if (!value) return 'closed';
   if (typeof value !== 'object') return null;
   const { from: fromText, to: toText } = value as { from?: unknown; to?: unknown };
+  // one and the same text is open around the clock, whether or not it reads as a time
+  if (typeof fromText === 'string' && fromText.trim() !== '' && fromText === toText) {
+    const time = readClockTime(fromText);
+    return time === null ? { from: 0, to: 0, allDay: true, said: fromText.trim() } : { from: time, to: time, allDay: true };
+  }
   const from = readClockTime(fromText);
   const to = readClockTime(toText);
   if (from === null || to === null) return null;
-  return { from, to, allDay: fromText === toText };
+  return { from, to, allDay: false };
 }
 
 function hoursOf(dispensary: Dispensary): Record<string, unknown> | null {
@@ -189,7 +196,7 @@ export function getAppropriateHoursList(dispensary: Dispensary): HoursEntry[] {
     if (!entry) continue;
     list.push({
       day: DAY_NAMES[key],
-      time: entry === 'closed' ? 'Closed' : `${clockText(entry.from)} - ${clockText(entry.to)}`,
+      time: entry === 'closed' ? 'Closed' : (entry.said ?? `${clockText(entry.from)} - ${clockText(entry.to)}`),
     });
   }
   return list;
