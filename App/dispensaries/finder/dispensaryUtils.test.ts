@@ -148,6 +148,26 @@ describe('the hours texts', () => {
     expect(getAppropriateHoursForToday(dispensary({ hours: hours as never }))).toEqual(expected);
   });
 
+  // 2027-01-06 is a Wednesday
+  it.each([
+    ['1 AM after an overnight Wednesday, Thursday closed', '2027-01-07T01:00:00', { wed: OVERNIGHT, thu: null }, STATUS_OPEN, 'Wednesday', '06:00pm - 02:00am'],
+    ['1:30 AM after an overnight Wednesday, Thursday absent', '2027-01-07T01:30:00', { wed: OVERNIGHT }, STATUS_CLOSED_SOON, 'Wednesday', '06:00pm - 02:00am'],
+    ['1 AM between two overnight shifts', '2027-01-07T01:00:00', everyDay(OVERNIGHT), STATUS_OPEN, 'Wednesday', '06:00pm - 02:00am'],
+    ['2 AM, when last night has closed', '2027-01-07T02:00:00', { wed: OVERNIGHT, thu: null }, STATUS_CLOSED_TODAY, 'Thursday', 'Closed'],
+    ['11 PM on the overnight evening itself', '2027-01-06T23:00:00', { wed: OVERNIGHT, thu: null }, STATUS_OPEN, 'Wednesday', '06:00pm - 02:00am'],
+    ['1 AM after a day that closed before midnight', '2027-01-07T01:00:00', { wed: NINE_TO_NINE, thu: OVERNIGHT }, STATUS_CLOSED, 'Thursday', '06:00pm - 02:00am'],
+    ['1 AM after a day open around the clock', '2027-01-07T01:00:00', { wed: { from: '6:00 PM', to: '6:00 PM' }, thu: null }, STATUS_CLOSED_TODAY, 'Thursday', 'Closed'],
+  ])("today's entry is the one the status is judged by: %s", (_name, local, hours, status, day, time) => {
+    vi.setSystemTime(at(local, DENVER));
+    const shop = dispensary({ hours: hours as DispensaryRecord['hours'] });
+    expect(getOpeningStatus(shop)).toBe(status);
+    expect(getAppropriateHoursForToday(shop)).toEqual({ day, time });
+    // the week stays as it is
+    expect(getAppropriateHoursList(shop).map((entry) => entry.day)).toEqual(
+      ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].filter((name) => name.slice(0, 3).toLowerCase() in hours),
+    );
+  });
+
   const OPEN_24 = { from: 'Open 24 hours', to: 'Open 24 hours' };
   it.each([
     ['3 AM', '2027-01-06T03:00:00'],

@@ -165,6 +165,14 @@ function instantsOn(day: number, hours: ReadHours, offsetMinutes: number): [numb
   return [opening, closing];
 }
 
+/** Last night's opening and closing instants while its hours, run past midnight, still hold. */
+function lastNightHeld(hours: Record<string, unknown>, today: number, offset: number, now: number): [number, number] | null {
+  const yesterday = readDay(hours, dayKeyOf(today - 1));
+  if (!yesterday || yesterday === 'closed' || yesterday.allDay || yesterday.from <= yesterday.to) return null;
+  const [opening, closing] = instantsOn(today - 1, yesterday, offset);
+  return now < closing ? [opening, closing] : null;
+}
+
 /** Judged on the dispensary's own calendar day; last night's hours count until they close. */
 export function getOpeningStatus(dispensary: Dispensary): OpenStatus {
   const hours = hoursOf(dispensary);
@@ -173,11 +181,8 @@ export function getOpeningStatus(dispensary: Dispensary): OpenStatus {
   const now = nowSeconds();
   const today = localDay(now, offset);
 
-  const yesterday = readDay(hours, dayKeyOf(today - 1));
-  if (yesterday && yesterday !== 'closed' && !yesterday.allDay && yesterday.from > yesterday.to) {
-    const [opening, closing] = instantsOn(today - 1, yesterday, offset);
-    if (now < closing) return statusBetween(opening, closing, now);
-  }
+  const held = lastNightHeld(hours, today, offset, now);
+  if (held) return statusBetween(held[0], held[1], now);
 
   const entry = readDay(hours, dayKeyOf(today));
   if (!entry || entry === 'closed') return STATUS_CLOSED_TODAY;
@@ -202,9 +207,15 @@ export function getAppropriateHoursList(dispensary: Dispensary): HoursEntry[] {
   return list;
 }
 
+/** Today's entry, or last night's while its hours still hold, as the opening status is judged. */
 export function getAppropriateHoursForToday(dispensary: Dispensary): HoursEntry | null {
-  if (!hoursOf(dispensary)) return null;
-  const name = DAY_NAMES[todayDayKey(offsetOf(dispensary))];
+  const hours = hoursOf(dispensary);
+  if (!hours) return null;
+  const offset = offsetOf(dispensary);
+  const now = nowSeconds();
+  const today = localDay(now, offset);
+  const day = lastNightHeld(hours, today, offset, now) ? today - 1 : today;
+  const name = DAY_NAMES[dayKeyOf(day)];
   return getAppropriateHoursList(dispensary).find((entry) => entry.day === name) ?? null;
 }
 
