@@ -38,9 +38,9 @@ export interface OfferChoice {
   activeOfferType: OfferType | '';
 }
 
-/** No offer chosen at first when there is a VIP offer; else the General one. */
-export function initialOfferChoice(reward: Pick<RewardRecord, 'vipPrice'>): OfferChoice {
-  return { offerActive: !isPriceSet(reward.vipPrice), activeOfferType: 'general' };
+/** The General offer chosen at first when it is the only one; else none (there may be none to choose). */
+export function initialOfferChoice(reward: Pick<RewardRecord, 'vipPrice' | 'standardPrice'>): OfferChoice {
+  return { offerActive: !isPriceSet(reward.vipPrice) && isPriceSet(reward.standardPrice), activeOfferType: 'general' };
 }
 
 /** A tap on an offer: select it, deselect it when it was the selected one, or switch to it. */
