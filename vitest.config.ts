@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './scripts/settings.mjs';
 
@@ -18,9 +18,20 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['App/**/*.test.{ts,tsx}', 'local-services/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['App/testing/setup.ts'],
     server: { deps: { inline: ['react-native-web'] } },
     pool: 'threads',
+    // a thread shares its process's time zone; files that move the zone get a process each
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['App/**/*.test.{ts,tsx}', 'local-services/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, '**/*.zones.test.*'],
+        },
+      },
+      { extends: true, test: { name: 'zones', include: ['App/**/*.zones.test.{ts,tsx}'], pool: 'forks' } },
+    ],
   },
 });

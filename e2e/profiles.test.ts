@@ -238,3 +238,45 @@ test('in a post\'s likers list a member follows and unfollows others, kept by th
   await expect(top(page, 'kv.Likes').getByTestId(`follow-button-${stranger}`)).toHaveAttribute('aria-label', 'Following');
   await expect(top(page, 'kv.Likes').getByTestId(`follow-button-${friend}`)).toHaveAttribute('aria-label', 'Follow');
 });
+
+test('another member asks to follow a private account from its header and is told so, also when they open it again', async ({ page, request }) => {
+  const asker = await apiAs(request, 'greenthumb');
+  const following = () => asker.get<string[]>('/v1/accounts/uGreenThmb/following?usernames=true&limit=1000&offset=0');
+  expect(await following()).not.toContain('privatepine');
+
+  await logIn(page, 'greenthumb');
+  await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
+  const openPrivatePine = async () => {
+    await page.getByTestId('tab-search').click();
+    await page.getByTestId('search-field').click();
+    await page.getByTestId('search-tab-people').click();
+    await page.getByTestId('search-field').fill('privatepine');
+    await page.getByTestId('explore-search-tabs').getByTestId('user-row-privatepine').getByText('privatepine').click();
+    await expect(topBar(page)).toContainText('@privatepine');
+    return top(page, 'kv.Profile').getByTestId('profile-follow');
+  };
+  const follow = await openPrivatePine();
+  await expect(follow).toHaveAttribute('aria-label', 'Follow');
+  const picture = () => follow.locator('img').getAttribute('src');
+  const followPicture = await picture();
+  expect(followPicture).toBeTruthy();
+  await follow.click();
+  await expect(page.getByTestId('toast').last()).toContainText('You have requested to follow privatepine');
+  await expect(top(page, 'kv.Profile').getByTestId('loader-overlay')).toHaveCount(0);
+  await expect(follow).toHaveAttribute('aria-label', 'Follow');
+  expect(await picture()).toBe(followPicture);
+
+  // the services hold a request, not a follow
+  const sent = await (await request.get('/__control/requests?service=main-api&method=POST&path=/v1/accounts/uGreenThmb/followers')).json();
+  expect(sent.map((r: { servicePath: string }) => r.servicePath)).toEqual(['/v1/accounts/uGreenThmb/followers/request']);
+  expect(await following()).not.toContain('privatepine');
+  const owner = await apiAs(request, 'privatepine');
+  const told = await owner.get<Array<{ type: string; fromUser: string }>>('/v1/notifications?limit=25');
+  expect(told).toContainEqual(expect.objectContaining({ type: 'followRequest', fromUser: 'greenthumb' }));
+
+  await page.reload();
+  await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
+  const again = await openPrivatePine();
+  await expect(again).toHaveAttribute('aria-label', 'Follow');
+  expect(await again.locator('img').getAttribute('src')).toBe(followPicture);
+});

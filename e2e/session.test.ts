@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServices } from './support';
+import { logIn, resetServices } from './support';
 
 interface LoggedRequest {
   id: number;
@@ -194,4 +194,49 @@ test('offline, the app keeps its own pictures: the comment bar still has its sen
     .poll(() => send.evaluate((el) => Array.from(el.querySelectorAll('img')).map((img) => img.complete && img.naturalWidth > 0)))
     .toEqual([true]);
   await context.setOffline(false);
+});
+
+test('an account answer that repeats the token in other texts leaves it in no storage, console line or global of the page', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  let token = '';
+  await page.route('**/main-api/v1/login', async (route) => {
+    const response = await route.fetch();
+    const account = await response.json();
+    token = account.sessionToken;
+    const repeated = { authorization: `Bearer ${token}`, devices: [{ header: `X-Parse-Session-Token: ${token}` }], sessions: { [token]: 'web' } };
+    await route.fulfill({ response, json: { ...account, ...repeated } });
+  });
+  const holders = () =>
+    page.evaluate(
+      (secret) =>
+        Object.getOwnPropertyNames(window).filter((name) => {
+          try {
+            const value = (window as unknown as Record<string, unknown>)[name];
+            const text = typeof value === 'string' ? value : JSON.stringify(value);
+            return typeof text === 'string' && text.includes(secret);
+          } catch {
+            return false;
+          }
+        }),
+      token,
+    );
+
+  await logIn(page);
+  await expect(shown(page, 'screen-host:kv.FeedHome')).toBeVisible();
+  expect(token.length).toBeGreaterThan(8);
+  await expect.poll(() => storedText(page)).toContain('"isLoggedIn":true');
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('qf.secure.')))).toBe(true);
+  const stored = await storedText(page);
+  // the account's other fields are kept, only the texts holding the token are not
+  expect(stored).toContain('"username":"budtender"');
+  expect(stored).not.toContain(token);
+  expect(await holders()).toEqual([]);
+
+  await page.reload();
+  await expect(shown(page, 'screen-host:kv.FeedHome')).toBeVisible();
+  await expect(shown(page, 'bottom-tab-bar')).toBeVisible();
+  expect(await storedText(page)).not.toContain(token);
+  expect(await holders()).toEqual([]);
+  expect(logged.filter((line) => line.includes(token))).toEqual([]);
 });

@@ -15,4 +15,9 @@ export function dateFactory(value?: ConfigType, pattern?: string): Dayjs {
   return pattern ? dayjs(value, pattern) : dayjs(value);
 }
 
-export const DateLibrary = { dateFactory };
+/** A text or date read in UTC: a text without a zone is taken as UTC time, one with a zone keeps it. */
+export function utcDateFactory(value: ConfigType): Dayjs {
+  return dayjs.utc(value);
+}
+
+export const DateLibrary = { dateFactory, utcDateFactory };

@@ -567,14 +567,27 @@ describe('business records', () => {
     [undefined, true, false],
     [true, true, false],
   ])('delivery %j gives storefront %s and delivery %s', (delivery, storefront, delivers) => {
-    expect(dispensaryNormalizer({ delivery })).toMatchObject({ storefront, delivery: delivers });
+    expect(dispensaryNormalizer({ delivery, coordinates: dispensary.coordinates })).toMatchObject({ storefront, delivery: delivers });
+  });
+
+  it.each([
+    ['no coordinates', undefined],
+    ['null coordinates', null],
+    ['coordinates as a text', '39.7,-104.9'],
+    ['no longitude', { latitude: 39.7 }],
+    ['a latitude as a text', { latitude: '39.7', longitude: -104.9 }],
+    ['a longitude that is no number', { latitude: 39.7, longitude: Number.NaN }],
+  ])('fails on a dispensary with %s', (_name, coordinates) => {
+    expect(() => dispensaryNormalizer({ ...dispensary, coordinates })).toThrow('A dispensary without coordinates');
   });
 
   it('fills the defaults of a sparse dispensary', () => {
     expect(
-      dispensaryNormalizer({ id: 5, socialUsername: '', isPelvanto: 'true', coordinates: 'here' }),
+      dispensaryNormalizer({ id: 5, socialUsername: '', isPelvanto: 'true', coordinates: { latitude: 0, longitude: 0 } }),
     ).toEqual({
       id: 5,
+      latitude: 0,
+      longitude: 0,
       utcOffset: 0,
       hours: {},
       storefront: true,
@@ -656,9 +669,19 @@ describe('every normalizer', () => {
     expect(Object.keys(Normalizers)).toHaveLength(18);
   });
 
-  it.each(Object.entries(Normalizers))('%s never throws on odd objects', (_name, normalize) => {
+  // a dispensary without its place is no record: that normalizer fails on purpose
+  it.each(Object.entries(Normalizers).filter(([name]) => name !== 'dispensaryNormalizer'))('%s never throws on odd objects', (_name, normalize) => {
     for (const input of oddInputs)
       expect(() => (normalize as (o: unknown) => unknown)(input)).not.toThrow();
+  });
+
+  it('dispensaryNormalizer fails on odd inputs, which have no coordinates, and reads odd fields beside coordinates', () => {
+    for (const input of oddInputs) expect(() => Normalizers.dispensaryNormalizer(input)).toThrow('A dispensary without coordinates');
+    const oddObjects = oddInputs.filter((input): input is object => typeof input === 'object' && input !== null && !Array.isArray(input));
+    expect(oddObjects.length).toBeGreaterThan(0);
+    for (const input of oddObjects) {
+      expect(Normalizers.dispensaryNormalizer({ ...input, coordinates: { latitude: 39.7, longitude: -104.9 } })).toMatchObject({ latitude: 39.7, longitude: -104.9 });
+    }
   });
 
   it('works with nobody logged in', () => {

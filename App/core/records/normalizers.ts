@@ -268,9 +268,13 @@ export function companyNormalizer(input: unknown): CompanyRecord {
   });
 }
 
+/** A dispensary has its place: an object without `coordinates` (a latitude and a longitude) fails. */
 export function dispensaryNormalizer(input: unknown): DispensaryRecord {
   const o = objectOf(input);
   const coordinates = objectOf(o.coordinates);
+  if (num(coordinates.latitude) === undefined || num(coordinates.longitude) === undefined) {
+    throw new Error('A dispensary without coordinates');
+  }
   const delivery = o.delivery;
   return record<DispensaryRecord>({
     id: id(o.id),

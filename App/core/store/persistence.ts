@@ -28,16 +28,22 @@ function parse(text: string | null): Slice | undefined {
   }
 }
 
-// Fields that name the session token; no copy of the token is written under any other name either.
+// Fields that name the session token; no copy of the token is written under any other name
+// either, nor a text that holds it ("Bearer <token>"), nor a field named by it.
 const TOKEN_FIELDS = new Set(['accessToken', 'sessionToken']);
+const MAX_DEPTH = 8;
+
+const holds = (text: string, token: string | null): boolean => token !== null && text.includes(token);
 
 function withoutToken(value: unknown, token: string | null, depth = 0): unknown {
-  if (token !== null && value === token) return undefined;
-  if (!value || typeof value !== 'object' || depth > 8) return value;
+  if (typeof value === 'string') return holds(value, token) ? undefined : value;
+  if (!value || typeof value !== 'object') return value;
+  // deeper than any answer goes: kept whole unless its text holds the token
+  if (depth > MAX_DEPTH) return holds(JSON.stringify(value) ?? '', token) ? undefined : value;
   if (Array.isArray(value)) return value.map((v) => withoutToken(v, token, depth + 1)).filter((v) => v !== undefined);
   const out: Slice = {};
   for (const [field, v] of Object.entries(value)) {
-    if (TOKEN_FIELDS.has(field)) continue;
+    if (TOKEN_FIELDS.has(field) || holds(field, token)) continue;
     const kept = withoutToken(v, token, depth + 1);
     if (kept !== undefined) out[field] = kept;
   }
@@ -61,14 +67,23 @@ async function readAuth(storage: KeyValueStorage, secure: KeyValueStorage): Prom
   }
   // A session without its token is no session.
   if (!token) return undefined;
-  return { ...cleaned, data: { ...(data ?? {}), accessToken: token } };
+  // what an earlier version left of it inside other texts does not come back either
+  const kept = withoutToken(cleaned, token) as Slice;
+  const keptData = kept.data && typeof kept.data === 'object' ? (kept.data as Slice) : {};
+  return { ...kept, data: { ...keptData, accessToken: token } };
+}
+
+/** The session token an auth slice holds, or null. */
+function tokenOf(auth: unknown): string | null {
+  const data = auth && typeof auth === 'object' ? (auth as Slice).data : undefined;
+  if (!data || typeof data !== 'object') return null;
+  return tokenText((data as Slice).accessToken) ?? tokenText((data as Slice).sessionToken);
 }
 
 /** What of the auth slice is written: never the typed forms, never a copy of the token. */
 export function authForStorage(auth: Slice): { stored: Slice; token: string | null } {
   const { login: _login, register: _register, ...rest } = auth;
-  const data = rest.data && typeof rest.data === 'object' ? (rest.data as Slice) : undefined;
-  const token = tokenText(data?.accessToken) ?? tokenText(data?.sessionToken);
+  const token = tokenOf(rest);
   return { stored: withoutToken(rest, token) as Slice, token };
 }
 
@@ -117,10 +132,11 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
           writtenToken = token;
         }
         await storage.setItem(STORAGE_PREFIX + key, JSON.stringify(stored));
-      } else if (key === 'dispensary') {
-        await storage.setItem(STORAGE_PREFIX + key, JSON.stringify({ recentSearches: value ?? [] }));
       } else {
-        await storage.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
+        // no other slice holds the token's text either
+        const token = tokenOf((store.getState() as Slice).auth);
+        const part = key === 'dispensary' ? { recentSearches: value ?? [] } : value;
+        await storage.setItem(STORAGE_PREFIX + key, JSON.stringify(token ? withoutToken(part, token) : part));
       }
     } catch (error) {
       console.warn(`could not save the ${key} slice`, error instanceof Error ? error.message : error);

@@ -192,6 +192,20 @@ describe.each(['ios', 'android'] as const)('the details view on %s', (platform) 
     expect(open).toHaveBeenCalledWith(expect.objectContaining({ latitude: 39.75, longitude: -104.99, provider: 'google' }), false);
   });
 
+  it.each([
+    // Monday 1:00 AM in Denver, last night's shift still running
+    ['last night while it holds', '2026-12-28T08:00:00Z', { sun: { from: '6:00 PM', to: '2:00 AM' }, mon: null }, 'Open now', '06:00pm - 02:00am', 'Sunday06:00pm - 02:00amMondayClosed'],
+    ['today once last night has closed', '2026-12-28T09:30:00Z', { sun: { from: '6:00 PM', to: '2:00 AM' }, mon: null }, 'Closed today', 'Closed', 'Sunday06:00pm - 02:00amMondayClosed'],
+    ['a day told in words', '2026-12-27T18:00:00Z', { sun: { from: 'Open 24 hours', to: 'Open 24 hours' } }, 'Open now', 'Open 24 hours', 'SundayOpen 24 hours'],
+  ])('shows beside the status the hours it is judged by: %s', (_name, now, workingHours, status, today, week) => {
+    vi.setSystemTime(new Date(now));
+    show(<DetailsView dispensary={shop({ workingHours })} />);
+    expect(text('details-status-line')).toBe(`${status}${today}`);
+    expect(text('details-hours-today')).toBe(today);
+    fireEvent.click(screen.getByTestId('details-hours'));
+    expect(text('details-week')).toBe(week);
+  });
+
   it('shows and hides the week on each touch of the hours row', () => {
     show(<DetailsView dispensary={shop()} />);
     expect(document.querySelector('[data-icon="arrow-drop-down"]')).not.toBeNull();

@@ -148,6 +148,54 @@ describe('the hours texts', () => {
     expect(getAppropriateHoursForToday(dispensary({ hours: hours as never }))).toEqual(expected);
   });
 
+  // 2027-01-06 is a Wednesday
+  it.each([
+    ['1 AM after an overnight Wednesday, Thursday closed', '2027-01-07T01:00:00', { wed: OVERNIGHT, thu: null }, STATUS_OPEN, 'Wednesday', '06:00pm - 02:00am'],
+    ['1:30 AM after an overnight Wednesday, Thursday absent', '2027-01-07T01:30:00', { wed: OVERNIGHT }, STATUS_CLOSED_SOON, 'Wednesday', '06:00pm - 02:00am'],
+    ['1 AM between two overnight shifts', '2027-01-07T01:00:00', everyDay(OVERNIGHT), STATUS_OPEN, 'Wednesday', '06:00pm - 02:00am'],
+    ['2 AM, when last night has closed', '2027-01-07T02:00:00', { wed: OVERNIGHT, thu: null }, STATUS_CLOSED_TODAY, 'Thursday', 'Closed'],
+    ['11 PM on the overnight evening itself', '2027-01-06T23:00:00', { wed: OVERNIGHT, thu: null }, STATUS_OPEN, 'Wednesday', '06:00pm - 02:00am'],
+    ['1 AM after a day that closed before midnight', '2027-01-07T01:00:00', { wed: NINE_TO_NINE, thu: OVERNIGHT }, STATUS_CLOSED, 'Thursday', '06:00pm - 02:00am'],
+    ['1 AM after a day open around the clock', '2027-01-07T01:00:00', { wed: { from: '6:00 PM', to: '6:00 PM' }, thu: null }, STATUS_CLOSED_TODAY, 'Thursday', 'Closed'],
+  ])("today's entry is the one the status is judged by: %s", (_name, local, hours, status, day, time) => {
+    vi.setSystemTime(at(local, DENVER));
+    const shop = dispensary({ hours: hours as DispensaryRecord['hours'] });
+    expect(getOpeningStatus(shop)).toBe(status);
+    expect(getAppropriateHoursForToday(shop)).toEqual({ day, time });
+    // the week stays as it is
+    expect(getAppropriateHoursList(shop).map((entry) => entry.day)).toEqual(
+      ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].filter((name) => name.slice(0, 3).toLowerCase() in hours),
+    );
+  });
+
+  const OPEN_24 = { from: 'Open 24 hours', to: 'Open 24 hours' };
+  it.each([
+    ['3 AM', '2027-01-06T03:00:00'],
+    ['noon', '2027-01-06T12:00:00'],
+    ['11:59 PM', '2027-01-06T23:59:00'],
+  ])('one text for both ends that is no time is open all day, told as given, at %s', (_name, local) => {
+    vi.setSystemTime(at(local, DENVER));
+    const shop = dispensary({ hours: { mon: NINE_TO_NINE, tue: { from: 'call us', to: 'Open 24 hours' }, wed: OPEN_24, thu: { from: ' 24/7 ', to: ' 24/7 ' } } as never });
+    expect(getOpeningStatus(shop)).toBe(STATUS_OPEN);
+    expect(getAppropriateHoursForToday(shop)).toEqual({ day: 'Wednesday', time: 'Open 24 hours' });
+    expect(getAppropriateHoursList(shop)).toEqual([
+      { day: 'Monday', time: '09:00am - 09:00pm' },
+      { day: 'Wednesday', time: 'Open 24 hours' },
+      { day: 'Thursday', time: '24/7' },
+    ]);
+  });
+
+  it.each([
+    ['empty texts', { from: '', to: '' }],
+    ['no texts', {}],
+    ['two different texts that are no time', { from: 'Open 24 hours', to: 'Open late' }],
+  ])('%s are no hours at all', (_name, value) => {
+    vi.setSystemTime(at('2027-01-06T12:00:00', DENVER));
+    const shop = dispensary({ hours: { wed: value } as never });
+    expect(getOpeningStatus(shop)).toBe(STATUS_CLOSED_TODAY);
+    expect(getAppropriateHoursList(shop)).toEqual([]);
+  });
+
   it.each([
     [2.26, '2.3 mi'],
     [3, '3 mi'],

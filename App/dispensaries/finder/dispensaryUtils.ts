@@ -98,6 +98,8 @@ interface ReadHours {
   to: number;
   /** the texts are one and the same: open around the clock */
   allDay: boolean;
+  /** the day's own words when its one text is no clock time ("Open 24 hours") */
+  said?: string;
 }
 
 /** A day's value: undefined when absent, 'closed' when empty, null when it cannot be read. */
@@ -107,10 +109,15 @@ function readDay(hours: Record<string, unknown>, key: DayKey): ReadHours | 'clos
   if (!value) return 'closed';
   if (typeof value !== 'object') return null;
   const { from: fromText, to: toText } = value as { from?: unknown; to?: unknown };
+  // one and the same text is open around the clock, whether or not it reads as a time
+  if (typeof fromText === 'string' && fromText.trim() !== '' && fromText === toText) {
+    const time = readClockTime(fromText);
+    return time === null ? { from: 0, to: 0, allDay: true, said: fromText.trim() } : { from: time, to: time, allDay: true };
+  }
   const from = readClockTime(fromText);
   const to = readClockTime(toText);
   if (from === null || to === null) return null;
-  return { from, to, allDay: fromText === toText };
+  return { from, to, allDay: false };
 }
 
 function hoursOf(dispensary: Dispensary): Record<string, unknown> | null {
@@ -158,6 +165,14 @@ function instantsOn(day: number, hours: ReadHours, offsetMinutes: number): [numb
   return [opening, closing];
 }
 
+/** Last night's opening and closing instants while its hours, run past midnight, still hold. */
+function lastNightHeld(hours: Record<string, unknown>, today: number, offset: number, now: number): [number, number] | null {
+  const yesterday = readDay(hours, dayKeyOf(today - 1));
+  if (!yesterday || yesterday === 'closed' || yesterday.allDay || yesterday.from <= yesterday.to) return null;
+  const [opening, closing] = instantsOn(today - 1, yesterday, offset);
+  return now < closing ? [opening, closing] : null;
+}
+
 /** Judged on the dispensary's own calendar day; last night's hours count until they close. */
 export function getOpeningStatus(dispensary: Dispensary): OpenStatus {
   const hours = hoursOf(dispensary);
@@ -166,11 +181,8 @@ export function getOpeningStatus(dispensary: Dispensary): OpenStatus {
   const now = nowSeconds();
   const today = localDay(now, offset);
 
-  const yesterday = readDay(hours, dayKeyOf(today - 1));
-  if (yesterday && yesterday !== 'closed' && !yesterday.allDay && yesterday.from > yesterday.to) {
-    const [opening, closing] = instantsOn(today - 1, yesterday, offset);
-    if (now < closing) return statusBetween(opening, closing, now);
-  }
+  const held = lastNightHeld(hours, today, offset, now);
+  if (held) return statusBetween(held[0], held[1], now);
 
   const entry = readDay(hours, dayKeyOf(today));
   if (!entry || entry === 'closed') return STATUS_CLOSED_TODAY;
@@ -189,15 +201,21 @@ export function getAppropriateHoursList(dispensary: Dispensary): HoursEntry[] {
     if (!entry) continue;
     list.push({
       day: DAY_NAMES[key],
-      time: entry === 'closed' ? 'Closed' : `${clockText(entry.from)} - ${clockText(entry.to)}`,
+      time: entry === 'closed' ? 'Closed' : (entry.said ?? `${clockText(entry.from)} - ${clockText(entry.to)}`),
     });
   }
   return list;
 }
 
+/** Today's entry, or last night's while its hours still hold, as the opening status is judged. */
 export function getAppropriateHoursForToday(dispensary: Dispensary): HoursEntry | null {
-  if (!hoursOf(dispensary)) return null;
-  const name = DAY_NAMES[todayDayKey(offsetOf(dispensary))];
+  const hours = hoursOf(dispensary);
+  if (!hours) return null;
+  const offset = offsetOf(dispensary);
+  const now = nowSeconds();
+  const today = localDay(now, offset);
+  const day = lastNightHeld(hours, today, offset, now) ? today - 1 : today;
+  const name = DAY_NAMES[dayKeyOf(day)];
   return getAppropriateHoursList(dispensary).find((entry) => entry.day === name) ?? null;
 }
 

@@ -119,6 +119,29 @@ describe('pages of dispensaries', () => {
     expect(store.getState().dispensary).toMatchObject({ dispensariesLoading: false, dispensariesEndReached: true });
   });
 
+  /** The service's own page, with the coordinates of some items taken out. */
+  async function pageWithout(placeless: number[], query = `user_point=${BOULDER}&map_point=${DENVER}&per_page=99`) {
+    const answer = (await services.server.inject({ url: `/business-api/finder/locations?${query}` })).json();
+    for (const i of placeless) delete answer.message[i].coordinates;
+    vi.spyOn(BusinessApiClient, 'get').mockResolvedValueOnce(answer);
+    return answer.message as Array<{ id: number }>;
+  }
+
+  it.each([
+    ['a first page', 0, false, [0], false],
+    ['a full further page', 1, true, [3, 98], false],
+    ['a short further page', 1, true, [3], true],
+  ])('leaves out of %s the items without coordinates, and pages on by what the service sent', async (_name, page, loadMore, placeless, ended) => {
+    const items = await pageWithout(placeless, `user_point=${BOULDER}&map_point=${DENVER}&per_page=${ended ? 40 : 99}`);
+    const cb = loadPage(page, loadMore);
+    await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(false));
+    const kept = items.filter((_item, i) => !placeless.includes(i)).map((item) => item.id);
+    expect(held().map((d) => d.id)).toEqual(kept);
+    expect(held().every((d) => typeof d.latitude === 'number' && typeof d.longitude === 'number')).toBe(true);
+    expect(store.getState().dispensary.dispensariesEndReached).toBe(ended);
+    expect(store.ofType(DISPENSARY_LOADING_FAILED)).toEqual([]);
+  });
+
   it("fails with the server's own refusal envelope", async () => {
     const cb = loadPage(1, true, vi.fn(), 'x' as never);
     await vi.waitFor(() => expect(cb).toHaveBeenCalledWith({ statusCode: 400, message: expect.stringMatching(/per_page/) }));
@@ -174,6 +197,18 @@ describe("a dispensary's neighbours", () => {
     await vi.waitFor(() => expect(head).toHaveBeenCalled());
     expect(head.mock.calls[0][0]).toEqual({ next: list[1] });
     expect(store.getState().dispensary.dispensaries).toBe(list);
+  });
+
+  it('answers a neighbour without coordinates as no neighbour', async () => {
+    const first = loadPage(0, false);
+    await vi.waitFor(() => expect(first).toHaveBeenCalled());
+    const list = held();
+    const answer = (await services.server.inject({ url: `/business-api/finder/locations/${list[4].id}/next?user_point=${BOULDER}&map_point=${DENVER}` })).json();
+    delete answer.message.next.coordinates;
+    vi.spyOn(BusinessApiClient, 'get').mockResolvedValueOnce(answer);
+    const cb = neighbours(list[4].id);
+    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+    expect(cb).toHaveBeenCalledWith({ previous: expect.objectContaining({ id: list[3].id, latitude: list[3].latitude }) });
   });
 
   it('answers null and the refusal for an unknown id, and shows the offline toast only offline', async () => {

@@ -71,10 +71,23 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
 }
 
-/** A message as a list of records: one object is a list of one; what is no object is dropped. */
-function dispensariesOf(message: unknown): DispensaryRecord[] {
-  const items = Array.isArray(message) ? message : message === undefined || message === null ? [] : [message];
-  return items.filter(isObject).map(dispensaryNormalizer);
+/** A message as a list: one object is a list of one, nothing an empty list. */
+function itemsOf(message: unknown): unknown[] {
+  return Array.isArray(message) ? message : message === undefined || message === null ? [] : [message];
+}
+
+/** The records of a message's items; an item that is no dispensary (no object, no coordinates) is left out. */
+function dispensariesOf(items: unknown[]): DispensaryRecord[] {
+  const records: DispensaryRecord[] = [];
+  for (const item of items) {
+    if (!isObject(item)) continue;
+    try {
+      records.push(dispensaryNormalizer(item));
+    } catch {
+      // one unreadable item does not cost the others
+    }
+  }
+  return records;
 }
 
 /** Runs `work` with a signal that aborts when the task waiting on it is cancelled. */
@@ -98,13 +111,14 @@ export function* loadDispensaries(action: Action): Generator {
         signal,
       ),
     )) as BusinessApiAnswer;
-    const dispensaries = dispensariesOf(isObject(answer) ? answer.message : undefined);
+    const items = itemsOf(isObject(answer) ? answer.message : undefined);
+    // the end is told by the page the service sent, counting the items left out
     yield put({
       type: DISPENSARY_LOADING_SUCCEEDED,
-      dispensaries,
+      dispensaries: dispensariesOf(items),
       loadMore: !!loadMore,
       paginationPage: page + 1,
-      dispensariesEndReached: loadMore ? dispensaries.length < DISPENSARIES_LIMIT_PER_PAGE : dispensaries.length === 0,
+      dispensariesEndReached: loadMore ? items.length < DISPENSARIES_LIMIT_PER_PAGE : items.length === 0,
     });
     answerCb(cb, false);
   } catch (error) {
@@ -128,8 +142,8 @@ export function* loadClosestDispensaries(action: Action): Generator {
     const message = isObject(answer) ? answer.message : undefined;
     if (!isObject(message)) throw new Error('The neighbours answer holds no message');
     const neighbours: Neighbours = {};
-    const [previous] = dispensariesOf(message.previous);
-    const [next] = dispensariesOf(message.next);
+    const [previous] = dispensariesOf(itemsOf(message.previous));
+    const [next] = dispensariesOf(itemsOf(message.next));
     if (previous) neighbours.previous = previous;
     if (next) neighbours.next = next;
     answerCb(cb, neighbours);

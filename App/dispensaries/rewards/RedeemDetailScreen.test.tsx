@@ -38,6 +38,16 @@ describe('the redeem screen', () => {
     expect(screen.getByTestId('redeem-reward').querySelector('img')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>, 'vip' | 'general']>([
+    ['a reward without prices', {}, 'general'],
+    ['a VIP offer without a VIP price', { standardPrice: 20 }, 'vip'],
+    ['a General offer without a General price', { vipPrice: 50 }, 'general'],
+  ])('tells no spend for %s', (_name, fields, offerType) => {
+    show(fields, offerType);
+    expect(terms()).not.toContain('$');
+    expect(terms()).toBe('Terms•Reward must be redeemed at the time of sale•For full terms please see our Terms of Use and Privacy Policy.');
+  });
+
   it('opens the terms and the privacy policy of the rewards pass', async () => {
     show({ standardPrice: 20 }, 'general');
     fireEvent.click(screen.getByTestId('redeem-terms-of-use'));

@@ -57,9 +57,10 @@ export function RedeemDetailScreen({ data = itemRecord(), offerType = 'general',
         ) : null}
         <View style={styles.section} testID="redeem-terms">
           <Text style={styles.heading}>Terms</Text>
-          <Term>{`Customer must spend a minimum of $${threshold}`}</Term>
+          {/* an offer without a price sets no spend to tell */}
+          {threshold !== null ? <Term>{`Customer must spend a minimum of $${threshold}`}</Term> : null}
           <Term>Reward must be redeemed at the time of sale</Term>
-          <Term>{`Customer can redeem reward once per $${threshold} spent`}</Term>
+          {threshold !== null ? <Term>{`Customer can redeem reward once per $${threshold} spent`}</Term> : null}
           <Term>
             {'For full terms please see our '}
             <Text style={styles.link} accessibilityRole="link" onPress={() => openPage('/terms-of-use')} testID="redeem-terms-of-use">

@@ -28,4 +28,12 @@ describe('a reward told in words', () => {
     expect(offerText(both, offerType)).toBe(text);
     expect(offerThreshold(both, offerType)).toBe(threshold);
   });
+
+  it.each([
+    [{}, 'general'],
+    [{ standardPrice: 0, vipPrice: 50 }, 'general'],
+    [{ standardPrice: 20, vipPrice: null }, 'vip'],
+  ])('%j sets no threshold for its %s offer', (fields, offerType) => {
+    expect(offerThreshold(reward(fields), offerType)).toBeNull();
+  });
 });

@@ -49,7 +49,8 @@ export function offerText(reward: RewardLike, offerType: OfferType | string | un
   return `${admission} ${dayPart(reward)}Pass${toPart(reward)}`;
 }
 
-/** The spend threshold of the chosen offer. */
-export function offerThreshold(reward: RewardLike, offerType: OfferType | string | undefined): string {
-  return plainNumber(offerType === 'vip' ? reward?.vipPrice : reward?.standardPrice);
+/** The spend threshold of the chosen offer; null when that offer has no price. */
+export function offerThreshold(reward: RewardLike, offerType: OfferType | string | undefined): string | null {
+  const price = offerType === 'vip' ? reward?.vipPrice : reward?.standardPrice;
+  return isPriceSet(price) ? plainNumber(price) : null;
 }

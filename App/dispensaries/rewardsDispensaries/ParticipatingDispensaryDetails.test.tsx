@@ -56,6 +56,18 @@ describe('a participating dispensary', () => {
     expect(services.store.getState().rewardsDispensaries.selectedDispensary).toBeNull();
   });
 
+  it.each([
+    ['without coordinates', {}],
+    ['with coordinates that hold no position', { coordinates: {} }],
+  ])('tells a dispensary answered %s as a server fault', async (_name, place) => {
+    const message = { id: 3, dispensaryName: 'Bud &amp; Bloom', address: '1 Main St, Los Angeles, CA', utcOffset: -480, workingHours: { sun: { from: '9:00 AM', to: '9:00 PM' } }, ...place };
+    services.api.server.get('/business-api/public/locations/3', async () => ({ statusCode: 200, message }));
+    show(3);
+    await waitFor(() => expect(screen.getByTestId('participating-dispensary-error').textContent).toBe('Server error. Try later.'));
+    expect(screen.queryByTestId('details-name')).toBeNull();
+    expect(services.store.getState().rewardsDispensaries.selectedDispensary).toBeNull();
+  });
+
   it('asks nothing offline and says so', async () => {
     ReachabilityMonitor.isReachable = false;
     show(3);

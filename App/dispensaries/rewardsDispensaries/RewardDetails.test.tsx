@@ -41,6 +41,9 @@ describe('the offer choice', () => {
     [{ vipPrice: 50, standardPrice: 20 }, false],
     [{ vipPrice: 0, standardPrice: 20 }, true],
     [{ vipPrice: null, standardPrice: 20 }, true],
+    [{ vipPrice: null, standardPrice: null }, false],
+    [{ vipPrice: 0, standardPrice: 0 }, false],
+    [{}, false],
   ])('starts %j with an offer chosen: %s', (prices, active) => {
     expect(initialOfferChoice(makeRewardItem(prices)).offerActive).toBe(active);
   });
@@ -94,6 +97,19 @@ describe('the reward details', () => {
     expect(button()).toBe('REDEEM');
     fireEvent.click(screen.getByTestId('redeem-button'));
     expect(navigator.push.mock.calls[0][0].passProps.offerType).toBe('general');
+  });
+
+  it.each([
+    ['no prices at all', { id: 900, name: 'No Offer Fest', daysPass: 2 }],
+    ['both prices 0', { id: 901, name: 'Zero Fest', daysPass: 2, standardPrice: 0, vipPrice: 0 }],
+  ])('offers nothing to redeem for a reward with %s', (_name, fields) => {
+    const { navigator } = show(fields);
+    expect(screen.queryByTestId('reward-offers')).toBeNull();
+    expect(screen.queryByTestId('offer-general')).toBeNull();
+    expect(button()).toBe('SELECT AN OFFER');
+    fireEvent.click(screen.getByTestId('redeem-button'));
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(screen.queryByText(/\$/)).toBeNull();
   });
 
   it('offers a VIP-only reward as VIP alone', () => {

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { CustomTopBarIcon } from '../../core/bars/CustomTopBarIcon';
-import { dateFactory } from '../../core/links/DateLibrary';
+import { utcDateFactory } from '../../core/links/DateLibrary';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { PARTICIPATING_DISPENSARY_DETAILS, REDEEM_DETAIL_SCREEN } from '../../core/registry/constants';
 import { ICON_SIZE, styleGuide } from '../../core/theme/styleGuide';
@@ -23,11 +23,14 @@ import {
 
 export const NO_PARTICIPANTS_TEXT = 'No participating dispensaries yet';
 
-/** The start in UTC, whatever the phone's zone: "April 20, 2018 at 4:20 PM"; empty when unreadable. */
+/**
+ * The start in UTC, whatever the phone's zone: "April 20, 2018 at 4:20 PM"; a start written
+ * without a zone is a UTC time too. Empty when unreadable.
+ */
 export function formatStartDate(startDate: unknown): string {
   if (typeof startDate !== 'string' || startDate === '') return '';
-  const date = dateFactory(startDate);
-  return date.isValid() ? date.utc().format('MMMM D, YYYY [at] h:mm A') : '';
+  const date = utcDateFactory(startDate);
+  return date.isValid() ? date.format('MMMM D, YYYY [at] h:mm A') : '';
 }
 
 export interface OfferChoice {
@@ -35,9 +38,9 @@ export interface OfferChoice {
   activeOfferType: OfferType | '';
 }
 
-/** No offer chosen at first when there is a VIP offer; else the General one. */
-export function initialOfferChoice(reward: Pick<RewardRecord, 'vipPrice'>): OfferChoice {
-  return { offerActive: !isPriceSet(reward.vipPrice), activeOfferType: 'general' };
+/** The General offer chosen at first when it is the only one; else none (there may be none to choose). */
+export function initialOfferChoice(reward: Pick<RewardRecord, 'vipPrice' | 'standardPrice'>): OfferChoice {
+  return { offerActive: !isPriceSet(reward.vipPrice) && isPriceSet(reward.standardPrice), activeOfferType: 'general' };
 }
 
 /** A tap on an offer: select it, deselect it when it was the selected one, or switch to it. */

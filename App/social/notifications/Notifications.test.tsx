@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { capturedList } from '../../testing/capturedFlatList';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from '../../core/auth/CurrentUser';
+import { ReachabilityMonitor } from '../../core/common';
 import { Notifications } from './Notifications';
 import { APPROVE_FOLLOW, DECLINE_FOLLOW, FOLLOW_APPROVED, FOLLOW_DENIED, NOTIFICATION_LOAD } from './notificationSlice';
 
@@ -64,6 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  ReachabilityMonitor.isReachable = true;
   store.stop();
   CurrentUser.logout();
   vi.unstubAllGlobals();
@@ -81,6 +83,21 @@ describe('Notifications', () => {
     await showPage({ error: 'server_error' }, 500);
     expect(await screen.findByText('Server error. Try later.')).toBeTruthy();
     expect(screen.queryByText('It looks like there are no notifications')).toBeNull();
+  });
+
+  it.each([
+    ['an object holding an empty list', { results: [] }, true, 'Server error. Try later.'],
+    ['an object holding a page', { results: PAGE }, true, 'Server error. Try later.'],
+    ['null', null, true, 'Server error. Try later.'],
+    ['a text', 'ok', true, 'Server error. Try later.'],
+    ['an object holding an empty list, offline by then', { results: [] }, false, 'There is no internet connection'],
+  ])('tells a first page answered with %s as a failure, not as an empty list', async (_name, body, reachable, message) => {
+    ReachabilityMonitor.isReachable = reachable;
+    await showPage(body);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('It looks like there are no notifications')).toBeNull();
+    expect(store.getState().notification.notifications).toEqual([]);
+    expect(store.ofType('NOTIFICATION_FAILED')).toHaveLength(1);
   });
 
   it('asks no further page after the end was reached, not even after a refresh', async () => {

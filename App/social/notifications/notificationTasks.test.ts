@@ -20,6 +20,8 @@ let server: FastifyInstance;
 let store: TestStore;
 const requests: string[] = [];
 let dropConnection = false;
+// a body answered in place of the service's own
+let answerWith: { body: unknown } | null = null;
 
 beforeAll(async () => {
   server = await createServer();
@@ -33,11 +35,13 @@ beforeEach(() => {
   server.db.reset();
   requests.length = 0;
   dropConnection = false;
+  answerWith = null;
   // the app's requests go to the local services in-process
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     const url = new URL(String(input));
     requests.push(url.pathname + url.search);
     if (dropConnection) throw new TypeError('Failed to fetch');
+    if (answerWith) return new Response(JSON.stringify(answerWith.body), { status: 200, headers: { 'Content-Type': 'application/json' } });
     const res = await server.inject({
       method: (init.method ?? 'GET') as 'GET',
       url: url.pathname + url.search,
@@ -129,6 +133,8 @@ describe('the page load task', () => {
   it.each([
     ['a refused request', () => ApiClient.setToken('r:not-a-session'), { name: 'unauthorized' }],
     ['a dropped connection', () => (dropConnection = true), { message: 'Failed to fetch' }],
+    ['an error body with an empty list in it', () => (answerWith = { body: { results: [] } }), { message: 'The notifications answer is not a list' }],
+    ['a null body', () => (answerWith = { body: null }), { message: 'The notifications answer is not a list' }],
   ])('on %s, answers the error before the failure action and keeps the held list', async (_what, arrange, error) => {
     await load({ limit: 25 }, false);
     const before = held();

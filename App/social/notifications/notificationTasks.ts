@@ -2,7 +2,7 @@ import { call, put, select, takeLatest } from 'redux-saga/effects';
 import { ApiClient } from '../../core/api';
 import { notificationNormalizer } from '../../core/records';
 import type { Action } from '../../core/store/types';
-import { arrify, jsonToQueryString } from '../../core/utils';
+import { jsonToQueryString } from '../../core/utils';
 import { LOAD_COMMENTS, LOAD_POST } from '../../core/routing';
 import { PUSH_NOTIFICATION_CLICK_COMMENT, PUSH_NOTIFICATION_CLICK_LIKE, PUSH_NOTIFICATION_CLICK_MENTION } from '../../core/push';
 import {
@@ -33,7 +33,9 @@ export function* loadNotificationsTask(action: Action): Generator {
   let page: NotificationItem[];
   try {
     const body = (yield call([ApiClient, ApiClient.get], '/v1/notifications' + jsonToQueryString(data))) as unknown;
-    page = newItems(arrify(body).map(notificationNormalizer));
+    // an answer that is no list (an error body) is a failed page, not an empty one
+    if (!Array.isArray(body)) throw new Error('The notifications answer is not a list');
+    page = newItems(body.map(notificationNormalizer));
   } catch (error) {
     answer(cb, error);
     yield put(notificationFailed());

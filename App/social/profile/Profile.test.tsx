@@ -10,7 +10,9 @@ import { fakeLinks } from '../../platform/links/links.fake';
 import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { profileFeedLoad } from './profileSlice';
-import { recordAnalytics, startLocalServicesAs, type LoggedInServices } from '../../testing/support';
+import { recordAnalytics, recordToasts, startLocalServicesAs, type LoggedInServices } from '../../testing/support';
+import { CurrentUser } from '../../core/auth/CurrentUser';
+import { FOLLOW_USER_FOLLOWED } from '../follow';
 
 vi.mock('../../platform/links', () => import('../../platform/links/links.fake'));
 
@@ -159,6 +161,28 @@ describe('the profile screen', () => {
     await waitFor(() => expect(services.db.isFollowing('uBudtender', 'uLumenLabs')).toBe(!before));
     await waitFor(() => expect(onTop().queryByTestId('loader-overlay')).toBeNull());
     expect(onTop().getByTestId('profile-follow').getAttribute('aria-label')).toBe(before ? 'Follow' : 'Following');
+  });
+
+  it('asks to follow a private account from the header and keeps its follow picture, also when opened again', async () => {
+    services.logIn('uFreshSprt');
+    const toasts = recordToasts();
+    await open({ id: 'uPrivPine0', username: 'privatepine' });
+    expect(onTop().getByTestId('profile-follow').getAttribute('aria-label')).toBe('Follow');
+    fireEvent.click(onTop().getByTestId('profile-follow'));
+    await waitFor(() => expect(services.db.followRow('uFreshSprt', 'uPrivPine0')?.status).toBe('requested'));
+    await waitFor(() => expect(onTop().queryByTestId('loader-overlay')).toBeNull());
+    expect(services.seen).toContain('POST /v1/accounts/uFreshSprt/followers/request');
+    expect(toasts.texts).toEqual(['You have requested to follow privatepine']);
+    expect(CurrentUser.isFollowing('privatepine')).toBe(false);
+    expect(store.ofType(FOLLOW_USER_FOLLOWED)).toEqual([]);
+    expect(onTop().getByTestId('profile-follow').getAttribute('aria-label')).toBe('Follow');
+
+    act(() => void Navigation.handleBack());
+    const now = NavigatorService.now;
+    NavigatorService.now = () => now() + 1000;
+    await open({ id: 'uPrivPine0', username: 'privatepine' });
+    expect(onTop().getByTestId('profile-follow').getAttribute('aria-label')).toBe('Follow');
+    toasts.stop();
   });
 
   it('loads its own member again, without a second view event, when a stacked profile closes', async () => {

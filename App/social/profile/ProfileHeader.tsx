@@ -87,7 +87,8 @@ export function ProfileHeader({ navigator, data }: ProfileHeaderProps) {
   const toggleFollow = () => {
     if (!profile) return;
     if (profile.isFollowed) dispatch(unfollowUser(false, profile as never, AnalyticsSources.USER_PROFILE));
-    else dispatch(followUser(false, profile as never, AnalyticsSources.USER_PROFILE));
+    // a private account is asked, not followed: the profile tells it by its `private`
+    else dispatch(followUser(false, { ...profile, isPrivate: profile.private === true }, AnalyticsSources.USER_PROFILE));
   };
   const listFields = (sender: string) => ({
     userId: profile?.id === undefined ? undefined : String(profile.id),
