@@ -136,7 +136,7 @@ interface BudColours {
 }
 
 function budColours(rng: Rng, name = ''): BudColours {
-  const purple = /purple|grape|berry|blue|violet|granddaddy|plum/i.test(name) || rng.chance(0.2);
+  const purple = /purple|grape|berry|violet|granddaddy|plum/i.test(name) || rng.chance(0.2);
   return {
     hue: purple ? rng.int(270, 300) : rng.int(78, 112),
     light: purple ? rng.int(26, 34) : rng.int(32, 46),
@@ -198,7 +198,7 @@ function bud(s: Scene, cx: number, cy: number, size: number, c: BudColours, tilt
     const u = s.between(-1, 1);
     const y = v * ry;
     const x = u * profile(y);
-    const r = size * s.between(0.045, 0.085) * (1 - Math.abs(u) * 0.35);
+    const r = size * s.between(0.045, 0.085) * Math.sqrt(180 / count) * (1 - Math.abs(u) * 0.35);
     calyxes.push([x, y, r, rng.int(0, 3), u * u + v * v * 0.6]);
   }
   // outer calyxes first, so the middle of the flower stands towards the camera
@@ -346,7 +346,7 @@ function jarScene(s: Scene): void {
   s.add(rect(x + w * 0.2, labelY, w * 0.6, h * 0.3, hsl(45, 40, 92), 'rx="8" opacity="0.95"'));
   s.add(`<circle cx="${f(x + w / 2)}" cy="${f(labelY + h * 0.12)}" r="${f(h * 0.07)}" fill="${hsl(c.hue, 50, 32)}"/>`);
   s.add(rect(x + w * 0.3, labelY + h * 0.22, w * 0.4, 8, hsl(0, 0, 30), 'rx="4"'));
-  bud(s, x > 500 ? x - 120 : x + w + 120, bottom + 30, 150, c, s.between(60, 100));
+  bud(s, x > 500 ? Math.max(110, x - 130) : Math.min(890, x + w + 130), bottom + 30, 170, c, s.between(60, 100));
   light(s, s.between(0.1, 0.9), 0.1, 1);
 }
 
@@ -391,8 +391,7 @@ function jointScene(s: Scene): void {
     s.add(ellipse(180, s.height * 0.88, 150, 55, s.radial([[0, '#3a3a3a'], [0.7, '#777'], [1, '#222']])));
     s.add(ellipse(180, s.height * 0.88, 105, 35, s.radial([[0, '#a8a39a'], [1, '#55524d']])));
   } else {
-    const hue = s.between(0, 360);
-    s.add(rect(760, s.height * 0.58, 90, 200, s.linear([[0, hsl(hue, 70, 35)], [0.45, hsl(hue, 80, 62)], [1, hsl(hue, 70, 30)]], 1, 0), `rx="22" transform="rotate(18 805 ${f(s.height * 0.68)})"`));
+    lighter(s, 805, s.height * 0.68, s.between(10, 80), s.between(0, 360));
   }
   light(s, 0.8, 0.2, 2, dark ? 0.2 : 0.35);
 }
@@ -439,20 +438,47 @@ function pipe(s: Scene, x: number, y: number, len: number, angle: number, hue: n
   );
 }
 
+function papers(s: Scene, x: number, y: number, angle: number, hue: number): void {
+  s.add(
+    `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(angle)})">` +
+      rect(-105, -65, 210, 130, s.linear([[0, hsl(hue, 40, 42)], [1, hsl(hue, 50, 22)]]), 'rx="10"') +
+      rect(-95, -45, 190, 12, '#f5efe0') +
+      rect(-60, 0, 120, 30, '#fff', 'rx="4" opacity="0.25"') +
+      `</g>`,
+  );
+}
+
+function lighter(s: Scene, x: number, y: number, angle: number, hue: number): void {
+  s.add(
+    `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(angle)})">` +
+      rect(-45, -100, 90, 200, s.linear([[0, hsl(hue, 70, 35)], [0.45, hsl(hue, 80, 62)], [1, hsl(hue, 70, 30)]], 1, 0), 'rx="22"') +
+      rect(-40, -130, 80, 40, s.linear([[0, '#777'], [0.5, '#ddd'], [1, '#666']], 1, 0), 'rx="6"') +
+      `</g>`,
+  );
+}
+
 function gearScene(s: Scene): void {
   const c = budColours(s.rng);
-  s.add(rect(0, 0, VIEW_WIDTH, s.height, s.rng.pick(['#000', '#000']), ''));
   surface(s, 0, s.rng.pick(['wood', 'slate', 'cloth'] as const));
   const hue = s.between(0, 360);
-  const r = s.between(170, 230);
-  const gx = s.between(260, 420);
-  grinder(s, gx, s.height * s.between(0.35, 0.5), r, hue, s.rng.chance(0.5));
-  pipe(s, s.between(420, 520), s.height * s.between(0.7, 0.85), s.between(380, 460), s.between(-30, -10), s.between(0, 360));
-  // a pack of papers and a loose flower
-  s.add(rect(680, s.height * 0.12, 210, 130, s.linear([[0, hsl(hue + 180, 40, 40)], [1, hsl(hue + 180, 50, 22)]]), 'rx="10" transform="rotate(12 780 150)"'));
-  s.add(rect(690, s.height * 0.12 + 20, 190, 12, '#f5efe0', 'transform="rotate(12 780 150)"'));
-  bud(s, s.between(650, 820), s.height * s.between(0.42, 0.55), 180, c, s.between(0, 360));
-  light(s, 0.3, 0.2, 1, 0.3);
+  const h = s.height;
+  // four spots on the table; the grinder, the pipe, papers, a lighter and a flower take them in turn
+  const spots = s.rng.shuffle([
+    [0.3, 0.3],
+    [0.72, 0.28],
+    [0.3, 0.74],
+    [0.72, 0.72],
+  ]);
+  const items = s.rng.shuffle(['pipe', 'papers', 'lighter', 'bud']).slice(0, 3);
+  grinder(s, spots[0][0] * VIEW_WIDTH, spots[0][1] * h, s.between(150, 210), hue, s.rng.chance(0.5));
+  items.forEach((item, i) => {
+    const [x, y] = spots[i + 1].map((v, k) => v * (k ? h : VIEW_WIDTH) + s.between(-40, 40));
+    if (item === 'pipe') pipe(s, x - 200, y + 40, s.between(360, 440), s.between(-35, 5), s.between(0, 360));
+    else if (item === 'papers') papers(s, x, y, s.between(-30, 30), hue + 180);
+    else if (item === 'lighter') lighter(s, x, y, s.between(-60, 60), s.between(0, 360));
+    else bud(s, x, y, s.between(170, 230), c, s.between(0, 360));
+  });
+  light(s, s.between(0.2, 0.8), 0.2, 1, 0.3);
 }
 
 function landscapeScene(s: Scene): void {
@@ -510,6 +536,8 @@ const POST_SCENES: Record<PostKind, (s: Scene) => void> = {
 export function postScene(key: string, kind: PostKind, ratio: number): string {
   const s = new Scene(createRng(hashText(key)), VIEW_WIDTH * ratio);
   POST_SCENES[kind](s);
+  // half of them seen from the other side
+  if (s.rng.chance(0.5)) s.body.splice(0, s.body.length, `<g transform="translate(${VIEW_WIDTH} 0) scale(-1 1)">${s.body.join('')}</g>`);
   return s.svg();
 }
 
@@ -568,7 +596,13 @@ export function productScene(key: string, product: ProductLook, ratio = 1): stri
       const gh = s.between(0, 360);
       const gx = 150 + (i % 3) * 120 + s.between(-20, 20);
       const gy = 560 + Math.floor(i / 3) * 110 + s.between(-15, 15);
-      s.add(rect(gx, gy, 95, 85, s.radial([[0, hsl(gh, 90, 75)], [1, hsl(gh, 85, 40)]], 0.35, 0.3, 0.8), `rx="30" transform="rotate(${f(s.between(-30, 30))} ${f(gx + 45)} ${f(gy + 40)})"`));
+      const turn = `transform="rotate(${f(s.between(-30, 30))} ${f(gx + 45)} ${f(gy + 40)})"`;
+      s.add(ellipse(gx + 55, gy + 85, 55, 14, '#000', 'opacity="0.2"'));
+      s.add(rect(gx, gy, 95, 85, s.radial([[0, hsl(gh, 90, 80)], [0.6, hsl(gh, 85, 55), 0.95], [1, hsl(gh, 85, 35)]], 0.35, 0.3, 0.8), `rx="30" ${turn}`));
+      let sugar = '';
+      for (let k = 0; k < 14; k++) sugar += `<circle cx="${f(gx + s.between(12, 83))}" cy="${f(gy + s.between(10, 75))}" r="${f(s.between(1.5, 3.5))}"/>`;
+      s.add(`<g fill="#fff" opacity="0.6" ${turn}>${sugar}</g>`);
+      s.add(ellipse(gx + 30, gy + 22, 16, 9, '#fff', `opacity="0.55" ${turn}`));
     }
   } else if (kind === 'baked') {
     productBox(s, 600, 260, 280, 400, hue);
@@ -623,30 +657,75 @@ export function productScene(key: string, product: ProductLook, ratio = 1): stri
   return s.svg();
 }
 
-/** A reward's picture: the event it is for, a lit stage in front of a crowd. */
-export function rewardScene(key: string): string {
-  const s = new Scene(createRng(hashText(key)), VIEW_WIDTH);
-  const hue = s.between(0, 360);
-  s.add(rect(0, 0, VIEW_WIDTH, s.height, s.linear([[0, hsl(hue, 60, 8)], [1, hsl(hue + 30, 55, 22)]])));
-  for (let i = 0; i < 6; i++) {
-    const x = 80 + i * 170;
-    const beam = s.linear([[0, hsl(hue + i * 40, 90, 70), 0.55], [1, hsl(hue + i * 40, 90, 60), 0]]);
-    s.add(path(`M${x} 0 L${f(x - 40 + s.between(-260, 260))} ${f(s.height * 0.8)} L${f(x + 140 + s.between(-260, 260))} ${f(s.height * 0.8)} L${x + 20} 0Z`, beam));
-  }
-  s.add(rect(120, s.height * 0.5, 760, 60, hsl(hue, 20, 18)));
-  s.add(rect(0, s.height * 0.55, VIEW_WIDTH, s.height * 0.1, s.radial([[0, hsl(hue + 50, 90, 70), 0.7], [1, '#000', 0]])));
-  fanLeaf(s, 500, s.height * 0.43, 150, 0, 110, 55);
-  // the crowd, raised hands against the light
-  let crowd = '';
+function crowd(s: Scene, top: number, fill: string): void {
+  let people = '';
   for (let i = 0; i < 36; i++) {
     const x = s.between(-20, 1020);
-    const y = s.height * s.between(0.72, 0.88);
+    const y = s.height * s.between(top, top + 0.16);
     const r = s.between(28, 44);
-    crowd += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}"/><rect x="${f(x - r * 1.2)}" y="${f(y + r * 0.6)}" width="${f(r * 2.4)}" height="300" rx="${f(r)}"/>`;
-    if (s.rng.chance(0.3)) crowd += `<rect x="${f(x + r * 0.6)}" y="${f(y - r * 3)}" width="${f(r * 0.4)}" height="${f(r * 3)}" rx="${f(r * 0.2)}" transform="rotate(${f(s.between(-20, 20))} ${f(x)} ${f(y)})"/>`;
+    people += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}"/><rect x="${f(x - r * 1.2)}" y="${f(y + r * 0.6)}" width="${f(r * 2.4)}" height="400" rx="${f(r)}"/>`;
+    if (s.rng.chance(0.3)) people += `<rect x="${f(x + r * 0.6)}" y="${f(y - r * 3)}" width="${f(r * 0.4)}" height="${f(r * 3)}" rx="${f(r * 0.2)}" transform="rotate(${f(s.between(-20, 20))} ${f(x)} ${f(y)})"/>`;
   }
-  s.add(`<g fill="#07060a">${crowd}</g>`);
+  s.add(`<g fill="${fill}">${people}</g>`);
+}
+
+// a night show: beams over a stage in front of a crowd
+function stage(s: Scene): void {
+  const hue = s.between(0, 360);
+  s.add(rect(0, 0, VIEW_WIDTH, s.height, s.linear([[0, hsl(hue, 60, 8)], [1, hsl(hue + 30, 55, 22)]])));
+  const beams = s.rng.int(3, 7);
+  for (let i = 0; i < beams; i++) {
+    const x = s.between(40, 960);
+    const beam = s.linear([[0, hsl(hue + i * 40, 90, 70), 0.55], [1, hsl(hue + i * 40, 90, 60), 0]]);
+    s.add(path(`M${f(x)} 0 L${f(x - 40 + s.between(-300, 300))} ${f(s.height * 0.8)} L${f(x + 140 + s.between(-300, 300))} ${f(s.height * 0.8)} L${f(x + 20)} 0Z`, beam));
+  }
+  const stageY = s.height * s.between(0.45, 0.55);
+  s.add(rect(120, stageY, 760, 60, hsl(hue, 20, 18)));
+  s.add(rect(0, stageY + 40, VIEW_WIDTH, s.height * 0.1, s.radial([[0, hsl(hue + 50, 90, 70), 0.7], [1, '#000', 0]])));
+  fanLeaf(s, 500, stageY - 50, 150, 0, 110, 55);
+  crowd(s, 0.72, '#07060a');
   light(s, 0.5, 0.4, 2, 0.15);
+}
+
+// a fair by day's end: tents under strings of lights
+function fair(s: Scene): void {
+  const warm = s.between(10, 40);
+  s.add(rect(0, 0, VIEW_WIDTH, s.height, s.linear([[0, hsl(215, 45, 45)], [0.55, hsl(warm + 10, 80, 72)], [1, hsl(warm, 85, 60)]])));
+  s.add(`<circle cx="${f(s.between(200, 800))}" cy="${f(s.height * 0.55)}" r="300" fill="${s.radial([[0, '#fff3c4', 0.9], [1, '#ffd27a', 0]])}"/>`);
+  const ground = s.height * 0.7;
+  s.add(rect(0, ground, VIEW_WIDTH, s.height - ground, s.linear([[0, hsl(90, 30, 32)], [1, hsl(95, 35, 14)]])));
+  const tents = s.rng.int(3, 5);
+  for (let i = 0; i < tents; i++) {
+    const cx = ((i + 0.5) / tents) * VIEW_WIDTH + s.between(-40, 40);
+    const w = s.between(180, 260);
+    const top = ground - s.between(170, 240);
+    const cloth = s.rng.chance(0.5) ? hsl(0, 0, 96) : hsl(s.between(0, 360), 60, 60);
+    s.add(path(`M${f(cx - w / 2)} ${f(ground + 20)} L${f(cx - w / 2)} ${f(top + 70)} L${f(cx)} ${f(top)} L${f(cx + w / 2)} ${f(top + 70)} L${f(cx + w / 2)} ${f(ground + 20)}Z`, cloth));
+    s.add(path(`M${f(cx)} ${f(top)} L${f(cx + w / 2)} ${f(top + 70)} L${f(cx + w / 2)} ${f(ground + 20)} L${f(cx)} ${f(ground + 20)}Z`, '#000', 'opacity="0.18"'));
+    s.add(rect(cx - w * 0.3, ground - 90, w * 0.6, 110, '#2a1a10', 'opacity="0.55"'));
+  }
+  // strings of lights sag between the poles
+  for (let k = 0; k < 2; k++) {
+    const y = s.height * (0.18 + k * 0.14);
+    const sag = s.between(60, 110);
+    s.add(`<path d="M0 ${f(y)} Q500 ${f(y + sag * 2)} 1000 ${f(y)}" stroke="#2b2118" stroke-width="3" fill="none"/>`);
+    let bulbs = '';
+    for (let x = 30; x < VIEW_WIDTH; x += 60) {
+      const t = x / VIEW_WIDTH;
+      const by = y + sag * 4 * t * (1 - t) + 10;
+      bulbs += `<circle cx="${x}" cy="${f(by)}" r="26" fill="${s.radial([[0, '#fff6c8', 0.8], [1, '#ffcf6a', 0]])}"/><circle cx="${x}" cy="${f(by)}" r="7" fill="#fffbe6"/>`;
+    }
+    s.add(bulbs);
+  }
+  crowd(s, 0.78, hsl(warm, 30, 10));
+  light(s, 0.5, 0.5, 2, 0.2);
+}
+
+/** A reward's picture: the event it is for, a night show or a fair. */
+export function rewardScene(key: string): string {
+  const s = new Scene(createRng(hashText(key)), VIEW_WIDTH);
+  if (hashText(key) % 2) stage(s);
+  else fair(s);
   return s.svg();
 }
 
