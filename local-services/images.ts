@@ -128,7 +128,19 @@ const AVATAR_BACKGROUNDS = ['b6e3f4', 'c0aede', 'd1d4f9', 'ffd5dc', 'ffdfbf', 'c
 // Each picture is drawn once per width and kept, up to a memory budget (oldest dropped first).
 const KEPT_BYTES = 256 * 1024 * 1024;
 const drawn = new Map<string, Promise<Picture>>();
+const keptSizes = new Map<string, number>();
 let keptBytes = 0;
+
+function keep(cacheKey: string, size: number): void {
+  keptSizes.set(cacheKey, size);
+  keptBytes += size;
+  for (const oldest of drawn.keys()) {
+    if (keptBytes <= KEPT_BYTES || oldest === cacheKey) break;
+    keptBytes -= keptSizes.get(oldest) ?? 0;
+    keptSizes.delete(oldest);
+    drawn.delete(oldest);
+  }
+}
 
 /** The picture for a key at a width: drawn on first ask, then answered from memory. */
 export function drawPicture(db: Db, key: string, width: number): Promise<Picture> {
@@ -139,12 +151,7 @@ export function drawPicture(db: Db, key: string, width: number): Promise<Picture
   drawn.set(cacheKey, picture);
   picture.then(
     (p) => {
-      keptBytes += p.data.length;
-      while (keptBytes > KEPT_BYTES && drawn.size > 1) {
-        const [oldest, oldPicture] = drawn.entries().next().value as [string, Promise<Picture>];
-        drawn.delete(oldest);
-        void oldPicture.then((o) => (keptBytes -= o.data.length));
-      }
+      if (drawn.get(cacheKey) === picture) keep(cacheKey, p.data.length);
     },
     () => drawn.delete(cacheKey),
   );
