@@ -56,6 +56,15 @@ class Scene {
   add(markup: string): void {
     this.body.push(markup);
   }
+  /** Draws into a group clipped to a shape (what a glass holds stays inside it). */
+  clipped(shape: string, draw: () => void): void {
+    const id = this.id('c');
+    this.defs.push(`<clipPath id="${id}">${shape}</clipPath>`);
+    const from = this.body.length;
+    draw();
+    const inside = this.body.splice(from);
+    this.body.push(`<g clip-path="url(#${id})">${inside.join('')}</g>`);
+  }
   between(min: number, max: number): number {
     return min + this.rng.next() * (max - min);
   }
@@ -333,9 +342,11 @@ function jarScene(s: Scene): void {
   const top = bottom - h;
   s.add(ellipse(x + w / 2 + 30, bottom, w * 0.62, 26, s.radial([[0, '#000', 0.5], [1, '#000', 0]])));
   // buds seen through the glass, then the glass over them
-  for (let i = 0; i < 4; i++) {
-    bud(s, x + w * (0.3 + (i % 2) * 0.4), bottom - w * (0.3 + Math.floor(i / 2) * 0.45), w * 0.5, c, s.between(-40, 40));
-  }
+  s.clipped(rect(x, top, w, h, '#fff', 'rx="40"'), () => {
+    for (let i = 0; i < 4; i++) {
+      bud(s, x + w * (0.3 + (i % 2) * 0.4), bottom - w * (0.3 + Math.floor(i / 2) * 0.45), w * 0.5, c, s.between(-40, 40));
+    }
+  });
   s.add(rect(x, top, w, h, s.linear([[0, '#ffffff', 0.35], [0.2, '#ffffff', 0.05], [0.8, '#ffffff', 0.08], [1, '#ffffff', 0.3]], 1, 0), 'rx="40" stroke="#fff" stroke-opacity="0.6" stroke-width="5"'));
   s.add(rect(x + w * 0.12, top + 40, w * 0.07, h - 80, '#fff', 'rx="12" opacity="0.45"'));
   const lidHue = s.between(0, 360);
@@ -646,11 +657,15 @@ export function productScene(key: string, product: ProductLook, ratio = 1): stri
     joint(s, 220, 760, 560, -4);
   } else {
     // flower by the eighth or the quarter: a jar with a flower beside it
+    const glass = rect(260, 320, 330, 420, '#fff', 'rx="34"');
+    s.clipped(glass, () => {
+      bud(s, 350, 650, 220, c, 20);
+      bud(s, 500, 610, 220, c, -30);
+      bud(s, 420, 470, 200, c, 5);
+    });
     s.add(rect(260, 320, 330, 420, s.linear([[0, '#fff', 0.35], [0.3, '#fff', 0.05], [1, '#fff', 0.3]], 1, 0), 'rx="34" stroke="#ccc" stroke-width="5"'));
-    bud(s, 360, 630, 150, c, 20);
-    bud(s, 490, 560, 150, c, -30);
     s.add(rect(250, 260, 350, 70, s.linear([[0, hsl(hue, 50, 25)], [0.5, hsl(hue, 50, 45)], [1, hsl(hue, 50, 20)]], 1, 0), 'rx="12"'));
-    s.add(rect(300, 480, 250, 130, hsl(45, 40, 94), 'rx="8" opacity="0.95"'));
+    s.add(rect(320, 600, 210, 100, hsl(45, 40, 94), 'rx="8" opacity="0.92"'));
     bud(s, 730, 650, 260, c, 60);
   }
   light(s, 0.3, 0.1, 1, 0.25);
