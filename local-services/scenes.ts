@@ -56,6 +56,10 @@ class Scene {
   add(markup: string): void {
     this.body.push(markup);
   }
+  /** Half of the pictures are seen from the other side. */
+  mirrorSometimes(): void {
+    if (this.rng.chance(0.5)) this.body.splice(0, this.body.length, `<g transform="translate(${VIEW_WIDTH} 0) scale(-1 1)">${this.body.join('')}</g>`);
+  }
   /** Draws into a group clipped to a shape (what a glass holds stays inside it). */
   clipped(shape: string, draw: () => void): void {
     const id = this.id('c');
@@ -521,6 +525,15 @@ function landscapeScene(s: Scene): void {
     const l = 55 - i * 13;
     s.add(path(d, s.linear([[0, hsl(ground, 22 + i * 8, l)], [1, hsl(ground, 28 + i * 8, l - 12)]])));
   }
+  // a lake at the mountains' feet in some, mirroring the sky
+  if (rng.chance(0.5)) {
+    const shore = s.height * 0.66;
+    s.add(rect(0, shore, VIEW_WIDTH, s.height * 0.14, s.linear([...sky].reverse().map(([at, colour], i) => [i / (sky.length - 1), colour, 0.9] as [number, string, number]))));
+    for (let i = 0; i < 14; i++) {
+      const y = shore + s.between(5, s.height * 0.13);
+      s.add(rect(s.between(0, 800), y, s.between(60, 260), 3, '#fff', `opacity="${f(s.between(0.1, 0.35))}"`));
+    }
+  }
   // rows of plants in the foreground
   const fieldTop = s.height * 0.78;
   s.add(rect(0, fieldTop, VIEW_WIDTH, s.height - fieldTop, s.linear([[0, hsl(95, 35, 24)], [1, hsl(100, 40, 10)]])));
@@ -547,8 +560,7 @@ const POST_SCENES: Record<PostKind, (s: Scene) => void> = {
 export function postScene(key: string, kind: PostKind, ratio: number): string {
   const s = new Scene(createRng(hashText(key)), VIEW_WIDTH * ratio);
   POST_SCENES[kind](s);
-  // half of them seen from the other side
-  if (s.rng.chance(0.5)) s.body.splice(0, s.body.length, `<g transform="translate(${VIEW_WIDTH} 0) scale(-1 1)">${s.body.join('')}</g>`);
+  s.mirrorSometimes();
   return s.svg();
 }
 
@@ -669,6 +681,7 @@ export function productScene(key: string, product: ProductLook, ratio = 1): stri
     bud(s, 730, 650, 260, c, 60);
   }
   light(s, 0.3, 0.1, 1, 0.25);
+  s.mirrorSometimes();
   return s.svg();
 }
 
