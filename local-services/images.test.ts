@@ -71,6 +71,24 @@ describe('the image CDN', () => {
     expect(looks.filter((look, i) => i > 0 && look === looks[i - 1])).toEqual([]);
   });
 
+  it('shows a product review its product, unless the photo before it shows the same kind of thing', () => {
+    const product = [...app.db.tags.values()].find((t) => t.kind === 'product')!;
+    const gummies = ['Sunset Gummies', 'Garden Gummies'].map((name, i) => ({ ...product, tagId: `gummies${i}`, name, category: 'Edible', subCategory: 'Gummies' }));
+    const last = [...app.db.posts.values()].at(-1)!;
+    // a plain photo, then three reviews of gummies in a row
+    const reviews = [null, gummies[0], gummies[1], gummies[0]].map((tag, i) => ({ ...last, objectId: `g${i}`, imagePath: `/cdn/posts/g${i}.png`, video: null, tagId: tag?.tagId ?? null }));
+    try {
+      for (const tag of gummies) app.db.tags.set(tag.tagId, tag);
+      for (const post of reviews) app.db.posts.set(post.objectId, post);
+      const looks = reviews.map((p) => pictureLook(app.db, `posts/${p.objectId}.png`));
+      expect(looks[0]).not.toMatch(/^product:/);
+      expect(looks.slice(1)).toEqual(['product:sweets', expect.not.stringMatching(/^product:/), 'product:sweets']);
+    } finally {
+      for (const post of reviews) app.db.posts.delete(post.objectId);
+      for (const tag of gummies) app.db.tags.delete(tag.tagId);
+    }
+  });
+
   it('draws a member\'s avatar from the username, so members differ and one name looks the same', async () => {
     const budtender = account('budtender');
     const other = account('greenthumb');

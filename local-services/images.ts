@@ -8,6 +8,7 @@ import { createAvatar } from '@dicebear/core';
 import * as lorelei from '@dicebear/lorelei';
 import sharp from 'sharp';
 import type { Db } from './db';
+import type { TagRow } from './seed/types';
 import { POST_KINDS, logoScene, postScene, productKind, productScene, rewardScene, strainScene, type PostKind } from './scenes';
 import { hashText } from './seed/prng';
 import { readFileSync } from 'node:fs';
@@ -60,21 +61,28 @@ type Subject =
   | { draw: 'scene'; look: string; svg: (ratio: number) => string; ratio: number }
   | { draw: 'avatar'; look: string; username: string };
 
-// Post photos come in turn by kind along the order posts were made, so neighbours differ.
-let postOrder: { posts: Db['posts']; kinds: Map<string, PostKind> } | null = null;
-function postKinds(db: Db): Map<string, PostKind> {
-  if (postOrder?.posts !== db.posts) {
-    const kinds = new Map<string, PostKind>();
+// Post photos come in turn by kind along the order posts were made, so neighbours differ; a
+// product review shows its product unless the photo before it shows the same kind of thing.
+type PostLook = { kind: PostKind } | { product: TagRow };
+let postOrder: { posts: Db['posts']; count: number; looks: Map<string, PostLook> } | null = null;
+function postLooks(db: Db): Map<string, PostLook> {
+  if (postOrder?.posts !== db.posts || postOrder.count !== db.posts.size) {
+    const looks = new Map<string, PostLook>();
     let n = 0;
+    let before = '';
     for (const post of db.posts.values()) {
       if (!post.imagePath && !post.video) continue;
+      const tag = post.tagId ? db.tags.get(post.tagId) : undefined;
       const kind = POST_KINDS[n++ % POST_KINDS.length];
-      if (post.imagePath) kinds.set(post.imagePath.replace(/^\/cdn\//, ''), kind);
-      if (post.video?.thumbnailPath) kinds.set(post.video.thumbnailPath.replace(/^\/cdn\//, ''), kind);
+      const shown = tag?.kind === 'product' ? `product:${productKind(tag)}` : '';
+      const look: PostLook = shown && shown !== before ? { product: tag as TagRow } : { kind };
+      before = 'kind' in look ? look.kind : shown;
+      if (post.imagePath) looks.set(post.imagePath.replace(/^\/cdn\//, ''), look);
+      if (post.video?.thumbnailPath) looks.set(post.video.thumbnailPath.replace(/^\/cdn\//, ''), look);
     }
-    postOrder = { posts: db.posts, kinds };
+    postOrder = { posts: db.posts, count: db.posts.size, looks };
   }
-  return postOrder.kinds;
+  return postOrder.looks;
 }
 
 const idOf = (key: string) => (key.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '');
@@ -99,11 +107,9 @@ function subjectOf(db: Db, key: string): Subject {
   }
   // posts, video posters and any other path: a photo whose shape depends only on the key
   const ratio = [1, 0.75, 1.25][h % 3];
-  const post = folder === 'posts' ? db.posts.get(id) : undefined;
-  const tag = post?.tagId ? db.tags.get(post.tagId) : undefined;
-  if (tag?.kind === 'product') return { draw: 'scene', look: `product:${productKind(tag)}`, ratio, svg: (r) => productScene(key, tag, r) };
-  const kind = postKinds(db).get(key) ?? POST_KINDS[h % POST_KINDS.length];
-  return { draw: 'scene', look: kind, ratio, svg: (r) => postScene(key, kind, r) };
+  const look = postLooks(db).get(key) ?? { kind: POST_KINDS[h % POST_KINDS.length] };
+  if ('product' in look) return { draw: 'scene', look: `product:${productKind(look.product)}`, ratio, svg: (r) => productScene(key, look.product, r) };
+  return { draw: 'scene', look: look.kind, ratio, svg: (r) => postScene(key, look.kind, r) };
 }
 
 /** What the picture of a key shows, e.g. "jar", "product:vape", "avatar:<username>". */
