@@ -1,16 +1,22 @@
 // The image CDN (/cdn). Every path answers a picture: an uploaded file when one is stored
-// under it, else a PNG drawn from the path: a raster picture, as a photo service answers. Size segments the app
-// inserts ("w300", "w200", "w100", "s750-q80") pick the width and are otherwise ignored, so
-// all variants of one picture look the same.
+// under it, else one drawn for what the path names: a photo (JPEG) of a post, a strain, a
+// product, a reward's event or a dispensary's logo, or an avatar (PNG) drawn for its member's
+// username. Size segments the app inserts ("w300", "w200", "w100", "s750-q80") pick the width,
+// so all variants of one picture look the same.
 import type { FastifyPluginAsync } from 'fastify';
-import { crc32, deflateSync } from 'node:zlib';
+import { createAvatar } from '@dicebear/core';
+import * as lorelei from '@dicebear/lorelei';
+import sharp from 'sharp';
+import type { Db } from './db';
+import type { TagRow } from './seed/types';
+import { POST_KINDS, logoScene, postScene, productKind, productScene, rewardScene, strainScene, type PostKind } from './scenes';
 import { hashText } from './seed/prng';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 
 const SIZE_SEGMENT = /^(?:w(\d{1,4})|h(\d{1,4})|s(\d{1,4})(?:-q\d{1,3})?)$/;
-const DEFAULT_WIDTH = 600;
+const DEFAULT_WIDTH = 1125;
 const MIN_WIDTH = 16;
 const MAX_WIDTH = 2000;
 
@@ -41,131 +47,129 @@ export function parseCdnPath(path: string): CdnPath {
   return { key: keep.join('/'), width };
 }
 
-// Photos are drawn no wider than this and scaled by the page: the drawing is the same at
-// every size, and a phone-sized page never needs more.
-const DRAWN_MAX_WIDTH = 400;
-
-type Rgb = [number, number, number];
-
-function hsl(h: number, s: number, l: number): Rgb {
-  const k = (n: number) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
-}
-
-// a leaf of seven blades (or, for strains and rewards, a bud of seven blobs) on a flat colour,
-// in a 100-unit-wide frame
-const BLADES: Array<[angle: number, length: number]> = [
-  [-92, 17],
-  [-62, 25],
-  [-31, 32],
-  [0, 38],
-  [31, 32],
-  [62, 25],
-  [92, 17],
-];
-const BLOBS: Array<[dx: number, dy: number, r: number]> = [
-  [0, -18, 9],
-  [-8, -8, 10],
-  [8, -8, 10],
-  [-10, 5, 11],
-  [10, 5, 11],
-  [0, 0, 12],
-  [0, 14, 11],
-];
-
-// each blade in its own frame: it grows upwards from the stem's top
-const BLADE_FRAMES = BLADES.map(([angle, len]) => {
-  const t = (-angle * Math.PI) / 180;
-  return { cos: Math.cos(t), sin: Math.sin(t), rx: len / 7, ry: len / 2 };
-});
-
-function inShape(x: number, y: number, cx: number, cy: number, budShape: boolean): boolean {
-  const dx = x - cx;
-  const dy = y - cy;
-  // every blade and blob lies within 40 units of the centre
-  if (dx * dx + dy * dy > 1600) return false;
-  if (budShape) return BLOBS.some(([bx, by, r]) => (dx - bx) ** 2 + (dy - by) ** 2 <= r * r);
-  if (Math.abs(dx) <= 1 && dy >= 0 && dy <= 16) return true;
-  return BLADE_FRAMES.some(({ cos, sin, rx, ry }) => {
-    const px = dx * cos - dy * sin;
-    const py = dx * sin + dy * cos;
-    return (px / rx) ** 2 + ((py + ry) / ry) ** 2 <= 1;
-  });
-}
+export type DrawnType = 'image/jpeg' | 'image/png';
 
 export interface Picture {
   width: number;
   height: number;
-  /** the picture as a PNG file */
+  type: DrawnType;
   data: Buffer;
 }
 
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])) >>> 0, 0);
-  return Buffer.concat([head, body, crc]);
+// What a key shows, found from the seeded rows it belongs to.
+type Subject =
+  | { draw: 'scene'; look: string; svg: (ratio: number) => string; ratio: number }
+  | { draw: 'avatar'; look: string; username: string };
+
+// Post photos come in turn by kind along the order posts were made, so neighbours differ; a
+// product review shows its product unless the photo before it shows the same kind of thing.
+type PostLook = { kind: PostKind } | { product: TagRow };
+let postOrder: { posts: Db['posts']; count: number; looks: Map<string, PostLook> } | null = null;
+function postLooks(db: Db): Map<string, PostLook> {
+  if (postOrder?.posts !== db.posts || postOrder.count !== db.posts.size) {
+    const looks = new Map<string, PostLook>();
+    let n = 0;
+    let before = '';
+    for (const post of db.posts.values()) {
+      if (!post.imagePath && !post.video) continue;
+      const tag = post.tagId ? db.tags.get(post.tagId) : undefined;
+      const kind = POST_KINDS[n++ % POST_KINDS.length];
+      const shown = tag?.kind === 'product' ? `product:${productKind(tag)}` : '';
+      const look: PostLook = shown && shown !== before ? { product: tag as TagRow } : { kind };
+      before = 'kind' in look ? look.kind : shown;
+      if (post.imagePath) looks.set(post.imagePath.replace(/^\/cdn\//, ''), look);
+      if (post.video?.thumbnailPath) looks.set(post.video.thumbnailPath.replace(/^\/cdn\//, ''), look);
+    }
+    postOrder = { posts: db.posts, count: db.posts.size, looks };
+  }
+  return postOrder.looks;
 }
 
-/** Rows of RGB pixels as a PNG file (8 bits a channel, no filter: flat drawings deflate well). */
-function encodePng(rows: Buffer, width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 6 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const idOf = (key: string) => (key.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '');
 
-const drawn = new Map<string, Picture>();
-const DRAWN_KEPT = 400;
-
-/** The photo drawn for a key at a width: a PNG whose look and aspect depend only on the key. */
-export function drawPicture(key: string, width: number): Picture {
-  const h = hashText(key);
+function subjectOf(db: Db, key: string): Subject {
   const folder = key.split('/')[0] ?? '';
-  const ratio = folder === 'posts' ? [1, 0.75, 1.25][h % 3] : 1;
-  const w = Math.min(width, DRAWN_MAX_WIDTH);
-  const cacheKey = `${key}@${w}`;
+  const id = idOf(key);
+  const h = hashText(key);
+  if (folder === 'avatars') {
+    const username = db.accounts.get(id)?.username ?? db.companies.get(id)?.name ?? id;
+    return { draw: 'avatar', look: `avatar:${username}`, username };
+  }
+  if (folder === 'tags') {
+    const tag = db.tags.get(id);
+    if (tag?.kind === 'product') return { draw: 'scene', look: `product:${productKind(tag)}`, ratio: 1, svg: () => productScene(key, tag) };
+    return { draw: 'scene', look: 'strain', ratio: 1, svg: () => strainScene(key, { name: tag?.name ?? id, type: tag?.strainType ?? '' }) };
+  }
+  if (folder === 'rewards') return { draw: 'scene', look: 'reward', ratio: 0.75, svg: () => rewardScene(key) };
+  if (folder === 'dispensaries') {
+    const name = db.dispensaries.get(Number(id))?.dispensaryName ?? id;
+    return { draw: 'scene', look: 'logo', ratio: 1, svg: () => logoScene(key, name) };
+  }
+  // posts, video posters and any other path: a photo whose shape depends only on the key
+  const ratio = [1, 0.75, 1.25][h % 3];
+  const look = postLooks(db).get(key) ?? { kind: POST_KINDS[h % POST_KINDS.length] };
+  if ('product' in look) return { draw: 'scene', look: `product:${productKind(look.product)}`, ratio, svg: (r) => productScene(key, look.product, r) };
+  return { draw: 'scene', look: look.kind, ratio, svg: (r) => postScene(key, look.kind, r) };
+}
+
+/** What the picture of a key shows, e.g. "jar", "product:vape", "avatar:<username>". */
+export function pictureLook(db: Db, key: string): string {
+  return subjectOf(db, key).look;
+}
+
+async function render(subject: Subject, width: number): Promise<Picture> {
+  if (subject.draw === 'avatar') {
+    const svg = createAvatar(lorelei, { seed: subject.username, size: width, backgroundColor: AVATAR_BACKGROUNDS }).toString();
+    const data = await sharp(Buffer.from(svg)).png({ compressionLevel: 6 }).toBuffer();
+    return { width, height: width, type: 'image/png', data };
+  }
+  const height = Math.round(width * subject.ratio);
+  const svg = subject.svg(subject.ratio).replace('<svg ', `<svg width="${width}" height="${height}" `);
+  const data = await sharp(Buffer.from(svg)).flatten({ background: '#000' }).jpeg({ quality: 82 }).toBuffer();
+  return { width, height, type: 'image/jpeg', data };
+}
+
+const AVATAR_BACKGROUNDS = ['b6e3f4', 'c0aede', 'd1d4f9', 'ffd5dc', 'ffdfbf', 'c9f2d0', 'f4e4b6'];
+
+// Each picture is drawn once per width and kept, up to a memory budget (oldest dropped first).
+const KEPT_BYTES = 256 * 1024 * 1024;
+const drawn = new Map<string, Promise<Picture>>();
+const keptSizes = new Map<string, number>();
+let keptBytes = 0;
+
+function keep(cacheKey: string, size: number): void {
+  keptSizes.set(cacheKey, size);
+  keptBytes += size;
+  for (const oldest of drawn.keys()) {
+    if (keptBytes <= KEPT_BYTES || oldest === cacheKey) break;
+    keptBytes -= keptSizes.get(oldest) ?? 0;
+    keptSizes.delete(oldest);
+    drawn.delete(oldest);
+  }
+}
+
+/** The picture for a key at a width: drawn on first ask, then answered from memory. */
+export function drawPicture(db: Db, key: string, width: number): Promise<Picture> {
+  const cacheKey = `${key}@${width}`;
   const kept = drawn.get(cacheKey);
   if (kept) return kept;
-  const height = Math.round(w * ratio);
-  const hue = h % 360;
-  const bg = hsl(hue, 0.45, 0.88);
-  const ink = hsl((hue + 120) % 360, 0.5, 0.32);
-  const round = folder === 'avatars';
-  const budShape = folder === 'tags' || folder === 'rewards';
-  const scale = 100 / w;
-  const vh = 100 * ratio;
-  const cy = vh / 2 - (budShape ? 4 : -4);
-  // each row: its filter byte (none), then its pixels
-  const stride = w * 3 + 1;
-  const rows = Buffer.alloc(stride * height);
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < w; px++) {
-      const x = (px + 0.5) * scale;
-      const y = (py + 0.5) * scale;
-      const outside = round && (x - 50) ** 2 + (y - vh / 2) ** 2 > 50 * 50;
-      const colour: Rgb = outside ? [255, 255, 255] : inShape(x, y, 50, cy, budShape) ? ink : bg;
-      const i = py * stride + 1 + px * 3;
-      rows[i] = colour[0];
-      rows[i + 1] = colour[1];
-      rows[i + 2] = colour[2];
-    }
-  }
-  const picture = { width: w, height, data: encodePng(rows, w, height) };
-  if (drawn.size >= DRAWN_KEPT) drawn.delete(drawn.keys().next().value as string);
+  const picture = render(subjectOf(db, key), width);
   drawn.set(cacheKey, picture);
+  picture.then(
+    (p) => {
+      if (drawn.get(cacheKey) === picture) keep(cacheKey, p.data.length);
+    },
+    () => drawn.delete(cacheKey),
+  );
   return picture;
+}
+
+/** The width drawn when the address names none: what the screens show such pictures at. */
+function unsizedWidth(key: string): number {
+  const folder = key.split('/')[0];
+  if (folder === 'dispensaries') return 480;
+  if (folder === 'avatars') return 600;
+  return DEFAULT_WIDTH;
 }
 
 // The seeded clip: a short animation recorded from a canvas, our own. Read on first use.
@@ -195,8 +199,9 @@ const images: FastifyPluginAsync = async (app) => {
     if (upload) {
       return reply.header('cache-control', 'no-cache').type(upload.contentType).send(upload.data);
     }
-    const w = Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, width ?? DEFAULT_WIDTH));
-    return reply.header('cache-control', 'public, max-age=86400').type('image/png').send(drawPicture(key, w).data);
+    const w = Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, width ?? unsizedWidth(key)));
+    const picture = await drawPicture(db, key, w);
+    return reply.header('cache-control', 'public, max-age=86400').type(picture.type).send(picture.data);
   });
 };
 

@@ -1,0 +1,1 @@
+export { hasNativeAnimationDriver } from './animation.web';
