@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation';
 import { locationChange } from '../../core/common';
+import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
+import { REQUEST_TIMEOUT_MS } from '../../platform/network';
+import { overrideNetwork, type Override } from '../../testing/networkOverrides';
 import { startLocalServicesAs, type LoggedInServices } from '../../testing/support';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { REVIEWS_FEED_LOAD_STRAIN, REVIEWS_FEED_LOAD_STRAIN_PHOTOS, REVIEWS_STRAIN_LOAD, REVIEWS_STRAIN_LOADED, REVIEWS_STRAIN_RESET } from './reviewsSlice';
@@ -20,6 +23,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   store.stop();
+  vi.useRealTimers();
+  ReachabilityMonitor.isReachable = true;
   await services.close();
 });
 
@@ -171,5 +176,26 @@ describe('the refresh indicator of a strain page', () => {
     expect(refreshing('strain-tab-photos')).toBeTruthy();
     expect(refreshing('strain-refresh')).toBeNull();
     await waitFor(() => expect(refreshing('strain-tab-photos')).toBeNull(), { timeout: 2000 });
+  });
+});
+
+describe('a strain page whose record does not come', () => {
+  it.each<[string, Override, boolean, string]>([
+    ['a server error', { status: 500, body: { error: 'boom' } }, true, 'Server error. Try later.'],
+    ['a dropped connection', 'drop', true, 'Server error. Try later.'],
+    ['an answer that is no record', { body: [] }, true, 'Server error. Try later.'],
+    ['a silent server', 'silent', true, 'Server error. Try later.'],
+    ['a dropped connection offline', 'drop', false, 'There is no internet connection'],
+  ])('shows a message in place of the page after %s', async (_name, answer, reachable, message) => {
+    const [mine] = strainsByReviews();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    ReachabilityMonitor.isReachable = reachable;
+    overrideNetwork().overrides.set(`/v1/tags/${mine}`, answer);
+    open(mine);
+    expect(screen.getByTestId('strain-loading')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    expect(within(screen.getByTestId('kv.StrainScreen')).getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('strain-loading')).toBeNull();
+    expect(screen.queryByTestId('strain-scroll')).toBeNull();
   });
 });
