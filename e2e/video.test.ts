@@ -104,6 +104,31 @@ test('a member records, plays back, retakes, records again, trims and uses the c
   await expect(page.getByTestId('kv.Landing')).toBeVisible();
 });
 
+async function openCapture(platform: 'ios' | 'android') {
+  await page.goto(`/?platform=${platform}`);
+  await expect(page.getByTestId('kv.Landing')).toBeVisible();
+  await page.evaluate(() => window.__qfTest!.push('kv.Video', {}));
+}
+
+for (const platform of ['ios', 'android'] as const) {
+  test(`on ${platform} the trim screen pauses at the clip's end, back at its start, and one tap plays it again`, async () => {
+    test.setTimeout(60_000);
+    await openCapture(platform);
+    await record(5);
+    await page.getByTestId('video-use').click();
+    const trim = page.getByTestId('kv.TrimVideo');
+    await expect.poll(() => playing('trim-player')).toBe(true);
+    await expect(trim.getByTestId('trim-pause')).toBeVisible();
+    // left alone, the clip plays to its end
+    await expect(trim.getByTestId('trim-play')).toBeVisible({ timeout: 15_000 });
+    expect(await playing('trim-player')).toBe(false);
+    await expect.poll(() => page.getByTestId('trim-player-element').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(0.1);
+    await trim.getByTestId('trim-play').click();
+    await expect.poll(() => playing('trim-player')).toBe(true);
+    await expect(trim.getByTestId('trim-pause')).toBeVisible();
+  });
+}
+
 test('going to the background while recording stops it and shows the clip paused', async () => {
   await expect.poll(() => page.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
   await page.getByTestId('video-record').click();

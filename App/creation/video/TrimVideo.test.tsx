@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, render, screen as view, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setVideoKitForTests, type VideoKitApi } from '../../platform/videoKit';
 import { setPlatformForTests } from '../../platform/device';
@@ -133,5 +133,31 @@ describe('use', () => {
     act(() => screen._playVideo());
     act(() => screen._onPlay({ currentTime: 15.02 }));
     expect(screen.state).toMatchObject({ playing: false, currentTime: 5 });
+  });
+});
+
+describe('the end of the clip', () => {
+  it.each([
+    // platform, what is played, a window moved to (seconds, as the strip reports), the position rewound to
+    ['ios', 'the whole clip', null, 0],
+    ['android', 'the whole clip', null, 0],
+    ['ios', 'a window up to its end', { startTime: 2, endTime: 5.04 }, 2],
+    ['android', 'a window up to its end', { startTime: 2, endTime: 5.04 }, 2000],
+  ] as const)('on %s, %s pauses and rewinds to the start, though the position never reached the computed end', async (platform, _played, window, start) => {
+    setPlatformForTests(platform);
+    const ref = createRef<TrimVideo>();
+    render(<TrimVideo ref={ref} video="blob:clip" duration={5.04} navigator={{ pop: vi.fn(), addOnNavigatorEvent: () => () => undefined } as never} />);
+    const element = (await view.findByTestId('trim-player-element')) as HTMLVideoElement;
+    if (window) {
+      act(() => ref.current!._onTrim(window));
+      act(() => ref.current!._playVideo());
+    }
+    // the last frame the element reports lies short of the length its file was measured at
+    act(() => ref.current!._onPlay({ currentTime: 4.98 * (platform === 'android' ? 1000 : 1) }));
+    expect(view.getByTestId('trim-pause')).toBeTruthy();
+    act(() => void element.dispatchEvent(new Event('ended')));
+    expect(ref.current!.state).toMatchObject({ playing: false, currentTime: start });
+    await waitFor(() => expect(view.getByTestId('trim-play')).toBeTruthy());
+    expect(element.currentTime).toBeCloseTo(platform === 'android' ? start / 1000 : start);
   });
 });

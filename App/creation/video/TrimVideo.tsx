@@ -106,6 +106,11 @@ export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
     if (currentTime >= end) this.setState({ currentTime: start, playing: false });
   };
 
+  // the file's end counts as the window's end: the position may never reach the computed length
+  _onEnd = () => {
+    if (this.state.playing) this.setState({ currentTime: this.playWindow().start, playing: false });
+  };
+
   _stopVideo = () => this.setState({ playing: false });
 
   _playVideo = () => {
@@ -194,6 +199,7 @@ export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
               currentTime={currentTime}
               resizeMode="contain"
               onProgress={this._onPlay}
+              onEnd={this._onEnd}
               testID="trim-player"
             />
           ) : null}
