@@ -174,16 +174,12 @@ describe('a screen opened for the first time', () => {
     }
   });
 
-  it('opens a loaded screen at once over one still loading, which then never opens', async () => {
+  it('opens in the order asked, a loaded screen after one still loading', async () => {
     const root = freshRegistry();
     await Navigation.resolve('kv.Likes');
     root.push({ screen: 'kv.Comments' });
     root.push({ screen: 'kv.Likes' });
-    const shown = () => Navigation.getState().stacks[0].screens.map((s) => s.route.screen);
-    expect(shown()).toEqual(['kv.TestRoot', 'kv.Likes']);
-    await Navigation.resolve('kv.Comments');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(shown()).toEqual(['kv.TestRoot', 'kv.Likes']);
+    await vi.waitFor(() => expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual(['kv.TestRoot', 'kv.Comments', 'kv.Likes']));
   });
 });
 

@@ -138,6 +138,8 @@ describe('a navigation that waits for its module', () => {
     const slow = held('kv.Slow');
     const a = Navigation.topScreen()!.navigator;
     act(() => a.push({ screen: 'kv.Slow' }));
+    // the member's next tap comes in a later turn
+    await flush();
     act(() => then(a));
     await flush();
     expect(stack()).toEqual(expected);
@@ -151,6 +153,7 @@ describe('a navigation that waits for its module', () => {
     const quick = held('kv.Quick');
     const a = Navigation.topScreen()!.navigator;
     act(() => a.push({ screen: 'kv.Slow' }));
+    await flush();
     act(() => a.push({ screen: 'kv.Quick' }));
     quick.arrive();
     await flush();
@@ -158,6 +161,21 @@ describe('a navigation that waits for its module', () => {
     slow.arrive();
     await flush();
     expect(stack()).toEqual(['kv.A', 'kv.Quick']);
+  });
+
+  it('opens those asked in one turn in order, a loaded one after one still loading', async () => {
+    const slow = held('kv.Slow');
+    const a = Navigation.topScreen()!.navigator;
+    // a task opening a post and its comments over it
+    act(() => {
+      a.push({ screen: 'kv.Slow' });
+      a.push({ screen: 'kv.B' });
+    });
+    await flush();
+    expect(stack()).toEqual(['kv.A']);
+    slow.arrive();
+    await flush();
+    expect(stack()).toEqual(['kv.A', 'kv.Slow', 'kv.B']);
   });
 
   it('ends after the request time-out and fails, and the next open asks anew instead of joining the stalled load', async () => {

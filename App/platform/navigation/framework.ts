@@ -67,6 +67,8 @@ const loading = new Map<string, Promise<void>>();
 // the newest navigation asked for: one still waiting for its modules opens only while it is
 // the newest, so a member's later choice drops it
 let asked = 0;
+// navigations asked in one turn (a post, then its comments over it) are one: they open in order
+let burst: { ticket: number; tail: Promise<unknown> } | null = null;
 // a root that waits for its modules: later screens go on top of it, so they wait for it too
 let rootAsked = 0;
 let rootWaiting: Promise<unknown> | null = null;
@@ -206,25 +208,28 @@ async function prepare(route: Route): Promise<void> {
 /** A navigation asked for now: any other still waiting for its modules will not open. */
 function dropWaiting(): number {
   asked += 1;
+  burst = null;
   return asked;
 }
 
 /**
  * Opens at once when everything the route draws is loaded; otherwise once its modules arrive,
- * unless another navigation was asked for meanwhile. A root waits only for its own modules and
- * is dropped only by a newer root; a screen also waits for a root still waiting.
+ * unless another navigation was asked for in a later turn. Those of one turn open in order. A
+ * root waits only for its own modules and is dropped only by a newer root; a screen also waits
+ * for a root still waiting.
  */
 function whenLoaded(route: Route, open: () => void, root = false): void {
   if (refuse(route.screen)) return;
-  const ticket = dropWaiting();
+  const joined = root ? null : burst;
+  const ticket = joined ? joined.ticket : dropWaiting();
+  const before = joined ? joined.tail : root ? null : rootWaiting;
   const rootTicket = root ? ++rootAsked : rootAsked;
   const current = () => (root ? rootTicket === rootAsked : ticket === asked);
-  const below = root ? null : rootWaiting;
-  if (!below && isReady(route)) {
+  if (!before && isReady(route)) {
     open();
     return;
   }
-  const ready = Promise.all([below, prepare(route)]);
+  const ready = Promise.all([before, prepare(route)]);
   const settled = ready.then(
     () => {
       if (current() && !refuse(route.screen)) open();
@@ -233,11 +238,18 @@ function whenLoaded(route: Route, open: () => void, root = false): void {
       if (current()) loadFailureHandler(route, error);
     },
   );
-  if (!root) return;
-  rootWaiting = settled;
-  void settled.then(() => {
-    if (rootWaiting === settled) rootWaiting = null;
-  });
+  if (root) {
+    rootWaiting = settled;
+    void settled.then(() => {
+      if (rootWaiting === settled) rootWaiting = null;
+    });
+    return;
+  }
+  const step = { ticket, tail: settled };
+  burst = step;
+  setTimeout(() => {
+    if (burst === step) burst = null;
+  }, 0);
 }
 
 function buildInstance(route: Route, enter: ScreenInstance['enter']): ScreenInstance {
@@ -495,6 +507,7 @@ export const Navigation = {
     registrations.clear();
     loading.clear();
     asked = 0;
+    burst = null;
     rootAsked = 0;
     rootWaiting = null;
     handlers.clear();
