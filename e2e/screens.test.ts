@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { logIn, resetServices } from './support';
 
 // Every screen the app can open today, each from the control that opens it, the first open of
@@ -111,4 +111,52 @@ test('a screen whose chunk cannot be fetched opens nothing, says so offline, and
   await page.unrouteAll({ behavior: 'wait' });
   // at once: a tap that opened nothing holds back no retry
   await opens(page, comments, 'kv.Comments');
+});
+
+test('a screen whose chunk is held gives way to the next navigation and ends after the time-out', async ({ page, context, request }) => {
+  const listed = /<script type="application\/json" id="qf-screen-files">(.*?)<\/script>/.exec(await (await request.get('/')).text());
+  const heldFile = (JSON.parse(listed![1]) as Record<string, string[]>)['social/comments'][0];
+  // every ask for the comments chunk's file is held, never answered, until the test lets them go
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/assets/*.js', async (route) => {
+    if (holding && new URL(route.request().url()).pathname === heldFile) held.push(route);
+    else await route.continue();
+  });
+  await page.clock.install();
+  await logIn(page);
+  const feed = onTop(page, 'kv.FeedHome');
+  const comments = feed.locator('[data-testid^="post-comments-"]').first();
+  await expect(comments).toBeVisible();
+  const commentsHost = page.locator('[data-testid="screen-host:kv.Comments"]');
+
+  // offline, the held chunk ends after 30 s like any request and says so
+  await context.setOffline(true);
+  const offline = page.getByTestId('toast').filter({ hasText: 'No internet connection' });
+  await expect(offline).toHaveCount(1);
+  await page.clock.fastForward(10_000);
+  await expect(offline).toHaveCount(0);
+  await comments.click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await page.clock.fastForward(29_000);
+  await expect(offline).toHaveCount(0);
+  await page.clock.fastForward(1_000);
+  await expect(offline).toHaveCount(1);
+  await expect(commentsHost).toHaveCount(0);
+  await context.setOffline(false);
+
+  // the next open asks anew; while it waits, the profile opens at once and the comments never follow
+  const asked = held.length;
+  await comments.click();
+  await expect.poll(() => held.length).toBeGreaterThan(asked);
+  await opens(page, page.getByTestId('tab-profile'), 'kv.Profile');
+  await opens(page, onTop(page, 'kv.Profile').getByTestId('navbar-settings'), 'kv.Settings');
+  holding = false;
+  for (const route of held.splice(0)) await route.continue().catch(() => {});
+  await page.clock.runFor(1000);
+  await expect(onTop(page, 'kv.Settings')).toBeVisible();
+  await expect(commentsHost).toHaveCount(0);
+  await leaves(page, 'kv.Settings');
+  await page.getByTestId('tab-home').click();
+  await opens(page, onTop(page, 'kv.FeedHome').locator('[data-testid^="post-comments-"]').first(), 'kv.Comments');
 });

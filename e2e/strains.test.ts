@@ -152,8 +152,14 @@ test('a product without reviews says so; failures say what went wrong', async ({
   await expect(product).toContainText('It looks there are no reviews for this product');
   await page.getByTestId('navbar-back').last().click();
 
-  await injectFault(request, { kind: 'status-html', status: 500, service: 'main-api', path: '/v1/feeds/tags' });
   const strain = await busiestStrain(request);
+  await injectFault(request, { kind: 'status-html', status: 500, service: 'main-api', path: `/v1/tags/${strain.tagId}`, times: 1 });
+  const unread = await openPage(page, strain);
+  await expect(unread).toContainText('Server error. Try later.');
+  await expect(unread.getByTestId('strain-header')).toHaveCount(0);
+  await page.getByTestId('navbar-back').last().click();
+
+  await injectFault(request, { kind: 'status-html', status: 500, service: 'main-api', path: '/v1/feeds/tags' });
   const failing = await openPage(page, strain);
   await expect(failing.getByTestId('strain-name')).toHaveText(strain.name);
   await expect(failing).toContainText('Server error. Try later.');

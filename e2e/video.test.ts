@@ -15,6 +15,26 @@ test.afterAll(async () => {
 test.beforeEach(async ({ baseURL, viewport }) => {
   context = await cameraBrowser.newContext({ baseURL, viewport });
   await context.grantPermissions(['camera', 'microphone']);
+  // the addresses made for clips, and which of them are still held
+  await context.addInitScript(() => {
+    const w = window as unknown as { clipAddresses: { made: number; live: Set<string> } };
+    const made = { made: 0, live: new Set<string>() };
+    w.clipAddresses = made;
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const address = create(object);
+      if (object instanceof Blob && object.type.startsWith('video/')) {
+        made.made += 1;
+        made.live.add(address);
+      }
+      return address;
+    };
+    URL.revokeObjectURL = (address: string) => {
+      made.live.delete(address);
+      revoke(address);
+    };
+  });
   page = await context.newPage();
   await page.goto('/');
   await expect(page.getByTestId('kv.Landing')).toBeVisible();
@@ -30,6 +50,29 @@ test.afterEach(async () => {
 });
 
 const handed = () => page.evaluate(() => (window as unknown as { handed: unknown[] }).handed);
+const clipAddresses = () =>
+  page.evaluate(() => {
+    const { made, live } = (window as unknown as { clipAddresses: { made: number; live: Set<string> } }).clipAddresses;
+    return { made, live: live.size };
+  });
+/** The clips in the device's file store. */
+const storedClips = () =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('quillfern-files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const all = db.transaction('entries', 'readonly').objectStore('entries').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            db.close();
+            resolve((all.result as Array<{ path: string; kind: string }>).filter((e) => e.kind === 'file' && /\.(webm|mp4)$/.test(e.path)).map((e) => e.path).sort());
+          };
+        };
+      }),
+  );
 const playing = (testID: string) => page.getByTestId(`${testID}-element`).evaluate((v: HTMLVideoElement) => !v.paused);
 
 async function record(seconds: number) {
@@ -102,7 +145,47 @@ test('a member records, plays back, retakes, records again, trims and uses the c
   await expect(page.getByTestId('kv.TrimVideo')).toHaveCount(0);
   await expect(page.getByTestId('kv.Video')).toHaveCount(0);
   await expect(page.getByTestId('kv.Landing')).toBeVisible();
+  // both recordings and the trimmed copy are gone, and no clip is held in memory
+  await expect.poll(storedClips).toEqual([result.path]);
+  await expect.poll(clipAddresses).toEqual({ made: expect.any(Number), live: 0 });
 });
+
+test('leaving the capture screen while recording leaves no clip behind, in memory or in the file store', async () => {
+  await expect.poll(() => page.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await page.getByTestId('video-record').click();
+  await expect(page.getByTestId('video-timer')).toHaveText('00:02', { timeout: 4000 });
+  await page.goBack();
+  await expect(page.getByTestId('kv.Video')).toHaveCount(0);
+  // the recording ends once its screen has gone: its file was written and its address made
+  await expect.poll(async () => (await clipAddresses()).made).toBe(1);
+  await expect.poll(clipAddresses).toEqual({ made: 1, live: 0 });
+  await expect.poll(storedClips).toEqual([]);
+});
+
+async function openCapture(platform: 'ios' | 'android') {
+  await page.goto(`/?platform=${platform}`);
+  await expect(page.getByTestId('kv.Landing')).toBeVisible();
+  await page.evaluate(() => window.__qfTest!.push('kv.Video', {}));
+}
+
+for (const platform of ['ios', 'android'] as const) {
+  test(`on ${platform} the trim screen pauses at the clip's end, back at its start, and one tap plays it again`, async () => {
+    test.setTimeout(60_000);
+    await openCapture(platform);
+    await record(5);
+    await page.getByTestId('video-use').click();
+    const trim = page.getByTestId('kv.TrimVideo');
+    await expect.poll(() => playing('trim-player')).toBe(true);
+    await expect(trim.getByTestId('trim-pause')).toBeVisible();
+    // left alone, the clip plays to its end
+    await expect(trim.getByTestId('trim-play')).toBeVisible({ timeout: 15_000 });
+    expect(await playing('trim-player')).toBe(false);
+    await expect.poll(() => page.getByTestId('trim-player-element').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(0.1);
+    await trim.getByTestId('trim-play').click();
+    await expect.poll(() => playing('trim-player')).toBe(true);
+    await expect(trim.getByTestId('trim-pause')).toBeVisible();
+  });
+}
 
 test('going to the background while recording stops it and shows the clip paused', async () => {
   await expect.poll(() => page.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);

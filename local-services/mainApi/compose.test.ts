@@ -78,6 +78,17 @@ describe('a new post', () => {
     expect(server.app.db.posts.size).toBe(before);
   });
 
+  it.each<[string, () => ['POST' | 'PUT', string, number]]>([
+    ['a new post', () => ['POST', '/v1/posts', 201]],
+    ['an edit', () => ['PUT', `/v1/posts/${ownPost().objectId}`, 200]],
+  ])('keeps a long text whole in %s', async (_name, make) => {
+    const [method, url, status] = make();
+    const text = `${'long read '.repeat(2000)}#marathon`;
+    const res = await upload(method, url, [['content', text]]);
+    expect(res.statusCode).toBe(status);
+    expect(server.app.db.posts.get(res.json().objectId)).toMatchObject({ content: text, hashtags: ['marathon'] });
+  });
+
   it('needs a session', async () => {
     const res = await upload('POST', '/v1/posts', [['content', 'hi']], 'r:unknown');
     expect(res.statusCode).toBe(401);

@@ -9,8 +9,6 @@ import type { AccountRow, LatLng, PostRow, TagRow } from '../seed/types';
 import { ApiFailure, multipartBody, optionalSession, requireSession, type MultipartBody } from './conventions';
 import { canSeePost } from './posts';
 
-/** Longest post text the service keeps, in characters. */
-export const MAX_POST_LENGTH = 5000;
 export const TAG_PAGE_LIMIT = 30;
 export const MAX_TAG_PAGE_LIMIT = 100;
 const MIN_RATING = 0.5;
@@ -65,18 +63,6 @@ function reviewOf(db: Db, fields: Record<string, string>): Review | undefined {
   }
   if (type !== undefined && type !== tag.kind) throw badRequest(`${tag.name} is a ${tag.kind}, not a ${type}`);
   return { tagId, tagRating: rating };
-}
-
-function contentOf(fields: Record<string, string>): string | undefined {
-  const content = fields.content;
-  if (content !== undefined && content.length > MAX_POST_LENGTH) {
-    throw new ApiFailure(413, {
-      name: 'payload_too_large',
-      debug: 'Post too long',
-      error_description: `A post holds at most ${MAX_POST_LENGTH} characters.`,
-    });
-  }
-  return content;
 }
 
 function imageOf(body: MultipartBody) {
@@ -152,7 +138,7 @@ export default async function compose(app: FastifyInstance): Promise<void> {
     if (!me) return reply;
     const body = multipartBody(request);
     const location = positionOf(request.query as Query);
-    const content = contentOf(body.fields) ?? '';
+    const content = body.fields.content ?? '';
     const review = reviewOf(db, body.fields);
     const image = imageOf(body);
     const at = db.nowIso();
@@ -186,7 +172,7 @@ export default async function compose(app: FastifyInstance): Promise<void> {
     const post = ownPost(request, me);
     const body = multipartBody(request);
     const location = positionOf(request.query as Query);
-    const content = contentOf(body.fields);
+    const content = body.fields.content;
     const review = reviewOf(db, body.fields);
     // every check runs on a copy, so a refused edit changes nothing
     const changed: PostRow = { ...post };

@@ -109,12 +109,19 @@ describe('comments', () => {
     ['no content', {}, 400],
     ['an empty text', { content: '' }, 400],
     ['a number', { content: 5 }, 400],
-    ['a text too long', { content: 'x'.repeat(2001) }, 413],
   ])('refuses a comment with %s', async (_name, body, status) => {
     const post = postWithComments(0);
     const res = await call('POST', `/v1/posts/${post.objectId}/comments`, body);
     expect(res.statusCode).toBe(status);
     expect(res.json().name).toBeTruthy();
+  });
+
+  it('keeps a long comment whole', async () => {
+    const post = postWithComments(0);
+    const content = 'so good '.repeat(1500);
+    const res = await call('POST', `/v1/posts/${post.objectId}/comments`, { content, postid: post.objectId });
+    expect(res.statusCode).toBe(201);
+    expect(app.db.comments.get(res.json().objectId)?.content).toBe(content);
   });
 
   it('lets only the author delete a comment, and only under its own post', async () => {

@@ -7,8 +7,6 @@ import type { AccountRow, PostRow } from '../seed/types';
 import { apiError, requireSession } from './conventions';
 
 export const REPORT_TYPES = ['spam', 'illegal', 'inappropriate'] as const;
-/** Longest comment the service keeps, in characters. */
-export const MAX_COMMENT_LENGTH = 2000;
 
 interface PostParams {
   postId: string;
@@ -107,13 +105,6 @@ export default async function posts(app: FastifyInstance): Promise<void> {
         name: 'bad_request',
         debug: 'Comment content required',
         error_description: 'A comment needs a text.',
-      });
-    }
-    if (content.length > MAX_COMMENT_LENGTH) {
-      return apiError(reply, 413, {
-        name: 'payload_too_large',
-        debug: 'Comment too long',
-        error_description: `A comment holds at most ${MAX_COMMENT_LENGTH} characters.`,
       });
     }
     const db = app.db;

@@ -4,6 +4,7 @@ import { Provider, type ProviderProps } from 'react-redux';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigation, type NavigatorButtons, type NavigatorStyle } from '../../platform/navigation';
 import { resetOnlineForTests, setOnlineForTests } from '../../platform/network/network.fake';
+import { REQUEST_TIMEOUT_MS } from '../../platform/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { BottomTabBar } from '../bars';
@@ -209,5 +210,26 @@ describe('a chunk that cannot be loaded', () => {
     root.push({ screen: 'kv.Far' });
     await vi.waitFor(() => expect(Navigation.topScreen()?.route.screen).toBe('kv.Far'));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('that never arrives opens nothing after the request time-out and says so offline', async () => {
+    Navigation.resetForTests();
+    registerScreens(store);
+    Navigation.registerComponent('kv.TestRoot', () => () => null);
+    Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const toast = vi.spyOn(NavigatorService, 'displayToast');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      Navigation.registerLazyComponent('kv.Far', () => new Promise(() => {}));
+      setOnlineForTests(false);
+      toast.mockClear();
+      Navigation.topScreen()!.navigator.push({ screen: 'kv.Far' });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(toast).toHaveBeenCalledWith({ text: 'No internet connection', long: true });
+      expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual(['kv.TestRoot']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

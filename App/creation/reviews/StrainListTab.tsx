@@ -3,6 +3,7 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { RefreshControl } from '../../platform/refresh';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { loadComments, loadLikes, loadPost } from '../../core/routing/routeActions';
 import type { PostRecord, PhotoRecord } from '../../core/records';
@@ -176,6 +177,7 @@ export class StrainListTabView extends Component<StrainListTabProps, State> {
   override render() {
     return (
       <View testID={`strain-tab-${this.props.kind}`}>
+        {this.props.kind === 'photos' ? <RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} testID="strain-photos-refresh" /> : null}
         {this.renderItems()}
         {this.renderFooter()}
       </View>

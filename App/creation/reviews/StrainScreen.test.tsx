@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation';
 import { locationChange } from '../../core/common';
+import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
+import { REQUEST_TIMEOUT_MS } from '../../platform/network';
+import { overrideNetwork, type Override } from '../../testing/networkOverrides';
 import { startLocalServicesAs, type LoggedInServices } from '../../testing/support';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { REVIEWS_FEED_LOAD_STRAIN, REVIEWS_STRAIN_LOAD, REVIEWS_STRAIN_LOADED, REVIEWS_STRAIN_RESET } from './reviewsSlice';
+import { REVIEWS_FEED_LOAD_STRAIN, REVIEWS_FEED_LOAD_STRAIN_PHOTOS, REVIEWS_STRAIN_LOAD, REVIEWS_STRAIN_LOADED, REVIEWS_STRAIN_RESET } from './reviewsSlice';
 import { getStars, StrainScreen } from './StrainScreen';
 
 let services: LoggedInServices;
@@ -20,6 +23,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   store.stop();
+  vi.useRealTimers();
+  ReachabilityMonitor.isReachable = true;
   await services.close();
 });
 
@@ -122,5 +127,75 @@ describe('a strain page that appears again', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN)).toHaveLength(1);
     expect(store.ofType(REVIEWS_STRAIN_LOAD)).toHaveLength(1);
+  });
+});
+
+function pull(element: Element) {
+  const fire = (type: string, clientY?: number) => {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    Object.assign(event, { button: 0, pointerType: 'mouse', clientY });
+    element.dispatchEvent(event);
+  };
+  act(() => {
+    fire('pointerdown', 0);
+    fire('pointermove', 300);
+    fire('pointerup');
+  });
+}
+
+describe('the refresh indicator of a strain page', () => {
+  const refreshing = (testID: string) => within(screen.getByTestId(testID)).queryByTestId('refresh-indicator');
+
+  it.each([
+    { kind: 'reviews', type: REVIEWS_FEED_LOAD_STRAIN, shown: false },
+    { kind: 'photos', type: REVIEWS_FEED_LOAD_STRAIN_PHOTOS, shown: true },
+  ] as const)('shows on the $kind tab while its first page loads: $shown', async ({ kind, type, shown }) => {
+    const [mine] = strainsByReviews();
+    open(mine);
+    await waitFor(() => expect(screen.getByTestId('strain-tab-reviews')).toBeTruthy());
+    await waitFor(() => expect(store.getState().reviews.strainsFinished).toBeDefined());
+    await services.fault({ kind: 'delay', ms: 300, path: '/v1/feeds/tags' });
+    if (kind === 'photos') fireEvent.click(screen.getByTestId('strain-tab-key-photos'));
+    else pull(screen.getByTestId('strain-scroll'));
+    await waitFor(() => expect(store.ofType(type).at(-1)).toMatchObject({ loadMore: false }));
+    expect(!!refreshing(`strain-tab-${kind}`)).toBe(shown);
+    expect(refreshing('strain-refresh')).toBeNull();
+    await waitFor(() => expect(refreshing(`strain-tab-${kind}`)).toBeNull(), { timeout: 2000 });
+  });
+
+  it('refreshes the photos once by a pull on the grid, showing the indicator until the page answers', async () => {
+    const [mine] = strainsByReviews();
+    open(mine);
+    fireEvent.click(await screen.findByTestId('strain-tab-key-photos'));
+    await waitFor(() => expect((store.getState().reviews.photos as unknown[] | undefined)?.length).toBe(10));
+    await waitFor(() => expect(refreshing('strain-tab-photos')).toBeNull());
+    const asked = store.ofType(REVIEWS_FEED_LOAD_STRAIN_PHOTOS).length;
+    await services.fault({ kind: 'delay', ms: 300, path: '/v1/feeds/tags', times: 1 });
+    pull(screen.getByTestId('strain-photo-' + String((store.getState().reviews.photos as Array<{ id: string }>)[4].id)));
+    expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN_PHOTOS).slice(asked)).toEqual([expect.objectContaining({ loadMore: false })]);
+    expect(refreshing('strain-tab-photos')).toBeTruthy();
+    expect(refreshing('strain-refresh')).toBeNull();
+    await waitFor(() => expect(refreshing('strain-tab-photos')).toBeNull(), { timeout: 2000 });
+  });
+});
+
+describe('a strain page whose record does not come', () => {
+  it.each<[string, Override, boolean, string]>([
+    ['a server error', { status: 500, body: { error: 'boom' } }, true, 'Server error. Try later.'],
+    ['a dropped connection', 'drop', true, 'Server error. Try later.'],
+    ['an answer that is no record', { body: [] }, true, 'Server error. Try later.'],
+    ['a silent server', 'silent', true, 'Server error. Try later.'],
+    ['a dropped connection offline', 'drop', false, 'There is no internet connection'],
+  ])('shows a message in place of the page after %s', async (_name, answer, reachable, message) => {
+    const [mine] = strainsByReviews();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    ReachabilityMonitor.isReachable = reachable;
+    overrideNetwork().overrides.set(`/v1/tags/${mine}`, answer);
+    open(mine);
+    expect(screen.getByTestId('strain-loading')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    expect(within(screen.getByTestId('kv.StrainScreen')).getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('strain-loading')).toBeNull();
+    expect(screen.queryByTestId('strain-scroll')).toBeNull();
   });
 });

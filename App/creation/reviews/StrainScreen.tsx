@@ -15,7 +15,7 @@ import type { Dispatch } from '../../core/store/types';
 import { Image, ListMessage, PageViewport, ProductLabel, StrainTypeLabel } from '../../core/widgets';
 import reviewButton from '../../assets/review/review.svg';
 import { REVIEWS_STRAIN_LOAD, REVIEWS_STRAIN_RESET, type ReviewsSliceState } from './reviewsSlice';
-import { NO_CONNECTION_TEXT, StrainPhotosTab, StrainReviewsTab, type StrainListTabView } from './StrainListTab';
+import { NO_CONNECTION_TEXT, SERVER_ERROR_TEXT, StrainPhotosTab, StrainReviewsTab, type StrainListTabView } from './StrainListTab';
 
 export const SCROLL_THROTTLE_MS = 400;
 export const END_DISTANCE = 400;
@@ -52,6 +52,8 @@ export interface StrainScreenProps {
   navigator: Navigator;
   data: Partial<StrainRecord>;
   loading: boolean;
+  /** an answer to the last record request has come */
+  executed: boolean;
   dispatch: Dispatch;
 }
 
@@ -185,11 +187,13 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
   }
 
   override render() {
-    const { data, loading } = this.props;
+    const { data, loading, executed } = this.props;
     let body;
     if (!data.name || !this.holdsOwnRecord()) {
       if (loading) body = <ActivityIndicator size="large" style={styles.loading} testID="strain-loading" />;
       else if (!ReachabilityMonitor.isReachable) body = <ListMessage title={NO_CONNECTION_TEXT} />;
+      // an answer came and left no record: it failed, timed out or could not be read
+      else if (executed && !data.name) body = <ListMessage title={SERVER_ERROR_TEXT} />;
       else body = null;
     } else {
       body = (
@@ -217,6 +221,7 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
 export const StrainScreen = connect((state: { reviews: ReviewsSliceState }) => ({
   data: (state.reviews.strain || {}) as Partial<StrainRecord>,
   loading: state.reviews.strainLoading ?? false,
+  executed: state.reviews.strainExecuted ?? false,
 }))(StrainScreenView);
 
 const styles = StyleSheet.create({

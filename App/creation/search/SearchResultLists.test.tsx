@@ -7,7 +7,8 @@ import { makeTestStore, type TestStore } from '../../testing/store';
 import { fakeMainApi, recordAnalytics, type FakeMainApi } from '../../testing/support';
 import { defaultStrains } from './defaultLists';
 import { HashtagSearchList, ProductSearchList, StrainSearchList, resetSearchPageCountersForTests, useSearchResultList } from './SearchResultLists';
-import { searchText } from './searchSlice';
+import { SEARCH_LOADED_STRAINS, searchText } from './searchSlice';
+import { clearInteractionHandle, createInteractionHandle } from '../../platform/interactions';
 import { TagSearchRow } from './TagSearchRow';
 
 const strain = (n: number) => ({ tagId: `s${n}`, name: `Kush ${n}`, subTitle: 'Hybrid', type: 'hybrid', createdDate: '2020-01-01T00:00:00.000Z' });
@@ -136,6 +137,38 @@ describe('the strain list', () => {
       ['og', false],
       ['kush', false],
     ]);
+  });
+
+  it.each([
+    ['after the first call', 0, 0, [30]],
+    ['when a newer call came before it ran', 300, 30, [60]],
+  ])('asks once, 500 ms %s, with the offset held at the newest call', async (_name, later, more, offsets) => {
+    api.answer('GET', '/v1/strains/suggestions', (r) => ({ body: strains(30), wait: r.query.get('offset') ? new Promise(() => {}) : undefined }));
+    type('og');
+    const { result } = hook();
+    await waitFor(() => expect(result.current.data).toHaveLength(30));
+    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    // a scroll still running: only the runner's wait lets a page go
+    const scrolling = createInteractionHandle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+    const further = () => loads().filter((l) => l.loadMore).map((l) => (l.data as { offset: number }).offset);
+    try {
+      act(() => result.current.onEndReached());
+      await act(() => vi.advanceTimersByTimeAsync(later));
+      // another list of strains paged meanwhile
+      if (more) act(() => void store.dispatch({ type: SEARCH_LOADED_STRAINS, data: strains(more, 30), loadMore: true }));
+      act(() => result.current.onEndReached());
+      await act(() => vi.advanceTimersByTimeAsync(499));
+      expect(further()).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(further()).toEqual(offsets);
+      clearInteractionHandle(scrolling);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(further()).toEqual(offsets);
+    } finally {
+      clearInteractionHandle(scrolling);
+      vi.useRealTimers();
+    }
   });
 
   it('opens a strain by its id and name', async () => {

@@ -90,6 +90,8 @@ export function useSearchResultList(kind: Kind) {
   const [first, setFirst] = useState(true);
   // grows with every first page: a further page asked before it is not sent
   const generation = useRef(0);
+  // counts end-reached calls: only the newest one waiting is asked
+  const endCalls = useRef(0);
   const listRef = useRef<FlatList<Row>>(null);
   const [runAfterInteractions] = useState(() => createSmartRunAfterInteractions());
 
@@ -138,13 +140,14 @@ export function useSearchResultList(kind: Kind) {
 
   const onEndReached = useCallback(() => {
     const current = flags;
-    if (current.loadingInfinite || current.refreshing || current.pending || finished) return;
+    if (current.loadingInfinite || current.refreshing || finished) return;
     const held = data ? data.length : 0;
     const query: SearchPageQuery = { offset: held, limit: rules.limit };
     const asked = generation.current;
-    current.set('pending', true);
+    // a newer call restarts the runner's wait and takes over with the offset it saw
+    const call = ++endCalls.current;
     runAfterInteractions(() => {
-      current.set('pending', false);
+      if (call !== endCalls.current) return;
       // a first page started meanwhile: this page would come with the old offset
       if (!current.mounted || current.refreshing || generation.current !== asked) return;
       setFlag('loadingInfinite', true);

@@ -1,8 +1,10 @@
 import { createRef } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, render, screen as view, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setVideoKitForTests, type VideoKitApi } from '../../platform/videoKit';
 import { setPlatformForTests } from '../../platform/device';
+import { setFilesForTests } from '../../platform/files';
+import { memoryFileSystem, type MemoryFileSystem } from '../../platform/files/files.fake';
 import { dragEdge } from '../../platform/videoKit/VideoTrimmer.web';
 import { NavigatorService } from '../../core/navigation';
 import { TrimVideo, windowLength, windowOf } from './TrimVideo';
@@ -133,5 +135,90 @@ describe('use', () => {
     act(() => screen._playVideo());
     act(() => screen._onPlay({ currentTime: 15.02 }));
     expect(screen.state).toMatchObject({ playing: false, currentTime: 5 });
+  });
+});
+
+describe('the end of the clip', () => {
+  it.each([
+    // platform, what is played, a window moved to (seconds, as the strip reports), the position rewound to
+    ['ios', 'the whole clip', null, 0],
+    ['android', 'the whole clip', null, 0],
+    ['ios', 'a window up to its end', { startTime: 2, endTime: 5.04 }, 2],
+    ['android', 'a window up to its end', { startTime: 2, endTime: 5.04 }, 2000],
+  ] as const)('on %s, %s pauses and rewinds to the start, though the position never reached the computed end', async (platform, _played, window, start) => {
+    setPlatformForTests(platform);
+    const ref = createRef<TrimVideo>();
+    render(<TrimVideo ref={ref} video="blob:clip" duration={5.04} navigator={{ pop: vi.fn(), addOnNavigatorEvent: () => () => undefined } as never} />);
+    const element = (await view.findByTestId('trim-player-element')) as HTMLVideoElement;
+    if (window) {
+      act(() => ref.current!._onTrim(window));
+      act(() => ref.current!._playVideo());
+    }
+    // the last frame the element reports lies short of the length its file was measured at
+    act(() => ref.current!._onPlay({ currentTime: 4.98 * (platform === 'android' ? 1000 : 1) }));
+    expect(view.getByTestId('trim-pause')).toBeTruthy();
+    act(() => void element.dispatchEvent(new Event('ended')));
+    expect(ref.current!.state).toMatchObject({ playing: false, currentTime: start });
+    await waitFor(() => expect(view.getByTestId('trim-play')).toBeTruthy());
+    expect(element.currentTime).toBeCloseTo(platform === 'android' ? start / 1000 : start);
+  });
+});
+
+describe('the files of a clip made on the way', () => {
+  const RECORDING = '/tmp/recording.webm';
+  let files: MemoryFileSystem;
+
+  beforeEach(async () => {
+    files = memoryFileSystem();
+    setFilesForTests(files);
+    await files.writeSized(RECORDING, 100);
+  });
+  afterEach(() => setFilesForTests());
+
+  const stored = () => [...files.entries.values()].filter((e) => e.kind === 'file').map((e) => e.path).sort();
+  /** each conversion writes its own copy, as the kit does; `failing` names the steps that fail */
+  const converting = (failing: Array<'trim' | 'compress'>) =>
+    convert.mockImplementation(async (_source, options) => {
+      const step = options.width ? 'compress' : 'trim';
+      if (failing.includes(step)) throw new Error('no encoder');
+      const path = step === 'trim' ? '/tmp/cut.webm' : '/tmp/small.webm';
+      await files.writeSized(path, 10);
+      return path;
+    });
+
+  it.each([
+    ['an untouched clip', false, [], '/tmp/small.webm'],
+    ['a trimmed clip', true, [], '/tmp/small.webm'],
+    ['a failed trim', true, ['trim'], '/tmp/small.webm'],
+    ['a failed compression', true, ['compress'], '/tmp/cut.webm'],
+    ['both failing', true, ['trim', 'compress'], RECORDING],
+  ] as const)('%s leaves the recording and the clip handed back, nothing else', async (_name, moved, failing, handed) => {
+    converting([...failing]);
+    const ref = createRef<TrimVideo>();
+    const onVideoDone = vi.fn();
+    render(<TrimVideo ref={ref} video={RECORDING} duration={60} onVideoDone={onVideoDone} navigator={{ pop: vi.fn(), addOnNavigatorEvent: () => () => undefined } as never} />);
+    if (moved) act(() => ref.current!._onTrim({ startTime: 10, endTime: 40 }));
+    await act(() => ref.current!._use());
+    expect(onVideoDone).toHaveBeenCalledWith(expect.objectContaining({ path: handed }));
+    await waitFor(() => expect(stored()).toEqual([...new Set([RECORDING, handed])].sort()));
+  });
+
+  it.each([
+    ['a hand-back that fails', 'throws'],
+    ['a screen left while the clip was made', 'leaves'],
+  ] as const)('%s leaves only the recording', async (_name, how) => {
+    converting([]);
+    const ref = createRef<TrimVideo>();
+    const onVideoDone = vi.fn(() => {
+      throw new Error('gone');
+    });
+    const view = render(<TrimVideo ref={ref} video={RECORDING} duration={60} onVideoDone={onVideoDone} navigator={{ pop: vi.fn(), addOnNavigatorEvent: () => () => undefined } as never} />);
+    act(() => ref.current!._onTrim({ startTime: 10, endTime: 40 }));
+    const screen = ref.current!;
+    const using = act(() => screen._use());
+    if (how === 'leaves') view.unmount();
+    await using;
+    expect(onVideoDone).toHaveBeenCalledTimes(how === 'leaves' ? 0 : 1);
+    await waitFor(() => expect(stored()).toEqual([RECORDING]));
   });
 });

@@ -2,7 +2,7 @@
 // hands the result back.
 import { Component } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { VideoPlayerView, VideoTrimmer, compressVideo, displayAddress, positionScale, releaseAddress, trimVideo } from '../../platform/videoKit';
+import { VideoPlayerView, VideoTrimmer, compressVideo, discardClip, displayAddress, positionScale, releaseAddress, trimVideo } from '../../platform/videoKit';
 import { getWindow, isAndroidPlatform } from '../../platform/device';
 import type { Navigator } from '../../platform/navigation';
 import { NavigatorService } from '../../core/navigation';
@@ -106,6 +106,11 @@ export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
     if (currentTime >= end) this.setState({ currentTime: start, playing: false });
   };
 
+  // the file's end counts as the window's end: the position may never reach the computed length
+  _onEnd = () => {
+    if (this.state.playing) this.setState({ currentTime: this.playWindow().start, playing: false });
+  };
+
   _stopVideo = () => this.setState({ playing: false });
 
   _playVideo = () => {
@@ -151,13 +156,24 @@ export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
     // a clip left uncut keeps its own length
     const duration = trimmed === video ? this.props.duration ?? 0 : seconds;
     const path = await this._compressVideo(trimmed);
+    // the copies made on the way; the recording itself is its opener's
+    const copies = [trimmed, path].filter((copy) => copy !== video);
+    const discard = (keep?: string) => copies.filter((copy) => copy !== keep).forEach((copy) => void discardClip(copy));
+    if (!this.mounted) {
+      // the member left while it was being made: nothing is handed back
+      discard();
+      return;
+    }
+    let handed = false;
     try {
       (this.props.onVideoDone ?? EMPTY_FUNCTION)({ path, duration, size: { ...OUTPUT_SIZE } });
+      handed = true;
       this.props.navigator?.pop({ animated: false });
     } catch (error) {
       console.warn('The clip could not be handed back', error);
       if (this.mounted) this.setState({ processing: false });
     }
+    discard(handed ? path : undefined);
   };
 
   _retakeVideo = () => {
@@ -194,6 +210,7 @@ export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
               currentTime={currentTime}
               resizeMode="contain"
               onProgress={this._onPlay}
+              onEnd={this._onEnd}
               testID="trim-player"
             />
           ) : null}

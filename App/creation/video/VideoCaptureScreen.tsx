@@ -3,7 +3,7 @@
 import { Component, createRef } from 'react';
 import { ActivityIndicator, AppState, Image, StatusBar, StyleSheet, Text, TouchableOpacity, View, type NativeEventSubscription } from 'react-native';
 import { CameraRecorderView, type CameraRecorderHandle, type CameraFacing, type TorchMode } from '../../platform/camera';
-import { VideoPlayerView, getVideoInfo, releaseAddress } from '../../platform/videoKit';
+import { VideoPlayerView, discardClip, getVideoInfo, releaseAddress } from '../../platform/videoKit';
 import type { Navigator } from '../../platform/navigation';
 import { NavigatorService } from '../../core/navigation';
 import { RootView, screenStyles } from '../../core/registry/constants';
@@ -64,6 +64,10 @@ export class VideoCaptureScreen extends Component<VideoCaptureScreenProps, Video
   /** file-store path of the held clip; the trim screen reads the file from it */
   private clipPath: string | false = false;
   private addresses = new Set<string>();
+  /** every recording this screen made that is still in the file store */
+  private recordings = new Set<string>();
+  /** the file handed on to `onVideo`, which stays */
+  private handedBack: string | null = null;
   private mounted = false;
 
   override componentDidMount(): void {
@@ -77,6 +81,11 @@ export class VideoCaptureScreen extends Component<VideoCaptureScreenProps, Video
     this.camera.current?.stopRecording();
     this.addresses.forEach(releaseAddress);
     this.addresses.clear();
+    // nothing reads these once the screen is gone: only the clip handed on stays
+    this.recordings.forEach((path) => {
+      if (path !== this.handedBack) void discardClip(path);
+    });
+    this.recordings.clear();
   }
 
   private _handleAppStateChange = (next: string) => {
@@ -113,7 +122,14 @@ export class VideoCaptureScreen extends Component<VideoCaptureScreenProps, Video
     let duration;
     try {
       clip = await camera.recordAsync({ maxDuration: MAX_VIDEO_LENGTH, maxFileSize: MAX_VIDEO_SIZE, quality: '480p' });
+      // a recording the screen's leaving ended comes after its files and addresses were let go
+      if (!this.mounted) {
+        releaseAddress(clip.uri);
+        void discardClip(clip.path);
+        return;
+      }
       this.addresses.add(clip.uri);
+      this.recordings.add(clip.path);
       ({ duration } = await getVideoInfo(clip.path));
     } catch (error) {
       // the counter goes on until the member stops; nothing is shown
@@ -151,6 +167,10 @@ export class VideoCaptureScreen extends Component<VideoCaptureScreenProps, Video
       releaseAddress(video);
       this.addresses.delete(video);
     }
+    if (this.clipPath) {
+      this.recordings.delete(this.clipPath);
+      void discardClip(this.clipPath);
+    }
     this.clipPath = false;
     this.setState({ video: false, processing: false, playing: false });
   };
@@ -179,6 +199,7 @@ export class VideoCaptureScreen extends Component<VideoCaptureScreenProps, Video
   };
 
   _onVideoDone = (result: VideoResult) => {
+    this.handedBack = result.path;
     (this.props.onVideo ?? EMPTY_FUNCTION)(result);
     this.props.navigator?.pop({ animated: false });
   };

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { Navigation } from './framework';
+import { REQUEST_TIMEOUT_MS } from '../network';
 import { NavigationRoot } from './NavigationRoot';
 import type { Navigator, NavigatorEvent } from './types';
 
@@ -108,5 +109,92 @@ describe('the navigation framework', () => {
     popped.pop();
     popped.push({ screen: 'kv.M' });
     expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual(['kv.A', 'kv.M']);
+  });
+});
+
+/** A lazy screen whose module arrives when the test says so. */
+function held(name: string) {
+  let arrive: () => void = () => {};
+  const load = vi.fn(() => new Promise<ReturnType<typeof screenNamed>>((resolve) => (arrive = () => resolve(screenNamed(name)))));
+  Navigation.registerLazyComponent(name, load);
+  return { load, arrive: () => act(() => arrive()) };
+}
+
+const stack = () => Navigation.getState().stacks.flatMap((st) => st.screens.map((s) => s.route.screen));
+
+describe('a navigation that waits for its module', () => {
+  beforeEach(() => {
+    render(<NavigationRoot />);
+    act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.A' } }));
+  });
+
+  it.each([
+    ['a loaded screen pushed', (a: Navigator) => a.push({ screen: 'kv.B' }), ['kv.A', 'kv.B']],
+    ['a loaded modal shown', (a: Navigator) => a.showModal({ screen: 'kv.M' }), ['kv.A', 'kv.M']],
+    ['a screen reset', (a: Navigator) => a.resetTo({ screen: 'kv.B' }), ['kv.B']],
+    ['a pop', (a: Navigator) => a.pop(), ['kv.A']],
+    ['a modal dismissed', (a: Navigator) => a.dismissModal(), ['kv.A']],
+  ])('is dropped by %s asked meanwhile, and never opens', async (_name, then, expected) => {
+    const slow = held('kv.Slow');
+    const a = Navigation.topScreen()!.navigator;
+    act(() => a.push({ screen: 'kv.Slow' }));
+    // the member's next tap comes in a later turn
+    await flush();
+    act(() => then(a));
+    await flush();
+    expect(stack()).toEqual(expected);
+    slow.arrive();
+    await flush();
+    expect(stack()).toEqual(expected);
+  });
+
+  it('gives way to a newer one that also waits, which opens as soon as its own module is in', async () => {
+    const slow = held('kv.Slow');
+    const quick = held('kv.Quick');
+    const a = Navigation.topScreen()!.navigator;
+    act(() => a.push({ screen: 'kv.Slow' }));
+    await flush();
+    act(() => a.push({ screen: 'kv.Quick' }));
+    quick.arrive();
+    await flush();
+    expect(stack()).toEqual(['kv.A', 'kv.Quick']);
+    slow.arrive();
+    await flush();
+    expect(stack()).toEqual(['kv.A', 'kv.Quick']);
+  });
+
+  it('opens those asked in one turn in order, a loaded one after one still loading', async () => {
+    const slow = held('kv.Slow');
+    const a = Navigation.topScreen()!.navigator;
+    // a task opening a post and its comments over it
+    act(() => {
+      a.push({ screen: 'kv.Slow' });
+      a.push({ screen: 'kv.B' });
+    });
+    await flush();
+    expect(stack()).toEqual(['kv.A']);
+    slow.arrive();
+    await flush();
+    expect(stack()).toEqual(['kv.A', 'kv.Slow', 'kv.B']);
+  });
+
+  it('ends after the request time-out and fails, and the next open asks anew instead of joining the stalled load', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const failed = vi.fn();
+    Navigation.setLoadFailureHandler(failed);
+    const stalled = held('kv.Slow');
+    const a = Navigation.topScreen()!.navigator;
+    act(() => a.push({ screen: 'kv.Slow' }));
+    await act(() => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1));
+    expect(failed).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ screen: 'kv.Slow' }), expect.any(Error));
+    expect(stack()).toEqual(['kv.A']);
+    act(() => a.push({ screen: 'kv.Slow' }));
+    expect(stalled.load).toHaveBeenCalledTimes(2);
+    stalled.arrive();
+    await act(() => vi.advanceTimersByTimeAsync(5));
+    expect(stack()).toEqual(['kv.A', 'kv.Slow']);
+    expect(failed).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,6 +11,7 @@ import type {
   Route,
   SingleScreenApp,
 } from './types';
+import { REQUEST_TIMEOUT_MS } from '../network';
 
 export interface Registration {
   name: string;
@@ -61,11 +62,23 @@ const backInterceptors: Array<() => boolean> = [];
 let counter = 0;
 let visibleKey: string | null = null;
 let loadFailureHandler: LoadFailureHandler = (route, error) => console.error(`Navigation: "${route.screen}" could not be loaded`, error);
-// one load at a time per name; a failed one is forgotten, so the next open asks again
+// one load at a time per name; a failed or timed-out one is forgotten, so the next open asks again
 const loading = new Map<string, Promise<void>>();
-// navigations wait in order for their modules, so a later one never overtakes an earlier one
-let waiting: Promise<void> | null = null;
-let waitingCount = 0;
+// the newest navigation asked for: one still waiting for its modules opens only while it is
+// the newest, so a member's later choice drops it
+let asked = 0;
+// navigations asked in one turn (a post, then its comments over it) are one: they open in order
+let burst: { ticket: number; tail: Promise<unknown> } | null = null;
+// a root that waits for its modules: later screens go on top of it, so they wait for it too
+let rootAsked = 0;
+let rootWaiting: Promise<unknown> | null = null;
+
+class ModuleTimeoutError extends Error {
+  constructor(name: string) {
+    super(`"${name}" did not arrive within ${Math.round(REQUEST_TIMEOUT_MS / 1000)} s`);
+    this.name = 'ModuleTimeoutError';
+  }
+}
 
 function nextKey(): string {
   counter += 1;
@@ -141,19 +154,26 @@ function resolve(name: string): Promise<void> {
   const pending = loading.get(name);
   if (pending) return pending;
   const load = registered.load;
-  const started = load().then(
-    (component) => {
-      loading.delete(name);
-      if (registrations.get(name) !== registered) return;
-      if (component) registered.generator = () => component;
-      // the module does not hold it (its feature has not landed): no screen under that name
-      else registrations.delete(name);
-    },
-    (error: unknown) => {
-      loading.delete(name);
-      throw error;
-    },
-  );
+  const forget = () => {
+    if (loading.get(name) === started) loading.delete(name);
+  };
+  const arrived = load().then((component) => {
+    forget();
+    if (registrations.get(name) !== registered || registered.generator) return;
+    if (component) registered.generator = () => component;
+    // the module does not hold it (its feature has not landed): no screen under that name
+    else registrations.delete(name);
+  });
+  // a module that never arrives ends like any request; one arriving later is still kept
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new ModuleTimeoutError(name)), REQUEST_TIMEOUT_MS);
+  });
+  const started: Promise<void> = Promise.race([arrived, timedOut]).finally(() => {
+    clearTimeout(timer);
+    forget();
+  });
+  arrived.catch(() => {});
   loading.set(name, started);
   return started;
 }
@@ -185,28 +205,51 @@ async function prepare(route: Route): Promise<void> {
   await Promise.all(barComponentsOf(route).map(resolve));
 }
 
-/** Opens at once when everything the route draws is loaded; otherwise after its modules arrive, in order. */
-function whenLoaded(route: Route, open: () => void): void {
+/** A navigation asked for now: any other still waiting for its modules will not open. */
+function dropWaiting(): number {
+  asked += 1;
+  burst = null;
+  return asked;
+}
+
+/**
+ * Opens at once when everything the route draws is loaded; otherwise once its modules arrive,
+ * unless another navigation was asked for in a later turn. Those of one turn open in order. A
+ * root waits only for its own modules and is dropped only by a newer root; a screen also waits
+ * for a root still waiting.
+ */
+function whenLoaded(route: Route, open: () => void, root = false): void {
   if (refuse(route.screen)) return;
-  if (waitingCount === 0 && isReady(route)) {
+  const joined = root ? null : burst;
+  const ticket = joined ? joined.ticket : dropWaiting();
+  const before = joined ? joined.tail : root ? null : rootWaiting;
+  const rootTicket = root ? ++rootAsked : rootAsked;
+  const current = () => (root ? rootTicket === rootAsked : ticket === asked);
+  if (!before && isReady(route)) {
     open();
     return;
   }
-  const ready = prepare(route);
-  waitingCount += 1;
-  const before = waiting ?? Promise.resolve();
-  waiting = before
-    .then(() => ready)
-    .then(
-      () => {
-        if (!refuse(route.screen)) open();
-      },
-      (error: unknown) => loadFailureHandler(route, error),
-    )
-    .finally(() => {
-      waitingCount -= 1;
-      if (waitingCount === 0) waiting = null;
+  const ready = Promise.all([before, prepare(route)]);
+  const settled = ready.then(
+    () => {
+      if (current() && !refuse(route.screen)) open();
+    },
+    (error: unknown) => {
+      if (current()) loadFailureHandler(route, error);
+    },
+  );
+  if (root) {
+    rootWaiting = settled;
+    void settled.then(() => {
+      if (rootWaiting === settled) rootWaiting = null;
     });
+    return;
+  }
+  const step = { ticket, tail: settled };
+  burst = step;
+  setTimeout(() => {
+    if (burst === step) burst = null;
+  }, 0);
 }
 
 function buildInstance(route: Route, enter: ScreenInstance['enter']): ScreenInstance {
@@ -266,6 +309,7 @@ export class ScreenNavigator implements Navigator {
   }
 
   pop(): void {
+    dropWaiting();
     const si = this.stackIndex();
     if (si < 0) return;
     const stack = state.stacks[si];
@@ -277,6 +321,7 @@ export class ScreenNavigator implements Navigator {
   }
 
   popToRoot(): void {
+    dropWaiting();
     const si = this.stackIndex();
     if (si < 0) return;
     const stack = state.stacks[si];
@@ -308,6 +353,7 @@ export class ScreenNavigator implements Navigator {
   }
 
   dismissAllModals(_params?: DismissParams): void {
+    dropWaiting();
     const removed = state.stacks.slice(1);
     if (!removed.length) return;
     removed.forEach((st) => dropHandlers(st.screens));
@@ -357,6 +403,7 @@ export class ScreenNavigator implements Navigator {
 }
 
 function dismissTopModal(): boolean {
+  dropWaiting();
   if (state.stacks.length < 2) return false;
   const removed = state.stacks[state.stacks.length - 1];
   dropHandlers(removed.screens);
@@ -395,12 +442,16 @@ export const Navigation = {
       setState({ ...state, rootScreen: route.screen });
       return;
     }
-    whenLoaded(route, () => {
-      const removed = state.stacks.flatMap((s) => s.screens);
-      dropHandlers(removed);
-      const instance = buildInstance(route, 'root');
-      setState({ stacks: [{ id: 'main', modal: false, screens: [instance] }], appStyle: app.appStyle, rootScreen: route.screen });
-    });
+    whenLoaded(
+      route,
+      () => {
+        const removed = state.stacks.flatMap((s) => s.screens);
+        dropHandlers(removed);
+        const instance = buildInstance(route, 'root');
+        setState({ stacks: [{ id: 'main', modal: false, screens: [instance] }], appStyle: app.appStyle, rootScreen: route.screen });
+      },
+      true,
+    );
   },
   /** In the browser the page is the app's one launch. */
   isAppLaunched(): Promise<boolean> {
@@ -455,8 +506,10 @@ export const Navigation = {
   resetForTests(): void {
     registrations.clear();
     loading.clear();
-    waiting = null;
-    waitingCount = 0;
+    asked = 0;
+    burst = null;
+    rootAsked = 0;
+    rootWaiting = null;
     handlers.clear();
     launchListeners.clear();
     backListeners.clear();

@@ -29,6 +29,26 @@ describe('the files of a screens chunk', () => {
     expect(asked).toEqual(['/assets/screens-a.js', '/assets/shared-b.js', '/assets/screens-a.js']);
   });
 
+  it('end at the request time-out when a file is held, and the next open asks for it anew', async () => {
+    const { fetchScreenFiles } = await withList({ 'social/likes': ['/assets/screens-held.js'] });
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      asked.push(url);
+      if (asked.length > 1) return Promise.resolve(new Response('x'));
+      return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const first = expect(fetchScreenFiles('social/likes')).rejects.toThrow();
+      await vi.advanceTimersByTimeAsync(30_000);
+      await first;
+    } finally {
+      vi.useRealTimers();
+    }
+    await fetchScreenFiles('social/likes');
+    expect(asked).toEqual(['/assets/screens-held.js', '/assets/screens-held.js']);
+  });
+
   it('fail on an answer that is not the file (a page older than the served build)', async () => {
     const { fetchScreenFiles } = await withList({ 'social/likes': ['/assets/screens-gone.js'] });
     vi.stubGlobal('fetch', async () => new Response('not found', { status: 404 }));

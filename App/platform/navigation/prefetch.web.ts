@@ -2,6 +2,8 @@
 // fetched into the browser's cache when it is idle, and fetched again (from the cache, or from
 // the network after a failure) before a chunk is run: a module that once failed to load would
 // stay failed for the page's life, a fetch that failed can be asked again.
+import { httpRequest } from '../network';
+
 const SCREEN_FILES_ID = 'qf-screen-files';
 
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
@@ -45,7 +47,8 @@ export async function fetchScreenFiles(feature: string): Promise<void> {
 
 async function fetchFile(file: string): Promise<void> {
   if (fetched.has(file)) return;
-  const answer = await fetch(file, { credentials: 'same-origin' });
+  // a held file ends at the time-out like any request, and the next open asks anew
+  const answer = await httpRequest(file, { credentials: 'same-origin' });
   if (!answer.ok) throw new Error(`${file} answered ${answer.status}`);
   await answer.arrayBuffer();
   fetched.add(file);

@@ -44,12 +44,31 @@ describe('the pull gesture', () => {
     expect(onPull.mock.calls).toEqual([[30], [96], [0]]);
   });
 
-  it('ignores a drag that starts below the top of the list', () => {
-    const { element, onRelease } = setup(300);
+  it.each([
+    ['the list', 300, 0],
+    ['the view around it', 0, 300],
+  ])('ignores a drag while %s is scrolled down', (_label, own, around) => {
+    const { element, onRelease } = setup(own);
+    const outer = document.createElement('div');
+    Object.defineProperty(outer, 'scrollTop', { value: around, configurable: true });
+    outer.appendChild(element);
     fire(element, 'pointerdown', { clientY: 100 });
     fire(element, 'pointermove', { clientY: 400 });
     fire(element, 'pointerup');
     expect(onRelease).not.toHaveBeenCalled();
+  });
+
+  it('lets one pull refresh only the innermost of two nested controls', () => {
+    const outer = setup();
+    const inner = document.createElement('div');
+    const onRelease = vi.fn();
+    attachPullGesture(inner, { canPull: () => true, onPull: vi.fn(), onRelease });
+    outer.element.appendChild(inner);
+    fire(inner, 'pointerdown', { clientY: 100 });
+    fire(inner, 'pointermove', { clientY: 300 });
+    fire(inner, 'pointerup');
+    expect(onRelease).toHaveBeenCalledWith(96);
+    expect(outer.onRelease).not.toHaveBeenCalled();
   });
 
   it('follows touches', () => {

@@ -1,6 +1,7 @@
 // Pull-to-refresh for scroll views in the browser. The scroll view draws its refresh control
-// as its first child, so this control listens on its parent, the scrolling element: a drag
-// (touch or mouse) or a wheel pull past the top that goes far enough asks for a refresh.
+// as its first child, so this control listens on its parent, the scrolling element (or a view
+// inside one that carries a control of its own): a drag (touch or mouse) or a wheel pull past
+// the top that goes far enough asks for a refresh.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -20,6 +21,15 @@ export const PULL_THRESHOLD_PX = 64;
 const MAX_PULL_PX = 96;
 const WHEEL_IDLE_MS = 250;
 const INDICATOR_HEIGHT = 44;
+
+/** Events a control nested deeper has taken: one pull refreshes one thing. */
+const taken = new WeakSet<Event>();
+
+/** A pull begins only where neither the element nor anything around it is scrolled down. */
+function scrolledToTop(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) if (node.scrollTop > 0) return false;
+  return true;
+}
 
 interface PullState {
   startY: number | null;
@@ -44,7 +54,7 @@ export function attachPullGesture(
   handlers: { canPull: () => boolean; onPull: (distance: number) => void; onRelease: (distance: number) => void },
 ): () => void {
   const state: PullState = { startY: null, distance: 0, wheel: 0, wheelTimer: null };
-  const atTop = () => element.scrollTop <= 0;
+  const atTop = () => scrolledToTop(element);
   // a state setter called with the value it holds still queues an update on a component that
   // may not draw again for long (a tap on the list is a press and a release), so only changes go out
   let shown = 0;
@@ -61,7 +71,8 @@ export function attachPullGesture(
   const start = (event: Event) => {
     if ((event as PointerEvent).pointerType === 'touch') return; // touches come as touch events
     if (event.type === 'pointerdown' && (event as PointerEvent).button !== 0) return;
-    if (!handlers.canPull() || !atTop()) return;
+    if (taken.has(event) || !handlers.canPull() || !atTop()) return;
+    taken.add(event);
     state.startY = pointY(event);
     state.distance = 0;
   };
@@ -90,7 +101,8 @@ export function attachPullGesture(
   };
   const wheel = (event: Event) => {
     const deltaY = (event as WheelEvent).deltaY;
-    if (!handlers.canPull() || !atTop() || !(deltaY < 0)) return;
+    if (taken.has(event) || !handlers.canPull() || !atTop() || !(deltaY < 0)) return;
+    taken.add(event);
     state.wheel += -deltaY / 2;
     show(Math.min(MAX_PULL_PX, state.wheel));
     if (state.wheelTimer) clearTimeout(state.wheelTimer);

@@ -20,6 +20,8 @@ export interface VideoPlayerViewProps {
   /** turns the picture to fit the screen (a recorder's clip is already upright here) */
   rotate?: boolean;
   onProgress?: (event: { currentTime: number }) => void;
+  /** the clip reached its own end, which can come before a window's end computed from its length */
+  onEnd?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -34,13 +36,14 @@ export function VideoPlayerView({
   currentTime,
   resizeMode = 'contain',
   onProgress,
+  onEnd,
   style,
   testID,
 }: VideoPlayerViewProps) {
   const ref = useRef<HTMLVideoElement | null>(null);
   const scale = positionScaleOf();
-  const props = useRef({ startTime, endTime, repeat, onProgress });
-  props.current = { startTime, endTime, repeat, onProgress };
+  const props = useRef({ startTime, endTime, repeat, onProgress, onEnd });
+  props.current = { startTime, endTime, repeat, onProgress, onEnd };
 
   useEffect(() => {
     const element = ref.current;
@@ -77,6 +80,22 @@ export function VideoPlayerView({
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, [paused, scale]);
+
+  // The element stops at the file's end; a window reaching it ends there, repeating from its start.
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const ended = () => {
+      const { startTime: s, repeat: again, onEnd: report } = props.current;
+      if (again) {
+        element.currentTime = (s ?? 0) / scale;
+        void element.play()?.catch(() => undefined);
+      }
+      report?.();
+    };
+    element.addEventListener('ended', ended);
+    return () => element.removeEventListener('ended', ended);
+  }, [scale]);
 
   useEffect(() => {
     const element = ref.current;

@@ -31,4 +31,4 @@ export { VideoPlayerView } from './VideoPlayerView.web';
 export type { VideoPlayerViewProps } from './VideoPlayerView.web';
 export { VideoTrimmer } from './VideoTrimmer.web';
 export type { VideoTrimmerProps } from './VideoTrimmer.web';
-export { displayAddress, releaseAddress } from './addresses.web';
+export { discardClip, displayAddress, releaseAddress } from './addresses.web';
