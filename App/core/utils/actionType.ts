@@ -2,6 +2,9 @@
 export const appName = 'Quillfern';
 
 /** `Quillfern/<moduleName>/<ACTION>` */
-export function namespacedType(moduleName: string, action: string): string {
+export function namespacedType<M extends string, A extends string>(
+  moduleName: M,
+  action: A,
+): `${typeof appName}/${M}/${A}` {
   return `${appName}/${moduleName}/${action}`;
 }
