@@ -411,11 +411,17 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   private settleSoon(): void {
     // after the frame that draws the final camera
     requestAnimationFrame?.(() => {
-      if (this.unmounted || this.animation || this.gesture || !this.camera) return;
-      this.moving = false;
-      mapStats.lastSettled = performance.now();
-      this.props.onRegionChangeComplete?.(regionForCamera(this.camera, this.size));
+      if (this.unmounted || this.animation || this.gesture) return;
+      this.settle();
     });
+  }
+
+  /** Reports the region once per move, however many ways the move ends. */
+  private settle(): void {
+    if (!this.moving || !this.camera) return;
+    this.moving = false;
+    mapStats.lastSettled = performance.now();
+    this.props.onRegionChangeComplete?.(regionForCamera(this.camera, this.size));
   }
 
   private ratio(): number {
@@ -498,9 +504,12 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     this.canvas?.setPointerCapture?.(event.pointerId);
     const at = this.localPoint(event);
     this.pointers.set(event.pointerId, { start: at, at });
-    // a finger on the map stops a running move where it is
+    // a finger on the map stops a running move where it is, and the map settles there: a
+    // tap that follows moves nothing more
+    const interrupted = !this.gesture && this.moving;
     this.animation = null;
     this.beginGesture(this.gesture?.moved ?? false);
+    if (interrupted) this.settle();
   };
 
   private onPointerMove = (event: PointerEvent): void => {
@@ -601,6 +610,10 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   private stopWatchingUser(): void {
     if (this.watchId !== null) navigator.geolocation.clearWatch(this.watchId);
     this.watchId = null;
+    // a position no longer followed is not shown
+    if (!this.userPosition) return;
+    this.userPosition = null;
+    this.requestDraw();
   }
 
   override render() {
