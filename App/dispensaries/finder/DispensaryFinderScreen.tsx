@@ -162,6 +162,7 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   /** the map's ready event asked for the member's position, not for the default region */
   private readyAskedPosition = false;
   private firstCheckAnswered = false;
+  private centrings = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private regionTimer: ReturnType<typeof setTimeout> | null = null;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
@@ -270,8 +271,10 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
 
   _recenterMapOnUserPosition = (fallback?: MapRegion, force?: boolean): void => {
     logInteraction('df_center_user');
-    // without a position to centre on, the map is not centred on the member
-    const uncentre = () => this.setState({ mapCentered: false });
+    // without a position to centre on, the map is not centred on the member; a newer
+    // re-centring decides in this one's place
+    const centring = ++this.centrings;
+    const uncentre = () => centring === this.centrings && this.setState({ mapCentered: false });
     this.fetchUserRegion(
       (region) => {
         if (region) this._selectRegion(region);

@@ -160,6 +160,21 @@ describe('the user-location button without a known position', () => {
     expect(refreshing(f)).toBe(false);
     expect(near(mapTestHook.state()!.region!, DENVER)).toBe(false);
   });
+
+  it('keeps the centred look when a second press replaces the first', async () => {
+    const f = await grantedLate();
+    const geolocation = navigator.geolocation as unknown as { getCurrentPosition: (...args: unknown[]) => void };
+    const answer = geolocation.getCurrentPosition;
+    let asked = 0;
+    // the first press's position never comes
+    geolocation.getCurrentPosition = (...args) => (asked++ === 0 ? undefined : answer.apply(geolocation, args));
+    f.pressUserLocation();
+    f.pressUserLocation();
+    await waitFor(() => expect(near(mapTestHook.state()!.region!, DENVER)).toBe(true), { timeout: 4000 });
+    await f.settled();
+    await pause(400);
+    expect(refreshing(f)).toBe(true);
+  });
 });
 
 describe('a place picked while a dispensary is selected', () => {
