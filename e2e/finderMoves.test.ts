@@ -1,21 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DENVER, mapState, markers, type Probed } from './mapProbe';
 import { logIn, resetServices } from './support';
-
-const DENVER = { latitude: 39.7392, longitude: -104.9903 };
-
-interface Probed {
-  identifier: string | null;
-  count: number;
-  x: number;
-  y: number;
-}
-interface MapHook {
-  markers(): Probed[];
-  state(): { moving: boolean; region: { latitude: number; longitude: number } | null } | null;
-}
-
-const markers = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap?: MapHook }).__qfMap?.markers() ?? []);
-const mapState = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap?: MapHook }).__qfMap?.state() ?? null);
 const rows = (page: Page) => page.locator('[data-testid^="dispensary-row-"]');
 
 async function firstPages(request: APIRequestContext) {
@@ -30,8 +15,12 @@ async function settled(page: Page) {
 
 async function openFinder(page: Page, platform: string) {
   await logIn(page);
-  if (platform === 'android') await page.goto('/?platform=android');
+  // the log-in is kept before the page is loaded again for the platform
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
+  if (platform === 'android') {
+    await page.goto('/?platform=android');
+    await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
+  }
   await page.getByTestId('topbar-right-button').click();
   await expect(rows(page).first()).toBeVisible();
   await settled(page);
@@ -63,8 +52,7 @@ for (const platform of ['ios', 'android']) {
       await page.evaluate(
         () =>
           new Promise<void>((resolve) => {
-            const hook = (window as unknown as { __qfMap: MapHook }).__qfMap;
-            const look = () => (hook.state()?.moving ? resolve() : requestAnimationFrame(look));
+            const look = () => (window.__qfMap?.state()?.moving ? resolve() : requestAnimationFrame(look));
             look();
           }),
       );
