@@ -62,6 +62,9 @@ const firstRow = (f: MountedFinder) =>
     { timeout: 6000 },
   );
 
+const zoomIn = (f: MountedFinder) => fireEvent.wheel(f.screen.container.querySelector('canvas')!, { deltaY: -200, clientX: 180, clientY: 200 });
+const moving = () => waitFor(() => expect(mapTestHook.state()!.moving).toBe(true), { interval: 2, timeout: 3000 });
+
 const refreshing = (f: MountedFinder) => f.screen.queryByTestId('refresh-indicator') !== null;
 
 function drag(f: MountedFinder) {
@@ -104,7 +107,9 @@ describe("the user-location button's centred look", () => {
   it.each([
     ['holds through its own move back to the member', async (f: MountedFinder) => (drag(f), await f.settled(), await pause(300), f.pressUserLocation()), CENTRED],
     ['goes with a drag', async (f: MountedFinder) => (await centre(f), drag(f)), NOT_CENTRED],
-    ['goes with the wheel', async (f: MountedFinder) => (await centre(f), fireEvent.wheel(f.screen.container.querySelector('canvas')!, { deltaY: -200, clientX: 180, clientY: 200 })), NOT_CENTRED],
+    ['goes with the wheel', async (f: MountedFinder) => (await centre(f), zoomIn(f)), NOT_CENTRED],
+    ['goes with a drag started while the map moves back', async (f: MountedFinder) => (drag(f), await f.settled(), await pause(300), f.pressUserLocation(), await moving(), drag(f)), NOT_CENTRED],
+    ['goes with the wheel turned while the map moves back', async (f: MountedFinder) => (drag(f), await f.settled(), await pause(300), f.pressUserLocation(), await moving(), zoomIn(f)), NOT_CENTRED],
   ])('%s', async (_name, gesture, look) => {
     const { f, opened } = await openedOnTheMember();
     await gesture(f);

@@ -54,7 +54,8 @@ describe('a move ended by the member', () => {
   it.each([
     ['a tap', 1, (canvas: Element) => (pointer(canvas, 'pointerdown', 100, 200), pointer(canvas, 'pointerup', 100, 200))],
     ['a press held a while', 1, (canvas: Element) => (pointer(canvas, 'pointerdown', 100, 200), frames(600), pointer(canvas, 'pointerup', 101, 201))],
-    // the drag is a move of its own, which settles when the finger lifts
+    // the wheel and the drag are moves of their own, which settle when they end
+    ['the wheel', 2, (canvas: Element) => (wheel(canvas, -120), frames(20))],
     ['a drag', 2, (canvas: Element) => (pointer(canvas, 'pointerdown', 100, 200), pointer(canvas, 'pointermove', 160, 260), frames(20), pointer(canvas, 'pointerup', 160, 260))],
   ])('by %s half-way settles where the map stopped, once', (_name, settles, gesture) => {
     const { map, canvas, settled } = mountMap();

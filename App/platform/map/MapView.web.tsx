@@ -558,7 +558,11 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   private onWheel = (event: WheelEvent): void => {
     if (!this.camera) return;
     event.preventDefault();
-    this.animation = null;
+    // the wheel ends a running move where it is, as a finger does
+    if (this.animation) {
+      this.animation = null;
+      this.settle();
+    }
     const pixels = event.deltaMode === 1 ? event.deltaY * 40 : event.deltaMode === 2 ? event.deltaY * 400 : event.deltaY;
     const zoom = Math.min(this.maxZoom, Math.max(this.minZoom, this.camera.zoom - pixels * WHEEL_ZOOM_PER_PX));
     this.camera = zoomCameraAround(this.camera, zoom, this.localPoint(event), this.size);
