@@ -163,6 +163,7 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   private readyAskedPosition = false;
   private firstCheckAnswered = false;
   private centrings = 0;
+  private moves = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private regionTimer: ReturnType<typeof setTimeout> | null = null;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
@@ -314,6 +315,7 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
       return;
     }
     const target = isAndroidPlatform() ? withSettledDeltas(region) : region;
+    const move = ++this.moves;
     this.props.updateCurrentRegion(target as MapRegion);
     if (this.state.mapCentered) this.animatingToRegion = true;
     let shown = target;
@@ -325,7 +327,8 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
         shown = target;
       }
     }
-    if (!this.alive) return;
+    // a move asked for while the list was measured has taken this one's place
+    if (!this.alive || move !== this.moves) return;
     await new Promise<void>((resolve) => {
       this.map.current?.animateToRegion(shown, duration).then(() => this.alive && resolve());
     });
