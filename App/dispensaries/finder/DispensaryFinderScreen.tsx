@@ -202,6 +202,9 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   }
 
   override componentDidUpdate(previous: DispensaryFinderScreenProps): void {
+    // without the permission the map cannot be centred on the member
+    if (previous.locationEnabled && !this.props.locationEnabled && this.state.mapCentered)
+      this.setState({ mapCentered: false });
     if (previous.dispensaries.length !== this.props.dispensaries.length) {
       this._changeHeaderHeight(collapsedHeaderHeight(this.props.dispensaries.length), false);
     }

@@ -140,7 +140,7 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
       return finder;
     }
 
-    it('after a late grant asks for the position and centres the map on it', async () => {
+    it('after a late grant asks for the position and centres the map on it, until the permission goes', async () => {
       const f = await grantedLate();
       expect(near(mapTestHook.state()!.region!, DENVER)).toBe(false);
       f.pressUserLocation();
@@ -148,6 +148,12 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
       await f.settled();
       await pause(400);
       expect(refreshing(f)).toBe(true);
+
+      // revoked again, the map is no longer centred on the member
+      f.location.state = 'denied';
+      act(() => void f.store.dispatch({ type: DISPENSARY_CHECK_LOCATION_ENABLED }));
+      await waitFor(() => expect(f.store.getState().dispensary.locationEnabled).toBe(false));
+      expect(refreshing(f)).toBe(false);
     });
 
     it('gives up the centred look when a newer position request replaces its own', async () => {
