@@ -504,8 +504,7 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     this.canvas?.setPointerCapture?.(event.pointerId);
     const at = this.localPoint(event);
     this.pointers.set(event.pointerId, { start: at, at });
-    // a finger on the map stops a running move where it is, and the map settles there: a
-    // tap that follows moves nothing more
+    // a finger on the map stops a running move where it is, and that move has ended there
     const interrupted = !this.gesture && this.moving;
     this.animation = null;
     this.beginGesture(this.gesture?.moved ?? false);
