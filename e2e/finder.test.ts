@@ -1,14 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DENVER, mapState, markers, type Probed } from './mapProbe';
 import { injectFault, logIn, resetServices } from './support';
-
-const DENVER = { latitude: 39.7392, longitude: -104.9903 };
-
-interface Probed {
-  identifier: string | null;
-  count: number;
-  x: number;
-  y: number;
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
@@ -26,13 +18,6 @@ async function openFinder(page: Page, query = '') {
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="dispensary-row-"]');
-interface MapHook {
-  markers(): Probed[];
-  state(): { moving: boolean; region: { latitude: number; longitude: number } | null; camera: { zoom: number } | null } | null;
-}
-// the hook comes with the map's own chunk
-const markers = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap?: MapHook }).__qfMap?.markers() ?? []);
-const mapState = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap?: MapHook }).__qfMap?.state() ?? null);
 
 async function pageRequests(request: APIRequestContext) {
   const answer = await request.get('/__control/requests?service=business-api&path=/finder/locations');

@@ -99,6 +99,8 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
   private alive = true;
   private pageIndex = 0;
+  /** the neighbour a swipe selected, and whether its answer was asked from the member */
+  private swipedTo: { record: DispensaryRecord; userKnown: boolean } | null = null;
 
   constructor(props: DispensaryDetailsViewProps) {
     super(props);
@@ -157,6 +159,7 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
     this.fetchUserRegion((region) => {
       const target = targetOfPage(index, this.props.dispensary, this.state.dispensariesPreviousNext);
       if (!target) return;
+      this.swipedTo = { record: target, userKnown: this.state.userKnown };
       (this.props.onDispensarySelect ?? EMPTY_FUNCTION)(target);
       this.askNeighbours(target, region);
     });
@@ -220,6 +223,8 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
     const { dispensariesPreviousNext, lastScrollY, userKnown } = this.state;
     const pages = pagesOf(dispensary, dispensariesPreviousNext);
     const buttons = this.mainButtons();
+    // a neighbour's distance is the member's only when its answer was asked from the member
+    const ownFromMember = this.swipedTo?.record === dispensary ? this.swipedTo.userKnown : true;
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dispensary-details-panel">
         <ScrollView
@@ -248,7 +253,7 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
                 dispensary={page}
                 navigator={navigator}
                 // distances asked from the map point would not be the member's
-                shouldDisplayDistance={shouldDisplayDistance && (page === dispensary || userKnown)}
+                shouldDisplayDistance={shouldDisplayDistance && (page === dispensary ? ownFromMember : userKnown)}
                 loadProfile={loadProfile}
                 buttons={buttons}
                 spaceHeight={this.headerHeightAnim}

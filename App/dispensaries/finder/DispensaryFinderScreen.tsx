@@ -67,6 +67,7 @@ import {
   cachedUserRegion,
   collapsedHeaderHeight,
   expandedHeaderHeight,
+  hasCachedUserRegion,
   pointText,
   resetUserRegionCache,
   type RegionCallback,
@@ -158,7 +159,11 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   private animatingToRegion = false;
   private alive = true;
   private mapReady = false;
+  /** the map's ready event asked for the member's position, not for the default region */
+  private readyAskedPosition = false;
   private firstCheckAnswered = false;
+  private centrings = 0;
+  private moves = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private regionTimer: ReturnType<typeof setTimeout> | null = null;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
@@ -197,6 +202,9 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   }
 
   override componentDidUpdate(previous: DispensaryFinderScreenProps): void {
+    // without the permission the map cannot be centred on the member
+    if (previous.locationEnabled && !this.props.locationEnabled && this.state.mapCentered)
+      this.setState({ mapCentered: false });
     if (previous.dispensaries.length !== this.props.dispensaries.length) {
       this._changeHeaderHeight(collapsedHeaderHeight(this.props.dispensaries.length), false);
     }
@@ -244,7 +252,7 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
 
   // --- the member's position ---
 
-  fetchUserRegion = (callback: RegionCallback, force?: boolean): void => {
+  fetchUserRegion = (callback: RegionCallback, force?: boolean, onCancelled?: () => void): void => {
     cachedUserRegion(
       (cb) => this.props.requestUserRegion(cb),
       (region, failure) => {
@@ -252,24 +260,34 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
         if (this.alive) callback(region, failure);
       },
       force,
+      Date.now(),
+      onCancelled && (() => this.alive && onCancelled()),
     );
   };
 
   private onFirstLocationCheck = (enabled: boolean | null): void => {
     const first = !this.firstCheckAnswered;
     this.firstCheckAnswered = true;
-    // the map settled on the default region before the check said the member may be located
-    if (first && this.alive && this.mapReady && enabled === true)
+    // the map went to the default region before the check said the member may be located
+    if (first && this.alive && this.mapReady && !this.readyAskedPosition && enabled === true)
       this._recenterMapOnUserPosition(undefined, true);
   };
 
   _recenterMapOnUserPosition = (fallback?: MapRegion, force?: boolean): void => {
     logInteraction('df_center_user');
-    this.fetchUserRegion((region, failure) => {
-      if (region) this._selectRegion(region);
-      else if (fallback) this._selectRegion(fallback);
-      else if (failure) this.setState({ mapCentered: false });
-    }, force ?? this.props.locationEnabled);
+    // without a position to centre on, the map is not centred on the member; a newer
+    // re-centring decides in this one's place
+    const centring = ++this.centrings;
+    const uncentre = () => centring === this.centrings && this.setState({ mapCentered: false });
+    this.fetchUserRegion(
+      (region) => {
+        if (region) this._selectRegion(region);
+        else if (fallback) this._selectRegion(fallback);
+        else uncentre();
+      },
+      force ?? this.props.locationEnabled,
+      fallback ? undefined : uncentre,
+    );
   };
 
   // --- moving the map ---
@@ -300,6 +318,7 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
       return;
     }
     const target = isAndroidPlatform() ? withSettledDeltas(region) : region;
+    const move = ++this.moves;
     this.props.updateCurrentRegion(target as MapRegion);
     if (this.state.mapCentered) this.animatingToRegion = true;
     let shown = target;
@@ -311,7 +330,8 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
         shown = target;
       }
     }
-    if (!this.alive) return;
+    // a move asked for while the list was measured has taken this one's place
+    if (!this.alive || move !== this.moves) return;
     await new Promise<void>((resolve) => {
       this.map.current?.animateToRegion(shown, duration).then(() => this.alive && resolve());
     });
@@ -369,15 +389,19 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
 
   private onMapReady = (): void => {
     this.mapReady = true;
+    this.readyAskedPosition = this.props.locationEnabled;
     this._recenterMapOnUserPosition(DEFAULT_REGION);
   };
 
   private onRegionChange = (region: Region): void => {
+    // a frame of the centring move keeps the map centred, even once the move has settled
+    // before the timer fires
+    const ownMove = this.animatingToRegion;
     if (this.regionTimer) clearTimeout(this.regionTimer);
     this.regionTimer = setTimeout(() => {
       this.regionTimer = null;
       if (!this.alive) return;
-      if (!this.animatingToRegion && this.state.mapCentered) this.setState({ mapCentered: false });
+      if (!ownMove && this.state.mapCentered) this.setState({ mapCentered: false });
       this.props.updateCurrentRegion(makeRegionFromCoords(region));
       if (isAndroidPlatform()) this._reloadDispensariesForRegionDebounced(region);
     }, REGION_QUIET_MS);
@@ -400,6 +424,11 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
 
   // --- selecting ---
 
+  private deselect(): void {
+    if (backStack.length()) backStack.back();
+    else this.props.sendSelect(null);
+  }
+
   selectDispensary(record: DispensaryRecord | null): void {
     if (!backStack.length()) backStack.push(() => this.props.sendSelect(null));
     this.props.sendSelect(record);
@@ -420,6 +449,8 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   // --- places ---
 
   _onUserSelectPlaceFromSearch = (place: PickedPlace): void => {
+    // the panel of a dispensary of the old region would stay over the new region's list
+    if (this.props.selectedDispensary) this.deselect();
     this.props.setSearchVisible(false);
     this.list.current?.restoreScrollPosition();
     this._selectRegion(place.region).then(() => this._updateRecentSearches(place));
@@ -479,7 +510,9 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
       NavigatorService.displayToast({ text: t('locationDenied') });
       return;
     }
-    this.setState({ mapCentered: true }, () => this._recenterMapOnUserPosition(undefined, false));
+    // with no position known yet, only a fresh request can centre the map
+    const force = !hasCachedUserRegion();
+    this.setState({ mapCentered: true }, () => this._recenterMapOnUserPosition(undefined, force));
   };
 
   private onViewMapPress = (): void => {
@@ -620,7 +653,7 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
             fetchUserRegion={this.fetchUserRegion}
             onDispensarySelect={this.onPanelSelect}
             dispensary={selectedDispensary}
-            shouldDisplayDistance={locationEnabled}
+            shouldDisplayDistance={shouldDisplayDistance}
             initialDispensary={dispensaries[0]}
           />
         ) : null}

@@ -65,9 +65,13 @@ export type RegionAnswer = [region: MapRegion | null, failure: unknown];
 
 export const userRegionCache: { time: number; args: RegionAnswer | null } = { time: 0, args: null };
 
+/** The position request still out, with what its asker does should it never answer. */
+let outstanding: { onCancelled?: () => void } | null = null;
+
 export function resetUserRegionCache(now = Date.now()): void {
   userRegionCache.time = now;
   userRegionCache.args = null;
+  outstanding = null;
 }
 
 export type RegionCallback = (region: MapRegion | null, failure?: unknown) => void;
@@ -75,13 +79,25 @@ export type RegionRequest = (cb: RegionCallback) => void;
 
 /**
  * The member's position, fresh at most every two minutes: a forced call moves the last request
- * two minutes back. A missing answer keeps the region cached before it.
+ * two minutes back. A missing answer keeps the region cached before it. Only the newest request
+ * is answered: `onCancelled` runs when a newer one replaces this one while it is out.
  */
-export function cachedUserRegion(request: RegionRequest, callback: RegionCallback, force?: boolean, now = Date.now()): void {
+export function cachedUserRegion(
+  request: RegionRequest,
+  callback: RegionCallback,
+  force?: boolean,
+  now = Date.now(),
+  onCancelled?: () => void,
+): void {
   if (force === true) userRegionCache.time -= POSITION_CACHE_MS;
   if (now - userRegionCache.time >= POSITION_CACHE_MS) {
     userRegionCache.time = now;
+    const superseded = outstanding;
+    const mine = { onCancelled };
+    outstanding = mine;
+    superseded?.onCancelled?.();
     request((answered, failure) => {
+      if (outstanding === mine) outstanding = null;
       const region = answered ?? userRegionCache.args?.[0] ?? null;
       userRegionCache.args = [region, failure ?? null];
       callback(region, failure ?? null);
@@ -90,6 +106,11 @@ export function cachedUserRegion(request: RegionRequest, callback: RegionCallbac
   }
   const [region, failure] = userRegionCache.args ?? [null, null];
   callback(region, failure);
+}
+
+/** Whether a position is cached, so that an unforced request can answer one. */
+export function hasCachedUserRegion(): boolean {
+  return !!userRegionCache.args?.[0];
 }
 
 /** The list's header height for the number of dispensaries held: at most three rows show. */

@@ -411,11 +411,17 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   private settleSoon(): void {
     // after the frame that draws the final camera
     requestAnimationFrame?.(() => {
-      if (this.unmounted || this.animation || this.gesture || !this.camera) return;
-      this.moving = false;
-      mapStats.lastSettled = performance.now();
-      this.props.onRegionChangeComplete?.(regionForCamera(this.camera, this.size));
+      if (this.unmounted || this.animation || this.gesture) return;
+      this.settle();
     });
+  }
+
+  /** Reports the region once per move, however many ways the move ends. */
+  private settle(): void {
+    if (!this.moving || !this.camera) return;
+    this.moving = false;
+    mapStats.lastSettled = performance.now();
+    this.props.onRegionChangeComplete?.(regionForCamera(this.camera, this.size));
   }
 
   private ratio(): number {
@@ -498,9 +504,11 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     this.canvas?.setPointerCapture?.(event.pointerId);
     const at = this.localPoint(event);
     this.pointers.set(event.pointerId, { start: at, at });
-    // a finger on the map stops a running move where it is
+    // a finger on the map stops a running move where it is, and that move has ended there
+    const interrupted = !this.gesture && this.moving;
     this.animation = null;
     this.beginGesture(this.gesture?.moved ?? false);
+    if (interrupted) this.settle();
   };
 
   private onPointerMove = (event: PointerEvent): void => {
@@ -549,7 +557,11 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   private onWheel = (event: WheelEvent): void => {
     if (!this.camera) return;
     event.preventDefault();
-    this.animation = null;
+    // the wheel ends a running move where it is, as a finger does
+    if (this.animation) {
+      this.animation = null;
+      this.settle();
+    }
     const pixels = event.deltaMode === 1 ? event.deltaY * 40 : event.deltaMode === 2 ? event.deltaY * 400 : event.deltaY;
     const zoom = Math.min(this.maxZoom, Math.max(this.minZoom, this.camera.zoom - pixels * WHEEL_ZOOM_PER_PX));
     this.camera = zoomCameraAround(this.camera, zoom, this.localPoint(event), this.size);
@@ -601,6 +613,10 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   private stopWatchingUser(): void {
     if (this.watchId !== null) navigator.geolocation.clearWatch(this.watchId);
     this.watchId = null;
+    // a position no longer followed is not shown
+    if (!this.userPosition) return;
+    this.userPosition = null;
+    this.requestDraw();
   }
 
   override render() {

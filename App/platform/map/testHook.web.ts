@@ -43,7 +43,8 @@ export function registerView(view: ViewProbe): () => void {
   };
 }
 
-const hook: MapTestHook = {
+/** The hook itself, for unit tests that mount a map view. */
+export const mapTestHook: MapTestHook = {
   markers: () => views[views.length - 1]?.probeMarkers() ?? [],
   state: () => views[views.length - 1]?.probeState() ?? null,
   stats: mapStats,
@@ -55,4 +56,4 @@ declare global {
   }
 }
 
-if (__QF_TEST_BUILD__ && typeof window !== 'undefined') window.__qfMap = hook;
+if (__QF_TEST_BUILD__ && typeof window !== 'undefined') window.__qfMap = mapTestHook;
