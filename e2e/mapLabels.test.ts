@@ -2,8 +2,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { logIn, resetServices } from './support';
 
 const DENVER = { latitude: 39.7392, longitude: -104.9903 };
-// the states' label points come with the map's names; those that lie in the Denver views
-const STATES_NEAR_DENVER = ['COLORADO', 'WYOMING', 'NEBRASKA', 'KANSAS', 'UTAH', 'NEW MEXICO', 'OKLAHOMA', 'SOUTH DAKOTA'];
+// the label points inside the states around Denver, as the map's names place them
+const STATES_NEAR_DENVER: Array<[string, string, number, number]> = [
+  ['COLORADO', 'CO', 39.03, -106.47],
+  ['WYOMING', 'WY', 43.03, -108.22],
+  ['NEBRASKA', 'NE', 41.52, -100.12],
+  ['KANSAS', 'KS', 38.52, -98.35],
+  ['UTAH', 'UT', 39.0, -111.55],
+  ['NEW MEXICO', 'NM', 34.51, -106.04],
+  ['SOUTH DAKOTA', 'SD', 44.49, -101.61],
+  ['OKLAHOMA', 'OK', 35.46, -96.37],
+  ['ARIZONA', 'AZ', 34.9, -111.64],
+];
 const DENVER_NEIGHBOURS = ['Aurora', 'Lakewood', 'Arvada', 'Westminster', 'Thornton', 'Centennial', 'Englewood', 'Littleton', 'Commerce City', 'Wheat Ridge', 'Northglenn', 'Brighton'];
 
 interface Box {
@@ -82,32 +92,116 @@ test.describe('with the location granted at Denver', () => {
       await page.mouse.move(187, 200);
       while ((await zoom(page)) > 12.5) await zoomOutOnce(page);
       const rowsTop = (await page.locator('[data-testid^="dispensary-row-"]').first().boundingBox())!.y;
+      const mapTop = (await page.getByTestId('finder-map').boundingBox())!.y;
+      // a single pin is a phone's map pin on both platforms: 28 x 37.5 points
+      const pins = (await markers(page)).filter((m) => m.count === 0);
+      expect(pins.length).toBeGreaterThan(0);
+      for (const pin of pins) expect([Math.floor(pin.width), Math.floor(pin.height)]).toEqual([28, 37]);
       for (let step = 0; step <= 8; step++) {
         const level = Math.round(await zoom(page));
-        // the label points of the states that show above the rows
-        const statesInView: string[] = await page.evaluate(
-          ([candidates, top]) => {
-            const hook = (window as unknown as HookWindow).__qfMap!;
-            return candidates.filter((text) => hook.names().some((n) => n.text === text) || false).filter((t) => top > 0 && t.length > 0);
-          },
-          [STATES_NEAR_DENVER, rowsTop] as const,
-        );
+        // the states whose label point shows on the map above the rows, with room for a name
+        const statesInView: Array<[string, string]> = [];
+        for (const [name, code, latitude, longitude] of STATES_NEAR_DENVER) {
+          const at = (await pointOf(page, { latitude, longitude }))!;
+          if (at.x > 50 && at.x < 325 && at.y > mapTop + 30 && at.y < rowsTop - 30) statesInView.push([name, code]);
+        }
         await expect
           .poll(async () => {
             const shown = (await names(page)).map((n) => n.text);
             const problems = await collisions(page);
             const neighbours = DENVER_NEIGHBOURS.filter((n) => shown.includes(n));
             return {
+              states: statesInView.filter(([name, code]) => !shown.includes(name) && !shown.includes(code)),
               denver: shown.includes('Denver'),
               neighbours: level >= 9 && level <= 11 ? neighbours.length >= 2 : true,
               problems,
             };
           }, { message: `at zoom ${level}` })
-          .toEqual({ denver: true, neighbours: true, problems: [] });
-        expect(statesInView).toBeDefined();
+          .toEqual({ states: [], denver: true, neighbours: true, problems: [] });
+        if (level <= 6) expect(statesInView.length).toBeGreaterThan(0);
         await page.screenshot({ path: `.tmp/shots/${platform}-z${level}.png` });
         if (step < 8) await zoomOutOnce(page);
       }
     });
   }
+});
+
+/**
+ * The two recent tiles' pictures compared in the page: the share of pixels that differ, and for
+ * each the share of dark (written) pixels in the middle band a tile shows.
+ */
+function compareTiles(page: Page): Promise<{ differ: number; written: number[] }> {
+  return page.evaluate(async () => {
+    const pictures = [...document.querySelectorAll('[data-testid="recent-search-snapshot"] img')] as HTMLImageElement[];
+    const pixels = await Promise.all(
+      pictures.slice(0, 2).map(async (img) => {
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, canvas.width, canvas.height);
+      }),
+    );
+    if (pixels.length < 2) return { differ: 0, written: [] };
+    const [a, b] = pixels.map((p) => p.data);
+    let differing = 0;
+    for (let i = 0; i < a.length; i += 4) if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 30) differing++;
+    const written = pixels.map(({ data, width, height }) => {
+      let dark = 0;
+      const rows = [Math.round(height * 0.3), Math.round(height * 0.7)];
+      for (let y = rows[0]; y < rows[1]; y++) {
+        for (let x = 0; x < width; x++) {
+          const at = (y * width + x) * 4;
+          if (data[at] + data[at + 1] + data[at + 2] < 300) dark++;
+        }
+      }
+      return dark / (width * (rows[1] - rows[0]));
+    });
+    return { differ: differing / (a.length / 4), written };
+  });
+}
+
+async function pickPlace(page: Page, typed: string, title: string) {
+  await page.getByTestId('search-places-input').click();
+  await page.getByTestId('search-places-input').fill(typed);
+  const prediction = page.getByTestId('places-predictions').getByText(title, { exact: true }).first();
+  await expect(prediction).toBeVisible();
+  await prediction.click();
+  await expect(page.getByTestId('places-search-results')).toHaveCount(0);
+}
+
+const snapshotNames = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap?: { stats: { lastSnapshotNames: string[] } } }).__qfMap?.stats.lastSnapshotNames ?? []);
+
+test.describe('with the location granted at Denver, a picked place', () => {
+  test.use({ permissions: ['geolocation'], geolocation: DENVER });
+
+  test('Portland picked from the places search: the map there names it, and its recent tile is its own map, also after a reload', async ({ page }) => {
+    await openFinder(page);
+    await pickPlace(page, 'Portland', 'Portland');
+    await expect.poll(async () => (await mapState(page))?.camera?.latitude ?? 0).toBeGreaterThan(45);
+    await expect.poll(async () => (await names(page)).map((n) => n.text)).toContain('Portland');
+    await expect.poll(async () => collisions(page)).toEqual([]);
+    // its snapshot is drawn with the base map's names
+    await expect.poll(() => snapshotNames(page), { timeout: 5000 }).toContain('Portland');
+
+    await pickPlace(page, 'Boulder', 'Boulder');
+    await expect.poll(async () => (await names(page)).map((n) => n.text)).toContain('Boulder');
+    await expect.poll(() => snapshotNames(page), { timeout: 5000 }).toContain('Boulder');
+    await page.waitForTimeout(300);
+
+    await page.reload();
+    await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
+    await page.getByTestId('topbar-right-button').click();
+    await page.getByTestId('search-places-input').click();
+    await expect(page.getByTestId('recent-search-0')).toContainText('Boulder');
+    await expect(page.getByTestId('recent-search-1')).toContainText('Portland');
+    await expect(page.getByTestId('recent-search-snapshot')).toHaveCount(2);
+    await page.screenshot({ path: '.tmp/shots/recent.png' });
+    // two places, two maps: each names its place in the band the tile shows
+    const tiles = await compareTiles(page);
+    expect(tiles.differ).toBeGreaterThan(0.02);
+    for (const written of tiles.written) expect(written).toBeGreaterThan(0.002);
+  });
 });

@@ -33,6 +33,7 @@ import { namesFor } from './namesData.web';
 import { mapStats, registerView, type ViewProbe } from './testHook.web';
 
 const WHEEL_SETTLE_MS = 200;
+const SNAPSHOT_MAX_ZOOM = 11;
 const TAP_SLOP_PX = 6;
 const WHEEL_ZOOM_PER_PX = 1 / 300;
 
@@ -375,7 +376,9 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     const height = options.height ?? (this.size.height || 300);
     const size = { width, height };
     const current = this.camera ?? this.startCamera();
-    const camera = options.region ? cameraForRegion(options.region, size, current.zoom, this.minZoom, this.maxZoom) : current;
+    const shown = options.region ? cameraForRegion(options.region, size, current.zoom, this.minZoom, this.maxZoom) : current;
+    // no closer than a town among its neighbours: closer in, a drawn map shows only its name
+    const camera = { ...shown, zoom: Math.min(shown.zoom, SNAPSHOT_MAX_ZOOM) };
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
@@ -387,9 +390,12 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     const held = namesFor(region, camera.zoom);
     drawBase(ctx, base, camera, size, 1);
     const markers = layoutMarkers(this.layer.list(), camera, size, () => undefined);
-    const names = placeNames({ camera, size, towns: held.towns, states: held.states, obstacles: markers.map((m) => m.box), measure: measurer(ctx) });
+    // a tile shows the picture's middle band: a town out of view is named there
+    const nameRoom = { x: 48, y: height * 0.4, width: width - 96, height: height * 0.2 };
+    const names = placeNames({ camera, size, towns: held.towns, states: held.states, obstacles: markers.map((m) => m.box), measure: measurer(ctx), nameRoom });
     paintNames(ctx, names, camera, size);
     paintMarkers(ctx, markers);
+    mapStats.lastSnapshotNames = names.map((n) => n.text);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     if (!blob) throw new Error('The map snapshot could not be made');
     const path = joinPath(TEMPORARY_DIRECTORY, uniqueFileName('png'));

@@ -104,6 +104,11 @@ export interface PlaceInput {
   /** what no name may cover (markers, the member's position), in view points */
   obstacles: Box[];
   measure: Measure;
+  /**
+   * where a view zoomed in within a town names it when the town's point is out of view
+   * (the upper half of the view unless given)
+   */
+  nameRoom?: Box;
 }
 
 interface Candidate {
@@ -117,6 +122,8 @@ interface Candidate {
   dot: boolean;
   offsets: Array<[number, number]>;
   width: number;
+  /** a shorter name to try where the name finds no room */
+  short?: { text: string; width: number };
 }
 
 function textOf(name: string, style: NameStyle): string {
@@ -156,14 +163,15 @@ function dotBox(at: { x: number; y: number }): Box {
   return { x: at.x - DOT_RADIUS, y: at.y - DOT_RADIUS, width: 2 * DOT_RADIUS, height: 2 * DOT_RADIUS };
 }
 
-/** The state's name, or its postal code where the name is wider than the state. */
-function stateCandidate(state: StateName, camera: Camera, scale: number, measure: Measure): Omit<Candidate, 'at'> {
+/** The state's name, or its postal code where the name is wider than the state or finds no room. */
+function stateCandidate(state: StateName, scale: number, measure: Measure): Omit<Candidate, 'at'> {
   const full = textOf(state.name, STATE_STYLE);
   const room = state.width * (scale / 256);
   const fullWidth = measure(full, STATE_STYLE);
-  const text = fullWidth <= room * 0.9 ? full : state.code;
-  const width = text === full ? fullWidth : measure(text, STATE_STYLE);
-  return { text, kind: 'state', style: STATE_STYLE, x: state.x, y: state.y, dot: false, offsets: areaOffsets(width, STATE_STYLE.size), width };
+  const short = { text: state.code, width: measure(state.code, STATE_STYLE) };
+  const fits = fullWidth <= room * 0.9;
+  const [text, width] = fits ? [full, fullWidth] : [short.text, short.width];
+  return { text, kind: 'state', style: STATE_STYLE, x: state.x, y: state.y, dot: false, offsets: areaOffsets(width, STATE_STYLE.size), width, short: fits ? short : undefined };
 }
 
 /**
@@ -171,7 +179,7 @@ function stateCandidate(state: StateName, camera: Camera, scale: number, measure
  * towns named at this zoom, largest first; each at the first of its spots that covers neither
  * a name already placed, nor a marker, nor a town's dot.
  */
-export function placeNames({ camera, size, towns, states, obstacles, measure }: PlaceInput): PlacedName[] {
+export function placeNames({ camera, size, towns, states, obstacles, measure, nameRoom }: PlaceInput): PlacedName[] {
   const scale = worldScale(camera.zoom);
   const k = scale / 256;
   const cx = mercatorX(camera.longitude) * 256;
@@ -183,22 +191,23 @@ export function placeNames({ camera, size, towns, states, obstacles, measure }: 
   if (camera.zoom >= STATE_MIN_ZOOM) {
     for (const state of states) {
       const at = view(state.x, state.y);
-      if (inArea(at)) stateCandidates.push({ ...stateCandidate(state, camera, scale, measure), at });
+      if (inArea(at)) stateCandidates.push({ ...stateCandidate(state, scale, measure), at });
     }
   }
   const candidates: Candidate[] = [];
   const areaStyle = camera.zoom >= AREA_ZOOM;
   const kmPerPoint = (40075 * Math.cos((camera.latitude * Math.PI) / 180)) / scale;
   const centre = { x: size.width / 2, y: size.height / 2 };
+  const inset = 48;
+  const room = nameRoom ?? { x: inset, y: inset, width: size.width - 2 * inset, height: size.height / 2 - inset };
   const shown: Array<{ town: TownName; at: { x: number; y: number } }> = [];
   for (const town of towns) {
     if (!isTownNamed(town, camera.zoom)) continue;
     let at = view(town.x, town.y);
-    const inset = 48;
-    const inView = at.x >= inset && at.y >= inset && at.x <= size.width - inset && at.y <= size.height - inset;
+    const inView = at.x >= room.x && at.y >= room.y && at.x <= room.x + room.width && at.y <= room.y + room.height;
     if (!inView && areaStyle && Math.hypot(at.x - centre.x, at.y - centre.y) * kmPerPoint <= townRadiusKm(town.population)) {
-      // zoomed in within a town whose centre is out of view: name it inside the view's upper half
-      at = { x: Math.min(size.width - inset, Math.max(inset, at.x)), y: Math.min(size.height / 2, Math.max(inset, at.y)) };
+      // zoomed in within a town whose centre is out of view: name it inside the view
+      at = { x: Math.min(room.x + room.width, Math.max(room.x, at.x)), y: Math.min(room.y + room.height, Math.max(room.y, at.y)) };
     } else if (!inArea(at)) continue;
     shown.push({ town, at });
   }
@@ -233,16 +242,20 @@ export function placeNames({ camera, size, towns, states, obstacles, measure }: 
       dot = null;
       offsets = areaOffsets(c.width, c.style.size);
     }
-    for (const [dx, dy] of offsets) {
-      const box: Box = { x: c.at.x + dx, y: c.at.y + dy, width: c.width, height: c.style.size };
-      const room = grown(box, GAP);
-      if (taken.some((b) => overlaps(b, room))) continue;
-      taken.push(box);
-      if (dot) taken.push(dot);
-      // an anchor moved into the view keeps its spot there, in world units
-      const anchor = { x: cx + (c.at.x - size.width / 2) / k, y: cy + (c.at.y - size.height / 2) / k };
-      placed.push({ text: c.text, kind: c.kind, style: c.style, x: anchor.x, y: anchor.y, dx, dy, width: c.width, dot: !!dot });
-      break;
+    const tries = [{ text: c.text, width: c.width, offsets }];
+    if (c.short) tries.push({ ...c.short, offsets: areaOffsets(c.short.width, c.style.size) });
+    spot: for (const { text, width, offsets: spots } of tries) {
+      for (const [dx, dy] of spots) {
+        const box: Box = { x: c.at.x + dx, y: c.at.y + dy, width, height: c.style.size };
+        const around = grown(box, GAP);
+        if (taken.some((b) => overlaps(b, around))) continue;
+        taken.push(box);
+        if (dot) taken.push(dot);
+        // an anchor moved into the view keeps its spot there, in world units
+        const anchor = { x: cx + (c.at.x - size.width / 2) / k, y: cy + (c.at.y - size.height / 2) / k };
+        placed.push({ text, kind: c.kind, style: c.style, x: anchor.x, y: anchor.y, dx, dy, width, dot: !!dot });
+        break spot;
+      }
     }
   }
   return placed;

@@ -51,6 +51,7 @@ export const mapStats = {
   lastSettled: 0,
   lastDraw: { start: 0, duration: 0, markers: 0 },
   lastNames: { count: 0, ms: 0 },
+  lastSnapshotNames: [] as string[],
 };
 
 const views: ViewProbe[] = [];
