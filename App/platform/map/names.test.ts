@@ -76,19 +76,17 @@ describe('where the names stand', () => {
   });
 
   it.each([
-    ['a pin on its first spot moves the name', GOLDEN, 'Golden', true],
-    ['a pin on a small town moves it out', GOLDEN, null, false],
-    ['a pin on a city names it beside the pin, without its dot', DENVER, 'Denver', false],
-  ] as const)('%s', (_, place, named, onLabelOnly) => {
-    const at = camera(9, place === GOLDEN ? 39.756 : 39.739, place === GOLDEN ? -105.221 : -104.985);
+    // case, town and where it is, the pin over its first spot (else on its point), what is named
+    ['a pin on its first spot moves the name, its dot kept', GOLDEN, 39.756, -105.221, true, [['Golden', true]]],
+    ['a pin on a small town leaves it out', GOLDEN, 39.756, -105.221, false, []],
+    ['a pin on a city names it beside the pin, without its dot', DENVER, 39.739, -104.985, false, [['Denver', false]]],
+  ] as const)('%s', (_, place, latitude, longitude, onFirstSpot, named) => {
+    const at = camera(9, latitude, longitude);
     const free = placeNames({ camera: at, size: SIZE, towns: [place], states: [], obstacles: [], measure });
-    const first = nameBox(free[0], at, SIZE);
-    // a pin over the first spot of the name, or one standing on the town's own point
-    const pin = onLabelOnly ? first : pinAt(at, place === GOLDEN ? 39.756 : 39.739, place === GOLDEN ? -105.221 : -104.985);
+    const pin = onFirstSpot ? nameBox(free[0], at, SIZE) : pinAt(at, latitude, longitude);
     const placed = placeNames({ camera: at, size: SIZE, towns: [place], states: [], obstacles: [pin], measure });
-    expect(placed.map((n) => n.text)).toEqual(named ? [named] : []);
+    expect(placed.map((n) => [n.text, n.dot])).toEqual(named);
     for (const name of placed) expect(overlaps(nameBox(name, at, SIZE), pin)).toBe(false);
-    if (named === 'Denver') expect(placed[0].dot).toBe(false);
   });
 
   it.each([
