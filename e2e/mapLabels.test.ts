@@ -42,6 +42,14 @@ interface MapHook {
 type HookWindow = { __qfMap?: MapHook };
 
 const names = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__qfMap?.names() ?? []);
+
+/** The names a member sees: wholly on the map's part between the top bar and the rows. */
+async function seenNames(page: Page): Promise<string[]> {
+  const map = (await page.getByTestId('finder-map').boundingBox())!;
+  const row = await page.locator('[data-testid^="dispensary-row-"]').first().boundingBox();
+  const bottom = row?.y ?? map.y + map.height;
+  return (await names(page)).filter((n) => n.x >= 0 && n.x + n.width <= map.width && n.y >= map.y && n.y + n.height <= bottom).map((n) => n.text);
+}
 const markers = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__qfMap?.markers() ?? []);
 const mapState = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__qfMap?.state() ?? null);
 const pointOf = (page: Page, position: { latitude: number; longitude: number }) =>
@@ -107,7 +115,7 @@ test.describe('with the location granted at Denver', () => {
         }
         await expect
           .poll(async () => {
-            const shown = (await names(page)).map((n) => n.text);
+            const shown = await seenNames(page);
             const problems = await collisions(page);
             const neighbours = DENVER_NEIGHBOURS.filter((n) => shown.includes(n));
             return {
@@ -181,13 +189,13 @@ test.describe('with the location granted at Denver, a picked place', () => {
     await openFinder(page);
     await pickPlace(page, 'Portland', 'Portland');
     await expect.poll(async () => (await mapState(page))?.camera?.latitude ?? 0).toBeGreaterThan(45);
-    await expect.poll(async () => (await names(page)).map((n) => n.text)).toContain('Portland');
+    await expect.poll(() => seenNames(page)).toContain('Portland');
     await expect.poll(async () => collisions(page)).toEqual([]);
     // its snapshot is drawn with the base map's names
     await expect.poll(() => snapshotNames(page), { timeout: 5000 }).toContain('Portland');
 
     await pickPlace(page, 'Boulder', 'Boulder');
-    await expect.poll(async () => (await names(page)).map((n) => n.text)).toContain('Boulder');
+    await expect.poll(() => seenNames(page)).toContain('Boulder');
     await expect.poll(() => snapshotNames(page), { timeout: 5000 }).toContain('Boulder');
     await page.waitForTimeout(300);
 
