@@ -94,7 +94,7 @@ test.describe('with the location granted at Denver', () => {
   test.use({ permissions: ['geolocation'], geolocation: DENVER });
 
   for (const platform of ['ios', 'android']) {
-    test(`zoomed out from 12 to 4, every view names its states and largest towns, none over another or a pin (${platform})`, async ({ page }) => {
+    test(`zoomed out from 12 to 4, every view names the states in it, Denver and, close in, its neighbours; no name over another or a pin (${platform})`, async ({ page }) => {
       if (platform === 'android') await page.addInitScript(() => history.replaceState(null, '', '/?platform=android'));
       await openFinder(page);
       await page.mouse.move(187, 200);
@@ -105,6 +105,7 @@ test.describe('with the location granted at Denver', () => {
       const pins = (await markers(page)).filter((m) => m.count === 0);
       expect(pins.length).toBeGreaterThan(0);
       for (const pin of pins) expect([Math.floor(pin.width), Math.floor(pin.height)]).toEqual([28, 37]);
+      const statesChecked = new Set<string>();
       for (let step = 0; step <= 8; step++) {
         const level = Math.round(await zoom(page));
         // the states whose label point shows on the map above the rows, with room for a name
@@ -113,6 +114,7 @@ test.describe('with the location granted at Denver', () => {
           const at = (await pointOf(page, { latitude, longitude }))!;
           if (at.x > 50 && at.x < 325 && at.y > mapTop + 30 && at.y < rowsTop - 30) statesInView.push([name, code]);
         }
+        statesInView.forEach(([name]) => statesChecked.add(name));
         await expect
           .poll(async () => {
             const shown = await seenNames(page);
@@ -126,10 +128,11 @@ test.describe('with the location granted at Denver', () => {
             };
           }, { message: `at zoom ${level}` })
           .toEqual({ states: [], denver: true, neighbours: true, problems: [] });
-        if (level <= 6) expect(statesInView.length).toBeGreaterThan(0);
         await page.screenshot({ path: `.tmp/shots/${platform}-z${level}.png` });
         if (step < 8) await zoomOutOnce(page);
       }
+      // the views zoomed out far enough held these states' label points
+      expect([...statesChecked]).toEqual(expect.arrayContaining(['COLORADO', 'WYOMING', 'NEBRASKA', 'KANSAS', 'UTAH']));
     });
   }
 });
