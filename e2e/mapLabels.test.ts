@@ -97,7 +97,6 @@ test.describe('with the location granted at Denver', () => {
     test(`zoomed out from 12 to 4, every view names the states in it, Denver and, close in, its neighbours; no name over another or a pin (${platform})`, async ({ page }) => {
       if (platform === 'android') await page.addInitScript(() => history.replaceState(null, '', '/?platform=android'));
       await openFinder(page);
-      await page.mouse.move(187, 200);
       while ((await zoom(page)) > 12.5) await zoomOutOnce(page);
       const rowsTop = (await page.locator('[data-testid^="dispensary-row-"]').first().boundingBox())!.y;
       const mapTop = (await page.getByTestId('finder-map').boundingBox())!.y;
@@ -128,7 +127,6 @@ test.describe('with the location granted at Denver', () => {
             };
           }, { message: `at zoom ${level}` })
           .toEqual({ states: [], denver: true, neighbours: true, problems: [] });
-        await page.screenshot({ path: `.tmp/shots/${platform}-z${level}.png` });
         if (step < 8) await zoomOutOnce(page);
       }
       // the views zoomed out far enough held these states' label points
@@ -209,7 +207,6 @@ test.describe('with the location granted at Denver, a picked place', () => {
     await expect(page.getByTestId('recent-search-0')).toContainText('Boulder');
     await expect(page.getByTestId('recent-search-1')).toContainText('Portland');
     await expect(page.getByTestId('recent-search-snapshot')).toHaveCount(2);
-    await page.screenshot({ path: '.tmp/shots/recent.png' });
     // two places, two maps: each names its place in the band the tile shows
     const tiles = await compareTiles(page);
     expect(tiles.differ).toBeGreaterThan(0.02);
