@@ -135,6 +135,30 @@ test.describe('with the location granted at Denver', () => {
   }
 });
 
+test.describe('with the location granted at Denver, a pan', () => {
+  test.use({ permissions: ['geolocation'], geolocation: DENVER });
+
+  test('moves the placed names with the map, and they are placed again once it settles', async ({ page }) => {
+    await openFinder(page);
+    while ((await zoom(page)) > 10.5) await zoomOutOnce(page);
+    await expect.poll(async () => (await seenNames(page)).includes('Denver')).toBe(true);
+    const placements = () => page.evaluate(() => (window as unknown as { __qfMap: { stats: { placements: number } } }).__qfMap.stats.placements);
+    // the answers to the settle have come and been placed around
+    await page.waitForTimeout(800);
+    const before = await placements();
+    const denver = async () => (await names(page)).find((n) => n.text === 'Denver')!;
+    const start = await denver();
+    await page.mouse.move(180, 300);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(180 + i * 6, 300 + i * 3);
+    const moved = await denver();
+    expect([Math.round(moved.x - start.x), Math.round(moved.y - start.y), await placements()]).toEqual([60, 30, before]);
+    await page.mouse.up();
+    await expect.poll(placements).toBeGreaterThan(before);
+    await expect.poll(() => collisions(page)).toEqual([]);
+  });
+});
+
 /**
  * The two recent tiles' pictures compared in the page: the share of pixels that differ, and for
  * each the share of dark (written) pixels in the middle band a tile shows.

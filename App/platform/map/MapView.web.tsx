@@ -508,6 +508,7 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     if (user) obstacles.push(userBox(user));
     this.names = placeNames({ camera, size: this.size, towns: held.towns, states: held.states, obstacles, measure: measurer(ctx) });
     mapStats.lastNames = { count: this.names.length, ms: performance.now() - start };
+    mapStats.placements += 1;
     // the files this view lacked have come: place again with them
     if (held.pending) held.complete.then((arrived) => arrived && !this.unmounted && this.markersChanged());
   }

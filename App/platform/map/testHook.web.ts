@@ -51,6 +51,8 @@ export const mapStats = {
   lastSettled: 0,
   lastDraw: { start: 0, duration: 0, markers: 0 },
   lastNames: { count: 0, ms: 0 },
+  /** how many times the names have been placed */
+  placements: 0,
   lastSnapshotNames: [] as string[],
 };
 
