@@ -146,7 +146,7 @@ test.describe('with the location granted at Denver, a pan', () => {
     // the answers to the settle have come and been placed around
     await page.waitForTimeout(800);
     const before = await placements();
-    const denver = async () => (await names(page)).find((n) => n.text === 'Denver')!;
+    const denver = async () => (await names(page)).find((n) => n.text === 'Denver') ?? { x: NaN, y: NaN };
     const start = await denver();
     await page.mouse.move(180, 300);
     await page.mouse.down();
