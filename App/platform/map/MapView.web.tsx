@@ -34,6 +34,7 @@ import { mapStats, registerView, type ViewProbe } from './testHook.web';
 
 const WHEEL_SETTLE_MS = 200;
 const SNAPSHOT_MAX_ZOOM = 11;
+const SNAPSHOT_PIXEL_RATIO = 2;
 const TAP_SLOP_PX = 6;
 const WHEEL_ZOOM_PER_PX = 1 / 300;
 
@@ -374,7 +375,8 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   async takeSnapshot(options: SnapshotOptions = {}): Promise<string> {
     const width = options.width ?? (this.size.width || 300);
     const height = options.height ?? (this.size.height || 300);
-    const size = { width, height };
+    // drawn at two pixels a point, as a phone's snapshot is, so its names read in a small tile
+    const size = { width: width / SNAPSHOT_PIXEL_RATIO, height: height / SNAPSHOT_PIXEL_RATIO };
     const current = this.camera ?? this.startCamera();
     const shown = options.region ? cameraForRegion(options.region, size, current.zoom, this.minZoom, this.maxZoom) : current;
     // no closer than a town among its neighbours: closer in, a drawn map shows only its name
@@ -388,10 +390,10 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     const region = regionForCamera(camera, size);
     await namesFor(region, camera.zoom).complete;
     const held = namesFor(region, camera.zoom);
-    drawBase(ctx, base, camera, size, 1);
+    drawBase(ctx, base, camera, size, SNAPSHOT_PIXEL_RATIO);
     const markers = layoutMarkers(this.layer.list(), camera, size, () => undefined);
     // a tile shows the picture's middle band: a town out of view is named there
-    const nameRoom = { x: 48, y: height * 0.4, width: width - 96, height: height * 0.2 };
+    const nameRoom = { x: 24, y: size.height * 0.4, width: size.width - 48, height: size.height * 0.2 };
     const names = placeNames({ camera, size, towns: held.towns, states: held.states, obstacles: markers.map((m) => m.box), measure: measurer(ctx), nameRoom });
     paintNames(ctx, names, camera, size);
     paintMarkers(ctx, markers);
