@@ -263,8 +263,17 @@ function measurer(ctx: CanvasRenderingContext2D) {
   };
 }
 
-// the fonts' own widths replace the fallback's once they have loaded
-if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => widths.clear());
+/** The names' fonts: once they have loaded, their own widths replace the fallback's. */
+function onFontsLoaded(listener: () => void): () => void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts?.addEventListener) return () => undefined;
+  const loaded = () => {
+    widths.clear();
+    listener();
+  };
+  fonts.addEventListener('loadingdone', loaded);
+  return () => fonts.removeEventListener('loadingdone', loaded);
+}
 
 function paintNames(ctx: CanvasRenderingContext2D, names: PlacedName[], camera: Camera, size: Size): void {
   ctx.textAlign = 'left';
@@ -319,6 +328,7 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   private permission: PermissionStatus | null = null;
   private unmounted = false;
   private unsubscribeLayer = this.layer.subscribe(() => this.markersChanged());
+  private unsubscribeFonts = onFontsLoaded(() => this.markersChanged());
   private unregister: (() => void) | null = null;
 
   override componentDidMount(): void {
@@ -343,6 +353,7 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   override componentWillUnmount(): void {
     this.unmounted = true;
     this.unsubscribeLayer();
+    this.unsubscribeFonts();
     this.unregister?.();
     this.stopWatchingUser();
     if (this.permission) this.permission.onchange = null;
