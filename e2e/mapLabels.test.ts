@@ -14,7 +14,20 @@ const STATES_NEAR_DENVER: Array<[string, string, number, number]> = [
   ['OKLAHOMA', 'OK', 35.46, -96.37],
   ['ARIZONA', 'AZ', 34.9, -111.64],
 ];
-const DENVER_NEIGHBOURS = ['Aurora', 'Lakewood', 'Arvada', 'Westminster', 'Thornton', 'Centennial', 'Englewood', 'Littleton', 'Commerce City', 'Wheat Ridge', 'Northglenn', 'Brighton'];
+const DENVER_NEIGHBOURS = [
+  'Aurora',
+  'Lakewood',
+  'Arvada',
+  'Westminster',
+  'Thornton',
+  'Centennial',
+  'Englewood',
+  'Littleton',
+  'Commerce City',
+  'Wheat Ridge',
+  'Northglenn',
+  'Brighton',
+];
 
 interface Box {
   x: number;
@@ -37,33 +50,48 @@ interface MapHook {
   names(): Name[];
   markers(): Marker[];
   pointOf(position: { latitude: number; longitude: number }): { x: number; y: number } | null;
-  state(): { moving: boolean; camera: { zoom: number; latitude: number; longitude: number } | null } | null;
+  state(): {
+    moving: boolean;
+    camera: { zoom: number; latitude: number; longitude: number } | null;
+  } | null;
 }
 type HookWindow = { __qfMap?: MapHook };
 
-const names = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__qfMap?.names() ?? []);
+const names = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__qfMap?.names() ?? []);
 
 /** The names a member sees: wholly on the map's part between the top bar and the rows. */
 async function seenNames(page: Page): Promise<string[]> {
   const map = (await page.getByTestId('finder-map').boundingBox())!;
   const row = await page.locator('[data-testid^="dispensary-row-"]').first().boundingBox();
   const bottom = row?.y ?? map.y + map.height;
-  return (await names(page)).filter((n) => n.x >= 0 && n.x + n.width <= map.width && n.y >= map.y && n.y + n.height <= bottom).map((n) => n.text);
+  return (await names(page))
+    .filter(
+      (n) => n.x >= 0 && n.x + n.width <= map.width && n.y >= map.y && n.y + n.height <= bottom,
+    )
+    .map((n) => n.text);
 }
-const markers = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__qfMap?.markers() ?? []);
-const mapState = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__qfMap?.state() ?? null);
+const markers = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__qfMap?.markers() ?? []);
+const mapState = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__qfMap?.state() ?? null);
 const pointOf = (page: Page, position: { latitude: number; longitude: number }) =>
   page.evaluate((p) => (window as unknown as HookWindow).__qfMap?.pointOf(p) ?? null, position);
 
-const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** What a member would find wrong with the names of the still map: overlaps, by their texts. */
 async function collisions(page: Page): Promise<string[]> {
   const [shown, pins] = await Promise.all([names(page), markers(page)]);
   const found: string[] = [];
-  shown.forEach((a, i) => shown.slice(i + 1).forEach((b) => overlap(a, b) && found.push(`${a.text} / ${b.text}`)));
+  shown.forEach((a, i) =>
+    shown.slice(i + 1).forEach((b) => overlap(a, b) && found.push(`${a.text} / ${b.text}`)),
+  );
   for (const name of shown) {
-    for (const pin of pins) if (overlap(name, { x: pin.left, y: pin.top, width: pin.width, height: pin.height })) found.push(`${name.text} / pin`);
+    for (const pin of pins)
+      if (overlap(name, { x: pin.left, y: pin.top, width: pin.width, height: pin.height }))
+        found.push(`${name.text} / pin`);
   }
   return found;
 }
@@ -94,16 +122,23 @@ test.describe('with the location granted at Denver', () => {
   test.use({ permissions: ['geolocation'], geolocation: DENVER });
 
   for (const platform of ['ios', 'android']) {
-    test(`zoomed out from 12 to 4, every view names the states in it, Denver and, close in, its neighbours; no name over another or a pin (${platform})`, async ({ page }) => {
-      if (platform === 'android') await page.addInitScript(() => history.replaceState(null, '', '/?platform=android'));
+    test(`zoomed out from 12 to 4, every view names the states in it, Denver and, close in, its neighbours; no name over another or a pin (${platform})`, async ({
+      page,
+    }) => {
+      if (platform === 'android')
+        await page.addInitScript(() => history.replaceState(null, '', '/?platform=android'));
       await openFinder(page);
       while ((await zoom(page)) > 12.5) await zoomOutOnce(page);
-      const rowsTop = (await page.locator('[data-testid^="dispensary-row-"]').first().boundingBox())!.y;
+      const rowsTop = (await page
+        .locator('[data-testid^="dispensary-row-"]')
+        .first()
+        .boundingBox())!.y;
       const mapTop = (await page.getByTestId('finder-map').boundingBox())!.y;
       // a single pin is a phone's map pin on both platforms: 28 x 37.5 points
       const pins = (await markers(page)).filter((m) => m.count === 0);
       expect(pins.length).toBeGreaterThan(0);
-      for (const pin of pins) expect([Math.floor(pin.width), Math.floor(pin.height)]).toEqual([28, 37]);
+      for (const pin of pins)
+        expect([Math.floor(pin.width), Math.floor(pin.height)]).toEqual([28, 37]);
       const statesChecked = new Set<string>();
       for (let step = 0; step <= 8; step++) {
         const level = Math.round(await zoom(page));
@@ -111,26 +146,34 @@ test.describe('with the location granted at Denver', () => {
         const statesInView: Array<[string, string]> = [];
         for (const [name, code, latitude, longitude] of STATES_NEAR_DENVER) {
           const at = (await pointOf(page, { latitude, longitude }))!;
-          if (at.x > 50 && at.x < 325 && at.y > mapTop + 30 && at.y < rowsTop - 30) statesInView.push([name, code]);
+          if (at.x > 50 && at.x < 325 && at.y > mapTop + 30 && at.y < rowsTop - 30)
+            statesInView.push([name, code]);
         }
         statesInView.forEach(([name]) => statesChecked.add(name));
         await expect
-          .poll(async () => {
-            const shown = await seenNames(page);
-            const problems = await collisions(page);
-            const neighbours = DENVER_NEIGHBOURS.filter((n) => shown.includes(n));
-            return {
-              states: statesInView.filter(([name, code]) => !shown.includes(name) && !shown.includes(code)),
-              denver: shown.includes('Denver'),
-              neighbours: level >= 9 && level <= 11 ? neighbours.length >= 2 : true,
-              problems,
-            };
-          }, { message: `at zoom ${level}` })
+          .poll(
+            async () => {
+              const shown = await seenNames(page);
+              const problems = await collisions(page);
+              const neighbours = DENVER_NEIGHBOURS.filter((n) => shown.includes(n));
+              return {
+                states: statesInView.filter(
+                  ([name, code]) => !shown.includes(name) && !shown.includes(code),
+                ),
+                denver: shown.includes('Denver'),
+                neighbours: level >= 9 && level <= 11 ? neighbours.length >= 2 : true,
+                problems,
+              };
+            },
+            { message: `at zoom ${level}` },
+          )
           .toEqual({ states: [], denver: true, neighbours: true, problems: [] });
         if (step < 8) await zoomOutOnce(page);
       }
       // the views zoomed out far enough held these states' label points
-      expect([...statesChecked]).toEqual(expect.arrayContaining(['COLORADO', 'WYOMING', 'NEBRASKA', 'KANSAS', 'UTAH']));
+      expect([...statesChecked]).toEqual(
+        expect.arrayContaining(['COLORADO', 'WYOMING', 'NEBRASKA', 'KANSAS', 'UTAH']),
+      );
     });
   }
 });
@@ -138,21 +181,33 @@ test.describe('with the location granted at Denver', () => {
 test.describe('with the location granted at Denver, a pan', () => {
   test.use({ permissions: ['geolocation'], geolocation: DENVER });
 
-  test('moves the placed names with the map, and they are placed again once it settles', async ({ page }) => {
+  test('moves the placed names with the map, and they are placed again once it settles', async ({
+    page,
+  }) => {
     await openFinder(page);
     while ((await zoom(page)) > 10.5) await zoomOutOnce(page);
     await expect.poll(async () => (await seenNames(page)).includes('Denver')).toBe(true);
-    const placements = () => page.evaluate(() => (window as unknown as { __qfMap: { stats: { placements: number } } }).__qfMap.stats.placements);
+    const placements = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __qfMap: { stats: { placements: number } } }).__qfMap.stats
+            .placements,
+      );
     // the answers to the settle have come and been placed around
     await page.waitForTimeout(800);
     const before = await placements();
-    const denver = async () => (await names(page)).find((n) => n.text === 'Denver') ?? { x: NaN, y: NaN };
+    const denver = async () =>
+      (await names(page)).find((n) => n.text === 'Denver') ?? { x: NaN, y: NaN };
     const start = await denver();
     await page.mouse.move(180, 300);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(180 + i * 6, 300 + i * 3);
     const moved = await denver();
-    expect([Math.round(moved.x - start.x), Math.round(moved.y - start.y), await placements()]).toEqual([60, 30, before]);
+    expect([
+      Math.round(moved.x - start.x),
+      Math.round(moved.y - start.y),
+      await placements(),
+    ]).toEqual([60, 30, before]);
     await page.mouse.up();
     await expect.poll(placements).toBeGreaterThan(before);
     await expect.poll(() => collisions(page)).toEqual([]);
@@ -165,7 +220,9 @@ test.describe('with the location granted at Denver, a pan', () => {
  */
 function compareTiles(page: Page): Promise<{ differ: number; written: number[] }> {
   return page.evaluate(async () => {
-    const pictures = [...document.querySelectorAll('[data-testid="recent-search-snapshot"] img')] as HTMLImageElement[];
+    const pictures = [
+      ...document.querySelectorAll('[data-testid="recent-search-snapshot"] img'),
+    ] as HTMLImageElement[];
     const pixels = await Promise.all(
       pictures.slice(0, 2).map(async (img) => {
         await img.decode();
@@ -180,7 +237,12 @@ function compareTiles(page: Page): Promise<{ differ: number; written: number[] }
     if (pixels.length < 2) return { differ: 0, written: [] };
     const [a, b] = pixels.map((p) => p.data);
     let differing = 0;
-    for (let i = 0; i < a.length; i += 4) if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 30) differing++;
+    for (let i = 0; i < a.length; i += 4)
+      if (
+        Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) >
+        30
+      )
+        differing++;
     const written = pixels.map(({ data, width, height }) => {
       let dark = 0;
       const rows = [Math.round(height * 0.3), Math.round(height * 0.7)];
@@ -199,21 +261,33 @@ function compareTiles(page: Page): Promise<{ differ: number; written: number[] }
 async function pickPlace(page: Page, typed: string, title: string) {
   await page.getByTestId('search-places-input').click();
   await page.getByTestId('search-places-input').fill(typed);
-  const prediction = page.getByTestId('places-predictions').getByText(title, { exact: true }).first();
+  const prediction = page
+    .getByTestId('places-predictions')
+    .getByText(title, { exact: true })
+    .first();
   await expect(prediction).toBeVisible();
   await prediction.click();
   await expect(page.getByTestId('places-search-results')).toHaveCount(0);
 }
 
-const snapshotNames = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap?: { stats: { lastSnapshotNames: string[] } } }).__qfMap?.stats.lastSnapshotNames ?? []);
+const snapshotNames = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __qfMap?: { stats: { lastSnapshotNames: string[] } } }).__qfMap?.stats
+        .lastSnapshotNames ?? [],
+  );
 
 test.describe('with the location granted at Denver, a picked place', () => {
   test.use({ permissions: ['geolocation'], geolocation: DENVER });
 
-  test('Portland picked from the places search: the map there names it, and its recent tile is its own map, also after a reload', async ({ page }) => {
+  test('Portland picked from the places search: the map there names it, and its recent tile is its own map, also after a reload', async ({
+    page,
+  }) => {
     await openFinder(page);
     await pickPlace(page, 'Portland', 'Portland');
-    await expect.poll(async () => (await mapState(page))?.camera?.latitude ?? 0).toBeGreaterThan(45);
+    await expect
+      .poll(async () => (await mapState(page))?.camera?.latitude ?? 0)
+      .toBeGreaterThan(45);
     await expect.poll(() => seenNames(page)).toContain('Portland');
     await expect.poll(async () => collisions(page)).toEqual([]);
     // its snapshot is drawn with the base map's names

@@ -56,7 +56,13 @@ export interface PlacedName {
 export type Measure = (text: string, style: NameStyle) => number;
 
 const FONT = 'Lato, sans-serif';
-export const STATE_STYLE: NameStyle = { font: `900 11px ${FONT}`, color: '#8B8298', size: 11, upperCase: true, letterSpacing: 1.5 };
+export const STATE_STYLE: NameStyle = {
+  font: `900 11px ${FONT}`,
+  color: '#8B8298',
+  size: 11,
+  upperCase: true,
+  letterSpacing: 1.5,
+};
 const TOWN_STYLES: Array<[number, NameStyle]> = [
   [500_000, { font: `900 15px ${FONT}`, color: '#26262E', size: 15 }],
   [100_000, { font: `900 13px ${FONT}`, color: '#2F2F38', size: 13 }],
@@ -66,7 +72,8 @@ const TOWN_STYLES: Array<[number, NameStyle]> = [
 
 /** Larger towns are written larger and heavier. */
 export function townStyle(population: number): NameStyle {
-  return (TOWN_STYLES.find(([least]) => population >= least) ?? TOWN_STYLES[TOWN_STYLES.length - 1])[1];
+  return (TOWN_STYLES.find(([least]) => population >= least) ??
+    TOWN_STYLES[TOWN_STYLES.length - 1])[1];
 }
 
 /** State names show from this zoom; below it the map is too small for them. */
@@ -149,18 +156,25 @@ function dotOffsets(width: number, height: number): Array<[number, number]> {
 function areaOffsets(width: number, height: number): Array<[number, number]> {
   const offsets: Array<[number, number]> = [[-width / 2, -height / 2]];
   const line = height + GAP;
-  for (const step of [1, 2, 3]) offsets.push([-width / 2, -height / 2 - step * line], [-width / 2, -height / 2 + step * line]);
+  for (const step of [1, 2, 3])
+    offsets.push([-width / 2, -height / 2 - step * line], [-width / 2, -height / 2 + step * line]);
   // then beside the point, nearest first
   for (const sideways of [24, 48]) {
     for (const step of [0, -1, 1, -2, 2]) {
-      for (const side of [1, -1]) offsets.push([-width / 2 + side * (width / 2 + sideways), -height / 2 + step * line]);
+      for (const side of [1, -1])
+        offsets.push([-width / 2 + side * (width / 2 + sideways), -height / 2 + step * line]);
     }
   }
   return offsets;
 }
 
 function dotBox(at: { x: number; y: number }): Box {
-  return { x: at.x - DOT_RADIUS, y: at.y - DOT_RADIUS, width: 2 * DOT_RADIUS, height: 2 * DOT_RADIUS };
+  return {
+    x: at.x - DOT_RADIUS,
+    y: at.y - DOT_RADIUS,
+    width: 2 * DOT_RADIUS,
+    height: 2 * DOT_RADIUS,
+  };
 }
 
 /** The state's name, or its postal code where the name is wider than the state or finds no room. */
@@ -171,7 +185,17 @@ function stateCandidate(state: StateName, scale: number, measure: Measure): Omit
   const short = { text: state.code, width: measure(state.code, STATE_STYLE) };
   const fits = fullWidth <= room * 0.9;
   const [text, width] = fits ? [full, fullWidth] : [short.text, short.width];
-  return { text, kind: 'state', style: STATE_STYLE, x: state.x, y: state.y, dot: false, offsets: areaOffsets(width, STATE_STYLE.size), width, short: fits ? short : undefined };
+  return {
+    text,
+    kind: 'state',
+    style: STATE_STYLE,
+    x: state.x,
+    y: state.y,
+    dot: false,
+    offsets: areaOffsets(width, STATE_STYLE.size),
+    width,
+    short: fits ? short : undefined,
+  };
 }
 
 /**
@@ -179,14 +203,31 @@ function stateCandidate(state: StateName, scale: number, measure: Measure): Omit
  * towns named at this zoom, largest first; each at the first of its spots that covers neither
  * a name already placed, nor a marker, nor a town's dot.
  */
-export function placeNames({ camera, size, towns, states, obstacles, measure, nameRoom }: PlaceInput): PlacedName[] {
+export function placeNames({
+  camera,
+  size,
+  towns,
+  states,
+  obstacles,
+  measure,
+  nameRoom,
+}: PlaceInput): PlacedName[] {
   const scale = worldScale(camera.zoom);
   const k = scale / 256;
   const cx = mercatorX(camera.longitude) * 256;
   const cy = mercatorY(camera.latitude) * 256;
-  const view = (x: number, y: number) => ({ x: size.width / 2 + (x - cx) * k, y: size.height / 2 + (y - cy) * k });
-  const area: Box = { x: -size.width * MARGIN, y: -size.height * MARGIN, width: size.width * (1 + 2 * MARGIN), height: size.height * (1 + 2 * MARGIN) };
-  const inArea = (p: { x: number; y: number }) => p.x >= area.x && p.y >= area.y && p.x <= area.x + area.width && p.y <= area.y + area.height;
+  const view = (x: number, y: number) => ({
+    x: size.width / 2 + (x - cx) * k,
+    y: size.height / 2 + (y - cy) * k,
+  });
+  const area: Box = {
+    x: -size.width * MARGIN,
+    y: -size.height * MARGIN,
+    width: size.width * (1 + 2 * MARGIN),
+    height: size.height * (1 + 2 * MARGIN),
+  };
+  const inArea = (p: { x: number; y: number }) =>
+    p.x >= area.x && p.y >= area.y && p.x <= area.x + area.width && p.y <= area.y + area.height;
   const stateCandidates: Candidate[] = [];
   if (camera.zoom >= STATE_MIN_ZOOM) {
     for (const state of states) {
@@ -199,15 +240,31 @@ export function placeNames({ camera, size, towns, states, obstacles, measure, na
   const kmPerPoint = (40075 * Math.cos((camera.latitude * Math.PI) / 180)) / scale;
   const centre = { x: size.width / 2, y: size.height / 2 };
   const inset = 48;
-  const room = nameRoom ?? { x: inset, y: inset, width: size.width - 2 * inset, height: size.height / 2 - inset };
+  const room = nameRoom ?? {
+    x: inset,
+    y: inset,
+    width: size.width - 2 * inset,
+    height: size.height / 2 - inset,
+  };
   const shown: Array<{ town: TownName; at: { x: number; y: number } }> = [];
   for (const town of towns) {
     if (!isTownNamed(town, camera.zoom)) continue;
     let at = view(town.x, town.y);
-    const inView = at.x >= room.x && at.y >= room.y && at.x <= room.x + room.width && at.y <= room.y + room.height;
-    if (!inView && areaStyle && Math.hypot(at.x - centre.x, at.y - centre.y) * kmPerPoint <= townRadiusKm(town.population)) {
+    const inView =
+      at.x >= room.x &&
+      at.y >= room.y &&
+      at.x <= room.x + room.width &&
+      at.y <= room.y + room.height;
+    if (
+      !inView &&
+      areaStyle &&
+      Math.hypot(at.x - centre.x, at.y - centre.y) * kmPerPoint <= townRadiusKm(town.population)
+    ) {
       // zoomed in within a town whose centre is out of view: name it inside the view
-      at = { x: Math.min(room.x + room.width, Math.max(room.x, at.x)), y: Math.min(room.y + room.height, Math.max(room.y, at.y)) };
+      at = {
+        x: Math.min(room.x + room.width, Math.max(room.x, at.x)),
+        y: Math.min(room.y + room.height, Math.max(room.y, at.y)),
+      };
     } else if (!inArea(at)) continue;
     shown.push({ town, at });
   }
@@ -252,8 +309,21 @@ export function placeNames({ camera, size, towns, states, obstacles, measure, na
         taken.push(box);
         if (dot) taken.push(dot);
         // an anchor moved into the view keeps its spot there, in world units
-        const anchor = { x: cx + (c.at.x - size.width / 2) / k, y: cy + (c.at.y - size.height / 2) / k };
-        placed.push({ text, kind: c.kind, style: c.style, x: anchor.x, y: anchor.y, dx, dy, width, dot: !!dot });
+        const anchor = {
+          x: cx + (c.at.x - size.width / 2) / k,
+          y: cy + (c.at.y - size.height / 2) / k,
+        };
+        placed.push({
+          text,
+          kind: c.kind,
+          style: c.style,
+          x: anchor.x,
+          y: anchor.y,
+          dx,
+          dy,
+          width,
+          dot: !!dot,
+        });
         break spot;
       }
     }

@@ -6,7 +6,13 @@ import { FIRST_FILE_MAX_ZOOM, TILE_DEGREES, firstFile, tiles } from 'virtual:map
 import { WORLD_SIZE, mercatorX, mercatorY, type Region } from './geometry';
 import type { StateName, TownName } from './names';
 
-type TownRow = [name: string, longitude: number, latitude: number, minZoom: number, population: number];
+type TownRow = [
+  name: string,
+  longitude: number,
+  latitude: number,
+  minZoom: number,
+  population: number,
+];
 type StateRow = [name: string, code: string, x: number, y: number, width: number];
 
 export interface NamesFile {
@@ -17,11 +23,20 @@ export interface NamesFile {
 
 /** Every file the base map's names may fetch. */
 export function nameFiles(): NamesFile[] {
-  return [{ url: firstFile, first: true }, ...Object.values(tiles).map((url) => ({ url, first: false }))];
+  return [
+    { url: firstFile, first: true },
+    ...Object.values(tiles).map((url) => ({ url, first: false })),
+  ];
 }
 
 function toTown([name, longitude, latitude, minZoom, population]: TownRow): TownName {
-  return { name, x: mercatorX(longitude) * WORLD_SIZE, y: mercatorY(latitude) * WORLD_SIZE, minZoom, population };
+  return {
+    name,
+    x: mercatorX(longitude) * WORLD_SIZE,
+    y: mercatorY(latitude) * WORLD_SIZE,
+    minZoom,
+    population,
+  };
 }
 
 const loaded = new Map<string, TownName[]>();
@@ -78,7 +93,8 @@ export interface NamesForView {
 export function namesFor(region: Region, zoom: number): NamesForView {
   const needed: Array<[string, string]> = [['first', firstFile]];
   // a tile's towns are named from the zoom after the first file's; read it half a step ahead
-  if (zoom >= FIRST_FILE_MAX_ZOOM + 0.5) for (const key of tileKeysFor(region)) needed.push([key, tiles[key as keyof typeof tiles]]);
+  if (zoom >= FIRST_FILE_MAX_ZOOM + 0.5)
+    for (const key of tileKeysFor(region)) needed.push([key, tiles[key as keyof typeof tiles]]);
   const towns: TownName[] = [];
   const waits: Promise<boolean>[] = [];
   for (const [key, url] of needed) {
@@ -96,5 +112,10 @@ export function namesFor(region: Region, zoom: number): NamesForView {
         ),
       );
   }
-  return { states, towns, pending: waits.length > 0, complete: Promise.all(waits).then((arrived) => arrived.some(Boolean)) };
+  return {
+    states,
+    towns,
+    pending: waits.length > 0,
+    complete: Promise.all(waits).then((arrived) => arrived.some(Boolean)),
+  };
 }
