@@ -214,4 +214,20 @@ describe('where the names stand', () => {
     expect(box.y).toBeGreaterThan(0);
     expect(box.y + box.height).toBeLessThan(SIZE.height / 2 + 20);
   });
+
+  it('a city whose point is in view is named at its point, in the lower half too', () => {
+    const at = { latitude: 39.787, longitude: -104.985, zoom: 12 };
+    const point = toView({ latitude: 39.739, longitude: -104.985 }, at, SIZE);
+    const placed = placeNames({
+      camera: at,
+      size: SIZE,
+      towns: [DENVER],
+      states: [],
+      obstacles: [],
+      measure,
+    });
+    const box = nameBox(placed[0], at, SIZE);
+    expect(point.y).toBeGreaterThan(SIZE.height * 0.7);
+    expect([box.x + box.width / 2 - point.x, box.y + box.height / 2 - point.y]).toEqual([0, 0]);
+  });
 });

@@ -199,9 +199,9 @@ function stateCandidate(state: StateName, scale: number, measure: Measure): Omit
 }
 
 /**
- * The names a settled view shows: the states first (a view names the states in it), then the
- * towns named at this zoom, largest first; each at the first of its spots that covers neither
- * a name already placed, nor a marker, nor a town's dot.
+ * The names a settled view shows: the cities, then the states (a view names the states in it),
+ * then the other towns named at this zoom, largest first; each at the first of its spots that
+ * covers neither a name already placed, nor a marker, nor a town's dot.
  */
 export function placeNames({
   camera,
@@ -251,10 +251,7 @@ export function placeNames({
     if (!isTownNamed(town, camera.zoom)) continue;
     let at = view(town.x, town.y);
     const inView =
-      at.x >= room.x &&
-      at.y >= room.y &&
-      at.x <= room.x + room.width &&
-      at.y <= room.y + room.height;
+      at.x >= inset && at.y >= inset && at.x <= size.width - inset && at.y <= size.height - inset;
     if (
       !inView &&
       areaStyle &&
