@@ -135,6 +135,14 @@ describe('where the names stand', () => {
       false,
       [['Denver', false]],
     ],
+    [
+      'a pin on a large town names it close by, without its dot',
+      AURORA,
+      39.729,
+      -104.832,
+      false,
+      [['Aurora', false]],
+    ],
   ] as const)('%s', (_, place, latitude, longitude, onFirstSpot, named) => {
     const at = camera(9, latitude, longitude);
     const free = placeNames({

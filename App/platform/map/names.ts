@@ -153,6 +153,9 @@ function dotOffsets(width: number, height: number): Array<[number, number]> {
   ];
 }
 
+/** the first spots of areaOffsets: up to three lines above or below the point, or just beside it */
+const NEAR_SPOTS = 9;
+
 function areaOffsets(width: number, height: number): Array<[number, number]> {
   const offsets: Array<[number, number]> = [[-width / 2, -height / 2]];
   const line = height + GAP;
@@ -290,11 +293,14 @@ export function placeNames({
     let dot = c.dot ? dotBox(c.at) : null;
     let offsets = c.offsets;
     if (dot && taken.some((b) => overlaps(b, dot!))) {
-      // a marker stands on the town's point: a city is still named near there, without its
-      // dot; a smaller town is left out rather than named away from where it is
-      if (c.style !== TOWN_STYLES[0][1]) continue;
+      // something stands on the town's point: a city is still named near there, without its
+      // dot, a large town only beside a marker and close by; a smaller town is left out rather
+      // than named away from where it is
+      const rank = TOWN_STYLES.findIndex(([, style]) => style === c.style);
+      const onName = taken.slice(obstacles.length).some((b) => overlaps(b, dot!));
+      if (rank !== 0 && (rank !== 1 || onName)) continue;
       dot = null;
-      offsets = areaOffsets(c.width, c.style.size);
+      offsets = areaOffsets(c.width, c.style.size).slice(0, rank === 0 ? undefined : NEAR_SPOTS);
     }
     const tries = [{ text: c.text, width: c.width, offsets }];
     if (c.short) tries.push({ ...c.short, offsets: areaOffsets(c.short.width, c.style.size) });
