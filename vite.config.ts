@@ -4,6 +4,7 @@ import { TEST_BUILD_MARKER, isTestBuild, readBuildInfo, readSettings } from './s
 import { iconSubset } from './scripts/iconSubset.mjs';
 import { pageHints } from './scripts/pageHints.mjs';
 import { compressAssets } from './scripts/compressAssets.mjs';
+import { mapNames } from './scripts/mapNames.mjs';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -20,7 +21,7 @@ function testBuildMarker(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: 'App',
   publicDir: false,
-  plugins: [iconSubset('App'), react(), pageHints(), compressAssets(), ...(isTestBuild() ? [testBuildMarker()] : [])],
+  plugins: [iconSubset('App'), react(), mapNames(), pageHints(), compressAssets(), ...(isTestBuild() ? [testBuildMarker()] : [])],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,

@@ -1,9 +1,10 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './scripts/settings.mjs';
+import { mapNames } from './scripts/mapNames.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), mapNames()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],

@@ -16,7 +16,9 @@ const PORT = Number(process.env.BENCH_MAP_PORT ?? 4480);
 const COUNT = Number(process.env.BENCH_MAP_DISPENSARIES ?? 10000);
 const BASE = `http://127.0.0.1:${PORT}`;
 const PAN_MS = 2000;
-export const MAP_GOALS = { settledMs: 16, longTaskMs: 50 };
+export const MAP_GOALS = { settledMs: 16, longTaskMs: 50, firstOpenDataKb: 250 };
+// the base map's data: the outlines and the names (the first file of names, and tiles by zoom)
+const MAP_DATA = /^(states-10m|countries-110m|map-names|map-towns-.*)-[\w-]+\.json$/;
 
 function run(args) {
   const result = spawnSync('npx', args, { stdio: 'inherit', env: process.env });
@@ -68,6 +70,18 @@ function mapChunk() {
   };
 }
 
+/** Every data file the map view may fetch, with its size, and whether it came at the first open. */
+function mapData(fetched) {
+  const assets = join(DIR, 'assets');
+  const files = readdirSync(assets)
+    .filter((name) => MAP_DATA.test(name))
+    .map((name) => ({ file: name, kbGzip: gzipSync(readFileSync(join(assets, name)), { level: 9 }).length / 1024, firstOpen: fetched.some((f) => f.endsWith(`/${name}`)) }));
+  const sum = (list) => list.reduce((total, f) => total + f.kbGzip, 0);
+  const first = files.filter((f) => f.firstOpen);
+  const later = files.filter((f) => !f.firstOpen);
+  return { files, firstOpen: { count: first.length, kbGzip: sum(first) }, byZoom: { count: later.length, kbGzip: sum(later), largestKb: Math.max(0, ...later.map((f) => f.kbGzip)) } };
+}
+
 export async function measureMap(executablePath) {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
   const services = spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], {
@@ -88,6 +102,15 @@ export async function measureMap(executablePath) {
     await page.waitForFunction(() => window.__mapBench && window.__mapBench.status !== 'loading', null, { timeout: 120_000 });
     const bench = await page.evaluate(() => window.__mapBench);
     if (bench.status !== 'ready') throw new Error(`the map page failed: ${bench.error}`);
+    const fetched = bench.firstOpenFiles;
+    // the tasks that read and parse the data: those starting as a data file has arrived
+    const dataTasks = await page.evaluate((pattern) => {
+      const arrivals = performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(pattern).test(e.name.split('/').pop()))
+        .map((e) => e.responseEnd);
+      return window.__longTasks.filter((t) => arrivals.some((at) => t.start >= at - 5 && t.start <= at + 100));
+    }, MAP_DATA.source);
 
     // a two-second drag across the map, one step a frame
     const box = await page.getByTestId('bench-map').boundingBox();
@@ -125,9 +148,12 @@ export async function measureMap(executablePath) {
     return {
       dispensaries: bench.dispensaries,
       indexMs: median(bench.indexMs),
-      regions: Object.fromEntries(Object.entries(bench.regions).map(([name, r]) => [name, { ms: median(r.ms), drawMs: median(r.drawMs), features: r.features, samplesMs: r.ms }])),
+      regions: Object.fromEntries(
+        Object.entries(bench.regions).map(([name, r]) => [name, { ms: median(r.ms), drawMs: median(r.drawMs), namesMs: median(r.namesMs), features: r.features, names: r.names, samplesMs: r.ms }]),
+      ),
       pan: { ms: pan.ms, frames: pan.frames, fps: (pan.frames * 1000) / pan.ms, longTasks: pan.longTasks },
       chunk,
+      data: { ...mapData(fetched), longTasks: dataTasks },
     };
   } finally {
     await browser.close();
@@ -142,13 +168,28 @@ export function mapRows(map, fmt) {
   return [
     [`map: index build over ${map.dispensaries} dispensaries (ms)`, fmt(map.indexMs), '-', '-'],
     ...Object.entries(map.regions).map(([name, r]) => [
-      `map: settled to drawn, ${name} (ms, features)`,
-      `${fmt(r.ms)} (${r.features})`,
+      `map: settled to drawn, ${name} (ms, features, names placed)`,
+      `${fmt(r.ms)} (${r.features}, ${r.names})`,
       `<= ${MAP_GOALS.settledMs}`,
       r.ms <= MAP_GOALS.settledMs ? 'yes' : 'no',
     ]),
     ['map: 2 s pan, frames (fps)', `${map.pan.frames} (${fmt(map.pan.fps)})`, '-', '-'],
     ['map: 2 s pan, tasks over 50 ms (count / longest ms)', `${over.length} / ${fmt(longest)}`, '0', over.length === 0 ? 'yes' : 'no'],
+    [
+      `map data (KB gzip): at the first finder open, ${map.data.firstOpen.count} files / then by zoom, ${map.data.byZoom.count} tiles (largest)`,
+      `${fmt(map.data.firstOpen.kbGzip)} / ${fmt(map.data.byZoom.kbGzip)} (${fmt(map.data.byZoom.largestKb)})`,
+      `<= ${MAP_GOALS.firstOpenDataKb} at open`,
+      map.data.firstOpen.kbGzip <= MAP_GOALS.firstOpenDataKb ? 'yes' : 'no',
+    ],
+    (() => {
+      const slow = map.data.longTasks.filter((t) => t.duration > MAP_GOALS.longTaskMs);
+      return [
+        'map data read and parsed, tasks over 50 ms (count / longest ms)',
+        `${slow.length} / ${fmt(slow.reduce((m, t) => Math.max(m, t.duration), 0))}`,
+        '0',
+        slow.length === 0 ? 'yes' : 'no',
+      ];
+    })(),
     ['map chunk (KB gzip), out of the first script', `${fmt(map.chunk.kbGzip)} (${map.chunk.inFirstScript ? 'in it' : 'apart'})`, 'apart', map.chunk.inFirstScript ? 'no' : 'yes'],
   ];
 }

@@ -1,6 +1,7 @@
 // The app's toolchain for the benchmark's own pages: the react plugin, the react-native-web
 // alias and web extensions first, as in the app's build.
 import react from '@vitejs/plugin-react';
+import { mapNames } from '../scripts/mapNames.mjs';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -10,7 +11,7 @@ export function benchPage(root, outDir, mode) {
     root,
     base: './',
     publicDir: false,
-    plugins: [react()],
+    plugins: [react(), mapNames()],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
       extensions: webExtensions,

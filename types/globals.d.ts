@@ -33,3 +33,9 @@ declare const __APP_BUILD__: { version: string; build: string };
 interface ImportMeta {
   glob<T>(pattern: string | string[], options: { eager: true; import: string; query?: string }): Record<string, T>;
 }
+declare module 'virtual:map-names' {
+  export const TILE_DEGREES: number;
+  export const FIRST_FILE_MAX_ZOOM: number;
+  export const firstFile: string;
+  export const tiles: Record<string, string>;
+}

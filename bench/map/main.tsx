@@ -31,11 +31,13 @@ interface Bench {
   status: string;
   dispensaries: number;
   indexMs: number[];
-  regions: Record<string, { ms: number[]; features: number; drawMs: number[] }>;
+  regions: Record<string, { ms: number[]; features: number; drawMs: number[]; names: number; namesMs: number[] }>;
+  /** the data files fetched before the first region is measured */
+  firstOpenFiles: string[];
   error?: string;
 }
 
-const bench: Bench = { status: 'loading', dispensaries: 0, indexMs: [], regions: {} };
+const bench: Bench = { status: 'loading', dispensaries: 0, indexMs: [], regions: {}, firstOpenFiles: [] };
 (window as unknown as { __mapBench: Bench }).__mapBench = bench;
 
 async function loadAll(): Promise<DispensaryRecord[]> {
@@ -89,9 +91,13 @@ async function main() {
   );
   while (!map.current) await nextFrame();
   await new Promise((resolve) => setTimeout(resolve, 1500));
+  bench.firstOpenFiles = performance
+    .getEntriesByType('resource')
+    .map((e) => e.name)
+    .filter((name) => name.endsWith('.json'));
 
   for (const [name, region] of Object.entries(REGIONS)) {
-    const entry = { ms: [] as number[], features: 0, drawMs: [] as number[] };
+    const entry = { ms: [] as number[], features: 0, drawMs: [] as number[], names: 0, namesMs: [] as number[] };
     bench.regions[name] = entry;
     for (let run = 0; run < REGION_RUNS; run++) {
       // move away first, so that each run clusters and draws afresh
@@ -107,6 +113,8 @@ async function main() {
       entry.ms.push(commitMs + mapStats.lastDraw.duration);
       entry.drawMs.push(mapStats.lastDraw.duration);
       entry.features = mapStats.lastDraw.markers;
+      entry.names = mapStats.lastNames.count;
+      entry.namesMs.push(mapStats.lastNames.ms);
     }
   }
   // the pan starts from the middle zoom

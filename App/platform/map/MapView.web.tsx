@@ -28,9 +28,14 @@ import {
   type Size,
 } from './geometry';
 import { MarkerLayer, MarkerLayerContext, type MarkerLook } from './markers';
+import { nameBox, placeNames, type Box, type PlacedName } from './names';
+import { measurer, onFontsLoaded, paintNames } from './namePainting.web';
+import { namesFor } from './namesData.web';
 import { mapStats, registerView, type ViewProbe } from './testHook.web';
 
 const WHEEL_SETTLE_MS = 200;
+const SNAPSHOT_MAX_ZOOM = 11;
+const SNAPSHOT_PIXEL_RATIO = 2;
 const TAP_SLOP_PX = 6;
 const WHEEL_ZOOM_PER_PX = 1 / 300;
 
@@ -93,13 +98,6 @@ function imageFor(src: string, onLoad: () => void): HTMLImageElement | null {
   if (image.complete && image.naturalWidth > 0) return image;
   image.addEventListener('load', onLoad, { once: true });
   return null;
-}
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 /** Where a marker draws, in view pixels: pins stand on their point, bubbles sit on it. */
@@ -215,32 +213,35 @@ function drawUser(ctx: CanvasRenderingContext2D, at: Point): void {
 interface DrawnMarker {
   look: MarkerLook;
   box: Box;
+  at: Point;
+  image: HTMLImageElement | null;
 }
 
-function drawMarkers(
-  ctx: CanvasRenderingContext2D,
-  looks: MarkerLook[],
-  camera: Camera,
-  size: Size,
-  onImage: () => void,
-): DrawnMarker[] {
+/** Where each marker of the view draws; the names are placed around these. */
+function layoutMarkers(looks: MarkerLook[], camera: Camera, size: Size, onImage: () => void): DrawnMarker[] {
   const drawn: DrawnMarker[] = [];
   for (const look of looks) {
     const at = toView(look.coordinate, camera, size);
     // well outside the view: skip it, whatever its size
     if (at.x < -100 || at.y < -100 || at.x > size.width + 100 || at.y > size.height + 150) continue;
-    if (look.bubble) {
-      drawBubble(ctx, look, at);
-      drawn.push({ look, box: markerBox(look, at, null)! });
-      continue;
-    }
-    const image = look.image ? imageFor(look.image, onImage) : null;
+    const image = !look.bubble && look.image ? imageFor(look.image, onImage) : null;
     const box = markerBox(look, at, image);
-    if (!box) continue;
-    if (image) ctx.drawImage(image, box.x, box.y, box.width, box.height);
-    drawn.push({ look, box });
+    if (box) drawn.push({ look, box, at, image });
   }
   return drawn;
+}
+
+function paintMarkers(ctx: CanvasRenderingContext2D, drawn: DrawnMarker[]): void {
+  for (const { look, box, at, image } of drawn) {
+    if (look.bubble) drawBubble(ctx, look, at);
+    else if (image) ctx.drawImage(image, box.x, box.y, box.width, box.height);
+  }
+}
+
+const USER_DOT_RADIUS = 18;
+
+function userBox(at: Point): Box {
+  return { x: at.x - USER_DOT_RADIUS, y: at.y - USER_DOT_RADIUS, width: 2 * USER_DOT_RADIUS, height: 2 * USER_DOT_RADIUS };
 }
 
 export default class MapView extends Component<MapViewProps> implements MapViewHandle, ViewProbe {
@@ -258,11 +259,15 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   private gesture: { camera: Camera; centre: Point; distance: number; moved: boolean } | null = null;
   private wheelTimer: ReturnType<typeof setTimeout> | null = null;
   private drawnMarkers: DrawnMarker[] = [];
+  private names: PlacedName[] = [];
+  /** the names are placed again at the next drawing of a still map */
+  private namesStale = true;
   private userPosition: LatLng | null = null;
   private watchId: number | null = null;
   private permission: PermissionStatus | null = null;
   private unmounted = false;
-  private unsubscribeLayer = this.layer.subscribe(() => this.requestDraw());
+  private unsubscribeLayer = this.layer.subscribe(() => this.markersChanged());
+  private unsubscribeFonts = onFontsLoaded(() => this.markersChanged());
   private unregister: (() => void) | null = null;
 
   override componentDidMount(): void {
@@ -287,6 +292,7 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   override componentWillUnmount(): void {
     this.unmounted = true;
     this.unsubscribeLayer();
+    this.unsubscribeFonts();
     this.unregister?.();
     this.stopWatchingUser();
     if (this.permission) this.permission.onchange = null;
@@ -319,17 +325,29 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   async takeSnapshot(options: SnapshotOptions = {}): Promise<string> {
     const width = options.width ?? (this.size.width || 300);
     const height = options.height ?? (this.size.height || 300);
-    const size = { width, height };
+    // drawn at two pixels a point, as a phone's snapshot is, so its names read in a small tile
+    const size = { width: width / SNAPSHOT_PIXEL_RATIO, height: height / SNAPSHOT_PIXEL_RATIO };
     const current = this.camera ?? this.startCamera();
-    const camera = options.region ? cameraForRegion(options.region, size, current.zoom, this.minZoom, this.maxZoom) : current;
+    const shown = options.region ? cameraForRegion(options.region, size, current.zoom, this.minZoom, this.maxZoom) : current;
+    // no closer than a town among its neighbours: closer in, a drawn map shows only its name
+    const camera = { ...shown, zoom: Math.min(shown.zoom, SNAPSHOT_MAX_ZOOM) };
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('The map cannot be drawn here');
     const base = this.base ?? (await loadBaseMap());
-    drawBase(ctx, base, camera, size, 1);
-    drawMarkers(ctx, this.layer.list(), camera, size, () => undefined);
+    const region = regionForCamera(camera, size);
+    await namesFor(region, camera.zoom).complete;
+    const held = namesFor(region, camera.zoom);
+    drawBase(ctx, base, camera, size, SNAPSHOT_PIXEL_RATIO);
+    const markers = layoutMarkers(this.layer.list(), camera, size, () => undefined);
+    // a tile shows the picture's middle band: a town out of view is named there
+    const nameRoom = { x: 24, y: size.height * 0.4, width: size.width - 48, height: size.height * 0.2 };
+    const names = placeNames({ camera, size, towns: held.towns, states: held.states, obstacles: markers.map((m) => m.box), measure: measurer(ctx), nameRoom });
+    paintNames(ctx, names, camera, size);
+    paintMarkers(ctx, markers);
+    mapStats.lastSnapshotNames = names.map((n) => n.text);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     if (!blob) throw new Error('The map snapshot could not be made');
     const path = joinPath(TEMPORARY_DIRECTORY, uniqueFileName('png'));
@@ -352,9 +370,29 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
       count: look.bubble?.count ?? 0,
       x: left + box.x + box.width / 2,
       y: top + box.y + (look.bubble ? box.height / 2 : box.height * 0.6),
+      left: left + box.x,
+      top: top + box.y,
       width: box.width,
       height: box.height,
     }));
+  }
+
+  probeNames() {
+    const rect = this.canvas?.getBoundingClientRect();
+    const left = rect?.left ?? 0;
+    const top = rect?.top ?? 0;
+    if (!this.camera) return [];
+    return this.names.map((name) => {
+      const box = nameBox(name, this.camera!, this.size);
+      return { text: name.text, kind: name.kind, x: left + box.x, y: top + box.y, width: box.width, height: box.height };
+    });
+  }
+
+  probePoint(position: LatLng) {
+    const rect = this.canvas?.getBoundingClientRect();
+    if (!this.camera) return null;
+    const at = toView(position, this.camera, this.size);
+    return { x: (rect?.left ?? 0) + at.x, y: (rect?.top ?? 0) + at.y };
   }
 
   probeState() {
@@ -400,13 +438,39 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
       const start = performance.now();
       const ratio = this.ratio();
       drawBase(ctx, this.base, this.camera, this.size, ratio);
-      this.drawnMarkers = drawMarkers(ctx, this.layer.list(), this.camera, this.size, this.requestDraw);
-      if (this.userPosition && this.props.showsUserLocation) drawUser(ctx, toView(this.userPosition, this.camera, this.size));
+      this.drawnMarkers = layoutMarkers(this.layer.list(), this.camera, this.size, this.imageLoaded);
+      const user = this.userPosition && this.props.showsUserLocation ? toView(this.userPosition, this.camera, this.size) : null;
+      if (this.namesStale && !this.moving) this.placeNames(ctx, user);
+      paintNames(ctx, this.names, this.camera, this.size);
+      paintMarkers(ctx, this.drawnMarkers);
+      if (user) drawUser(ctx, user);
       mapStats.frames += 1;
       mapStats.lastDraw = { start, duration: performance.now() - start, markers: this.drawnMarkers.length };
     }
     if (this.moving) this.props.onRegionChange?.(regionForCamera(this.camera, this.size));
   };
+
+  /** The names of the still map, placed around its markers and the member's position. */
+  private placeNames(ctx: CanvasRenderingContext2D, user: Point | null): void {
+    const camera = this.camera!;
+    const start = performance.now();
+    this.namesStale = false;
+    const held = namesFor(regionForCamera(camera, this.size), camera.zoom);
+    const obstacles = this.drawnMarkers.map((m) => m.box);
+    if (user) obstacles.push(userBox(user));
+    this.names = placeNames({ camera, size: this.size, towns: held.towns, states: held.states, obstacles, measure: measurer(ctx) });
+    mapStats.lastNames = { count: this.names.length, ms: performance.now() - start };
+    mapStats.placements += 1;
+    // the files this view lacked have come: place again with them
+    if (held.pending) held.complete.then((arrived) => arrived && !this.unmounted && this.markersChanged());
+  }
+
+  private markersChanged = (): void => {
+    if (!this.moving) this.namesStale = true;
+    this.requestDraw();
+  };
+
+  private imageLoaded = (): void => this.markersChanged();
 
   private settleSoon(): void {
     // after the frame that draws the final camera
@@ -420,6 +484,9 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   private settle(): void {
     if (!this.moving || !this.camera) return;
     this.moving = false;
+    // the still map places its names again
+    this.namesStale = true;
+    this.requestDraw();
     mapStats.lastSettled = performance.now();
     this.props.onRegionChangeComplete?.(regionForCamera(this.camera, this.size));
   }
