@@ -1,5 +1,5 @@
 // Publishing or saving the draft, the review picker's pages, and closing the picker after a choice.
-import { call, delay, put, takeLatest } from 'redux-saga/effects';
+import { call, delay, put } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
 import { logEvent } from '../../core/analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
@@ -140,11 +140,3 @@ export function* closeComposeSearchTask(): Generator<Effect, void, unknown> {
     console.error('The picker did not close', error);
   }
 }
-
-export const composeWatchers = [
-  takeLatest(CREATE_POST, createPostTask),
-  takeLatest(COMPOSE_SEARCH_LOAD_STRAINS, loadComposeStrainsTask),
-  takeLatest(COMPOSE_SEARCH_LOAD_PRODUCTS, loadComposeProductsTask),
-  takeLatest(COMPOSE_CHOOSE_STRAIN, closeComposeSearchTask),
-  takeLatest(COMPOSE_CHOOSE_PRODUCT, closeComposeSearchTask),
-];

@@ -1,4 +1,4 @@
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
 import { abortable } from '../../core/api/abortable';
 import { plainGetJson } from '../../core/api/plainGet';
@@ -93,11 +93,9 @@ export function* loadReviewsError(action: Action, error: unknown): Generator<Eff
   answer(action.cb, null, error);
 }
 
-function* runStrains(action: Action) {
+export function* runStrains(action: Action) {
   yield call(cancelableLocationSaga, loadStrains, loadStrainsError, undefined, action);
 }
-function* runReviews(action: Action) {
+export function* runReviews(action: Action) {
   yield call(cancelableLocationSaga, loadReviews, loadReviewsError, undefined, action);
 }
-
-export const exploreWatchers = [takeLatest(EXPLORE_LOAD_STRAINS, runStrains), takeLatest(EXPLORE_LOAD_REVIEWS, runReviews)];

@@ -1,6 +1,6 @@
 // The strain and product page's loads: the tag with its rating, and pages of its reviews and
 // photos. Each runs against the common time-out and ends silently on a screen change.
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
 import { ApiClient } from '../../core/api/ApiClient';
 import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
@@ -85,9 +85,3 @@ const guarded = (feed: TagFeed) =>
 
 export const loadStrainReviewsTask = guarded(REVIEWS);
 export const loadStrainPhotosTask = guarded(PHOTOS);
-
-export const reviewsWatchers = [
-  takeLatest(REVIEWS_STRAIN_LOAD, loadStrainTask),
-  takeLatest(REVIEWS_FEED_LOAD_STRAIN, loadStrainReviewsTask),
-  takeLatest(REVIEWS_FEED_LOAD_STRAIN_PHOTOS, loadStrainPhotosTask),
-];
