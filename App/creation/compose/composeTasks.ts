@@ -11,20 +11,15 @@ import type { Action } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { answerCallback, arrify, jsonToQueryString } from '../../core/utils/helpers';
 import {
-  COMPOSE_CHOOSE_PRODUCT,
-  COMPOSE_CHOOSE_STRAIN,
   COMPOSE_FAILED,
   COMPOSE_LOADING,
   COMPOSE_RESET,
   COMPOSE_SEARCH_FAILED_PRODUCTS,
   COMPOSE_SEARCH_FAILED_STRAINS,
-  COMPOSE_SEARCH_LOAD_PRODUCTS,
-  COMPOSE_SEARCH_LOAD_STRAINS,
   COMPOSE_SEARCH_LOADED_EMPTY_PRODUCTS,
   COMPOSE_SEARCH_LOADED_EMPTY_STRAINS,
   COMPOSE_SEARCH_LOADED_PRODUCTS,
   COMPOSE_SEARCH_LOADED_STRAINS,
-  CREATE_POST,
   type CreatePostRequest,
 } from './composeSlice';
 

@@ -7,8 +7,6 @@ import { Settings } from '../../core/config/settings';
 import { exploreReviewsNormilizer, exploreStrainsNormilizer } from '../../core/records/normalizers';
 import type { Action } from '../../core/store/types';
 import {
-  EXPLORE_LOAD_REVIEWS,
-  EXPLORE_LOAD_STRAINS,
   EXPLORE_LOADING_REVIEWS_START,
   EXPLORE_LOADING_REVIEWS_SUCCEEDED,
   EXPLORE_LOADING_STRAINS_START,
