@@ -1,7 +1,8 @@
 // The benchmark: builds the app and the floor page, starts the local services with a generated
 // data set, drives Debian's Chromium and prints one table (also written as JSON under
-// bench/results/, with no path of the machine). "Painted" means the first frame presented after
-// the element is in the page with its fonts loaded and the photos it shows decoded. Start-up
+// bench/results/, with no path of the machine). "Painted" means the first frame presented once
+// every watched element inside the window is in the page with its fonts loaded and every picture
+// it shows, an image or a CSS background, arrived and decoded (bench/probe.mjs). Start-up
 // ratios are medians of ratios paired run by run (floor and app in one iteration), with the
 // machine's load beside them; the long feed is scrolled three times and the worst run counts.
 //
