@@ -13,6 +13,10 @@ function taskModule() {
       handled.push(action.id);
       yield put({ type: 'NOTED', id: action.id });
     },
+    *otherTask(action: Action): Generator {
+      handled.push(`other ${action.id}`);
+      yield put({ type: 'NOTED', id: action.id });
+    },
   };
   const load = () =>
     new Promise<typeof module>((resolve, reject) => {
@@ -21,12 +25,14 @@ function taskModule() {
   return { fetches, handled, load };
 }
 
-function storeWith(load: () => Promise<{ noteTask: (a: Action) => Generator }>) {
+type Tasks = { noteTask: (a: Action) => Generator; otherTask: (a: Action) => Generator };
+
+function storeWith(load: () => Promise<Tasks>) {
   const seen: Action[] = [];
   const saga = createSagaMiddleware();
   const store = createStore((s: Action[] = [], a: Action) => (a.type === 'NOTED' ? [...s, a] : s), applyMiddleware(() => (next) => (a) => (seen.push(a as Action), next(a)), saga));
   saga.run(function* root() {
-    yield all([takeEvery('NOTE', lazyTask(load, (m) => m.noteTask))]);
+    yield all([takeEvery('NOTE', lazyTask(load, (m) => m.noteTask)), takeEvery('OTHER', lazyTask(load, (m) => m.otherTask))]);
   });
   return store;
 }
@@ -37,17 +43,17 @@ describe('task code fetched on first use', () => {
   it('handles the actions taken before it arrived once it has, in the order taken, from one fetch', async () => {
     const feature = taskModule();
     const store = storeWith(feature.load);
-    for (const id of ['a', 'b', 'c']) store.dispatch({ type: 'NOTE', id });
+    for (const [type, id] of [['NOTE', 'a'], ['OTHER', 'b'], ['NOTE', 'c']]) store.dispatch({ type, id });
     await settle();
     expect(feature.handled).toEqual([]);
-    // were each action to fetch on its own, the last fetch answering first would reorder them
+    // were each action or each task to fetch on its own, the last fetch answering first would reorder them
     for (const fetch of [...feature.fetches].reverse()) fetch.arrive();
     await settle();
     expect(feature.fetches).toHaveLength(1);
-    expect(feature.handled).toEqual(['a', 'b', 'c']);
+    expect(feature.handled).toEqual(['a', 'other b', 'c']);
     expect(store.getState().map((a) => a.id)).toEqual(['a', 'b', 'c']);
     store.dispatch({ type: 'NOTE', id: 'd' });
-    expect(feature.handled).toEqual(['a', 'b', 'c', 'd']);
+    expect(feature.handled).toEqual(['a', 'other b', 'c', 'd']);
   });
 
   it('a failed fetch answers the waiting asker with the failure, and the next action fetches again', async () => {

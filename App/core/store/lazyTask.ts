@@ -5,26 +5,32 @@ import { call } from 'redux-saga/effects';
 import type { Action } from './types';
 
 type Task = (...args: never[]) => Generator;
+type Load = () => Promise<unknown>;
+
+// one fetch per module, however many of its tasks wait on it: they resume in the order they asked
+const modules = new WeakMap<Load, { loaded?: unknown; loading?: Promise<unknown> }>();
+
+function fetchOnce(load: Load): Promise<unknown> {
+  let known = modules.get(load);
+  if (!known) modules.set(load, (known = {}));
+  const entry = known;
+  entry.loading ??= load().then(
+    (module) => (entry.loaded = module),
+    (error: unknown) => {
+      // the next action asks again
+      entry.loading = undefined;
+      throw error;
+    },
+  );
+  return entry.loading;
+}
 
 /** A stand-in for `pick(module)` that fetches the module once, on the first action it is given. */
 export function lazyTask<M, T extends Task>(load: () => Promise<M>, pick: (module: M) => T): (...args: Parameters<T>) => Generator {
-  let loaded: M | undefined;
-  let loading: Promise<M> | null = null;
-  const fetchOnce = () => {
-    loading ??= load().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        // the next action asks again
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
   return function* whenLoaded(...args: Parameters<T>): Generator {
-    if (loaded === undefined) {
+    if (modules.get(load)?.loaded === undefined) {
       try {
-        yield call(fetchOnce);
+        yield call(fetchOnce, load);
       } catch (error) {
         // the task never ran, so its own failure report does not come: tell the asker
         const cb = (args[0] as Action | undefined)?.cb;
@@ -33,6 +39,6 @@ export function lazyTask<M, T extends Task>(load: () => Promise<M>, pick: (modul
         return;
       }
     }
-    yield call(pick(loaded as M) as never, ...(args as never[]));
+    yield call(pick(modules.get(load)?.loaded as M) as never, ...(args as never[]));
   };
 }
