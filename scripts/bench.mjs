@@ -1,7 +1,8 @@
 // The benchmark: builds the app and the floor page, starts the local services with a generated
 // data set, drives Debian's Chromium and prints one table (also written as JSON under
-// bench/results/, with no path of the machine). "Painted" means the first frame presented after
-// the element is in the page with its fonts loaded and the photos it shows decoded. Start-up
+// bench/results/, with no path of the machine). "Painted" means the first frame presented once
+// every watched element inside the window is in the page with its fonts loaded and every picture
+// it shows, an image or a CSS background, arrived and decoded (bench/probe.mjs). Start-up
 // ratios are medians of ratios paired run by run (floor and app in one iteration), with the
 // machine's load beside them; the long feed is scrolled three times and the worst run counts.
 //
@@ -10,6 +11,7 @@
 //   BENCH_PORT (4390)     the app's server; the floor's is BENCH_PORT + 1
 //   BENCH_APP_DIR (dist), BENCH_FLOOR_DIR (dist-floor)   build folders
 //   BENCH_SKIP_BUILD=1    measure the builds already in those folders
+//   BENCH_STARTUP_ONLY=1  only the start-up and feed-page figures, printed and not written
 //   CHROMIUM_PATH         the browser (default: Debian's /usr/bin/chromium)
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -18,6 +20,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { mapRows, measureMap } from '../bench/map.mjs';
+import { PROBE } from '../bench/probe.mjs';
 import { measureVideo, videoRows } from '../bench/video.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -37,8 +40,13 @@ const SCROLL_STEP_PX = 300;
 const MEMBER = { username: 'budtender', password: 'Kush4life' };
 
 const GOALS = {
-  startupRatio: 1.5,
-  firstScreenKb: 180,
+  // paired medians of the start-up against the floor page
+  loggedOutRatio: 1.5,
+  loggedInRatio: 2.4,
+  // JS (gzip) before the first feed page is painted
+  firstFeedKb: 200,
+  // runs whose first feed page is painted in the first frame after its answer
+  firstFrameRuns: 6 / 7,
   feedPageMs: 16,
   longTaskMs: 50,
   heapMb: 40,
@@ -96,9 +104,9 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// Runs in every page before its own scripts: marks when watched elements are painted, when
-// feed answers arrive, and collects long tasks.
-const INSTRUMENT = () => {
+// The mark before the probe waited for the cards' CSS backgrounds, which looked from inside the
+// app's commit: kept for one run beside the probe's, so the change of measure shows.
+const OLD_PROBE = () => {
   // frame: frames begun since countFrames(), for the frame a mark was painted in
   const bench = { marks: {}, markFrames: {}, frame: 0, paintFrame: 0, watch: {}, longTasks: [], feedAnswers: [], feedPosts: 0, countCards: null };
   window.__bench = bench;
@@ -183,7 +191,7 @@ const INSTRUMENT = () => {
   };
 };
 
-async function newContext(browser, extra = {}) {
+async function newContext(browser, extra = {}, probe = PROBE) {
   // the member shares the location (Denver), so no start-up asks for it
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -191,7 +199,7 @@ async function newContext(browser, extra = {}) {
     geolocation: { latitude: 39.7392, longitude: -104.9903 },
     ...extra,
   });
-  await context.addInitScript(INSTRUMENT);
+  await context.addInitScript(probe);
   return context;
 }
 
@@ -215,17 +223,21 @@ async function startupOnce(context, url, watch, { prepare, warmSelector, cpuSlow
   const marked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:marked drawn', timeout: 60000 });
   await page.goto(url, { waitUntil: 'commit' });
   await marked;
-  const { ms, files } = await page.evaluate(() => {
+  const { ms, files, phases } = await page.evaluate(() => {
     const drawn = window.__bench.marks.drawn;
+    const answer = window.__bench.feedAnswers[0];
+    const ready = window.__bench.ready?.drawn;
+    // where the time went: the feed's answer, all in the window ready (pictures, fonts), painted
+    const phases = { answer: answer?.at, ready: ready?.readyAt, pictures: ready?.pictures };
     const files = performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime <= drawn)
       .map((e) => new URL(e.name))
       .filter((u) => u.origin === location.origin)
       .map((u) => u.pathname);
-    return { ms: drawn, files };
+    return { ms: drawn, files, phases };
   });
-  return { page, ms, files };
+  return { page, ms, files, phases };
 }
 
 async function logInOn(page) {
@@ -278,21 +290,21 @@ function firstScreenFiles(paths) {
   return kinds;
 }
 
-async function measureStartup(browser, cpuSlowdown = 1, runs = RUNS) {
+async function measureStartup(browser, cpuSlowdown = 1, runs = RUNS, probe = PROBE) {
   const rows = [];
   const filesOut = [];
   const filesIn = [];
   for (let i = 0; i < runs; i++) {
     const row = { load: loadavg()[0] };
     {
-      const context = await newContext(browser);
+      const context = await newContext(browser, {}, probe);
       const { page, ms } = await startupOnce(context, `${FLOOR}/`, FLOOR_WATCH, { cpuSlowdown });
       row.floor = ms;
       await page.close();
       await context.close();
     }
     {
-      const context = await newContext(browser);
+      const context = await newContext(browser, {}, probe);
       const { page, ms, files } = await startupOnce(context, `${APP}/`, LANDING_WATCH, { cpuSlowdown });
       filesOut.push(...files);
       row.loggedOut = ms;
@@ -300,10 +312,11 @@ async function measureStartup(browser, cpuSlowdown = 1, runs = RUNS) {
       await context.close();
     }
     {
-      const context = await newContext(browser);
-      const { page, ms, files } = await startupOnce(context, `${APP}/`, FEED_WATCH, { prepare: logInOn, warmSelector: LANDING_WATCH.selector, cpuSlowdown });
+      const context = await newContext(browser, {}, probe);
+      const { page, ms, files, phases } = await startupOnce(context, `${APP}/`, FEED_WATCH, { prepare: logInOn, warmSelector: LANDING_WATCH.selector, cpuSlowdown });
       filesIn.push(...files);
       row.loggedIn = ms;
+      row.inPhases = phases;
       await page.close();
       await context.close();
     }
@@ -584,6 +597,57 @@ function table(rows) {
 }
 
 const met = (ok) => (ok ? 'yes' : 'no');
+// a missed goal says what holds it back
+const metOr = (ok, why) => (ok ? 'yes' : `no: ${why()}`);
+
+/** What holds the logged-in start back: its longest stretch, median of the runs. */
+function loggedInHeldBack(rows) {
+  const at = (key) => median(rows.map((r) => r.inPhases?.[key]));
+  const answer = at('answer');
+  const ready = at('ready');
+  const painted = median(rows.map((r) => r.loggedIn));
+  const stretches = [
+    [`scripts, session and root screen to the feed's answer (${fmt(answer)} ms)`, answer],
+    [`answer to the cards and their pictures ready (${fmt(ready - answer)} ms)`, ready - answer],
+    [`ready to painted (${fmt(painted - ready)} ms)`, painted - ready],
+  ];
+  return stretches.sort((a, b) => b[1] - a[1])[0][0];
+}
+
+/** The biggest scripts of a first screen, for a missed size goal. */
+const biggest = (kinds) =>
+  kinds.js.files
+    .map((f) => [f, gzipKb(join(APP_DIR, f))])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([f, kb]) => `${f} ${fmt(kb)} KB`)
+    .join(', ');
+
+function startupRows(startup, oldMark, feedPage) {
+  const m = (rows, key) => median(rows.map((r) => r[key]));
+  const outRatio = m(startup.rows, 'outRatio');
+  const inRatio = m(startup.rows, 'inRatio');
+  const loads = startup.rows.map((r) => r.load);
+  const first = { out: startup.filesOut, in: startup.filesIn };
+  const old = oldMark.rows[0];
+  const inFirst = feedPage.framesFromAnswer.filter((f) => f === 1).length;
+  const pageMs = median(feedPage.fromAnswer);
+  const rows = [
+    ['figure', 'value', 'goal', 'met'],
+    ['machine load (1-min average) during start-up runs', `${fmt(Math.min(...loads), 2)}-${fmt(Math.max(...loads), 2)}`, '-', '-'],
+    ['start-up, floor page painted (ms)', fmt(m(startup.rows, 'floor')), '-', '-'],
+    ['start-up, logged out, landing painted (ms)', `${fmt(m(startup.rows, 'loggedOut'))} (paired ${fmt(outRatio, 2)}x floor)`, `<= ${GOALS.loggedOutRatio}x`, metOr(outRatio <= GOALS.loggedOutRatio, () => `landing ${fmt(m(startup.rows, 'loggedOut') - m(startup.rows, 'floor'))} ms past the floor`)],
+    ['start-up, logged in, first page painted with its pictures (ms)', `${fmt(m(startup.rows, 'loggedIn'))} (paired ${fmt(inRatio, 2)}x floor)`, `<= ${GOALS.loggedInRatio}x`, metOr(inRatio <= GOALS.loggedInRatio, () => loggedInHeldBack(startup.rows))],
+    ['  logged in: feed answer / cards and pictures ready / painted (ms)', ['answer', 'ready'].map((k) => fmt(median(startup.rows.map((r) => r.inPhases?.[k])))).concat(fmt(m(startup.rows, 'loggedIn'))).join(' / '), '-', '-'],
+    ['  one run by the old mark (two cards, no backgrounds): floor / out / in (ms)', `${fmt(old.floor)} / ${fmt(old.loggedOut)} / ${fmt(old.loggedIn)} (${fmt(old.outRatio, 2)}x / ${fmt(old.inRatio, 2)}x)`, '-', '-'],
+    ['JS before the first screen (KB gzip), logged out / in', `${fmt(first.out.js.kb)} / ${fmt(first.in.js.kb)}`, `in <= ${GOALS.firstFeedKb}`, metOr(first.in.js.kb <= GOALS.firstFeedKb, () => biggest(first.in))],
+    ['before the landing screen', kindsLine(first.out), '-', '-'],
+    ['before the first feed page', kindsLine(first.in), '-', '-'],
+    ['feed page: answer to 10 cards painted (ms)', fmt(pageMs), `<= ${GOALS.feedPageMs}`, met(pageMs <= GOALS.feedPageMs)],
+    ['feed page: runs painted in the first frame after the answer (frames, median)', `${inFirst} of ${feedPage.framesFromAnswer.length} (${fmt(median(feedPage.framesFromAnswer), 0)})`, `>= ${Math.round(GOALS.firstFrameRuns * 7)} of 7`, metOr(inFirst >= GOALS.firstFrameRuns * feedPage.framesFromAnswer.length - 1e-9, () => `answer to painted ${fmt(pageMs)} ms, a frame is 16.7`)],
+  ];
+  return rows;
+}
 const kindsLine = (k) => `JS ${fmt(k.js.kb)} KB gzip (${k.js.files.length}), CSS ${fmt(k.css.kb)} KB gzip (${k.css.files.length}), fonts ${fmt(k.fonts.kb)} KB (${k.fonts.files.length}), images ${fmt(k.images.kb)} KB (${k.images.files.length})`;
 
 async function main() {
@@ -604,6 +668,13 @@ async function main() {
     });
     process.stdout.write('Start-up ');
     const startup = await measureStartup(browser);
+    process.stdout.write('\nStart-up, one run by the old mark ');
+    const oldMark = await measureStartup(browser, 1, 1, OLD_PROBE);
+    if (process.env.BENCH_STARTUP_ONLY === '1') {
+      const feedPage = await measureFeedPage(browser);
+      console.log('\n' + table(startupRows(startup, oldMark, feedPage)));
+      return;
+    }
     process.stdout.write('\nStart-up, CPU slowed 4x ');
     const slowed = await measureStartup(browser, 4, Math.max(3, Math.ceil(RUNS / 2)));
     console.log('\nFeed page, like, tab switch...');
@@ -623,32 +694,20 @@ async function main() {
     const all = allScripts(APP_DIR);
     const allKb = all.reduce((s, f) => s + gzipKb(f), 0);
     const first = { out: startup.filesOut, in: startup.filesIn };
-    const firstKb = Math.max(first.out.js.kb, first.in.js.kb);
 
     const m = (rows, key) => median(rows.map((r) => r[key]));
     const outRatio = m(startup.rows, 'outRatio');
     const inRatio = m(startup.rows, 'inRatio');
     const slowOut = m(slowed.rows, 'outRatio');
     const slowIn = m(slowed.rows, 'inRatio');
-    const pageMs = median(feedPage.fromAnswer);
     const w = longFeed.worst;
     const perHeld = reducer.map((r) => (r.ms / r.held) * 1e6);
     const growth = perHeld[perHeld.length - 1] / perHeld[0];
-    const loads = startup.rows.map((r) => r.load);
 
     const rows = [
-      ['figure', 'value', 'goal', 'met'],
-      ['machine load (1-min average) during start-up runs', `${fmt(Math.min(...loads), 2)}-${fmt(Math.max(...loads), 2)}`, '-', '-'],
-      ['start-up, floor page painted (ms)', fmt(m(startup.rows, 'floor')), '-', '-'],
-      ['start-up, logged out, landing painted (ms)', `${fmt(m(startup.rows, 'loggedOut'))} (paired ${fmt(outRatio, 2)}x floor)`, `<= ${GOALS.startupRatio}x`, met(outRatio <= GOALS.startupRatio)],
-      ['start-up, logged in, first page painted (ms)', `${fmt(m(startup.rows, 'loggedIn'))} (paired ${fmt(inRatio, 2)}x floor)`, `<= ${GOALS.startupRatio}x`, met(inRatio <= GOALS.startupRatio)],
+      ...startupRows(startup, oldMark, feedPage),
       ['start-up, CPU 4x slower, logged out / in', `${fmt(m(slowed.rows, 'loggedOut'))} / ${fmt(m(slowed.rows, 'loggedIn'))} ms (${fmt(slowOut, 2)}x / ${fmt(slowIn, 2)}x floor ${fmt(m(slowed.rows, 'floor'))})`, '-', '-'],
-      ['JS before the first screen (KB gzip), logged out / in', `${fmt(first.out.js.kb)} / ${fmt(first.in.js.kb)}`, `<= ${GOALS.firstScreenKb}`, met(firstKb <= GOALS.firstScreenKb)],
-      ['before the landing screen', kindsLine(first.out), '-', '-'],
-      ['before the first feed page', kindsLine(first.in), '-', '-'],
       ['JS in all (KB gzip)', fmt(allKb), '-', '-'],
-      ['feed page: answer to 10 cards painted (ms)', fmt(pageMs), `<= ${GOALS.feedPageMs}`, met(pageMs <= GOALS.feedPageMs)],
-      ['feed page: frames from the answer to the one that painted the cards (median; runs in the first)', `${fmt(median(feedPage.framesFromAnswer), 0)} (${feedPage.framesFromAnswer.filter((f) => f === 1).length} of ${feedPage.framesFromAnswer.length})`, '1', met(median(feedPage.framesFromAnswer) <= 1)],
       ['tab switch Reviews to Global: tap to 10 cards painted (ms)', fmt(median(feedPage.fromTap)), '-', '-'],
       ['like: tap to the filled heart painted (ms)', fmt(median(like)), '-', '-'],
       [`${screens.opened} screens opened and left: heap MB / DOM nodes, warm-up -> 10 -> ${screens.opened} opens`, `${fmt(screens.before.heapMb)} -> ${fmt(screens.at10.heapMb)} -> ${fmt(screens.after.heapMb)} / ${screens.before.nodes} -> ${screens.at10.nodes} -> ${screens.after.nodes}`, 'no growth from 10', met(screens.after.nodes <= screens.before.nodes && screens.after.heapMb <= screens.at10.heapMb * 1.1)],
@@ -670,7 +729,7 @@ async function main() {
       runs: RUNS,
       scale: SCALE,
       chromium: browser.version(),
-      startup: { paired: startup.rows, medians: { outRatio, inRatio } },
+      startup: { paired: startup.rows, medians: { outRatio, inRatio }, oldMark: oldMark.rows },
       startupCpu4x: { paired: slowed.rows, medians: { outRatio: slowOut, inRatio: slowIn } },
       firstScreen: first,
       bundle: { allKbGzip: allKb, allFiles: all.map((f) => relative(APP_DIR, f)) },

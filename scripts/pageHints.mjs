@@ -1,8 +1,11 @@
-// Build step: hints in the page for what the first screen needs. The icon fonts are preloaded
+// Build step: hints in the page for what the first screen needs. The saved secrets' reads (the
+// session token's) start in the head, before the modules, by the keychain's own functions. The icon fonts are preloaded
 // (the first screen's icons wait for them); the chunks of the root screen the page will open
 // (the home feed when a session is saved, else the landing screen) are fetched beside the entry
 // (modulepreload: parsed, not run), with the pictures it draws at once; the files of every feature's screens chunk are listed by
 // feature, for the app to fetch ahead when the browser is idle and to fetch before it runs one.
+
+import { keychainReadScript } from '../App/platform/storage/keychain.ts';
 
 const LOGGED_OUT_ROOT = ['core/landing'];
 const LOGGED_IN_ROOT = ['social/feed', 'core/bars'];
@@ -73,6 +76,7 @@ files.forEach(function(f){var l=document.createElement('link');l.rel='moduleprel
 pictures.forEach(function(f){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=f;document.head.appendChild(l)})})();`;
         return [
           ...fonts.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + f, crossorigin: '' }, injectTo: 'head' })),
+          { tag: 'script', children: keychainReadScript(), injectTo: 'head' },
           { tag: 'script', children: preloadRoot, injectTo: 'head' },
           { tag: 'script', attrs: { type: 'application/json', id: SCREEN_FILES_ID }, children: JSON.stringify(features), injectTo: 'body' },
         ];

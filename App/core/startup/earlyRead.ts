@@ -1,6 +1,7 @@
-// The session token's read (and its decryption) starts as the first script begins to run, so it
-// overlaps the evaluation of everything else instead of following it.
-import { SecureStorage, type KeyValueStorage } from '../../platform/storage';
+// The session token's read (and its decryption) starts in the page's head, before the first
+// script runs, so it overlaps the scripts' loading and evaluation instead of following them;
+// without the head's read it starts as this module runs.
+import { SecureStorage, takeEarlySecret, type KeyValueStorage } from '../../platform/storage';
 import { TOKEN_KEY } from '../store/persistence';
 
 /** A storage whose first read of `key` answers a read started earlier; every other call is the storage's own. */
@@ -31,4 +32,4 @@ export function withEarlyRead(storage: KeyValueStorage, key: string, early: Prom
   };
 }
 
-export const earlyTokenRead: Promise<string | null> = SecureStorage.getItem(TOKEN_KEY);
+export const earlyTokenRead: Promise<string | null> = takeEarlySecret(TOKEN_KEY) ?? SecureStorage.getItem(TOKEN_KEY);

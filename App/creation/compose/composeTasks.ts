@@ -1,5 +1,5 @@
 // Publishing or saving the draft, the review picker's pages, and closing the picker after a choice.
-import { call, delay, put, takeLatest } from 'redux-saga/effects';
+import { call, delay, put } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
 import { logEvent } from '../../core/analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
@@ -11,20 +11,15 @@ import type { Action } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { answerCallback, arrify, jsonToQueryString } from '../../core/utils/helpers';
 import {
-  COMPOSE_CHOOSE_PRODUCT,
-  COMPOSE_CHOOSE_STRAIN,
   COMPOSE_FAILED,
   COMPOSE_LOADING,
   COMPOSE_RESET,
   COMPOSE_SEARCH_FAILED_PRODUCTS,
   COMPOSE_SEARCH_FAILED_STRAINS,
-  COMPOSE_SEARCH_LOAD_PRODUCTS,
-  COMPOSE_SEARCH_LOAD_STRAINS,
   COMPOSE_SEARCH_LOADED_EMPTY_PRODUCTS,
   COMPOSE_SEARCH_LOADED_EMPTY_STRAINS,
   COMPOSE_SEARCH_LOADED_PRODUCTS,
   COMPOSE_SEARCH_LOADED_STRAINS,
-  CREATE_POST,
   type CreatePostRequest,
 } from './composeSlice';
 
@@ -140,11 +135,3 @@ export function* closeComposeSearchTask(): Generator<Effect, void, unknown> {
     console.error('The picker did not close', error);
   }
 }
-
-export const composeWatchers = [
-  takeLatest(CREATE_POST, createPostTask),
-  takeLatest(COMPOSE_SEARCH_LOAD_STRAINS, loadComposeStrainsTask),
-  takeLatest(COMPOSE_SEARCH_LOAD_PRODUCTS, loadComposeProductsTask),
-  takeLatest(COMPOSE_CHOOSE_STRAIN, closeComposeSearchTask),
-  takeLatest(COMPOSE_CHOOSE_PRODUCT, closeComposeSearchTask),
-];

@@ -12,4 +12,4 @@ export {
   CREATE_POST,
 } from './composeSlice';
 export type { ComposeSliceState, ReviewSubject, CreatePostRequest, PostLocation } from './composeSlice';
-export { composeWatchers, createPostTask, UPLOAD_TIMEOUT_MS } from './composeTasks';
+export { composeWatchers } from './composeWatchers';

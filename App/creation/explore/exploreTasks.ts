@@ -1,4 +1,4 @@
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
 import { abortable } from '../../core/api/abortable';
 import { plainGetJson } from '../../core/api/plainGet';
@@ -7,8 +7,6 @@ import { Settings } from '../../core/config/settings';
 import { exploreReviewsNormilizer, exploreStrainsNormilizer } from '../../core/records/normalizers';
 import type { Action } from '../../core/store/types';
 import {
-  EXPLORE_LOAD_REVIEWS,
-  EXPLORE_LOAD_STRAINS,
   EXPLORE_LOADING_REVIEWS_START,
   EXPLORE_LOADING_REVIEWS_SUCCEEDED,
   EXPLORE_LOADING_STRAINS_START,
@@ -93,11 +91,9 @@ export function* loadReviewsError(action: Action, error: unknown): Generator<Eff
   answer(action.cb, null, error);
 }
 
-function* runStrains(action: Action) {
+export function* runStrains(action: Action) {
   yield call(cancelableLocationSaga, loadStrains, loadStrainsError, undefined, action);
 }
-function* runReviews(action: Action) {
+export function* runReviews(action: Action) {
   yield call(cancelableLocationSaga, loadReviews, loadReviewsError, undefined, action);
 }
-
-export const exploreWatchers = [takeLatest(EXPLORE_LOAD_STRAINS, runStrains), takeLatest(EXPLORE_LOAD_REVIEWS, runReviews)];

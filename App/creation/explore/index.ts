@@ -14,4 +14,4 @@ export {
 } from './exploreSlice';
 export type { ExploreSliceState, ExploreReviewsRequest } from './exploreSlice';
 
-export { exploreWatchers, loadStrains, loadStrainsError, loadReviews, loadReviewsError, needDateSwitch, _request } from './exploreTasks';
+export { exploreWatchers } from './exploreWatchers';

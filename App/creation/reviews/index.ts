@@ -10,4 +10,4 @@ export {
 } from './reviewsSlice';
 export type { ReviewsSliceState } from './reviewsSlice';
 
-export { reviewsWatchers, loadStrainTask, loadStrainReviewsTask, loadStrainPhotosTask } from './reviewsTasks';
+export { reviewsWatchers } from './reviewsWatchers';

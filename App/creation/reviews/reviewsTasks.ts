@@ -1,6 +1,6 @@
 // The strain and product page's loads: the tag with its rating, and pages of its reviews and
 // photos. Each runs against the common time-out and ends silently on a screen change.
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
 import { ApiClient } from '../../core/api/ApiClient';
 import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
@@ -10,14 +10,11 @@ import { answerCallback, arrify, jsonToQueryString } from '../../core/utils/help
 import {
   REVIEWS_FEED_FAILED_STRAIN,
   REVIEWS_FEED_FAILED_STRAIN_PHOTOS,
-  REVIEWS_FEED_LOAD_STRAIN,
-  REVIEWS_FEED_LOAD_STRAIN_PHOTOS,
   REVIEWS_FEED_LOADED_EMPTY_STRAIN,
   REVIEWS_FEED_LOADED_EMPTY_STRAIN_PHOTOS,
   REVIEWS_FEED_LOADED_STRAIN,
   REVIEWS_FEED_LOADED_STRAIN_PHOTOS,
   REVIEWS_STRAIN_FAILED,
-  REVIEWS_STRAIN_LOAD,
   REVIEWS_STRAIN_LOADED,
 } from './reviewsSlice';
 
@@ -85,9 +82,3 @@ const guarded = (feed: TagFeed) =>
 
 export const loadStrainReviewsTask = guarded(REVIEWS);
 export const loadStrainPhotosTask = guarded(PHOTOS);
-
-export const reviewsWatchers = [
-  takeLatest(REVIEWS_STRAIN_LOAD, loadStrainTask),
-  takeLatest(REVIEWS_FEED_LOAD_STRAIN, loadStrainReviewsTask),
-  takeLatest(REVIEWS_FEED_LOAD_STRAIN_PHOTOS, loadStrainPhotosTask),
-];

@@ -78,3 +78,35 @@ export function Picture({ uri, width, height, fit = 'contain', lazy = false, rad
     style: { width, height, borderRadius: radius, backgroundColor: background },
   });
 }
+
+export interface PictureRowProps {
+  uris: string[];
+  /** each picture's side, in pixels */
+  size: number;
+  /** space between two pictures */
+  gap?: number;
+  /** the row's margins in its parent */
+  margin?: { marginLeft?: number; marginRight?: number };
+  testID?: string;
+}
+
+/**
+ * Square pictures side by side (a vote's stars) as one element: each is a layer of its
+ * background, where its own element would have put it.
+ */
+export function PictureRow({ uris, size, gap = 0, margin, testID }: PictureRowProps) {
+  addSheet();
+  return createElement('div', {
+    className: 'qf-pic',
+    'data-testid': testID,
+    style: {
+      ...margin,
+      width: uris.length * size + Math.max(0, uris.length - 1) * gap,
+      height: size,
+      backgroundImage: uris.map(cssUrl).join(','),
+      backgroundPosition: uris.map((_, i) => `${i * (size + gap)}px 0`).join(','),
+      backgroundSize: `${size}px ${size}px`,
+      backgroundRepeat: 'no-repeat',
+    },
+  });
+}

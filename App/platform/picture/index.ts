@@ -1,2 +1,2 @@
-export { cssUrl, Picture, sourceAddress } from './Picture.web';
-export type { PictureProps } from './Picture.web';
+export { cssUrl, Picture, PictureRow, sourceAddress } from './Picture.web';
+export type { PictureProps, PictureRowProps } from './Picture.web';

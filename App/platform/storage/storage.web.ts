@@ -1,3 +1,4 @@
+import { decryptStored, KEYCHAIN, KEYCHAIN_READ_GLOBAL, openKeychain, type KeychainRead } from './keychain';
 import { memoryStorage } from './memoryStorage';
 
 export interface KeyValueStorage {
@@ -35,39 +36,60 @@ export const AsyncStorage: KeyValueStorage = {
   },
 };
 
-// Secrets are encrypted with a non-extractable AES-GCM key kept in IndexedDB, the nearest the
-// browser has to a phone's keychain; only the ciphertext reaches localStorage.
-const DB_NAME = 'quillfern-keychain';
-const KEY_ID = 'device-key';
-const PREFIX = 'qf.secure.';
+// Secrets: the keychain's format and the reads the page's head started are in ./keychain.
+const hasKeychain = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore('keys');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
+// taken once, by the first use of the keychain: the page's head may have started its reads
+let headRead: KeychainRead | null | undefined;
+function takeHeadRead(): KeychainRead | null {
+  if (headRead !== undefined) return headRead;
+  const scope = globalThis as unknown as Record<string, KeychainRead | null | undefined>;
+  headRead = scope[KEYCHAIN_READ_GLOBAL] ?? null;
+  delete scope[KEYCHAIN_READ_GLOBAL];
+  return headRead;
+}
+
+/** The page head's read of the saved secret under `key`, once; null when there is none to take. */
+export function takeEarlySecret(key: string): Promise<string | null> | null {
+  const read = hasKeychain ? takeHeadRead() : null;
+  const secret = read?.secrets[key] ?? null;
+  if (read) delete read.secrets[key];
+  return secret;
 }
 
 function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
   return new Promise((resolve, reject) => {
-    const request = run(db.transaction('keys', mode).objectStore('keys'));
+    const request = run(db.transaction(KEYCHAIN.store, mode).objectStore(KEYCHAIN.store));
     request.onsuccess = () => resolve(request.result as T);
     request.onerror = () => reject(request.error);
   });
 }
 
+async function keyIn(db: IDBDatabase, existing: CryptoKey | undefined): Promise<CryptoKey> {
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await idb(db, 'readwrite', (s) => s.put(key, KEYCHAIN.keyId));
+  return key;
+}
+
+let headKeyTaken = false;
 let keyPromise: Promise<CryptoKey> | null = null;
 function deviceKey(): Promise<CryptoKey> {
   if (!keyPromise) {
     keyPromise = (async () => {
-      const db = await openDb();
-      const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-      if (existing) return existing;
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
-      return key;
+      // the head's connection and key when it opened one: the database is opened once
+      const early = headKeyTaken ? null : takeHeadRead();
+      headKeyTaken = true;
+      if (early) {
+        try {
+          const [db, existing] = await Promise.all([early.db, early.key]);
+          return await keyIn(db, existing);
+        } catch {
+          // the head's read failed: that fails only the read that took it; open anew
+        }
+      }
+      const db = await openKeychain(KEYCHAIN);
+      return keyIn(db, await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEYCHAIN.keyId)));
     })();
     keyPromise.catch(() => {
       keyPromise = null;
@@ -77,7 +99,7 @@ function deviceKey(): Promise<CryptoKey> {
 }
 
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+const PREFIX = KEYCHAIN.prefix;
 
 const browserSecure: KeyValueStorage = {
   async prepare() {
@@ -86,10 +108,7 @@ const browserSecure: KeyValueStorage = {
   async getItem(key) {
     const stored = localStore()?.getItem(PREFIX + key);
     if (!stored) return null;
-    const [iv, data] = stored.split('.');
-    if (!iv || !data) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await deviceKey(), fromBase64(data));
-    return new TextDecoder().decode(plain);
+    return decryptStored(stored, await deviceKey());
   },
   async setItem(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -103,8 +122,6 @@ const browserSecure: KeyValueStorage = {
     return (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length));
   },
 };
-
-const hasKeychain = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
 
 /** Storage for secrets; without a keychain (unit tests) it keeps them in memory only. */
 export const SecureStorage: KeyValueStorage = hasKeychain ? browserSecure : memoryStorage();

@@ -1,6 +1,6 @@
 import { Alert } from '../../platform/dialogs';
 import { t } from '../../core/texts/TextLookup';
-import type { ReportType } from '../reports/reportTasks';
+import type { ReportType } from '../reports/reportActions';
 
 /** What a post or a comment can be reported for, with the question that confirms it. */
 export const REPORT_REASONS: ReadonlyArray<{ type: ReportType; label: string; question: string }> = [

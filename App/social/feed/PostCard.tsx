@@ -11,7 +11,7 @@ import { t } from '../../core/texts';
 import { getTime } from '../../core/utils';
 import { loadStrain } from '../../core/routing/routeActions';
 import { Avatar, starsOf, Username, VideoPlaceholder } from '../../core/widgets';
-import { Picture } from '../../platform/picture';
+import { Picture, PictureRow } from '../../platform/picture';
 import { Tap } from '../../platform/press';
 import type { Id, PostRecord } from '../../core/records';
 import fullStar from '../../assets/rating/fullStar.png';
@@ -54,15 +54,10 @@ export { starsOf };
 const STAR_IMAGES = { full: fullStar, half: halfStar, empty: emptyStar };
 const STAR_SIZE = 11;
 
-// five elements: one picture each, drawn with the card's own frame
+// one element: the five stars are the layers of its background
+const STARS_MARGIN = { marginLeft: 4 };
 function Stars({ vote }: { vote: unknown }) {
-  return (
-    <View style={styles.stars}>
-      {starsOf(vote).map((kind, i) => (
-        <Picture key={i} uri={STAR_IMAGES[kind]} width={STAR_SIZE} height={STAR_SIZE} backdrop />
-      ))}
-    </View>
-  );
+  return <PictureRow uris={starsOf(vote).map((kind) => STAR_IMAGES[kind])} size={STAR_SIZE} gap={1} margin={STARS_MARGIN} testID="post-stars" />;
 }
 
 // The double tap's heart: mounted only while it shows, faded in and out by the page.
@@ -189,7 +184,6 @@ const styles = StyleSheet.create({
   reviewRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   rated: { flexShrink: 1, fontSize: 12, color: PRIMARY_TEXT_COLOR },
   reviewTitle: { fontWeight: 'bold', color: PRIMARY_TEXT_COLOR },
-  stars: { flexDirection: 'row', marginLeft: 4, gap: 1 },
   photo: { alignSelf: 'center', backgroundColor: '#F2F2F2' },
   square: { width: W, height: W },
   heartSquare: { position: 'absolute', top: 0, left: 0, width: W, height: W, alignItems: 'center', justifyContent: 'center' },
