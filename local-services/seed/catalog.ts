@@ -13,33 +13,37 @@ export interface City {
   timezone: string;
   /** How many dispensaries the seed places around the city centre. */
   dispensaries: number;
+  /** How many more stand within a few blocks of the centre, as downtown in a legal market. */
+  downtown: number;
 }
 
-// Real US cities where cannabis is legal, with their centres.
+// Real US cities where cannabis is legal. The centre is the one point the seed builds the
+// city around, the places service answers for it and the browser tests stand at.
 // prettier-ignore
 export const CITIES: City[] = [
-  { key: 'los-angeles', name: 'Los Angeles', state: 'CA', stateName: 'California', latitude: 34.0522, longitude: -118.2437, zip: '90012', areaCode: '213', timezone: 'America/Los_Angeles', dispensaries: 5 },
-  { key: 'west-hollywood', name: 'West Hollywood', state: 'CA', stateName: 'California', latitude: 34.09, longitude: -118.3617, zip: '90069', areaCode: '323', timezone: 'America/Los_Angeles', dispensaries: 3 },
-  { key: 'san-francisco', name: 'San Francisco', state: 'CA', stateName: 'California', latitude: 37.7749, longitude: -122.4194, zip: '94103', areaCode: '415', timezone: 'America/Los_Angeles', dispensaries: 4 },
-  { key: 'oakland', name: 'Oakland', state: 'CA', stateName: 'California', latitude: 37.8044, longitude: -122.2712, zip: '94612', areaCode: '510', timezone: 'America/Los_Angeles', dispensaries: 2 },
-  { key: 'san-diego', name: 'San Diego', state: 'CA', stateName: 'California', latitude: 32.7157, longitude: -117.1611, zip: '92101', areaCode: '619', timezone: 'America/Los_Angeles', dispensaries: 3 },
-  { key: 'sacramento', name: 'Sacramento', state: 'CA', stateName: 'California', latitude: 38.5816, longitude: -121.4944, zip: '95814', areaCode: '916', timezone: 'America/Los_Angeles', dispensaries: 2 },
-  { key: 'denver', name: 'Denver', state: 'CO', stateName: 'Colorado', latitude: 39.7392, longitude: -104.9903, zip: '80202', areaCode: '303', timezone: 'America/Denver', dispensaries: 6 },
-  { key: 'boulder', name: 'Boulder', state: 'CO', stateName: 'Colorado', latitude: 40.015, longitude: -105.2705, zip: '80302', areaCode: '303', timezone: 'America/Denver', dispensaries: 3 },
-  { key: 'colorado-springs', name: 'Colorado Springs', state: 'CO', stateName: 'Colorado', latitude: 38.8339, longitude: -104.8214, zip: '80903', areaCode: '719', timezone: 'America/Denver', dispensaries: 2 },
-  { key: 'seattle', name: 'Seattle', state: 'WA', stateName: 'Washington', latitude: 47.6062, longitude: -122.3321, zip: '98101', areaCode: '206', timezone: 'America/Los_Angeles', dispensaries: 4 },
-  { key: 'tacoma', name: 'Tacoma', state: 'WA', stateName: 'Washington', latitude: 47.2529, longitude: -122.4443, zip: '98402', areaCode: '253', timezone: 'America/Los_Angeles', dispensaries: 2 },
-  { key: 'spokane', name: 'Spokane', state: 'WA', stateName: 'Washington', latitude: 47.6588, longitude: -117.426, zip: '99201', areaCode: '509', timezone: 'America/Los_Angeles', dispensaries: 2 },
-  { key: 'portland', name: 'Portland', state: 'OR', stateName: 'Oregon', latitude: 45.5152, longitude: -122.6784, zip: '97205', areaCode: '503', timezone: 'America/Los_Angeles', dispensaries: 4 },
-  { key: 'eugene', name: 'Eugene', state: 'OR', stateName: 'Oregon', latitude: 44.0521, longitude: -123.0868, zip: '97401', areaCode: '541', timezone: 'America/Los_Angeles', dispensaries: 2 },
-  { key: 'las-vegas', name: 'Las Vegas', state: 'NV', stateName: 'Nevada', latitude: 36.1699, longitude: -115.1398, zip: '89101', areaCode: '702', timezone: 'America/Los_Angeles', dispensaries: 4 },
-  { key: 'reno', name: 'Reno', state: 'NV', stateName: 'Nevada', latitude: 39.5296, longitude: -119.8138, zip: '89501', areaCode: '775', timezone: 'America/Los_Angeles', dispensaries: 2 },
-  { key: 'detroit', name: 'Detroit', state: 'MI', stateName: 'Michigan', latitude: 42.3314, longitude: -83.0458, zip: '48226', areaCode: '313', timezone: 'America/Detroit', dispensaries: 3 },
-  { key: 'ann-arbor', name: 'Ann Arbor', state: 'MI', stateName: 'Michigan', latitude: 42.2808, longitude: -83.743, zip: '48104', areaCode: '734', timezone: 'America/Detroit', dispensaries: 2 },
-  { key: 'grand-rapids', name: 'Grand Rapids', state: 'MI', stateName: 'Michigan', latitude: 42.9634, longitude: -85.6681, zip: '49503', areaCode: '616', timezone: 'America/Detroit', dispensaries: 2 },
-  { key: 'chicago', name: 'Chicago', state: 'IL', stateName: 'Illinois', latitude: 41.8781, longitude: -87.6298, zip: '60601', areaCode: '312', timezone: 'America/Chicago', dispensaries: 4 },
-  { key: 'boston', name: 'Boston', state: 'MA', stateName: 'Massachusetts', latitude: 42.3601, longitude: -71.0589, zip: '02108', areaCode: '617', timezone: 'America/New_York', dispensaries: 3 },
-  { key: 'cambridge', name: 'Cambridge', state: 'MA', stateName: 'Massachusetts', latitude: 42.3736, longitude: -71.1097, zip: '02139', areaCode: '617', timezone: 'America/New_York', dispensaries: 2 },
+  { key: 'los-angeles', name: 'Los Angeles', state: 'CA', stateName: 'California', latitude: 34.0522, longitude: -118.2437, zip: '90012', areaCode: '213', timezone: 'America/Los_Angeles', dispensaries: 5, downtown: 4 },
+  { key: 'west-hollywood', name: 'West Hollywood', state: 'CA', stateName: 'California', latitude: 34.09, longitude: -118.3617, zip: '90069', areaCode: '323', timezone: 'America/Los_Angeles', dispensaries: 3, downtown: 2 },
+  { key: 'san-francisco', name: 'San Francisco', state: 'CA', stateName: 'California', latitude: 37.7749, longitude: -122.4194, zip: '94103', areaCode: '415', timezone: 'America/Los_Angeles', dispensaries: 4, downtown: 4 },
+  { key: 'oakland', name: 'Oakland', state: 'CA', stateName: 'California', latitude: 37.8044, longitude: -122.2712, zip: '94612', areaCode: '510', timezone: 'America/Los_Angeles', dispensaries: 2, downtown: 2 },
+  { key: 'san-diego', name: 'San Diego', state: 'CA', stateName: 'California', latitude: 32.7157, longitude: -117.1611, zip: '92101', areaCode: '619', timezone: 'America/Los_Angeles', dispensaries: 3, downtown: 2 },
+  { key: 'sacramento', name: 'Sacramento', state: 'CA', stateName: 'California', latitude: 38.5816, longitude: -121.4944, zip: '95814', areaCode: '916', timezone: 'America/Los_Angeles', dispensaries: 2, downtown: 2 },
+  { key: 'denver', name: 'Denver', state: 'CO', stateName: 'Colorado', latitude: 39.7392, longitude: -104.9903, zip: '80202', areaCode: '303', timezone: 'America/Denver', dispensaries: 6, downtown: 4 },
+  { key: 'boulder', name: 'Boulder', state: 'CO', stateName: 'Colorado', latitude: 40.015, longitude: -105.2705, zip: '80302', areaCode: '303', timezone: 'America/Denver', dispensaries: 3, downtown: 2 },
+  { key: 'colorado-springs', name: 'Colorado Springs', state: 'CO', stateName: 'Colorado', latitude: 38.8339, longitude: -104.8214, zip: '80903', areaCode: '719', timezone: 'America/Denver', dispensaries: 2, downtown: 2 },
+  { key: 'seattle', name: 'Seattle', state: 'WA', stateName: 'Washington', latitude: 47.6062, longitude: -122.3321, zip: '98101', areaCode: '206', timezone: 'America/Los_Angeles', dispensaries: 4, downtown: 4 },
+  { key: 'tacoma', name: 'Tacoma', state: 'WA', stateName: 'Washington', latitude: 47.2529, longitude: -122.4443, zip: '98402', areaCode: '253', timezone: 'America/Los_Angeles', dispensaries: 2, downtown: 2 },
+  { key: 'spokane', name: 'Spokane', state: 'WA', stateName: 'Washington', latitude: 47.6588, longitude: -117.426, zip: '99201', areaCode: '509', timezone: 'America/Los_Angeles', dispensaries: 2, downtown: 2 },
+  { key: 'portland', name: 'Portland', state: 'OR', stateName: 'Oregon', latitude: 45.5152, longitude: -122.6784, zip: '97205', areaCode: '503', timezone: 'America/Los_Angeles', dispensaries: 4, downtown: 4 },
+  { key: 'eugene', name: 'Eugene', state: 'OR', stateName: 'Oregon', latitude: 44.0521, longitude: -123.0868, zip: '97401', areaCode: '541', timezone: 'America/Los_Angeles', dispensaries: 2, downtown: 2 },
+  { key: 'las-vegas', name: 'Las Vegas', state: 'NV', stateName: 'Nevada', latitude: 36.1699, longitude: -115.1398, zip: '89101', areaCode: '702', timezone: 'America/Los_Angeles', dispensaries: 4, downtown: 4 },
+  { key: 'reno', name: 'Reno', state: 'NV', stateName: 'Nevada', latitude: 39.5296, longitude: -119.8138, zip: '89501', areaCode: '775', timezone: 'America/Los_Angeles', dispensaries: 2, downtown: 2 },
+  { key: 'detroit', name: 'Detroit', state: 'MI', stateName: 'Michigan', latitude: 42.3314, longitude: -83.0458, zip: '48226', areaCode: '313', timezone: 'America/Detroit', dispensaries: 3, downtown: 4 },
+  { key: 'ann-arbor', name: 'Ann Arbor', state: 'MI', stateName: 'Michigan', latitude: 42.2808, longitude: -83.743, zip: '48104', areaCode: '734', timezone: 'America/Detroit', dispensaries: 2, downtown: 2 },
+  { key: 'grand-rapids', name: 'Grand Rapids', state: 'MI', stateName: 'Michigan', latitude: 42.9634, longitude: -85.6681, zip: '49503', areaCode: '616', timezone: 'America/Detroit', dispensaries: 2, downtown: 2 },
+  { key: 'phoenix', name: 'Phoenix', state: 'AZ', stateName: 'Arizona', latitude: 33.4484, longitude: -112.074, zip: '85004', areaCode: '602', timezone: 'America/Phoenix', dispensaries: 0, downtown: 4 },
+  { key: 'chicago', name: 'Chicago', state: 'IL', stateName: 'Illinois', latitude: 41.8781, longitude: -87.6298, zip: '60601', areaCode: '312', timezone: 'America/Chicago', dispensaries: 4, downtown: 4 },
+  { key: 'boston', name: 'Boston', state: 'MA', stateName: 'Massachusetts', latitude: 42.3601, longitude: -71.0589, zip: '02108', areaCode: '617', timezone: 'America/New_York', dispensaries: 3, downtown: 4 },
+  { key: 'cambridge', name: 'Cambridge', state: 'MA', stateName: 'Massachusetts', latitude: 42.3736, longitude: -71.1097, zip: '02139', areaCode: '617', timezone: 'America/New_York', dispensaries: 2, downtown: 2 },
 ];
 
 export function cityByKey(key: string): City {

@@ -21,7 +21,7 @@ import {
   type City,
 } from './catalog';
 import { defaultListTags, defaultStrainReviews } from './defaultListTags';
-import { DEFAULT_DISPENSARY_COUNT, generateDispensaries } from './dispensaries';
+import { DEFAULT_DISPENSARY_COUNT, flagshipPoint, generateDispensaries } from './dispensaries';
 import { hashPassword } from './passwords';
 import { createRng, type Rng } from './prng';
 import type {
@@ -626,6 +626,8 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
         .toLowerCase()
         .replace(/&amp;/g, 'and')
         .replace(/[^a-z0-9]+/g, '');
+      // drawn for the flagship too, so the listings after it stay where they were
+      const around = jitter(rng, city, 0.04, 0.05);
       dispensaries.push({
         id,
         dispensaryName: name,
@@ -640,7 +642,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
         utcOffset: utcOffsetMinutes(city.timezone, at),
         timezone: city.timezone,
         workingHours: makeHours(rng, id),
-        coordinates: jitter(rng, city, 0.04, 0.05),
+        coordinates: i === 0 ? flagshipPoint(city) : around,
         type: delivery === 'delivery_only' ? 'delivery' : 'dispensary',
         licenseType: rng.pick(['medical', 'recreational', 'both', 'both'] as const),
         delivery,
