@@ -16,6 +16,7 @@ import {
 import { CITIES } from './seed/catalog';
 import { buildSeed, PAGED_STRAIN_REVIEWS, PAGED_STRAINS, PERSONAS, SEEDED_PASSWORD, TEST_MEMBER } from './seed';
 import { DEFAULT_STRAIN_REVIEWS } from './seed/defaultListTags';
+import { defaultProducts, defaultStrains } from '../App/creation/search/defaultLists';
 
 const EXTRA_REVIEWS = PAGED_STRAINS * PAGED_STRAIN_REVIEWS + DEFAULT_STRAIN_REVIEWS;
 
@@ -142,6 +143,57 @@ describe('the seed', () => {
   });
 });
 
+describe('the catalogue of strains and products', () => {
+  const { tags } = buildSeed({ now: NOW });
+  const strains = tags.filter((t) => t.kind === 'strain');
+  const spelling = (name: string) => name.toLowerCase().replace(/[^a-z0-9]/g, '');
+
+  it.each([
+    [7100, 'BlueDream', 'Blue Dream'],
+    [7133, 'Blueberry', 'Blueberry'],
+    [7245, 'Skunk#1', 'Skunk #1'],
+    [7361, 'LAConfidential', 'LA Confidential'],
+    [7358, 'TahoeOG', 'Tahoe OG'],
+    [7157, 'AK-47', 'AK-47'],
+    [7265, 'OGKush', 'OG Kush'],
+    [7321, 'OGKush', 'OG Kush'],
+    [7390, 'VelvetGlue', 'Velvet Glue'],
+  ])('serves the default row %i "%s" under its tagId as "%s"', (tagId, row, name) => {
+    const tag = tags.find((t) => t.tagId === String(tagId));
+    expect(tag).toMatchObject({ kind: 'strain', name, strainType: defaultStrains.find((r) => r.tagId === tagId)!.type });
+    expect(spelling(name)).toBe(spelling(row));
+  });
+
+  it('holds every default row under its own tagId, with its type, category and created date', () => {
+    for (const row of defaultStrains) {
+      expect(tags.find((t) => t.tagId === String(row.tagId))).toMatchObject({ kind: 'strain', strainType: row.type, createdDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/) });
+    }
+    for (const row of defaultProducts) {
+      expect(tags.find((t) => t.tagId === String(row.tagId))).toMatchObject({ kind: 'product', name: row.name, category: row.category, subCategory: row.subCategory });
+    }
+  });
+
+  it('seeds no strain or product twice under two spellings, but for the one name of two default rows', () => {
+    const twice = (rows: typeof tags) => {
+      const seen = new Map<string, string[]>();
+      for (const t of rows) seen.set(spelling(t.name), [...(seen.get(spelling(t.name)) ?? []), t.tagId]);
+      return [...seen.values()].filter((ids) => ids.length > 1);
+    };
+    expect(twice(strains)).toEqual([['7265', '7321']]);
+    expect(twice(tags.filter((t) => t.kind === 'product'))).toEqual([]);
+    expect(new Set(tags.map((t) => t.tagId)).size).toBe(tags.length);
+  });
+
+  it('spells each type one way in both lists', () => {
+    expect(new Set(strains.map((t) => t.strainType))).toEqual(new Set(['hybrid', 'indica', 'sativa', 'CBD']));
+    const categories = new Set(tags.filter((t) => t.kind === 'product').map((t) => t.category));
+    for (const row of defaultProducts) expect(categories).toContain(row.category);
+    expect([...categories].filter((c) => [...categories].some((d) => d !== c && spelling(d).startsWith(spelling(c))))).toEqual([]);
+    // the CBD strains, which no default row holds, under ids of their own
+    expect(strains.filter((t) => t.strainType === 'CBD').every((t) => !/^\d+$/.test(t.tagId))).toBe(true);
+  });
+});
+
 describe('the store', () => {
   it('logs the seeded members in with the seeded password only', () => {
     const db = new Db({ now: NOW });
@@ -240,7 +292,7 @@ describe('what the presenters answer', () => {
       toUserPFObject: { objectId: 'uBudtender' },
     });
     const like = [...db.notifications.values()].find(
-      (n) => n.type === 'like' && n.recipientId === me.objectId,
+      (n) => n.type === 'like' && n.recipientId === me.objectId && db.posts.get(n.postId!)?.imagePath,
     )!;
     const n = presentNotification(db, like, ctx);
     expect(n).toMatchObject({
@@ -256,7 +308,7 @@ describe('what the presenters answer', () => {
     const json = presentTag(db, strain, ctx, { meta: true });
     expect(json.image).toBe(`${ORIGIN}/cdn//tags/${strain.tagId}.png`);
     expect(json.meta).toEqual(db.tagMeta(strain.tagId));
-    expect(json.subTitle).toMatch(/^(indica|sativa|hybrid|cbd)$/);
+    expect(json.subTitle).toMatch(/^(indica|sativa|hybrid|CBD)$/);
     const product = [...db.tags.values()].find((t) => t.kind === 'product')!;
     expect(presentTag(db, product, ctx)).toMatchObject({
       category: product.category,

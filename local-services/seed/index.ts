@@ -8,11 +8,9 @@ import {
   EFFECTS,
   FLAVOURS,
   POST_TEXTS,
-  PRODUCTS,
   REVIEW_TEXTS,
   REWARD_EVENTS,
   REWARDS_CITY_KEYS,
-  STRAINS,
   STREETS,
   TAGLINES,
   USERNAME_FIRST,
@@ -20,7 +18,7 @@ import {
   cityByKey,
   type City,
 } from './catalog';
-import { defaultListTags, defaultStrainReviews } from './defaultListTags';
+import { catalogueTags, defaultStrainReviews } from './defaultListTags';
 import { DEFAULT_DISPENSARY_COUNT, flagshipPoint, generateDispensaries } from './dispensaries';
 import { hashPassword } from './passwords';
 import { createRng, type Rng } from './prng';
@@ -366,49 +364,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   }
 
   // Strains and products
-  const tags: TagRow[] = [];
-  STRAINS.forEach(([name, strainType, family], i) => {
-    const [f1, f2] = rng.sample(FLAVOURS, 2);
-    const [e1, e2] = rng.sample(EFFECTS, 2);
-    const tagId = newId();
-    tags.push({
-      tagId,
-      kind: 'strain',
-      name,
-      strainType,
-      category: '',
-      subCategory: '',
-      brand: '',
-      family,
-      description: `${name} is ${strainType === 'indica' ? 'an' : 'a'} ${strainType === 'cbd' ? 'CBD-rich' : strainType} strain (${family}) with ${f1} and ${f2} notes. Members say it leaves them ${e1} and ${e2}.`,
-      // Two strains have no picture, so the app's placeholders get exercised.
-      imagePath: i === 17 || i === 41 ? null : `/cdn//tags/${tagId}.png`,
-      createdDate: iso(ago(200 * DAY, 900 * DAY)),
-    });
-  });
-  PRODUCTS.forEach(([name, category, subCategory, strainType], i) => {
-    const tagId = newId();
-    const brand = name
-      .split(' ')
-      .slice(0, name.startsWith('Pine & Pistil') ? 3 : 2)
-      .join(' ');
-    tags.push({
-      tagId,
-      kind: 'product',
-      name,
-      strainType,
-      category,
-      subCategory,
-      brand,
-      family: '',
-      description:
-        i === 34
-          ? ''
-          : `${subCategory} by ${brand}. Expect a ${rng.pick(FLAVOURS)} flavour and a ${rng.pick(EFFECTS)} finish.`,
-      imagePath: `/cdn//tags/${tagId}.png`,
-      createdDate: iso(ago(100 * DAY, 700 * DAY)),
-    });
-  });
+  const tags: TagRow[] = catalogueTags({ newId, rng, ago: (min, max) => iso(ago(min, max)) });
   const strains = tags.filter((t) => t.kind === 'strain');
   const products = tags.filter((t) => t.kind === 'product');
 
@@ -783,8 +739,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
     }
   }
 
-  tags.push(...defaultListTags());
-  posts.push(...defaultStrainReviews(accounts, new Set(PERSONAS.map((p) => p.objectId)), now));
+  posts.push(...defaultStrainReviews(accounts, new Set(PERSONAS.map((p) => p.objectId)), now, tags));
   posts.sort((a, b) => byTime(a, b));
   return {
     now: iso(now),
