@@ -118,6 +118,48 @@ describe('the seed', () => {
     expect(recent.length).toBeGreaterThan(10);
   });
 
+  it('spreads likes, comments and their notifications between their post and the anchor, the newest a few minutes old', () => {
+    const now = Date.parse(NOW);
+    const postTime = new Map(seed.posts.map((p) => [p.objectId, Date.parse(p.createdAt)]));
+    const made = seed.notifications.filter((n) => n.type === 'like' || n.type === 'comment');
+    for (const n of made) {
+      expect(Date.parse(n.createdAt)).toBeGreaterThanOrEqual(postTime.get(n.postId!)!);
+      expect(Date.parse(n.createdAt)).toBeLessThan(now);
+    }
+    const ages = made.map((n) => (now - Date.parse(n.createdAt)) / 60_000).sort((a, b) => a - b);
+    expect(ages[0]).toBeGreaterThanOrEqual(1);
+    expect(ages[0]).toBeLessThan(15);
+    // no instant stands for more than one like or comment of a member's list
+    for (const member of seed.accounts) {
+      const instants = made.filter((n) => n.recipientId === member.objectId).map((n) => n.createdAt);
+      expect(instants.length - new Set(instants).size).toBe(0);
+    }
+  });
+
+  it.each(['2025-06-01T00:30:00.000Z', '2025-06-01T12:00:00.000Z', '2025-06-01T23:50:00.000Z'])(
+    'starts every reward event after the day of an anchor at %s',
+    (anchor) => {
+      const nextDay = Date.parse(anchor.slice(0, 10)) + 864e5;
+      for (const r of buildSeed({ now: anchor }).rewards) expect(Date.parse(r.startDate)).toBeGreaterThanOrEqual(nextDay);
+    },
+  );
+
+  it('gives each post another text and another kind of picture than the posts beside it', () => {
+    const byAuthor = new Map<string, typeof seed.posts>();
+    for (const p of seed.posts) byAuthor.set(p.authorId, [...(byAuthor.get(p.authorId) ?? []), p]);
+    // the feeds show posts by time, all of them or one member's
+    for (const feed of [seed.posts, ...byAuthor.values()]) {
+      const pictured = feed.filter((p) => p.imagePath);
+      expect(feed.slice(1).filter((p, i) => p.content === feed[i].content)).toEqual([]);
+      expect(pictured.slice(1).filter((p, i) => p.imagePath === pictured[i].imagePath)).toEqual([]);
+    }
+    // a photo shows another kind of scene than the one posted before it
+    const kinds = seed.posts.filter((p) => p.imagePath).map((p) => p.imagePath!.split('/').slice(-2, -1)[0]);
+    expect(new Set(kinds).size).toBeGreaterThanOrEqual(5);
+    expect(kinds.slice(1).filter((k, i) => k === kinds[i])).toEqual([]);
+    expect(new Set(seed.posts.map((p) => p.content)).size).toBe(seed.posts.length);
+  });
+
   it('gives the test member a full activity list', () => {
     const mine = seed.notifications.filter((n) => n.recipientId === TEST_MEMBER.objectId);
     expect(new Set(mine.map((n) => n.type))).toEqual(
@@ -270,7 +312,7 @@ describe('what the presenters answer', () => {
     expect(Array.isArray(json.likes) && Array.isArray(json.comments)).toBe(true);
     expect(json.likes).toHaveLength(review.likes.length);
     // The sized variant the app builds still names this picture.
-    expect(withSize(review.imagePath!, 's750-q80')).toMatch(/\/posts\/s750-q80\/[^/]+\.png$/);
+    expect(withSize(review.imagePath!, 's750-q80')).toMatch(/\/posts\/[a-z]+\/s750-q80\/[^/]+\.png$/);
   });
 
   it('marks the posts the viewer liked', () => {

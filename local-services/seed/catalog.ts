@@ -284,6 +284,56 @@ export const POST_TEXTS = [
   'Concert tonight, keeping it light #music',
   'Which strain should I try next? Drop your picks below #question',
   'Garden update: the colas are getting chunky #growyourown #{city}',
+  'First snow of the season and a warm bowl by the window #cozy',
+  'Farmers market haul, then a slow afternoon on the porch #{city} #weekend',
+  'Rolled a perfect cone on the first try, feeling proud #joints',
+  'New glass day! Hand blown by a local artist #glass #supportlocal',
+  'Moonlight walk with the dog and a mellow hybrid #nightwalk',
+  'Finally organised my stash jars by terpene profile #terpenes #organised',
+  'Curing this batch for four weeks, patience pays #growyourown #cure',
+  'Lake day with @{mention}, sun, snacks and good company #summer',
+  'Cooking tonight: infused pesto pasta, low dose #edibles #cooking',
+  'Grinder finally died after six years, rest in peace old friend #gear',
+  'Yoga, stretch, then a tiny CBD tincture before bed #wellness #cbd',
+  'Road trip playlist ready, pre-rolls packed for the campsite #roadtrip',
+  'The trichomes on this one are unreal under the loupe #macro #budporn',
+  'Open mic night in {city} and everyone was so chill #music #{city}',
+  'Switched to a dry herb vape this month, my lungs thank me #vape #health',
+  'Clones rooted in eight days, new personal record #growyourown #clones',
+  'Movie marathon tonight, snacks lined up, indica ready #movienight',
+  'Saw the mountains glowing pink at dusk, no filter needed #alpenglow',
+  'Tried a rosin press at a friend\'s place, total game changer #rosin #dabs',
+  'Gift from @{mention}: hand-stitched stash pouch, love it #gifts',
+  'Mid-week reset: long bath, candles, a gentle hybrid #selfcare',
+  'My balcony garden is thriving this year #balconygarden #{city}',
+  'Board games and edibles with the crew, classic Friday #friends #edibles',
+  'Beach bonfire, guitar and one shared joint #beach #bonfire',
+  'Trimming party this weekend, scissors sharpened #harvest #growyourown',
+  'Coffee and a microdose to start a creative morning #creative #wakeandbake',
+  'Rainbow after the storm over {city} #rainbow #{city}',
+  'Label on this jar says citrus and it does not lie #terpenes #citrus',
+  'Finished a 20 km ride, recovery balm on the knees #cycling #topicals',
+  'Trying to learn the names of every terpene, wish me luck #terpenes #learning',
+];
+
+// What a post's photo shows; the picture's address names it ("/cdn/posts/jars/<id>.png"), so
+// the image service draws that kind.
+export const POST_PICTURE_KINDS = ['buds', 'plants', 'jars', 'joints', 'gear', 'landscapes'];
+
+// A sentence that may open a post, so that two posts of one line still read apart.
+export const POST_OPENERS = [
+  'Long week.',
+  'Happy Friday!',
+  'Small joys.',
+  'Day off!',
+  'Back at it.',
+  'What a day.',
+  'Quiet night.',
+  'Good morning!',
+  'Grateful today.',
+  'Sunday mood.',
+  'Finally.',
+  'Little update.',
 ];
 
 export const REVIEW_TEXTS = [

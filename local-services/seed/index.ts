@@ -7,6 +7,8 @@ import {
   DISPENSARY_SECOND,
   EFFECTS,
   FLAVOURS,
+  POST_OPENERS,
+  POST_PICTURE_KINDS,
   POST_TEXTS,
   REVIEW_TEXTS,
   REWARD_EVENTS,
@@ -378,6 +380,24 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   plan.length = Math.min(plan.length, totalPosts);
   while (plan.length < totalPosts) plan.push({ author: rng.pick(social), review: rng.chance(0.4) });
 
+  // No two posts read the same: a text drawn again is drawn anew.
+  const usedContents = new Set<string>();
+  const unused = (draw: () => string) => {
+    let text = draw();
+    for (let tries = 0; tries < 12 && usedContents.has(text); tries++) text = draw();
+    usedContents.add(text);
+    return text;
+  };
+  const reviewText = (tag: TagRow, mention: string) =>
+    unused(() =>
+      fill(rng.pick(REVIEW_TEXTS), {
+        tag: tag.name,
+        flavour: rng.pick(FLAVOURS),
+        effect: rng.pick(EFFECTS),
+        strainType: tag.strainType || 'cannabis',
+        mention,
+      }),
+    );
   const posts: PostRow[] = plan.map(({ author, review }, i) => {
     const objectId = newId();
     // Skewed towards recent days: about 40% land in the last two weeks.
@@ -397,15 +417,10 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
             ? rng.pick(strains)
             : rng.pick(products);
       rating = rng.int(2, 10) / 2;
-      content = fill(rng.pick(REVIEW_TEXTS), {
-        tag: tag.name,
-        flavour: rng.pick(FLAVOURS),
-        effect: rng.pick(EFFECTS),
-        strainType: tag.strainType || 'cannabis',
-        mention,
-      });
+      content = reviewText(tag, mention);
     } else {
-      content = fill(rng.pick(POST_TEXTS), { city: city.name.replace(/\s+/g, ''), mention });
+      const line = () => fill(rng.pick(POST_TEXTS), { city: city.name.replace(/\s+/g, ''), mention });
+      content = unused(() => (rng.chance(0.4) ? line() : `${rng.pick(POST_OPENERS)} ${line()}`));
     }
     const hasImage = i === 0 || rng.chance(review ? 0.85 : 0.75);
     return {
@@ -436,8 +451,11 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
 
   const accountById = new Map(accounts.map((a) => [a.objectId, a]));
   const likeTimes = new Map<string, number>();
+  // A like or comment comes within `span` after `from`, and before the seed's time: the
+  // newest a few minutes old, none later.
+  const latest = now - 2 * MINUTE;
   const between = (from: number, span: number) =>
-    Math.min(now - MINUTE, from + MINUTE + rng.next() * span);
+    from + MINUTE + rng.next() * Math.max(0, Math.min(span, latest - from - MINUTE));
   for (const post of posts) {
     post.hashtags = [...new Set(words(post.content, '#'))];
     post.mentions = [...new Set(words(post.content, '@'))].filter((n) => byName.has(n));
@@ -457,11 +475,11 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   for (const post of posts) {
     const count = rng.chance(0.3) ? 0 : rng.int(1, 5);
     const created = Date.parse(post.createdAt);
-    let at = created;
-    for (let i = 0; i < count; i++) {
+    // a conversation within a day of the post, in order
+    const times = Array.from({ length: count }, () => between(created, DAY)).sort((x, y) => x - y);
+    for (const at of times) {
       const author = rng.pick(social);
       const mentioned = rng.chance(0.5) ? accountById.get(post.authorId)! : rng.pick(social);
-      at = between(at, DAY);
       comments.push({
         objectId: newId(),
         postId: post.objectId,
@@ -486,7 +504,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
     });
     if (!budNewest.likes.includes('uMtnMolly0')) {
       budNewest.likes.push('uMtnMolly0');
-      likeTimes.set(`${budNewest.objectId}:uMtnMolly0`, at);
+      likeTimes.set(`${budNewest.objectId}:uMtnMolly0`, at - 30 * 1000);
     }
   }
   comments.sort((a, b) => byTime(a, b));
@@ -614,7 +632,8 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   // Rewards pass
   const rewards: RewardRow[] = REWARD_EVENTS.map((event, i) => {
     const city = cityByKey(event.cityKey);
-    const start = new Date(now - (i + 2) * DAY);
+    // every event is still to come, from the day after the services start
+    const start = new Date(now + (1 + 2 * i) * DAY);
     start.setUTCHours(16, 20, 0, 0);
     const end = start.getTime() + 45 * DAY;
     const participants = event.noParticipants
@@ -673,7 +692,8 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
         type: 'like',
         postId: liked.objectId,
         commentId: null,
-        createdAt: iso(now - (i + 1) * 20 * MINUTE - 5 * MINUTE),
+        // shortly before the request, though never before the post
+        createdAt: iso(Math.max(Date.parse(liked.createdAt) + (i + 1) * MINUTE, now - (i + 1) * 20 * MINUTE - 5 * MINUTE)),
       });
     });
   notifications.sort((a, b) => byTime(a, b));
@@ -714,13 +734,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       const author = reviewers[i % reviewers.length];
       const created = now - (20 * DAY + i * 19 * 3600 * 1000 + rng.next() * 3600 * 1000);
       const objectId = newId();
-      const content = fill(rng.pick(REVIEW_TEXTS), {
-        tag: tag.name,
-        flavour: rng.pick(FLAVOURS),
-        effect: rng.pick(EFFECTS),
-        strainType: tag.strainType || 'cannabis',
-        mention: rng.pick(reviewers).username,
-      });
+      const content = reviewText(tag, rng.pick(reviewers).username);
       posts.push({
         objectId,
         createdAt: iso(created),
@@ -741,6 +755,13 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
 
   posts.push(...defaultStrainReviews(accounts, new Set(PERSONAS.map((p) => p.objectId)), now, tags));
   posts.sort((a, b) => byTime(a, b));
+  // Each photo shows another kind of scene than the photo posted before it.
+  let lastKind = '';
+  for (const post of posts) {
+    if (!post.imagePath) continue;
+    lastKind = rng.pick(POST_PICTURE_KINDS.filter((k) => k !== lastKind));
+    post.imagePath = `/cdn/posts/${lastKind}/${post.objectId}.png`;
+  }
   return {
     now: iso(now),
     accounts,
