@@ -620,9 +620,11 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
         type: delivery === 'delivery_only' ? 'delivery' : 'dispensary',
         licenseType: rng.pick(['medical', 'recreational', 'both', 'both'] as const),
         delivery,
+        // the flagship of an event's city, and Bud & Bloom, always take part in the pass
         isPelvanto:
           (i === 0 && rewardEventCities.has(city.key)) ||
-          (rewardsNear.has(city.key) && rng.chance(0.5)),
+          (rewardsNear.has(city.key) && rng.chance(0.5)) ||
+          id === 3,
         socialUsername: i === 0 && socialNames[city.key] ? socialNames[city.key] : null,
         enabled: id !== 7,
       });
