@@ -1,7 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { cityByKey } from '../local-services/seed/catalog';
 import { injectFault, logIn, resetServices } from './support';
 
-const DENVER = { latitude: 39.7392, longitude: -104.9903 };
+const { latitude, longitude } = cityByKey('denver');
+const DENVER = { latitude, longitude };
 // Tacoma: cannabis is legal in the state, the rewards pass does not run there
 const TACOMA = { latitude: 47.2529, longitude: -122.4443 };
 
@@ -47,6 +49,10 @@ test.describe('in Denver, a rewards city', () => {
     await expect(explore.getByTestId('explore-strain').first()).toBeVisible();
     await expect(explore.getByTestId('explore-review').first()).toBeVisible();
     await expect(explore.getByTestId('explore-review')).toHaveCount(20);
+    // the carousel names strains as people write them: "Blue Dream", not "BlueDream"
+    const names = await explore.getByTestId('explore-strain').evaluateAll((els) => els.map((el) => el.querySelector('div[dir="auto"]')?.textContent ?? ''));
+    expect(names).toContain('Blue Dream');
+    expect(names.filter((name) => /[a-z][A-Z]|\w#/.test(name))).toEqual([]);
 
     // the explore lists go out without the session headers
     const [strains] = await requests(request, '/main-api/v4/explore-page/strains');

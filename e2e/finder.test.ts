@@ -101,7 +101,8 @@ test.describe('with the location granted in Denver', () => {
     await expect(rows(page).first()).toBeVisible();
     await expect.poll(async () => (await pageRequests(request)).length).toBeGreaterThan(0);
     const before = (await pageRequests(request)).length;
-    for (let i = 0; i < 12; i++) {
+    // every listing nationwide pages in, nearest first
+    for (let i = 0; i < 24; i++) {
       await page.getByTestId('dispensary-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
       await page.waitForTimeout(700);
       if (await page.getByTestId('dispensary-finder-footer').isVisible()) break;

@@ -117,7 +117,7 @@ test('a reward without participants, and a General-only one redeemed at once, on
   await expect(page.getByTestId('redeem-offer')).toHaveCount(0);
   await expect(page.getByTestId('redeem-terms')).toContainText('Customer must spend a minimum of $25');
   await tap(back(page, true));
-  await tap(page.getByTestId('participant-32'));
+  await tap(page.getByTestId('participant-31'));
   // the dialler takes the page's focus, so this stays the last touch
   await tap(page.getByTestId('details-phone'));
   await expect.poll(() => links(page)).toContainEqual(expect.stringMatching(/^tel:\(206\) 555-/));

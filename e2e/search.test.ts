@@ -1,7 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { cityByKey } from '../local-services/seed/catalog';
 import { injectFault, logIn, resetServices } from './support';
 
-const DENVER = { latitude: 39.7392, longitude: -104.9903 };
+const { latitude, longitude } = cityByKey('denver');
+const DENVER = { latitude, longitude };
 
 const top = (page: Page, screen: string): Locator => page.getByTestId(screen).last();
 
@@ -96,7 +98,25 @@ test('a default strain row opens its real page', async ({ page }) => {
     'Navigation-viewed_tag_description',
     { tag: 'BlueDream' },
   ]);
-  await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText('BlueDream');
+  // the page names the strain as people write it
+  await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText('Blue Dream');
+});
+
+test('searching "blue" lists each blue strain once as people write it, and its row opens the default row\'s page', async ({ page, request }) => {
+  await openOverlay(page);
+  const tabs = overlay(page);
+  await page.getByTestId('search-field').pressSequentially('blue', { delay: 40 });
+  await expect(tabs.getByText('FEATURED')).toHaveCount(0);
+  const names = tabs.getByTestId('tag-search-row').locator('div[dir="auto"]:first-child');
+  await expect(tabs.getByTestId('tag-search-row').first()).toContainText(/blue/i);
+  const shown = await tabs.getByTestId('tag-search-row').evaluateAll((rows) => rows.map((row) => row.querySelector('div[dir="auto"]')?.textContent ?? ''));
+  expect(shown).toEqual([...new Set(shown)]);
+  expect(shown).toEqual(expect.arrayContaining(['Blue Dream', 'Blueberry']));
+  expect(shown.filter((name) => /[a-z][A-Z]/.test(name))).toEqual([]);
+  await names.getByText('Blue Dream', { exact: true }).click();
+  await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText('Blue Dream');
+  // the default row "BlueDream" has tagId 7100: the same page
+  await expect.poll(async () => (await requests(request, '/main-api/v1/tags/7100')).length).toBeGreaterThan(0);
 });
 
 test('typing searches strains and products as the member pauses, and a match opens its page', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 // Starts the local server: `tsx local-services/main.ts`.
 //   PORT (8080), HOST (127.0.0.1), DIST_DIR (dist), QF_TEST_CONTROL=1 (control routes),
-//   QF_SEED_SCALE (multiplies the generated posts), QF_DISPENSARIES (how many dispensaries, 290).
+//   QF_SEED_SCALE (multiplies the generated posts), QF_DISPENSARIES (how many dispensaries, 480).
 import { createServer } from './server';
 
 function readPort(value: string | undefined): number {

@@ -172,7 +172,7 @@ export function presentTag(
   if (tag.kind === 'strain') {
     return {
       ...common,
-      // the strain type as the service writes it, in lower case; the app capitalises it
+      // the strain type as the service writes it, in lower case but for CBD; the app capitalises it
       subTitle: tag.strainType,
       type: tag.strainType,
       family: tag.family,

@@ -16,6 +16,7 @@ import {
 import { CITIES } from './seed/catalog';
 import { buildSeed, PAGED_STRAIN_REVIEWS, PAGED_STRAINS, PERSONAS, SEEDED_PASSWORD, TEST_MEMBER } from './seed';
 import { DEFAULT_STRAIN_REVIEWS } from './seed/defaultListTags';
+import { defaultProducts, defaultStrains } from '../App/creation/search/defaultLists';
 
 const EXTRA_REVIEWS = PAGED_STRAINS * PAGED_STRAIN_REVIEWS + DEFAULT_STRAIN_REVIEWS;
 
@@ -117,6 +118,48 @@ describe('the seed', () => {
     expect(recent.length).toBeGreaterThan(10);
   });
 
+  it('spreads likes, comments and their notifications between their post and the anchor, the newest a few minutes old', () => {
+    const now = Date.parse(NOW);
+    const postTime = new Map(seed.posts.map((p) => [p.objectId, Date.parse(p.createdAt)]));
+    const made = seed.notifications.filter((n) => n.type === 'like' || n.type === 'comment');
+    for (const n of made) {
+      expect(Date.parse(n.createdAt)).toBeGreaterThanOrEqual(postTime.get(n.postId!)!);
+      expect(Date.parse(n.createdAt)).toBeLessThan(now);
+    }
+    const ages = made.map((n) => (now - Date.parse(n.createdAt)) / 60_000).sort((a, b) => a - b);
+    expect(ages[0]).toBeGreaterThanOrEqual(1);
+    expect(ages[0]).toBeLessThan(15);
+    // no instant stands for more than one like or comment of a member's list
+    for (const member of seed.accounts) {
+      const instants = made.filter((n) => n.recipientId === member.objectId).map((n) => n.createdAt);
+      expect(instants.length - new Set(instants).size).toBe(0);
+    }
+  });
+
+  it.each(['2025-06-01T00:30:00.000Z', '2025-06-01T12:00:00.000Z', '2025-06-01T23:50:00.000Z'])(
+    'starts every reward event after the day of an anchor at %s',
+    (anchor) => {
+      const nextDay = Date.parse(anchor.slice(0, 10)) + 864e5;
+      for (const r of buildSeed({ now: anchor }).rewards) expect(Date.parse(r.startDate)).toBeGreaterThanOrEqual(nextDay);
+    },
+  );
+
+  it('gives each post another text and another kind of picture than the posts beside it', () => {
+    const byAuthor = new Map<string, typeof seed.posts>();
+    for (const p of seed.posts) byAuthor.set(p.authorId, [...(byAuthor.get(p.authorId) ?? []), p]);
+    // the feeds show posts by time, all of them or one member's
+    for (const feed of [seed.posts, ...byAuthor.values()]) {
+      const pictured = feed.filter((p) => p.imagePath);
+      expect(feed.slice(1).filter((p, i) => p.content === feed[i].content)).toEqual([]);
+      expect(pictured.slice(1).filter((p, i) => p.imagePath === pictured[i].imagePath)).toEqual([]);
+    }
+    // a photo shows another kind of scene than the one posted before it
+    const kinds = seed.posts.filter((p) => p.imagePath).map((p) => p.imagePath!.split('/').slice(-2, -1)[0]);
+    expect(new Set(kinds).size).toBeGreaterThanOrEqual(5);
+    expect(kinds.slice(1).filter((k, i) => k === kinds[i])).toEqual([]);
+    expect(new Set(seed.posts.map((p) => p.content)).size).toBe(seed.posts.length);
+  });
+
   it('gives the test member a full activity list', () => {
     const mine = seed.notifications.filter((n) => n.recipientId === TEST_MEMBER.objectId);
     expect(new Set(mine.map((n) => n.type))).toEqual(
@@ -139,6 +182,57 @@ describe('the seed', () => {
     const offsets = new Set(seed.dispensaries.slice(0, 66).map((d) => d.utcOffset));
     // Summer time on the anchor date: Pacific -420 to Eastern -240.
     expect([...offsets].sort()).toEqual([-420, -360, -300, -240].sort());
+  });
+});
+
+describe('the catalogue of strains and products', () => {
+  const { tags } = buildSeed({ now: NOW });
+  const strains = tags.filter((t) => t.kind === 'strain');
+  const spelling = (name: string) => name.toLowerCase().replace(/[^a-z0-9]/g, '');
+
+  it.each([
+    [7100, 'BlueDream', 'Blue Dream'],
+    [7133, 'Blueberry', 'Blueberry'],
+    [7245, 'Skunk#1', 'Skunk #1'],
+    [7361, 'LAConfidential', 'LA Confidential'],
+    [7358, 'TahoeOG', 'Tahoe OG'],
+    [7157, 'AK-47', 'AK-47'],
+    [7265, 'OGKush', 'OG Kush'],
+    [7321, 'OGKush', 'OG Kush'],
+    [7390, 'VelvetGlue', 'Velvet Glue'],
+  ])('serves the default row %i "%s" under its tagId as "%s"', (tagId, row, name) => {
+    const tag = tags.find((t) => t.tagId === String(tagId));
+    expect(tag).toMatchObject({ kind: 'strain', name, strainType: defaultStrains.find((r) => r.tagId === tagId)!.type });
+    expect(spelling(name)).toBe(spelling(row));
+  });
+
+  it('holds every default row under its own tagId, with its type, category and created date', () => {
+    for (const row of defaultStrains) {
+      expect(tags.find((t) => t.tagId === String(row.tagId))).toMatchObject({ kind: 'strain', strainType: row.type, createdDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/) });
+    }
+    for (const row of defaultProducts) {
+      expect(tags.find((t) => t.tagId === String(row.tagId))).toMatchObject({ kind: 'product', name: row.name, category: row.category, subCategory: row.subCategory });
+    }
+  });
+
+  it('seeds no strain or product twice under two spellings, but for the one name of two default rows', () => {
+    const twice = (rows: typeof tags) => {
+      const seen = new Map<string, string[]>();
+      for (const t of rows) seen.set(spelling(t.name), [...(seen.get(spelling(t.name)) ?? []), t.tagId]);
+      return [...seen.values()].filter((ids) => ids.length > 1);
+    };
+    expect(twice(strains)).toEqual([['7265', '7321']]);
+    expect(twice(tags.filter((t) => t.kind === 'product'))).toEqual([]);
+    expect(new Set(tags.map((t) => t.tagId)).size).toBe(tags.length);
+  });
+
+  it('spells each type one way in both lists', () => {
+    expect(new Set(strains.map((t) => t.strainType))).toEqual(new Set(['hybrid', 'indica', 'sativa', 'CBD']));
+    const categories = new Set(tags.filter((t) => t.kind === 'product').map((t) => t.category));
+    for (const row of defaultProducts) expect(categories).toContain(row.category);
+    expect([...categories].filter((c) => [...categories].some((d) => d !== c && spelling(d).startsWith(spelling(c))))).toEqual([]);
+    // the CBD strains, which no default row holds, under ids of their own
+    expect(strains.filter((t) => t.strainType === 'CBD').every((t) => !/^\d+$/.test(t.tagId))).toBe(true);
   });
 });
 
@@ -218,7 +312,7 @@ describe('what the presenters answer', () => {
     expect(Array.isArray(json.likes) && Array.isArray(json.comments)).toBe(true);
     expect(json.likes).toHaveLength(review.likes.length);
     // The sized variant the app builds still names this picture.
-    expect(withSize(review.imagePath!, 's750-q80')).toMatch(/\/posts\/s750-q80\/[^/]+\.png$/);
+    expect(withSize(review.imagePath!, 's750-q80')).toMatch(/\/posts\/[a-z]+\/s750-q80\/[^/]+\.png$/);
   });
 
   it('marks the posts the viewer liked', () => {
@@ -240,7 +334,7 @@ describe('what the presenters answer', () => {
       toUserPFObject: { objectId: 'uBudtender' },
     });
     const like = [...db.notifications.values()].find(
-      (n) => n.type === 'like' && n.recipientId === me.objectId,
+      (n) => n.type === 'like' && n.recipientId === me.objectId && db.posts.get(n.postId!)?.imagePath,
     )!;
     const n = presentNotification(db, like, ctx);
     expect(n).toMatchObject({
@@ -256,7 +350,7 @@ describe('what the presenters answer', () => {
     const json = presentTag(db, strain, ctx, { meta: true });
     expect(json.image).toBe(`${ORIGIN}/cdn//tags/${strain.tagId}.png`);
     expect(json.meta).toEqual(db.tagMeta(strain.tagId));
-    expect(json.subTitle).toMatch(/^(indica|sativa|hybrid|cbd)$/);
+    expect(json.subTitle).toMatch(/^(indica|sativa|hybrid|CBD)$/);
     const product = [...db.tags.values()].find((t) => t.kind === 'product')!;
     expect(presentTag(db, product, ctx)).toMatchObject({
       category: product.category,

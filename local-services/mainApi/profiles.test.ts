@@ -64,6 +64,15 @@ describe('profiles', () => {
     expect(featured[0]).toMatchObject({ id: expect.any(String), avatar: { url: expect.stringContaining('w200') } });
   });
 
+  it('lists the featured members the most followed first', async () => {
+    const pages = [(await call('GET', '/v1/feeds/accounts?limit=50&username=')).json(), (await call('GET', '/v1/feeds/accounts?limit=50&offset=50&username=')).json()];
+    const followers = (id: string) => [...app.db.follows.values()].filter((f) => f.toId === id && f.status === 'following').length;
+    const counts = pages.flat().map((u: { id: string }) => followers(u.id));
+    expect(counts.length).toBe([...app.db.accounts.values()].filter((a) => a.featured).length);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    expect(counts[0]).toBeGreaterThan(counts[counts.length - 1]);
+  });
+
   it('lists a member\'s posts by "me", by id and by username, and the pictures by page', async () => {
     const mine = (await call('GET', '/v1/posts?accountId=me&username=budtender&limit=10')).json();
     const byName = (await call('GET', '/v1/posts/?username=budtender&limit=10')).json();

@@ -197,7 +197,11 @@ export default async function profiles(app: FastifyInstance): Promise<void> {
     const me = requireSession(request, reply);
     if (!me) return reply;
     const ctx = presentContext(request, me);
-    const featured = [...db.accounts.values()].filter((a) => a.featured).sort((a, b) => a.username.localeCompare(b.username));
+    // the most followed first
+    const followers = new Map<string, number>();
+    for (const f of db.follows.values()) if (f.status === 'following') followers.set(f.toId, (followers.get(f.toId) ?? 0) + 1);
+    const count = (a: { objectId: string }) => followers.get(a.objectId) ?? 0;
+    const featured = [...db.accounts.values()].filter((a) => a.featured).sort((a, b) => count(b) - count(a) || a.username.localeCompare(b.username));
     try {
       return page(featured, request.query, SEARCH_DEFAULT_LIMIT).map((a) => presentFeaturedUser(a, ctx));
     } catch (error) {

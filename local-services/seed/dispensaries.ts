@@ -2,12 +2,18 @@
 // legal, each town's own time zone, and the odd hours a real listing has (overnight, closed
 // days, around the clock, texts that are no time at all). Own generator, so the rest of the
 // seed comes out the same whatever the count.
-import { CITIES, DISPENSARY_FIRST, DISPENSARY_SECOND, STREETS } from './catalog';
+//
+// They lie as listings do in a legal market: a few within a few blocks of each city's centre,
+// thinning out towards the suburbs, so the finder opened downtown shows pins around the member.
+import { CITIES, DISPENSARY_FIRST, DISPENSARY_SECOND, STREETS, type City } from './catalog';
 import { createRng, type Rng } from './prng';
-import type { DayHours, DayKey, DispensaryRow } from './types';
+import type { DayHours, DayKey, DispensaryRow, LatLng } from './types';
 
 /** How many dispensaries the local services hold unless told otherwise. */
-export const DEFAULT_DISPENSARY_COUNT = 290;
+export const DEFAULT_DISPENSARY_COUNT = 480;
+
+// The larger markets carry more listings.
+const MARKET_WEIGHTS: Record<string, number> = { 'los-angeles': 8, denver: 7, portland: 6, seattle: 5, 'las-vegas': 5, phoenix: 5, detroit: 5, boston: 4 };
 
 export interface Town {
   name: string;
@@ -25,8 +31,7 @@ export interface Town {
 
 // prettier-ignore
 export const TOWNS: Town[] = [
-  ...CITIES.map((c) => ({ name: c.name, state: c.state, latitude: c.latitude, longitude: c.longitude, zip: c.zip, areaCode: c.areaCode, timezone: c.timezone, weight: c.key === 'denver' ? 6 : 3 })),
-  { name: 'Phoenix', state: 'AZ', latitude: 33.4484, longitude: -112.074, zip: '85004', areaCode: '602', timezone: 'America/Phoenix', weight: 4 },
+  ...CITIES.map((c) => ({ name: c.name, state: c.state, latitude: c.latitude, longitude: c.longitude, zip: c.zip, areaCode: c.areaCode, timezone: c.timezone, weight: MARKET_WEIGHTS[c.key] ?? 3 })),
   { name: 'Tucson', state: 'AZ', latitude: 32.2226, longitude: -110.9747, zip: '85701', areaCode: '520', timezone: 'America/Phoenix', weight: 2 },
   { name: 'Albuquerque', state: 'NM', latitude: 35.0844, longitude: -106.6504, zip: '87102', areaCode: '505', timezone: 'America/Denver', weight: 2 },
   { name: 'Anchorage', state: 'AK', latitude: 61.2181, longitude: -149.9003, zip: '99501', areaCode: '907', timezone: 'America/Anchorage', weight: 2 },
@@ -53,13 +58,82 @@ export const TOWNS: Town[] = [
 
 export const STATE_NAMES: Record<string, string> = {
   ...Object.fromEntries(CITIES.map((c) => [c.state, c.stateName])),
-  AZ: 'Arizona', NM: 'New Mexico', AK: 'Alaska', HI: 'Hawaii', MT: 'Montana', MN: 'Minnesota',
+  NM: 'New Mexico', AK: 'Alaska', HI: 'Hawaii', MT: 'Montana', MN: 'Minnesota',
   MO: 'Missouri', OK: 'Oklahoma', OH: 'Ohio', NY: 'New York', NJ: 'New Jersey', PA: 'Pennsylvania',
   MD: 'Maryland', CT: 'Connecticut', RI: 'Rhode Island', VT: 'Vermont', ME: 'Maine', VA: 'Virginia',
   FL: 'Florida',
 };
 
 const DAYS: DayKey[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+
+// The finder opens at 0.007 degrees of longitude across a 375-point-wide map, its centre on the
+// member, with three rows over the map's lower part. Its downtown listings stand in the part
+// of that view above the rows, whether or not the map is shifted up to centre that part: a
+// pin's height clear of the top, the map controls' height clear of the rows, a pin's width
+// clear of the sides, and not on the member's own dot.
+const OPENING_POINTS_ACROSS = 375;
+const OPENING_LONGITUDE_DELTA = 0.007;
+/** The view's share that downtown pins stand in, in points from the centre (north and east positive). */
+export const DOWNTOWN_VIEW = { west: -140, east: 140, north: 180, south: -60 };
+const PIN_SPACING = 48;
+const DOT_CLEARANCE = 50;
+// The city's first hand-placed listing, its flagship, stands nearest the centre, just clear of
+// the member's dot, so the finder's first row is the shop a city's events start from.
+const FLAGSHIP_SPOT = { x: 36, y: 24 };
+
+/** Degrees per point at the finder's opening zoom, across and up, at a latitude. */
+export function openingDegreesPerPoint(latitude: number): { longitude: number; latitude: number } {
+  const longitude = OPENING_LONGITUDE_DELTA / OPENING_POINTS_ACROSS;
+  return { longitude, latitude: longitude * Math.cos((latitude * Math.PI) / 180) };
+}
+
+/** Spots for a city's downtown listings, in points from its centre, apart like real storefronts. */
+function downtownSpots(rng: Rng, count: number): Array<{ x: number; y: number }> {
+  const spots: Array<{ x: number; y: number }> = [FLAGSHIP_SPOT];
+  const { west, east, north, south } = DOWNTOWN_VIEW;
+  for (let tries = 0; spots.length <= count && tries < 1000; tries++) {
+    const spot = { x: west + rng.next() * (east - west), y: south + rng.next() * (north - south) };
+    if (Math.hypot(spot.x, spot.y) < DOT_CLEARANCE) continue;
+    if (spots.some((s) => Math.hypot(s.x - spot.x, s.y - spot.y) < PIN_SPACING)) continue;
+    spots.push(spot);
+  }
+  return spots.slice(1);
+}
+
+function pointOf(city: City, spot: { x: number; y: number }): LatLng {
+  const per = openingDegreesPerPoint(city.latitude);
+  return { latitude: round6(city.latitude + spot.y * per.latitude), longitude: round6(city.longitude + spot.x * per.longitude) };
+}
+
+function downtownPoints(rng: Rng, city: City): LatLng[] {
+  return downtownSpots(rng, city.downtown).map((spot) => pointOf(city, spot));
+}
+
+/** Where a city's flagship listing stands. */
+export function flagshipPoint(city: City): LatLng {
+  return pointOf(city, FLAGSHIP_SPOT);
+}
+
+function round6(n: number): number {
+  return Math.round(n * 1e6) / 1e6;
+}
+
+/** A point around a town: most within a few kilometres, a few out in the suburbs. */
+function aroundTown(rng: Rng, town: Town, spread: number): LatLng {
+  if (spread > 0.2) {
+    // the map benchmark's large count spreads evenly over a wide square
+    return {
+      latitude: round6(town.latitude + (rng.next() * 2 - 1) * spread),
+      longitude: round6(town.longitude + (rng.next() * 2 - 1) * spread * 1.3),
+    };
+  }
+  const distance = Math.min(spread, -Math.log(1 - rng.next()) * spread * 0.3);
+  const angle = rng.next() * 2 * Math.PI;
+  return {
+    latitude: round6(town.latitude + distance * Math.sin(angle)),
+    longitude: round6(town.longitude + (distance * Math.cos(angle)) / Math.cos((town.latitude * Math.PI) / 180)),
+  };
+}
 
 const UNREADABLE = ['By appointment', 'Call ahead', 'noon', 'TBA'];
 
@@ -109,10 +183,16 @@ export function generateDispensaries(options: GenerateOptions): DispensaryRow[] 
   const totalWeight = TOWNS.reduce((sum, t) => sum + t.weight, 0);
   // A large count (the map benchmark's) spreads further around each town.
   const spread = options.count > 2000 ? 0.6 : 0.12;
+  // Downtown listings first, in the order of the cities, then the rest by market size.
+  const downtown = CITIES.flatMap((city) => {
+    const town = TOWNS.find((t) => t.name === city.name && t.state === city.state)!;
+    return downtownPoints(rng, city).map((point) => ({ town, point }));
+  });
   const rows: DispensaryRow[] = [];
   for (let n = 0; n < options.count; n++) {
     const id = options.firstId + n;
-    const town = pickTown(rng, totalWeight);
+    const placed = downtown[n];
+    const town = placed ? placed.town : pickTown(rng, totalWeight);
     let name = `${rng.pick(DISPENSARY_FIRST)} ${rng.pick(DISPENSARY_SECOND)}`;
     if (options.usedNames.has(name)) name = `${name} ${town.name}`;
     if (options.usedNames.has(name)) name = `${name} ${id}`;
@@ -134,17 +214,14 @@ export function generateDispensaries(options: GenerateOptions): DispensaryRow[] 
       utcOffset: options.utcOffset(town.timezone, options.at),
       timezone: town.timezone,
       workingHours: generatedHours(rng),
-      coordinates: {
-        latitude: Math.round((town.latitude + (rng.next() * 2 - 1) * spread) * 1e6) / 1e6,
-        longitude: Math.round((town.longitude + (rng.next() * 2 - 1) * spread * 1.3) * 1e6) / 1e6,
-      },
+      coordinates: placed ? placed.point : aroundTown(rng, town, spread),
       type: delivery === 'delivery_only' ? 'delivery' : 'dispensary',
       licenseType,
       delivery,
       isPelvanto: rng.chance(0.15),
       socialUsername: null,
       // A few listings are switched off; the finder leaves them out.
-      enabled: id % 61 !== 0,
+      enabled: placed !== undefined || id % 61 !== 0,
     });
   }
   return rows;

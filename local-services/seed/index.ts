@@ -7,12 +7,12 @@ import {
   DISPENSARY_SECOND,
   EFFECTS,
   FLAVOURS,
+  POST_OPENERS,
+  POST_PICTURE_KINDS,
   POST_TEXTS,
-  PRODUCTS,
   REVIEW_TEXTS,
   REWARD_EVENTS,
   REWARDS_CITY_KEYS,
-  STRAINS,
   STREETS,
   TAGLINES,
   USERNAME_FIRST,
@@ -20,8 +20,8 @@ import {
   cityByKey,
   type City,
 } from './catalog';
-import { defaultListTags, defaultStrainReviews } from './defaultListTags';
-import { DEFAULT_DISPENSARY_COUNT, generateDispensaries } from './dispensaries';
+import { catalogueTags, defaultStrainReviews } from './defaultListTags';
+import { DEFAULT_DISPENSARY_COUNT, flagshipPoint, generateDispensaries } from './dispensaries';
 import { hashPassword } from './passwords';
 import { createRng, type Rng } from './prng';
 import type {
@@ -366,49 +366,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   }
 
   // Strains and products
-  const tags: TagRow[] = [];
-  STRAINS.forEach(([name, strainType, family], i) => {
-    const [f1, f2] = rng.sample(FLAVOURS, 2);
-    const [e1, e2] = rng.sample(EFFECTS, 2);
-    const tagId = newId();
-    tags.push({
-      tagId,
-      kind: 'strain',
-      name,
-      strainType,
-      category: '',
-      subCategory: '',
-      brand: '',
-      family,
-      description: `${name} is ${strainType === 'indica' ? 'an' : 'a'} ${strainType === 'cbd' ? 'CBD-rich' : strainType} strain (${family}) with ${f1} and ${f2} notes. Members say it leaves them ${e1} and ${e2}.`,
-      // Two strains have no picture, so the app's placeholders get exercised.
-      imagePath: i === 17 || i === 41 ? null : `/cdn//tags/${tagId}.png`,
-      createdDate: iso(ago(200 * DAY, 900 * DAY)),
-    });
-  });
-  PRODUCTS.forEach(([name, category, subCategory, strainType], i) => {
-    const tagId = newId();
-    const brand = name
-      .split(' ')
-      .slice(0, name.startsWith('Pine & Pistil') ? 3 : 2)
-      .join(' ');
-    tags.push({
-      tagId,
-      kind: 'product',
-      name,
-      strainType,
-      category,
-      subCategory,
-      brand,
-      family: '',
-      description:
-        i === 34
-          ? ''
-          : `${subCategory} by ${brand}. Expect a ${rng.pick(FLAVOURS)} flavour and a ${rng.pick(EFFECTS)} finish.`,
-      imagePath: `/cdn//tags/${tagId}.png`,
-      createdDate: iso(ago(100 * DAY, 700 * DAY)),
-    });
-  });
+  const tags: TagRow[] = catalogueTags({ newId, rng, ago: (min, max) => iso(ago(min, max)) });
   const strains = tags.filter((t) => t.kind === 'strain');
   const products = tags.filter((t) => t.kind === 'product');
 
@@ -422,6 +380,24 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   plan.length = Math.min(plan.length, totalPosts);
   while (plan.length < totalPosts) plan.push({ author: rng.pick(social), review: rng.chance(0.4) });
 
+  // No two posts read the same: a text drawn again is drawn anew.
+  const usedContents = new Set<string>();
+  const unused = (draw: () => string) => {
+    let text = draw();
+    for (let tries = 0; tries < 12 && usedContents.has(text); tries++) text = draw();
+    usedContents.add(text);
+    return text;
+  };
+  const reviewText = (tag: TagRow, mention: string) =>
+    unused(() =>
+      fill(rng.pick(REVIEW_TEXTS), {
+        tag: tag.name,
+        flavour: rng.pick(FLAVOURS),
+        effect: rng.pick(EFFECTS),
+        strainType: tag.strainType || 'cannabis',
+        mention,
+      }),
+    );
   const posts: PostRow[] = plan.map(({ author, review }, i) => {
     const objectId = newId();
     // Skewed towards recent days: about 40% land in the last two weeks.
@@ -441,15 +417,10 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
             ? rng.pick(strains)
             : rng.pick(products);
       rating = rng.int(2, 10) / 2;
-      content = fill(rng.pick(REVIEW_TEXTS), {
-        tag: tag.name,
-        flavour: rng.pick(FLAVOURS),
-        effect: rng.pick(EFFECTS),
-        strainType: tag.strainType || 'cannabis',
-        mention,
-      });
+      content = reviewText(tag, mention);
     } else {
-      content = fill(rng.pick(POST_TEXTS), { city: city.name.replace(/\s+/g, ''), mention });
+      const line = () => fill(rng.pick(POST_TEXTS), { city: city.name.replace(/\s+/g, ''), mention });
+      content = unused(() => (rng.chance(0.4) ? line() : `${rng.pick(POST_OPENERS)} ${line()}`));
     }
     const hasImage = i === 0 || rng.chance(review ? 0.85 : 0.75);
     return {
@@ -480,8 +451,11 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
 
   const accountById = new Map(accounts.map((a) => [a.objectId, a]));
   const likeTimes = new Map<string, number>();
+  // A like or comment comes within `span` after `from`, and before the seed's time: the
+  // newest a few minutes old, none later.
+  const latest = now - 2 * MINUTE;
   const between = (from: number, span: number) =>
-    Math.min(now - MINUTE, from + MINUTE + rng.next() * span);
+    from + MINUTE + rng.next() * Math.max(0, Math.min(span, latest - from - MINUTE));
   for (const post of posts) {
     post.hashtags = [...new Set(words(post.content, '#'))];
     post.mentions = [...new Set(words(post.content, '@'))].filter((n) => byName.has(n));
@@ -501,11 +475,11 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   for (const post of posts) {
     const count = rng.chance(0.3) ? 0 : rng.int(1, 5);
     const created = Date.parse(post.createdAt);
-    let at = created;
-    for (let i = 0; i < count; i++) {
+    // a conversation within a day of the post, in order
+    const times = Array.from({ length: count }, () => between(created, DAY)).sort((x, y) => x - y);
+    for (const at of times) {
       const author = rng.pick(social);
       const mentioned = rng.chance(0.5) ? accountById.get(post.authorId)! : rng.pick(social);
-      at = between(at, DAY);
       comments.push({
         objectId: newId(),
         postId: post.objectId,
@@ -530,7 +504,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
     });
     if (!budNewest.likes.includes('uMtnMolly0')) {
       budNewest.likes.push('uMtnMolly0');
-      likeTimes.set(`${budNewest.objectId}:uMtnMolly0`, at);
+      likeTimes.set(`${budNewest.objectId}:uMtnMolly0`, at - 30 * 1000);
     }
   }
   comments.sort((a, b) => byTime(a, b));
@@ -626,6 +600,8 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
         .toLowerCase()
         .replace(/&amp;/g, 'and')
         .replace(/[^a-z0-9]+/g, '');
+      // drawn for the flagship too, so the listings after it stay where they were
+      const around = jitter(rng, city, 0.04, 0.05);
       dispensaries.push({
         id,
         dispensaryName: name,
@@ -640,13 +616,15 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
         utcOffset: utcOffsetMinutes(city.timezone, at),
         timezone: city.timezone,
         workingHours: makeHours(rng, id),
-        coordinates: jitter(rng, city, 0.04, 0.05),
+        coordinates: i === 0 ? flagshipPoint(city) : around,
         type: delivery === 'delivery_only' ? 'delivery' : 'dispensary',
         licenseType: rng.pick(['medical', 'recreational', 'both', 'both'] as const),
         delivery,
+        // the flagship of an event's city, and Bud & Bloom, always take part in the pass
         isPelvanto:
           (i === 0 && rewardEventCities.has(city.key)) ||
-          (rewardsNear.has(city.key) && rng.chance(0.5)),
+          (rewardsNear.has(city.key) && rng.chance(0.5)) ||
+          id === 3,
         socialUsername: i === 0 && socialNames[city.key] ? socialNames[city.key] : null,
         enabled: id !== 7,
       });
@@ -656,7 +634,8 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   // Rewards pass
   const rewards: RewardRow[] = REWARD_EVENTS.map((event, i) => {
     const city = cityByKey(event.cityKey);
-    const start = new Date(now - (i + 2) * DAY);
+    // every event is still to come, from the day after the services start
+    const start = new Date(now + (1 + 2 * i) * DAY);
     start.setUTCHours(16, 20, 0, 0);
     const end = start.getTime() + 45 * DAY;
     const participants = event.noParticipants
@@ -715,7 +694,8 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
         type: 'like',
         postId: liked.objectId,
         commentId: null,
-        createdAt: iso(now - (i + 1) * 20 * MINUTE - 5 * MINUTE),
+        // shortly before the request, though never before the post
+        createdAt: iso(Math.max(Date.parse(liked.createdAt) + (i + 1) * MINUTE, now - (i + 1) * 20 * MINUTE - 5 * MINUTE)),
       });
     });
   notifications.sort((a, b) => byTime(a, b));
@@ -756,13 +736,7 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       const author = reviewers[i % reviewers.length];
       const created = now - (20 * DAY + i * 19 * 3600 * 1000 + rng.next() * 3600 * 1000);
       const objectId = newId();
-      const content = fill(rng.pick(REVIEW_TEXTS), {
-        tag: tag.name,
-        flavour: rng.pick(FLAVOURS),
-        effect: rng.pick(EFFECTS),
-        strainType: tag.strainType || 'cannabis',
-        mention: rng.pick(reviewers).username,
-      });
+      const content = reviewText(tag, rng.pick(reviewers).username);
       posts.push({
         objectId,
         createdAt: iso(created),
@@ -781,9 +755,15 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
     }
   }
 
-  tags.push(...defaultListTags());
-  posts.push(...defaultStrainReviews(accounts, new Set(PERSONAS.map((p) => p.objectId)), now));
+  posts.push(...defaultStrainReviews(accounts, new Set(PERSONAS.map((p) => p.objectId)), now, tags));
   posts.sort((a, b) => byTime(a, b));
+  // Each photo shows another kind of scene than the photo posted before it.
+  let lastKind = '';
+  for (const post of posts) {
+    if (!post.imagePath) continue;
+    lastKind = rng.pick(POST_PICTURE_KINDS.filter((k) => k !== lastKind));
+    post.imagePath = `/cdn/posts/${lastKind}/${post.objectId}.png`;
+  }
   return {
     now: iso(now),
     accounts,

@@ -96,7 +96,7 @@ export interface NotificationRow {
   createdAt: string;
 }
 
-export type StrainType = 'indica' | 'sativa' | 'hybrid' | 'cbd';
+export type StrainType = 'indica' | 'sativa' | 'hybrid' | 'CBD';
 
 export interface TagRow {
   tagId: string;

@@ -16,8 +16,8 @@ let store: TestStore;
 
 beforeEach(async () => {
   services = await startLocalServicesAs('uBudtender');
-  // the picker's paging is told over the 60 generated strains, without the search's default-list ones
-  for (const id of [...services.db.tags.keys()]) if (/^\d+$/.test(id)) services.db.tags.delete(id);
+  // the picker's paging is told over 60 strains of the catalogue
+  for (const tag of [...services.db.tags.values()].filter((t) => t.kind === 'strain').slice(60)) services.db.tags.delete(tag.tagId);
   clearTrackedEvents();
   vi.spyOn(NavigatorService, 'pop').mockImplementation(() => NavigatorService);
   store = makeTestStore();

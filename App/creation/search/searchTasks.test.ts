@@ -95,8 +95,9 @@ describe('the default lists', () => {
     expect(new Set(defaultProducts.map((p) => p.createdDate))).toEqual(new Set([defaultProducts[0].createdDate]));
     expect(defaultProducts[0].createdDate).toHaveLength(26);
     expect(new Set(defaultProducts.map((p) => p.subCategory)).size).toBe(10);
+    // the service names a row as people write it: "Blue Dream" for "BlueDream"
     for (const row of [...defaultStrains, ...defaultProducts]) {
-      expect(services.db.tags.get(String(row.tagId))?.name).toBe(row.name);
+      expect(services.db.tags.get(String(row.tagId))?.name.replace(/\s+/g, '')).toBe(row.name.replace(/\s+/g, ''));
     }
   });
 });

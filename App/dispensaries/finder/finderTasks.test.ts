@@ -82,12 +82,16 @@ describe('pages of dispensaries', () => {
     expect(services.sentTo('/finder/locations')[1].query.get('page')).toBe('1');
     expect(store.getState().dispensary).toMatchObject({ dispensariesEndReached: false, paginationPage: 2 });
 
-    const third = loadPage(2, true);
-    await vi.waitFor(() => expect(third).toHaveBeenCalledWith(false));
+    // further pages until a short one ends the list
     const enabled = [...services.server.db.dispensaries.values()].filter((d) => d.enabled).length;
+    const pages = Math.ceil(enabled / 99);
+    for (let page = 2; page < pages; page++) {
+      const further = loadPage(page, true);
+      await vi.waitFor(() => expect(further).toHaveBeenCalledWith(false));
+    }
     expect(held()).toHaveLength(enabled);
     expect(new Set(held().map((d) => d.id)).size).toBe(enabled);
-    expect(store.getState().dispensary).toMatchObject({ dispensariesEndReached: true, paginationPage: 3 });
+    expect(store.getState().dispensary).toMatchObject({ dispensariesEndReached: true, paginationPage: pages });
   });
 
   it('does not end the list on a first page shorter than 99, only on an empty one', async () => {
@@ -284,10 +288,9 @@ describe('place searches', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(services.sentTo('/autocomplete').map((r) => r.query.get('input'))).toEqual(['den']);
     expect(store.ofType(DISPENSARY_AUTOCOMPLETING_PLACE_DONE)).toHaveLength(1);
-    expect(store.getState().dispensary).toMatchObject({
-      autocompletingPlaces: false,
-      predictivePlaces: [{ id: 'town-co-denver', title: 'Denver', subtitle: 'CO, USA', description: 'Denver, CO, USA' }],
-    });
+    // the answer of "den", the closest match first
+    expect(store.getState().dispensary.autocompletingPlaces).toBe(false);
+    expect(store.getState().dispensary.predictivePlaces?.[0]).toEqual({ id: 'town-co-denver', title: 'Denver', subtitle: 'CO, USA', description: 'Denver, CO, USA' });
   });
 
   it('lets a newer search replace one in flight, aborting its request', async () => {
@@ -297,7 +300,8 @@ describe('place searches', () => {
     store.dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: 'sea' });
     await vi.waitFor(() => expect(store.ofType(DISPENSARY_AUTOCOMPLETING_PLACE_DONE)).toHaveLength(1), { timeout: 2000 });
     expect(services.sentTo('/autocomplete')[0].signal?.aborted).toBe(true);
-    expect(store.getState().dispensary.predictivePlaces).toEqual([expect.objectContaining({ title: 'Seattle' })]);
+    expect(store.getState().dispensary.predictivePlaces?.[0]).toEqual(expect.objectContaining({ title: 'Seattle' }));
+    expect(JSON.stringify(store.getState().dispensary.predictivePlaces)).not.toContain('Boulder');
   });
 
   it.each([

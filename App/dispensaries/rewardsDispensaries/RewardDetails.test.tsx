@@ -127,7 +127,9 @@ describe('the reward details', () => {
     expect(screen.getByTestId('participants-loading')).toBeTruthy();
     await waitFor(() => expect(participants()).toHaveLength(6));
     const ids = screen.getAllByTestId(/^participant-/).map((row) => row.getAttribute('data-testid'));
-    expect(ids).toEqual(['participant-1', 'participant-2', 'participant-3', 'participant-6', 'participant-8', 'participant-9']);
+    const answered = services.api.server.db.rewards.find((r) => r.id === 102)!.dispensaryIds;
+    expect(ids).toEqual(answered.map((id) => `participant-${id}`));
+    expect(ids).toContain('participant-3');
     expect(screen.getByTestId('participant-3').textContent).toContain('Bud & Bloom');
     expect(screen.queryByText(/&amp;/)).toBeNull();
     fireEvent.click(screen.getByTestId('participant-3'));
@@ -144,7 +146,7 @@ describe('the reward details', () => {
     const reward = services.api.server.db.rewards.find((r) => r.id === 101)!;
     services.api.server.db.dispensaries.get(reward.dispensaryIds[0])!.dispensaryName = '';
     show();
-    await waitFor(() => expect(participants()).toHaveLength(1));
+    await waitFor(() => expect(participants()).toHaveLength(reward.dispensaryIds.length - 1));
     for (const id of reward.dispensaryIds) services.api.server.db.dispensaries.get(id)!.dispensaryName = '';
     services.store.dispatch({ type: 'REWARDS_LOAD_DISPENSARIES', id: 101 });
     await waitFor(() => expect(screen.getByTestId('participants-none')).toBeTruthy());
@@ -181,7 +183,8 @@ describe('the reward details', () => {
 
   it('empties the held list when it closes', async () => {
     const { unmount } = show();
-    await waitFor(() => expect(participants()).toHaveLength(2));
+    const reward = services.api.server.db.rewards.find((r) => r.id === 101)!;
+    await waitFor(() => expect(participants()).toHaveLength(reward.dispensaryIds.length));
     unmount();
     expect(services.store.getState().rewardsDispensaries.dispensaries).toEqual([]);
   });

@@ -22,7 +22,7 @@ describe('the participants and single-dispensary loads', () => {
     expect(store.ofType(REWARDS_LOADING_DISPENSARIES_SUCCEEDED)).toHaveLength(1);
     const state = store.getState().rewardsDispensaries;
     expect(state).toMatchObject({ id: 102, dispensariesOf: 102, isEmpty: false });
-    expect(state.dispensaries!.map((d) => d.id)).toEqual([1, 2, 3, 6, 8, 9]);
+    expect(state.dispensaries!.map((d) => d.id)).toEqual(services.api.server.db.rewards.find((r) => r.id === 102)!.dispensaryIds);
     expect(services.asked('rewards-api')).toContain('/rewards/102/dispensaries-participants');
   });
 

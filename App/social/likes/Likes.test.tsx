@@ -16,9 +16,14 @@ beforeEach(async () => {
   api.logIn('uBudtender');
   const db = api.server.db;
   const followed = new Set(db.followingOf('uBudtender').map((f) => f.toId));
-  // among the likers is someone the member follows and someone the member does not
+  // among the likers is someone the member follows and someone the member does not, all on
+  // the list's first page
   const post = db.postsNewestFirst(
-    (p) => !db.account(p.authorId)!.private && p.likes.some((id) => followed.has(id)) && p.likes.some((id) => id !== 'uBudtender' && !followed.has(id)),
+    (p) =>
+      !db.account(p.authorId)!.private &&
+      p.likes.length < 10 &&
+      p.likes.some((id) => followed.has(id)) &&
+      p.likes.some((id) => id !== 'uBudtender' && !followed.has(id) && !db.account(id)!.private),
   )[0];
   // the member's own like is listed too
   if (!post.likes.includes('uBudtender')) post.likes.push('uBudtender');
@@ -84,7 +89,8 @@ describe('the likers list', () => {
   it('follows a liker from the list as a plain follow, and the button turns', async () => {
     show();
     await waitFor(() => expect(rows()).toHaveLength(likers.length));
-    const stranger = store.getState().feed.likes!.find((l) => !l.isFollowed && l.username !== 'budtender')!;
+    // a public member, so the follow is not a request
+    const stranger = store.getState().feed.likes!.find((l) => !l.isFollowed && l.username !== 'budtender' && !api.server.db.accountByUsername(l.username)!.private)!;
     const button = () => screen.getByTestId(`follow-button-${stranger.username}`);
     expect(button().getAttribute('aria-label')).toBe('Follow');
     fireEvent.click(button());

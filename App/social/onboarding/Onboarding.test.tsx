@@ -173,8 +173,10 @@ describe('the onboarding of a new member', () => {
     expect(screen.queryByText('TOP FEATURED USERS')).toBeNull();
     expect(api.seen.some((r) => r.startsWith('GET /v1/feeds/accounts'))).toBe(false);
     await showSecondPage();
-    const featured = [...api.server.db.accounts.values()].filter((a) => a.featured).map((a) => a.username);
-    await waitFor(() => expect(screen.queryByText(featured.sort()[0])).not.toBeNull());
+    // the most followed featured member leads
+    const followers = (id: string) => [...api.server.db.follows.values()].filter((f) => f.toId === id && f.status === 'following').length;
+    const [leading] = [...api.server.db.accounts.values()].filter((a) => a.featured).sort((a, b) => followers(b.objectId) - followers(a.objectId));
+    await waitFor(() => expect(screen.queryByText(leading.username)).not.toBeNull());
     // the first page of 50 is full, so the header stays once the rows are in
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.getByText('TOP FEATURED USERS')).toBeTruthy();
