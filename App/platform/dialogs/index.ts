@@ -1,4 +1,4 @@
-export { Alert, ActionSheet, Toast, ToastAndroid, Keyboard } from './dialogs.web';
+export { Alert, ActionSheet, Toast, ToastAndroid, Keyboard } from './dialogs';
 export type { AlertButton, DialogEntry, ToastEntry } from './dialogState';
 export { dialogStore } from './dialogState';
 export { DialogHost } from './DialogHost';

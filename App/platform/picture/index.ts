@@ -1,2 +1,2 @@
-export { cssUrl, Picture, sourceAddress } from './Picture.web';
-export type { PictureProps } from './Picture.web';
+export { cssUrl, Picture, sourceAddress } from './Picture';
+export type { PictureProps } from './Picture';
