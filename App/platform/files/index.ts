@@ -36,6 +36,7 @@ export function setFilesForTests(fake?: FileSystemApi, fakeEncoder?: ImageEncode
 }
 
 export { CACHES_DIRECTORY, TEMPORARY_DIRECTORY, InvalidPathError, joinPath, nameOf, normalizePath, parentOf, uniqueFileName } from './paths';
+export { fileAddress, previewAddress } from './addresses';
 export { ENCODER_CANNOT_FIND_IMAGE_DATA, ENCODER_CANNOT_SAVE_IMAGE } from './types';
 export type { FileEntry, FileSystemApi, ImageEncoderApi, ImageFormat, ResizedImage } from './types';
 export { canvasToBlob, centreCrop, context2d, decodeImage, fitInside, makeCanvas } from './images';
