@@ -55,10 +55,39 @@ describe('Analytics', () => {
     expect(sent()).toEqual(expected);
   });
 
+  it.each([
+    [
+      'categories',
+      AnalyticsCategories,
+      `
+      NAVIGATION USER_PREFERENCE SOCIAL USER_CONTENT OTHER SEARCH`,
+    ],
+    [
+      'actions',
+      AnalyticsActions,
+      `
+      INTERACTIONS EDIT_PRODUCT REGISTER LOGIN LOGOUT EDIT_POST POST LIKE UNLIKE DELETE FOLLOW
+      UNFOLLOW ONBOARDING UPDATE_PROFILE PRIVACY CHANGE_PASSWORD REPORT VIEW_ALL_COMMENTS
+      TAG_DESCRIPTION VIEW_HASHTAG URL_CLICK VIEW_PROFILE VIEW_LIST REFRESH LOAD_NEXT_PAGE
+      VIDEO BUSINESS_PROFILE_CLICKS BUSINESS_DETAILS_CLICKS BUSINESS_DF_CLICKS ENTER_DF
+      STRAIN_SEARCH PRODUCT_SEARCH USER HASHTAG DF_LOCATION STRAINS PRODUCTS MY_FEED PLAY
+      DIRECTION PHONE WEBSITE MAP LIST PERMISSIONS CAMERA PHOTOS LOCATION SETTINGS ALLOW DENY`,
+    ],
+    [
+      'sources',
+      AnalyticsSources,
+      `
+      DISPENSARY_ITEM USER_PROFILE FOLLOWERS_LIST FOLLOWERS FOLLOWING_LIST FOLLOWING SEARCH
+      SEARCH_USER_LIST FEATURED_USERS_FEED FEATURED_USERS USERS_FEED FEATURED_USER
+      FEATURED_HASHTAGS SEARCH_RESULT HOME_AP FOLLOWING_FEED REVIEWS_FEED LOCAL_FEED
+      GLOBAL_FEED MENTION USER_FEED LIKES LIKES_LIST NOTIFICATIONS TAG_PAGE COMPOSE_BUTTON
+      POST_OR_COMMENT`,
+    ],
+  ])('holds the %s callers name', (_label, table, names) => {
+    expect(new Set(Object.keys(table))).toEqual(new Set(names.trim().split(/\s+/)));
+  });
+
   it('holds the values callers rely on', () => {
-    expect(Object.keys(AnalyticsCategories)).toHaveLength(6);
-    expect(Object.keys(AnalyticsActions)).toHaveLength(51);
-    expect(Object.keys(AnalyticsSources)).toHaveLength(27);
     expect(AnalyticsActions.DIRECTION).toBe(AnalyticsActions.MAP);
     expect(AnalyticsSources.USERS_FEED).toBe("user's_feed");
     expect(AnalyticsActions.TAG_DESCRIPTION).toBe('viewed_tag_description');

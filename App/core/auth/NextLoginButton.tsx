@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { isAndroidPlatform } from '../../platform/device';
 import { Keyboard } from '../../platform/dialogs';
+import { BarButtonBox } from '../../platform/looks';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
 import { login, loginFormSelector, type AuthSliceState } from './authSlice';
@@ -24,9 +24,9 @@ export function NextLoginButton({ navigator }: NextLoginButtonProps) {
   };
   return (
     <Pressable testID="login-next" accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={press}>
-      <View style={isAndroidPlatform() ? styles.androidBox : null}>
+      <BarButtonBox width={70}>
         <Text style={[styles.text, !enabled && styles.disabled]}>{t('next')}</Text>
-      </View>
+      </BarButtonBox>
     </Pressable>
   );
 }
@@ -34,5 +34,4 @@ export function NextLoginButton({ navigator }: NextLoginButtonProps) {
 const styles = StyleSheet.create({
   text: { color: 'white', fontSize: 18 },
   disabled: { opacity: 0.5 },
-  androidBox: { width: 70, height: 34, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
 });

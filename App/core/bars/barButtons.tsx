@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TouchableHighlight, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TouchableHighlight, type ViewStyle } from 'react-native';
 import { getDeviceInfo, isAndroidPlatform } from '../../platform/device';
 import { MaterialIcon, SvgImage } from '../../platform/icons';
+import { BarButtonBox } from '../../platform/looks';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
 import { ICON_SIZE } from '../theme/styleGuide';
@@ -18,17 +18,12 @@ function service(navigator: unknown): typeof NavigatorService {
   return navigator ? NavigatorService.setNavigator(navigator) : NavigatorService;
 }
 
-/** On Android the icon buttons sit in a 34 x 34 box 8 points from the top of the bar. */
-function IconBox({ children }: { children: ReactNode }) {
-  return <View style={isAndroidPlatform() ? styles.androidBox : styles.iosBox}>{children}</View>;
-}
-
 function IconButton({ name, color, testID, onPress }: { name: string; color: string; testID: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={8}>
-      <IconBox>
+      <BarButtonBox width={34} clips>
         <MaterialIcon name={name} size={25} color={color} />
-      </IconBox>
+      </BarButtonBox>
     </Pressable>
   );
 }
@@ -95,8 +90,6 @@ export function LeftBack({ navigator, onPress }: LeftBackProps) {
 }
 
 const styles = StyleSheet.create({
-  androidBox: { width: 34, height: 34, marginTop: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  iosBox: { alignItems: 'center', justifyContent: 'center' },
   leftBack: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   ripple: { backgroundColor: '#0000001f' },
   selectable: { backgroundColor: '#00000014' },

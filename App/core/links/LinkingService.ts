@@ -2,7 +2,7 @@ import { Settings } from '../config/settings';
 import { Analytics } from '../analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories } from '../analytics/constants';
 import { canOpenURL, openURL } from '../../platform/links';
-import { Alert } from '../../platform/dialogs';
+import { Alert, cancelableOnAndroid } from '../../platform/dialogs';
 import { isAndroidPlatform } from '../../platform/device';
 
 export type MapProviderKey = 'google' | 'apple';
@@ -65,9 +65,7 @@ export function rejectWithMessage(message = ''): Promise<never> {
 /** The failure handler of a link: the alert when the caller asked for it, then the failure. */
 export function defaultErrorAlert(showAlert: boolean | undefined, wrap: unknown): Promise<never> {
   if (showAlert === true) {
-    Alert.alert(LINK_ALERT_TITLE, LINK_ALERT_MESSAGE, [{ text: 'OK' }], {
-      cancelable: isAndroidPlatform(),
-    });
+    Alert.alert(LINK_ALERT_TITLE, LINK_ALERT_MESSAGE, [{ text: 'OK' }], cancelableOnAndroid());
   }
   return Promise.reject(asError(wrap));
 }

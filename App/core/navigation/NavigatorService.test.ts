@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorServiceImpl } from './NavigatorService';
 import { LOCATION_CHANGE } from '../common/actions';
-import { setPlatformForTests } from '../../platform/device';
+import { setPlatformForTests, setWindowForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 
@@ -118,17 +118,20 @@ describe('displayToast', () => {
   });
 
   it.each([
-    ['android', true, 3500, 300],
-    ['android', false, 2000, 300],
-    ['ios', false, 3500, 60],
-  ] as const)('on %s with long %s', (platform, long, duration, offset) => {
+    ['android', 667, true, 3500, 300],
+    ['android', 667, false, 2000, 300],
+    ['ios', 667, false, 3500, 60],
+    ['ios', 812, false, 3500, 80],
+  ] as const)('on %s %d points high, long %s', (platform, height, long, duration, offset) => {
     setPlatformForTests(platform);
+    setWindowForTests({ width: 375, height });
     service.displayToast({ text: 'No internet connection', long });
     vi.advanceTimersByTime(300);
     const [toast] = dialogStore.get().toasts;
     expect(toast).toMatchObject({ text: 'No internet connection', durationMs: duration, bottomOffset: offset, kind: platform });
     vi.useRealTimers();
     setPlatformForTests('ios');
+    setWindowForTests(null);
   });
 });
 

@@ -1,6 +1,5 @@
 import { Navigation, type DismissParams, type Navigator, type NavigatorStyle, type Route } from '../../platform/navigation';
-import { Keyboard, Toast, ToastAndroid } from '../../platform/dialogs';
-import { isAndroidPlatform, isIphoneX } from '../../platform/device';
+import { Keyboard, showToast, type ToastOptions } from '../../platform/dialogs';
 import { locationChange } from '../common/actions';
 import { navigationBottomBarStyle } from '../registry/constants';
 import type { Dispatch } from '../store/types';
@@ -151,19 +150,9 @@ export class NavigatorServiceImpl {
     return this;
   }
 
-  displayToast({ text, hide, long }: { text: string; hide?: number; long?: boolean }): this {
+  displayToast(toast: ToastOptions): this {
     Keyboard.dismiss();
-    if (isAndroidPlatform()) {
-      ToastAndroid.showWithGravityAndOffset(text, long ? ToastAndroid.LONG : ToastAndroid.SHORT, ToastAndroid.BOTTOM, 0, 300);
-    } else {
-      Toast.show(text, {
-        duration: hide ?? Toast.durations.LONG,
-        bottomOffset: isIphoneX() ? 80 : 60,
-        shadow: true,
-        hideOnPress: true,
-        delay: 300,
-      });
-    }
+    showToast(toast);
     return this;
   }
 

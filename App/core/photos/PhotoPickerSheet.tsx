@@ -11,9 +11,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { getWindow, isAndroidPlatform, isIosPlatform, isIphoneX } from '../../platform/device';
+import { getWindow, isIosPlatform, isIphoneX } from '../../platform/device';
 import { Keyboard } from '../../platform/dialogs';
-import { FileSystem } from '../../platform/files';
+import { FileSystem, fileAddress } from '../../platform/files';
 import { MaterialIcon } from '../../platform/icons';
 import { canOpenURL, openURL } from '../../platform/links';
 import { Navigation } from '../../platform/navigation';
@@ -188,7 +188,7 @@ export class PhotoPickerSheet extends Component<PhotoPickerSheetProps, State> {
       }
       const previewUri = await FileCache.displayUri(jpeg).catch(() => undefined);
       descriptor = {
-        uri: isAndroidPlatform() ? `file://${jpeg}` : jpeg,
+        uri: fileAddress(jpeg),
         type: 'image/jpeg',
         name: 'blob',
         isStatic: true,

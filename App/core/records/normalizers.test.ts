@@ -666,7 +666,12 @@ describe('every normalizer', () => {
   ];
 
   it('holds the eighteen normalizers by name', () => {
-    expect(Object.keys(Normalizers)).toHaveLength(18);
+    const names = `
+      postNormalizer commentNormalizer likeNormalizer notificationNormalizer profileNormalizer
+      followerNormalizer followingNormalizer productNormalizer strainNormalizer hashtagNormalizer
+      userNormalizer featuredUserNormalizer photoNormalizer companyNormalizer dispensaryNormalizer
+      predictivePlaceNormalizer exploreStrainsNormilizer exploreReviewsNormilizer`;
+    expect(new Set(Object.keys(Normalizers))).toEqual(new Set(names.trim().split(/\s+/)));
   });
 
   // a dispensary without its place is no record: that normalizer fails on purpose

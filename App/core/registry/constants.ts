@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { createElement } from 'react';
-import { getPlatform, isIphoneX } from '../../platform/device';
+import { isIphoneX } from '../../platform/device';
+import { topBarHeight } from '../../platform/looks';
 
 export const DISPENSARY_FINDER_SCREEN = 'kv.DispensaryFinderScreen';
 export const ENABLE_LOCATION_SCREEN = 'kv.EnableLocationScreen';
@@ -10,7 +11,7 @@ export const EXPLORE_PAGE = 'kv.ExplorePage';
 export const PARTICIPATING_DISPENSARY_DETAILS = 'kv.ParticipatingDispensaryDetails';
 
 /** Points; fixed when the app is loaded. */
-export const TOPBAR_HEIGHT = getPlatform() === 'android' ? 68 : isIphoneX() ? 88 : 63;
+export const TOPBAR_HEIGHT = topBarHeight();
 
 /** The Android system navigation bar in black; laid under every route's own style. */
 export const navigationBottomBarStyle = Object.freeze({ navigationBarColor: 'black' });

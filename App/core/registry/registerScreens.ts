@@ -7,132 +7,79 @@ import { NavigatorService } from '../navigation/NavigatorService';
 import { t } from '../texts';
 import { FEATURES, screenModules, type Feature, type ScreensModule } from './sources';
 
-/** Every registration, in the order it is made: [name, wrapped by withNavigator]. */
-export const REGISTRATIONS: ReadonlyArray<readonly [string, boolean]> = [
-  ['CustomTopBarIcon', false],
-  ['CustomTopBar', false],
-  ['kv.RedeemDetailScreen', true],
-  ['kv.NoRewardsScreen', true],
-  ['SearchTopBar', false],
-  ['ComposeSearchTopBar', false],
-  ['SearchPlacesTopBar', false],
-  ['ExploreSearchTopBar', false],
-  ['NextLoginButton', false],
-  ['SignUpButton', false],
-  ['LeftBack', false],
-  ['ArrowBack', false],
-  ['CloseButton', false],
-  ['SettingsButton', false],
-  ['DoneButton', false],
-  ['CloseDarkButton', false],
-  ['kv.Onboarding', true],
-  ['kv.Rewards', true],
-  ['kv.RewardDetails', true],
-  ['kv.ParticipatingDispensaryDetails', true],
-  ['kv.Video', true],
-  ['kv.TrimVideo', true],
-  ['kv.VideoPlayer', true],
-  ['kv.Login', true],
-  ['kv.ResetPassword', true],
-  ['kv.Main', true],
-  ['kv.Landing', true],
-  ['kv.Register', true],
-  ['kv.RegisterVerify', true],
-  ['kv.FeedHome', true],
-  ['kv.Post', true],
-  ['kv.Notifications', true],
-  ['kv.Comments', true],
-  ['kv.Profile', true],
-  ['kv.Settings', true],
-  ['kv.PushNotifications', true],
-  ['kv.ProfileEdit', true],
-  ['kv.EmailEdit', true],
-  ['kv.ChangePassword', true],
-  ['kv.UserProfile', true],
-  ['kv.Likes', true],
-  ['kv.Compose', true],
-  ['kv.Search', true],
-  ['kv.Followers', true],
-  ['kv.Following', true],
-  ['kv.FeedHashtag', true],
-  ['kv.ToastScreen', true],
-  ['kv.StrainScreen', true],
-  ['kv.ComposeSearchScreen', true],
-  ['kv.DispensaryFinderScreen', true],
-  ['kv.EnableLocationScreen', true],
-  ['kv.ExplorePage', true],
-];
+type Registration = readonly [name: string, wrapped: boolean, feature: Feature];
 
 /**
- * The feature whose screens.ts holds each name, so that opening a name fetches only that
- * feature's chunk. A name of the table above needs nothing more than its component in that
- * feature's `screens` (or `barComponents`) record. A new name needs that plus one line here: it is
- * registered after the table, wrapped by withNavigator when it sits in `screens`. A name found
- * in another feature than the one listed still opens, after every feature has been asked.
+ * Every registration, in the order it is made: [name, wrapped by withNavigator, the feature whose
+ * screens.ts holds it], so that opening a name fetches only that feature's chunk. A screen added
+ * to a feature's `screens` (or `barComponents`) record needs one row here. A name found in another
+ * feature than the one listed still opens, after every feature has been asked.
  */
-export const SCREEN_FEATURES: Readonly<Record<string, Feature>> = {
-  CustomTopBarIcon: 'core/bars',
-  CustomTopBar: 'core/bars',
-  'kv.RedeemDetailScreen': 'dispensaries/rewards',
-  'kv.NoRewardsScreen': 'dispensaries/rewards',
-  SearchTopBar: 'creation/search',
-  ComposeSearchTopBar: 'creation/compose',
-  SearchPlacesTopBar: 'dispensaries/finder',
-  ExploreSearchTopBar: 'creation/explore',
-  NextLoginButton: 'core/auth',
-  SignUpButton: 'core/signup',
-  LeftBack: 'core/bars',
-  ArrowBack: 'core/bars',
-  CloseButton: 'core/bars',
-  SettingsButton: 'core/bars',
-  DoneButton: 'creation/compose',
-  CloseDarkButton: 'core/bars',
-  'kv.Onboarding': 'social/onboarding',
-  'kv.Rewards': 'dispensaries/rewards',
-  'kv.RewardDetails': 'dispensaries/rewards',
-  'kv.ParticipatingDispensaryDetails': 'dispensaries/rewards',
-  'kv.Video': 'creation/video',
-  'kv.TrimVideo': 'creation/video',
-  'kv.VideoPlayer': 'social/post',
-  'kv.Login': 'core/auth',
-  'kv.ResetPassword': 'core/signup',
-  'kv.Main': 'core/bars',
-  'kv.Landing': 'core/landing',
-  'kv.Register': 'core/signup',
-  'kv.RegisterVerify': 'core/signup',
-  'kv.FeedHome': 'social/feed',
-  'kv.Post': 'social/post',
-  'kv.Notifications': 'social/notifications',
-  'kv.Comments': 'social/comments',
-  'kv.Profile': 'social/profile',
-  'kv.Settings': 'social/settings',
-  'kv.PushNotifications': 'social/settings',
-  'kv.ProfileEdit': 'social/account',
-  'kv.EmailEdit': 'social/account',
-  'kv.ChangePassword': 'social/account',
-  'kv.UserProfile': 'social/profile',
-  'kv.Likes': 'social/likes',
-  'kv.Compose': 'creation/compose',
-  'kv.Search': 'creation/search',
-  'kv.Followers': 'social/follow',
-  'kv.Following': 'social/follow',
-  'kv.FeedHashtag': 'social/hashtag',
-  'kv.ToastScreen': 'core/bars',
-  'kv.StrainScreen': 'creation/reviews',
-  'kv.ComposeSearchScreen': 'creation/compose',
-  'kv.DispensaryFinderScreen': 'dispensaries/finder',
-  'kv.EnableLocationScreen': 'dispensaries/finder',
-  'kv.ExplorePage': 'creation/explore',
-};
+export const REGISTRATIONS: ReadonlyArray<Registration> = [
+  ['CustomTopBarIcon', false, 'core/bars'],
+  ['CustomTopBar', false, 'core/bars'],
+  ['kv.RedeemDetailScreen', true, 'dispensaries/rewards'],
+  ['kv.NoRewardsScreen', true, 'dispensaries/rewards'],
+  ['SearchTopBar', false, 'creation/search'],
+  ['ComposeSearchTopBar', false, 'creation/compose'],
+  ['SearchPlacesTopBar', false, 'dispensaries/finder'],
+  ['ExploreSearchTopBar', false, 'creation/explore'],
+  ['NextLoginButton', false, 'core/auth'],
+  ['SignUpButton', false, 'core/signup'],
+  ['LeftBack', false, 'core/bars'],
+  ['ArrowBack', false, 'core/bars'],
+  ['CloseButton', false, 'core/bars'],
+  ['SettingsButton', false, 'core/bars'],
+  ['DoneButton', false, 'creation/compose'],
+  ['CloseDarkButton', false, 'core/bars'],
+  ['kv.Onboarding', true, 'social/onboarding'],
+  ['kv.Rewards', true, 'dispensaries/rewards'],
+  ['kv.RewardDetails', true, 'dispensaries/rewards'],
+  ['kv.ParticipatingDispensaryDetails', true, 'dispensaries/rewards'],
+  ['kv.Video', true, 'creation/video'],
+  ['kv.TrimVideo', true, 'creation/video'],
+  ['kv.VideoPlayer', true, 'social/post'],
+  ['kv.Login', true, 'core/auth'],
+  ['kv.ResetPassword', true, 'core/signup'],
+  ['kv.Main', true, 'core/bars'],
+  ['kv.Landing', true, 'core/landing'],
+  ['kv.Register', true, 'core/signup'],
+  ['kv.RegisterVerify', true, 'core/signup'],
+  ['kv.FeedHome', true, 'social/feed'],
+  ['kv.Post', true, 'social/post'],
+  ['kv.Notifications', true, 'social/notifications'],
+  ['kv.Comments', true, 'social/comments'],
+  ['kv.Profile', true, 'social/profile'],
+  ['kv.Settings', true, 'social/settings'],
+  ['kv.PushNotifications', true, 'social/settings'],
+  ['kv.ProfileEdit', true, 'social/account'],
+  ['kv.EmailEdit', true, 'social/account'],
+  ['kv.ChangePassword', true, 'social/account'],
+  ['kv.UserProfile', true, 'social/profile'],
+  ['kv.Likes', true, 'social/likes'],
+  ['kv.Compose', true, 'creation/compose'],
+  ['kv.Search', true, 'creation/search'],
+  ['kv.Followers', true, 'social/follow'],
+  ['kv.Following', true, 'social/follow'],
+  ['kv.FeedHashtag', true, 'social/hashtag'],
+  ['kv.ToastScreen', true, 'core/bars'],
+  ['kv.StrainScreen', true, 'creation/reviews'],
+  ['kv.ComposeSearchScreen', true, 'creation/compose'],
+  ['kv.DispensaryFinderScreen', true, 'dispensaries/finder'],
+  ['kv.EnableLocationScreen', true, 'dispensaries/finder'],
+  ['kv.ExplorePage', true, 'creation/explore'],
+];
+
+/** The feature of each registered name. */
+export const SCREEN_FEATURES: Readonly<Record<string, Feature>> = Object.fromEntries(
+  REGISTRATIONS.map(([name, , feature]) => [name, feature]),
+);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Found = { component: ComponentType<any>; screen: boolean };
+type Found = ComponentType<any>;
 
 function lookUp(module: ScreensModule, name: string): Found | undefined {
-  const screen = module.screens?.[name];
-  if (screen) return { component: screen, screen: true };
-  const bar = module.barComponents?.[name];
-  return bar ? { component: bar, screen: false } : undefined;
+  return module.screens?.[name] ?? module.barComponents?.[name];
 }
 
 // The chunk's files are fetched first: a failed fetch can be asked again at the next open,
@@ -156,14 +103,9 @@ async function findComponent(name: string): Promise<Found | undefined> {
   return undefined;
 }
 
-/** Every registered name: the table's, in its order, then the names only the feature map lists. */
+/** Every registered name, in the table's order. */
 export function registeredNames(): string[] {
-  const table = REGISTRATIONS.map(([name]) => name);
-  return [...table, ...Object.keys(SCREEN_FEATURES).filter((name) => !table.includes(name))];
-}
-
-function wrappedInTable(name: string): boolean | undefined {
-  return REGISTRATIONS.find(([entry]) => entry === name)?.[1];
+  return REGISTRATIONS.map(([name]) => name);
 }
 
 // A module that cannot be fetched opens nothing and leaves the member where they are.
@@ -180,22 +122,20 @@ function onLoadFailure(route: Route, error: unknown): void {
  * opened; the component then gets its withNavigator wrapper and its statics.
  */
 export function registerScreens(store: unknown): string[] {
-  const names = registeredNames();
-  for (const name of names) {
+  for (const [name, wrapped] of REGISTRATIONS) {
     Navigation.registerLazyComponent(
       name,
       async () => {
         const found = await findComponent(name);
         if (!found) return undefined;
-        const wrapped = wrappedInTable(name) ?? found.screen;
-        return wrapped ? withNavigator(found.component) : found.component;
+        return wrapped ? withNavigator(found) : found;
       },
       store,
       Provider as ComponentType<unknown>,
     );
   }
   Navigation.setLoadFailureHandler(onLoadFailure);
-  return names;
+  return registeredNames();
 }
 
 /** Fetches every feature's screens; answers the names that some feature provides, in order. */

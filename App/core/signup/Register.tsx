@@ -1,7 +1,6 @@
 import { Component, createRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { isIosPlatform } from '../../platform/device';
 import type { Navigator } from '../../platform/navigation';
 import {
   REGISTER_FAILED,
@@ -91,7 +90,6 @@ export class RegisterScreen extends Component<RegisterProps, State> {
 
   override render() {
     const { username, password, email } = this.state;
-    const ios = isIosPlatform();
     return (
       <View testID="kv.Register" style={styles.root}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -107,7 +105,7 @@ export class RegisterScreen extends Component<RegisterProps, State> {
             autoCorrect={false}
             characterRestriction={MAX_LENGTH}
             returnKeyType="next"
-            enablesReturnKeyAutomatically={ios}
+            enablesReturnKeyAutomatically
             onSubmitEditing={() => this.passwordField.current?.textinput?.focus()}
           />
           <PasswordInput
@@ -122,7 +120,7 @@ export class RegisterScreen extends Component<RegisterProps, State> {
             autoCorrect={false}
             characterRestriction={MAXIMUM_PASSWORD_LENGTH}
             returnKeyType="next"
-            enablesReturnKeyAutomatically={ios}
+            enablesReturnKeyAutomatically
             onSubmitEditing={() => this.emailField.current?.textinput?.focus()}
           />
           <TextInput
@@ -137,7 +135,7 @@ export class RegisterScreen extends Component<RegisterProps, State> {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            enablesReturnKeyAutomatically={ios}
+            enablesReturnKeyAutomatically
             onSubmitEditing={() => this.emailField.current?.textinput?.blur()}
           />
         </ScrollView>

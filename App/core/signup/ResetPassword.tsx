@@ -1,7 +1,6 @@
 import { Component, createRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { isIosPlatform } from '../../platform/device';
 import { Alert, Keyboard } from '../../platform/dialogs';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation';
 import {
@@ -188,7 +187,7 @@ export class ResetPasswordScreen extends Component<ResetPasswordProps, State> {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            enablesReturnKeyAutomatically={isIosPlatform()}
+            enablesReturnKeyAutomatically
             onSubmitEditing={() => this.emailField.current?.textinput?.blur()}
           />
           <View style={styles.contactLine}>

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { isAndroidPlatform } from '../../platform/device';
+import { BarButtonBox } from '../../platform/looks';
 import { register, type AuthSliceState } from '../auth';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
@@ -37,9 +37,9 @@ export function SignUpButton({ navigator }: SignUpButtonProps) {
       disabled={!enabled}
       onPress={press}
     >
-      <View style={isAndroidPlatform() ? styles.androidBox : null}>
+      <BarButtonBox width={70}>
         <Text style={[styles.text, !enabled && styles.disabled]}>{t('signup')}</Text>
-      </View>
+      </BarButtonBox>
     </Pressable>
   );
 }
@@ -47,11 +47,4 @@ export function SignUpButton({ navigator }: SignUpButtonProps) {
 const styles = StyleSheet.create({
   text: { color: 'white', fontSize: 18 },
   disabled: { opacity: 0.5 },
-  androidBox: {
-    width: 70,
-    height: 34,
-    marginTop: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -46,8 +46,22 @@ describe('fontMaker', () => {
 
 describe('styleGuide', () => {
   it('holds the fonts, eleven colour styles and the 26 styles of the type scale', () => {
+    const colours = `
+      Default Primary Secondary Disabled White WhitePrimary WhiteSecondary WhiteDisabled Active
+      AccentBlue AccentRed`;
+    const scale = `
+      headlineText_1 headlineText_2 headlineText_3 headlineText_4 headlineText_5 headlineText_6
+      subtitle_1 subtitle_2 bodyText_1 bodyText_2 buttonText_1 captionText_1 overlineText_1`;
+    const words = (text: string) => text.trim().split(/\s+/);
     const names = Object.keys(styleGuide);
-    expect(names).toHaveLength(2 + 11 + 26);
+    expect(new Set(names)).toEqual(
+      new Set([
+        'textLato',
+        'textLatoBold',
+        ...words(colours).map((colour) => `textColor${colour}`),
+        ...words(scale).flatMap((style) => [style, `${style}_bold`]),
+      ]),
+    );
     expect(names.filter((n) => n.startsWith('textColor'))).toHaveLength(11);
     expect(names).not.toContain('textColorGreen');
     expect(ICON_SIZE).toBe(24);

@@ -1,5 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput as NativeTextInput, View, type TextInputProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { returnKeyAutomatically } from '../../platform/looks';
 
 export interface FloatingLabelFieldProps extends Omit<TextInputProps, 'style'> {
   label?: string;
@@ -86,6 +87,7 @@ export class FloatingLabelField extends Component<FloatingLabelFieldProps, State
     const lineColor = error ? errorColor : focused ? tintColor : baseColor;
     const labelColor = error ? errorColor : focused ? tintColor : 'rgba(0, 0, 0, .38)';
     const count = typeof value === 'string' ? value.length : 0;
+    const returnKey = returnKeyAutomatically(inputProps.enablesReturnKeyAutomatically);
     // the page moves the label between its two places: no animation library in the form's script
     const labelStyle = [this.isRaised() ? styles.labelRaised : styles.labelResting, { color: labelColor }];
     return (
@@ -103,6 +105,7 @@ export class FloatingLabelField extends Component<FloatingLabelFieldProps, State
             {...inputProps}
             value={value}
             maxLength={inputProps.maxLength}
+            enablesReturnKeyAutomatically={returnKey}
             onFocus={this.onFocus}
             onBlur={this.onBlur}
             style={[styles.input, { color: textColor }, style]}

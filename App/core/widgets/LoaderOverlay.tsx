@@ -9,11 +9,12 @@ export interface LoaderOverlayProps {
 /** A layer over its parent with a spinner in a light box; nothing at all when not visible. */
 export function LoaderOverlay({ visible = false }: LoaderOverlayProps) {
   if (!visible) return null;
-  const Spinner = isAndroidPlatform() ? FadingCircleAltSpinner : ArcSpinner;
+  const android = isAndroidPlatform();
+  const Spinner = android ? FadingCircleAltSpinner : ArcSpinner;
   return (
     <View testID="loader-overlay" style={styles.cover}>
       <View style={styles.box}>
-        <Spinner size={50} testID={isAndroidPlatform() ? 'spinner-fading-circle-alt' : 'spinner-arc'} />
+        <Spinner size={50} testID={android ? 'spinner-fading-circle-alt' : 'spinner-arc'} />
       </View>
     </View>
   );

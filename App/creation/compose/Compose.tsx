@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import { connect } from 'react-redux';
 import { getWindow, isIosPlatform, isIphoneX } from '../../platform/device';
 import { Alert } from '../../platform/dialogs';
+import { previewAddress } from '../../platform/files';
 import { MaterialIcon } from '../../platform/icons';
 import type { Navigator } from '../../platform/navigation';
 import { navigatorStyle } from '../../core/bars/presets';
@@ -45,7 +46,7 @@ interface State {
 /** Where an image view finds the picked photo. */
 export function previewSource(photo: PhotoUploadDescriptor): string {
   if (photo.previewUri) return photo.previewUri;
-  return isIosPlatform() ? `file://${photo.uri}` : photo.uri;
+  return previewAddress(photo.uri);
 }
 
 export class ComposeScreen extends Component<ComposeProps, State> {

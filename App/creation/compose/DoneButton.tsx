@@ -1,10 +1,10 @@
 // The composer's Done button: checks the draft, builds the upload parts, asks for the position
 // unless the member hides posts from the local feed, and hands the post to the publish task.
 import { Component } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable } from 'react-native';
 import { connect } from 'react-redux';
-import { isAndroidPlatform } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
+import { BarButtonBox } from '../../platform/looks';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import type { Dispatch } from '../../core/store/types';
@@ -103,9 +103,9 @@ export class DoneButtonView extends Component<DoneButtonProps, State> {
   override render() {
     return (
       <Pressable testID="compose-done" accessibilityRole="button" accessibilityLabel="Done" accessibilityState={{ disabled: this.state.disabled }} onPress={this.press} hitSlop={8}>
-        <View style={isAndroidPlatform() ? styles.androidBox : styles.iosBox}>
+        <BarButtonBox width={34}>
           <MaterialIcon name="done" size={25} color="black" />
-        </View>
+        </BarButtonBox>
       </Pressable>
     );
   }
@@ -122,7 +122,3 @@ export const DoneButton = connect((state: StoreSlices) => ({
   loading: state.compose.loading === true,
 }))(DoneButtonView);
 
-const styles = StyleSheet.create({
-  androidBox: { width: 34, height: 34, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
-  iosBox: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -3,7 +3,7 @@
 import { Component, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { connect } from 'react-redux';
-import { isAndroidPlatform } from '../../platform/device';
+import { fileAddress } from '../../platform/files';
 import { Keyboard } from '../../platform/dialogs';
 import { MaterialIcon } from '../../platform/icons';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
@@ -48,7 +48,7 @@ function Snapshot({ path }: { path?: string }) {
   useEffect(() => {
     let live = true;
     if (!path) return undefined;
-    const stored = isAndroidPlatform() ? `file://${path}` : path;
+    const stored = fileAddress(path);
     FileCache.displayUri(stored).then(
       (uri) => live && setShown({ path, uri }),
       () => undefined,

@@ -7,5 +7,5 @@ export {
   resetAnalyticsForTests,
   analyticsRecorder,
   KEPT_EVENTS,
-} from './analytics.web';
-export type { EventProperties, TrackedEvent, AnalyticsRecorder } from './analytics.web';
+} from './analytics';
+export type { EventProperties, TrackedEvent, AnalyticsRecorder } from './analytics';

@@ -1,1 +1,1 @@
-export { hasNativeAnimationDriver } from './animation.web';
+export { hasNativeAnimationDriver } from './animation';

@@ -1,6 +1,6 @@
 // The camera. Tests put a stand-in in place of the browser's media devices.
-import * as web from './camera.web';
-import type { CameraFacing, DeviceStatus } from './camera.web';
+import * as web from './camera';
+import type { CameraFacing, DeviceStatus } from './camera';
 
 export interface CameraApi {
   hasCamera(): Promise<boolean>;
@@ -30,11 +30,11 @@ export function setCameraForTests(fake?: Partial<CameraApi>): void {
   impl = fake ? { ...web, ...fake } : web;
 }
 
-export { CameraUnavailableError } from './camera.web';
-export type { DeviceStatus, CameraFacing } from './camera.web';
-export { CameraPreview } from './CameraPreview.web';
-export type { CameraPreviewProps } from './CameraPreview.web';
-export { CameraRecorderView } from './CameraRecorderView.web';
-export type { CameraRecorderHandle, CameraRecorderViewProps, RecordedClip, TorchMode } from './CameraRecorderView.web';
-export { startRecording, isRecording, RecordingBusyError } from './recorder.web';
-export type { RecordOptions, Recording } from './recorder.web';
+export { CameraUnavailableError } from './camera';
+export type { DeviceStatus, CameraFacing } from './camera';
+export { CameraPreview } from './CameraPreview';
+export type { CameraPreviewProps } from './CameraPreview';
+export { CameraRecorderView } from './CameraRecorderView';
+export type { CameraRecorderHandle, CameraRecorderViewProps, RecordedClip, TorchMode } from './CameraRecorderView';
+export { startRecording, isRecording, RecordingBusyError } from './recorder';
+export type { RecordOptions, Recording } from './recorder';

@@ -10,5 +10,5 @@ export {
   setWindowForTests,
   PHONE_MAX_WIDTH,
   getDeviceInfo,
-} from './device.web';
-export type { WindowMetrics, DeviceInfo, PhonePlatform } from './device.web';
+} from './device';
+export type { WindowMetrics, DeviceInfo, PhonePlatform } from './device';

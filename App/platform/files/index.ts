@@ -1,6 +1,6 @@
 // The app's files: a store with a caches folder and a temporary folder, and the JPEG
 // re-encoder. Tests swap both for the in-memory ones of files.fake.ts.
-import { webFileSystem, webImageEncoder } from './files.web';
+import { webFileSystem, webImageEncoder } from './files';
 import type { FileSystemApi, ImageEncoderApi } from './types';
 
 let files: FileSystemApi = webFileSystem;
@@ -36,7 +36,8 @@ export function setFilesForTests(fake?: FileSystemApi, fakeEncoder?: ImageEncode
 }
 
 export { CACHES_DIRECTORY, TEMPORARY_DIRECTORY, InvalidPathError, joinPath, nameOf, normalizePath, parentOf, uniqueFileName } from './paths';
+export { fileAddress, previewAddress } from './addresses';
 export { ENCODER_CANNOT_FIND_IMAGE_DATA, ENCODER_CANNOT_SAVE_IMAGE } from './types';
 export type { FileEntry, FileSystemApi, ImageEncoderApi, ImageFormat, ResizedImage } from './types';
-export { canvasToBlob, centreCrop, context2d, decodeImage, fitInside, makeCanvas } from './images.web';
-export type { DecodedImage } from './images.web';
+export { canvasToBlob, centreCrop, context2d, decodeImage, fitInside, makeCanvas } from './images';
+export type { DecodedImage } from './images';

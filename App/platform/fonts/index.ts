@@ -1,2 +1,2 @@
 // Importing this module loads the app's fonts into the page.
-export { registerFonts } from './fonts.web';
+export { registerFonts } from './fonts';

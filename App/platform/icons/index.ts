@@ -4,4 +4,4 @@ export { SvgImage, svgDataUri } from './SvgImage';
 export type { SvgImageProps } from './SvgImage';
 export { MATERIAL_ICONS, FONT_AWESOME, ICON_FONTS } from './iconFonts';
 export type { IconFont, GlyphMap } from './iconFonts';
-export { registerIconFonts } from './registerIconFonts.web';
+export { registerIconFonts } from './registerIconFonts';

@@ -3,4 +3,4 @@ export {
   createInteractionHandle,
   clearInteractionHandle,
   resetInteractionsForTests,
-} from './interactions.web';
+} from './interactions';

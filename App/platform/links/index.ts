@@ -1,1 +1,1 @@
-export { canOpenURL, openURL, SETTINGS_ALERT_TITLE, SETTINGS_ALERT_MESSAGE, openedLinks, resetOpenedLinksForTests } from './links.web';
+export { canOpenURL, openURL, SETTINGS_ALERT_TITLE, SETTINGS_ALERT_MESSAGE, openedLinks, resetOpenedLinksForTests } from './links';

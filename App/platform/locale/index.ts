@@ -1,1 +1,1 @@
-export { getDeviceLocale, setLocaleForTests } from './locale.web';
+export { getDeviceLocale, setLocaleForTests } from './locale';

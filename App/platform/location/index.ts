@@ -9,5 +9,5 @@ export {
   LocationError,
   DEFAULT_POSITION_TIMEOUT_MS,
   DEFAULT_POSITION_MAXIMUM_AGE_MS,
-} from './location.web';
-export type { LocationStatus, PositionOptions, DevicePosition, LocationErrorCode } from './location.web';
+} from './location';
+export type { LocationStatus, PositionOptions, DevicePosition, LocationErrorCode } from './location';

@@ -3,8 +3,8 @@
 // markers, geometry and types are small and load with their callers.
 import { lazy } from 'react';
 
-export const MapView = lazy(() => import('./MapView.web'));
-export type { MapViewHandle, MapViewProps, SnapshotOptions, UserLocationEvent } from './MapView.web';
+export const MapView = lazy(() => import('./MapView'));
+export type { MapViewHandle, MapViewProps, SnapshotOptions, UserLocationEvent } from './MapView';
 export { MapMarker, MarkerLayer, MarkerLayerContext } from './markers';
 export type { ClusterBubble, MapMarkerProps, MarkerLook } from './markers';
 export * from './geometry';

@@ -1,6 +1,6 @@
 export { Navigation, ScreenNavigator } from './framework';
 export type { FrameworkState, ScreenInstance, StackState } from './framework';
 export { NavigationRoot } from './NavigationRoot';
-export { bindBrowserBack } from './history.web';
+export { bindBrowserBack } from './history';
 export type * from './types';
-export { fetchScreenFiles, prefetchScreensWhenIdle } from './prefetch.web';
+export { fetchScreenFiles, prefetchScreensWhenIdle } from './prefetch';

@@ -13,7 +13,7 @@ export interface PhotoEditorApi {
 let loaded: PhotoEditorApi | null = null;
 let loading: Promise<PhotoEditorApi> | null = null;
 function load(): Promise<PhotoEditorApi> {
-  loading ??= import('./photoEditor.web').then((module) => (loaded = module));
+  loading ??= import('./photoEditor').then((module) => (loaded = module));
   return loading;
 }
 

@@ -1,6 +1,6 @@
 // The photo library. Tests put a stand-in picker in place of the file dialog.
-import * as web from './photoLibrary.web';
-import type { LibraryStatus, PickedImage, PickerOptions } from './photoLibrary.web';
+import * as web from './photoLibrary';
+import type { LibraryStatus, PickedImage, PickerOptions } from './photoLibrary';
 
 export interface PhotoLibraryApi {
   openPicker(options?: PickerOptions): Promise<PickedImage>;
@@ -22,5 +22,5 @@ export function setPhotoLibraryForTests(fake?: Partial<PhotoLibraryApi>): void {
   impl = fake ? { ...web, ...fake } : web;
 }
 
-export { PickerError } from './photoLibrary.web';
-export type { LibraryStatus, PickedImage, PickerOptions, PickerErrorCode } from './photoLibrary.web';
+export { PickerError } from './photoLibrary';
+export type { LibraryStatus, PickedImage, PickerOptions, PickerErrorCode } from './photoLibrary';

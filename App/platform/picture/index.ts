@@ -1,2 +1,2 @@
-export { cssUrl, Picture, PictureRow, sourceAddress } from './Picture.web';
-export type { PictureProps, PictureRowProps } from './Picture.web';
+export { cssUrl, Picture, PictureRow, sourceAddress } from './Picture';
+export type { PictureProps, PictureRowProps } from './Picture';

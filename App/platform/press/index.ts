@@ -1,2 +1,2 @@
-export { Tap } from './Tap.web';
-export type { TapProps } from './Tap.web';
+export { Tap } from './Tap';
+export type { TapProps } from './Tap';

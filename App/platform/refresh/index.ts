@@ -1,2 +1,2 @@
-export { RefreshControl, attachPullGesture, PULL_THRESHOLD_PX } from './RefreshControl.web';
-export type { RefreshControlProps } from './RefreshControl.web';
+export { RefreshControl, attachPullGesture, PULL_THRESHOLD_PX } from './RefreshControl';
+export type { RefreshControlProps } from './RefreshControl';

@@ -1,3 +1,3 @@
-export { AsyncStorage, SecureStorage, takeEarlySecret } from './storage.web';
-export type { KeyValueStorage } from './storage.web';
+export { AsyncStorage, SecureStorage, takeEarlySecret } from './storage';
+export type { KeyValueStorage } from './storage';
 export { memoryStorage } from './memoryStorage';

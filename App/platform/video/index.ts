@@ -1,2 +1,2 @@
-export { VideoView } from './video.web';
-export type { VideoViewProps } from './video.web';
+export { VideoView } from './video';
+export type { VideoViewProps } from './video';

@@ -3,7 +3,7 @@
 import { isAndroidPlatform } from '../device';
 import { kit } from './kit';
 import { positionScaleOf } from './units';
-import type { VideoInfo } from './media.web';
+import type { VideoInfo } from './media';
 
 export const positionScale = positionScaleOf;
 
@@ -26,9 +26,9 @@ export async function compressVideo(source: string, options: { width: number; he
 export { setVideoKitForTests } from './kit';
 export type { VideoKitApi } from './kit';
 
-export type { VideoInfo, ConvertOptions } from './media.web';
-export { VideoPlayerView } from './VideoPlayerView.web';
-export type { VideoPlayerViewProps } from './VideoPlayerView.web';
-export { VideoTrimmer } from './VideoTrimmer.web';
-export type { VideoTrimmerProps } from './VideoTrimmer.web';
-export { discardClip, displayAddress, releaseAddress } from './addresses.web';
+export type { VideoInfo, ConvertOptions } from './media';
+export { VideoPlayerView } from './VideoPlayerView';
+export type { VideoPlayerViewProps } from './VideoPlayerView';
+export { VideoTrimmer } from './VideoTrimmer';
+export type { VideoTrimmerProps } from './VideoTrimmer';
+export { discardClip, displayAddress, releaseAddress } from './addresses';

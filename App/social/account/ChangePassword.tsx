@@ -2,7 +2,6 @@
 import { Component, createRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { isIosPlatform } from '../../platform/device';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation';
 import { logEvent } from '../../core/analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories } from '../../core/analytics/constants';
@@ -108,7 +107,7 @@ export class ChangePasswordScreen extends Component<ChangePasswordProps, State> 
             characterRestriction={MAXIMUM_PASSWORD_LENGTH}
             autoCapitalize="none"
             autoCorrect={false}
-            enablesReturnKeyAutomatically={isIosPlatform()}
+            enablesReturnKeyAutomatically
             returnKeyType="next"
             autoFocus
             error={messageOf(errors, 'password')}
@@ -124,7 +123,7 @@ export class ChangePasswordScreen extends Component<ChangePasswordProps, State> 
             characterRestriction={MAXIMUM_PASSWORD_LENGTH}
             autoCapitalize="none"
             autoCorrect={false}
-            enablesReturnKeyAutomatically={isIosPlatform()}
+            enablesReturnKeyAutomatically
             returnKeyType="done"
             error={messageOf(errors, 'passwordConfirm')}
             onChangeText={(text) => this.setState({ passwordConfirm: text })}

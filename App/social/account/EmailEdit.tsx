@@ -2,7 +2,6 @@
 import { createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { isIosPlatform } from '../../platform/device';
 import type { NavigatorButton } from '../../platform/navigation';
 import { navigatorStyle } from '../../core/bars/presets';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
@@ -84,7 +83,7 @@ export class EmailEditScreen extends OwnProfileForm<EmailEditProps, State> {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            enablesReturnKeyAutomatically={isIosPlatform()}
+            enablesReturnKeyAutomatically
             autoFocus
             error={messageOf(errors, 'email')}
             onChangeText={this.change}

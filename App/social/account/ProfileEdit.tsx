@@ -3,8 +3,8 @@
 import { createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { isIosPlatform } from '../../platform/device';
 import { Alert } from '../../platform/dialogs';
+import { KeyboardSpacer } from '../../platform/looks';
 import type { NavigatorButton } from '../../platform/navigation';
 import type { UploadPart } from '../../core/api/multipart';
 import { navigatorStyle } from '../../core/bars/presets';
@@ -178,7 +178,7 @@ export class ProfileEditScreen extends OwnProfileForm<ProfileEditProps, State> {
             onFocus={this.focused('tagline')}
             onSubmitEditing={() => this.taglineField.current?.textinput?.blur()}
           />
-          {isIosPlatform() ? <View style={styles.keyboardSpacer} /> : null}
+          <KeyboardSpacer />
         </ScrollView>
         <PhotoPickerSheet ref={this.sheet} save={this.picked} />
       </View>
@@ -195,5 +195,4 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#eee' },
   photoButton: { position: 'absolute', right: -4, bottom: -4 },
   photoButtonImage: { width: 32, height: 32 },
-  keyboardSpacer: { height: 0 },
 });

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  KeyboardAvoidingView,
   Pressable,
   StyleSheet,
   Text,
@@ -17,7 +16,7 @@ import type { CommentRecord, Id } from '../../core/records';
 import { t } from '../../core/texts';
 import { uniqueId } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
-import { isIosPlatform } from '../../platform/device';
+import { KeyboardAvoidingScreen } from '../../platform/looks';
 import { RefreshControl } from '../../platform/refresh';
 import { failedLoadText } from '../common';
 import { feedCommentPost, feedCommentsLoad, type FeedSliceState } from '../feed';
@@ -95,9 +94,8 @@ export function Comments({ postId = '', postType = '' }: CommentsProps) {
     );
   }
 
-  const Container = isIosPlatform() ? KeyboardAvoidingView : View;
   return (
-    <Container style={styles.screen} testID={COMMENTS_SCREEN} {...(isIosPlatform() ? { behavior: 'padding' as const } : {})}>
+    <KeyboardAvoidingScreen style={styles.screen} testID={COMMENTS_SCREEN}>
       <FlatList
         ref={list}
         style={styles.list}
@@ -132,7 +130,7 @@ export function Comments({ postId = '', postType = '' }: CommentsProps) {
           <Text style={styles.overlayText}>{t('comments.posting')}</Text>
         </View>
       ) : null}
-    </Container>
+    </KeyboardAvoidingScreen>
   );
 }
 

@@ -2,7 +2,8 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { isAndroidPlatform, isIosPlatform, useWindow } from '../../platform/device';
+import { isAndroidPlatform, useWindow } from '../../platform/device';
+import { KeyboardSpacer } from '../../platform/looks';
 import type { AuthSliceState } from '../../core/auth';
 import { PhotoPickerSheet, releasePhoto, type PhotoUploadDescriptor } from '../../core/photos';
 import { t } from '../../core/texts/TextLookup';
@@ -101,7 +102,7 @@ export function OnboardingPhotoStep() {
         >
           <Text style={[styles.buttonText, { color: avatar ? 'white' : PRIMARY_TEXT_COLOR }]}>{avatar ? t('onboarding.change') : t('onboarding.chosePhoto')}</Text>
         </Pressable>
-        {isIosPlatform() ? <View style={styles.keyboardSpacer} /> : null}
+        <KeyboardSpacer />
       </ImageBackground>
       <PhotoPickerSheet ref={sheet} save={save} />
     </View>
@@ -122,5 +123,4 @@ const styles = StyleSheet.create({
   buttonPlain: { backgroundColor: 'transparent' },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
   disabled: { opacity: 0.6 },
-  keyboardSpacer: { height: 0 },
 });

@@ -3,8 +3,8 @@
 import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { isAndroidPlatform, getDeviceInfo } from '../../platform/device';
-import { Alert } from '../../platform/dialogs';
+import { getDeviceInfo } from '../../platform/device';
+import { Alert, cancelableOnAndroid } from '../../platform/dialogs';
 import type { Navigator } from '../../platform/navigation';
 import { logEvent } from '../../core/analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories } from '../../core/analytics/constants';
@@ -105,7 +105,7 @@ export class SettingsScreen extends Component<SettingsProps, State> {
         { text: t('cancel'), style: 'cancel' },
         { text: t('ok'), onPress: () => this.props.dispatch(logout(this.props.navigator)) },
       ],
-      { cancelable: isAndroidPlatform() },
+      cancelableOnAndroid(),
     );
   };
 

@@ -1,0 +1,8 @@
+export {
+  BarButtonBox,
+  KeyboardAvoidingScreen,
+  KeyboardSpacer,
+  returnKeyAutomatically,
+  topBarHeight,
+} from './looks';
+export type { BarButtonBoxProps } from './looks';
