@@ -71,6 +71,12 @@ describe('the image CDN', () => {
     expect(looks.filter((look, i) => i > 0 && look === looks[i - 1])).toEqual([]);
   });
 
+  it('draws the kind a post photo\'s address names', () => {
+    const plain = [...app.db.posts.values()].find((p) => p.imagePath && !p.tagId)!;
+    expect(plain.imagePath).toMatch(/^\/cdn\/posts\/(bud|plant|jar|joint|gear|landscape)\//);
+    expect(pictureLook(app.db, (plain.imagePath as string).replace('/cdn/', ''))).toBe(plain.imagePath!.split('/')[3]);
+  });
+
   it('shows a product review its product, unless the photo before it shows the same kind of thing', () => {
     const product = [...app.db.tags.values()].find((t) => t.kind === 'product')!;
     const gummies = ['Sunset Gummies', 'Garden Gummies'].map((name, i) => ({ ...product, tagId: `gummies${i}`, name, category: 'Edible', subCategory: 'Gummies' }));

@@ -61,8 +61,9 @@ type Subject =
   | { draw: 'scene'; look: string; svg: (ratio: number) => string; ratio: number }
   | { draw: 'avatar'; look: string; username: string };
 
-// Post photos come in turn by kind along the order posts were made, so neighbours differ; a
-// product review shows its product unless the photo before it shows the same kind of thing.
+// A post photo shows the kind its address names (the seed keeps neighbours apart), else one in
+// turn along the order posts were made; a product review shows its product unless the photo
+// before it shows the same kind of thing.
 type PostLook = { kind: PostKind } | { product: TagRow };
 let postOrder: { posts: Db['posts']; count: number; looks: Map<string, PostLook> } | null = null;
 function postLooks(db: Db): Map<string, PostLook> {
@@ -73,9 +74,10 @@ function postLooks(db: Db): Map<string, PostLook> {
     for (const post of db.posts.values()) {
       if (!post.imagePath && !post.video) continue;
       const tag = post.tagId ? db.tags.get(post.tagId) : undefined;
-      const kind = POST_KINDS[n++ % POST_KINDS.length];
+      const kind = post.imagePath ? namedKind(post.imagePath.replace(/^\/cdn\//, '')) : undefined;
+      const turn = POST_KINDS[n++ % POST_KINDS.length];
       const shown = tag?.kind === 'product' ? `product:${productKind(tag)}` : '';
-      const look: PostLook = shown && shown !== before ? { product: tag as TagRow } : { kind };
+      const look: PostLook = shown && shown !== before ? { product: tag as TagRow } : { kind: kind ?? turn };
       before = 'kind' in look ? look.kind : shown;
       if (post.imagePath) looks.set(post.imagePath.replace(/^\/cdn\//, ''), look);
       if (post.video?.thumbnailPath) looks.set(post.video.thumbnailPath.replace(/^\/cdn\//, ''), look);
@@ -83,6 +85,11 @@ function postLooks(db: Db): Map<string, PostLook> {
     postOrder = { posts: db.posts, count: db.posts.size, looks };
   }
   return postOrder.looks;
+}
+
+function namedKind(key: string): PostKind | undefined {
+  const [folder, kind] = key.split('/');
+  return folder === 'posts' ? POST_KINDS.find((k) => k === kind) : undefined;
 }
 
 const idOf = (key: string) => (key.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '');
@@ -107,7 +114,7 @@ function subjectOf(db: Db, key: string): Subject {
   }
   // posts, video posters and any other path: a photo whose shape depends only on the key
   const ratio = [1, 0.75, 1.25][h % 3];
-  const look = postLooks(db).get(key) ?? { kind: POST_KINDS[h % POST_KINDS.length] };
+  const look = postLooks(db).get(key) ?? { kind: namedKind(key) ?? POST_KINDS[h % POST_KINDS.length] };
   if ('product' in look) return { draw: 'scene', look: `product:${productKind(look.product)}`, ratio, svg: (r) => productScene(key, look.product, r) };
   return { draw: 'scene', look: look.kind, ratio, svg: (r) => postScene(key, look.kind, r) };
 }

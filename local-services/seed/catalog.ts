@@ -316,9 +316,9 @@ export const POST_TEXTS = [
   'Trying to learn the names of every terpene, wish me luck #terpenes #learning',
 ];
 
-// What a post's photo shows; the picture's address names it ("/cdn/posts/jars/<id>.png"), so
+// What a post's photo shows; the picture's address names it ("/cdn/posts/jar/<id>.png"), so
 // the image service draws that kind.
-export const POST_PICTURE_KINDS = ['buds', 'plants', 'jars', 'joints', 'gear', 'landscapes'];
+export { POST_KINDS as POST_PICTURE_KINDS } from '../scenes';
 
 // A sentence that may open a post, so that two posts of one line still read apart.
 export const POST_OPENERS = [
