@@ -528,7 +528,7 @@ function landscapeScene(s: Scene): void {
   // a lake at the mountains' feet in some, mirroring the sky
   if (rng.chance(0.5)) {
     const shore = s.height * 0.66;
-    s.add(rect(0, shore, VIEW_WIDTH, s.height * 0.14, s.linear([...sky].reverse().map(([at, colour], i) => [i / (sky.length - 1), colour, 0.9] as [number, string, number]))));
+    s.add(rect(0, shore, VIEW_WIDTH, s.height * 0.14, s.linear([...sky].reverse().map(([, colour], i) => [i / (sky.length - 1), colour, 0.9] as [number, string, number]))));
     for (let i = 0; i < 14; i++) {
       const y = shore + s.between(5, s.height * 0.13);
       s.add(rect(s.between(0, 800), y, s.between(60, 260), 3, '#fff', `opacity="${f(s.between(0.1, 0.35))}"`));

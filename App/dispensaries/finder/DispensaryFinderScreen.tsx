@@ -202,12 +202,15 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   }
 
   override componentDidUpdate(previous: DispensaryFinderScreenProps): void {
-    // without the permission the map cannot be centred on the member
-    if (previous.locationEnabled && !this.props.locationEnabled && this.state.mapCentered)
-      this.setState({ mapCentered: false });
+    if (previous.locationEnabled && !this.props.locationEnabled) this.onLocationRevoked();
     if (previous.dispensaries.length !== this.props.dispensaries.length) {
       this._changeHeaderHeight(collapsedHeaderHeight(this.props.dispensaries.length), false);
     }
+  }
+
+  /** Without the permission the map cannot be centred on the member. */
+  private onLocationRevoked(): void {
+    if (this.state.mapCentered) this.setState({ mapCentered: false });
   }
 
   override componentWillUnmount(): void {
