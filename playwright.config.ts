@@ -8,7 +8,8 @@ import { chromiumPath } from './scripts/chromium.mjs';
 // A free port unless E2E_PORT names one; kept in the environment so the test workers, which
 // load this file again, use the same.
 function freePort(): string {
-  const script = "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  const script =
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
   return execFileSync(process.execPath, ['-e', script]).toString().trim();
 }
 process.env.E2E_PORT ||= freePort();
@@ -16,7 +17,9 @@ const port = Number(process.env.E2E_PORT);
 const distDir = process.env.DIST_DIR ?? 'dist';
 
 if (!existsSync(join(distDir, TEST_BUILD_MARKER))) {
-  throw new Error(`${distDir} is not a test build: run QF_TEST_BUILD=1 npx vite build (npm test does it)`);
+  throw new Error(
+    `${distDir} is not a test build: run QF_TEST_BUILD=1 npx vite build (npm test does it)`,
+  );
 }
 
 export default defineConfig({
@@ -38,7 +41,14 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-gpu',
+        '--disable-quic',
+      ],
     },
   },
   webServer: {

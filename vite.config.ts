@@ -1,12 +1,27 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { TEST_BUILD_MARKER, isTestBuild, readBuildInfo, readSettings } from './scripts/settings.mjs';
+import {
+  TEST_BUILD_MARKER,
+  isTestBuild,
+  readBuildInfo,
+  readSettings,
+} from './scripts/settings.mjs';
 import { iconSubset } from './scripts/iconSubset.mjs';
 import { pageHints } from './scripts/pageHints.mjs';
 import { compressAssets } from './scripts/compressAssets.mjs';
 import { mapNames } from './scripts/mapNames.mjs';
 
-const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
 
 // A file beside index.html that tells the browser tests the build carries their hooks.
 function testBuildMarker(): Plugin {
@@ -21,7 +36,14 @@ function testBuildMarker(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: 'App',
   publicDir: false,
-  plugins: [iconSubset('App'), react(), mapNames(), pageHints(), compressAssets(), ...(isTestBuild() ? [testBuildMarker()] : [])],
+  plugins: [
+    iconSubset('App'),
+    react(),
+    mapNames(),
+    pageHints(),
+    compressAssets(),
+    ...(isTestBuild() ? [testBuildMarker()] : []),
+  ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
@@ -46,7 +68,10 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // A feature's components only define things when loaded, so one that no loaded code uses
       // (a card re-exported by an index the store wiring reads) stays out of the first script.
-      treeshake: { moduleSideEffects: (id: string) => !/\/App\/(core|social|creation|dispensaries)\/.+\.tsx$/.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/\/App\/(core|social|creation|dispensaries)\/.+\.tsx$/.test(id),
+      },
       // The first script is four files the browser compiles side by side, each on its own thread:
       // as one 550 KB file it was compiled for about 50 ms before its first line ran. Only what
       // the first script holds is grouped; the rest (the 'app' group takes the remainder of the
@@ -54,9 +79,24 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'react', test: /\/node_modules\/(react|react-dom|scheduler)\//, tags: ['$initial'], priority: 3 },
-            { name: 'rnw', test: /\/node_modules\/(react-native-web|styleq|@react-native|inline-style-prefixer|css-in-js-utils|hyphenate-style-name|postcss-value-parser|nullthrows|memoize-one)\//, tags: ['$initial'], priority: 2 },
-            { name: 'state', test: /\/node_modules\/(immutable|redux|@redux-saga|redux-saga|reselect|react-redux|use-sync-external-store)\//, tags: ['$initial'], priority: 1 },
+            {
+              name: 'react',
+              test: /\/node_modules\/(react|react-dom|scheduler)\//,
+              tags: ['$initial'],
+              priority: 3,
+            },
+            {
+              name: 'rnw',
+              test: /\/node_modules\/(react-native-web|styleq|@react-native|inline-style-prefixer|css-in-js-utils|hyphenate-style-name|postcss-value-parser|nullthrows|memoize-one)\//,
+              tags: ['$initial'],
+              priority: 2,
+            },
+            {
+              name: 'state',
+              test: /\/node_modules\/(immutable|redux|@redux-saga|redux-saga|reselect|react-redux|use-sync-external-store)\//,
+              tags: ['$initial'],
+              priority: 1,
+            },
             { name: 'app', test: /./, tags: ['$initial'], includeDependenciesRecursively: false },
           ],
         },

@@ -28,11 +28,18 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['App/**/*.test.{ts,tsx}', 'local-services/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'App/**/*.test.{ts,tsx}',
+            'local-services/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           exclude: [...configDefaults.exclude, '**/*.zones.test.*'],
         },
       },
-      { extends: true, test: { name: 'zones', include: ['App/**/*.zones.test.{ts,tsx}'], pool: 'forks' } },
+      {
+        extends: true,
+        test: { name: 'zones', include: ['App/**/*.zones.test.{ts,tsx}'], pool: 'forks' },
+      },
     ],
   },
 });

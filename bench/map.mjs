@@ -27,7 +27,17 @@ function run(args) {
 
 function build() {
   run(['vite', 'build', '--logLevel', 'warn', '--outDir', resolve(DIR), '--emptyOutDir']);
-  run(['vite', 'build', '-c', 'bench/map/vite.config.ts', '--logLevel', 'warn', '--outDir', resolve(DIR, 'map'), '--emptyOutDir']);
+  run([
+    'vite',
+    'build',
+    '-c',
+    'bench/map/vite.config.ts',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    resolve(DIR, 'map'),
+    '--emptyOutDir',
+  ]);
 }
 
 async function waitForHealth() {
@@ -60,7 +70,10 @@ function mapChunk() {
     if (!name || first.has(name)) return;
     first.add(name);
     const code = readFileSync(join(assets, name), 'utf8');
-    for (const match of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(match[1]);
+    for (const match of code.matchAll(
+      /(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+    ))
+      visit(match[1]);
   };
   visit(entry);
   return {
@@ -75,11 +88,23 @@ function mapData(fetched) {
   const assets = join(DIR, 'assets');
   const files = readdirSync(assets)
     .filter((name) => MAP_DATA.test(name))
-    .map((name) => ({ file: name, kbGzip: gzipSync(readFileSync(join(assets, name)), { level: 9 }).length / 1024, firstOpen: fetched.some((f) => f.endsWith(`/${name}`)) }));
+    .map((name) => ({
+      file: name,
+      kbGzip: gzipSync(readFileSync(join(assets, name)), { level: 9 }).length / 1024,
+      firstOpen: fetched.some((f) => f.endsWith(`/${name}`)),
+    }));
   const sum = (list) => list.reduce((total, f) => total + f.kbGzip, 0);
   const first = files.filter((f) => f.firstOpen);
   const later = files.filter((f) => !f.firstOpen);
-  return { files, firstOpen: { count: first.length, kbGzip: sum(first) }, byZoom: { count: later.length, kbGzip: sum(later), largestKb: Math.max(0, ...later.map((f) => f.kbGzip)) } };
+  return {
+    files,
+    firstOpen: { count: first.length, kbGzip: sum(first) },
+    byZoom: {
+      count: later.length,
+      kbGzip: sum(later),
+      largestKb: Math.max(0, ...later.map((f) => f.kbGzip)),
+    },
+  };
 }
 
 export async function measureMap(executablePath) {
@@ -88,7 +113,10 @@ export async function measureMap(executablePath) {
     env: { ...process.env, PORT: String(PORT), DIST_DIR: DIR, QF_DISPENSARIES: String(COUNT) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     await waitForHealth();
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
@@ -96,10 +124,18 @@ export async function measureMap(executablePath) {
     page.on('pageerror', (e) => console.error('map page:', e.message));
     await page.addInitScript(() => {
       window.__longTasks = [];
-      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver((list) =>
+        window.__longTasks.push(
+          ...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })),
+        ),
+      ).observe({ type: 'longtask', buffered: true });
     });
     await page.goto(`${BASE}/map/index.html`);
-    await page.waitForFunction(() => window.__mapBench && window.__mapBench.status !== 'loading', null, { timeout: 120_000 });
+    await page.waitForFunction(
+      () => window.__mapBench && window.__mapBench.status !== 'loading',
+      null,
+      { timeout: 120_000 },
+    );
     const bench = await page.evaluate(() => window.__mapBench);
     if (bench.status !== 'ready') throw new Error(`the map page failed: ${bench.error}`);
     const fetched = bench.firstOpenFiles;
@@ -109,7 +145,9 @@ export async function measureMap(executablePath) {
         .getEntriesByType('resource')
         .filter((e) => new RegExp(pattern).test(e.name.split('/').pop()))
         .map((e) => e.responseEnd);
-      return window.__longTasks.filter((t) => arrivals.some((at) => t.start >= at - 5 && t.start <= at + 100));
+      return window.__longTasks.filter((t) =>
+        arrivals.some((at) => t.start >= at - 5 && t.start <= at + 100),
+      );
     }, MAP_DATA.source);
 
     // a two-second drag across the map, one step a frame
@@ -142,16 +180,35 @@ export async function measureMap(executablePath) {
     const pan = await page.evaluate((start) => {
       window.__counting = false;
       const end = performance.now();
-      return { ms: end - start, frames: window.__frames, longTasks: window.__longTasks.filter((t) => t.start >= start && t.start <= end) };
+      return {
+        ms: end - start,
+        frames: window.__frames,
+        longTasks: window.__longTasks.filter((t) => t.start >= start && t.start <= end),
+      };
     }, panStart);
     const chunk = mapChunk();
     return {
       dispensaries: bench.dispensaries,
       indexMs: median(bench.indexMs),
       regions: Object.fromEntries(
-        Object.entries(bench.regions).map(([name, r]) => [name, { ms: median(r.ms), drawMs: median(r.drawMs), namesMs: median(r.namesMs), features: r.features, names: r.names, samplesMs: r.ms }]),
+        Object.entries(bench.regions).map(([name, r]) => [
+          name,
+          {
+            ms: median(r.ms),
+            drawMs: median(r.drawMs),
+            namesMs: median(r.namesMs),
+            features: r.features,
+            names: r.names,
+            samplesMs: r.ms,
+          },
+        ]),
       ),
-      pan: { ms: pan.ms, frames: pan.frames, fps: (pan.frames * 1000) / pan.ms, longTasks: pan.longTasks },
+      pan: {
+        ms: pan.ms,
+        frames: pan.frames,
+        fps: (pan.frames * 1000) / pan.ms,
+        longTasks: pan.longTasks,
+      },
       chunk,
       data: { ...mapData(fetched), longTasks: dataTasks },
     };
@@ -174,7 +231,12 @@ export function mapRows(map, fmt) {
       r.ms <= MAP_GOALS.settledMs ? 'yes' : 'no',
     ]),
     ['map: 2 s pan, frames (fps)', `${map.pan.frames} (${fmt(map.pan.fps)})`, '-', '-'],
-    ['map: 2 s pan, tasks over 50 ms (count / longest ms)', `${over.length} / ${fmt(longest)}`, '0', over.length === 0 ? 'yes' : 'no'],
+    [
+      'map: 2 s pan, tasks over 50 ms (count / longest ms)',
+      `${over.length} / ${fmt(longest)}`,
+      '0',
+      over.length === 0 ? 'yes' : 'no',
+    ],
     [
       `map data (KB gzip): at the first finder open, ${map.data.firstOpen.count} files / then by zoom, ${map.data.byZoom.count} tiles (largest)`,
       `${fmt(map.data.firstOpen.kbGzip)} / ${fmt(map.data.byZoom.kbGzip)} (${fmt(map.data.byZoom.largestKb)})`,
@@ -190,6 +252,11 @@ export function mapRows(map, fmt) {
         slow.length === 0 ? 'yes' : 'no',
       ];
     })(),
-    ['map chunk (KB gzip), out of the first script', `${fmt(map.chunk.kbGzip)} (${map.chunk.inFirstScript ? 'in it' : 'apart'})`, 'apart', map.chunk.inFirstScript ? 'no' : 'yes'],
+    [
+      'map chunk (KB gzip), out of the first script',
+      `${fmt(map.chunk.kbGzip)} (${map.chunk.inFirstScript ? 'in it' : 'apart'})`,
+      'apart',
+      map.chunk.inFirstScript ? 'no' : 'yes',
+    ],
   ];
 }

@@ -6,7 +6,17 @@
 // the app's commit carries none of the probe's work. It also notes feed answers and long tasks.
 export const PROBE = () => {
   // frame: frames begun since countFrames(), for the frame a mark was painted in
-  const bench = { marks: {}, markFrames: {}, frame: 0, paintFrame: 0, watch: {}, longTasks: [], feedAnswers: [], feedPosts: 0, ready: {} };
+  const bench = {
+    marks: {},
+    markFrames: {},
+    frame: 0,
+    paintFrame: 0,
+    watch: {},
+    longTasks: [],
+    feedAnswers: [],
+    feedPosts: 0,
+    ready: {},
+  };
   window.__bench = bench;
   // the arrival of every picture is read from the page's resource timings
   performance.setResourceTimingBufferSize(100000);
@@ -60,7 +70,13 @@ export const PROBE = () => {
     return known;
   };
   const URL_IN_CSS = /url\(\s*(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^)'"\s]+))\s*\)/g;
-  const inWindow = (r) => r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0 && r.height > 0;
+  const inWindow = (r) =>
+    r.bottom > 0 &&
+    r.top < innerHeight &&
+    r.right > 0 &&
+    r.left < innerWidth &&
+    r.width > 0 &&
+    r.height > 0;
   const addressesIn = (el) => {
     const out = [];
     for (const node of [el, ...el.querySelectorAll('*')]) {
@@ -71,7 +87,8 @@ export const PROBE = () => {
       }
       const background = getComputedStyle(node).backgroundImage;
       if (!background || background === 'none') continue;
-      for (const m of background.matchAll(URL_IN_CSS)) out.push((m[1] ?? m[2] ?? m[3]).replace(/\\(.)/g, '$1'));
+      for (const m of background.matchAll(URL_IN_CSS))
+        out.push((m[1] ?? m[2] ?? m[3]).replace(/\\(.)/g, '$1'));
     }
     return out.filter((u) => !u.startsWith('data:') || u.length > 5);
   };
@@ -111,7 +128,8 @@ export const PROBE = () => {
     const changesAtFrame = changes;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      if (Object.keys(bench.watch).length) void look(frameStart, changesAtFrame, now(), bench.frame);
+      if (Object.keys(bench.watch).length)
+        void look(frameStart, changesAtFrame, now(), bench.frame);
     };
     channel.port2.postMessage(null);
     requestAnimationFrame(everyFrame);
@@ -120,7 +138,8 @@ export const PROBE = () => {
 
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries())
+        bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long-task timing in this browser

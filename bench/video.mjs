@@ -28,14 +28,25 @@ async function waitForHealth() {
 
 function build() {
   // an absolute folder: a relative one would land under the config's root
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', resolve(DIR), '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, QF_TEST_BUILD: '1' } });
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', resolve(DIR), '--emptyOutDir'],
+    { stdio: 'inherit', env: { ...process.env, QF_TEST_BUILD: '1' } },
+  );
   if (result.status !== 0) throw new Error('the test build failed');
 }
 
 export async function measureVideo(executablePath) {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
-  const services = spawn('npx', ['tsx', 'local-services/main.ts'], { env: { ...process.env, PORT: String(PORT), DIST_DIR: DIR, QF_TEST_CONTROL: '1' }, stdio: 'ignore', detached: true });
-  const browser = await chromium.launch({ executablePath, args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'] });
+  const services = spawn('npx', ['tsx', 'local-services/main.ts'], {
+    env: { ...process.env, PORT: String(PORT), DIST_DIR: DIR, QF_TEST_CONTROL: '1' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
+  });
   try {
     await waitForHealth();
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -46,11 +57,18 @@ export async function measureVideo(executablePath) {
     await page.getByTestId('kv.Landing').waitFor();
     await page.evaluate(() => {
       window.handed = [];
-      window.__qfTest.push('kv.Video', { onVideo: (result) => window.handed.push({ ...result, at: performance.now() }) });
+      window.__qfTest.push('kv.Video', {
+        onVideo: (result) => window.handed.push({ ...result, at: performance.now() }),
+      });
     });
-    await page.waitForFunction(() => document.querySelector('[data-testid="video-camera"]')?.videoWidth > 0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="video-camera"]')?.videoWidth > 0,
+    );
     await page.getByTestId('video-record').click();
-    await page.getByTestId('video-timer').filter({ hasText: `00:${String(SECONDS).padStart(2, '0')}` }).waitFor({ timeout: (SECONDS + 10) * 1000 });
+    await page
+      .getByTestId('video-timer')
+      .filter({ hasText: `00:${String(SECONDS).padStart(2, '0')}` })
+      .waitFor({ timeout: (SECONDS + 10) * 1000 });
     await page.getByTestId('video-stop').click();
     await page.getByTestId('video-use').click();
     await page.getByTestId('kv.TrimVideo').waitFor();
@@ -65,7 +83,11 @@ export async function measureVideo(executablePath) {
     await page.getByTestId('trim-use').click();
     await page.waitForFunction(() => window.handed.length > 0, undefined, { timeout: 180_000 });
     const [result] = await page.evaluate(() => window.handed);
-    return { clipSeconds: SECONDS, handedSeconds: Number(result.duration.toFixed(1)), trimAndCompressMs: Math.round(result.at - pressed) };
+    return {
+      clipSeconds: SECONDS,
+      handedSeconds: Number(result.duration.toFixed(1)),
+      trimAndCompressMs: Math.round(result.at - pressed),
+    };
   } finally {
     await browser.close();
     // the whole group: npx leaves its child running otherwise
@@ -78,10 +100,19 @@ export async function measureVideo(executablePath) {
 }
 
 export function videoRows(video, fmt) {
-  return [[`video: trim and compress of a ${video.clipSeconds} s clip to ${video.handedSeconds} s at 720 x 1280 (ms)`, fmt(video.trimAndCompressMs), '-', '-']];
+  return [
+    [
+      `video: trim and compress of a ${video.clipSeconds} s clip to ${video.handedSeconds} s at 720 x 1280 (ms)`,
+      fmt(video.trimAndCompressMs),
+      '-',
+      '-',
+    ],
+  ];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const figures = await measureVideo(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium');
-  console.log(`trim and compress of a ${figures.clipSeconds} s clip (window ${figures.handedSeconds} s, 720 x 1280): ${figures.trimAndCompressMs} ms`);
+  console.log(
+    `trim and compress of a ${figures.clipSeconds} s clip (window ${figures.handedSeconds} s, 720 x 1280): ${figures.trimAndCompressMs} ms`,
+  );
 }

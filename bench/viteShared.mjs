@@ -3,7 +3,17 @@
 import react from '@vitejs/plugin-react';
 import { mapNames } from '../scripts/mapNames.mjs';
 
-const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
 
 /** @returns {import('vite').UserConfig} */
 export function benchPage(root, outDir, mode) {

@@ -1,4 +1,12 @@
-import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { injectFault, launchCameraBrowser, logIn, png, resetServices } from './support';
 
 const ME = 'uBudtender';
@@ -13,7 +21,9 @@ async function account(request: APIRequestContext, username = 'budtender', passw
   const login = await request.post('/main-api/v1/login', { data: { username, password } });
   expect(login.ok()).toBe(true);
   const body = await login.json();
-  const answer = await request.get('/main-api/v1/accounts/me', { headers: { 'X-Parse-Session-Token': body.sessionToken } });
+  const answer = await request.get('/main-api/v1/accounts/me', {
+    headers: { 'X-Parse-Session-Token': body.sessionToken },
+  });
   return (await answer.json()) as Record<string, unknown>;
 }
 
@@ -42,7 +52,9 @@ async function pickAndEditPhoto(page: Page, opener: Locator) {
   await expect(page.getByTestId('photo-picker-sheet').last()).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-picker-library').last().click();
-  await (await chooser).setFiles({ name: 'garden.png', mimeType: 'image/png', buffer: png(1600, 1200, [60, 146, 91]) });
+  await (
+    await chooser
+  ).setFiles({ name: 'garden.png', mimeType: 'image/png', buffer: png(1600, 1200, [60, 146, 91]) });
   const editor = page.getByTestId('photo-editor');
   await expect(editor).toBeVisible();
   await expect(editor.getByTestId('photo-editor-preview')).toBeVisible();
@@ -59,7 +71,10 @@ test.beforeEach(async ({ request, context }) => {
   await placePhone(context);
 });
 
-test('a member changes the tagline and the privacy, logs out and in again and finds them kept', async ({ page, request }) => {
+test('a member changes the tagline and the privacy, logs out and in again and finds them kept', async ({
+  page,
+  request,
+}) => {
   await logIn(page);
   await openSettings(page);
   await expect(switchOf(page, 'settings-private')).not.toBeChecked();
@@ -83,20 +98,36 @@ test('a member changes the tagline and the privacy, logs out and in again and fi
   await openSettings(page);
   await expect(switchOf(page, 'settings-private')).toBeChecked();
   await page.getByTestId('settings-edit-profile').click();
-  await expect(top(page, 'kv.ProfileEdit').getByTestId('profile-edit-tagline')).toHaveValue('Terpene nerd, Denver');
+  await expect(top(page, 'kv.ProfileEdit').getByTestId('profile-edit-tagline')).toHaveValue(
+    'Terpene nerd, Denver',
+  );
 });
 
-test('a privacy save the services refuse is told, and the account keeps its old value', async ({ page, request }) => {
+test('a privacy save the services refuse is told, and the account keeps its old value', async ({
+  page,
+  request,
+}) => {
   await logIn(page);
   await openSettings(page);
-  await injectFault(request, { kind: 'status-html', status: 500, service: 'main-api', path: `/v1/accounts/${ME}`, method: 'PUT', times: 1 });
+  await injectFault(request, {
+    kind: 'status-html',
+    status: 500,
+    service: 'main-api',
+    path: `/v1/accounts/${ME}`,
+    method: 'PUT',
+    times: 1,
+  });
   await switchOf(page, 'settings-private').click();
-  await expect(page.getByTestId('toast').first()).toContainText('Oops! Something went wrong. Please, try again.');
+  await expect(page.getByTestId('toast').first()).toContainText(
+    'Oops! Something went wrong. Please, try again.',
+  );
   await expect(switchOf(page, 'settings-private')).toBeChecked();
   expect((await account(request)).private).toBe(false);
 });
 
-test('a taken user name shows under its field, and the editor opens clean after the back button', async ({ page }) => {
+test('a taken user name shows under its field, and the editor opens clean after the back button', async ({
+  page,
+}) => {
   await logIn(page);
   await openSettings(page);
   await page.getByTestId('settings-edit-profile').click();
@@ -109,11 +140,16 @@ test('a taken user name shows under its field, and the editor opens clean after 
   await page.goBack();
   await expect(top(page, 'kv.Settings')).toBeVisible();
   await page.getByTestId('settings-edit-profile').click();
-  await expect(top(page, 'kv.ProfileEdit').getByTestId('profile-edit-username')).toHaveValue('budtender');
+  await expect(top(page, 'kv.ProfileEdit').getByTestId('profile-edit-username')).toHaveValue(
+    'budtender',
+  );
   await expect(top(page, 'kv.ProfileEdit').getByText('Username already taken')).toHaveCount(0);
 });
 
-test('a member changes the e-mail, the password and the push preferences, and they survive a reload', async ({ page, request }) => {
+test('a member changes the e-mail, the password and the push preferences, and they survive a reload', async ({
+  page,
+  request,
+}) => {
   await logIn(page);
   await openSettings(page);
 
@@ -157,23 +193,32 @@ test('a member changes the e-mail, the password and the push preferences, and th
   await expect(switchOf(page, 'push-mentions')).toBeChecked();
   await back(page);
   await page.getByTestId('settings-email').click();
-  await expect(top(page, 'kv.EmailEdit').getByTestId('email-edit-email')).toHaveValue('bud.tender@example.com');
+  await expect(top(page, 'kv.EmailEdit').getByTestId('email-edit-email')).toHaveValue(
+    'bud.tender@example.com',
+  );
   await barButton(page, 'cancel').click();
   await logOut(page);
   await logIn(page, 'budtender', 'Sativa2day');
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
 });
 
-test('the local-feed setting stays on the device: kept over a reload, forgotten at log-out', async ({ page, request }) => {
+test('the local-feed setting stays on the device: kept over a reload, forgotten at log-out', async ({
+  page,
+  request,
+}) => {
   await logIn(page);
   await openSettings(page);
-  const before = await (await request.get('/__control/requests?service=main-api&method=PUT')).json();
+  const before = await (
+    await request.get('/__control/requests?service=main-api&method=PUT')
+  ).json();
   await switchOf(page, 'settings-hide-local').click();
   await expect(switchOf(page, 'settings-hide-local')).toBeChecked();
   await page.reload();
   await openSettings(page);
   await expect(switchOf(page, 'settings-hide-local')).toBeChecked();
-  expect(await (await request.get('/__control/requests?service=main-api&method=PUT')).json()).toEqual(before);
+  expect(
+    await (await request.get('/__control/requests?service=main-api&method=PUT')).json(),
+  ).toEqual(before);
   await logOut(page);
   await logIn(page);
   await openSettings(page);
@@ -199,7 +244,10 @@ test('the settings open the feedback form and the legal pages', async ({ page })
   }
 });
 
-test('a member sets a new profile picture from the library through the editor', async ({ page, request }) => {
+test('a member sets a new profile picture from the library through the editor', async ({
+  page,
+  request,
+}) => {
   await logIn(page);
   await openSettings(page);
   await page.getByTestId('settings-edit-profile').click();
@@ -207,22 +255,35 @@ test('a member sets a new profile picture from the library through the editor', 
   await expect(editor.getByTestId('profile-edit-username')).toHaveValue('budtender');
   // no camera in this browser: the sheet says so, and the library is still there
   await editor.getByTestId('profile-edit-photo').click();
-  await expect(page.getByTestId('photo-picker-no-camera')).toHaveText('No camera found on this device');
+  await expect(page.getByTestId('photo-picker-no-camera')).toHaveText(
+    'No camera found on this device',
+  );
   await page.getByTestId('photo-picker-backdrop').click();
   await expect(page.getByTestId('photo-picker-sheet')).toHaveCount(0);
 
   const before = (await account(request)).profilePictureThumb;
   await pickAndEditPhoto(page, editor.getByTestId('profile-edit-photo'));
-  await expect(editor.getByTestId('profile-edit-picture').locator('img')).toHaveAttribute('src', /^blob:/);
+  await expect(editor.getByTestId('profile-edit-picture').locator('img')).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
   await expect(barButton(page, 'save')).not.toHaveAttribute('aria-disabled', 'true');
   await barButton(page, 'save').click();
   await expect(top(page, 'kv.Settings')).toBeVisible();
-  await expect.poll(async () => JSON.stringify((await account(request)).profilePictureThumb)).not.toBe(JSON.stringify(before));
-  const uploads = await (await request.get('/__control/requests?service=main-api&method=PUT')).json();
+  await expect
+    .poll(async () => JSON.stringify((await account(request)).profilePictureThumb))
+    .not.toBe(JSON.stringify(before));
+  const uploads = await (
+    await request.get('/__control/requests?service=main-api&method=PUT')
+  ).json();
   expect(uploads.at(-1).path).toBe(`/main-api/v1/accounts/${ME}`);
 });
 
-test('a new member adds a profile photo, follows a featured member and reaches the home feed', async ({ page, request, context }) => {
+test('a new member adds a profile photo, follows a featured member and reaches the home feed', async ({
+  page,
+  request,
+  context,
+}) => {
   await context.setGeolocation({ latitude: 45.5152, longitude: -122.6784 });
   await page.goto('/');
   await page.getByTestId('landing-register').click();
@@ -243,19 +304,26 @@ test('a new member adds a profile photo, follows a featured member and reaches t
   await expect(page.getByTestId('onboarding-photo-button')).toHaveText('Change');
   const avatar = page.getByTestId('onboarding-photo-picture').locator('img');
   await expect(avatar).toHaveAttribute('src', /\/cdn\//);
-  expect(await avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(
+    await avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+  ).toBe(true);
   expect((await account(request, 'newsprout', 'Green4life!')).profilePictureThumb).toBeTruthy();
 
   await page.getByTestId('onboarding-next').click();
   await expect(page.getByTestId('onboarding-done')).toBeVisible();
-  const follow = page.getByTestId('onboarding-featured-step').locator('[data-testid^="follow-button-"]').first();
+  const follow = page
+    .getByTestId('onboarding-featured-step')
+    .locator('[data-testid^="follow-button-"]')
+    .first();
   await expect(follow).toBeVisible();
   await follow.click();
   await expect(page.getByTestId('toast').first()).toContainText('You are now following');
   await page.getByTestId('onboarding-done').click();
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
   await expect(page.getByTestId('screen-host:kv.Onboarding')).toHaveCount(0);
-  const events = await page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]));
+  const events = await page.evaluate(() =>
+    window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]),
+  );
   expect(events).toContainEqual(['Navigation-onboarding', { type: 'profile_photo' }]);
   expect(events).toContainEqual(['Navigation-onboarding', { type: 'follow_featured_users' }]);
   expect(events).toContainEqual(['Navigation-onboarding', { type: 'done' }]);
@@ -297,7 +365,9 @@ test.describe('with a camera', () => {
 
     const camera = page.getByTestId('photo-camera');
     await expect(camera).toBeVisible();
-    await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+      .toBeGreaterThan(0);
     await camera.getByTestId('photo-camera-filter-mono').click();
     await camera.getByTestId('photo-camera-shutter').click();
 
@@ -306,10 +376,15 @@ test.describe('with a camera', () => {
     await photoEditor.getByTestId('photo-editor-crop-square').click();
     await photoEditor.getByTestId('photo-editor-done').click();
     await expect(photoEditor).toHaveCount(0);
-    await expect(editor.getByTestId('profile-edit-picture').locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect(editor.getByTestId('profile-edit-picture').locator('img')).toHaveAttribute(
+      'src',
+      /^blob:/,
+    );
     await barButton(page, 'save').click();
     await expect(top(page, 'kv.Settings')).toBeVisible();
-    await expect.poll(async () => JSON.stringify((await account(request)).profilePictureThumb)).not.toBe(JSON.stringify(before));
+    await expect
+      .poll(async () => JSON.stringify((await account(request)).profilePictureThumb))
+      .not.toBe(JSON.stringify(before));
   });
 
   test('the system back closes the camera without a photo', async () => {

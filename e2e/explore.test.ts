@@ -10,8 +10,14 @@ const TACOMA = { latitude: 47.2529, longitude: -122.4443 };
 const top = (page: Page, screen: string) => page.getByTestId(screen).last();
 
 async function requests(request: APIRequestContext, path: string) {
-  const answer = await request.get(`/__control/requests?service=main-api&method=GET&path=${encodeURIComponent(path)}`);
-  return (await answer.json()) as Array<{ query: Record<string, string>; headers: Record<string, unknown>; status?: number }>;
+  const answer = await request.get(
+    `/__control/requests?service=main-api&method=GET&path=${encodeURIComponent(path)}`,
+  );
+  return (await answer.json()) as Array<{
+    query: Record<string, string>;
+    headers: Record<string, unknown>;
+    status?: number;
+  }>;
 }
 
 async function openExplore(page: Page) {
@@ -31,7 +37,8 @@ async function resetLog(request: APIRequestContext) {
   await request.delete('/__control/requests');
 }
 
-const events = (page: Page) => page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]));
+const events = (page: Page) =>
+  page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]));
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
@@ -40,7 +47,10 @@ test.beforeEach(async ({ request }) => {
 test.describe('in Denver, a rewards city', () => {
   test.use({ permissions: ['geolocation'], geolocation: DENVER });
 
-  test('the Search key opens the page with the banner, the tile, strains and pictures; rewards open from the banner and the gift', async ({ page, request }) => {
+  test('the Search key opens the page with the banner, the tile, strains and pictures; rewards open from the banner and the gift', async ({
+    page,
+    request,
+  }) => {
     await openExplore(page);
     const explore = top(page, 'kv.ExplorePage');
     await expect(explore.getByTestId('rewards-banner')).toContainText('Introducing');
@@ -50,13 +60,19 @@ test.describe('in Denver, a rewards city', () => {
     await expect(explore.getByTestId('explore-review').first()).toBeVisible();
     await expect(explore.getByTestId('explore-review')).toHaveCount(20);
     // the carousel names strains as people write them: "Blue Dream", not "BlueDream"
-    const names = await explore.getByTestId('explore-strain').evaluateAll((els) => els.map((el) => el.querySelector('div[dir="auto"]')?.textContent ?? ''));
+    const names = await explore
+      .getByTestId('explore-strain')
+      .evaluateAll((els) =>
+        els.map((el) => el.querySelector('div[dir="auto"]')?.textContent ?? ''),
+      );
     expect(names).toContain('Blue Dream');
     expect(names.filter((name) => /[a-z][A-Z]|\w#/.test(name))).toEqual([]);
 
     // the explore lists go out without the session headers
     const [strains] = await requests(request, '/main-api/v4/explore-page/strains');
-    expect(Object.keys(strains.headers).map((h) => h.toLowerCase())).not.toContain('x-parse-session-token');
+    expect(Object.keys(strains.headers).map((h) => h.toLowerCase())).not.toContain(
+      'x-parse-session-token',
+    );
     const [reviews] = await requests(request, '/main-api/v4/explore-page/reviews');
     expect(reviews.query).toMatchObject({ limit: '20', page: '1' });
 
@@ -70,13 +86,18 @@ test.describe('in Denver, a rewards city', () => {
     await expect(page.getByTestId('screen-host:kv.Rewards')).toBeVisible();
   });
 
-  test('the grid pages as it scrolls and keeps its pictures on show after a reload', async ({ page, request }) => {
+  test('the grid pages as it scrolls and keeps its pictures on show after a reload', async ({
+    page,
+    request,
+  }) => {
     await openExplore(page);
     const explore = top(page, 'kv.ExplorePage');
     await expect(explore.getByTestId('explore-review')).toHaveCount(20);
     // everything the two-week window holds, asked at once
     const [firstAsk] = await requests(request, '/main-api/v4/explore-page/reviews');
-    const all = await request.get(`/main-api/v4/explore-page/reviews?limit=100&page=1&createdDate=${encodeURIComponent(firstAsk.query.createdDate)}`);
+    const all = await request.get(
+      `/main-api/v4/explore-page/reviews?limit=100&page=1&createdDate=${encodeURIComponent(firstAsk.query.createdDate)}`,
+    );
     const total = ((await all.json()) as unknown[]).length;
     expect(total).toBeGreaterThan(40);
     await resetLog(request);
@@ -89,27 +110,42 @@ test.describe('in Denver, a rewards city', () => {
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     const pages = Math.floor(total / 20) + 1;
-    expect((await requests(request, '/main-api/v4/explore-page/reviews')).map((r) => r.query.page)).toEqual(
-      Array.from({ length: pages - 1 }, (_, i) => String(i + 2)),
-    );
+    expect(
+      (await requests(request, '/main-api/v4/explore-page/reviews')).map((r) => r.query.page),
+    ).toEqual(Array.from({ length: pages - 1 }, (_, i) => String(i + 2)));
     const shown = total;
 
     // the saved grid shows at once after a reload, before the new first page answers
-    await injectFault(request, { kind: 'delay', service: 'main-api', path: '/v4/explore-page/reviews', ms: 3000, times: 1 });
+    await injectFault(request, {
+      kind: 'delay',
+      service: 'main-api',
+      path: '/v4/explore-page/reviews',
+      ms: 3000,
+      times: 1,
+    });
     await page.reload();
     await expect(top(page, 'kv.FeedHome').or(top(page, 'kv.ExplorePage'))).toBeVisible();
     await page.getByTestId('tab-search').click();
-    await expect(top(page, 'kv.ExplorePage').getByTestId('explore-review')).toHaveCount(shown, { timeout: 2000 });
+    await expect(top(page, 'kv.ExplorePage').getByTestId('explore-review')).toHaveCount(shown, {
+      timeout: 2000,
+    });
   });
 
-  test('a strain opens its page, a picture its post, and coming back sends nothing', async ({ page, request }) => {
+  test('a strain opens its page, a picture its post, and coming back sends nothing', async ({
+    page,
+    request,
+  }) => {
     await openExplore(page);
     const explore = top(page, 'kv.ExplorePage');
     const strain = explore.getByTestId('explore-strain').first();
     const name = (await strain.locator('div[dir="auto"]').first().textContent()) ?? '';
     await strain.click();
-    await expect.poll(() => events(page)).toContainEqual(['Navigation-viewed_tag_description', { tag: name }]);
-    await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText(name);
+    await expect
+      .poll(() => events(page))
+      .toContainEqual(['Navigation-viewed_tag_description', { tag: name }]);
+    await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText(
+      name,
+    );
 
     await page.goto('/');
     await page.getByTestId('tab-search').click();
@@ -132,7 +168,12 @@ test.describe('in Denver, a rewards city', () => {
   });
 
   test('failed explore loads leave an empty carousel and grid', async ({ page, request }) => {
-    await injectFault(request, { kind: 'status-html', service: 'main-api', path: '/v4/explore-page', status: 500 });
+    await injectFault(request, {
+      kind: 'status-html',
+      service: 'main-api',
+      path: '/v4/explore-page',
+      status: 500,
+    });
     await openExplore(page);
     const explore = top(page, 'kv.ExplorePage');
     await expect(explore.getByTestId('nearby-dispensaries')).toBeVisible();

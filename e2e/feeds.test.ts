@@ -19,11 +19,14 @@ async function openTab(page: Page, name: 'buds' | 'reviews' | 'local' | 'global'
 const cards = (page: Page) => page.locator('[data-testid^="post-card-"]');
 
 async function requests(request: APIRequestContext, path: string, method = 'GET') {
-  const answer = await request.get(`/__control/requests?service=main-api&method=${method}&path=${encodeURIComponent(path)}`);
+  const answer = await request.get(
+    `/__control/requests?service=main-api&method=${method}&path=${encodeURIComponent(path)}`,
+  );
   return (await answer.json()) as Array<{ query: Record<string, unknown>; status?: number }>;
 }
 
-const cardIds = (page: Page) => cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+const cardIds = (page: Page) =>
+  cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
 
 async function scrollToEnd(page: Page, list: string) {
   // the list's node has its own scrollTo: move the scroll position itself
@@ -59,7 +62,9 @@ test('a member reads the Following feed and pages through it', async ({ page, re
   const further = (await requests(request, '/v1/feeds/buds'))[1].query;
   expect(further).toMatchObject({ page: '1', offset: '10', limit: '10' });
   // the second page's cards are drawn below the first page's (those far above may be detached)
-  await expect.poll(async () => (await cardIds(page)).filter((id) => !firstCards.includes(id)).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await cardIds(page)).filter((id) => !firstCards.includes(id)).length)
+    .toBeGreaterThan(0);
 
   // pulling the list down asks for the first page again
   await pull(page, 'feed-list-FOLLOWING');
@@ -70,23 +75,35 @@ test('a member reads the Following feed and pages through it', async ({ page, re
 test('a like shows at once and is still there after a reload', async ({ page, request }) => {
   await openHome(page);
   await openTab(page, 'global');
-  const card = page.locator('[data-testid^="post-card-"]:has([data-testid^="post-like-"] [data-icon="heart-o"])').first();
+  const card = page
+    .locator('[data-testid^="post-card-"]:has([data-testid^="post-like-"] [data-icon="heart-o"])')
+    .first();
   await expect(card).toBeVisible();
   const testId = (await card.getAttribute('data-testid'))!;
   const id = testId.replace('post-card-', '');
   const likesLine = page.getByTestId(`post-likes-${id}`);
-  const before = (await likesLine.count()) ? Number((await likesLine.innerText()).split(' ')[0]) : 0;
+  const before = (await likesLine.count())
+    ? Number((await likesLine.innerText()).split(' ')[0])
+    : 0;
 
   await page.getByTestId(`post-like-${id}`).click();
-  await expect(page.getByTestId(`post-like-${id}`).locator('[data-icon]')).toHaveAttribute('data-icon', 'heart');
+  await expect(page.getByTestId(`post-like-${id}`).locator('[data-icon]')).toHaveAttribute(
+    'data-icon',
+    'heart',
+  );
   await expect(page.getByTestId(`post-likes-${id}`)).toHaveText(`${before + 1} people like this`);
-  await expect.poll(async () => (await requests(request, `/v1/posts/${id}/likes`, 'POST')).length).toBe(1);
+  await expect
+    .poll(async () => (await requests(request, `/v1/posts/${id}/likes`, 'POST')).length)
+    .toBe(1);
 
   await page.reload();
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
   await openTab(page, 'global');
   await expect(page.getByTestId(`post-likes-${id}`)).toHaveText(`${before + 1} people like this`);
-  await expect(page.getByTestId(`post-like-${id}`).locator('[data-icon]')).toHaveAttribute('data-icon', 'heart');
+  await expect(page.getByTestId(`post-like-${id}`).locator('[data-icon]')).toHaveAttribute(
+    'data-icon',
+    'heart',
+  );
 });
 
 test.describe('the Local tab with the location allowed', () => {
@@ -97,20 +114,32 @@ test.describe('the Local tab with the location allowed', () => {
     await openTab(page, 'local');
     await expect(cards(page).first()).toBeVisible();
     const [first] = await requests(request, '/v1/feeds/local');
-    expect(first.query).toMatchObject({ limit: '10', 'location[latitude]': String(DENVER.latitude), 'location[longitude]': String(DENVER.longitude) });
+    expect(first.query).toMatchObject({
+      limit: '10',
+      'location[latitude]': String(DENVER.latitude),
+      'location[longitude]': String(DENVER.longitude),
+    });
     await expect(page.getByText('No Location')).toHaveCount(0);
   });
 });
 
-test('the Local tab asks for the location, is refused, and loads once it is granted', async ({ page, context, request }) => {
+test('the Local tab asks for the location, is refused, and loads once it is granted', async ({
+  page,
+  context,
+  request,
+}) => {
   await openHome(page);
   await openTab(page, 'local');
-  await expect(page.getByText('To see the local feed you have to share your location')).toBeVisible();
+  await expect(
+    page.getByText('To see the local feed you have to share your location'),
+  ).toBeVisible();
   expect(await requests(request, '/v1/feeds/local')).toHaveLength(0);
 
   await page.getByText('Give Access').click();
   await expect(page.getByText('Open Settings')).toBeVisible();
-  await expect(page.getByText('It seems you denied the location, enable it again in the settings.')).toBeVisible();
+  await expect(
+    page.getByText('It seems you denied the location, enable it again in the settings.'),
+  ).toBeVisible();
 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(DENVER);
@@ -125,20 +154,30 @@ test.describe('failures of a feed page', () => {
     { kind: 'broken-json' },
     { kind: 'drop' },
   ]) {
-    test(`a first page answered with ${fault.kind} says the server failed, not that the feed is empty`, async ({ page, request }) => {
+    test(`a first page answered with ${fault.kind} says the server failed, not that the feed is empty`, async ({
+      page,
+      request,
+    }) => {
       await injectFault(request, { ...fault, service: 'main-api', path: '/v1/feeds/buds' });
       await openHome(page);
       await openTab(page, 'buds');
       await expect(page.getByText('Server error. Try later.')).toBeVisible();
       await expect(page.getByText('It looks like there is no')).toHaveCount(0);
-      await expect(page.getByText('Try to follow someone so that you can see what they post here')).toHaveCount(0);
+      await expect(
+        page.getByText('Try to follow someone so that you can see what they post here'),
+      ).toHaveCount(0);
       await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     });
   }
 
   test('a page slower than the time-out ends like a failed one', async ({ page, request }) => {
     test.setTimeout(60_000);
-    await injectFault(request, { kind: 'delay', ms: 25_000, service: 'main-api', path: '/v1/feeds/buds' });
+    await injectFault(request, {
+      kind: 'delay',
+      ms: 25_000,
+      service: 'main-api',
+      path: '/v1/feeds/buds',
+    });
     await openHome(page);
     await openTab(page, 'buds');
     await expect(page.getByTestId('feed-first-load-FOLLOWING')).toBeVisible();
@@ -150,15 +189,25 @@ test.describe('failures of a feed page', () => {
     await openTab(page, 'global');
     await expect(cards(page)).toHaveCount(10);
     const shown = await cardIds(page);
-    await injectFault(request, { kind: 'status-html', status: 502, service: 'main-api', path: '/v1/feeds/global' });
+    await injectFault(request, {
+      kind: 'status-html',
+      status: 502,
+      service: 'main-api',
+      path: '/v1/feeds/global',
+    });
     await pull(page, 'feed-list-GLOBAL');
-    await expect.poll(async () => (await requests(request, '/v1/feeds/global')).at(-1)?.status).toBe(502);
+    await expect
+      .poll(async () => (await requests(request, '/v1/feeds/global')).at(-1)?.status)
+      .toBe(502);
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     await expect(cards(page).first()).toBeVisible();
     expect((await cardIds(page))[0]).toBe(shown[0]);
   });
 
-  test('a page refused because the session ended logs the member out', async ({ page, request }) => {
+  test('a page refused because the session ended logs the member out', async ({
+    page,
+    request,
+  }) => {
     await openHome(page);
     // a reset drops every session the services hold
     await resetServices(request);

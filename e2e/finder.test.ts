@@ -20,8 +20,12 @@ async function openFinder(page: Page, query = '') {
 const rows = (page: Page) => page.locator('[data-testid^="dispensary-row-"]');
 
 async function pageRequests(request: APIRequestContext) {
-  const answer = await request.get('/__control/requests?service=business-api&path=/finder/locations');
-  return ((await answer.json()) as Array<{ servicePath: string; query: Record<string, string> }>).filter((e) => !e.servicePath.includes('/next'));
+  const answer = await request.get(
+    '/__control/requests?service=business-api&path=/finder/locations',
+  );
+  return (
+    (await answer.json()) as Array<{ servicePath: string; query: Record<string, string> }>
+  ).filter((e) => !e.servicePath.includes('/next'));
 }
 
 /** Zooms the map by whole steps with the wheel over its upper part, then waits for it to settle. */
@@ -37,7 +41,10 @@ async function zoomBy(page: Page, steps: number) {
 test.describe('with the location granted in Denver', () => {
   test.use({ permissions: ['geolocation'], geolocation: DENVER });
 
-  test('the finder shows clusters and pins, pages the list, selects, swipes to a neighbour and steps back out', async ({ page, request }) => {
+  test('the finder shows clusters and pins, pages the list, selects, swipes to a neighbour and steps back out', async ({
+    page,
+    request,
+  }) => {
     await openFinder(page);
     await expect(page.getByTestId('kv.DispensaryFinderScreen')).toBeVisible();
     // the first page comes for the member's own position
@@ -65,11 +72,24 @@ test.describe('with the location granted in Denver', () => {
     // the pager offers the neighbours; settling on the next page selects it
     const pages = page.locator('[data-testid^="details-page-"]');
     await expect.poll(() => pages.count()).toBeGreaterThan(1);
-    const ids = await pages.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.replace('details-page-', '')));
+    const ids = await pages.evaluateAll((els) =>
+      els.map((el) => el.getAttribute('data-testid')!.replace('details-page-', '')),
+    );
     const next = ids[ids.indexOf(pin.identifier!) + 1] ?? ids[ids.indexOf(pin.identifier!) - 1];
-    await page.getByTestId('details-pager').evaluate((el, index) => void (el.scrollLeft = index * el.clientWidth), ids.indexOf(next));
+    await page
+      .getByTestId('details-pager')
+      .evaluate((el, index) => void (el.scrollLeft = index * el.clientWidth), ids.indexOf(next));
     // the neighbour is selected and asks for its own neighbours
-    await expect.poll(async () => (await request.get(`/__control/requests?service=business-api&path=/finder/locations/${next}/next`).then((a) => a.json())).length).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () =>
+          (
+            await request
+              .get(`/__control/requests?service=business-api&path=/finder/locations/${next}/next`)
+              .then((a) => a.json())
+          ).length,
+      )
+      .toBeGreaterThan(0);
     await expect(page.getByTestId(`details-page-${next}`)).toBeInViewport();
 
     // one back step leaves the details, the next one the finder
@@ -80,10 +100,15 @@ test.describe('with the location granted in Denver', () => {
     await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
   });
 
-  test('a participating dispensary opens its rewards, and returning to the app is back on the finder', async ({ page }) => {
+  test('a participating dispensary opens its rewards, and returning to the app is back on the finder', async ({
+    page,
+  }) => {
     await openFinder(page);
     await expect(rows(page).first()).toBeVisible();
-    const id = (await rows(page).first().getAttribute('data-testid'))!.replace('dispensary-row-', '');
+    const id = (await rows(page).first().getAttribute('data-testid'))!.replace(
+      'dispensary-row-',
+      '',
+    );
     await rows(page).first().click();
     await expect(page.getByTestId('dispensary-details-panel')).toBeVisible();
     await page.getByTestId(`details-page-${id}`).getByTestId('open-rewards').click();
@@ -96,7 +121,10 @@ test.describe('with the location granted in Denver', () => {
     await expect(page.getByTestId('dispensary-details-panel')).toBeVisible();
   });
 
-  test('the list pages further dispensaries as it scrolls and ends with the footer', async ({ page, request }) => {
+  test('the list pages further dispensaries as it scrolls and ends with the footer', async ({
+    page,
+    request,
+  }) => {
     await openFinder(page);
     await expect(rows(page).first()).toBeVisible();
     await expect.poll(async () => (await pageRequests(request)).length).toBeGreaterThan(0);
@@ -116,7 +144,9 @@ test.describe('with the location granted in Denver', () => {
     await expect(page.getByTestId('view-map-bar')).toHaveCount(0);
   });
 
-  test('a pull past the top of the list pushes it down, and the expand button brings it back', async ({ page }) => {
+  test('a pull past the top of the list pushes it down, and the expand button brings it back', async ({
+    page,
+  }) => {
     await openFinder(page);
     const first = rows(page).first();
     await expect(first).toBeVisible();
@@ -130,11 +160,19 @@ test.describe('with the location granted in Denver', () => {
     await expect(first).toBeInViewport();
   });
 
-  test('a failing business API keeps the map and the held dispensaries and ends the paging with the footer', async ({ page, request }) => {
+  test('a failing business API keeps the map and the held dispensaries and ends the paging with the footer', async ({
+    page,
+    request,
+  }) => {
     await openFinder(page);
     await expect(rows(page).first()).toBeVisible();
     const held = await rows(page).count();
-    await injectFault(request, { kind: 'status-html', status: 500, service: 'business-api', path: '/finder/locations' });
+    await injectFault(request, {
+      kind: 'status-html',
+      status: 500,
+      service: 'business-api',
+      path: '/finder/locations',
+    });
     await zoomBy(page, -1);
     await expect(page.getByTestId('dispensary-finder-footer')).toBeVisible();
     expect(await rows(page).count()).toBeGreaterThanOrEqual(Math.min(held, 1));
@@ -142,11 +180,17 @@ test.describe('with the location granted in Denver', () => {
     // "Tap here" leads businesses that are missing to the contact page
     await page.getByTestId('dispensary-finder-footer-button').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __qfTest: { openedLinks(): string[] } }).__qfTest.openedLinks()))
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __qfTest: { openedLinks(): string[] } }).__qfTest.openedLinks(),
+        ),
+      )
       .toContainEqual(expect.stringMatching(/\/website\/contact-us$/));
   });
 
-  test('a picked place moves the map there and stays among the recent searches with its snapshot over a reload', async ({ page }) => {
+  test('a picked place moves the map there and stays among the recent searches with its snapshot over a reload', async ({
+    page,
+  }) => {
     await openFinder(page);
     await expect(rows(page).first()).toBeVisible();
     await page.getByTestId('search-places-input').click();
@@ -156,8 +200,12 @@ test.describe('with the location granted in Denver', () => {
     await expect(prediction).toBeVisible();
     await prediction.click();
     await expect(page.getByTestId('places-search-results')).toHaveCount(0);
-    await expect.poll(async () => (await mapState(page))?.region?.latitude ?? 0).toBeGreaterThan(39.9);
-    await expect(page.locator('[data-testid^="dispensary-row-"]', { hasText: 'Boulder' }).first()).toBeVisible();
+    await expect
+      .poll(async () => (await mapState(page))?.region?.latitude ?? 0)
+      .toBeGreaterThan(39.9);
+    await expect(
+      page.locator('[data-testid^="dispensary-row-"]', { hasText: 'Boulder' }).first(),
+    ).toBeVisible();
 
     // kept over a reload, with the picture of the place
     await page.waitForTimeout(1500);
@@ -175,7 +223,12 @@ test.describe('with the location granted in Denver', () => {
             const open = indexedDB.open('quillfern-files');
             open.onsuccess = () => {
               const all = open.result.transaction('entries').objectStore('entries').getAllKeys();
-              all.onsuccess = () => resolve((all.result as string[]).filter((k) => k.startsWith('/caches/mapSnapshots/') && k.endsWith('.png')).length);
+              all.onsuccess = () =>
+                resolve(
+                  (all.result as string[]).filter(
+                    (k) => k.startsWith('/caches/mapSnapshots/') && k.endsWith('.png'),
+                  ).length,
+                );
             };
           }),
       );
@@ -189,7 +242,10 @@ test.describe('with the location granted in Denver', () => {
 });
 
 test.describe('with the location not granted', () => {
-  test('the gate stays when the prompt is refused and gives way to the finder once the location is granted', async ({ page, context }) => {
+  test('the gate stays when the prompt is refused and gives way to the finder once the location is granted', async ({
+    page,
+    context,
+  }) => {
     await openFinder(page);
     await expect(page.getByTestId('kv.EnableLocationScreen')).toBeVisible();
     await page.getByTestId('enable-location-allow').click();
@@ -201,7 +257,9 @@ test.describe('with the location not granted', () => {
     await expect(page.getByTestId('kv.EnableLocationScreen')).toHaveCount(0);
   });
 
-  test('skipping the gate opens the finder at the default region, without distances; the location button only tells', async ({ page }) => {
+  test('skipping the gate opens the finder at the default region, without distances; the location button only tells', async ({
+    page,
+  }) => {
     await openFinder(page, '?platform=android');
     await page.getByTestId('enable-location-skip').click();
     await expect(page.getByTestId('kv.DispensaryFinderScreen')).toBeVisible();
@@ -210,6 +268,8 @@ test.describe('with the location not granted', () => {
     await expect(rows(page).first()).not.toContainText(' mi');
     await expect(page.getByTestId('expand-button')).toBeVisible();
     await page.getByTestId('user-location-button').click();
-    await expect(page.getByText('It seems you denied the location, enable it again in the settings.')).toBeVisible();
+    await expect(
+      page.getByText('It seems you denied the location, enable it again in the settings.'),
+    ).toBeVisible();
   });
 });

@@ -13,18 +13,31 @@ interface Probed {
   height: number;
 }
 
-const markers = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap?: { markers(): Probed[] } }).__qfMap?.markers() ?? []);
-const settled = (page: Page) => page.evaluate(() => (window as unknown as { __qfMap?: { state(): { moving: boolean; ready: boolean } | null } }).__qfMap?.state());
+const markers = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __qfMap?: { markers(): Probed[] } }).__qfMap?.markers() ?? [],
+  );
+const settled = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __qfMap?: { state(): { moving: boolean; ready: boolean } | null } }
+    ).__qfMap?.state(),
+  );
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
 test.describe('opened at the centre of Denver', () => {
-  test.use({ permissions: ['geolocation'], geolocation: { latitude: DENVER.latitude, longitude: DENVER.longitude } });
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: DENVER.latitude, longitude: DENVER.longitude },
+  });
 
   for (const platform of ['ios', 'android']) {
-    test(`shows at least three pins around the member above the rows (${platform})`, async ({ page }) => {
+    test(`shows at least three pins around the member above the rows (${platform})`, async ({
+      page,
+    }) => {
       await logIn(page);
       await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
       if (platform === 'android') {
@@ -39,8 +52,15 @@ test.describe('opened at the centre of Denver', () => {
       const map = (await page.getByTestId('finder-map').boundingBox())!;
       const rowsTop = (await rows.first().boundingBox())!.y;
       // whole pins between the map's top and the first row, within the screen's width
-      const inView = (m: Probed) => m.count === 0 && m.x - m.width / 2 >= 0 && m.x + m.width / 2 <= 375 && m.y - m.height * 0.6 >= map.y && m.y + m.height * 0.4 <= rowsTop;
-      await expect.poll(async () => (await markers(page)).filter(inView).length).toBeGreaterThanOrEqual(3);
+      const inView = (m: Probed) =>
+        m.count === 0 &&
+        m.x - m.width / 2 >= 0 &&
+        m.x + m.width / 2 <= 375 &&
+        m.y - m.height * 0.6 >= map.y &&
+        m.y + m.height * 0.4 <= rowsTop;
+      await expect
+        .poll(async () => (await markers(page)).filter(inView).length)
+        .toBeGreaterThanOrEqual(3);
       await page.screenshot({ path: test.info().outputPath(`denver-${platform}.png`) });
     });
   }

@@ -4,8 +4,12 @@ import { logIn, resetServices } from './support';
 const rows = (page: Page) => page.locator('[data-testid^="dispensary-row-"]');
 
 async function firstPages(request: APIRequestContext) {
-  const answer = await request.get('/__control/requests?service=business-api&path=/finder/locations');
-  return ((await answer.json()) as Array<{ servicePath: string; query: Record<string, string> }>).filter((e) => !e.servicePath.includes('/next') && (!e.query.page || e.query.page === '0'));
+  const answer = await request.get(
+    '/__control/requests?service=business-api&path=/finder/locations',
+  );
+  return (
+    (await answer.json()) as Array<{ servicePath: string; query: Record<string, string> }>
+  ).filter((e) => !e.servicePath.includes('/next') && (!e.query.page || e.query.page === '0'));
 }
 
 async function settled(page: Page) {
@@ -33,7 +37,10 @@ for (const platform of ['ios', 'android']) {
       await resetServices(request);
     });
 
-    test('a tap on the map while it moves to a tapped pin leaves a map that settles there and loads its dispensaries', async ({ page, request }) => {
+    test('a tap on the map while it moves to a tapped pin leaves a map that settles there and loads its dispensaries', async ({
+      page,
+      request,
+    }) => {
       await openFinder(page, platform);
       // a pin on the map's part above the rows, zoomed out until one shows
       const onMap = (m: Probed) => m.count === 0 && m.x > 30 && m.x < 345 && m.y > 150 && m.y < 420;
@@ -52,7 +59,8 @@ for (const platform of ['ios', 'android']) {
       await page.evaluate(
         () =>
           new Promise<void>((resolve) => {
-            const look = () => (window.__qfMap?.state()?.moving ? resolve() : requestAnimationFrame(look));
+            const look = () =>
+              window.__qfMap?.state()?.moving ? resolve() : requestAnimationFrame(look);
             look();
           }),
       );
@@ -60,7 +68,9 @@ for (const platform of ['ios', 'android']) {
       await page.mouse.click(pin.x < 187 ? 330 : 45, away);
 
       const region = await settled(page);
-      await expect.poll(async () => (await firstPages(request)).length, { timeout: 5000 }).toBeGreaterThan(before);
+      await expect
+        .poll(async () => (await firstPages(request)).length, { timeout: 5000 })
+        .toBeGreaterThan(before);
       const last = (await firstPages(request)).at(-1)!;
       const [latitude, longitude] = last.query.map_point.split(',').map(Number);
       expect(Math.abs(latitude - region.latitude)).toBeLessThan(1e-6);
@@ -72,24 +82,36 @@ for (const platform of ['ios', 'android']) {
       await page.screenshot({ path: test.info().outputPath('settled.png') });
     });
 
-    test('Portland picked from the places search while a Denver dispensary is selected shows Portland and its list, with no panel left', async ({ page, request }) => {
+    test('Portland picked from the places search while a Denver dispensary is selected shows Portland and its list, with no panel left', async ({
+      page,
+      request,
+    }) => {
       await openFinder(page, platform);
       await rows(page).first().click();
       await expect(page.getByTestId('dispensary-details-panel')).toBeVisible();
 
       await page.getByTestId('search-places-input').click();
       await page.getByTestId('search-places-input').fill('Portland');
-      const oregon = page.getByTestId('places-predictions').getByRole('button').filter({ hasText: 'OR, USA' }).first();
+      const oregon = page
+        .getByTestId('places-predictions')
+        .getByRole('button')
+        .filter({ hasText: 'OR, USA' })
+        .first();
       await expect(oregon).toBeVisible();
       await oregon.click();
 
       await expect(page.getByTestId('places-search-results')).toHaveCount(0);
       await expect(page.getByTestId('dispensary-details-panel')).toHaveCount(0);
-      await expect.poll(async () => (await mapState(page))?.region?.longitude ?? 0, { timeout: 5000 }).toBeLessThan(-122);
+      await expect
+        .poll(async () => (await mapState(page))?.region?.longitude ?? 0, { timeout: 5000 })
+        .toBeLessThan(-122);
       const region = await settled(page);
       expect(Math.abs(region.latitude - 45.5152)).toBeLessThan(0.1);
       await expect
-        .poll(async () => Number((await firstPages(request)).at(-1)?.query.map_point.split(',')[1]), { timeout: 5000 })
+        .poll(
+          async () => Number((await firstPages(request)).at(-1)?.query.map_point.split(',')[1]),
+          { timeout: 5000 },
+        )
         .toBeLessThan(-122);
       await expect(rows(page).first()).toBeVisible();
       await expect(rows(page).first()).toBeInViewport();

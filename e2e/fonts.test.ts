@@ -4,28 +4,48 @@ import { expect, test } from '@playwright/test';
 // file name ("Lato-Black") on Android. Each comes from the app's own font files.
 for (const [platform, address, faces] of [
   ['iOS', '/', ['900 16px Lato', '400 16px Lato', 'italic 900 16px Lato']],
-  ['Android', '/?platform=android', ['16px "Lato-Black"', '16px "Lato-Regular"', '16px "Lato-BlackItalic"']],
+  [
+    'Android',
+    '/?platform=android',
+    ['16px "Lato-Black"', '16px "Lato-Regular"', '16px "Lato-BlackItalic"'],
+  ],
 ] as const) {
-  test(`on ${platform} the style guide's faces load from the app's font files`, async ({ page }) => {
+  test(`on ${platform} the style guide's faces load from the app's font files`, async ({
+    page,
+  }) => {
     const fonts: string[] = [];
     page.on('requestfinished', (request) => {
-      if (/\.woff2?$/.test(new URL(request.url()).pathname)) fonts.push(new URL(request.url()).pathname);
+      if (/\.woff2?$/.test(new URL(request.url()).pathname))
+        fonts.push(new URL(request.url()).pathname);
     });
     await page.goto(address);
     await expect(page.getByTestId('kv.Landing').last()).toBeVisible();
-    const loaded = await page.evaluate(async (faces) => {
-      const out: string[] = [];
-      for (const face of faces) out.push(...(await document.fonts.load(face)).map((font) => `${font.family}:${font.status}`));
-      return out;
-    }, [...faces]);
+    const loaded = await page.evaluate(
+      async (faces) => {
+        const out: string[] = [];
+        for (const face of faces)
+          out.push(
+            ...(await document.fonts.load(face)).map((font) => `${font.family}:${font.status}`),
+          );
+        return out;
+      },
+      [...faces],
+    );
     expect(loaded).toHaveLength(faces.length);
     expect(loaded.every((face) => face.startsWith('Lato') && face.endsWith(':loaded'))).toBe(true);
     // the Lato faces come as the app's own WOFF2 files (the icon fonts load beside them)
     const lato = () => fonts.filter((path) => /lato/i.test(path));
     await expect.poll(() => lato().length).toBeGreaterThan(0);
-    expect(lato().every((path) => /^\/assets\/lato-latin-(400|900)-(normal|italic)-[\w-]+\.woff2$/.test(path))).toBe(true);
+    expect(
+      lato().every((path) =>
+        /^\/assets\/lato-latin-(400|900)-(normal|italic)-[\w-]+\.woff2$/.test(path),
+      ),
+    ).toBe(true);
     // no font is carried inside a script
-    const scripts = await page.evaluate(() => [...document.scripts].map((script) => script.src).filter(Boolean));
-    for (const src of scripts) expect(await (await page.request.get(src)).text()).not.toContain('data:font');
+    const scripts = await page.evaluate(() =>
+      [...document.scripts].map((script) => script.src).filter(Boolean),
+    );
+    for (const src of scripts)
+      expect(await (await page.request.get(src)).text()).not.toContain('data:font');
   });
 }

@@ -9,7 +9,9 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-test('the global feed keeps its cards bounded at every frame while it scrolls through several pages', async ({ page }) => {
+test('the global feed keeps its cards bounded at every frame while it scrolls through several pages', async ({
+  page,
+}) => {
   await logIn(page);
   await page.getByTestId('feed-tab-global').click();
   const list = page.getByTestId('feed-list-GLOBAL');

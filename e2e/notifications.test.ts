@@ -15,17 +15,25 @@ interface WireNotification {
 }
 
 async function notificationsOf(request: APIRequestContext): Promise<WireNotification[]> {
-  const login = await request.post('/main-api/v1/login', { data: { username: MEMBER, password: PASSWORD } });
+  const login = await request.post('/main-api/v1/login', {
+    data: { username: MEMBER, password: PASSWORD },
+  });
   const { sessionToken } = (await login.json()) as { sessionToken: string };
-  const answer = await request.get('/main-api/v1/notifications?limit=500', { headers: { 'X-Parse-Session-Token': sessionToken } });
+  const answer = await request.get('/main-api/v1/notifications?limit=500', {
+    headers: { 'X-Parse-Session-Token': sessionToken },
+  });
   const list = (await answer.json()) as WireNotification[];
   // the app's own requests are what the tests read from the log
   await request.delete('/__control/requests');
   return list;
 }
 
-async function notificationRequests(request: APIRequestContext): Promise<Array<Record<string, string>>> {
-  const log = (await (await request.get('/__control/requests?service=main-api&method=GET&path=/v1/notifications')).json()) as Array<{ query: Record<string, string> }>;
+async function notificationRequests(
+  request: APIRequestContext,
+): Promise<Array<Record<string, string>>> {
+  const log = (await (
+    await request.get('/__control/requests?service=main-api&method=GET&path=/v1/notifications')
+  ).json()) as Array<{ query: Record<string, string> }>;
   return log.map((entry) => entry.query);
 }
 
@@ -52,17 +60,27 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-test('the Notifications key opens the activity list, which pages to its end and resets the badge', async ({ page, request }) => {
+test('the Notifications key opens the activity list, which pages to its end and resets the badge', async ({
+  page,
+  request,
+}) => {
   const all = await notificationsOf(request);
   await logIn(page, MEMBER, PASSWORD);
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
   // the push set-up after the log-in counts the notifications still shown: it has run (and
   // posted the member's installation) before the push comes, so it cannot raise the badge again
-  const installs = async () => (await request.get(`/__control/requests?${new URLSearchParams({ service: 'main-api', method: 'POST', path: '/v1/installs/' })}`)).json();
+  const installs = async () =>
+    (
+      await request.get(
+        `/__control/requests?${new URLSearchParams({ service: 'main-api', method: 'POST', path: '/v1/installs/' })}`,
+      )
+    ).json();
   await expect.poll(async () => (await installs()).length).toBeGreaterThanOrEqual(2);
 
   // a push received while the app runs raises the badge; the page loaded sets it to 0
-  await page.evaluate(() => window.__qfTest!.pushKit.deliver({ alert: { title: 'Like' }, data: {} }, { foreground: true }));
+  await page.evaluate(() =>
+    window.__qfTest!.pushKit.deliver({ alert: { title: 'Like' }, data: {} }, { foreground: true }),
+  );
   await expect(page.getByTestId('tab-badge')).toBeVisible();
   await page.getByTestId('tab-notifications').click();
   await expect(page.getByTestId('kv.Notifications')).toBeVisible();
@@ -70,9 +88,14 @@ test('the Notifications key opens the activity list, which pages to its end and 
   await expect(page.getByTestId('tab-badge')).toHaveCount(0);
 
   const last = all[all.length - 1];
-  await scrollUntil(page, async () => (await page.getByTestId(`notification-row-${last.objectId}`).count()) > 0);
+  await scrollUntil(
+    page,
+    async () => (await page.getByTestId(`notification-row-${last.objectId}`).count()) > 0,
+  );
   await expect(page.getByTestId(`notification-row-${last.objectId}`)).toBeAttached();
-  await scrollUntil(page, async () => (await notificationRequests(request)).some((q) => q.offset === String(all.length)));
+  await scrollUntil(page, async () =>
+    (await notificationRequests(request)).some((q) => q.offset === String(all.length)),
+  );
 
   const queries = await notificationRequests(request);
   expect(queries[0]).toEqual({ limit: '25' });
@@ -84,7 +107,9 @@ test('the Notifications key opens the activity list, which pages to its end and 
   await expect(page.getByText('followed you').first()).toBeVisible();
 });
 
-test('a row whose line wraps starts its second line at the left edge, without a blank', async ({ page }) => {
+test('a row whose line wraps starts its second line at the left edge, without a blank', async ({
+  page,
+}) => {
   await openNotifications(page);
   await expect(page.locator('[data-testid^="notification-row-"]').first()).toBeVisible();
   const lines = await page.getByTestId('notification-line').evaluateAll((elements) =>
@@ -123,7 +148,10 @@ test('a follow request is approved or declined from its row', async ({ page, req
   await expect(page.getByTestId(`notification-row-${other!.objectId}`)).toBeAttached();
 });
 
-test('a row’s post link opens the post, and for a comment its comments over it', async ({ page, request }) => {
+test('a row’s post link opens the post, and for a comment its comments over it', async ({
+  page,
+  request,
+}) => {
   const all = await notificationsOf(request);
   const like = all.find((n) => n.type === 'like' && n.storyID);
   const comment = all.find((n) => n.type === 'comment' && n.storyID);
@@ -136,21 +164,32 @@ test('a row’s post link opens the post, and for a comment its comments over it
   await page.goBack();
   await expect(page.getByTestId('kv.Notifications')).toBeVisible();
 
-  await scrollUntil(page, async () => (await page.getByTestId(`notification-post-${comment!.objectId}`).count()) > 0);
+  await scrollUntil(
+    page,
+    async () => (await page.getByTestId(`notification-post-${comment!.objectId}`).count()) > 0,
+  );
   await page.getByTestId(`notification-post-${comment!.objectId}`).click();
   await expect(page.getByTestId('kv.Comments')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('kv.Post')).toBeVisible();
 });
 
-test('a pushed comment tapped while the app runs opens its post and its comments', async ({ page, request }) => {
-  const comment = (await notificationsOf(request)).find((n) => n.type === 'comment' && n.storyID && n.commentID)!;
+test('a pushed comment tapped while the app runs opens its post and its comments', async ({
+  page,
+  request,
+}) => {
+  const comment = (await notificationsOf(request)).find(
+    (n) => n.type === 'comment' && n.storyID && n.commentID,
+  )!;
   await openNotifications(page);
 
   await page.evaluate(
     ({ postId, commentId }) =>
       window.__qfTest!.pushKit.deliver(
-        { alert: { title: 'Comment' }, data: { 'gcm.notification.postId': postId, 'gcm.notification.commentId': commentId } },
+        {
+          alert: { title: 'Comment' },
+          data: { 'gcm.notification.postId': postId, 'gcm.notification.commentId': commentId },
+        },
         { foreground: true, opened: true },
       ),
     { postId: comment.storyID!, commentId: comment.commentID! },

@@ -16,7 +16,9 @@ interface ApiComment {
 }
 
 async function apiAs(request: APIRequestContext, username = 'budtender') {
-  const login = await request.post('/main-api/v1/login', { data: { username, password: 'Kush4life' } });
+  const login = await request.post('/main-api/v1/login', {
+    data: { username, password: 'Kush4life' },
+  });
   const token = (await login.json()).sessionToken as string;
   const headers = { 'X-Parse-Session-Token': token };
   return {
@@ -29,9 +31,14 @@ async function apiAs(request: APIRequestContext, username = 'budtender') {
 }
 
 /** The first post of the Reviews tab (where the home screen opens) that `pick` accepts. */
-async function reviewsPost(request: APIRequestContext, pick: (post: ApiPost, comments: ApiComment[]) => boolean) {
+async function reviewsPost(
+  request: APIRequestContext,
+  pick: (post: ApiPost, comments: ApiComment[]) => boolean,
+) {
   const api = await apiAs(request);
-  const posts = await api.get<ApiPost[]>(`/v1/posts/reviews?limit=10&date=${encodeURIComponent(new Date().toISOString())}`);
+  const posts = await api.get<ApiPost[]>(
+    `/v1/posts/reviews?limit=10&date=${encodeURIComponent(new Date().toISOString())}`,
+  );
   for (const post of posts) {
     const comments = await api.get<ApiComment[]>(`/v1/posts/${post.objectId}/comments`);
     if (pick(post, comments)) return { post, comments };
@@ -58,14 +65,20 @@ async function videoFirstInHashtagFeed(page: Page, url: string) {
 /** The screen on top of the stack. */
 const top = (page: Page, screen: string): Locator => page.getByTestId(screen).last();
 const rowsOf = (page: Page) => top(page, 'kv.Comments').locator('[data-testid^="comment-row-"]');
-const dialogButton = (page: Page, text: string) => page.locator('[data-testid^="dialog-button-"]', { hasText: text });
+const dialogButton = (page: Page, text: string) =>
+  page.locator('[data-testid^="dialog-button-"]', { hasText: text });
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-test('a member reads, writes, deletes and reports comments of a post in the feed', async ({ page, request }) => {
-  const { post, comments } = await reviewsPost(request, (_p, list) => list.some((c) => c.fromUser !== 'budtender'));
+test('a member reads, writes, deletes and reports comments of a post in the feed', async ({
+  page,
+  request,
+}) => {
+  const { post, comments } = await reviewsPost(request, (_p, list) =>
+    list.some((c) => c.fromUser !== 'budtender'),
+  );
   const other = comments.find((c) => c.fromUser !== 'budtender')!;
   await openHome(page);
 
@@ -90,7 +103,9 @@ test('a member reads, writes, deletes and reports comments of a post in the feed
   await expect(page.getByTestId('action-sheet')).toBeVisible();
   await expect(page.getByTestId('action-sheet')).not.toContainText('Spam');
   await dialogButton(page, 'Delete').click();
-  await expect(page.getByTestId('alert')).toContainText('Are you sure you want to delete this comment?');
+  await expect(page.getByTestId('alert')).toContainText(
+    'Are you sure you want to delete this comment?',
+  );
   await dialogButton(page, 'Delete').click();
   await expect(rowsOf(page)).toHaveCount(comments.length);
   await expect(screen).not.toContainText('Loving the terps on this one');
@@ -100,7 +115,9 @@ test('a member reads, writes, deletes and reports comments of a post in the feed
   await row.getByTestId(`comment-menu-${other.objectId}`).click();
   await expect(page.getByTestId('action-sheet')).toContainText('Illegal Activity');
   await dialogButton(page, 'Spam').click();
-  await expect(page.getByTestId('alert')).toContainText('Are you sure you want to report this comment as Spam?');
+  await expect(page.getByTestId('alert')).toContainText(
+    'Are you sure you want to report this comment as Spam?',
+  );
   await dialogButton(page, 'Report').click();
   await expect(page.getByTestId('toast')).toContainText('Reported Succesfully!');
   await expect(row).toHaveCount(0);
@@ -112,7 +129,10 @@ test('a member reads, writes, deletes and reports comments of a post in the feed
   expect(after.map((c) => c.objectId)).toEqual(comments.map((c) => c.objectId));
 });
 
-test('on Android the comment menu is a pop-up menu, and a failed load says so', async ({ page, request }) => {
+test('on Android the comment menu is a pop-up menu, and a failed load says so', async ({
+  page,
+  request,
+}) => {
   const { post, comments } = await reviewsPost(request, (_p, list) => list.length > 0);
   await page.goto('/?platform=android');
   await page.getByTestId('landing-login').click();
@@ -122,7 +142,14 @@ test('on Android the comment menu is a pop-up menu, and a failed load says so', 
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
   await expect(page.locator('#platform-android')).toBeAttached();
 
-  await injectFault(request, { kind: 'status-html', service: 'main-api', path: `/v1/posts/${post.objectId}/comments`, method: 'GET', status: 503, times: 1 });
+  await injectFault(request, {
+    kind: 'status-html',
+    service: 'main-api',
+    path: `/v1/posts/${post.objectId}/comments`,
+    method: 'GET',
+    status: 503,
+    times: 1,
+  });
   await page.getByTestId(`post-comments-${post.objectId}`).first().click();
   await expect(top(page, 'kv.Comments')).toContainText('Server error. Try later.');
   await expect(top(page, 'kv.Comments')).not.toContainText('There are no comments :(');
@@ -134,12 +161,17 @@ test('on Android the comment menu is a pop-up menu, and a failed load says so', 
   const menu = page.getByTestId('comment-popup-menu');
   await expect(menu).toBeVisible();
   const own = comments[0].fromUser === 'budtender';
-  await expect(menu.getByRole('menuitem')).toHaveText(own ? ['Delete'] : ['Spam', 'Illegal Activity', 'Inappropriate']);
+  await expect(menu.getByRole('menuitem')).toHaveText(
+    own ? ['Delete'] : ['Spam', 'Illegal Activity', 'Inappropriate'],
+  );
   await page.getByTestId('comment-popup-menu-outside').click();
   await expect(menu).toHaveCount(0);
 });
 
-test('a member sees who liked a post and opens the feed of a tapped hashtag', async ({ page, request }) => {
+test('a member sees who liked a post and opens the feed of a tapped hashtag', async ({
+  page,
+  request,
+}) => {
   const { post } = await reviewsPost(request, (p) => p.likes.length > 1 && p.hashtags.length > 0);
   const api = await apiAs(request);
   const likers = await api.get<Array<{ username: string }>>(`/v1/posts/${post.objectId}/likes`);
@@ -150,7 +182,8 @@ test('a member sees who liked a post and opens the feed of a tapped hashtag', as
   await expect(likes).toBeVisible();
   await expect(page.getByTestId('navbar').last()).toContainText('Likes');
   await expect(likes.locator('[data-testid^="user-row-"]')).toHaveCount(likers.length);
-  for (const liker of likers) await expect(likes.getByTestId(`user-row-${liker.username}`)).toBeVisible();
+  for (const liker of likers)
+    await expect(likes.getByTestId(`user-row-${liker.username}`)).toBeVisible();
 
   // follow a liker the member does not follow yet, right from the list
   const firstFollow = likes.locator('[data-testid^="follow-button-"][aria-label="Follow"]').first();
@@ -164,7 +197,12 @@ test('a member sees who liked a post and opens the feed of a tapped hashtag', as
   await expect(likes).toHaveCount(0);
 
   const tag = post.hashtags[0];
-  await page.getByTestId(`post-card-${post.objectId}`).first().getByTestId(`hashtag-${tag}`).first().click();
+  await page
+    .getByTestId(`post-card-${post.objectId}`)
+    .first()
+    .getByTestId(`hashtag-${tag}`)
+    .first()
+    .click();
   const feed = top(page, 'kv.FeedHashtag');
   await expect(feed).toBeVisible();
   await expect(page.getByTestId('navbar').last()).toContainText(`#${tag}`);
@@ -178,7 +216,12 @@ test('a tag without posts invites the first one', async ({ page, request }) => {
   // the feed of this tag answers empty, as it would for a tag nobody used
   await page.route('**/main-api/v1/feeds/hashtags?**', (route) => route.fulfill({ json: [] }));
   await openHome(page);
-  await page.getByTestId(`post-card-${post.objectId}`).first().getByTestId(`hashtag-${tag}`).first().click();
+  await page
+    .getByTestId(`post-card-${post.objectId}`)
+    .first()
+    .getByTestId(`hashtag-${tag}`)
+    .first()
+    .click();
   const feed = top(page, 'kv.FeedHashtag');
   await expect(feed).toContainText('It looks like there are no posts');
   await expect(feed).toContainText(`Be the first and create a new post with #${tag}`);
@@ -188,9 +231,16 @@ test('a video post plays full screen in the player', async ({ page, request }) =
   const { post } = await reviewsPost(request, (p) => p.hashtags.length > 0);
   const tag = post.hashtags[0];
   await videoFirstInHashtagFeed(page, '/cdn/videos/clip.mp4');
-  await page.route('**/cdn/videos/clip.mp4', (route) => route.fulfill({ status: 200, contentType: 'video/mp4', body: Buffer.alloc(0) }));
+  await page.route('**/cdn/videos/clip.mp4', (route) =>
+    route.fulfill({ status: 200, contentType: 'video/mp4', body: Buffer.alloc(0) }),
+  );
   await openHome(page);
-  await page.getByTestId(`post-card-${post.objectId}`).first().getByTestId(`hashtag-${tag}`).first().click();
+  await page
+    .getByTestId(`post-card-${post.objectId}`)
+    .first()
+    .getByTestId(`hashtag-${tag}`)
+    .first()
+    .click();
   const feed = top(page, 'kv.FeedHashtag');
   await feed.getByTestId('video-placeholder').first().click();
 
@@ -207,7 +257,10 @@ test('a video post plays full screen in the player', async ({ page, request }) =
   await expect(page.locator('video')).toHaveCount(0);
 });
 
-test('on Android the player keeps its own controls on screen, without a full-screen button', async ({ page, request }) => {
+test('on Android the player keeps its own controls on screen, without a full-screen button', async ({
+  page,
+  request,
+}) => {
   const { post } = await reviewsPost(request, (p) => p.hashtags.length > 0);
   const tag = post.hashtags[0];
   await videoFirstInHashtagFeed(page, '/cdn/videos/clip.webm');
@@ -217,7 +270,12 @@ test('on Android the player keeps its own controls on screen, without a full-scr
   await page.getByTestId('login-password').fill('Kush4life');
   await page.getByTestId('navbar-NextLoginButton').click();
   await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-  await page.getByTestId(`post-card-${post.objectId}`).first().getByTestId(`hashtag-${tag}`).first().click();
+  await page
+    .getByTestId(`post-card-${post.objectId}`)
+    .first()
+    .getByTestId(`hashtag-${tag}`)
+    .first()
+    .click();
   await top(page, 'kv.FeedHashtag').getByTestId('video-placeholder').first().click();
 
   const player = top(page, 'kv.VideoPlayer');
@@ -233,7 +291,10 @@ test('on Android the player keeps its own controls on screen, without a full-scr
   await expect(player.getByTestId('video-toggle')).toHaveAttribute('aria-label', 'Play');
 });
 
-test('a notification opens the post on its own; a post gone from the server says so', async ({ page, request }) => {
+test('a notification opens the post on its own; a post gone from the server says so', async ({
+  page,
+  request,
+}) => {
   const api = await apiAs(request);
   const notes = await api.get<Array<{ objectId: string; type: string; storyID?: string }>>(
     `/v1/notifications?limit=10&date=${encodeURIComponent(new Date().toISOString())}`,
@@ -256,7 +317,10 @@ test('a notification opens the post on its own; a post gone from the server says
 
   // the second post has been removed in the meantime
   await page.route(`**/main-api/v1/posts/${second.storyID!}`, (route) =>
-    route.fulfill({ status: 404, json: { name: 'not_found', debug: 'Post not found', error_description: 'gone' } }),
+    route.fulfill({
+      status: 404,
+      json: { name: 'not_found', debug: 'Post not found', error_description: 'gone' },
+    }),
   );
   await page.getByTestId(`notification-post-${second.objectId}`).click();
   await expect(top(page, 'kv.Post')).toContainText('Sorry but this post is no longer available');

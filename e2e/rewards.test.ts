@@ -13,7 +13,19 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 const still = (page: Page) =>
-  page.waitForFunction(() => new Promise((done) => setTimeout(() => done(performance.now() - (window as unknown as { __lastScroll: number }).__lastScroll > 300), 50)));
+  page.waitForFunction(
+    () =>
+      new Promise((done) =>
+        setTimeout(
+          () =>
+            done(
+              performance.now() - (window as unknown as { __lastScroll: number }).__lastScroll >
+                300,
+            ),
+          50,
+        ),
+      ),
+  );
 
 /** A picture of the screen once its slide-in is over. */
 async function shot(page: Page, path: string) {
@@ -31,12 +43,16 @@ async function tap(locator: Locator) {
 /** Opens the rewards modal as its senders do, for every reward or for one dispensary. */
 async function openRewards(page: Page, dispensaryId: number | null = null, name = '') {
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
-  const opened = await page.evaluate(([id, n]) => window.__qfTest!.showModal('kv.Rewards', { dispensaryId: id, name: n }), [dispensaryId, name] as const);
+  const opened = await page.evaluate(
+    ([id, n]) => window.__qfTest!.showModal('kv.Rewards', { dispensaryId: id, name: n }),
+    [dispensaryId, name] as const,
+  );
   expect(opened).toBe(true);
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="reward-row-"]');
-const back = (page: Page, android = false) => page.getByTestId(android ? 'topbar-back' : 'bar-arrow-back').last();
+const back = (page: Page, android = false) =>
+  page.getByTestId(android ? 'topbar-back' : 'bar-arrow-back').last();
 const links = (page: Page) => page.evaluate(() => window.__qfTest!.openedLinks());
 
 test('all rewards, a reward, a participant, back, redeem and RETURN TO APP', async ({ page }) => {
@@ -44,9 +60,13 @@ test('all rewards, a reward, a participant, back, redeem and RETURN TO APP', asy
   await openRewards(page);
   await expect(page.getByTestId('rewards-title')).toHaveText('Rewards');
   await expect(rows(page)).toHaveCount(8);
-  await expect(page.getByTestId('reward-row-101')).toContainText('Free 3-day Pass to Mile High Harvest Fest');
+  await expect(page.getByTestId('reward-row-101')).toContainText(
+    'Free 3-day Pass to Mile High Harvest Fest',
+  );
   await expect(page.getByTestId('reward-row-101')).toContainText('2 OFFERS');
-  await expect(page.getByTestId('reward-row-105')).toContainText('Free 3-day Vip Admission Ticket to Desert Bloom Weekend');
+  await expect(page.getByTestId('reward-row-105')).toContainText(
+    'Free 3-day Vip Admission Ticket to Desert Bloom Weekend',
+  );
   await shot(page, 'test-results/rewards-list.png');
 
   await tap(page.getByTestId('reward-row-102'));
@@ -73,8 +93,12 @@ test('all rewards, a reward, a participant, back, redeem and RETURN TO APP', asy
   await tap(page.getByTestId('offer-vip'));
   await expect(page.getByTestId('redeem-button')).toContainText('REDEEM');
   await tap(page.getByTestId('redeem-button'));
-  await expect(page.getByTestId('redeem-offer')).toHaveText('Selected OfferVIP Admission 2-day Pass to Golden Coast Cannabis Cup');
-  await expect(page.getByTestId('redeem-terms')).toContainText('Customer must spend a minimum of $75');
+  await expect(page.getByTestId('redeem-offer')).toHaveText(
+    'Selected OfferVIP Admission 2-day Pass to Golden Coast Cannabis Cup',
+  );
+  await expect(page.getByTestId('redeem-terms')).toContainText(
+    'Customer must spend a minimum of $75',
+  );
   await shot(page, 'test-results/redeem.png');
 
   await tap(page.getByText('RETURN TO APP'));
@@ -97,7 +121,9 @@ test("one dispensary's rewards, and a dispensary without any", async ({ page }) 
   await shot(page, 'test-results/no-rewards.png');
 });
 
-test('a reward without participants, and a General-only one redeemed at once, on Android', async ({ page }) => {
+test('a reward without participants, and a General-only one redeemed at once, on Android', async ({
+  page,
+}) => {
   await page.goto('/?platform=android');
   await tap(page.getByTestId('landing-login'));
   await page.getByTestId('login-username').fill('budtender');
@@ -105,17 +131,23 @@ test('a reward without participants, and a General-only one redeemed at once, on
   await tap(page.getByTestId('navbar-NextLoginButton'));
   await openRewards(page);
   await tap(page.getByTestId('reward-row-108'));
-  await expect(page.getByTestId('participants-none')).toHaveText('No participating dispensaries yet');
+  await expect(page.getByTestId('participants-none')).toHaveText(
+    'No participating dispensaries yet',
+  );
   await tap(back(page, true));
   await tap(page.getByTestId('reward-row-103'));
   await expect(page.getByTestId('reward-offers')).toHaveCount(0);
   await tap(page.getByTestId('participant-31'));
   await tap(page.getByTestId('details-address'));
-  await expect.poll(() => links(page)).toContainEqual(expect.stringContaining('/maps/google/maps?ll='));
+  await expect
+    .poll(() => links(page))
+    .toContainEqual(expect.stringContaining('/maps/google/maps?ll='));
   await tap(back(page, true));
   await tap(page.getByTestId('redeem-button'));
   await expect(page.getByTestId('redeem-offer')).toHaveCount(0);
-  await expect(page.getByTestId('redeem-terms')).toContainText('Customer must spend a minimum of $25');
+  await expect(page.getByTestId('redeem-terms')).toContainText(
+    'Customer must spend a minimum of $25',
+  );
   await tap(back(page, true));
   await tap(page.getByTestId('participant-31'));
   // the dialler takes the page's focus, so this stays the last touch
@@ -123,7 +155,10 @@ test('a reward without participants, and a General-only one redeemed at once, on
   await expect.poll(() => links(page)).toContainEqual(expect.stringMatching(/^tel:\(206\) 555-/));
 });
 
-test('a failing rewards API is told as a server fault, with nothing stale on screen', async ({ page, request }) => {
+test('a failing rewards API is told as a server fault, with nothing stale on screen', async ({
+  page,
+  request,
+}) => {
   await logIn(page);
   await openRewards(page);
   await expect(rows(page)).toHaveCount(8);
@@ -148,7 +183,9 @@ test('a failing rewards API is told as a server fault, with nothing stale on scr
   await expect(page.locator('[data-testid^="participant-"]')).toHaveCount(6);
   await injectFault(request, { kind: 'broken-json', service: 'business-api' });
   await tap(page.getByTestId('participant-1'));
-  await expect(page.getByTestId('participating-dispensary-error')).toHaveText('Server error. Try later.');
+  await expect(page.getByTestId('participating-dispensary-error')).toHaveText(
+    'Server error. Try later.',
+  );
 });
 
 test('a rewards API slower than the time-out ends in the fault', async ({ page, request }) => {
@@ -157,5 +194,7 @@ test('a rewards API slower than the time-out ends in the fault', async ({ page, 
   await injectFault(request, { kind: 'delay', service: 'rewards-api', ms: 40_000 });
   await openRewards(page);
   await expect(page.getByTestId('rewards-loading')).toBeVisible();
-  await expect(page.getByTestId('rewards-error')).toHaveText('Server error. Try later.', { timeout: 25_000 });
+  await expect(page.getByTestId('rewards-error')).toHaveText('Server error. Try later.', {
+    timeout: 25_000,
+  });
 });

@@ -16,7 +16,8 @@ function watchConsole(page: Page): string[] {
 }
 
 /** The screen on top, shown. */
-const onTop = (page: Page, name: string) => page.locator(`[data-testid="screen-host:${name}"]:not([aria-hidden="true"])`);
+const onTop = (page: Page, name: string) =>
+  page.locator(`[data-testid="screen-host:${name}"]:not([aria-hidden="true"])`);
 
 async function opens(page: Page, control: Locator, name: string): Promise<void> {
   await control.click();
@@ -51,13 +52,20 @@ test('a visitor reaches every screen before the log-in', async ({ page, context 
   expect(errors).toEqual([]);
 });
 
-test('a member reaches every screen of the feeds, the profile, the settings and the notifications', async ({ page }) => {
+test('a member reaches every screen of the feeds, the profile, the settings and the notifications', async ({
+  page,
+}) => {
   const errors = watchConsole(page);
   // the seed's clips sit deep in the feeds: the global feed's first post carries one
   await page.route('**/main-api/v1/feeds/global?**', async (route) => {
     const answer = await route.fetch();
     const posts = (await answer.json()) as Array<Record<string, unknown>>;
-    if (posts[0]) posts[0] = { ...posts[0], image: undefined, video: { __type: 'File', url: '/cdn/videos/clip.webm' } };
+    if (posts[0])
+      posts[0] = {
+        ...posts[0],
+        image: undefined,
+        video: { __type: 'File', url: '/cdn/videos/clip.webm' },
+      };
     await route.fulfill({ response: answer, json: posts });
   });
   await logIn(page);
@@ -67,13 +75,25 @@ test('a member reaches every screen of the feeds, the profile, the settings and 
   await visits(page, feed.locator('[data-testid^="post-comments-"]').first(), 'kv.Comments');
   await visits(page, feed.locator('[data-testid^="post-likes-"]').first(), 'kv.Likes');
   await visits(page, feed.locator('[data-testid^="hashtag-"]').first(), 'kv.FeedHashtag');
-  await visits(page, feed.locator('[data-testid^="avatar-"]:not([data-testid="avatar-budtender"])').first(), 'kv.Profile');
+  await visits(
+    page,
+    feed.locator('[data-testid^="avatar-"]:not([data-testid="avatar-budtender"])').first(),
+    'kv.Profile',
+  );
 
   await page.getByTestId('feed-tab-global').click();
-  await visits(page, feed.locator('[data-testid="feed-list-GLOBAL"] [data-testid="video-placeholder"]').first(), 'kv.VideoPlayer');
+  await visits(
+    page,
+    feed.locator('[data-testid="feed-list-GLOBAL"] [data-testid="video-placeholder"]').first(),
+    'kv.VideoPlayer',
+  );
 
   await opens(page, page.getByTestId('tab-notifications'), 'kv.Notifications');
-  await visits(page, onTop(page, 'kv.Notifications').locator('[data-testid^="notification-thumbnail-"]').first(), 'kv.Post');
+  await visits(
+    page,
+    onTop(page, 'kv.Notifications').locator('[data-testid^="notification-thumbnail-"]').first(),
+    'kv.Post',
+  );
 
   await opens(page, page.getByTestId('tab-profile'), 'kv.Profile');
   await visits(page, onTop(page, 'kv.Profile').getByTestId('profile-followers'), 'kv.Followers');
@@ -87,12 +107,19 @@ test('a member reaches every screen of the feeds, the profile, the settings and 
   expect(errors).toEqual([]);
 });
 
-test('a screen whose chunk cannot be fetched opens nothing, says so offline, and opens at the next try', async ({ page, context, request }) => {
+test('a screen whose chunk cannot be fetched opens nothing, says so offline, and opens at the next try', async ({
+  page,
+  context,
+  request,
+}) => {
   // the comments chunk, as the page lists it, cannot be had from the page's start (the idle prefetch fails for it too)
-  const listed = /<script type="application\/json" id="qf-screen-files">(.*?)<\/script>/.exec(await (await request.get('/')).text());
+  const listed = /<script type="application\/json" id="qf-screen-files">(.*?)<\/script>/.exec(
+    await (await request.get('/')).text(),
+  );
   const unreachable = (JSON.parse(listed![1]) as Record<string, string[]>)['social/comments'][0];
   await page.route('**/assets/*.js', async (route) => {
-    if (new URL(route.request().url()).pathname === unreachable) await route.abort('internetdisconnected');
+    if (new URL(route.request().url()).pathname === unreachable)
+      await route.abort('internetdisconnected');
     else await route.continue();
   });
   await logIn(page);
@@ -113,8 +140,14 @@ test('a screen whose chunk cannot be fetched opens nothing, says so offline, and
   await opens(page, comments, 'kv.Comments');
 });
 
-test('a screen whose chunk is held gives way to the next navigation and ends after the time-out', async ({ page, context, request }) => {
-  const listed = /<script type="application\/json" id="qf-screen-files">(.*?)<\/script>/.exec(await (await request.get('/')).text());
+test('a screen whose chunk is held gives way to the next navigation and ends after the time-out', async ({
+  page,
+  context,
+  request,
+}) => {
+  const listed = /<script type="application\/json" id="qf-screen-files">(.*?)<\/script>/.exec(
+    await (await request.get('/')).text(),
+  );
   const heldFile = (JSON.parse(listed![1]) as Record<string, string[]>)['social/comments'][0];
   // every ask for the comments chunk's file is held, never answered, until the test lets them go
   const held: Route[] = [];
@@ -158,5 +191,9 @@ test('a screen whose chunk is held gives way to the next navigation and ends aft
   await expect(commentsHost).toHaveCount(0);
   await leaves(page, 'kv.Settings');
   await page.getByTestId('tab-home').click();
-  await opens(page, onTop(page, 'kv.FeedHome').locator('[data-testid^="post-comments-"]').first(), 'kv.Comments');
+  await opens(
+    page,
+    onTop(page, 'kv.FeedHome').locator('[data-testid^="post-comments-"]').first(),
+    'kv.Comments',
+  );
 });

@@ -8,7 +8,9 @@ const DENVER = { latitude, longitude };
 const top = (page: Page, screen: string): Locator => page.getByTestId(screen).last();
 
 async function requests(request: APIRequestContext, path: string) {
-  const answer = await request.get(`/__control/requests?service=main-api&method=GET&path=${encodeURIComponent(path)}`);
+  const answer = await request.get(
+    `/__control/requests?service=main-api&method=GET&path=${encodeURIComponent(path)}`,
+  );
   return (await answer.json()) as Array<{ query: Record<string, string>; status?: number }>;
 }
 
@@ -29,7 +31,10 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-test('the empty field shows each tab\'s default list under its header', async ({ page, request }) => {
+test("the empty field shows each tab's default list under its header", async ({
+  page,
+  request,
+}) => {
   await openOverlay(page);
   const tabs = overlay(page);
   await expect(tabs.getByText('FEATURED')).toBeVisible();
@@ -55,7 +60,10 @@ test('the empty field shows each tab\'s default list under its header', async ({
   expect(await requests(request, '/main-api/v1/products/suggestions')).toEqual([]);
 });
 
-test('typing searches as the member pauses: a hashtag opens its feed, a person their profile', async ({ page, request }) => {
+test('typing searches as the member pauses: a hashtag opens its feed, a person their profile', async ({
+  page,
+  request,
+}) => {
   await openOverlay(page);
   const tabs = overlay(page);
   await tabs.getByTestId('search-tab-hashtags').click();
@@ -64,12 +72,16 @@ test('typing searches as the member pauses: a hashtag opens its feed, a person t
   await expect(tabs.getByTestId('hashtag-search-row')).toHaveText(['#terpenes']);
   await expect(tabs.getByText('TRENDING')).toHaveCount(0);
   // one search for the pause, none for the letters on the way
-  const asked = (await requests(request, '/main-api/v1/hashtags')).filter((r) => !r.query.offset).map((r) => r.query.hashtag);
+  const asked = (await requests(request, '/main-api/v1/hashtags'))
+    .filter((r) => !r.query.offset)
+    .map((r) => r.query.hashtag);
   expect(asked).toEqual(['terp']);
 
   await tabs.getByTestId('hashtag-search-row').first().click();
   await expect(top(page, 'kv.FeedHashtag')).toBeVisible();
-  await expect(top(page, 'kv.FeedHashtag').locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  await expect(
+    top(page, 'kv.FeedHashtag').locator('[data-testid^="post-card-"]').first(),
+  ).toBeVisible();
   await page.goBack();
   await expect(overlay(page)).toBeVisible();
 
@@ -85,7 +97,9 @@ test('typing searches as the member pauses: a hashtag opens its feed, a person t
   await expect(button).toHaveAttribute('aria-label', 'Follow');
   await button.click();
   await expect(button).toHaveAttribute('aria-label', 'Following');
-  const changes = await (await request.get('/__control/requests?service=main-api&path=/v1/accounts/uBudtender/followers')).json();
+  const changes = await (
+    await request.get('/__control/requests?service=main-api&path=/v1/accounts/uBudtender/followers')
+  ).json();
   expect(changes.map((r: { method: string }) => r.method)).toEqual(['DELETE', 'POST']);
   await row.getByText('mountainmolly').click();
   await expect(top(page, 'kv.Profile')).toBeVisible();
@@ -94,38 +108,57 @@ test('typing searches as the member pauses: a hashtag opens its feed, a person t
 test('a default strain row opens its real page', async ({ page }) => {
   await openOverlay(page);
   await overlay(page).getByTestId('tag-search-row').first().click();
-  await expect.poll(() => page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]))).toContainEqual([
-    'Navigation-viewed_tag_description',
-    { tag: 'BlueDream' },
-  ]);
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties])),
+    )
+    .toContainEqual(['Navigation-viewed_tag_description', { tag: 'BlueDream' }]);
   // the page names the strain as people write it
-  await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText('Blue Dream');
+  await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText(
+    'Blue Dream',
+  );
 });
 
-test('searching "blue" lists each blue strain once as people write it, and its row opens the default row\'s page', async ({ page, request }) => {
+test('searching "blue" lists each blue strain once as people write it, and its row opens the default row\'s page', async ({
+  page,
+  request,
+}) => {
   await openOverlay(page);
   const tabs = overlay(page);
   await page.getByTestId('search-field').pressSequentially('blue', { delay: 40 });
   await expect(tabs.getByText('FEATURED')).toHaveCount(0);
   const names = tabs.getByTestId('tag-search-row').locator('div[dir="auto"]:first-child');
   await expect(tabs.getByTestId('tag-search-row').first()).toContainText(/blue/i);
-  const shown = await tabs.getByTestId('tag-search-row').evaluateAll((rows) => rows.map((row) => row.querySelector('div[dir="auto"]')?.textContent ?? ''));
+  const shown = await tabs
+    .getByTestId('tag-search-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => row.querySelector('div[dir="auto"]')?.textContent ?? ''),
+    );
   expect(shown).toEqual([...new Set(shown)]);
   expect(shown).toEqual(expect.arrayContaining(['Blue Dream', 'Blueberry']));
   expect(shown.filter((name) => /[a-z][A-Z]/.test(name))).toEqual([]);
   await names.getByText('Blue Dream', { exact: true }).click();
-  await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText('Blue Dream');
+  await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText(
+    'Blue Dream',
+  );
   // the default row "BlueDream" has tagId 7100: the same page
-  await expect.poll(async () => (await requests(request, '/main-api/v1/tags/7100')).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await requests(request, '/main-api/v1/tags/7100')).length)
+    .toBeGreaterThan(0);
 });
 
-test('typing searches strains and products as the member pauses, and a match opens its page', async ({ page, request }) => {
+test('typing searches strains and products as the member pauses, and a match opens its page', async ({
+  page,
+  request,
+}) => {
   await openOverlay(page);
   const tabs = overlay(page);
   await page.getByTestId('search-field').pressSequentially('kush', { delay: 40 });
   await expect(tabs.getByText('FEATURED')).toHaveCount(0);
   await expect(tabs.getByTestId('tag-search-row').first()).toContainText(/kush/i);
-  const asked = (await requests(request, '/main-api/v1/strains/suggestions')).filter((r) => !r.query.offset).map((r) => r.query.name);
+  const asked = (await requests(request, '/main-api/v1/strains/suggestions'))
+    .filter((r) => !r.query.offset)
+    .map((r) => r.query.name);
   expect(asked).toEqual(['kush']);
 
   await tabs.getByTestId('search-tab-products').click();
@@ -135,14 +168,25 @@ test('typing searches strains and products as the member pauses, and a match ope
   await expect(product).toContainText('Mesa Gardens');
   const name = (await product.locator('div[dir="auto"]').first().textContent()) ?? '';
   await product.click();
-  await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText(name);
+  await expect(top(page, 'screen-host:kv.StrainScreen').getByTestId('strain-name')).toHaveText(
+    name,
+  );
 });
 
-test('a failed first page says so; an empty one finds nothing; cancel brings the page back with no request', async ({ page, request }) => {
+test('a failed first page says so; an empty one finds nothing; cancel brings the page back with no request', async ({
+  page,
+  request,
+}) => {
   await openOverlay(page);
   const tabs = overlay(page);
   await tabs.getByTestId('search-tab-hashtags').click();
-  await injectFault(request, { kind: 'status-html', service: 'main-api', path: '/v1/hashtags', status: 500, times: 1 });
+  await injectFault(request, {
+    kind: 'status-html',
+    service: 'main-api',
+    path: '/v1/hashtags',
+    status: 500,
+    times: 1,
+  });
   await page.getByTestId('search-field').fill('kush');
   await expect(tabs.getByTestId('no-results')).toHaveText('Server error. Try later.');
   await page.getByTestId('search-field').fill('zzzznothing');
@@ -153,7 +197,10 @@ test('a failed first page says so; an empty one finds nothing; cancel brings the
   await expect(overlay(page)).toBeHidden();
   await expect(page.getByTestId('search-field')).toHaveValue('');
   await expect(top(page, 'kv.ExplorePage').getByTestId('explore-review').first()).toBeVisible();
-  await expect(top(page, 'kv.ExplorePage').getByTestId('explore-list')).toHaveJSProperty('scrollTop', 0);
+  await expect(top(page, 'kv.ExplorePage').getByTestId('explore-list')).toHaveJSProperty(
+    'scrollTop',
+    0,
+  );
   await page.waitForTimeout(400);
   expect(await requests(request, '/main-api/v4/explore-page/reviews')).toHaveLength(before);
 });
@@ -167,7 +214,10 @@ test('the search stays open over a reload', async ({ page }) => {
   await expect(overlay(page).getByTestId('tag-search-row').first()).toBeVisible();
 });
 
-test('the search screen opened by the test hook searches under its own bar', async ({ page, request }) => {
+test('the search screen opened by the test hook searches under its own bar', async ({
+  page,
+  request,
+}) => {
   await logIn(page);
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
   await page.evaluate(() => window.__qfTest!.push('kv.Search'));
@@ -179,7 +229,16 @@ test('the search screen opened by the test hook searches under its own bar', asy
   await expect(screen.getByTestId('search-tab-hashtags')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('search-field').last().pressSequentially('rel', { delay: 40 });
   await expect(screen.getByTestId('hashtag-search-row')).toHaveText(['#relax']);
-  const found = await page.evaluate(() => window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]));
-  expect(found).toContainEqual(['search-search', { type: 'hashtags', query_term: 'rel', from: 'explore' }]);
-  expect((await requests(request, '/main-api/v1/hashtags')).filter((r) => !r.query.offset).map((r) => r.query.hashtag)).toEqual(['rel']);
+  const found = await page.evaluate(() =>
+    window.__qfTest!.analytics().events.map((e) => [e.name, e.properties]),
+  );
+  expect(found).toContainEqual([
+    'search-search',
+    { type: 'hashtags', query_term: 'rel', from: 'explore' },
+  ]);
+  expect(
+    (await requests(request, '/main-api/v1/hashtags'))
+      .filter((r) => !r.query.offset)
+      .map((r) => r.query.hashtag),
+  ).toEqual(['rel']);
 });

@@ -135,7 +135,10 @@ test('a visitor in a blocked state is told so and offered the website', async ({
 test('a refused permission explains why and offers to try again', async ({ page, context }) => {
   // the browser refuses the position outright, as after the member's "Block"
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied' });
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+  });
   await openCheck(page);
   await expect(page.getByText(NO_LOCATION)).toBeVisible();
   // refused before the check asked, it is told on the screen alone
@@ -228,7 +231,10 @@ test('an address no account uses comes back under the field, and the reopened sc
   await expect(page.getByText('Invalid email address')).toHaveCount(0);
 });
 
-test('on Android the back key on the failure dialog answers it as its button does', async ({ page, context }) => {
+test('on Android the back key on the failure dialog answers it as its button does', async ({
+  page,
+  context,
+}) => {
   await placePhone(context, MID_PACIFIC);
   await openCheck(page, '/?platform=android');
   await expect(page.getByTestId('error-modal')).toBeVisible();

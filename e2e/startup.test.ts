@@ -5,13 +5,18 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-test('a first start shows the landing screen, and a saved session without its token counts as none', async ({ page }) => {
+test('a first start shows the landing screen, and a saved session without its token counts as none', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('root-screen:kv.Landing')).toBeAttached();
 
   // a session saved by an earlier run: the slice in storage, the token in the keychain
   await page.evaluate(async () => {
-    localStorage.setItem('persist:auth', JSON.stringify({ isLoggedIn: true, data: { objectId: 'seed-no-such', username: 'someone' } }));
+    localStorage.setItem(
+      'persist:auth',
+      JSON.stringify({ isLoggedIn: true, data: { objectId: 'seed-no-such', username: 'someone' } }),
+    );
     localStorage.setItem('persist:settings', JSON.stringify({ hidePosts: true }));
   });
   await page.reload();
@@ -20,11 +25,21 @@ test('a first start shows the landing screen, and a saved session without its to
 });
 
 test('the page fetches the pictures its first screen draws beside its script', async ({ page }) => {
-  const preloaded = () => page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  const preloaded = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="preload"][as="image"]')].map(
+        (l) => new URL((l as HTMLLinkElement).href).pathname,
+      ),
+    );
   await page.goto('/');
   await expect(page.getByTestId('root-screen:kv.Landing')).toBeAttached();
-  expect(await preloaded()).toEqual([expect.stringMatching(/^\/assets\/wallpaper_standard-.+\.jpg$/), expect.stringMatching(/^\/assets\/logo-.+\.png$/)]);
-  await page.evaluate(() => localStorage.setItem('persist:auth', JSON.stringify({ isLoggedIn: true })));
+  expect(await preloaded()).toEqual([
+    expect.stringMatching(/^\/assets\/wallpaper_standard-.+\.jpg$/),
+    expect.stringMatching(/^\/assets\/logo-.+\.png$/),
+  ]);
+  await page.evaluate(() =>
+    localStorage.setItem('persist:auth', JSON.stringify({ isLoggedIn: true })),
+  );
   await page.reload();
   expect(await preloaded()).toEqual([
     expect.stringMatching(/^\/assets\/qf_logo-.+\.png$/),
@@ -38,12 +53,16 @@ test('the emulated platform follows the page address', async ({ page }) => {
   await expect(page.locator('#platform-android')).toBeAttached();
 });
 
-test('the test build opens any registered screen from the browser test, pushed or as a modal', async ({ page }) => {
+test('the test build opens any registered screen from the browser test, pushed or as a modal', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('root-screen:kv.Landing')).toBeAttached();
   expect(await page.evaluate(() => window.__qfTest!.push('kv.NoSuchScreen'))).toBe(false);
 
-  expect(await page.evaluate(() => window.__qfTest!.push('kv.ResetPassword', { title: 'Reset' }))).toBe(true);
+  expect(
+    await page.evaluate(() => window.__qfTest!.push('kv.ResetPassword', { title: 'Reset' })),
+  ).toBe(true);
   await expect(page.getByTestId('screen-host:kv.ResetPassword')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('screen-host:kv.Landing')).toBeVisible();

@@ -6,12 +6,19 @@ export async function resetServices(request: APIRequestContext): Promise<void> {
   await request.post('/__control/reset');
 }
 
-export async function injectFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
+export async function injectFault(
+  request: APIRequestContext,
+  fault: Record<string, unknown>,
+): Promise<void> {
   await request.post('/__control/fault', { data: fault });
 }
 
 /** Logs a seeded member in through the landing and log-in screens. */
-export async function logIn(page: Page, username = 'budtender', password = 'Kush4life'): Promise<void> {
+export async function logIn(
+  page: Page,
+  username = 'budtender',
+  password = 'Kush4life',
+): Promise<void> {
   await page.goto('/');
   await page.getByTestId('landing-login').click();
   await page.getByTestId('login-username').fill(username);
@@ -44,7 +51,10 @@ export function png(width: number, height: number, rgb: [number, number, number]
   header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.concat(Array.from({ length: width }, () => Buffer.from(rgb)))]);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.concat(Array.from({ length: width }, () => Buffer.from(rgb))),
+  ]);
   const pixels = Buffer.concat(Array.from({ length: height }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

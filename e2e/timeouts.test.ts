@@ -3,7 +3,9 @@ import { logIn, resetServices } from './support';
 
 // A main-API route that takes the request and does not answer for two minutes (never, here).
 async function silent(request: APIRequestContext, path: string, method: string, ms = 120_000) {
-  const answer = await request.post('/__control/fault', { data: { kind: 'delay', ms, service: 'main-api', path, method, times: 1 } });
+  const answer = await request.post('/__control/fault', {
+    data: { kind: 'delay', ms, service: 'main-api', path, method, times: 1 },
+  });
   expect(answer.ok()).toBe(true);
 }
 
@@ -23,7 +25,10 @@ async function fillLogIn(page: Page) {
   await page.getByTestId('login-password').fill('Kush4life');
 }
 
-test('a log-in the server never answers ends after 30 s with the failure toast', async ({ page, request }) => {
+test('a log-in the server never answers ends after 30 s with the failure toast', async ({
+  page,
+  request,
+}) => {
   await silent(request, '/v1/login', 'POST');
   await fillLogIn(page);
   await page.getByTestId('login-next').click();
@@ -36,10 +41,15 @@ test('a log-in the server never answers ends after 30 s with the failure toast',
   await expect(top(page, 'kv.Login')).toBeVisible();
 });
 
-test('a log-in whose screen was closed while it waited never logs in when its answer comes', async ({ page, request }) => {
+test('a log-in whose screen was closed while it waited never logs in when its answer comes', async ({
+  page,
+  request,
+}) => {
   await silent(request, '/v1/login', 'POST', 1_500);
   await fillLogIn(page);
-  const withdrawn = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/main-api/v1/login'));
+  const withdrawn = page.waitForEvent('requestfailed', (r) =>
+    r.url().endsWith('/main-api/v1/login'),
+  );
   await page.getByTestId('login-next').click();
   await expect(page.getByTestId('login-loading')).toBeVisible();
   await page.getByTestId('navbar-back').last().click();
@@ -55,7 +65,10 @@ test('a log-in whose screen was closed while it waited never logs in when its an
   await expect(page.getByTestId('root-screen:kv.Landing')).toBeAttached();
 });
 
-test('a comment the server never answers ends after 30 s, keeping the text', async ({ page, request }) => {
+test('a comment the server never answers ends after 30 s, keeping the text', async ({
+  page,
+  request,
+}) => {
   await logIn(page);
   await expect(page.locator('[data-testid^="post-comments-"]').first()).toBeVisible();
   await page.locator('[data-testid^="post-comments-"]').first().click();
@@ -70,7 +83,10 @@ test('a comment the server never answers ends after 30 s, keeping the text', asy
   await expect(screen.getByTestId('comments-input')).toHaveValue('Still there?');
 });
 
-test('a profile save the server never answers ends after 30 s with the failure toast', async ({ page, request }) => {
+test('a profile save the server never answers ends after 30 s with the failure toast', async ({
+  page,
+  request,
+}) => {
   await logIn(page);
   await expect(page.getByTestId('kv.FeedHome')).toBeVisible();
   await page.getByTestId('tab-profile').click();

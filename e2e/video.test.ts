@@ -52,7 +52,9 @@ test.afterEach(async () => {
 const handed = () => page.evaluate(() => (window as unknown as { handed: unknown[] }).handed);
 const clipAddresses = () =>
   page.evaluate(() => {
-    const { made, live } = (window as unknown as { clipAddresses: { made: number; live: Set<string> } }).clipAddresses;
+    const { made, live } = (
+      window as unknown as { clipAddresses: { made: number; live: Set<string> } }
+    ).clipAddresses;
     return { made, live: live.size };
   });
 /** The clips in the device's file store. */
@@ -68,19 +70,29 @@ const storedClips = () =>
           all.onerror = () => reject(all.error);
           all.onsuccess = () => {
             db.close();
-            resolve((all.result as Array<{ path: string; kind: string }>).filter((e) => e.kind === 'file' && /\.(webm|mp4)$/.test(e.path)).map((e) => e.path).sort());
+            resolve(
+              (all.result as Array<{ path: string; kind: string }>)
+                .filter((e) => e.kind === 'file' && /\.(webm|mp4)$/.test(e.path))
+                .map((e) => e.path)
+                .sort(),
+            );
           };
         };
       }),
   );
-const playing = (testID: string) => page.getByTestId(`${testID}-element`).evaluate((v: HTMLVideoElement) => !v.paused);
+const playing = (testID: string) =>
+  page.getByTestId(`${testID}-element`).evaluate((v: HTMLVideoElement) => !v.paused);
 
 async function record(seconds: number) {
-  await expect.poll(() => page.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
   await page.getByTestId('video-record').click();
   await expect(page.getByTestId('video-timer')).toHaveText('00:00');
   await expect(page.getByTestId('video-close')).toHaveCount(0);
-  await expect(page.getByTestId('video-timer')).toHaveText(`00:0${seconds}`, { timeout: (seconds + 2) * 1000 });
+  await expect(page.getByTestId('video-timer')).toHaveText(`00:0${seconds}`, {
+    timeout: (seconds + 2) * 1000,
+  });
   await page.getByTestId('video-stop').click();
 }
 
@@ -92,7 +104,9 @@ test('a member records, plays back, retakes, records again, trims and uses the c
   await expect(screen.getByTestId('video-flash-on')).toBeVisible();
 
   // too early a stop is refused and the recording goes on
-  await expect.poll(() => page.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
   await page.getByTestId('video-record').click();
   await expect(page.getByTestId('video-timer')).toHaveText('00:02', { timeout: 4000 });
   await page.getByTestId('video-stop').click();
@@ -131,7 +145,9 @@ test('a member records, plays back, retakes, records again, trims and uses the c
   await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 5 });
   await page.mouse.up();
   await expect.poll(() => playing('trim-player')).toBe(false);
-  const start = await page.getByTestId('trim-player-element').evaluate((v: HTMLVideoElement) => v.currentTime);
+  const start = await page
+    .getByTestId('trim-player-element')
+    .evaluate((v: HTMLVideoElement) => v.currentTime);
   expect(start).toBeGreaterThan(0.5);
 
   await trim.getByTestId('trim-use').click();
@@ -151,7 +167,9 @@ test('a member records, plays back, retakes, records again, trims and uses the c
 });
 
 test('leaving the capture screen while recording leaves no clip behind, in memory or in the file store', async () => {
-  await expect.poll(() => page.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
   await page.getByTestId('video-record').click();
   await expect(page.getByTestId('video-timer')).toHaveText('00:02', { timeout: 4000 });
   await page.goBack();
@@ -180,7 +198,11 @@ for (const platform of ['ios', 'android'] as const) {
     // left alone, the clip plays to its end
     await expect(trim.getByTestId('trim-play')).toBeVisible({ timeout: 15_000 });
     expect(await playing('trim-player')).toBe(false);
-    await expect.poll(() => page.getByTestId('trim-player-element').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(0.1);
+    await expect
+      .poll(() =>
+        page.getByTestId('trim-player-element').evaluate((v: HTMLVideoElement) => v.currentTime),
+      )
+      .toBeLessThan(0.1);
     await trim.getByTestId('trim-play').click();
     await expect.poll(() => playing('trim-player')).toBe(true);
     await expect(trim.getByTestId('trim-pause')).toBeVisible();
@@ -188,7 +210,9 @@ for (const platform of ['ios', 'android'] as const) {
 }
 
 test('going to the background while recording stops it and shows the clip paused', async () => {
-  await expect.poll(() => page.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
   await page.getByTestId('video-record').click();
   await expect(page.getByTestId('video-timer')).toHaveText('00:01', { timeout: 3000 });
   await page.evaluate(() => {
@@ -200,14 +224,19 @@ test('going to the background while recording stops it and shows the clip paused
   expect(await playing('video-clip')).toBe(false);
 });
 
-test('without the microphone permission nothing is recorded and the member is told', async ({ baseURL, viewport }) => {
+test('without the microphone permission nothing is recorded and the member is told', async ({
+  baseURL,
+  viewport,
+}) => {
   const denied = await cameraBrowser.newContext({ baseURL, viewport });
   await denied.grantPermissions(['camera']);
   const other = await denied.newPage();
   await other.goto('/');
   await expect(other.getByTestId('kv.Landing')).toBeVisible();
   await other.evaluate(() => window.__qfTest!.push('kv.Video', {}));
-  await expect.poll(() => other.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => other.getByTestId('video-camera').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
   await other.getByTestId('video-record').click();
   await expect(other.getByText('Allow Quillfern to use your camera and microphone')).toBeVisible();
   await expect(other.getByTestId('video-record')).toBeVisible();

@@ -28,8 +28,12 @@ describe('the seeded dispensaries', () => {
     const few = buildSeed({ now: '2025-06-01T12:00:00.000Z', dispensaries: 66 });
     expect(few.dispensaries).toEqual(seed.dispensaries.slice(0, 66));
     expect(few.rewards).toEqual(seed.rewards);
-    expect(seed.dispensaries.map((d) => d.id)).toEqual(Array.from({ length: DEFAULT_DISPENSARY_COUNT }, (_, i) => i + 1));
-    expect(buildSeed({ now: '2025-06-01T12:00:00.000Z', dispensaries: 10000 }).dispensaries).toHaveLength(10000);
+    expect(seed.dispensaries.map((d) => d.id)).toEqual(
+      Array.from({ length: DEFAULT_DISPENSARY_COUNT }, (_, i) => i + 1),
+    );
+    expect(
+      buildSeed({ now: '2025-06-01T12:00:00.000Z', dispensaries: 10000 }).dispensaries,
+    ).toHaveLength(10000);
   });
 
   it('generates real towns with their zones, every licence, and the odd hours of real listings', () => {
@@ -40,12 +44,16 @@ describe('the seeded dispensaries', () => {
     }
     const values = generated.flatMap((d) => Object.values(d.workingHours));
     expect(new Set(generated.map((d) => d.utcOffset)).size).toBeGreaterThanOrEqual(5);
-    expect(new Set(generated.map((d) => d.licenseType))).toEqual(new Set(['medical', 'recreational', 'both']));
+    expect(new Set(generated.map((d) => d.licenseType))).toEqual(
+      new Set(['medical', 'recreational', 'both']),
+    );
     expect(generated.some((d) => d.delivery === 'delivery_only')).toBe(true);
     expect(generated.some((d) => d.isPelvanto)).toBe(true);
     expect(values).toContainEqual({ from: '12:00 AM', to: '12:00 AM' });
     expect(values).toContain(null);
-    expect(values.some((v) => v && /AM$/.test(v.to) && /PM$/.test(v.from) && v.to !== '12:00 AM')).toBe(true);
+    expect(
+      values.some((v) => v && /AM$/.test(v.to) && /PM$/.test(v.from) && v.to !== '12:00 AM'),
+    ).toBe(true);
     expect(values.some((v) => v && !/\d:\d\d/.test(v.from))).toBe(true);
     expect(generated.some((d) => Object.keys(d.workingHours).length === 0)).toBe(true);
   });
@@ -58,18 +66,32 @@ describe('the seeded dispensaries', () => {
 const VIEW = { west: -173, east: 173, north: 362 - 120 - 38, south: -122 + 40 };
 
 /** Enabled dispensaries whose pins show above the rows at the opening view around a point, in points from it. */
-function pinsInView(rows: Array<{ enabled: boolean; coordinates: { latitude: number; longitude: number } }>, at: { latitude: number; longitude: number }) {
+function pinsInView(
+  rows: Array<{ enabled: boolean; coordinates: { latitude: number; longitude: number } }>,
+  at: { latitude: number; longitude: number },
+) {
   const perPoint = 0.007 / 375;
   return rows
     .filter((d) => d.enabled)
     .map((d) => ({
       x: (d.coordinates.longitude - at.longitude) / perPoint,
-      y: (d.coordinates.latitude - at.latitude) / (perPoint * Math.cos((at.latitude * Math.PI) / 180)),
+      y:
+        (d.coordinates.latitude - at.latitude) /
+        (perPoint * Math.cos((at.latitude * Math.PI) / 180)),
     }))
     .filter((p) => p.x >= VIEW.west && p.x <= VIEW.east && p.y >= VIEW.south && p.y <= VIEW.north);
 }
 
-const MARKETS = ['denver', 'portland', 'seattle', 'los-angeles', 'las-vegas', 'phoenix', 'boston', 'detroit'];
+const MARKETS = [
+  'denver',
+  'portland',
+  'seattle',
+  'los-angeles',
+  'las-vegas',
+  'phoenix',
+  'boston',
+  'detroit',
+];
 
 describe('the seeded market density', () => {
   const seed = buildSeed({ now: '2025-06-01T12:00:00.000Z' });
@@ -79,7 +101,9 @@ describe('the seeded market density', () => {
     (key) => {
       const pins = pinsInView(seed.dispensaries, cityByKey(key));
       // apart by more than a pin's width, so none hides another or joins it in a bubble
-      const apart = pins.filter((p, i) => pins.every((q, j) => j === i || Math.hypot(p.x - q.x, p.y - q.y) > 28));
+      const apart = pins.filter((p, i) =>
+        pins.every((q, j) => j === i || Math.hypot(p.x - q.x, p.y - q.y) > 28),
+      );
       expect(apart.length).toBeGreaterThanOrEqual(3);
     },
   );
@@ -92,7 +116,10 @@ describe('the seeded market density', () => {
     for (const key of MARKETS) {
       const c = cityByKey(key);
       for (const d of spread.filter((r) => r.city === c.name && r.state === c.state)) {
-        const km = Math.hypot((d.coordinates.latitude - c.latitude) * 111, (d.coordinates.longitude - c.longitude) * 111 * Math.cos((c.latitude * Math.PI) / 180));
+        const km = Math.hypot(
+          (d.coordinates.latitude - c.latitude) * 111,
+          (d.coordinates.longitude - c.longitude) * 111 * Math.cos((c.latitude * Math.PI) / 180),
+        );
         if (km < 3) inner++;
         else if (km < 9) ring++;
       }
@@ -109,9 +136,14 @@ describe('the business API', () => {
     const enabled = [...app.db.dispensaries.values()].filter((d) => d.enabled).length;
     const count = Math.ceil(enabled / 99);
     const pages = [];
-    for (let page = 0; page < count; page++) pages.push(await get(`/finder/locations?${query}${page ? `&page=${page}` : ''}`));
-    for (const page of pages) expect(page).toMatchObject({ status: 200, body: { statusCode: 200 } });
-    const lists = pages.map((p) => p.body.message as Array<{ id: number; distance: number; enabled: boolean; city: string }>);
+    for (let page = 0; page < count; page++)
+      pages.push(await get(`/finder/locations?${query}${page ? `&page=${page}` : ''}`));
+    for (const page of pages)
+      expect(page).toMatchObject({ status: 200, body: { statusCode: 200 } });
+    const lists = pages.map(
+      (p) =>
+        p.body.message as Array<{ id: number; distance: number; enabled: boolean; city: string }>,
+    );
     expect(lists.slice(0, -1).map((l) => l.length)).toEqual(Array(count - 1).fill(99));
     expect(lists[count - 1].length).toBeGreaterThan(0);
     expect(lists[count - 1].length).toBeLessThan(99);
@@ -131,17 +163,31 @@ describe('the business API', () => {
   });
 
   it("answers a dispensary's neighbours in the list's order", async () => {
-    const list = (await get(`/finder/locations?user_point=${DENVER}&map_point=${DENVER}`)).body.message as Array<{ id: number }>;
-    const middle = await get(`/finder/locations/${list[4].id}/next?user_point=${DENVER}&map_point=${DENVER}`);
-    expect(middle.body).toMatchObject({ statusCode: 200, message: { previous: { id: list[3].id }, next: { id: list[5].id } } });
-    const first = await get(`/finder/locations/${list[0].id}/next?user_point=${DENVER}&map_point=${DENVER}`);
+    const list = (await get(`/finder/locations?user_point=${DENVER}&map_point=${DENVER}`)).body
+      .message as Array<{ id: number }>;
+    const middle = await get(
+      `/finder/locations/${list[4].id}/next?user_point=${DENVER}&map_point=${DENVER}`,
+    );
+    expect(middle.body).toMatchObject({
+      statusCode: 200,
+      message: { previous: { id: list[3].id }, next: { id: list[5].id } },
+    });
+    const first = await get(
+      `/finder/locations/${list[0].id}/next?user_point=${DENVER}&map_point=${DENVER}`,
+    );
     expect(Object.keys(first.body.message)).toEqual(['next']);
   });
 
   it('finds a disabled dispensary only when asked to', async () => {
     expect(app.db.dispensaries.get(7)!.enabled).toBe(false);
-    expect(await get('/public/locations/7?allowDisabled=true')).toMatchObject({ status: 200, body: { statusCode: 200, message: { id: 7, enabled: false } } });
-    expect(await get('/public/locations/7')).toMatchObject({ status: 404, body: { statusCode: 404 } });
+    expect(await get('/public/locations/7?allowDisabled=true')).toMatchObject({
+      status: 200,
+      body: { statusCode: 200, message: { id: 7, enabled: false } },
+    });
+    expect(await get('/public/locations/7')).toMatchObject({
+      status: 404,
+      body: { statusCode: 404 },
+    });
   });
 
   it.each([

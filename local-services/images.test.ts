@@ -20,8 +20,10 @@ async function drawn(body: Buffer) {
 }
 
 const get = async (url: string) => (await app.inject(url)).rawPayload;
-const seededPost = (n: number) => [...app.db.posts.values()].filter((p) => p.imagePath)[n].imagePath as string;
-const account = (username: string) => [...app.db.accounts.values()].find((a) => a.username === username)!;
+const seededPost = (n: number) =>
+  [...app.db.posts.values()].filter((p) => p.imagePath)[n].imagePath as string;
+const account = (username: string) =>
+  [...app.db.accounts.values()].find((a) => a.username === username)!;
 
 describe('the image CDN', () => {
   it.each([
@@ -71,31 +73,49 @@ describe('the image CDN', () => {
     expect(looks.filter((look, i) => i > 0 && look === looks[i - 1])).toEqual([]);
   });
 
-  it('draws the kind a post photo\'s address names', () => {
+  it("draws the kind a post photo's address names", () => {
     const plain = [...app.db.posts.values()].find((p) => p.imagePath && !p.tagId)!;
     expect(plain.imagePath).toMatch(/^\/cdn\/posts\/(bud|plant|jar|joint|gear|landscape)\//);
-    expect(pictureLook(app.db, (plain.imagePath as string).replace('/cdn/', ''))).toBe(plain.imagePath!.split('/')[3]);
+    expect(pictureLook(app.db, (plain.imagePath as string).replace('/cdn/', ''))).toBe(
+      plain.imagePath!.split('/')[3],
+    );
   });
 
   it('shows a product review its product, unless the photo before it shows the same kind of thing', () => {
     const product = [...app.db.tags.values()].find((t) => t.kind === 'product')!;
-    const gummies = ['Sunset Gummies', 'Garden Gummies'].map((name, i) => ({ ...product, tagId: `gummies${i}`, name, category: 'Edible', subCategory: 'Gummies' }));
+    const gummies = ['Sunset Gummies', 'Garden Gummies'].map((name, i) => ({
+      ...product,
+      tagId: `gummies${i}`,
+      name,
+      category: 'Edible',
+      subCategory: 'Gummies',
+    }));
     const last = [...app.db.posts.values()].at(-1)!;
     // a plain photo, then three reviews of gummies in a row
-    const reviews = [null, gummies[0], gummies[1], gummies[0]].map((tag, i) => ({ ...last, objectId: `g${i}`, imagePath: `/cdn/posts/g${i}.png`, video: null, tagId: tag?.tagId ?? null }));
+    const reviews = [null, gummies[0], gummies[1], gummies[0]].map((tag, i) => ({
+      ...last,
+      objectId: `g${i}`,
+      imagePath: `/cdn/posts/g${i}.png`,
+      video: null,
+      tagId: tag?.tagId ?? null,
+    }));
     try {
       for (const tag of gummies) app.db.tags.set(tag.tagId, tag);
       for (const post of reviews) app.db.posts.set(post.objectId, post);
       const looks = reviews.map((p) => pictureLook(app.db, `posts/${p.objectId}.png`));
       expect(looks[0]).not.toMatch(/^product:/);
-      expect(looks.slice(1)).toEqual(['product:sweets', expect.not.stringMatching(/^product:/), 'product:sweets']);
+      expect(looks.slice(1)).toEqual([
+        'product:sweets',
+        expect.not.stringMatching(/^product:/),
+        'product:sweets',
+      ]);
     } finally {
       for (const post of reviews) app.db.posts.delete(post.objectId);
       for (const tag of gummies) app.db.tags.delete(tag.tagId);
     }
   });
 
-  it('draws a member\'s avatar from the username, so members differ and one name looks the same', async () => {
+  it("draws a member's avatar from the username, so members differ and one name looks the same", async () => {
     const budtender = account('budtender');
     const other = account('greenthumb');
     const mine = await get(`/cdn/avatars/w120/${budtender.objectId}.png`);
@@ -103,7 +123,12 @@ describe('the image CDN', () => {
     const name = other.username;
     other.username = 'budtender';
     try {
-      expect(Buffer.compare(await get(`/cdn/avatars/w121/${other.objectId}.png`), await get(`/cdn/avatars/w121/${budtender.objectId}.png`))).toBe(0);
+      expect(
+        Buffer.compare(
+          await get(`/cdn/avatars/w121/${other.objectId}.png`),
+          await get(`/cdn/avatars/w121/${budtender.objectId}.png`),
+        ),
+      ).toBe(0);
     } finally {
       other.username = name;
     }
@@ -132,7 +157,9 @@ describe('the image CDN', () => {
     expect(clip.statusCode).toBe(200);
     expect(clip.headers['content-type']).toBe('video/webm');
     expect(clip.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
-    expect([...app.db.posts.values()].filter((p) => p.video?.path === '/cdn/videos/clip.webm').length).toBeGreaterThan(0);
+    expect(
+      [...app.db.posts.values()].filter((p) => p.video?.path === '/cdn/videos/clip.webm').length,
+    ).toBeGreaterThan(0);
   });
 
   it('serves an uploaded picture under every size of its path', async () => {

@@ -9,7 +9,16 @@ import * as lorelei from '@dicebear/lorelei';
 import sharp from 'sharp';
 import type { Db } from './db';
 import type { TagRow } from './seed/types';
-import { POST_KINDS, logoScene, postScene, productKind, productScene, rewardScene, strainScene, type PostKind } from './scenes';
+import {
+  POST_KINDS,
+  logoScene,
+  postScene,
+  productKind,
+  productScene,
+  rewardScene,
+  strainScene,
+  type PostKind,
+} from './scenes';
 import { hashText } from './seed/prng';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -77,10 +86,12 @@ function postLooks(db: Db): Map<string, PostLook> {
       const kind = post.imagePath ? namedKind(post.imagePath.replace(/^\/cdn\//, '')) : undefined;
       const turn = POST_KINDS[n++ % POST_KINDS.length];
       const shown = tag?.kind === 'product' ? `product:${productKind(tag)}` : '';
-      const look: PostLook = shown && shown !== before ? { product: tag as TagRow } : { kind: kind ?? turn };
+      const look: PostLook =
+        shown && shown !== before ? { product: tag as TagRow } : { kind: kind ?? turn };
       before = 'kind' in look ? look.kind : shown;
       if (post.imagePath) looks.set(post.imagePath.replace(/^\/cdn\//, ''), look);
-      if (post.video?.thumbnailPath) looks.set(post.video.thumbnailPath.replace(/^\/cdn\//, ''), look);
+      if (post.video?.thumbnailPath)
+        looks.set(post.video.thumbnailPath.replace(/^\/cdn\//, ''), look);
     }
     postOrder = { posts: db.posts, count: db.posts.size, looks };
   }
@@ -104,18 +115,38 @@ function subjectOf(db: Db, key: string): Subject {
   }
   if (folder === 'tags') {
     const tag = db.tags.get(id);
-    if (tag?.kind === 'product') return { draw: 'scene', look: `product:${productKind(tag)}`, ratio: 1, svg: () => productScene(key, tag) };
-    return { draw: 'scene', look: 'strain', ratio: 1, svg: () => strainScene(key, { name: tag?.name ?? id, type: tag?.strainType ?? '' }) };
+    if (tag?.kind === 'product')
+      return {
+        draw: 'scene',
+        look: `product:${productKind(tag)}`,
+        ratio: 1,
+        svg: () => productScene(key, tag),
+      };
+    return {
+      draw: 'scene',
+      look: 'strain',
+      ratio: 1,
+      svg: () => strainScene(key, { name: tag?.name ?? id, type: tag?.strainType ?? '' }),
+    };
   }
-  if (folder === 'rewards') return { draw: 'scene', look: 'reward', ratio: 0.75, svg: () => rewardScene(key) };
+  if (folder === 'rewards')
+    return { draw: 'scene', look: 'reward', ratio: 0.75, svg: () => rewardScene(key) };
   if (folder === 'dispensaries') {
     const name = db.dispensaries.get(Number(id))?.dispensaryName ?? id;
     return { draw: 'scene', look: 'logo', ratio: 1, svg: () => logoScene(key, name) };
   }
   // posts, video posters and any other path: a photo whose shape depends only on the key
   const ratio = [1, 0.75, 1.25][h % 3];
-  const look = postLooks(db).get(key) ?? { kind: namedKind(key) ?? POST_KINDS[h % POST_KINDS.length] };
-  if ('product' in look) return { draw: 'scene', look: `product:${productKind(look.product)}`, ratio, svg: (r) => productScene(key, look.product, r) };
+  const look = postLooks(db).get(key) ?? {
+    kind: namedKind(key) ?? POST_KINDS[h % POST_KINDS.length],
+  };
+  if ('product' in look)
+    return {
+      draw: 'scene',
+      look: `product:${productKind(look.product)}`,
+      ratio,
+      svg: (r) => productScene(key, look.product, r),
+    };
   return { draw: 'scene', look: look.kind, ratio, svg: (r) => postScene(key, look.kind, r) };
 }
 
@@ -126,13 +157,22 @@ export function pictureLook(db: Db, key: string): string {
 
 async function render(subject: Subject, width: number): Promise<Picture> {
   if (subject.draw === 'avatar') {
-    const svg = createAvatar(lorelei, { seed: subject.username, size: width, backgroundColor: AVATAR_BACKGROUNDS }).toString();
+    const svg = createAvatar(lorelei, {
+      seed: subject.username,
+      size: width,
+      backgroundColor: AVATAR_BACKGROUNDS,
+    }).toString();
     const data = await sharp(Buffer.from(svg)).png({ compressionLevel: 6 }).toBuffer();
     return { width, height: width, type: 'image/png', data };
   }
   const height = Math.round(width * subject.ratio);
-  const svg = subject.svg(subject.ratio).replace('<svg ', `<svg width="${width}" height="${height}" `);
-  const data = await sharp(Buffer.from(svg)).flatten({ background: '#000' }).jpeg({ quality: 82 }).toBuffer();
+  const svg = subject
+    .svg(subject.ratio)
+    .replace('<svg ', `<svg width="${width}" height="${height}" `);
+  const data = await sharp(Buffer.from(svg))
+    .flatten({ background: '#000' })
+    .jpeg({ quality: 82 })
+    .toBuffer();
   return { width, height, type: 'image/jpeg', data };
 }
 
@@ -184,7 +224,9 @@ let clip: Buffer | null = null;
 function seededClip(): Buffer {
   if (!clip) {
     const here = new URL('./media/clip.webm', import.meta.url);
-    clip = readFileSync(here.protocol === 'file:' ? fileURLToPath(here) : resolve('local-services/media/clip.webm'));
+    clip = readFileSync(
+      here.protocol === 'file:' ? fileURLToPath(here) : resolve('local-services/media/clip.webm'),
+    );
   }
   return clip;
 }
@@ -192,7 +234,11 @@ function seededClip(): Buffer {
 const images: FastifyPluginAsync = async (app) => {
   const { db } = app;
   app.get('/videos/clip.webm', async (_request, reply) =>
-    reply.header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=86400').type('video/webm').send(seededClip()),
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400')
+      .type('video/webm')
+      .send(seededClip()),
   );
   app.get('/*', async (request, reply) => {
     const { key, width } = parseCdnPath(request.url);
@@ -208,7 +254,10 @@ const images: FastifyPluginAsync = async (app) => {
     }
     const w = Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, width ?? unsizedWidth(key)));
     const picture = await drawPicture(db, key, w);
-    return reply.header('cache-control', 'public, max-age=86400').type(picture.type).send(picture.data);
+    return reply
+      .header('cache-control', 'public, max-age=86400')
+      .type(picture.type)
+      .send(picture.data);
   });
 };
 

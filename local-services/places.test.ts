@@ -13,7 +13,9 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 async function get(path: string, query: Record<string, string>) {
-  const res = await app.inject({ url: `/places-api/maps/api/place/${path}/json?${new URLSearchParams(query)}` });
+  const res = await app.inject({
+    url: `/places-api/maps/api/place/${path}/json?${new URLSearchParams(query)}`,
+  });
   expect(res.statusCode).toBe(200);
   return res.json();
 }
@@ -27,13 +29,22 @@ describe('the places service', () => {
   ])('completes %s from the start of its name', async (_name, input, main, secondary) => {
     const answer = await get('autocomplete', { input, types: '(regions)', key: KEY });
     expect(answer.status).toBe('OK');
-    expect(answer.predictions[0]).toMatchObject({ structured_formatting: { main_text: main, secondary_text: secondary }, description: `${main}, ${secondary}` });
+    expect(answer.predictions[0]).toMatchObject({
+      structured_formatting: { main_text: main, secondary_text: secondary },
+      description: `${main}, ${secondary}`,
+    });
     const details = await get('details', { placeid: answer.predictions[0].place_id, key: KEY });
-    expect(details).toMatchObject({ status: 'OK', result: { geometry: { location: { lat: expect.any(Number), lng: expect.any(Number) } } } });
+    expect(details).toMatchObject({
+      status: 'OK',
+      result: { geometry: { location: { lat: expect.any(Number), lng: expect.any(Number) } } },
+    });
   });
 
   it('matches only from the start, and answers no match as ZERO_RESULTS', async () => {
-    expect(await get('autocomplete', { input: 'enver', key: KEY })).toEqual({ status: 'ZERO_RESULTS', predictions: [] });
+    expect(await get('autocomplete', { input: 'enver', key: KEY })).toEqual({
+      status: 'ZERO_RESULTS',
+      predictions: [],
+    });
   });
 
   it('places Denver where it is', async () => {
@@ -44,10 +55,18 @@ describe('the places service', () => {
   // towns of the cities data beyond the seed's own, each in its state, the largest first
   it.each([
     ['a town the seed has no dispensary in', 'fort col', ['Fort Collins, CO, USA']],
-    ['one name in several legal states, the largest first', 'portland', ['Portland, OR, USA', 'Portland, ME, USA']],
+    [
+      'one name in several legal states, the largest first',
+      'portland',
+      ['Portland, OR, USA', 'Portland, ME, USA'],
+    ],
     ['a town kept to its state', 'portland, me', ['Portland, ME, USA']],
     ['a town kept to its state by the state name', 'springfield, ill', ['Springfield, IL, USA']],
-    ['a state with its largest towns', 'Oregon', ['Oregon, USA', 'Portland, OR, USA', 'Salem, OR, USA']],
+    [
+      'a state with its largest towns',
+      'Oregon',
+      ['Oregon, USA', 'Portland, OR, USA', 'Salem, OR, USA'],
+    ],
     ['a state by its code', 'AZ', ['Arizona, USA', 'Phoenix, AZ, USA', 'Tucson, AZ, USA']],
     ['zip codes of a legal state at their towns', '9720', ['97201, Portland, OR, USA']],
     ['a zip code of a suburb', '80226', ['80226, Lakewood, CO, USA']],
@@ -62,7 +81,10 @@ describe('the places service', () => {
     ['a town of a legal state under another state', 'denver, tx'],
     ['a zip code of a state where it is not legal', '79101'],
   ])('leaves out %s', async (_name, input) => {
-    expect(await get('autocomplete', { input, key: KEY })).toEqual({ status: 'ZERO_RESULTS', predictions: [] });
+    expect(await get('autocomplete', { input, key: KEY })).toEqual({
+      status: 'ZERO_RESULTS',
+      predictions: [],
+    });
   });
 
   it.each([

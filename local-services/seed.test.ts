@@ -14,7 +14,14 @@ import {
   type PresentContext,
 } from './present';
 import { CITIES } from './seed/catalog';
-import { buildSeed, PAGED_STRAIN_REVIEWS, PAGED_STRAINS, PERSONAS, SEEDED_PASSWORD, TEST_MEMBER } from './seed';
+import {
+  buildSeed,
+  PAGED_STRAIN_REVIEWS,
+  PAGED_STRAINS,
+  PERSONAS,
+  SEEDED_PASSWORD,
+  TEST_MEMBER,
+} from './seed';
 import { DEFAULT_STRAIN_REVIEWS } from './seed/defaultListTags';
 import { defaultProducts, defaultStrains } from '../App/creation/search/defaultLists';
 
@@ -45,7 +52,7 @@ describe('the seed', () => {
     );
   });
 
-  it('fills the featured list\'s first page of 50, gives every video a poster and puts the pending follow requests among the newest', () => {
+  it("fills the featured list's first page of 50, gives every video a poster and puts the pending follow requests among the newest", () => {
     expect(seed.accounts.filter((a) => a.featured).length).toBeGreaterThan(50);
     const videos = seed.posts.filter((p) => p.video);
     expect(videos.length).toBeGreaterThan(0);
@@ -53,7 +60,9 @@ describe('the seed', () => {
     const pine = seed.notifications
       .filter((n) => n.recipientId === 'uPrivPine0')
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    const requests = pine.map((n, i) => [n.type, i] as const).filter(([type]) => type === 'followRequest');
+    const requests = pine
+      .map((n, i) => [n.type, i] as const)
+      .filter(([type]) => type === 'followRequest');
     expect(requests).toHaveLength(3);
     expect(requests.every(([, i]) => i < 10)).toBe(true);
     // each requester has another notification there too
@@ -69,7 +78,8 @@ describe('the seed', () => {
 
   it('gives three strains enough photographed reviews for several pages', () => {
     const counts = new Map<string, number>();
-    for (const p of seed.posts) if (p.tagId && p.imagePath) counts.set(p.tagId, (counts.get(p.tagId) ?? 0) + 1);
+    for (const p of seed.posts)
+      if (p.tagId && p.imagePath) counts.set(p.tagId, (counts.get(p.tagId) ?? 0) + 1);
     expect([...counts.values()].filter((n) => n >= 30)).toHaveLength(PAGED_STRAINS);
   });
 
@@ -131,7 +141,9 @@ describe('the seed', () => {
     expect(ages[0]).toBeLessThan(15);
     // no instant stands for more than one like or comment of a member's list
     for (const member of seed.accounts) {
-      const instants = made.filter((n) => n.recipientId === member.objectId).map((n) => n.createdAt);
+      const instants = made
+        .filter((n) => n.recipientId === member.objectId)
+        .map((n) => n.createdAt);
       expect(instants.length - new Set(instants).size).toBe(0);
     }
   });
@@ -140,7 +152,8 @@ describe('the seed', () => {
     'starts every reward event after the day of an anchor at %s',
     (anchor) => {
       const nextDay = Date.parse(anchor.slice(0, 10)) + 864e5;
-      for (const r of buildSeed({ now: anchor }).rewards) expect(Date.parse(r.startDate)).toBeGreaterThanOrEqual(nextDay);
+      for (const r of buildSeed({ now: anchor }).rewards)
+        expect(Date.parse(r.startDate)).toBeGreaterThanOrEqual(nextDay);
     },
   );
 
@@ -154,7 +167,9 @@ describe('the seed', () => {
       expect(pictured.slice(1).filter((p, i) => p.imagePath === pictured[i].imagePath)).toEqual([]);
     }
     // a photo shows another kind of scene than the one posted before it
-    const kinds = seed.posts.filter((p) => p.imagePath).map((p) => p.imagePath!.split('/').slice(-2, -1)[0]);
+    const kinds = seed.posts
+      .filter((p) => p.imagePath)
+      .map((p) => p.imagePath!.split('/').slice(-2, -1)[0]);
     expect(new Set(kinds).size).toBeGreaterThanOrEqual(5);
     expect(kinds.slice(1).filter((k, i) => k === kinds[i])).toEqual([]);
     expect(new Set(seed.posts.map((p) => p.content)).size).toBe(seed.posts.length);
@@ -202,23 +217,37 @@ describe('the catalogue of strains and products', () => {
     [7390, 'VelvetGlue', 'Velvet Glue'],
   ])('serves the default row %i "%s" under its tagId as "%s"', (tagId, row, name) => {
     const tag = tags.find((t) => t.tagId === String(tagId));
-    expect(tag).toMatchObject({ kind: 'strain', name, strainType: defaultStrains.find((r) => r.tagId === tagId)!.type });
+    expect(tag).toMatchObject({
+      kind: 'strain',
+      name,
+      strainType: defaultStrains.find((r) => r.tagId === tagId)!.type,
+    });
     expect(spelling(name)).toBe(spelling(row));
   });
 
   it('holds every default row under its own tagId, with its type, category and created date', () => {
     for (const row of defaultStrains) {
-      expect(tags.find((t) => t.tagId === String(row.tagId))).toMatchObject({ kind: 'strain', strainType: row.type, createdDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/) });
+      expect(tags.find((t) => t.tagId === String(row.tagId))).toMatchObject({
+        kind: 'strain',
+        strainType: row.type,
+        createdDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+      });
     }
     for (const row of defaultProducts) {
-      expect(tags.find((t) => t.tagId === String(row.tagId))).toMatchObject({ kind: 'product', name: row.name, category: row.category, subCategory: row.subCategory });
+      expect(tags.find((t) => t.tagId === String(row.tagId))).toMatchObject({
+        kind: 'product',
+        name: row.name,
+        category: row.category,
+        subCategory: row.subCategory,
+      });
     }
   });
 
   it('seeds no strain or product twice under two spellings, but for the one name of two default rows', () => {
     const twice = (rows: typeof tags) => {
       const seen = new Map<string, string[]>();
-      for (const t of rows) seen.set(spelling(t.name), [...(seen.get(spelling(t.name)) ?? []), t.tagId]);
+      for (const t of rows)
+        seen.set(spelling(t.name), [...(seen.get(spelling(t.name)) ?? []), t.tagId]);
       return [...seen.values()].filter((ids) => ids.length > 1);
     };
     expect(twice(strains)).toEqual([['7265', '7321']]);
@@ -227,12 +256,20 @@ describe('the catalogue of strains and products', () => {
   });
 
   it('spells each type one way in both lists', () => {
-    expect(new Set(strains.map((t) => t.strainType))).toEqual(new Set(['hybrid', 'indica', 'sativa', 'CBD']));
+    expect(new Set(strains.map((t) => t.strainType))).toEqual(
+      new Set(['hybrid', 'indica', 'sativa', 'CBD']),
+    );
     const categories = new Set(tags.filter((t) => t.kind === 'product').map((t) => t.category));
     for (const row of defaultProducts) expect(categories).toContain(row.category);
-    expect([...categories].filter((c) => [...categories].some((d) => d !== c && spelling(d).startsWith(spelling(c))))).toEqual([]);
+    expect(
+      [...categories].filter((c) =>
+        [...categories].some((d) => d !== c && spelling(d).startsWith(spelling(c))),
+      ),
+    ).toEqual([]);
     // the CBD strains, which no default row holds, under ids of their own
-    expect(strains.filter((t) => t.strainType === 'CBD').every((t) => !/^\d+$/.test(t.tagId))).toBe(true);
+    expect(strains.filter((t) => t.strainType === 'CBD').every((t) => !/^\d+$/.test(t.tagId))).toBe(
+      true,
+    );
   });
 });
 
@@ -312,7 +349,9 @@ describe('what the presenters answer', () => {
     expect(Array.isArray(json.likes) && Array.isArray(json.comments)).toBe(true);
     expect(json.likes).toHaveLength(review.likes.length);
     // The sized variant the app builds still names this picture.
-    expect(withSize(review.imagePath!, 's750-q80')).toMatch(/\/posts\/[a-z]+\/s750-q80\/[^/]+\.png$/);
+    expect(withSize(review.imagePath!, 's750-q80')).toMatch(
+      /\/posts\/[a-z]+\/s750-q80\/[^/]+\.png$/,
+    );
   });
 
   it('marks the posts the viewer liked', () => {
@@ -334,7 +373,8 @@ describe('what the presenters answer', () => {
       toUserPFObject: { objectId: 'uBudtender' },
     });
     const like = [...db.notifications.values()].find(
-      (n) => n.type === 'like' && n.recipientId === me.objectId && db.posts.get(n.postId!)?.imagePath,
+      (n) =>
+        n.type === 'like' && n.recipientId === me.objectId && db.posts.get(n.postId!)?.imagePath,
     )!;
     const n = presentNotification(db, like, ctx);
     expect(n).toMatchObject({

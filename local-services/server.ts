@@ -78,7 +78,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       // the build's .br / .gz copies; hashed file names never change content
       preCompressed: true,
       setHeaders: (reply, filePath) => {
-        if (filePath.includes(`${path.sep}assets${path.sep}`)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+        if (filePath.includes(`${path.sep}assets${path.sep}`))
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
       },
     });
   }

@@ -57,7 +57,9 @@ const GOALS = {
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
   } catch {
     return '/usr/bin/chromium';
   }
@@ -71,8 +73,28 @@ function run(cmd, args) {
 function build() {
   console.log('Building the app and the floor page...');
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', APP_DIR, '--emptyOutDir']);
-  run('npx', ['vite', 'build', '-c', 'bench/floor/vite.config.ts', '--logLevel', 'warn', '--outDir', FLOOR_DIR, '--emptyOutDir']);
-  run('npx', ['vite', 'build', '-c', 'bench/reducer/vite.config.ts', '--logLevel', 'warn', '--outDir', join(FLOOR_DIR, 'reducer'), '--emptyOutDir']);
+  run('npx', [
+    'vite',
+    'build',
+    '-c',
+    'bench/floor/vite.config.ts',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    FLOOR_DIR,
+    '--emptyOutDir',
+  ]);
+  run('npx', [
+    'vite',
+    'build',
+    '-c',
+    'bench/reducer/vite.config.ts',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    join(FLOOR_DIR, 'reducer'),
+    '--emptyOutDir',
+  ]);
 }
 
 async function waitForHealth(base) {
@@ -92,7 +114,13 @@ function startServer(port, distDir, scale) {
   // one node process, so that stopping it stops the server
   const child = spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), DIST_DIR: distDir, QF_TEST_CONTROL: '1', QF_SEED_SCALE: String(scale) },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DIST_DIR: distDir,
+      QF_TEST_CONTROL: '1',
+      QF_SEED_SCALE: String(scale),
+    },
   });
   return child;
 }
@@ -108,7 +136,17 @@ const median = (values) => {
 // app's commit: kept for one run beside the probe's, so the change of measure shows.
 const OLD_PROBE = () => {
   // frame: frames begun since countFrames(), for the frame a mark was painted in
-  const bench = { marks: {}, markFrames: {}, frame: 0, paintFrame: 0, watch: {}, longTasks: [], feedAnswers: [], feedPosts: 0, countCards: null };
+  const bench = {
+    marks: {},
+    markFrames: {},
+    frame: 0,
+    paintFrame: 0,
+    watch: {},
+    longTasks: [],
+    feedAnswers: [],
+    feedPosts: 0,
+    countCards: null,
+  };
   window.__bench = bench;
   // a task queued from a frame's callback runs once that frame has been presented
   const afterPaint = () =>
@@ -154,7 +192,9 @@ const OLD_PROBE = () => {
       const found = [...document.querySelectorAll(watch.selector)];
       if (found.length < (watch.count ?? 1)) continue;
       pending.add(name);
-      const container = watch.container ? document.querySelector(watch.container) ?? document.body : document.body;
+      const container = watch.container
+        ? (document.querySelector(watch.container) ?? document.body)
+        : document.body;
       settled(container)
         .then(afterPaint)
         .then((at) => {
@@ -167,10 +207,16 @@ const OLD_PROBE = () => {
     }
   };
   bench.check = check;
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-icon', 'src', 'style'] });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-icon', 'src', 'style'],
+  });
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries())
+        bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long-task timing in this browser
@@ -220,7 +266,10 @@ async function startupOnce(context, url, watch, { prepare, warmSelector, cpuSlow
   await page.addInitScript((w) => {
     window.__bench.watch.drawn = w;
   }, watch);
-  const marked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:marked drawn', timeout: 60000 });
+  const marked = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'bench:marked drawn',
+    timeout: 60000,
+  });
   await page.goto(url, { waitUntil: 'commit' });
   await marked;
   const { ms, files, phases } = await page.evaluate(() => {
@@ -249,7 +298,10 @@ async function logInOn(page) {
   // the session is kept once the saved slice and the token are both written
   await page.waitForFunction(() => {
     const keys = Object.keys(localStorage);
-    return keys.some((k) => k.startsWith('qf.secure.')) && (localStorage.getItem('persist:auth') ?? '').includes('"isLoggedIn":true');
+    return (
+      keys.some((k) => k.startsWith('qf.secure.')) &&
+      (localStorage.getItem('persist:auth') ?? '').includes('"isLoggedIn":true')
+    );
   });
 }
 
@@ -275,11 +327,27 @@ function allScripts(dir) {
   return out;
 }
 
-const KINDS = { '.js': 'js', '.css': 'css', '.woff2': 'fonts', '.woff': 'fonts', '.ttf': 'fonts', '.png': 'images', '.jpg': 'images', '.jpeg': 'images', '.svg': 'images', '.ico': 'images' };
+const KINDS = {
+  '.js': 'js',
+  '.css': 'css',
+  '.woff2': 'fonts',
+  '.woff': 'fonts',
+  '.ttf': 'fonts',
+  '.png': 'images',
+  '.jpg': 'images',
+  '.jpeg': 'images',
+  '.svg': 'images',
+  '.ico': 'images',
+};
 
 /** The app's own files loaded before the first screen, by kind: count and KB (JS and CSS gzip). */
 function firstScreenFiles(paths) {
-  const kinds = { js: { files: [], kb: 0 }, css: { files: [], kb: 0 }, fonts: { files: [], kb: 0 }, images: { files: [], kb: 0 } };
+  const kinds = {
+    js: { files: [], kb: 0 },
+    css: { files: [], kb: 0 },
+    fonts: { files: [], kb: 0 },
+    images: { files: [], kb: 0 },
+  };
   for (const path of new Set(paths)) {
     const kind = KINDS[extname(path).toLowerCase()];
     const file = join(APP_DIR, path);
@@ -305,7 +373,9 @@ async function measureStartup(browser, cpuSlowdown = 1, runs = RUNS, probe = PRO
     }
     {
       const context = await newContext(browser, {}, probe);
-      const { page, ms, files } = await startupOnce(context, `${APP}/`, LANDING_WATCH, { cpuSlowdown });
+      const { page, ms, files } = await startupOnce(context, `${APP}/`, LANDING_WATCH, {
+        cpuSlowdown,
+      });
       filesOut.push(...files);
       row.loggedOut = ms;
       await page.close();
@@ -313,7 +383,11 @@ async function measureStartup(browser, cpuSlowdown = 1, runs = RUNS, probe = PRO
     }
     {
       const context = await newContext(browser, {}, probe);
-      const { page, ms, files, phases } = await startupOnce(context, `${APP}/`, FEED_WATCH, { prepare: logInOn, warmSelector: LANDING_WATCH.selector, cpuSlowdown });
+      const { page, ms, files, phases } = await startupOnce(context, `${APP}/`, FEED_WATCH, {
+        prepare: logInOn,
+        warmSelector: LANDING_WATCH.selector,
+        cpuSlowdown,
+      });
       filesIn.push(...files);
       row.loggedIn = ms;
       row.inPhases = phases;
@@ -363,10 +437,16 @@ async function measureFeedPage(browser) {
       window.__bench.feedAnswers = [];
       window.__bench.countFrames();
     });
-    await watchAndWait(page, 'global', { selector: `[data-testid="feed-list-GLOBAL"] ${CARD}`, count: 10, container: '[data-testid="feed-list-GLOBAL"]' });
+    await watchAndWait(page, 'global', {
+      selector: `[data-testid="feed-list-GLOBAL"] ${CARD}`,
+      count: 10,
+      container: '[data-testid="feed-list-GLOBAL"]',
+    });
     const tapped = await page.evaluate(() => performance.now());
     await page.getByTestId('feed-tab-global').click();
-    await page.waitForFunction(() => window.__bench.marks.global !== undefined, null, { timeout: 30000 });
+    await page.waitForFunction(() => window.__bench.marks.global !== undefined, null, {
+      timeout: 30000,
+    });
     const { answer, drawn } = await page.evaluate(() => ({
       answer: window.__bench.feedAnswers.find((a) => a.url.includes('/v1/feeds/global')),
       drawn: { at: window.__bench.marks.global, frame: window.__bench.markFrames.global },
@@ -387,8 +467,17 @@ async function measureLike(browser) {
   await page.waitForSelector(`[data-testid="feed-list-GLOBAL"] ${CARD}`);
   for (let i = 0; i < RUNS; i++) {
     const id = await page.evaluate(() => {
-      const hearts = [...document.querySelectorAll('[data-testid="feed-list-GLOBAL"] [data-testid^="post-like-"]')];
-      const free = hearts.find((h) => h.getAttribute('aria-selected') !== 'true' && h.getBoundingClientRect().top > 0 && h.getBoundingClientRect().bottom < innerHeight);
+      const hearts = [
+        ...document.querySelectorAll(
+          '[data-testid="feed-list-GLOBAL"] [data-testid^="post-like-"]',
+        ),
+      ];
+      const free = hearts.find(
+        (h) =>
+          h.getAttribute('aria-selected') !== 'true' &&
+          h.getBoundingClientRect().top > 0 &&
+          h.getBoundingClientRect().bottom < innerHeight,
+      );
       return free ? free.getAttribute('data-testid') : null;
     });
     if (!id) {
@@ -461,10 +550,20 @@ async function measureScreens(browser) {
       await page.locator('[data-testid="kv.Comments"]').waitFor();
     } else {
       await card.locator('[data-testid^="avatar-"]').first().click();
-      await page.locator('[data-testid="screen-host:kv.UserProfile"], [data-testid="screen-host:kv.Profile"]').first().waitFor();
+      await page
+        .locator(
+          '[data-testid="screen-host:kv.UserProfile"], [data-testid="screen-host:kv.Profile"]',
+        )
+        .first()
+        .waitFor();
     }
     await page.getByTestId('navbar-back').last().click();
-    await page.locator('[data-testid="screen-host:kv.Comments"], [data-testid="screen-host:kv.UserProfile"], [data-testid="screen-host:kv.Profile"]').first().waitFor({ state: 'detached' });
+    await page
+      .locator(
+        '[data-testid="screen-host:kv.Comments"], [data-testid="screen-host:kv.UserProfile"], [data-testid="screen-host:kv.Profile"]',
+      )
+      .first()
+      .waitFor({ state: 'detached' });
   };
   // once each, so the chunks and the caches of both screens are in before the first weighing
   await openAndLeave(0);
@@ -498,9 +597,13 @@ async function measureLongFeedOnce(browser) {
       const peak = { cards: 0, nodes: 0, heapMb: 0 };
       // every frame: the cards and elements in the page, and the heap
       const count = () => {
-        peak.cards = Math.max(peak.cards, list.querySelectorAll('[data-testid^="post-card-"]').length);
+        peak.cards = Math.max(
+          peak.cards,
+          list.querySelectorAll('[data-testid^="post-card-"]').length,
+        );
         peak.nodes = Math.max(peak.nodes, document.getElementsByTagName('*').length);
-        if (performance.memory) peak.heapMb = Math.max(peak.heapMb, performance.memory.usedJSHeapSize / (1024 * 1024));
+        if (performance.memory)
+          peak.heapMb = Math.max(peak.heapMb, performance.memory.usedJSHeapSize / (1024 * 1024));
       };
       let counting = true;
       const everyFrame = () => {
@@ -512,7 +615,11 @@ async function measureLongFeedOnce(browser) {
       // the first page was held before the count was reset
       const held = () => window.__bench.feedPosts + 10;
       const record = () => {
-        while (checkpoints.length && held() >= checkpoints[0]) samples.push({ posts: checkpoints.shift(), nodes: document.getElementsByTagName('*').length });
+        while (checkpoints.length && held() >= checkpoints[0])
+          samples.push({
+            posts: checkpoints.shift(),
+            nodes: document.getElementsByTagName('*').length,
+          });
       };
       const started = performance.now();
       let waited = 0;
@@ -634,21 +741,72 @@ function startupRows(startup, oldMark, feedPage) {
   const pageMs = median(feedPage.fromAnswer);
   const rows = [
     ['figure', 'value', 'goal', 'met'],
-    ['machine load (1-min average) during start-up runs', `${fmt(Math.min(...loads), 2)}-${fmt(Math.max(...loads), 2)}`, '-', '-'],
+    [
+      'machine load (1-min average) during start-up runs',
+      `${fmt(Math.min(...loads), 2)}-${fmt(Math.max(...loads), 2)}`,
+      '-',
+      '-',
+    ],
     ['start-up, floor page painted (ms)', fmt(m(startup.rows, 'floor')), '-', '-'],
-    ['start-up, logged out, landing painted (ms)', `${fmt(m(startup.rows, 'loggedOut'))} (paired ${fmt(outRatio, 2)}x floor)`, `<= ${GOALS.loggedOutRatio}x`, metOr(outRatio <= GOALS.loggedOutRatio, () => `landing ${fmt(m(startup.rows, 'loggedOut') - m(startup.rows, 'floor'))} ms past the floor`)],
-    ['start-up, logged in, first page painted with its pictures (ms)', `${fmt(m(startup.rows, 'loggedIn'))} (paired ${fmt(inRatio, 2)}x floor)`, `<= ${GOALS.loggedInRatio}x`, metOr(inRatio <= GOALS.loggedInRatio, () => loggedInHeldBack(startup.rows))],
-    ['  logged in: feed answer / cards and pictures ready / painted (ms)', ['answer', 'ready'].map((k) => fmt(median(startup.rows.map((r) => r.inPhases?.[k])))).concat(fmt(m(startup.rows, 'loggedIn'))).join(' / '), '-', '-'],
-    ['  one run by the old mark (two cards, no backgrounds): floor / out / in (ms)', `${fmt(old.floor)} / ${fmt(old.loggedOut)} / ${fmt(old.loggedIn)} (${fmt(old.outRatio, 2)}x / ${fmt(old.inRatio, 2)}x)`, '-', '-'],
-    ['JS before the first screen (KB gzip), logged out / in', `${fmt(first.out.js.kb)} / ${fmt(first.in.js.kb)}`, `in <= ${GOALS.firstFeedKb}`, metOr(first.in.js.kb <= GOALS.firstFeedKb, () => biggest(first.in))],
+    [
+      'start-up, logged out, landing painted (ms)',
+      `${fmt(m(startup.rows, 'loggedOut'))} (paired ${fmt(outRatio, 2)}x floor)`,
+      `<= ${GOALS.loggedOutRatio}x`,
+      metOr(
+        outRatio <= GOALS.loggedOutRatio,
+        () =>
+          `landing ${fmt(m(startup.rows, 'loggedOut') - m(startup.rows, 'floor'))} ms past the floor`,
+      ),
+    ],
+    [
+      'start-up, logged in, first page painted with its pictures (ms)',
+      `${fmt(m(startup.rows, 'loggedIn'))} (paired ${fmt(inRatio, 2)}x floor)`,
+      `<= ${GOALS.loggedInRatio}x`,
+      metOr(inRatio <= GOALS.loggedInRatio, () => loggedInHeldBack(startup.rows)),
+    ],
+    [
+      '  logged in: feed answer / cards and pictures ready / painted (ms)',
+      ['answer', 'ready']
+        .map((k) => fmt(median(startup.rows.map((r) => r.inPhases?.[k]))))
+        .concat(fmt(m(startup.rows, 'loggedIn')))
+        .join(' / '),
+      '-',
+      '-',
+    ],
+    [
+      '  one run by the old mark (two cards, no backgrounds): floor / out / in (ms)',
+      `${fmt(old.floor)} / ${fmt(old.loggedOut)} / ${fmt(old.loggedIn)} (${fmt(old.outRatio, 2)}x / ${fmt(old.inRatio, 2)}x)`,
+      '-',
+      '-',
+    ],
+    [
+      'JS before the first screen (KB gzip), logged out / in',
+      `${fmt(first.out.js.kb)} / ${fmt(first.in.js.kb)}`,
+      `in <= ${GOALS.firstFeedKb}`,
+      metOr(first.in.js.kb <= GOALS.firstFeedKb, () => biggest(first.in)),
+    ],
     ['before the landing screen', kindsLine(first.out), '-', '-'],
     ['before the first feed page', kindsLine(first.in), '-', '-'],
-    ['feed page: answer to 10 cards painted (ms)', fmt(pageMs), `<= ${GOALS.feedPageMs}`, met(pageMs <= GOALS.feedPageMs)],
-    ['feed page: runs painted in the first frame after the answer (frames, median)', `${inFirst} of ${feedPage.framesFromAnswer.length} (${fmt(median(feedPage.framesFromAnswer), 0)})`, `>= ${Math.round(GOALS.firstFrameRuns * 7)} of 7`, metOr(inFirst >= GOALS.firstFrameRuns * feedPage.framesFromAnswer.length - 1e-9, () => `answer to painted ${fmt(pageMs)} ms, a frame is 16.7`)],
+    [
+      'feed page: answer to 10 cards painted (ms)',
+      fmt(pageMs),
+      `<= ${GOALS.feedPageMs}`,
+      met(pageMs <= GOALS.feedPageMs),
+    ],
+    [
+      'feed page: runs painted in the first frame after the answer (frames, median)',
+      `${inFirst} of ${feedPage.framesFromAnswer.length} (${fmt(median(feedPage.framesFromAnswer), 0)})`,
+      `>= ${Math.round(GOALS.firstFrameRuns * 7)} of 7`,
+      metOr(
+        inFirst >= GOALS.firstFrameRuns * feedPage.framesFromAnswer.length - 1e-9,
+        () => `answer to painted ${fmt(pageMs)} ms, a frame is 16.7`,
+      ),
+    ],
   ];
   return rows;
 }
-const kindsLine = (k) => `JS ${fmt(k.js.kb)} KB gzip (${k.js.files.length}), CSS ${fmt(k.css.kb)} KB gzip (${k.css.files.length}), fonts ${fmt(k.fonts.kb)} KB (${k.fonts.files.length}), images ${fmt(k.images.kb)} KB (${k.images.files.length})`;
+const kindsLine = (k) =>
+  `JS ${fmt(k.js.kb)} KB gzip (${k.js.files.length}), CSS ${fmt(k.css.kb)} KB gzip (${k.css.files.length}), fonts ${fmt(k.fonts.kb)} KB (${k.fonts.files.length}), images ${fmt(k.images.kb)} KB (${k.images.files.length})`;
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
@@ -664,7 +822,13 @@ async function main() {
     await Promise.all([waitForHealth(APP), waitForHealth(FLOOR)]);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu', '--enable-precise-memory-info'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--disable-gpu',
+        '--enable-precise-memory-info',
+      ],
     });
     process.stdout.write('Start-up ');
     const startup = await measureStartup(browser);
@@ -706,18 +870,71 @@ async function main() {
 
     const rows = [
       ...startupRows(startup, oldMark, feedPage),
-      ['start-up, CPU 4x slower, logged out / in', `${fmt(m(slowed.rows, 'loggedOut'))} / ${fmt(m(slowed.rows, 'loggedIn'))} ms (${fmt(slowOut, 2)}x / ${fmt(slowIn, 2)}x floor ${fmt(m(slowed.rows, 'floor'))})`, '-', '-'],
+      [
+        'start-up, CPU 4x slower, logged out / in',
+        `${fmt(m(slowed.rows, 'loggedOut'))} / ${fmt(m(slowed.rows, 'loggedIn'))} ms (${fmt(slowOut, 2)}x / ${fmt(slowIn, 2)}x floor ${fmt(m(slowed.rows, 'floor'))})`,
+        '-',
+        '-',
+      ],
       ['JS in all (KB gzip)', fmt(allKb), '-', '-'],
-      ['tab switch Reviews to Global: tap to 10 cards painted (ms)', fmt(median(feedPage.fromTap)), '-', '-'],
+      [
+        'tab switch Reviews to Global: tap to 10 cards painted (ms)',
+        fmt(median(feedPage.fromTap)),
+        '-',
+        '-',
+      ],
       ['like: tap to the filled heart painted (ms)', fmt(median(like)), '-', '-'],
-      [`${screens.opened} screens opened and left: heap MB / DOM nodes, warm-up -> 10 -> ${screens.opened} opens`, `${fmt(screens.before.heapMb)} -> ${fmt(screens.at10.heapMb)} -> ${fmt(screens.after.heapMb)} / ${screens.before.nodes} -> ${screens.at10.nodes} -> ${screens.after.nodes}`, 'no growth from 10', met(screens.after.nodes <= screens.before.nodes && screens.after.heapMb <= screens.at10.heapMb * 1.1)],
-      ['  of which JS objects, compiled code apart (MB), warm-up -> 10 -> ' + screens.opened, `${fmt(screens.before.objectsMb, 2)} -> ${fmt(screens.at10.objectsMb, 2)} -> ${fmt(screens.after.objectsMb, 2)}`, '-', '-'],
-      [`long feed (worst of ${LONG_FEED_RUNS}): posts scrolled`, String(w.posts), `${LONG_FEED_POSTS}`, met(w.posts >= LONG_FEED_POSTS)],
-      ['long feed: tasks over 50 ms (count / longest ms)', `${w.longTasks} / ${fmt(w.longest)}`, '0', met(w.longTasks === 0)],
-      ['long feed: peak cards / DOM nodes at any frame', `${w.peakCards} / ${w.peakNodes}`, `cards <= ${GOALS.cards}`, met(w.peakCards <= GOALS.cards)],
-      ['long feed: JS heap at its peak / after GC (MB)', `${fmt(w.peakHeapMb)} / ${fmt(w.heapAfterGcMb)}`, `<= ${GOALS.heapMb}`, met(w.peakHeapMb <= GOALS.heapMb)],
-      ['reducer append (µs) at ' + reducer.map((r) => r.held).join('/') + ' held', reducer.map((r) => fmt(r.ms * 1000)).join('/'), 'linear', met(growth <= 2)],
-      ['reducer cost per held post (ns), last / first', `${fmt(perHeld[perHeld.length - 1], 2)} / ${fmt(perHeld[0], 2)}`, '~1x', `${fmt(growth, 2)}x`],
+      [
+        `${screens.opened} screens opened and left: heap MB / DOM nodes, warm-up -> 10 -> ${screens.opened} opens`,
+        `${fmt(screens.before.heapMb)} -> ${fmt(screens.at10.heapMb)} -> ${fmt(screens.after.heapMb)} / ${screens.before.nodes} -> ${screens.at10.nodes} -> ${screens.after.nodes}`,
+        'no growth from 10',
+        met(
+          screens.after.nodes <= screens.before.nodes &&
+            screens.after.heapMb <= screens.at10.heapMb * 1.1,
+        ),
+      ],
+      [
+        '  of which JS objects, compiled code apart (MB), warm-up -> 10 -> ' + screens.opened,
+        `${fmt(screens.before.objectsMb, 2)} -> ${fmt(screens.at10.objectsMb, 2)} -> ${fmt(screens.after.objectsMb, 2)}`,
+        '-',
+        '-',
+      ],
+      [
+        `long feed (worst of ${LONG_FEED_RUNS}): posts scrolled`,
+        String(w.posts),
+        `${LONG_FEED_POSTS}`,
+        met(w.posts >= LONG_FEED_POSTS),
+      ],
+      [
+        'long feed: tasks over 50 ms (count / longest ms)',
+        `${w.longTasks} / ${fmt(w.longest)}`,
+        '0',
+        met(w.longTasks === 0),
+      ],
+      [
+        'long feed: peak cards / DOM nodes at any frame',
+        `${w.peakCards} / ${w.peakNodes}`,
+        `cards <= ${GOALS.cards}`,
+        met(w.peakCards <= GOALS.cards),
+      ],
+      [
+        'long feed: JS heap at its peak / after GC (MB)',
+        `${fmt(w.peakHeapMb)} / ${fmt(w.heapAfterGcMb)}`,
+        `<= ${GOALS.heapMb}`,
+        met(w.peakHeapMb <= GOALS.heapMb),
+      ],
+      [
+        'reducer append (µs) at ' + reducer.map((r) => r.held).join('/') + ' held',
+        reducer.map((r) => fmt(r.ms * 1000)).join('/'),
+        'linear',
+        met(growth <= 2),
+      ],
+      [
+        'reducer cost per held post (ns), last / first',
+        `${fmt(perHeld[perHeld.length - 1], 2)} / ${fmt(perHeld[0], 2)}`,
+        '~1x',
+        `${fmt(growth, 2)}x`,
+      ],
       ...mapRows(map, fmt),
       ...videoRows(video, fmt),
     ];

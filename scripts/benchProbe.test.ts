@@ -7,7 +7,10 @@ import { chromiumPath } from './chromium.mjs';
 
 const LATE_MS = 700;
 // a 2x2 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8DwnwEIGBgYAAz0Av5Wq6HTAAAAAElFTkSuQmCC', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8DwnwEIGBgYAAz0Av5Wq6HTAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 // A feed card as the app draws it: a photo as an image, the avatar and a star as backgrounds.
 // The cards are put in the page in one task, and the page notes every box or style read made
@@ -60,24 +63,41 @@ describe("the benchmark's probe", () => {
     ['the avatar, a background', '/pic/avatar-2.png'],
     ['a star, a background', '/pic/star.png'],
     ['the photo, an image', '/pic/photo-1.png'],
-  ])('marks the cards only once %s that arrives late is in, and reads nothing inside the commit', async (_what, picture) => {
-    late = picture;
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    await page.addInitScript(PROBE);
-    await page.addInitScript(() => {
-      (window as unknown as { __bench: { watch: Record<string, object> } }).__bench.watch.drawn = { selector: '[data-testid^="post-card-"]', count: 2 };
-    });
-    const marked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:marked drawn', timeout: 20000 });
-    await page.goto(base);
-    await marked;
-    const seen = await page.evaluate((address) => {
-      const arrived = performance.getEntriesByName(new URL(address, location.href).href)[0] as PerformanceResourceTiming;
-      const w = window as unknown as { __bench: { marks: { drawn: number } }; readsInCommit: number };
-      return { mark: w.__bench.marks.drawn, arrived: arrived.responseEnd, readsInCommit: w.readsInCommit };
-    }, picture);
-    await page.close();
-    expect(seen.arrived).toBeGreaterThan(LATE_MS);
-    expect(seen.mark).toBeGreaterThan(seen.arrived);
-    expect(seen.readsInCommit).toBe(0);
-  }, 30000);
+  ])(
+    'marks the cards only once %s that arrives late is in, and reads nothing inside the commit',
+    async (_what, picture) => {
+      late = picture;
+      const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+      await page.addInitScript(PROBE);
+      await page.addInitScript(() => {
+        (window as unknown as { __bench: { watch: Record<string, object> } }).__bench.watch.drawn =
+          { selector: '[data-testid^="post-card-"]', count: 2 };
+      });
+      const marked = page.waitForEvent('console', {
+        predicate: (m) => m.text() === 'bench:marked drawn',
+        timeout: 20000,
+      });
+      await page.goto(base);
+      await marked;
+      const seen = await page.evaluate((address) => {
+        const arrived = performance.getEntriesByName(
+          new URL(address, location.href).href,
+        )[0] as PerformanceResourceTiming;
+        const w = window as unknown as {
+          __bench: { marks: { drawn: number } };
+          readsInCommit: number;
+        };
+        return {
+          mark: w.__bench.marks.drawn,
+          arrived: arrived.responseEnd,
+          readsInCommit: w.readsInCommit,
+        };
+      }, picture);
+      await page.close();
+      expect(seen.arrived).toBeGreaterThan(LATE_MS);
+      expect(seen.mark).toBeGreaterThan(seen.arrived);
+      expect(seen.readsInCommit).toBe(0);
+    },
+    30000,
+  );
 });

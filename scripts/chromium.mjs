@@ -2,11 +2,16 @@
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const INSTALL_HINT = 'Chromium is missing: install it with `apt-get install chromium` (as root), or run `bash .ci/run`, then run npm test again.';
+const INSTALL_HINT =
+  'Chromium is missing: install it with `apt-get install chromium` (as root), or run `bash .ci/run`, then run npm test again.';
 
 function found(command) {
   try {
-    return execSync(`command -v ${command}`, { shell: '/bin/sh', stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() || null;
+    return (
+      execSync(`command -v ${command}`, { shell: '/bin/sh', stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim() || null
+    );
   } catch {
     return null;
   }
@@ -36,9 +41,11 @@ export function ensureChromium(given = {}) {
   if (exists(chromiumPath(env))) return null;
   if (env.CHROMIUM_PATH) return `CHROMIUM_PATH names no file: ${env.CHROMIUM_PATH}`;
   if (!isRoot() || !hasApt()) return INSTALL_HINT;
-  console.log('Chromium is missing: installing Debian\'s chromium with apt-get...');
+  console.log("Chromium is missing: installing Debian's chromium with apt-get...");
   const aptEnv = { ...env, DEBIAN_FRONTEND: 'noninteractive' };
-  const installed = run('apt-get', ['update', '-q'], aptEnv) && run('apt-get', ['install', '-y', '-q', 'chromium'], aptEnv);
+  const installed =
+    run('apt-get', ['update', '-q'], aptEnv) &&
+    run('apt-get', ['install', '-y', '-q', 'chromium'], aptEnv);
   if (installed && exists(chromiumPath(env))) return null;
   return `apt-get could not install chromium. ${INSTALL_HINT}`;
 }

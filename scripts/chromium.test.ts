@@ -27,7 +27,7 @@ describe('the browser for the tests', () => {
     expect(ran).toEqual([]);
   });
 
-  it('missing, as root with apt-get, Debian\'s chromium is installed', () => {
+  it("missing, as root with apt-get, Debian's chromium is installed", () => {
     const { setup, ran } = machine({ root: true });
     expect(ensureChromium(setup)).toBeNull();
     expect(ran).toEqual(['apt-get update -q', 'apt-get install -y -q chromium']);

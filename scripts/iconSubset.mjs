@@ -18,7 +18,8 @@ function sourceFiles(dir) {
 export function literalNames(appDir) {
   const names = new Set();
   for (const file of sourceFiles(appDir)) {
-    for (const match of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g)) names.add(match[1]);
+    for (const match of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g))
+      names.add(match[1]);
   }
   return names;
 }
@@ -56,7 +57,11 @@ export function iconSubset(appDir) {
       const font = ICON_FONT.exec(path);
       if (!font) return null;
       const glyphMap = join(dirname(dirname(path)), 'glyphmaps', `${font[1]}.json`);
-      const reference = this.emitFile({ type: 'asset', name: `${font[1]}.woff2`, source: await subsetIconFont(path, glyphMap, kept()) });
+      const reference = this.emitFile({
+        type: 'asset',
+        name: `${font[1]}.woff2`,
+        source: await subsetIconFont(path, glyphMap, kept()),
+      });
       return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
     },
   };

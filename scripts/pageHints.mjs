@@ -11,7 +11,11 @@ const LOGGED_OUT_ROOT = ['core/landing'];
 const LOGGED_IN_ROOT = ['social/feed', 'core/bars'];
 // the pictures each root screen draws at once, fetched beside its script
 const LOGGED_OUT_PICTURES = ['assets/landing/wallpaper_standard.jpg', 'assets/landing/logo.png'];
-const LOGGED_IN_PICTURES = ['assets/general/qf_logo.png', 'assets/tabBar/buttonAddPost.png', 'assets/dispensaryFinder/icons/main/dispensaryFinderIcon.png'];
+const LOGGED_IN_PICTURES = [
+  'assets/general/qf_logo.png',
+  'assets/tabBar/buttonAddPost.png',
+  'assets/dispensaryFinder/icons/main/dispensaryFinderIcon.png',
+];
 const ICON_FONT = /^assets\/(MaterialIcons|FontAwesome)-[\w-]+\.woff2$/;
 export const SCREEN_FILES_ID = 'qf-screen-files';
 const LAZY_PIECES = 'lazy';
@@ -52,22 +56,38 @@ export function pageHints() {
         const features = {};
         for (const chunk of chunks) {
           const feature = chunk.facadeModuleId && FEATURE_OF.exec(chunk.facadeModuleId);
-          if (feature) features[feature[1]] = [...withImports(bundle, chunk.fileName, entryFiles)].map((f) => base + f);
+          if (feature)
+            features[feature[1]] = [...withImports(bundle, chunk.fileName, entryFiles)].map(
+              (f) => base + f,
+            );
         }
         // the other pieces loaded on first use (a task's data, a library one screen needs), fetched
         // ahead with the screens so they load offline too
         const lazy = new Set();
         for (const chunk of chunks) {
-          if (chunk.isDynamicEntry && !entryFiles.has(chunk.fileName) && !(chunk.facadeModuleId && FEATURE_OF.test(chunk.facadeModuleId))) {
+          if (
+            chunk.isDynamicEntry &&
+            !entryFiles.has(chunk.fileName) &&
+            !(chunk.facadeModuleId && FEATURE_OF.test(chunk.facadeModuleId))
+          ) {
             withImports(bundle, chunk.fileName, entryFiles, lazy);
           }
         }
         if (lazy.size) features[LAZY_PIECES] = [...lazy].map((f) => base + f);
         const fonts = Object.keys(bundle).filter((f) => ICON_FONT.test(f));
-        const rootFiles = (list) => [...new Set(list.flatMap((feature) => features[feature] ?? []))];
+        const rootFiles = (list) => [
+          ...new Set(list.flatMap((feature) => features[feature] ?? [])),
+        ];
         const assets = Object.values(bundle).filter((a) => a.type === 'asset');
         const pictures = (sources) =>
-          sources.map((source) => assets.find((a) => (a.originalFileNames ?? []).some((n) => n.endsWith(source)))?.fileName).filter(Boolean).map((f) => base + f);
+          sources
+            .map(
+              (source) =>
+                assets.find((a) => (a.originalFileNames ?? []).some((n) => n.endsWith(source)))
+                  ?.fileName,
+            )
+            .filter(Boolean)
+            .map((f) => base + f);
         // the saved session's flag, read as the start-up will read it
         const preloadRoot = `(function(){var s='';try{s=localStorage.getItem('persist:auth')||''}catch(e){}
 var files=/"isLoggedIn":true/.test(s)?${JSON.stringify(rootFiles(LOGGED_IN_ROOT))}:${JSON.stringify(rootFiles(LOGGED_OUT_ROOT))};
@@ -75,10 +95,25 @@ var pictures=/"isLoggedIn":true/.test(s)?${JSON.stringify(pictures(LOGGED_IN_PIC
 files.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)});
 pictures.forEach(function(f){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=f;document.head.appendChild(l)})})();`;
         return [
-          ...fonts.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + f, crossorigin: '' }, injectTo: 'head' })),
+          ...fonts.map((f) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: base + f,
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          })),
           { tag: 'script', children: keychainReadScript(), injectTo: 'head' },
           { tag: 'script', children: preloadRoot, injectTo: 'head' },
-          { tag: 'script', attrs: { type: 'application/json', id: SCREEN_FILES_ID }, children: JSON.stringify(features), injectTo: 'body' },
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: SCREEN_FILES_ID },
+            children: JSON.stringify(features),
+            injectTo: 'body',
+          },
         ];
       },
     },

@@ -16,7 +16,8 @@ export const SETTING_DEFAULTS = {
   WEBSITE_URL: '/website',
   REWARDS_WEBSITE_URL: '/rewards-website',
   FEEDBACK_FORM_URL: '/website/feedback',
-  SOCIAL_PAGE_URLS: '/website/social/instagram,/website/social/facebook,/website/social/twitter,/website/social/linkedin',
+  SOCIAL_PAGE_URLS:
+    '/website/social/instagram,/website/social/facebook,/website/social/twitter,/website/social/linkedin',
   GOOGLE_MAPS_URL: '/maps/google',
   APPLE_MAPS_URL: '/maps/apple',
 };
@@ -40,14 +41,19 @@ export function isTestBuild(env = process.env) {
 // The version line of the settings: the package's version and the commit the app was built
 // from (APP_BUILD_NUMBER overrides it, e.g. for a build outside a git checkout).
 export function readBuildInfo(env = process.env, readCommit = gitCommit) {
-  const version = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version;
+  const version = JSON.parse(
+    readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
+  ).version;
   const build = env.APP_BUILD_NUMBER || readCommit() || 'dev';
   return { version: String(version), build: String(build) };
 }
 
 function gitCommit() {
   try {
-    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return '';
   }

@@ -11,7 +11,9 @@ console.log('Building the app (this takes a few seconds)...');
 const started = Date.now();
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
-console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s; starting the local services...`);
+console.log(
+  `Built in ${((Date.now() - started) / 1000).toFixed(1)} s; starting the local services...`,
+);
 
 const server = spawn('npx', ['tsx', 'local-services/main.ts'], {
   stdio: 'inherit',

@@ -14,7 +14,11 @@ function build(testBuild: boolean): { scripts: string; marker: boolean } {
   const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.QF_TEST_BUILD;
   if (testBuild) env.QF_TEST_BUILD = '1';
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { env, encoding: 'utf8' });
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+    { env, encoding: 'utf8' },
+  );
   expect(result.status, result.stderr).toBe(0);
   const assets = path.join(outDir, 'assets');
   const scripts = readdirSync(assets)
@@ -28,11 +32,15 @@ describe('the test hooks', () => {
   it.each([
     [false, 'the shipped page'],
     [true, 'the build for the browser tests'],
-  ])('are in the page only in a test build (test build: %s, %s)', (testBuild) => {
-    const { scripts, marker } = build(testBuild);
-    expect(scripts.includes('__qfTest')).toBe(testBuild);
-    // the push kit's control (deliver a push, fail a registration) goes with them
-    expect(scripts.includes('failRegistration')).toBe(testBuild);
-    expect(marker).toBe(testBuild);
-  }, 60_000);
+  ])(
+    'are in the page only in a test build (test build: %s, %s)',
+    (testBuild) => {
+      const { scripts, marker } = build(testBuild);
+      expect(scripts.includes('__qfTest')).toBe(testBuild);
+      // the push kit's control (deliver a push, fail a registration) goes with them
+      expect(scripts.includes('failRegistration')).toBe(testBuild);
+      expect(marker).toBe(testBuild);
+    },
+    60_000,
+  );
 });

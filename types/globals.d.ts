@@ -31,7 +31,10 @@ declare const __QF_TEST_BUILD__: boolean;
 declare const __APP_BUILD__: { version: string; build: string };
 /** The build's file lists (only the eager form is used). */
 interface ImportMeta {
-  glob<T>(pattern: string | string[], options: { eager: true; import: string; query?: string }): Record<string, T>;
+  glob<T>(
+    pattern: string | string[],
+    options: { eager: true; import: string; query?: string },
+  ): Record<string, T>;
 }
 declare module 'virtual:map-names' {
   export const TILE_DEGREES: number;

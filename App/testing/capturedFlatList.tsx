@@ -6,7 +6,10 @@ import type { ComponentProps, ReactElement } from 'react';
 type ReactNative = typeof import('react-native');
 
 export const capturedList: {
-  current: null | { onEndReached?: () => void; refreshControl?: ReactElement<{ onRefresh: () => void }> };
+  current: null | {
+    onEndReached?: () => void;
+    refreshControl?: ReactElement<{ onRefresh: () => void }>;
+  };
 } = { current: null };
 
 export async function withCapturedFlatList(load: () => Promise<unknown>): Promise<ReactNative> {

@@ -10,7 +10,8 @@ export interface SeenRequest {
   body: unknown;
 }
 
-type Reply = { status?: number; body?: unknown; text?: string; contentType?: string } | Promise<never>;
+type Reply =
+  { status?: number; body?: unknown; text?: string; contentType?: string } | Promise<never>;
 type Handler = (request: SeenRequest) => Reply | Promise<Reply>;
 
 export interface FakeMainApi {
@@ -43,10 +44,15 @@ export function installFakeMainApi(): FakeMainApi {
     };
     api.requests.push(request);
     const handler = handlers.get(`${method} ${path}`);
-    const reply = handler ? await handler(request) : { status: 404, body: { error_description: 'not found' } };
+    const reply = handler
+      ? await handler(request)
+      : { status: 404, body: { error_description: 'not found' } };
     const status = reply.status ?? 200;
     const text = reply.text ?? JSON.stringify(reply.body ?? null);
-    return new Response(text, { status, headers: { 'Content-Type': reply.contentType ?? 'application/json' } });
+    return new Response(text, {
+      status,
+      headers: { 'Content-Type': reply.contentType ?? 'application/json' },
+    });
   });
   return api;
 }
@@ -67,4 +73,5 @@ export function apiPost(fields: Record<string, unknown> = {}): Record<string, un
   };
 }
 
-export const apiPosts = (count: number, fields: Record<string, unknown> = {}) => Array.from({ length: count }, () => apiPost(fields));
+export const apiPosts = (count: number, fields: Record<string, unknown> = {}) =>
+  Array.from({ length: count }, () => apiPost(fields));

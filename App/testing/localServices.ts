@@ -37,7 +37,10 @@ export async function startLocalServices(): Promise<LocalServices> {
       method: method as never,
       url: url.pathname + url.search,
       headers: init.headers as Record<string, string>,
-      payload: init.body instanceof Uint8Array ? Buffer.from(init.body) : (init.body as string | undefined),
+      payload:
+        init.body instanceof Uint8Array
+          ? Buffer.from(init.body)
+          : (init.body as string | undefined),
     });
     const empty = answer.statusCode === 204 || answer.statusCode === 304;
     const headers = new Headers();
@@ -54,11 +57,17 @@ export async function startLocalServices(): Promise<LocalServices> {
       const accessToken = server.db.issueSession(accountId);
       ApiClient.setToken(accessToken);
       CurrentUser.setUser({ objectId: account.objectId, username: account.username });
-      CurrentUser.setFollowings(server.db.followingOf(accountId).map((f) => server.db.account(f.toId)!.username));
+      CurrentUser.setFollowings(
+        server.db.followingOf(accountId).map((f) => server.db.account(f.toId)!.username),
+      );
       return { objectId: account.objectId, username: account.username, accessToken };
     },
     async fault(fault) {
-      await server.inject({ method: 'POST', url: '/__control/fault', payload: { service: 'main-api', ...fault } });
+      await server.inject({
+        method: 'POST',
+        url: '/__control/fault',
+        payload: { service: 'main-api', ...fault },
+      });
     },
     async close() {
       vi.unstubAllGlobals();
@@ -78,7 +87,10 @@ export interface FakeNavigator extends Navigator {
 export function fakeNavigator(): FakeNavigator {
   const handlers = new Set<NavigatorEventHandler>();
   const calls: FakeNavigator['calls'] = [];
-  const record = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args]);
   const navigator = {
     screenInstanceID: 'test-screen',
     calls,

@@ -24,12 +24,17 @@ export function overrideNetwork() {
     if (override === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
     if (override === 'silent') {
       return new Promise((_resolve, reject) =>
-        init.signal?.addEventListener('abort', () => reject(new DOMException('The request was aborted', 'AbortError'))),
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('The request was aborted', 'AbortError')),
+        ),
       );
     }
     if (override) {
       return Promise.resolve(
-        new Response(JSON.stringify(override.body), { status: override.status ?? 200, headers: { 'content-type': 'application/json' } }),
+        new Response(JSON.stringify(override.body), {
+          status: override.status ?? 200,
+          headers: { 'content-type': 'application/json' },
+        }),
       );
     }
     return inner(input as RequestInfo, init);

@@ -18,8 +18,16 @@ export interface RewardsServices {
 export function setUpRewardsServices(): RewardsServices {
   let seen: string[] = [];
   const services = {
-    asked: (service: string) => seen.filter((url) => url.startsWith(`/${service}/`)).map((url) => url.slice(service.length + 1)),
-    fault: (service: string, fault: Record<string, unknown>) => services.api.server.inject({ method: 'POST', url: '/__control/fault', payload: { service, ...fault } }),
+    asked: (service: string) =>
+      seen
+        .filter((url) => url.startsWith(`/${service}/`))
+        .map((url) => url.slice(service.length + 1)),
+    fault: (service: string, fault: Record<string, unknown>) =>
+      services.api.server.inject({
+        method: 'POST',
+        url: '/__control/fault',
+        payload: { service, ...fault },
+      }),
   } as RewardsServices;
   beforeEach(async () => {
     services.api = await startLocalServices();

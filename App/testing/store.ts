@@ -20,7 +20,10 @@ export function makeTestStore(): TestStore {
     return next(action);
   };
   const sagaMiddleware = createSagaMiddleware();
-  const store = createStore(rootReducer as never, applyMiddleware(recorder as never, sagaMiddleware)) as unknown as TestStore;
+  const store = createStore(
+    rootReducer as never,
+    applyMiddleware(recorder as never, sagaMiddleware),
+  ) as unknown as TestStore;
   const task = sagaMiddleware.run(startTasks);
   store.actions = actions;
   store.ofType = (type) => actions.filter((a) => a.type === type);

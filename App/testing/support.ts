@@ -37,7 +37,8 @@ export function fakeMainApi() {
   const fetchStub = vi.fn(async (input: unknown, init: RequestInit = {}) => {
     const address = new URL(String(input), 'http://localhost');
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>)) headers[name] = value;
+    for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>))
+      headers[name] = value;
     const request: FakeRequest = {
       method: (init.method ?? 'GET').toUpperCase(),
       url: address.pathname.replace(/^\/main-api/, '') + address.search,
@@ -48,15 +49,23 @@ export function fakeMainApi() {
     };
     requests.push(request);
     const found = routes.find(
-      (r) => r.method === request.method && (typeof r.path === 'string' ? r.path === request.path : r.path.test(request.path)),
+      (r) =>
+        r.method === request.method &&
+        (typeof r.path === 'string' ? r.path === request.path : r.path.test(request.path)),
     );
-    const answer: FakeAnswer = (found && found.route(request)) ?? { status: 404, body: { error: 'not found' } };
+    const answer: FakeAnswer = (found && found.route(request)) ?? {
+      status: 404,
+      body: { error: 'not found' },
+    };
     if (answer.wait) await answer.wait;
     if (answer.networkError) throw new TypeError('Failed to fetch');
     const text = answer.raw ?? JSON.stringify(answer.body ?? {});
     return new Response(text, {
       status: answer.status ?? 200,
-      headers: { 'Content-Type': answer.contentType ?? (answer.raw === undefined ? 'application/json' : 'text/html') },
+      headers: {
+        'Content-Type':
+          answer.contentType ?? (answer.raw === undefined ? 'application/json' : 'text/html'),
+      },
     });
   });
   vi.stubGlobal('fetch', fetchStub);

@@ -31,20 +31,31 @@ interface Bench {
   status: string;
   dispensaries: number;
   indexMs: number[];
-  regions: Record<string, { ms: number[]; features: number; drawMs: number[]; names: number; namesMs: number[] }>;
+  regions: Record<
+    string,
+    { ms: number[]; features: number; drawMs: number[]; names: number; namesMs: number[] }
+  >;
   /** the data files fetched before the first region is measured */
   firstOpenFiles: string[];
   error?: string;
 }
 
-const bench: Bench = { status: 'loading', dispensaries: 0, indexMs: [], regions: {}, firstOpenFiles: [] };
+const bench: Bench = {
+  status: 'loading',
+  dispensaries: 0,
+  indexMs: [],
+  regions: {},
+  firstOpenFiles: [],
+};
 (window as unknown as { __mapBench: Bench }).__mapBench = bench;
 
 async function loadAll(): Promise<DispensaryRecord[]> {
   const all: DispensaryRecord[] = [];
   for (let page = 0; ; page++) {
     const point = `${DENVER.latitude},${DENVER.longitude}`;
-    const answer = await fetch(`/business-api/finder/locations?user_point=${point}&map_point=${point}&per_page=99${page ? `&page=${page}` : ''}`);
+    const answer = await fetch(
+      `/business-api/finder/locations?user_point=${point}&map_point=${point}&per_page=99${page ? `&page=${page}` : ''}`,
+    );
     const body = (await answer.json()) as { message: unknown[] };
     all.push(...body.message.map(dispensaryNormalizer));
     if (body.message.length < 99) return all;
@@ -56,9 +67,17 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
 async function main() {
   const dispensaries = await loadAll();
   bench.dispensaries = dispensaries.length;
-  const REGIONS = regionsAround({ latitude: Number(dispensaries[0].latitude), longitude: Number(dispensaries[0].longitude) });
+  const REGIONS = regionsAround({
+    latitude: Number(dispensaries[0].latitude),
+    longitude: Number(dispensaries[0].longitude),
+  });
   const markers = dispensaries.map((d) => (
-    <DispensaryMarker key={String(d.id)} id={String(d.id)} type={typeOfMarker(d)} coordinate={{ latitude: Number(d.latitude), longitude: Number(d.longitude) }} />
+    <DispensaryMarker
+      key={String(d.id)}
+      id={String(d.id)}
+      type={typeOfMarker(d)}
+      coordinate={{ latitude: Number(d.latitude), longitude: Number(d.longitude) }}
+    />
   ));
   for (let i = 0; i < INDEX_RUNS; i++) {
     const start = performance.now();
@@ -97,11 +116,18 @@ async function main() {
     .filter((name) => name.endsWith('.json'));
 
   for (const [name, region] of Object.entries(REGIONS)) {
-    const entry = { ms: [] as number[], features: 0, drawMs: [] as number[], names: 0, namesMs: [] as number[] };
+    const entry = {
+      ms: [] as number[],
+      features: 0,
+      drawMs: [] as number[],
+      names: 0,
+      namesMs: [] as number[],
+    };
     bench.regions[name] = entry;
     for (let run = 0; run < REGION_RUNS; run++) {
       // move away first, so that each run clusters and draws afresh
-      const away = run % 2 ? region : { ...region, latitude: region.latitude + region.latitudeDelta / 3 };
+      const away =
+        run % 2 ? region : { ...region, latitude: region.latitude + region.latitudeDelta / 3 };
       const done = new Promise<void>((resolve) => (committed = resolve));
       map.current!.animateToRegion(away, 0);
       await done;

@@ -41,7 +41,8 @@ function timeAppend(held: number): number {
     samples.push((performance.now() - start) / repeat);
   }
   const check = feedReducer(state, action).global!;
-  if (check.length !== held + 9) throw new Error(`merge gave ${check.length} posts for ${held} held`);
+  if (check.length !== held + 9)
+    throw new Error(`merge gave ${check.length} posts for ${held} held`);
   return median(samples);
 }
 

@@ -2,4 +2,6 @@
 import { defineConfig } from 'vite';
 import { benchPage } from '../viteShared.mjs';
 
-export default defineConfig(({ mode }) => benchPage('bench/reducer', '../../dist-floor/reducer', mode));
+export default defineConfig(({ mode }) =>
+  benchPage('bench/reducer', '../../dist-floor/reducer', mode),
+);

@@ -25,10 +25,18 @@ const newMember = { username: 'freshbud', password: 'Greens42', email: 'freshbud
 
 describe('log-in', () => {
   it('answers the own account with a session token that the API then accepts', async () => {
-    const answer = await call('POST', '/v1/login', { username: 'budtender', password: 'Kush4life' });
+    const answer = await call('POST', '/v1/login', {
+      username: 'budtender',
+      password: 'Kush4life',
+    });
     expect(answer.statusCode).toBe(200);
     const body = answer.json();
-    expect(body).toMatchObject({ objectId: 'uBudtender', username: 'budtender', email: 'budtender@example.com', sessionToken: expect.stringMatching(/^r:/) });
+    expect(body).toMatchObject({
+      objectId: 'uBudtender',
+      username: 'budtender',
+      email: 'budtender@example.com',
+      sessionToken: expect.stringMatching(/^r:/),
+    });
     expect(body).not.toHaveProperty('passwordHash');
     const me = await call('GET', '/v1/accounts/me', undefined, body.sessionToken);
     expect(me.json()).toMatchObject({ objectId: 'uBudtender' });
@@ -43,16 +51,28 @@ describe('log-in', () => {
     const answer = await call('POST', '/v1/login', payload);
     expect(answer.statusCode).toBe(status);
     expect(answer.headers['content-type']).toContain('json');
-    expect(answer.json()).toMatchObject({ debug, error_description: expect.any(String), name: expect.any(String) });
+    expect(answer.json()).toMatchObject({
+      debug,
+      error_description: expect.any(String),
+      name: expect.any(String),
+    });
   });
 });
 
 describe('sign-up', () => {
   it('creates the member, logs them in and lets them log in again', async () => {
-    const answer = await call('POST', '/v1/accounts', { ...newMember, location: { latitude: 47.6, longitude: -122.3 } });
+    const answer = await call('POST', '/v1/accounts', {
+      ...newMember,
+      location: { latitude: 47.6, longitude: -122.3 },
+    });
     expect(answer.statusCode).toBe(201);
     const body = answer.json();
-    expect(body).toMatchObject({ username: 'freshbud', objectId: expect.any(String), sessionToken: expect.any(String), followingCount: 0 });
+    expect(body).toMatchObject({
+      username: 'freshbud',
+      objectId: expect.any(String),
+      sessionToken: expect.any(String),
+      followingCount: 0,
+    });
     expect(app.db.account(body.objectId)?.homeCity).toBe('seattle');
     const again = await call('POST', '/v1/login', { username: 'FreshBud', password: 'Greens42' });
     expect(again.json()).toMatchObject({ objectId: body.objectId });
@@ -87,13 +107,25 @@ describe('password reset', () => {
 });
 
 describe('push installations', () => {
-  const config = (token: string) => ({ appVersion: '1.0.0', os: 'ios', osVersion: '17', deviceId: 'd1', token });
+  const config = (token: string) => ({
+    appVersion: '1.0.0',
+    os: 'ios',
+    osVersion: '17',
+    deviceId: 'd1',
+    token,
+  });
 
   it('registers under the token before ":" with the member, and only that member removes it', async () => {
     const mine = app.db.issueSession('uBudtender');
     const other = app.db.issueSession('uGreenThmb');
-    expect((await call('POST', '/v1/installs/abc', config('abc:def:ghi'), mine)).statusCode).toBe(200);
-    expect(app.db.installs.get('abc')).toMatchObject({ accountId: 'uBudtender', token: 'abc:def:ghi', os: 'ios' });
+    expect((await call('POST', '/v1/installs/abc', config('abc:def:ghi'), mine)).statusCode).toBe(
+      200,
+    );
+    expect(app.db.installs.get('abc')).toMatchObject({
+      accountId: 'uBudtender',
+      token: 'abc:def:ghi',
+      os: 'ios',
+    });
     expect((await call('DELETE', '/v1/installs/abc', undefined, other)).statusCode).toBe(403);
     expect((await call('DELETE', '/v1/installs/abc', undefined, mine)).statusCode).toBe(200);
     expect(app.db.installs.has('abc')).toBe(false);

@@ -30,10 +30,23 @@ function bodyOf(request: FastifyRequest): Body {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
 }
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
-function refuse(reply: FastifyReply, status: number, debug: string, description = debug): FastifyReply {
-  const name = status === 404 ? 'not_found' : status === 409 ? 'conflict' : status === 401 ? 'invalid_login' : 'bad_request';
+function refuse(
+  reply: FastifyReply,
+  status: number,
+  debug: string,
+  description = debug,
+): FastifyReply {
+  const name =
+    status === 404
+      ? 'not_found'
+      : status === 409
+        ? 'conflict'
+        : status === 401
+          ? 'invalid_login'
+          : 'bad_request';
   return apiError(reply, status, { name, debug, error_description: description });
 }
 
@@ -41,7 +54,13 @@ function pointOf(value: unknown): LatLng | null {
   if (!value || typeof value !== 'object') return null;
   const { latitude, longitude } = value as Record<string, unknown>;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  if (
+    !Number.isFinite(latitude) ||
+    !Number.isFinite(longitude) ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  )
+    return null;
   return { latitude, longitude };
 }
 
@@ -63,7 +82,13 @@ function homeOf(location: LatLng | null): { homeCity: string; location: LatLng }
   return { homeCity: best.key, location };
 }
 
-function createAccount(db: Db, username: string, email: string, password: string, location: LatLng | null): AccountRow {
+function createAccount(
+  db: Db,
+  username: string,
+  email: string,
+  password: string,
+  location: LatLng | null,
+): AccountRow {
   const now = db.nowIso();
   const account: AccountRow = {
     objectId: db.newId(),
@@ -100,14 +125,35 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     const username = textOf(body.username)?.trim() ?? '';
     const email = textOf(body.email)?.trim() ?? '';
     const password = textOf(body.password) ?? '';
-    if (!USERNAME.test(username)) return refuse(reply, 400, ACCOUNT_REFUSALS.invalidUsername, 'A username has 4 to 20 letters, digits, "_" or ".".');
-    if (email.length < 4 || !EMAIL.test(email)) return refuse(reply, 400, ACCOUNT_REFUSALS.invalidEmail);
-    if (password.length < 6 || password.length > 20) return refuse(reply, 400, ACCOUNT_REFUSALS.invalidPassword, 'A password has 6 to 20 characters.');
-    if (db.accountByUsername(username)) return refuse(reply, 409, ACCOUNT_REFUSALS.usernameTaken, `The username ${username} is taken.`);
+    if (!USERNAME.test(username))
+      return refuse(
+        reply,
+        400,
+        ACCOUNT_REFUSALS.invalidUsername,
+        'A username has 4 to 20 letters, digits, "_" or ".".',
+      );
+    if (email.length < 4 || !EMAIL.test(email))
+      return refuse(reply, 400, ACCOUNT_REFUSALS.invalidEmail);
+    if (password.length < 6 || password.length > 20)
+      return refuse(
+        reply,
+        400,
+        ACCOUNT_REFUSALS.invalidPassword,
+        'A password has 6 to 20 characters.',
+      );
+    if (db.accountByUsername(username))
+      return refuse(
+        reply,
+        409,
+        ACCOUNT_REFUSALS.usernameTaken,
+        `The username ${username} is taken.`,
+      );
     if (db.accountByEmail(email)) return refuse(reply, 409, ACCOUNT_REFUSALS.emailTaken);
     const account = createAccount(db, username, email, password, pointOf(body.location));
     const token = db.issueSession(account.objectId);
-    return reply.code(201).send(presentLoginAnswer(db, account, token, presentContext(request, account)));
+    return reply
+      .code(201)
+      .send(presentLoginAnswer(db, account, token, presentContext(request, account)));
   });
 
   app.post('/v1/login', async (request, reply) => {
@@ -116,7 +162,13 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     const password = textOf(body.password);
     if (!username || !password) return refuse(reply, 400, 'Username and password are required');
     const account = db.checkLogin(username.trim(), password);
-    if (!account) return refuse(reply, 401, ACCOUNT_REFUSALS.wrongLogin, 'The username or the password is wrong.');
+    if (!account)
+      return refuse(
+        reply,
+        401,
+        ACCOUNT_REFUSALS.wrongLogin,
+        'The username or the password is wrong.',
+      );
     const token = db.issueSession(account.objectId);
     return presentLoginAnswer(db, account, token, presentContext(request, account));
   });
@@ -125,17 +177,27 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     const email = textOf(bodyOf(request).email)?.trim() ?? '';
     if (!email) return refuse(reply, 400, 'Email is required');
     // nothing is mailed from here: the request only checks that the account exists
-    if (!db.accountByEmail(email)) return refuse(reply, 404, ACCOUNT_REFUSALS.accountNotFound, 'No account uses this e-mail address.');
+    if (!db.accountByEmail(email))
+      return refuse(
+        reply,
+        404,
+        ACCOUNT_REFUSALS.accountNotFound,
+        'No account uses this e-mail address.',
+      );
     return {};
   });
 
   // Push installations: one per device, named by the push token's text before ":".
-  const register = async (request: FastifyRequest<{ Params: { installId?: string } }>, reply: FastifyReply) => {
+  const register = async (
+    request: FastifyRequest<{ Params: { installId?: string } }>,
+    reply: FastifyReply,
+  ) => {
     const installId = request.params.installId ?? '';
     const body = bodyOf(request);
     const token = textOf(body.token);
     if (!token) return refuse(reply, 400, 'token is required');
-    if (installIdOf(token) !== installId) return refuse(reply, 400, 'The install id is not the one of the token');
+    if (installIdOf(token) !== installId)
+      return refuse(reply, 400, 'The install id is not the one of the token');
     const member = optionalSession(request);
     db.installs.set(installId, {
       installId,
@@ -150,13 +212,20 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     return { installId };
   };
 
-  const remove = async (request: FastifyRequest<{ Params: { installId?: string } }>, reply: FastifyReply) => {
+  const remove = async (
+    request: FastifyRequest<{ Params: { installId?: string } }>,
+    reply: FastifyReply,
+  ) => {
     const installId = request.params.installId ?? '';
     const row = db.installs.get(installId);
     if (!row) return refuse(reply, 404, 'Installation not found');
     const member = optionalSession(request);
     if (row.accountId && row.accountId !== member?.objectId) {
-      return apiError(reply, 403, { name: 'forbidden', debug: 'Not your installation', error_description: 'Only its member may remove this installation.' });
+      return apiError(reply, 403, {
+        name: 'forbidden',
+        debug: 'Not your installation',
+        error_description: 'Only its member may remove this installation.',
+      });
     }
     db.installs.delete(installId);
     return {};

@@ -12,40 +12,63 @@ function multipart(parts: Part[]) {
   const chunks: Buffer[] = [];
   for (const [name, value] of parts) {
     if (typeof value === 'string') {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+        ),
+      );
     } else {
       chunks.push(
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type}\r\n\r\n`),
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type}\r\n\r\n`,
+        ),
         value.data,
         Buffer.from('\r\n'),
       );
     }
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat(chunks),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 function upload(method: 'POST' | 'PUT', url: string, parts: Part[], who = server.token) {
   const { payload, contentType } = multipart(parts);
-  return server.app.inject({ method, url: `/main-api${url}`, headers: { 'x-parse-session-token': who, 'content-type': contentType }, payload });
+  return server.app.inject({
+    method,
+    url: `/main-api${url}`,
+    headers: { 'x-parse-session-token': who, 'content-type': contentType },
+    payload,
+  });
 }
 
 const strain = () => [...server.app.db.tags.values()].find((t) => t.kind === 'strain')!;
 const product = () => [...server.app.db.tags.values()].find((t) => t.kind === 'product')!;
-const ownPost = (authorId = 'uBudtender') => server.app.db.postsNewestFirst((p) => p.authorId === authorId && p.tagId !== null)[0];
-const JPEG = { filename: 'blob', type: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]) };
+const ownPost = (authorId = 'uBudtender') =>
+  server.app.db.postsNewestFirst((p) => p.authorId === authorId && p.tagId !== null)[0];
+const JPEG = {
+  filename: 'blob',
+  type: 'image/jpeg',
+  data: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+};
 
 describe('a new post', () => {
   it('stores text, picture, review and position, with its hashtags and known mentions', async () => {
     const tag = strain();
     const before = server.app.db.posts.size;
-    const res = await upload('POST', '/v1/posts?location[latitude]=39.74&location[longitude]=-104.99', [
-      ['content', 'Sunday #Terps with @mountainmolly and @nobodyhere'],
-      ['image', JPEG],
-      ['tagId', tag.tagId],
-      ['tagRating', '4.5'],
-      ['type', 'strain'],
-    ]);
+    const res = await upload(
+      'POST',
+      '/v1/posts?location[latitude]=39.74&location[longitude]=-104.99',
+      [
+        ['content', 'Sunday #Terps with @mountainmolly and @nobodyhere'],
+        ['image', JPEG],
+        ['tagId', tag.tagId],
+        ['tagRating', '4.5'],
+        ['type', 'strain'],
+      ],
+    );
     expect(res.statusCode).toBe(201);
     expect(server.app.db.posts.size).toBe(before + 1);
     const stored = server.app.db.posts.get(res.json().objectId)!;
@@ -63,13 +86,60 @@ describe('a new post', () => {
 
   it.each<[string, string, Part[]]>([
     ['a blank post', '', [['content', '   ']]],
-    ['an unknown tag', '', [['content', 'x'], ['tagId', 'nope'], ['tagRating', '3']]],
-    ['a rating above 5', '', [['content', 'x'], ['tagId', 'TAG'], ['tagRating', '5.5']]],
-    ['a rating below 0.5', '', [['content', 'x'], ['tagId', 'TAG'], ['tagRating', '0']]],
-    ['a review without rating', '', [['content', 'x'], ['tagId', 'TAG']]],
-    ['a strain sent as a product', '', [['content', 'x'], ['tagId', 'TAG'], ['tagRating', '3'], ['type', 'product']]],
+    [
+      'an unknown tag',
+      '',
+      [
+        ['content', 'x'],
+        ['tagId', 'nope'],
+        ['tagRating', '3'],
+      ],
+    ],
+    [
+      'a rating above 5',
+      '',
+      [
+        ['content', 'x'],
+        ['tagId', 'TAG'],
+        ['tagRating', '5.5'],
+      ],
+    ],
+    [
+      'a rating below 0.5',
+      '',
+      [
+        ['content', 'x'],
+        ['tagId', 'TAG'],
+        ['tagRating', '0'],
+      ],
+    ],
+    [
+      'a review without rating',
+      '',
+      [
+        ['content', 'x'],
+        ['tagId', 'TAG'],
+      ],
+    ],
+    [
+      'a strain sent as a product',
+      '',
+      [
+        ['content', 'x'],
+        ['tagId', 'TAG'],
+        ['tagRating', '3'],
+        ['type', 'product'],
+      ],
+    ],
     ['a position out of range', '?location[latitude]=91&location[longitude]=0', [['content', 'x']]],
-    ['a picture that is markup', '', [['content', 'x'], ['image', { filename: 'x', type: 'image/svg+xml', data: Buffer.from('<svg/>') }]]],
+    [
+      'a picture that is markup',
+      '',
+      [
+        ['content', 'x'],
+        ['image', { filename: 'x', type: 'image/svg+xml', data: Buffer.from('<svg/>') }],
+      ],
+    ],
   ])('refuses %s and stores nothing', async (_name, query, parts) => {
     const before = server.app.db.posts.size;
     const withTag = parts.map(([n, v]) => [n, v === 'TAG' ? strain().tagId : v] as Part);
@@ -86,7 +156,10 @@ describe('a new post', () => {
     const text = `${'long read '.repeat(2000)}#marathon`;
     const res = await upload(method, url, [['content', text]]);
     expect(res.statusCode).toBe(status);
-    expect(server.app.db.posts.get(res.json().objectId)).toMatchObject({ content: text, hashtags: ['marathon'] });
+    expect(server.app.db.posts.get(res.json().objectId)).toMatchObject({
+      content: text,
+      hashtags: ['marathon'],
+    });
   });
 
   it('needs a session', async () => {
@@ -102,7 +175,11 @@ describe('an upload given up by its client', () => {
     try {
       const port = (live.server.address() as { port: number }).port;
       const who = live.db.issueSession('uBudtender');
-      await live.inject({ method: 'POST', url: '/__control/fault', payload: { kind: 'delay', ms: 300, service: 'main-api', path: '/v1/posts' } });
+      await live.inject({
+        method: 'POST',
+        url: '/__control/fault',
+        payload: { kind: 'delay', ms: 300, service: 'main-api', path: '/v1/posts' },
+      });
       const before = live.db.posts.size;
       const { payload, contentType } = multipart([['content', 'given up']]);
       const controller = new AbortController();
@@ -126,15 +203,28 @@ describe('an edit', () => {
   it('changes the text with exactly 200 and JSON, keeping the review and picture', async () => {
     const post = ownPost();
     const { tagId, tagRating, imagePath } = post;
-    const res = await upload('PUT', `/v1/posts/${post.objectId}`, [['content', 'Edited #late'], ['tagId', tagId!], ['tagRating', String(tagRating)]]);
+    const res = await upload('PUT', `/v1/posts/${post.objectId}`, [
+      ['content', 'Edited #late'],
+      ['tagId', tagId!],
+      ['tagRating', String(tagRating)],
+    ]);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/application\/json/);
-    expect(server.app.db.posts.get(post.objectId)).toMatchObject({ content: 'Edited #late', hashtags: ['late'], tagId, tagRating, imagePath });
+    expect(server.app.db.posts.get(post.objectId)).toMatchObject({
+      content: 'Edited #late',
+      hashtags: ['late'],
+      tagId,
+      tagRating,
+      imagePath,
+    });
   });
 
   it('removes the review when tagId holds null', async () => {
     const post = ownPost();
-    const res = await upload('PUT', `/v1/posts/${post.objectId}`, [['content', post.content], ['tagId', 'null']]);
+    const res = await upload('PUT', `/v1/posts/${post.objectId}`, [
+      ['content', post.content],
+      ['tagId', 'null'],
+    ]);
     expect(res.statusCode).toBe(200);
     expect(server.app.db.posts.get(post.objectId)).toMatchObject({ tagId: null, tagRating: null });
     expect(res.json().tag).toBeUndefined();
@@ -148,32 +238,56 @@ describe('an edit', () => {
 
     const made = await upload('POST', '/v1/posts', [['content', 'words only']]);
     const textOnly = structuredClone(server.app.db.posts.get(made.json().objectId)!);
-    const blank = await upload('PUT', `/v1/posts/${textOnly.objectId}`, [['content', ''], ['tagId', 'null']]);
+    const blank = await upload('PUT', `/v1/posts/${textOnly.objectId}`, [
+      ['content', ''],
+      ['tagId', 'null'],
+    ]);
     expect(blank.statusCode).toBe(400);
     expect(server.app.db.posts.get(textOnly.objectId)).toEqual(textOnly);
   });
 });
 
 describe('the picker lists', () => {
-  const get = (url: string) => server.app.inject({ method: 'GET', url: `/main-api${url}`, headers: { 'x-parse-session-token': server.token } });
+  const get = (url: string) =>
+    server.app.inject({
+      method: 'GET',
+      url: `/main-api${url}`,
+      headers: { 'x-parse-session-token': server.token },
+    });
 
   it('pages the strains and products in name order, 30 by default', async () => {
     const first = (await get('/v1/strains')).json() as Array<{ name: string; tagId: string }>;
-    const second = (await get('/v1/strains?offset=30&limit=30')).json() as Array<{ name: string; tagId: string }>;
+    const second = (await get('/v1/strains?offset=30&limit=30')).json() as Array<{
+      name: string;
+      tagId: string;
+    }>;
     expect(first).toHaveLength(30);
     const names = [...first, ...second].map((s) => s.name);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
-    expect(new Set([...first, ...second].map((s) => s.tagId)).size).toBe(first.length + second.length);
-    const products = (await get('/v1/products?limit=100')).json() as Array<{ category?: string; type: string }>;
-    expect(products).toHaveLength([...server.app.db.tags.values()].filter((t) => t.kind === 'product').length);
+    expect(new Set([...first, ...second].map((s) => s.tagId)).size).toBe(
+      first.length + second.length,
+    );
+    const products = (await get('/v1/products?limit=100')).json() as Array<{
+      category?: string;
+      type: string;
+    }>;
+    expect(products).toHaveLength(
+      [...server.app.db.tags.values()].filter((t) => t.kind === 'product').length,
+    );
     expect(products.every((p) => p.type === 'product')).toBe(true);
   });
 
   it('finds names containing the text, letter case ignored, and never another kind', async () => {
     const wanted = strain().name.slice(1, 4).toUpperCase();
-    const found = (await get(`/v1/strains/suggestions?limit=30&name=${encodeURIComponent(wanted)}`)).json() as Array<{ name: string; kind: string }>;
+    const found = (
+      await get(`/v1/strains/suggestions?limit=30&name=${encodeURIComponent(wanted)}`)
+    ).json() as Array<{ name: string; kind: string }>;
     expect(found.length).toBeGreaterThan(0);
-    expect(found.every((s) => s.name.toLowerCase().includes(wanted.toLowerCase()) && s.kind === 'strain')).toBe(true);
+    expect(
+      found.every(
+        (s) => s.name.toLowerCase().includes(wanted.toLowerCase()) && s.kind === 'strain',
+      ),
+    ).toBe(true);
     const none = (await get('/v1/products/suggestions?name=%25%22%3Cnothing')).json();
     expect(none).toEqual([]);
     expect(product()).toBeTruthy();

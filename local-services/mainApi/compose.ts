@@ -6,7 +6,13 @@ import type { Db } from '../db';
 import { presentContext, presentPost, presentTag } from '../present';
 import { words } from '../seed';
 import type { AccountRow, LatLng, PostRow, TagRow } from '../seed/types';
-import { ApiFailure, multipartBody, optionalSession, requireSession, type MultipartBody } from './conventions';
+import {
+  ApiFailure,
+  multipartBody,
+  optionalSession,
+  requireSession,
+  type MultipartBody,
+} from './conventions';
 import { canSeePost } from './posts';
 
 export const TAG_PAGE_LIMIT = 30;
@@ -33,7 +39,14 @@ function positionOf(query: Query): LatLng | null {
   if (lat === undefined && lng === undefined) return null;
   const latitude = Number(lat);
   const longitude = Number(lng);
-  if (lat === '' || lng === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+  if (
+    lat === '' ||
+    lng === '' ||
+    !Number.isFinite(latitude) ||
+    !Number.isFinite(longitude) ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  ) {
     throw badRequest('The position needs location[latitude] and location[longitude] in degrees');
   }
   return { latitude, longitude };
@@ -58,16 +71,24 @@ function reviewOf(db: Db, fields: Record<string, string>): Review | undefined {
   const tag: TagRow | undefined = db.tags.get(tagId);
   if (!tag) throw badRequest(`There is no strain or product ${tagId}`);
   const rating = Number(tagRating);
-  if (tagRating === undefined || tagRating.trim() === '' || !Number.isFinite(rating) || rating < MIN_RATING || rating > MAX_RATING) {
+  if (
+    tagRating === undefined ||
+    tagRating.trim() === '' ||
+    !Number.isFinite(rating) ||
+    rating < MIN_RATING ||
+    rating > MAX_RATING
+  ) {
     throw badRequest(`tagRating must be a number from ${MIN_RATING} to ${MAX_RATING}`);
   }
-  if (type !== undefined && type !== tag.kind) throw badRequest(`${tag.name} is a ${tag.kind}, not a ${type}`);
+  if (type !== undefined && type !== tag.kind)
+    throw badRequest(`${tag.name} is a ${tag.kind}, not a ${type}`);
   return { tagId, tagRating: rating };
 }
 
 function imageOf(body: MultipartBody) {
   const image = body.files.image;
-  if (image && !IMAGE_TYPES.has(image.mimetype.toLowerCase())) throw badRequest('The picture must be a JPEG, PNG, GIF or WebP image');
+  if (image && !IMAGE_TYPES.has(image.mimetype.toLowerCase()))
+    throw badRequest('The picture must be a JPEG, PNG, GIF or WebP image');
   return image;
 }
 
@@ -78,7 +99,8 @@ function parseText(db: Db, post: PostRow, content: string): void {
 }
 
 function refuseBlank(post: PostRow): void {
-  if (post.content.trim() === '' && !post.imagePath && !post.video) throw badRequest('A post needs a text or a picture');
+  if (post.content.trim() === '' && !post.imagePath && !post.video)
+    throw badRequest('A post needs a text or a picture');
 }
 
 /** A client that went away gets nothing stored: its upload was given up. */
@@ -96,10 +118,18 @@ function ownPost(request: FastifyRequest<{ Params: { postId: string } }>, me: Ac
   const db = request.server.db;
   const post = db.posts.get(request.params.postId);
   if (!post || !canSeePost(db, me, post)) {
-    throw new ApiFailure(404, { name: 'not_found', debug: 'Post not found', error_description: `There is no post ${request.params.postId}.` });
+    throw new ApiFailure(404, {
+      name: 'not_found',
+      debug: 'Post not found',
+      error_description: `There is no post ${request.params.postId}.`,
+    });
   }
   if (post.authorId !== me.objectId) {
-    throw new ApiFailure(403, { name: 'forbidden', debug: 'Not your post', error_description: 'Only the author of a post may change it.' });
+    throw new ApiFailure(403, {
+      name: 'forbidden',
+      debug: 'Not your post',
+      error_description: 'Only the author of a post may change it.',
+    });
   }
   return post;
 }
@@ -183,7 +213,10 @@ export default async function compose(app: FastifyInstance): Promise<void> {
     if (clientGone(request)) return givenUp(reply);
     changed.updatedAt = db.nowIso();
     Object.assign(post, changed);
-    return reply.code(200).type('application/json; charset=utf-8').send(presentPost(db, post, presentContext(request, me)));
+    return reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(presentPost(db, post, presentContext(request, me)));
   });
 
   app.get('/v1/strains', serveTags(app, 'strain', false));

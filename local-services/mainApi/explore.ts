@@ -15,7 +15,8 @@ export const EXPLORE_STRAINS_LIMIT = 12;
 const REVIEWS_MAX_LIMIT = 100;
 
 type Query = Record<string, string | string[] | undefined>;
-const first = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
+const first = (value: string | string[] | undefined): string | undefined =>
+  Array.isArray(value) ? value[0] : value;
 
 // Only what anyone may see: reviews of public members that carry a picture.
 function publicReviews(db: Db, since: number): PostRow[] {
@@ -28,7 +29,10 @@ function publicReviews(db: Db, since: number): PostRow[] {
 /** The strains reviewed lately, the most recently reviewed first. */
 export function exploreStrains(db: Db, now = Date.now()): TagRow[] {
   const seen = new Map<string, TagRow>();
-  for (const post of db.postsNewestFirst((p) => p.tagId !== null && Date.parse(p.createdAt) >= now - EXPLORE_STRAINS_WINDOW_DAYS * DAY_MS)) {
+  for (const post of db.postsNewestFirst(
+    (p) =>
+      p.tagId !== null && Date.parse(p.createdAt) >= now - EXPLORE_STRAINS_WINDOW_DAYS * DAY_MS,
+  )) {
     const tag = db.tags.get(post.tagId!);
     if (tag?.kind === 'strain' && !seen.has(tag.tagId)) seen.set(tag.tagId, tag);
     if (seen.size === EXPLORE_STRAINS_LIMIT) break;
@@ -41,16 +45,21 @@ function refuse(reply: FastifyReply, message: string): FastifyReply {
 }
 
 export default async function explore(app: FastifyInstance): Promise<void> {
-  app.get('/v4/explore-page/strains', async () => exploreStrains(app.db).map((tag) => presentExploreStrain(app.db, tag)));
+  app.get('/v4/explore-page/strains', async () =>
+    exploreStrains(app.db).map((tag) => presentExploreStrain(app.db, tag)),
+  );
 
   app.get('/v4/explore-page/reviews', async (request, reply) => {
     const query = request.query as Query;
     const limit = Number(first(query.limit) ?? 20);
     const page = Number(first(query.page) ?? 1);
     const since = Date.parse(first(query.createdDate) ?? '');
-    if (!Number.isInteger(limit) || limit < 1 || limit > REVIEWS_MAX_LIMIT) return refuse(reply, `limit must be a whole number from 1 to ${REVIEWS_MAX_LIMIT}`);
-    if (!Number.isInteger(page) || page < 1) return refuse(reply, 'page must be a whole number from 1');
-    if (!Number.isFinite(since)) return refuse(reply, 'createdDate must be a point in time (ISO 8601)');
+    if (!Number.isInteger(limit) || limit < 1 || limit > REVIEWS_MAX_LIMIT)
+      return refuse(reply, `limit must be a whole number from 1 to ${REVIEWS_MAX_LIMIT}`);
+    if (!Number.isInteger(page) || page < 1)
+      return refuse(reply, 'page must be a whole number from 1');
+    if (!Number.isFinite(since))
+      return refuse(reply, 'createdDate must be a point in time (ISO 8601)');
     const ctx = presentContext(request);
     return publicReviews(app.db, since)
       .slice((page - 1) * limit, page * limit)

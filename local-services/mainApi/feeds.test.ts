@@ -25,13 +25,19 @@ function call(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown,
 const DENVER = 'location[latitude]=39.7392&location[longitude]=-104.9903';
 
 async function pageThrough(path: string, extra = '') {
-  const first = await call('GET', `${path}?limit=10&date=${encodeURIComponent(new Date().toISOString())}${extra}`);
+  const first = await call(
+    'GET',
+    `${path}?limit=10&date=${encodeURIComponent(new Date().toISOString())}${extra}`,
+  );
   expect(first.statusCode).toBe(200);
   const seen = [...first.json()];
   let pages = 1;
   while (pages < 50) {
     const date = encodeURIComponent(seen[0].createdAt);
-    const next = await call('GET', `${path}?page=1&offset=${seen.length}&limit=10&date=${date}${extra}`);
+    const next = await call(
+      'GET',
+      `${path}?page=1&offset=${seen.length}&limit=10&date=${date}${extra}`,
+    );
     const body = next.json();
     if (body.length === 0) break;
     seen.push(...body);
@@ -57,8 +63,14 @@ describe('the home feeds', () => {
 
   it('fills the reviews feed with reviews and the following feed with followed members and oneself', async () => {
     const reviews = (await call('GET', '/v1/posts/reviews?limit=20')).json();
-    expect(reviews.every((p: { tag?: unknown; tagRating?: unknown }) => p.tag && typeof p.tagRating === 'number')).toBe(true);
-    const followed = new Set(app.db.followingOf('uBudtender').map((f) => app.db.account(f.toId)!.username));
+    expect(
+      reviews.every(
+        (p: { tag?: unknown; tagRating?: unknown }) => p.tag && typeof p.tagRating === 'number',
+      ),
+    ).toBe(true);
+    const followed = new Set(
+      app.db.followingOf('uBudtender').map((f) => app.db.account(f.toId)!.username),
+    );
     followed.add('budtender');
     const buds = (await call('GET', '/v1/feeds/buds?limit=50')).json();
     expect(buds.every((p: { fromUser: string }) => followed.has(p.fromUser))).toBe(true);
@@ -66,9 +78,18 @@ describe('the home feeds', () => {
 
   it('keeps its offsets when a post arrives after the first page', async () => {
     const first = (await call('GET', '/v1/feeds/global?limit=10')).json();
-    const newest = { ...app.db.posts.values().next().value!, objectId: 'brandNew', createdAt: new Date(Date.now() + 1000).toISOString() };
+    const newest = {
+      ...app.db.posts.values().next().value!,
+      objectId: 'brandNew',
+      createdAt: new Date(Date.now() + 1000).toISOString(),
+    };
     app.db.posts.set('brandNew', newest);
-    const second = (await call('GET', `/v1/feeds/global?page=1&offset=10&limit=10&date=${encodeURIComponent(first[0].createdAt)}`)).json();
+    const second = (
+      await call(
+        'GET',
+        `/v1/feeds/global?page=1&offset=10&limit=10&date=${encodeURIComponent(first[0].createdAt)}`,
+      )
+    ).json();
     expect(second.map((p: { objectId: string }) => p.objectId)).not.toContain('brandNew');
     expect(second.map((p: { objectId: string }) => p.objectId)).not.toContain(first[9].objectId);
   });
@@ -76,15 +97,26 @@ describe('the home feeds', () => {
   it('answers only posts near the position on the local feed', async () => {
     const near = (await call('GET', `/v1/feeds/local?limit=100&${DENVER}`)).json();
     expect(near.length).toBeGreaterThan(0);
-    expect(near.every((p: { location?: { latitude: number } }) => p.location && Math.abs(p.location.latitude - 39.74) < 1)).toBe(true);
-    const nowhere = (await call('GET', '/v1/feeds/local?limit=10&location[latitude]=0&location[longitude]=0')).json();
+    expect(
+      near.every(
+        (p: { location?: { latitude: number } }) =>
+          p.location && Math.abs(p.location.latitude - 39.74) < 1,
+      ),
+    ).toBe(true);
+    const nowhere = (
+      await call('GET', '/v1/feeds/local?limit=10&location[latitude]=0&location[longitude]=0')
+    ).json();
     expect(nowhere).toEqual([]);
   });
 
   it('finds a hashtag in any letter case, and lists the trending hashtags for an empty one', async () => {
     const tagged = (await call('GET', '/v1/feeds/hashtags?limit=50&hashtag=FRIENDS')).json();
     expect(tagged.length).toBeGreaterThan(0);
-    expect(tagged.every((p: { hashtags: string[] }) => p.hashtags.some((h) => h.toLowerCase() === 'friends'))).toBe(true);
+    expect(
+      tagged.every((p: { hashtags: string[] }) =>
+        p.hashtags.some((h) => h.toLowerCase() === 'friends'),
+      ),
+    ).toBe(true);
     const trending = (await call('GET', '/v1/feeds/hashtags?limit=10&hashtag=')).json();
     expect(trending).toHaveLength(10);
     expect(trending[0]).toEqual({ hashtag: expect.any(String), count: expect.any(Number) });
@@ -109,13 +141,22 @@ describe('the home feeds', () => {
 });
 
 describe('likes, reports and deletion', () => {
-  const someonesPost = () => [...app.db.posts.values()].find((p) => p.authorId === 'uGreenThmb' && !p.likes.includes('uBudtender'))!;
+  const someonesPost = () =>
+    [...app.db.posts.values()].find(
+      (p) => p.authorId === 'uGreenThmb' && !p.likes.includes('uBudtender'),
+    )!;
 
   it('likes once however often it is asked, and unlikes', async () => {
     const post = someonesPost();
     const before = post.likes.length;
-    await call('POST', `/v1/posts/${post.objectId}/likes`, { id: post.objectId, username: 'budtender' });
-    const again = await call('POST', `/v1/posts/${post.objectId}/likes`, { id: post.objectId, username: 'budtender' });
+    await call('POST', `/v1/posts/${post.objectId}/likes`, {
+      id: post.objectId,
+      username: 'budtender',
+    });
+    const again = await call('POST', `/v1/posts/${post.objectId}/likes`, {
+      id: post.objectId,
+      username: 'budtender',
+    });
     expect(again.json()).toMatchObject({ likesCount: before + 1, liked: true });
     const shown = (await call('GET', `/v1/posts/${post.objectId}`)).json();
     expect(shown).toMatchObject({ liked: true });
@@ -125,9 +166,19 @@ describe('likes, reports and deletion', () => {
 
   it('keeps a report with a known reason only', async () => {
     const post = someonesPost();
-    expect((await call('POST', `/v1/posts/${post.objectId}/report?reportType=spam`, { reportType: 'spam' })).statusCode).toBe(201);
-    expect(app.db.reports).toMatchObject([{ postId: post.objectId, reason: 'spam', commentId: null }]);
-    expect((await call('POST', `/v1/posts/${post.objectId}/report?reportType=nonsense`, {})).statusCode).toBe(400);
+    expect(
+      (
+        await call('POST', `/v1/posts/${post.objectId}/report?reportType=spam`, {
+          reportType: 'spam',
+        })
+      ).statusCode,
+    ).toBe(201);
+    expect(app.db.reports).toMatchObject([
+      { postId: post.objectId, reason: 'spam', commentId: null },
+    ]);
+    expect(
+      (await call('POST', `/v1/posts/${post.objectId}/report?reportType=nonsense`, {})).statusCode,
+    ).toBe(400);
   });
 
   it('deletes the own post with its comments, and refuses somebody else’s', async () => {

@@ -35,7 +35,13 @@ function one(query: Query, name: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
-function wholeNumber(query: Query, name: string, fallback: number, min: number, max: number): number {
+function wholeNumber(
+  query: Query,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const text = one(query, name);
   if (text === undefined || text === '') return fallback;
   if (!/^\d+$/.test(text)) throw new BadQuery(`${name} must be a whole number`);
@@ -58,8 +64,16 @@ function pagingOf(query: Query): Paging {
 export function positionOf(query: Query): LatLng {
   const latitude = Number(one(query, 'location[latitude]'));
   const longitude = Number(one(query, 'location[longitude]'));
-  const given = one(query, 'location[latitude]') !== undefined && one(query, 'location[longitude]') !== undefined;
-  if (!given || !Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+  const given =
+    one(query, 'location[latitude]') !== undefined &&
+    one(query, 'location[longitude]') !== undefined;
+  if (
+    !given ||
+    !Number.isFinite(latitude) ||
+    !Number.isFinite(longitude) ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  ) {
     throw new BadQuery('The local feed needs location[latitude] and location[longitude]');
   }
   return { latitude, longitude };
@@ -91,7 +105,8 @@ const FEEDS: Record<string, FeedTest> = {
   global: () => () => true,
   local: (_db, _me, query) => {
     const here = positionOf(query);
-    return (post) => post.location !== null && distanceMiles(here, post.location) <= LOCAL_RADIUS_MILES;
+    return (post) =>
+      post.location !== null && distanceMiles(here, post.location) <= LOCAL_RADIUS_MILES;
   },
   hashtags: (_db, _me, query) => {
     const tag = (one(query, 'hashtag') ?? '').replace(/^#/, '').toLowerCase();
@@ -126,19 +141,30 @@ interface PostParams {
   postId: string;
 }
 
-function visiblePost(request: FastifyRequest<{ Params: PostParams }>, reply: FastifyReply): { me: AccountRow; post: PostRow } | null {
+function visiblePost(
+  request: FastifyRequest<{ Params: PostParams }>,
+  reply: FastifyReply,
+): { me: AccountRow; post: PostRow } | null {
   const me = requireSession(request, reply);
   if (!me) return null;
   const post = request.server.db.posts.get(request.params.postId);
   if (!post || !canSeePost(request.server.db, me, post)) {
-    apiError(reply, 404, { name: 'not_found', debug: 'Post not found', error_description: `There is no post ${request.params.postId}.` });
+    apiError(reply, 404, {
+      name: 'not_found',
+      debug: 'Post not found',
+      error_description: `There is no post ${request.params.postId}.`,
+    });
     return null;
   }
   return { me, post };
 }
 
 function likeAnswer(post: PostRow, me: AccountRow) {
-  return { objectId: post.objectId, likesCount: post.likes.length, liked: post.likes.includes(me.objectId) };
+  return {
+    objectId: post.objectId,
+    likesCount: post.likes.length,
+    liked: post.likes.includes(me.objectId),
+  };
 }
 
 export default async function feeds(app: FastifyInstance): Promise<void> {
@@ -147,7 +173,9 @@ export default async function feeds(app: FastifyInstance): Promise<void> {
   app.get('/v1/feeds/global', serveFeed(app, 'global'));
   const hashtagFeed = serveFeed(app, 'hashtags');
   // without a hashtag the path answers the trending hashtags
-  app.get('/v1/feeds/hashtags', (request, reply) => (asksForTrending(request) ? trendingHashtags(request, reply) : hashtagFeed(request, reply)));
+  app.get('/v1/feeds/hashtags', (request, reply) =>
+    asksForTrending(request) ? trendingHashtags(request, reply) : hashtagFeed(request, reply),
+  );
   app.get('/v1/posts/reviews', serveFeed(app, 'reviews'));
 
   // Liking twice or unliking a post one does not like changes nothing.
@@ -160,7 +188,15 @@ export default async function feeds(app: FastifyInstance): Promise<void> {
       post.likes.push(me.objectId);
       if (post.authorId !== me.objectId) {
         const objectId = db.newId();
-        db.notifications.set(objectId, { objectId, recipientId: post.authorId, fromId: me.objectId, type: 'like', postId: post.objectId, commentId: null, createdAt: db.nowIso() });
+        db.notifications.set(objectId, {
+          objectId,
+          recipientId: post.authorId,
+          fromId: me.objectId,
+          type: 'like',
+          postId: post.objectId,
+          commentId: null,
+          createdAt: db.nowIso(),
+        });
       }
     }
     return reply.code(201).send(likeAnswer(post, me));
@@ -172,36 +208,52 @@ export default async function feeds(app: FastifyInstance): Promise<void> {
     const { me, post } = found;
     post.likes = post.likes.filter((id) => id !== me.objectId);
     for (const [key, n] of app.db.notifications) {
-      if (n.type === 'like' && n.postId === post.objectId && n.fromId === me.objectId) app.db.notifications.delete(key);
+      if (n.type === 'like' && n.postId === post.objectId && n.fromId === me.objectId)
+        app.db.notifications.delete(key);
     }
     return likeAnswer(post, me);
   });
 
-  app.post<{ Params: PostParams; Querystring: { reportType?: string } }>('/v1/posts/:postId/report', async (request, reply) => {
-    const found = visiblePost(request, reply);
-    if (!found) return reply;
-    const body = request.body as { reportType?: unknown } | undefined;
-    const reason = request.query.reportType ?? body?.reportType;
-    if (typeof reason !== 'string' || !(REPORT_TYPES as readonly string[]).includes(reason)) {
-      return badRequest(reply, `The report type must be one of ${REPORT_TYPES.join(', ')}.`);
-    }
-    const db = app.db;
-    const report = { objectId: db.newId(), reporterId: found.me.objectId, postId: found.post.objectId, commentId: null, reason, createdAt: db.nowIso() };
-    db.reports.push(report);
-    return reply.code(201).send({ objectId: report.objectId, reportType: reason });
-  });
+  app.post<{ Params: PostParams; Querystring: { reportType?: string } }>(
+    '/v1/posts/:postId/report',
+    async (request, reply) => {
+      const found = visiblePost(request, reply);
+      if (!found) return reply;
+      const body = request.body as { reportType?: unknown } | undefined;
+      const reason = request.query.reportType ?? body?.reportType;
+      if (typeof reason !== 'string' || !(REPORT_TYPES as readonly string[]).includes(reason)) {
+        return badRequest(reply, `The report type must be one of ${REPORT_TYPES.join(', ')}.`);
+      }
+      const db = app.db;
+      const report = {
+        objectId: db.newId(),
+        reporterId: found.me.objectId,
+        postId: found.post.objectId,
+        commentId: null,
+        reason,
+        createdAt: db.nowIso(),
+      };
+      db.reports.push(report);
+      return reply.code(201).send({ objectId: report.objectId, reportType: reason });
+    },
+  );
 
   app.delete<{ Params: PostParams }>('/v1/posts/:postId', async (request, reply) => {
     const found = visiblePost(request, reply);
     if (!found) return reply;
     const { me, post } = found;
     if (post.authorId !== me.objectId) {
-      return apiError(reply, 403, { name: 'forbidden', debug: 'Not your post', error_description: 'Only the author of a post may delete it.' });
+      return apiError(reply, 403, {
+        name: 'forbidden',
+        debug: 'Not your post',
+        error_description: 'Only the author of a post may delete it.',
+      });
     }
     const db = app.db;
     db.posts.delete(post.objectId);
     for (const [key, c] of db.comments) if (c.postId === post.objectId) db.comments.delete(key);
-    for (const [key, n] of db.notifications) if (n.postId === post.objectId) db.notifications.delete(key);
+    for (const [key, n] of db.notifications)
+      if (n.postId === post.objectId) db.notifications.delete(key);
     return { objectId: post.objectId, deleted: true };
   });
 }

@@ -41,7 +41,11 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
 }
 
 function noAccount(reply: FastifyReply, what: string): FastifyReply {
-  return apiError(reply, 404, { name: 'not_found', debug: 'Account not found', error_description: `There is no account ${what}.` });
+  return apiError(reply, 404, {
+    name: 'not_found',
+    debug: 'Account not found',
+    error_description: `There is no account ${what}.`,
+  });
 }
 
 /** The account a path names: "me" is the session's member. */
@@ -52,11 +56,18 @@ function accountOfPath(request: FastifyRequest<{ Params: IdParams }>): AccountRo
 }
 
 /** The logged-in member, who must be the account the path names; answers the refusal otherwise. */
-function memberOfPath(request: FastifyRequest<{ Params: IdParams }>, reply: FastifyReply): AccountRow | null {
+function memberOfPath(
+  request: FastifyRequest<{ Params: IdParams }>,
+  reply: FastifyReply,
+): AccountRow | null {
   const me = requireSession(request, reply);
   if (!me) return null;
   if (request.params.id !== 'me' && request.params.id !== me.objectId) {
-    apiError(reply, 403, { name: 'forbidden', debug: 'Not your account', error_description: 'Only the member may change their own follows.' });
+    apiError(reply, 403, {
+      name: 'forbidden',
+      debug: 'Not your account',
+      error_description: 'Only the member may change their own follows.',
+    });
     return null;
   }
   return me;
@@ -73,12 +84,31 @@ function bodyField(request: FastifyRequest, name: string): unknown {
 
 function notify(db: Db, recipientId: string, fromId: string, type: NotificationKind): void {
   const objectId = db.newId();
-  db.notifications.set(objectId, { objectId, recipientId, fromId, type, postId: null, commentId: null, createdAt: db.nowIso() });
+  db.notifications.set(objectId, {
+    objectId,
+    recipientId,
+    fromId,
+    type,
+    postId: null,
+    commentId: null,
+    createdAt: db.nowIso(),
+  });
 }
 
-function dropNotifications(db: Db, recipientId: string, fromId: string, types: NotificationKind[]): void {
+function dropNotifications(
+  db: Db,
+  recipientId: string,
+  fromId: string,
+  types: NotificationKind[],
+): void {
   for (const [key, n] of db.notifications) {
-    if (n.recipientId === recipientId && n.fromId === fromId && n.postId === null && types.includes(n.type)) db.notifications.delete(key);
+    if (
+      n.recipientId === recipientId &&
+      n.fromId === fromId &&
+      n.postId === null &&
+      types.includes(n.type)
+    )
+      db.notifications.delete(key);
   }
 }
 
@@ -90,24 +120,35 @@ function addFollow(db: Db, me: AccountRow, target: AccountRow): FollowRow {
   const held = db.followRow(me.objectId, target.objectId);
   if (held) return held;
   const status: FollowRow['status'] = target.private ? 'requested' : 'following';
-  const row: FollowRow = { objectId: db.newId(), fromId: me.objectId, toId: target.objectId, createdAt: db.nowIso(), status };
+  const row: FollowRow = {
+    objectId: db.newId(),
+    fromId: me.objectId,
+    toId: target.objectId,
+    createdAt: db.nowIso(),
+    status,
+  };
   db.follows.set(row.objectId, row);
   notify(db, target.objectId, me.objectId, status === 'requested' ? 'followRequest' : 'follow');
   return row;
 }
 
 function serveList(kind: 'followers' | 'following') {
-  return async (request: FastifyRequest<{ Params: IdParams; Querystring: Query }>, reply: FastifyReply) => {
+  return async (
+    request: FastifyRequest<{ Params: IdParams; Querystring: Query }>,
+    reply: FastifyReply,
+  ) => {
     const db = request.server.db;
     const account = accountOfPath(request);
     if (!account) return noAccount(reply, request.params.id);
-    const relations = kind === 'followers' ? db.followersOf(account.objectId) : db.followingOf(account.objectId);
+    const relations =
+      kind === 'followers' ? db.followersOf(account.objectId) : db.followingOf(account.objectId);
     const query = request.query;
 
     if (kind === 'following' && one(query, 'usernames') === 'true') {
       const limit = wholeNumber(query, 'limit', USERNAMES_MAX_LIMIT, USERNAMES_MAX_LIMIT);
       const offset = wholeNumber(query, 'offset', 0, Number.MAX_SAFE_INTEGER);
-      if (limit === null || offset === null) return badRequest(reply, 'limit and offset must be whole numbers');
+      if (limit === null || offset === null)
+        return badRequest(reply, 'limit and offset must be whole numbers');
       return relations
         .slice(offset, offset + limit)
         .map((f) => db.account(f.toId)?.username)
@@ -116,9 +157,12 @@ function serveList(kind: 'followers' | 'following') {
 
     const limit = wholeNumber(query, 'limit', LIST_DEFAULT_LIMIT, LIST_MAX_LIMIT);
     const page = wholeNumber(query, 'page', 0, Number.MAX_SAFE_INTEGER);
-    if (limit === null || limit === 0 || page === null) return badRequest(reply, 'limit and page must be whole numbers');
+    if (limit === null || limit === 0 || page === null)
+      return badRequest(reply, 'limit and page must be whole numbers');
     const ctx = presentContext(request, optionalSession(request));
-    return relations.slice(page * limit, page * limit + limit).map((f) => presentFollow(db, f, ctx));
+    return relations
+      .slice(page * limit, page * limit + limit)
+      .map((f) => presentFollow(db, f, ctx));
   };
 }
 
@@ -132,7 +176,11 @@ function answerRequest(approve: boolean) {
     const from = db.accountByUsername(username);
     const row = from ? db.followRow(from.objectId, me.objectId) : undefined;
     if (!from || !row || row.status !== 'requested') {
-      return apiError(reply, 404, { name: 'not_found', debug: 'Follow request not found', error_description: `${username} has not asked to follow you.` });
+      return apiError(reply, 404, {
+        name: 'not_found',
+        debug: 'Follow request not found',
+        error_description: `${username} has not asked to follow you.`,
+      });
     }
     dropNotifications(db, me.objectId, from.objectId, ['followRequest']);
     if (approve) {
@@ -166,20 +214,23 @@ export default async function follows(app: FastifyInstance): Promise<void> {
   app.post('/v1/accounts/:id/followers', follow);
   app.post('/v1/accounts/:id/followers/request', follow);
 
-  app.delete<{ Params: IdParams; Querystring: Query }>('/v1/accounts/:id/followers', async (request, reply) => {
-    const me = memberOfPath(request, reply);
-    if (!me) return reply;
-    const username = usernameOf(one(request.query, 'username'));
-    if (!username) return badRequest(reply, 'username is required');
-    const target = app.db.accountByUsername(username);
-    if (!target) return noAccount(reply, username);
-    const row = app.db.followRow(me.objectId, target.objectId);
-    if (row) {
-      app.db.follows.delete(row.objectId);
-      dropNotifications(app.db, target.objectId, me.objectId, ['follow', 'followRequest']);
-    }
-    return { username: target.username, deleted: Boolean(row) };
-  });
+  app.delete<{ Params: IdParams; Querystring: Query }>(
+    '/v1/accounts/:id/followers',
+    async (request, reply) => {
+      const me = memberOfPath(request, reply);
+      if (!me) return reply;
+      const username = usernameOf(one(request.query, 'username'));
+      if (!username) return badRequest(reply, 'username is required');
+      const target = app.db.accountByUsername(username);
+      if (!target) return noAccount(reply, username);
+      const row = app.db.followRow(me.objectId, target.objectId);
+      if (row) {
+        app.db.follows.delete(row.objectId);
+        dropNotifications(app.db, target.objectId, me.objectId, ['follow', 'followRequest']);
+      }
+      return { username: target.username, deleted: Boolean(row) };
+    },
+  );
 
   app.post('/v1/accounts/:id/followers/request/approve', answerRequest(true));
   app.post('/v1/accounts/:id/followers/request/deny', answerRequest(false));

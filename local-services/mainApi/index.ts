@@ -65,12 +65,16 @@ const mainApi: FastifyPluginAsync<MainApiOptions> = async (app, options) => {
 
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
     if (error instanceof ApiFailure) return apiError(reply, error.status, error.body);
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
     if (status >= 500) request.log.error(error);
     return apiError(reply, status, {
       name: errorNameFor(status),
       debug: status >= 500 ? 'Internal server error' : error.message,
-      error_description: status >= 500 ? 'The service failed to answer this request.' : error.message,
+      error_description:
+        status >= 500 ? 'The service failed to answer this request.' : error.message,
     });
   });
 

@@ -19,7 +19,11 @@ afterAll(async () => {
 });
 
 function get(query: string, auth = true) {
-  return app.inject({ method: 'GET', url: `/main-api/v1/notifications${query}`, headers: auth ? { 'x-parse-session-token': token } : {} });
+  return app.inject({
+    method: 'GET',
+    url: `/main-api/v1/notifications${query}`,
+    headers: auth ? { 'x-parse-session-token': token } : {},
+  });
 }
 
 describe('the activity list', () => {
@@ -38,7 +42,10 @@ describe('the activity list', () => {
     const times = body.map((n) => String(n.createdAt));
     expect([...times].sort().reverse()).toEqual(times);
     const withPost = body.find((n) => n.storyID);
-    if (withPost) expect((withPost.originalStoryPFObject as { objectId: string }).objectId).toBe(withPost.storyID);
+    if (withPost)
+      expect((withPost.originalStoryPFObject as { objectId: string }).objectId).toBe(
+        withPost.storyID,
+      );
   });
 
   it('pages by offset and limit under a date anchor, so later notifications do not shift the pages', async () => {
@@ -47,10 +54,17 @@ describe('the activity list', () => {
     // a notification arriving after the first page
     const objectId = app.db.newId();
     app.db.notifications.set(objectId, {
-      objectId, recipientId: ME, fromId: 'uGreenThmb', type: 'follow', postId: null, commentId: null,
+      objectId,
+      recipientId: ME,
+      fromId: 'uGreenThmb',
+      type: 'follow',
+      postId: null,
+      commentId: null,
       createdAt: new Date(Date.parse(anchor) + 60_000).toISOString(),
     });
-    const next = (await get(`?page=1&offset=3&limit=6&date=${encodeURIComponent(anchor)}`)).json() as Array<{ objectId: string }>;
+    const next = (
+      await get(`?page=1&offset=3&limit=6&date=${encodeURIComponent(anchor)}`)
+    ).json() as Array<{ objectId: string }>;
     const all = notificationsOf(app.db, ME, Date.parse(anchor)).map((n) => n.objectId);
     expect(next.map((n) => n.objectId)).toEqual(all.slice(3, 9));
     expect(next.map((n) => n.objectId)).not.toContain(objectId);

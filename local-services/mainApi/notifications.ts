@@ -20,7 +20,11 @@ interface NotificationQuery {
 }
 
 function badRequest(reply: FastifyReply, what: string): FastifyReply {
-  return apiError(reply, 400, { name: 'bad_request', debug: `Invalid ${what}`, error_description: `The ${what} is not valid.` });
+  return apiError(reply, 400, {
+    name: 'bad_request',
+    debug: `Invalid ${what}`,
+    error_description: `The ${what} is not valid.`,
+  });
 }
 
 /** A whole number of at least 0, the fallback when absent, or null when it is not one. */
@@ -32,7 +36,10 @@ function count(value: string | undefined, fallback: number): number | null {
 /** The member's notifications made at or before `until`, newest first; those of vanished members are left out. */
 export function notificationsOf(db: Db, recipientId: string, until: number): NotificationRow[] {
   return [...db.notifications.values()]
-    .filter((n) => n.recipientId === recipientId && Date.parse(n.createdAt) <= until && db.account(n.fromId))
+    .filter(
+      (n) =>
+        n.recipientId === recipientId && Date.parse(n.createdAt) <= until && db.account(n.fromId),
+    )
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.objectId.localeCompare(a.objectId));
 }
 

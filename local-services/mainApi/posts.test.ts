@@ -19,7 +19,12 @@ afterAll(async () => {
 const headers = () => ({ 'x-parse-session-token': token, 'content-type': 'application/json' });
 
 function call(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown, auth = true) {
-  return app.inject({ method, url: `/main-api${url}`, headers: auth ? headers() : {}, payload: payload as never });
+  return app.inject({
+    method,
+    url: `/main-api${url}`,
+    headers: auth ? headers() : {},
+    payload: payload as never,
+  });
 }
 
 function postWithComments(minimum: number) {
@@ -36,7 +41,11 @@ function hiddenPost() {
     const author = app.db.account(post.authorId)!;
     if (!author.private) continue;
     for (const viewer of app.db.accounts.values()) {
-      if (viewer.objectId !== author.objectId && !app.db.isFollowing(viewer.objectId, author.objectId)) return { post, viewer };
+      if (
+        viewer.objectId !== author.objectId &&
+        !app.db.isFollowing(viewer.objectId, author.objectId)
+      )
+        return { post, viewer };
     }
   }
   throw new Error('no private post in the seed');
@@ -55,10 +64,13 @@ describe('a single post', () => {
 
   it.each([
     ['an unknown post', () => ({ url: '/v1/posts/noSuchPost', viewer: 'uBudtender' })],
-    ['a private member’s post to a stranger', () => {
-      const { post, viewer } = hiddenPost();
-      return { url: `/v1/posts/${post.objectId}`, viewer: viewer.objectId };
-    }],
+    [
+      'a private member’s post to a stranger',
+      () => {
+        const { post, viewer } = hiddenPost();
+        return { url: `/v1/posts/${post.objectId}`, viewer: viewer.objectId };
+      },
+    ],
   ])('refuses %s with 404 and an error body', async (_name, make) => {
     const { url, viewer } = make();
     token = app.db.issueSession(viewer);
@@ -84,24 +96,41 @@ describe('comments', () => {
     const times = before.map((c: { createdAt: string }) => c.createdAt);
     expect(times).toEqual([...times].sort());
 
-    const added = await call('POST', `/v1/posts/${post.objectId}/comments`, { content: '  ', postid: post.objectId });
+    const added = await call('POST', `/v1/posts/${post.objectId}/comments`, {
+      content: '  ',
+      postid: post.objectId,
+    });
     expect(added.statusCode).toBe(201);
-    expect(added.json()).toMatchObject({ content: '  ', fromUser: 'budtender', fromUserPFObject: { objectId: 'uBudtender' } });
+    expect(added.json()).toMatchObject({
+      content: '  ',
+      fromUser: 'budtender',
+      fromUserPFObject: { objectId: 'uBudtender' },
+    });
 
     const after = (await call('GET', `/v1/posts/${post.objectId}/comments`)).json();
     expect(after).toHaveLength(before.length + 1);
     expect(after.at(-1).objectId).toBe(added.json().objectId);
 
-    const deleted = await call('DELETE', `/v1/posts/${post.objectId}/comments/${added.json().objectId}`);
+    const deleted = await call(
+      'DELETE',
+      `/v1/posts/${post.objectId}/comments/${added.json().objectId}`,
+    );
     expect(deleted.statusCode).toBe(200);
     expect(deleted.json()).toMatchObject({ deleted: true });
-    expect((await call('GET', `/v1/posts/${post.objectId}/comments`)).json()).toHaveLength(before.length);
+    expect((await call('GET', `/v1/posts/${post.objectId}/comments`)).json()).toHaveLength(
+      before.length,
+    );
   });
 
   it('tells the post’s author about a comment', async () => {
     const post = [...app.db.posts.values()].find((p) => p.authorId === 'uMtnMolly0')!;
-    await call('POST', `/v1/posts/${post.objectId}/comments`, { content: 'nice one', postid: post.objectId });
-    const notes = [...app.db.notifications.values()].filter((n) => n.recipientId === 'uMtnMolly0' && n.type === 'comment' && n.fromId === 'uBudtender');
+    await call('POST', `/v1/posts/${post.objectId}/comments`, {
+      content: 'nice one',
+      postid: post.objectId,
+    });
+    const notes = [...app.db.notifications.values()].filter(
+      (n) => n.recipientId === 'uMtnMolly0' && n.type === 'comment' && n.fromId === 'uBudtender',
+    );
     expect(notes.some((n) => n.postId === post.objectId)).toBe(true);
   });
 
@@ -119,7 +148,10 @@ describe('comments', () => {
   it('keeps a long comment whole', async () => {
     const post = postWithComments(0);
     const content = 'so good '.repeat(1500);
-    const res = await call('POST', `/v1/posts/${post.objectId}/comments`, { content, postid: post.objectId });
+    const res = await call('POST', `/v1/posts/${post.objectId}/comments`, {
+      content,
+      postid: post.objectId,
+    });
     expect(res.statusCode).toBe(201);
     expect(app.db.comments.get(res.json().objectId)?.content).toBe(content);
   });
@@ -143,9 +175,17 @@ describe('comments', () => {
     const url = `/v1/posts/${post.objectId}/comments/${comment.objectId}/report`;
     const ok = await call('POST', `${url}?reportType=spam`, { reportType: 'spam' });
     expect(ok.statusCode).toBe(201);
-    expect(app.db.reports).toEqual([expect.objectContaining({ commentId: comment.objectId, reason: 'spam', reporterId: 'uBudtender' })]);
+    expect(app.db.reports).toEqual([
+      expect.objectContaining({
+        commentId: comment.objectId,
+        reason: 'spam',
+        reporterId: 'uBudtender',
+      }),
+    ]);
 
-    const bad = await call('POST', `${url}?reportType=${encodeURIComponent("x'; drop")}`, { reportType: 'x' });
+    const bad = await call('POST', `${url}?reportType=${encodeURIComponent("x'; drop")}`, {
+      reportType: 'x',
+    });
     expect(bad.statusCode).toBe(400);
     expect(app.db.reports).toHaveLength(1);
   });
@@ -153,12 +193,17 @@ describe('comments', () => {
 
 describe('likers', () => {
   it('lists the likers as accounts in the order they liked', async () => {
-    const post = [...app.db.posts.values()].find((p) => p.likes.length >= 2 && !app.db.account(p.authorId)!.private)!;
+    const post = [...app.db.posts.values()].find(
+      (p) => p.likes.length >= 2 && !app.db.account(p.authorId)!.private,
+    )!;
     const res = await call('GET', `/v1/posts/${post.objectId}/likes`);
     expect(res.statusCode).toBe(200);
     const body = res.json();
     expect(body.map((l: { objectId: string }) => l.objectId)).toEqual(post.likes);
-    expect(body[0]).toMatchObject({ username: app.db.account(post.likes[0])!.username, createdAt: expect.any(String) });
+    expect(body[0]).toMatchObject({
+      username: app.db.account(post.likes[0])!.username,
+      createdAt: expect.any(String),
+    });
     expect(body[0].email).toBeUndefined();
   });
 });

@@ -58,7 +58,13 @@ function textField(body: unknown, name: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
 }
 
-function notifyComment(db: Db, post: PostRow, commentId: string, from: AccountRow, content: string): void {
+function notifyComment(
+  db: Db,
+  post: PostRow,
+  commentId: string,
+  from: AccountRow,
+  content: string,
+): void {
   const at = db.nowIso();
   const add = (recipientId: string, type: 'comment' | 'mention') => {
     if (recipientId === from.objectId) return;
@@ -120,23 +126,27 @@ export default async function posts(app: FastifyInstance): Promise<void> {
     return reply.code(201).send(presentComment(db, comment, presentContext(request, found.me)));
   });
 
-  app.delete<{ Params: CommentParams }>('/v1/posts/:postId/comments/:commentId', async (request, reply) => {
-    const found = memberAndPost(request, reply);
-    if (!found) return reply;
-    const db = app.db;
-    const comment = db.comments.get(request.params.commentId);
-    if (!comment || comment.postId !== found.post.objectId) return commentNotFound(reply);
-    if (comment.authorId !== found.me.objectId) {
-      return apiError(reply, 403, {
-        name: 'forbidden',
-        debug: 'Not your comment',
-        error_description: 'Only the author of a comment may delete it.',
-      });
-    }
-    db.comments.delete(comment.objectId);
-    for (const [key, n] of db.notifications) if (n.commentId === comment.objectId) db.notifications.delete(key);
-    return { objectId: comment.objectId, deleted: true };
-  });
+  app.delete<{ Params: CommentParams }>(
+    '/v1/posts/:postId/comments/:commentId',
+    async (request, reply) => {
+      const found = memberAndPost(request, reply);
+      if (!found) return reply;
+      const db = app.db;
+      const comment = db.comments.get(request.params.commentId);
+      if (!comment || comment.postId !== found.post.objectId) return commentNotFound(reply);
+      if (comment.authorId !== found.me.objectId) {
+        return apiError(reply, 403, {
+          name: 'forbidden',
+          debug: 'Not your comment',
+          error_description: 'Only the author of a comment may delete it.',
+        });
+      }
+      db.comments.delete(comment.objectId);
+      for (const [key, n] of db.notifications)
+        if (n.commentId === comment.objectId) db.notifications.delete(key);
+      return { objectId: comment.objectId, deleted: true };
+    },
+  );
 
   app.post<{ Params: CommentParams; Querystring: { reportType?: string } }>(
     '/v1/posts/:postId/comments/:commentId/report',

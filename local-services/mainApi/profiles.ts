@@ -13,7 +13,13 @@
 // `accountId` may be "me". The reviews feed (/v1/posts/reviews) takes the same author keys.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
-import { presentAccount, presentCompany, presentContext, presentFeaturedUser, presentPost } from '../present';
+import {
+  presentAccount,
+  presentCompany,
+  presentContext,
+  presentFeaturedUser,
+  presentPost,
+} from '../present';
 import type { AccountRow, PostRow, PushKind } from '../seed/types';
 import { apiError, multipartBody, requireSession } from './conventions';
 import { canSeePost } from './posts';
@@ -55,9 +61,23 @@ function beforeOf(query: Query): number {
   return at;
 }
 
-function refuse(reply: FastifyReply, status: number, debug: string, description = debug): FastifyReply {
-  const names: Record<number, string> = { 400: 'bad_request', 403: 'forbidden', 404: 'not_found', 415: 'unsupported_media_type' };
-  return apiError(reply, status, { name: names[status] ?? 'bad_request', debug, error_description: description });
+function refuse(
+  reply: FastifyReply,
+  status: number,
+  debug: string,
+  description = debug,
+): FastifyReply {
+  const names: Record<number, string> = {
+    400: 'bad_request',
+    403: 'forbidden',
+    404: 'not_found',
+    415: 'unsupported_media_type',
+  };
+  return apiError(reply, status, {
+    name: names[status] ?? 'bad_request',
+    debug,
+    error_description: description,
+  });
 }
 
 /** The account an `id` names ("me" is the viewer). */
@@ -69,7 +89,11 @@ function accountById(db: Db, me: AccountRow, id: string): AccountRow | undefined
  * The author test of a profile feed: `accountId` ("me" allowed), else `username`; null when
  * the query names no author. An unknown author matches no post.
  */
-export function profileAuthorTest(db: Db, me: AccountRow, query: Query): ((post: PostRow) => boolean) | null {
+export function profileAuthorTest(
+  db: Db,
+  me: AccountRow,
+  query: Query,
+): ((post: PostRow) => boolean) | null {
   const accountId = one(query, 'accountId');
   const username = one(query, 'username');
   let author: AccountRow | undefined;
@@ -86,7 +110,11 @@ function postsOf(db: Db, me: AccountRow, query: Query): PostRow[] {
   const before = beforeOf(query);
   const photos = one(query, 'image') === 'true';
   const list = db.postsNewestFirst(
-    (p) => byAuthor(p) && Date.parse(p.createdAt) <= before && canSeePost(db, me, p) && (!photos || p.imagePath !== null),
+    (p) =>
+      byAuthor(p) &&
+      Date.parse(p.createdAt) <= before &&
+      canSeePost(db, me, p) &&
+      (!photos || p.imagePath !== null),
   );
   if (photos) {
     const limit = Math.max(1, wholeNumber(query, 'limit', PHOTOS_DEFAULT_LIMIT, MAX_LIMIT));
@@ -103,7 +131,8 @@ function searchAccounts(db: Db, text: string): AccountRow[] {
   return [...db.accounts.values()]
     .filter((a) => a.username.toLowerCase().includes(wanted))
     .sort((a, b) => {
-      const exact = Number(b.username.toLowerCase() === wanted) - Number(a.username.toLowerCase() === wanted);
+      const exact =
+        Number(b.username.toLowerCase() === wanted) - Number(a.username.toLowerCase() === wanted);
       return exact || a.username.localeCompare(b.username);
     });
 }
@@ -117,14 +146,20 @@ function page<T>(list: T[], query: Query, fallback: number): T[] {
 /** The changes a save asks for, checked; throws BadRequest with the text the app compares. */
 function applySave(db: Db, me: AccountRow, request: FastifyRequest): void {
   const isJson = (request.headers['content-type'] ?? '').includes('json');
-  const json = isJson && request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
-  const { fields, files } = isJson ? { fields: {} as Record<string, string>, files: {} } : multipartBody(request);
+  const json =
+    isJson && request.body && typeof request.body === 'object'
+      ? (request.body as Record<string, unknown>)
+      : {};
+  const { fields, files } = isJson
+    ? { fields: {} as Record<string, string>, files: {} }
+    : multipartBody(request);
   const value = (name: string): unknown => (isJson ? json[name] : fields[name]);
   const changes: Array<() => void> = [];
 
   const username = value('username');
   if (username !== undefined) {
-    if (typeof username !== 'string' || !USERNAME.test(username.trim())) throw new BadRequest('Invalid username');
+    if (typeof username !== 'string' || !USERNAME.test(username.trim()))
+      throw new BadRequest('Invalid username');
     const name = username.trim();
     const holder = db.accountByUsername(name);
     if (holder && holder.objectId !== me.objectId) throw new BadRequest('Username already exists');
@@ -132,19 +167,26 @@ function applySave(db: Db, me: AccountRow, request: FastifyRequest): void {
   }
   const tagline = value('tagline');
   if (tagline !== undefined) {
-    if (typeof tagline !== 'string' || tagline.length > MAX_TAGLINE) throw new BadRequest('Invalid tagline');
+    if (typeof tagline !== 'string' || tagline.length > MAX_TAGLINE)
+      throw new BadRequest('Invalid tagline');
     changes.push(() => (me.tagline = tagline));
   }
   const email = value('email');
   if (email !== undefined) {
-    if (typeof email !== 'string' || !EMAIL.test(email.trim())) throw new BadRequest('Invalid email');
+    if (typeof email !== 'string' || !EMAIL.test(email.trim()))
+      throw new BadRequest('Invalid email');
     const holder = db.accountByEmail(email);
     if (holder && holder.objectId !== me.objectId) throw new BadRequest('Email already exists');
     changes.push(() => (me.email = email.trim()));
   }
   const privateFlag = value('private');
   if (privateFlag !== undefined) {
-    const flag = privateFlag === true || privateFlag === 'true' ? true : privateFlag === false || privateFlag === 'false' ? false : null;
+    const flag =
+      privateFlag === true || privateFlag === 'true'
+        ? true
+        : privateFlag === false || privateFlag === 'false'
+          ? false
+          : null;
     if (flag === null) throw new BadRequest('private must be true or false');
     changes.push(() => (me.private = flag));
   }
@@ -157,13 +199,15 @@ function applySave(db: Db, me: AccountRow, request: FastifyRequest): void {
   }
   const password = value('password');
   if (password !== undefined) {
-    if (typeof password !== 'string' || password.length < 6 || password.length > 100) throw new BadRequest('Invalid password');
+    if (typeof password !== 'string' || password.length < 6 || password.length > 100)
+      throw new BadRequest('Invalid password');
     changes.push(() => db.setPassword(me, password));
   }
   const avatar = files.avatar;
   if (avatar) {
     const type = avatar.mimetype.toLowerCase();
-    if (!AVATAR_TYPES.has(type)) throw new BadRequest('The picture must be a JPEG, PNG, GIF or WebP image');
+    if (!AVATAR_TYPES.has(type))
+      throw new BadRequest('The picture must be a JPEG, PNG, GIF or WebP image');
     changes.push(() => (me.avatarPath = db.saveUpload('avatars', avatar.data, type)));
   }
   if (changes.length === 0) throw new BadRequest('Nothing to change');
@@ -183,10 +227,13 @@ export default async function profiles(app: FastifyInstance): Promise<void> {
     try {
       if (one(request.query, 'singleUser') === 'true') {
         const account = db.accountByUsername(username);
-        if (!account) return refuse(reply, 404, 'Account not found', `There is no account ${username}.`);
+        if (!account)
+          return refuse(reply, 404, 'Account not found', `There is no account ${username}.`);
         return presentAccount(db, account, ctx);
       }
-      return page(searchAccounts(db, username), request.query, SEARCH_DEFAULT_LIMIT).map((a) => presentAccount(db, a, ctx));
+      return page(searchAccounts(db, username), request.query, SEARCH_DEFAULT_LIMIT).map((a) =>
+        presentAccount(db, a, ctx),
+      );
     } catch (error) {
       if (error instanceof BadRequest) return refuse(reply, 400, error.message);
       throw error;
@@ -199,11 +246,16 @@ export default async function profiles(app: FastifyInstance): Promise<void> {
     const ctx = presentContext(request, me);
     // the most followed first
     const followers = new Map<string, number>();
-    for (const f of db.follows.values()) if (f.status === 'following') followers.set(f.toId, (followers.get(f.toId) ?? 0) + 1);
+    for (const f of db.follows.values())
+      if (f.status === 'following') followers.set(f.toId, (followers.get(f.toId) ?? 0) + 1);
     const count = (a: { objectId: string }) => followers.get(a.objectId) ?? 0;
-    const featured = [...db.accounts.values()].filter((a) => a.featured).sort((a, b) => count(b) - count(a) || a.username.localeCompare(b.username));
+    const featured = [...db.accounts.values()]
+      .filter((a) => a.featured)
+      .sort((a, b) => count(b) - count(a) || a.username.localeCompare(b.username));
     try {
-      return page(featured, request.query, SEARCH_DEFAULT_LIMIT).map((a) => presentFeaturedUser(a, ctx));
+      return page(featured, request.query, SEARCH_DEFAULT_LIMIT).map((a) =>
+        presentFeaturedUser(a, ctx),
+      );
     } catch (error) {
       if (error instanceof BadRequest) return refuse(reply, 400, error.message);
       throw error;
@@ -214,7 +266,8 @@ export default async function profiles(app: FastifyInstance): Promise<void> {
     const me = requireSession(request, reply);
     if (!me) return reply;
     const account = accountById(db, me, request.params.id);
-    if (!account) return refuse(reply, 404, 'Account not found', `There is no account ${request.params.id}.`);
+    if (!account)
+      return refuse(reply, 404, 'Account not found', `There is no account ${request.params.id}.`);
     return presentAccount(db, account, presentContext(request, me));
   });
 
@@ -222,7 +275,12 @@ export default async function profiles(app: FastifyInstance): Promise<void> {
     const me = requireSession(request, reply);
     if (!me) return reply;
     if (request.params.id !== 'me' && request.params.id !== me.objectId) {
-      return refuse(reply, 403, 'Not your account', 'Only the member may change their own account.');
+      return refuse(
+        reply,
+        403,
+        'Not your account',
+        'Only the member may change their own account.',
+      );
     }
     try {
       applySave(db, me, request);
@@ -237,7 +295,8 @@ export default async function profiles(app: FastifyInstance): Promise<void> {
     const me = requireSession(request, reply);
     if (!me) return reply;
     const company = db.companies.get(request.params.id);
-    if (!company) return refuse(reply, 404, 'Company not found', `There is no company ${request.params.id}.`);
+    if (!company)
+      return refuse(reply, 404, 'Company not found', `There is no company ${request.params.id}.`);
     return presentCompany(company, presentContext(request, me));
   });
 

@@ -17,13 +17,19 @@ afterAll(async () => {
 });
 
 const get = (url: string, auth = true) =>
-  app.inject({ method: 'GET', url: `/main-api${url}`, headers: auth ? { 'x-parse-session-token': token } : {} });
+  app.inject({
+    method: 'GET',
+    url: `/main-api${url}`,
+    headers: auth ? { 'x-parse-session-token': token } : {},
+  });
 
 describe('the hashtag search', () => {
   it('answers the hashtag texts that hold the text, in any letter case, paged', async () => {
     const all = (await get('/v1/hashtags?limit=50&hashtag=RE')).json();
     expect(all.length).toBeGreaterThan(2);
-    expect(all.every((h: unknown) => typeof h === 'string' && h.toLowerCase().includes('re'))).toBe(true);
+    expect(all.every((h: unknown) => typeof h === 'string' && h.toLowerCase().includes('re'))).toBe(
+      true,
+    );
     const second = (await get('/v1/hashtags?limit=2&offset=2&hashtag=re')).json();
     expect(second).toEqual(all.slice(2, 4));
     expect((await get('/v1/hashtags?limit=50&hashtag=%23review')).json()).toContain('review');
@@ -41,9 +47,12 @@ describe('the hashtag search', () => {
     expect(posts[0]).toHaveProperty('objectId');
   });
 
-  it.each(['/v1/hashtags?hashtag=a', '/v1/feeds/hashtags?hashtag='])('asks for a session on %s', async (url) => {
-    expect((await get(url, false)).statusCode).toBe(401);
-  });
+  it.each(['/v1/hashtags?hashtag=a', '/v1/feeds/hashtags?hashtag='])(
+    'asks for a session on %s',
+    async (url) => {
+      expect((await get(url, false)).statusCode).toBe(401);
+    },
+  );
 
   it('refuses a limit that is not a number', async () => {
     expect((await get('/v1/hashtags?limit=ten&hashtag=a')).statusCode).toBe(400);

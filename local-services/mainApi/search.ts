@@ -10,10 +10,15 @@ const HASHTAGS_MAX_LIMIT = 100;
 
 type Query = Record<string, string | string[] | undefined>;
 
-const first = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
+const first = (value: string | string[] | undefined): string | undefined =>
+  Array.isArray(value) ? value[0] : value;
 
 /** `limit` and `offset` of a list request, or the reason they are refused. */
-export function listWindow(query: Query, defaultLimit: number, maxLimit: number): { limit: number; offset: number } | string {
+export function listWindow(
+  query: Query,
+  defaultLimit: number,
+  maxLimit: number,
+): { limit: number; offset: number } | string {
   const read = (name: string, fallback: number): number | null => {
     const text = first(query[name]);
     if (text === undefined || text === '') return fallback;
@@ -51,7 +56,8 @@ export default async function search(app: FastifyInstance): Promise<void> {
     const window = listWindow(query, HASHTAGS_DEFAULT_LIMIT, HASHTAGS_MAX_LIMIT);
     if (typeof window === 'string') return refuse(reply, window);
     const text = hashtagText(query).toLowerCase();
-    return app.db.hashtagCounts()
+    return app.db
+      .hashtagCounts()
       .filter(({ hashtag }) => hashtag.toLowerCase().includes(text))
       .slice(window.offset, window.offset + window.limit)
       .map(({ hashtag }) => hashtag);

@@ -16,7 +16,11 @@ export default async function tags(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { tagId: string }; Querystring: Query }>('/v1/tags/:tagId', async (request) => {
     const tag = app.db.tags.get(request.params.tagId);
     if (!tag) {
-      throw new ApiFailure(404, { name: 'not_found', debug: 'Tag not found', error_description: `There is no strain or product ${request.params.tagId}.` });
+      throw new ApiFailure(404, {
+        name: 'not_found',
+        debug: 'Tag not found',
+        error_description: `There is no strain or product ${request.params.tagId}.`,
+      });
     }
     const meta = (one(request.query, 'includes') ?? '').split(',').includes('meta');
     return presentTag(app.db, tag, presentContext(request, optionalSession(request)), { meta });

@@ -302,7 +302,7 @@ export const POST_TEXTS = [
   'Clones rooted in eight days, new personal record #growyourown #clones',
   'Movie marathon tonight, snacks lined up, indica ready #movienight',
   'Saw the mountains glowing pink at dusk, no filter needed #alpenglow',
-  'Tried a rosin press at a friend\'s place, total game changer #rosin #dabs',
+  "Tried a rosin press at a friend's place, total game changer #rosin #dabs",
   'Gift from @{mention}: hand-stitched stash pouch, love it #gifts',
   'Mid-week reset: long bath, candles, a gentle hybrid #selfcare',
   'My balcony garden is thriving this year #balconygarden #{city}',

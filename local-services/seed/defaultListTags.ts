@@ -40,7 +40,13 @@ export interface CatalogueDraws {
 export function catalogueTags({ newId, rng, ago }: CatalogueDraws): TagRow[] {
   const tags: TagRow[] = [];
   const used = new Set<number>();
-  const strain = (tagId: string, name: string, strainType: StrainType, family: string, createdDate: string): TagRow => {
+  const strain = (
+    tagId: string,
+    name: string,
+    strainType: StrainType,
+    family: string,
+    createdDate: string,
+  ): TagRow => {
     const [f1, f2] = rng.sample(FLAVOURS, 2);
     const [e1, e2] = rng.sample(EFFECTS, 2);
     const kind = strainType === 'CBD' ? 'CBD-rich' : strainType;
@@ -65,10 +71,14 @@ export function catalogueTags({ newId, rng, ago }: CatalogueDraws): TagRow[] {
       used.add(row.tagId);
       tags.push(strain(String(row.tagId), name, row.type, family, isoOf(row.createdDate)));
     }
-    if (rows.length === 0) tags.push(strain(newId(), name, strainType, family, ago(200 * DAY, 900 * DAY)));
+    if (rows.length === 0)
+      tags.push(strain(newId(), name, strainType, family, ago(200 * DAY, 900 * DAY)));
   }
   for (const row of defaultStrains) {
-    if (!used.has(row.tagId)) tags.push(strain(String(row.tagId), commonName(row.name), row.type, '', isoOf(row.createdDate)));
+    if (!used.has(row.tagId))
+      tags.push(
+        strain(String(row.tagId), commonName(row.name), row.type, '', isoOf(row.createdDate)),
+      );
   }
   PRODUCTS.forEach(([name, category, subCategory, strainType], i) => {
     const brand = name
@@ -86,7 +96,10 @@ export function catalogueTags({ newId, rng, ago }: CatalogueDraws): TagRow[] {
       brand,
       family: '',
       // one product without a description
-      description: i === 34 ? '' : `${subCategory} by ${brand}. Expect a ${rng.pick(FLAVOURS)} flavour and a ${rng.pick(EFFECTS)} finish.`,
+      description:
+        i === 34
+          ? ''
+          : `${subCategory} by ${brand}. Expect a ${rng.pick(FLAVOURS)} flavour and a ${rng.pick(EFFECTS)} finish.`,
       imagePath: `/cdn//tags/${tagId}.png`,
       createdDate: ago(100 * DAY, 700 * DAY),
     });
@@ -124,7 +137,12 @@ const REVIEW_LINES = [
  * was. Authors are public members who are not the named personas; ages run from one to
  * thirteen days.
  */
-export function defaultStrainReviews(accounts: readonly AccountRow[], personaIds: ReadonlySet<string>, now: number, tags: readonly TagRow[]): PostRow[] {
+export function defaultStrainReviews(
+  accounts: readonly AccountRow[],
+  personaIds: ReadonlySet<string>,
+  now: number,
+  tags: readonly TagRow[],
+): PostRow[] {
   const rng = createRng(7100);
   const authors = accounts.filter((a) => !a.private && !a.companyId && !personaIds.has(a.objectId));
   if (authors.length === 0) return [];
@@ -132,13 +150,20 @@ export function defaultStrainReviews(accounts: readonly AccountRow[], personaIds
   return strains.map((strain, i) => {
     const author = rng.pick(authors);
     const objectId = `dfRev${String(i).padStart(5, '0')}`;
-    const created = new Date(now - (1 + (12 * (i + rng.next())) / strains.length) * 24 * 3600 * 1000).toISOString();
+    const created = new Date(
+      now - (1 + (12 * (i + rng.next())) / strains.length) * 24 * 3600 * 1000,
+    ).toISOString();
     return {
       objectId,
       createdAt: created,
       updatedAt: created,
       authorId: author.objectId,
-      content: rng.pick(REVIEW_LINES).replace('{tag}', tags.find((t) => t.tagId === String(strain.tagId))?.name ?? commonName(strain.name)),
+      content: rng
+        .pick(REVIEW_LINES)
+        .replace(
+          '{tag}',
+          tags.find((t) => t.tagId === String(strain.tagId))?.name ?? commonName(strain.name),
+        ),
       imagePath: `/cdn/posts/${objectId}.png`,
       video: null,
       tagId: String(strain.tagId),

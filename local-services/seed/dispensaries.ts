@@ -13,7 +13,16 @@ import type { DayHours, DayKey, DispensaryRow, LatLng } from './types';
 export const DEFAULT_DISPENSARY_COUNT = 480;
 
 // The larger markets carry more listings.
-const MARKET_WEIGHTS: Record<string, number> = { 'los-angeles': 8, denver: 7, portland: 6, seattle: 5, 'las-vegas': 5, phoenix: 5, detroit: 5, boston: 4 };
+const MARKET_WEIGHTS: Record<string, number> = {
+  'los-angeles': 8,
+  denver: 7,
+  portland: 6,
+  seattle: 5,
+  'las-vegas': 5,
+  phoenix: 5,
+  detroit: 5,
+  boston: 4,
+};
 
 export interface Town {
   name: string;
@@ -58,9 +67,23 @@ export const TOWNS: Town[] = [
 
 export const STATE_NAMES: Record<string, string> = {
   ...Object.fromEntries(CITIES.map((c) => [c.state, c.stateName])),
-  NM: 'New Mexico', AK: 'Alaska', HI: 'Hawaii', MT: 'Montana', MN: 'Minnesota',
-  MO: 'Missouri', OK: 'Oklahoma', OH: 'Ohio', NY: 'New York', NJ: 'New Jersey', PA: 'Pennsylvania',
-  MD: 'Maryland', CT: 'Connecticut', RI: 'Rhode Island', VT: 'Vermont', ME: 'Maine', VA: 'Virginia',
+  NM: 'New Mexico',
+  AK: 'Alaska',
+  HI: 'Hawaii',
+  MT: 'Montana',
+  MN: 'Minnesota',
+  MO: 'Missouri',
+  OK: 'Oklahoma',
+  OH: 'Ohio',
+  NY: 'New York',
+  NJ: 'New Jersey',
+  PA: 'Pennsylvania',
+  MD: 'Maryland',
+  CT: 'Connecticut',
+  RI: 'Rhode Island',
+  VT: 'Vermont',
+  ME: 'Maine',
+  VA: 'Virginia',
   FL: 'Florida',
 };
 
@@ -102,7 +125,10 @@ function downtownSpots(rng: Rng, count: number): Array<{ x: number; y: number }>
 
 function pointOf(city: City, spot: { x: number; y: number }): LatLng {
   const per = openingDegreesPerPoint(city.latitude);
-  return { latitude: round6(city.latitude + spot.y * per.latitude), longitude: round6(city.longitude + spot.x * per.longitude) };
+  return {
+    latitude: round6(city.latitude + spot.y * per.latitude),
+    longitude: round6(city.longitude + spot.x * per.longitude),
+  };
 }
 
 function downtownPoints(rng: Rng, city: City): LatLng[] {
@@ -131,7 +157,9 @@ function aroundTown(rng: Rng, town: Town, spread: number): LatLng {
   const angle = rng.next() * 2 * Math.PI;
   return {
     latitude: round6(town.latitude + distance * Math.sin(angle)),
-    longitude: round6(town.longitude + (distance * Math.cos(angle)) / Math.cos((town.latitude * Math.PI) / 180)),
+    longitude: round6(
+      town.longitude + (distance * Math.cos(angle)) / Math.cos((town.latitude * Math.PI) / 180),
+    ),
   };
 }
 
@@ -148,11 +176,24 @@ export function generatedHours(rng: Rng): DispensaryRow['workingHours'] {
   for (const day of DAYS) {
     let value: DayHours | null | undefined;
     if (shape < 0.14) value = { from: '12:00 AM', to: '12:00 AM' };
-    else if (shape < 0.24) value = day === closedDay ? null : { from: '4:00 PM', to: rng.pick(['1:00 AM', '2:00 AM', '3:00 AM']) };
-    else if (shape < 0.3) value = day === 'sun' ? { from: rng.pick(UNREADABLE), to: '6:00 PM' } : { from: opening, to: closing };
-    else if (shape < 0.36) value = day === 'sun' || day === 'mon' ? undefined : { from: opening, to: closing };
+    else if (shape < 0.24)
+      value =
+        day === closedDay
+          ? null
+          : { from: '4:00 PM', to: rng.pick(['1:00 AM', '2:00 AM', '3:00 AM']) };
+    else if (shape < 0.3)
+      value =
+        day === 'sun'
+          ? { from: rng.pick(UNREADABLE), to: '6:00 PM' }
+          : { from: opening, to: closing };
+    else if (shape < 0.36)
+      value = day === 'sun' || day === 'mon' ? undefined : { from: opening, to: closing };
     else if (shape < 0.55) value = day === 'sun' ? null : { from: opening, to: closing };
-    else value = day === 'fri' || day === 'sat' ? { from: opening, to: '11:30 PM' } : { from: opening, to: closing };
+    else
+      value =
+        day === 'fri' || day === 'sat'
+          ? { from: opening, to: '11:30 PM' }
+          : { from: opening, to: closing };
     if (value !== undefined) hours[day] = value;
   }
   return hours;
@@ -198,7 +239,9 @@ export function generateDispensaries(options: GenerateOptions): DispensaryRow[] 
     if (options.usedNames.has(name)) name = `${name} ${id}`;
     options.usedNames.add(name);
     const delivery = rng.chance(0.1) ? 'delivery_only' : rng.chance(0.35) ? 'yes' : 'no';
-    const licenseType = town.medicalOnly ? 'medical' : rng.pick(['medical', 'recreational', 'recreational', 'both', 'both'] as const);
+    const licenseType = town.medicalOnly
+      ? 'medical'
+      : rng.pick(['medical', 'recreational', 'recreational', 'both', 'both'] as const);
     const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '');
     rows.push({
       id,
@@ -209,7 +252,9 @@ export function generateDispensaries(options: GenerateOptions): DispensaryRow[] 
       zip: town.zip,
       street: `${rng.int(100, 9999)} ${rng.pick(STREETS)}`,
       websitePath: rng.chance(0.75) ? `/website/dispensaries/${id}` : null,
-      phone: rng.chance(0.95) ? `(${town.areaCode}) 555-${String(rng.int(200, 999)).padStart(4, '0')}` : '',
+      phone: rng.chance(0.95)
+        ? `(${town.areaCode}) 555-${String(rng.int(200, 999)).padStart(4, '0')}`
+        : '',
       email: `hello@${slug}.example`,
       utcOffset: options.utcOffset(town.timezone, options.at),
       timezone: town.timezone,

@@ -419,7 +419,8 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
       rating = rng.int(2, 10) / 2;
       content = reviewText(tag, mention);
     } else {
-      const line = () => fill(rng.pick(POST_TEXTS), { city: city.name.replace(/\s+/g, ''), mention });
+      const line = () =>
+        fill(rng.pick(POST_TEXTS), { city: city.name.replace(/\s+/g, ''), mention });
       content = unused(() => (rng.chance(0.4) ? line() : `${rng.pick(POST_OPENERS)} ${line()}`));
     }
     const hasImage = i === 0 || rng.chance(review ? 0.85 : 0.75);
@@ -446,7 +447,10 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
 
   // A few posts without a picture carry the one seeded clip, so the video player has something to play.
   for (const post of posts.filter((p) => !p.imagePath && !p.tagId).slice(0, 4)) {
-    post.video = { path: '/cdn/videos/clip.webm', thumbnailPath: `/cdn/videos/posters/${post.objectId}.png` };
+    post.video = {
+      path: '/cdn/videos/clip.webm',
+      thumbnailPath: `/cdn/videos/posters/${post.objectId}.png`,
+    };
   }
 
   const accountById = new Map(accounts.map((a) => [a.objectId, a]));
@@ -695,11 +699,19 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
         postId: liked.objectId,
         commentId: null,
         // shortly before the request, though never before the post
-        createdAt: iso(Math.max(Date.parse(liked.createdAt) + (i + 1) * MINUTE, now - (i + 1) * 20 * MINUTE - 5 * MINUTE)),
+        createdAt: iso(
+          Math.max(
+            Date.parse(liked.createdAt) + (i + 1) * MINUTE,
+            now - (i + 1) * 20 * MINUTE - 5 * MINUTE,
+          ),
+        ),
       });
     });
   notifications.sort((a, b) => byTime(a, b));
-  for (const username of pairs.slice(GENERATED_MEMBERS, GENERATED_MEMBERS + FEATURED_ONLY_MEMBERS)) {
+  for (const username of pairs.slice(
+    GENERATED_MEMBERS,
+    GENERATED_MEMBERS + FEATURED_ONLY_MEMBERS,
+  )) {
     accounts.push(
       makeAccount({
         objectId: newId(),
@@ -755,7 +767,9 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
     }
   }
 
-  posts.push(...defaultStrainReviews(accounts, new Set(PERSONAS.map((p) => p.objectId)), now, tags));
+  posts.push(
+    ...defaultStrainReviews(accounts, new Set(PERSONAS.map((p) => p.objectId)), now, tags),
+  );
   posts.sort((a, b) => byTime(a, b));
   // Each photo shows another kind of scene than the photo posted before it.
   let lastKind = '';

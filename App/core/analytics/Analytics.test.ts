@@ -1,4 +1,8 @@
-import { analyticsRecorder, getTrackedEvents, resetAnalyticsForTests } from '../../platform/analytics';
+import {
+  analyticsRecorder,
+  getTrackedEvents,
+  resetAnalyticsForTests,
+} from '../../platform/analytics';
 import { Analytics, AnalyticsTracker, trackers, type Tracker } from './Analytics';
 import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from './constants';
 

@@ -342,12 +342,21 @@ describe('time-outs', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const photo = [{ name: 'file', data: { uri: 'data:image/png;base64,iVBORw0KGgo=', type: 'image/png', name: 'p.png' } }] as never;
+  const photo = [
+    {
+      name: 'file',
+      data: { uri: 'data:image/png;base64,iVBORw0KGgo=', type: 'image/png', name: 'p.png' },
+    },
+  ] as never;
   it.each([
     ['a JSON request', (c: MainApiClient) => c.post('/v1/comments', { text: 'hi' }), 30_000],
     ['a photo upload', (c: MainApiClient) => c.putFile('/v1/accounts/u1', photo), 60_000],
     ['a multipart post', (c: MainApiClient) => c.postFile('/v1/posts', photo), 60_000],
-    ['an upload given its own time-out', (c: MainApiClient) => c.postFile('/v1/posts', photo, { timeoutMs: 120_000 }), 120_000],
+    [
+      'an upload given its own time-out',
+      (c: MainApiClient) => c.postFile('/v1/posts', photo, { timeoutMs: 120_000 }),
+      120_000,
+    ],
   ])('%s without an answer fails at its time-out', async (_label, send, ms) => {
     const failed = vi.fn();
     const done = send(client).catch(failed);

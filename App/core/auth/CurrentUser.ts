@@ -1,7 +1,12 @@
 // The one holder of the logged-in account and the usernames it follows, read synchronously
 // by normalizers, follow tasks and the following poller.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AccountRecord = { objectId?: string; id?: string; username?: string; [field: string]: any };
+export type AccountRecord = {
+  objectId?: string;
+  id?: string;
+  username?: string;
+  [field: string]: any;
+};
 
 class CurrentUserHolder {
   user?: AccountRecord | false = false;
@@ -22,7 +27,8 @@ class CurrentUserHolder {
 
   removeFollowing(username: string): void {
     const index = this.followings.indexOf(username);
-    if (index >= 0) this.followings = [...this.followings.slice(0, index), ...this.followings.slice(index + 1)];
+    if (index >= 0)
+      this.followings = [...this.followings.slice(0, index), ...this.followings.slice(index + 1)];
   }
 
   addFollowing(username: string): void {

@@ -27,7 +27,11 @@ const BAR_COLOR = 'rgba(57, 178, 199, 0.8)';
 
 /** The log-in form; NEXT in the bar sends it. */
 export class LoginScreen extends Component<LoginProps, State> {
-  static navigatorStyle = { ...navigatorStyle, statusBarColor: BAR_COLOR, navBarBackgroundColor: BAR_COLOR };
+  static navigatorStyle = {
+    ...navigatorStyle,
+    statusBarColor: BAR_COLOR,
+    navBarBackgroundColor: BAR_COLOR,
+  };
   static navigatorButtons = {
     leftButtons: [{ id: 'back', component: 'CloseButton' }],
     rightButtons: [{ id: 'next', component: 'NextLoginButton', testID: 'navbar-NextLoginButton' }],
@@ -49,7 +53,8 @@ export class LoginScreen extends Component<LoginProps, State> {
   }
 
   override componentDidUpdate(previous: LoginProps) {
-    if (!previous.loadingLogin && this.props.loadingLogin) this.passwordField.current?.textinput?.blur();
+    if (!previous.loadingLogin && this.props.loadingLogin)
+      this.passwordField.current?.textinput?.blur();
   }
 
   private changeUsername = (username: string) => {
@@ -63,7 +68,10 @@ export class LoginScreen extends Component<LoginProps, State> {
   };
 
   private resetPassword = () => {
-    NavigatorService.setNavigator(this.props.navigator).push({ screen: 'kv.ResetPassword', title: t('resetPassword.title') });
+    NavigatorService.setNavigator(this.props.navigator).push({
+      screen: 'kv.ResetPassword',
+      title: t('resetPassword.title'),
+    });
   };
 
   override render() {
@@ -93,20 +101,24 @@ export class LoginScreen extends Component<LoginProps, State> {
           />
           <View style={styles.resetLine}>
             <Text style={styles.lineText}>{t('login.needTo')} </Text>
-            <Pressable testID="login-reset-password" accessibilityRole="link" onPress={this.resetPassword}>
+            <Pressable
+              testID="login-reset-password"
+              accessibilityRole="link"
+              onPress={this.resetPassword}
+            >
               <Text style={[styles.lineText, styles.link]}>{t('login.resetPassword')}</Text>
             </Pressable>
           </View>
         </View>
-        {loadingLogin ? (
-          <WaitOverlay testID="login-loading" />
-        ) : null}
+        {loadingLogin ? <WaitOverlay testID="login-loading" /> : null}
       </View>
     );
   }
 }
 
-export const Login = connect((state: { auth: AuthSliceState }) => ({ loadingLogin: state.auth.loadingLogin === true }))(LoginScreen);
+export const Login = connect((state: { auth: AuthSliceState }) => ({
+  loadingLogin: state.auth.loadingLogin === true,
+}))(LoginScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

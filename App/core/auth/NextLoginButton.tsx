@@ -14,7 +14,9 @@ export interface NextLoginButtonProps {
 /** The log-in form's NEXT: it sends what the form holds in the store. */
 export function NextLoginButton({ navigator }: NextLoginButtonProps) {
   const dispatch = useDispatch();
-  const { username, password } = useSelector((state: { auth: AuthSliceState }) => loginFormSelector(state));
+  const { username, password } = useSelector((state: { auth: AuthSliceState }) =>
+    loginFormSelector(state),
+  );
   const enabled = !!username && !!password;
   const press = () => {
     Keyboard.dismiss();
@@ -23,7 +25,13 @@ export function NextLoginButton({ navigator }: NextLoginButtonProps) {
     dispatch(login({ username, password }));
   };
   return (
-    <Pressable testID="login-next" accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={press}>
+    <Pressable
+      testID="login-next"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={press}
+    >
       <BarButtonBox width={70}>
         <Text style={[styles.text, !enabled && styles.disabled]}>{t('next')}</Text>
       </BarButtonBox>

@@ -68,12 +68,27 @@ export const initialAuthState: AuthSliceState = Object.freeze({
 
 // Action creators
 
-export const login = (data: LoginForm, navigator?: unknown): Action => ({ type: LOGIN, data, ...(navigator ? { navigator } : {}) });
+export const login = (data: LoginForm, navigator?: unknown): Action => ({
+  type: LOGIN,
+  data,
+  ...(navigator ? { navigator } : {}),
+});
 export const loginAbandoned = (): Action => ({ type: LOGIN_ABANDONED });
 export const loginTyping = (form: LoginForm): Action => ({ type: LOGIN_TYPING, login: form });
-export const openLogin = (title: string, navigator?: unknown): Action => ({ type: OPEN_LOGIN, title, navigator });
-export const register = (data: RegisterForm, navigator?: unknown): Action => ({ type: REGISTER, data, ...(navigator ? { navigator } : {}) });
-export const registerTyping = (form: RegisterForm): Action => ({ type: REGISTER_TYPING, register: form });
+export const openLogin = (title: string, navigator?: unknown): Action => ({
+  type: OPEN_LOGIN,
+  title,
+  navigator,
+});
+export const register = (data: RegisterForm, navigator?: unknown): Action => ({
+  type: REGISTER,
+  data,
+  ...(navigator ? { navigator } : {}),
+});
+export const registerTyping = (form: RegisterForm): Action => ({
+  type: REGISTER_TYPING,
+  register: form,
+});
 export const resetPassword = (data: { email: string }): Action => ({ type: RESET_PASSWORD, data });
 export const resetPasswordCancel = (): Action => ({ type: RESET_PASSWORD_CANCEL });
 export const loadUser = (): Action => ({ type: USER_LOAD });
@@ -95,7 +110,8 @@ function restore(stored: unknown): AuthSliceState {
     ApiClient.setToken(data.accessToken);
     CurrentUser.setUser(data);
   }
-  if (Array.isArray(saved.followings)) CurrentUser.setFollowings(saved.followings.filter((f): f is string => typeof f === 'string'));
+  if (Array.isArray(saved.followings))
+    CurrentUser.setFollowings(saved.followings.filter((f): f is string => typeof f === 'string'));
   return {
     isLoggedIn: false,
     ...saved,
@@ -114,7 +130,10 @@ function withoutSession(state: AuthSliceState): AuthSliceState {
 }
 
 /** The auth slice; it also keeps ApiClient's token and CurrentUser in step at a restore and a log-out. */
-export function authReducer(state: AuthSliceState = initialAuthState, action: Action): AuthSliceState {
+export function authReducer(
+  state: AuthSliceState = initialAuthState,
+  action: Action,
+): AuthSliceState {
   switch (action.type) {
     case REHYDRATE:
       return restore(isRecord(action.payload) ? action.payload.auth : undefined);
@@ -137,16 +156,32 @@ export function authReducer(state: AuthSliceState = initialAuthState, action: Ac
       return { ...state, login: { username: text(form.username), password: text(form.password) } };
     }
     case USER_LOADED:
-      return isRecord(action.user) ? { ...state, data: { ...(state.data ?? {}), ...(action.user as SessionUser) } } : state;
+      return isRecord(action.user)
+        ? { ...state, data: { ...(state.data ?? {}), ...(action.user as SessionUser) } }
+        : state;
     case REGISTER:
       return { ...state, loadingRegister: true };
     case REGISTER_SUCCEEDED:
-      return { ...state, isLoggedIn: true, data: action.user, error: false, loadingRegister: false };
+      return {
+        ...state,
+        isLoggedIn: true,
+        data: action.user,
+        error: false,
+        loadingRegister: false,
+      };
     case REGISTER_FAILED:
       return { ...withoutSession(state), isLoggedIn: false, error: action, loadingRegister: false };
     case REGISTER_TYPING: {
       const form = isRecord(action.register) ? action.register : {};
-      return { ...state, error: false, register: { username: text(form.username), password: text(form.password), email: text(form.email) } };
+      return {
+        ...state,
+        error: false,
+        register: {
+          username: text(form.username),
+          password: text(form.password),
+          email: text(form.email),
+        },
+      };
     }
     case RESET_PASSWORD:
       return { ...state, loading: true, resetPasswordExecuted: false };

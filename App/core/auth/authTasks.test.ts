@@ -24,12 +24,13 @@ let server: FastifyInstance;
 let store: TestStore;
 let sent: Sent[];
 /** Answers a request instead of the local services when it gives an answer. */
-let override: ((path: string, method: string) => Response | Promise<Response | undefined> | undefined) | null;
+let override:
+  ((path: string, method: string) => Response | Promise<Response | undefined> | undefined) | null;
 let navigator: ReturnType<typeof fakeNavigator>;
 let toasts: string[];
 
-
-const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
 beforeAll(async () => {
   server = await createServer();
@@ -47,10 +48,20 @@ beforeEach(() => {
     const url = new URL(String(input));
     const path = url.pathname.replace(/^\/main-api/, '') + url.search;
     const method = init.method ?? 'GET';
-    sent.push({ method, path, headers: { ...(init.headers as Record<string, string>) }, signal: init.signal });
+    sent.push({
+      method,
+      path,
+      headers: { ...(init.headers as Record<string, string>) },
+      signal: init.signal,
+    });
     const answer = await override?.(path, method);
     if (answer) return answer;
-    const res = await server.inject({ method: method as 'GET', url: url.pathname + url.search, headers: init.headers as Record<string, string>, payload: init.body as string | undefined });
+    const res = await server.inject({
+      method: method as 'GET',
+      url: url.pathname + url.search,
+      headers: init.headers as Record<string, string>,
+      payload: init.body as string | undefined,
+    });
     return new Response(res.body, { status: res.statusCode, headers: res.headers as HeadersInit });
   });
   CurrentUser.logout();
@@ -74,13 +85,21 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const events = (prefix: string) => getTrackedEvents().filter((e) => e.name.startsWith(prefix)).map((e) => [e.name, e.properties]);
-const followedBy = (id: string) => server.db.followingOf(id).map((f) => server.db.account(f.toId)!.username);
+const events = (prefix: string) =>
+  getTrackedEvents()
+    .filter((e) => e.name.startsWith(prefix))
+    .map((e) => [e.name, e.properties]);
+const followedBy = (id: string) =>
+  server.db.followingOf(id).map((f) => server.db.account(f.toId)!.username);
 
 async function logIn(username = 'budtender', password = 'Kush4life') {
   const before = store.ofType(auth.LOGIN_SUCCEEDED).length + store.ofType(auth.LOGIN_FAILED).length;
   store.dispatch(auth.login({ username, password }));
-  await vi.waitFor(() => expect(store.ofType(auth.LOGIN_SUCCEEDED).length + store.ofType(auth.LOGIN_FAILED).length).toBe(before + 1));
+  await vi.waitFor(() =>
+    expect(store.ofType(auth.LOGIN_SUCCEEDED).length + store.ofType(auth.LOGIN_FAILED).length).toBe(
+      before + 1,
+    ),
+  );
 }
 
 describe('log-in', () => {
@@ -88,7 +107,8 @@ describe('log-in', () => {
     const seenAtSuccess: unknown[] = [];
     store.subscribe(() => {
       const last = store.actions[store.actions.length - 1];
-      if (last?.type === auth.LOGIN_SUCCEEDED) seenAtSuccess.push([CurrentUser.getId(), ApiClient.hasToken()]);
+      if (last?.type === auth.LOGIN_SUCCEEDED)
+        seenAtSuccess.push([CurrentUser.getId(), ApiClient.hasToken()]);
     });
     await logIn();
     const success = store.ofType(auth.LOGIN_SUCCEEDED)[0];
@@ -98,27 +118,50 @@ describe('log-in', () => {
     // the token is held once, under accessToken
     expect(success.user).toMatchObject({ objectId: 'uBudtender', username: 'budtender' });
     expect(success.user).not.toHaveProperty('sessionToken');
-    expect(store.getState().auth).toMatchObject({ isLoggedIn: true, loadingLogin: false, data: { accessToken: token } });
-    expect(store.ofType(AUTH_LOAD_FOLLOWING)).toEqual([{ type: AUTH_LOAD_FOLLOWING, userId: 'uBudtender' }]);
-    await vi.waitFor(() => expect(store.getState().auth.followings).toEqual(followedBy('uBudtender')));
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: true,
+      loadingLogin: false,
+      data: { accessToken: token },
+    });
+    expect(store.ofType(AUTH_LOAD_FOLLOWING)).toEqual([
+      { type: AUTH_LOAD_FOLLOWING, userId: 'uBudtender' },
+    ]);
+    await vi.waitFor(() =>
+      expect(store.getState().auth.followings).toEqual(followedBy('uBudtender')),
+    );
     expect(CurrentUser.isFollowing(followedBy('uBudtender')[0])).toBe(true);
-    expect(navigator.resetTo).toHaveBeenCalledWith(expect.objectContaining({ screen: 'kv.FeedHome', title: 'Main', animationType: 'fade' }));
+    expect(navigator.resetTo).toHaveBeenCalledWith(
+      expect.objectContaining({ screen: 'kv.FeedHome', title: 'Main', animationType: 'fade' }),
+    );
     expect(events('Navigation-login')).toEqual([['Navigation-login', { succeed: 'success' }]]);
-    expect(sent.find((r) => r.path.startsWith('/v1/accounts/uBudtender/following'))?.headers['X-Parse-Session-Token']).toBe(token);
+    expect(
+      sent.find((r) => r.path.startsWith('/v1/accounts/uBudtender/following'))?.headers[
+        'X-Parse-Session-Token'
+      ],
+    ).toBe(token);
   });
 
   it('a refusal shows the service text as it stands and leaves no session', async () => {
     await logIn('budtender', 'wrong-one');
     expect(toasts).toEqual(['Invalid username/password.']);
     expect(store.getState().auth).toMatchObject({ isLoggedIn: false, loadingLogin: false });
-    expect(events('Navigation-login')).toEqual([['Navigation-login', { fail: 'The username or the password is wrong.' }]]);
+    expect(events('Navigation-login')).toEqual([
+      ['Navigation-login', { fail: 'The username or the password is wrong.' }],
+    ]);
     expect(navigator.resetTo).not.toHaveBeenCalled();
     expect(ApiClient.hasToken()).toBe(false);
   });
 
   it.each([
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a refusal without JSON', () => new Response('<html>down</html>', { status: 502, headers: { 'content-type': 'text/html' } })],
+    [
+      'a refusal without JSON',
+      () =>
+        new Response('<html>down</html>', {
+          status: 502,
+          headers: { 'content-type': 'text/html' },
+        }),
+    ],
     ['an answer without a session', () => json(200, { objectId: 'u1' })],
     ['a debug text that is no text', () => json(400, { debug: { html: '<b>x</b>' } })],
   ])('%s shows the general failure toast', async (_name, answer) => {
@@ -176,11 +219,17 @@ describe('log-in', () => {
   it('a second log-in while the first runs cancels the first', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    override = (path) => (path === '/v1/login' && sent.filter((r) => r.path === '/v1/login').length === 1 ? held.then(() => json(401, { debug: 'first' })) : undefined);
+    override = (path) =>
+      path === '/v1/login' && sent.filter((r) => r.path === '/v1/login').length === 1
+        ? held.then(() => json(401, { debug: 'first' }))
+        : undefined;
     store.dispatch(auth.login({ username: 'budtender', password: 'nope' }));
     store.dispatch(auth.login({ username: 'budtender', password: 'Kush4life' }));
     await vi.waitFor(() => expect(store.ofType(auth.LOGIN_SUCCEEDED)).toHaveLength(1));
-    expect(sent.filter((r) => r.path === '/v1/login').map((r) => r.signal?.aborted)).toEqual([true, false]);
+    expect(sent.filter((r) => r.path === '/v1/login').map((r) => r.signal?.aborted)).toEqual([
+      true,
+      false,
+    ]);
     release();
     await new Promise((r) => setTimeout(r, 20));
     expect(store.ofType(auth.LOGIN_FAILED)).toHaveLength(0);
@@ -194,10 +243,25 @@ describe('sign-up', () => {
   it('starts the session and opens the onboarding', async () => {
     store.dispatch(auth.register(data));
     await vi.waitFor(() => expect(store.ofType(auth.REGISTER_SUCCEEDED)).toHaveLength(1));
-    expect(store.getState().auth).toMatchObject({ isLoggedIn: true, error: false, loadingRegister: false, data: { username: 'freshbud' } });
-    expect(navigator.resetTo).toHaveBeenCalledWith(expect.objectContaining({ screen: 'kv.Onboarding', title: 'Onboarding', animationType: 'fade' }));
-    expect(events('User preference-register')).toEqual([['User preference-register', { succeed: 'success' }]]);
-    expect(store.ofType(AUTH_LOAD_FOLLOWING)).toEqual([{ type: AUTH_LOAD_FOLLOWING, userId: CurrentUser.getId() }]);
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: true,
+      error: false,
+      loadingRegister: false,
+      data: { username: 'freshbud' },
+    });
+    expect(navigator.resetTo).toHaveBeenCalledWith(
+      expect.objectContaining({
+        screen: 'kv.Onboarding',
+        title: 'Onboarding',
+        animationType: 'fade',
+      }),
+    );
+    expect(events('User preference-register')).toEqual([
+      ['User preference-register', { succeed: 'success' }],
+    ]);
+    expect(store.ofType(AUTH_LOAD_FOLLOWING)).toEqual([
+      { type: AUTH_LOAD_FOLLOWING, userId: CurrentUser.getId() },
+    ]);
   });
 
   it.each([
@@ -209,19 +273,27 @@ describe('sign-up', () => {
     ['Invalid password', {}, true],
     ['constructor', {}, true],
   ])('a refusal "%s" gives the field %o (toast: %s)', async (debug, fields, toast) => {
-    override = (path) => (path === '/v1/accounts' ? json(409, { debug, error_description: 'refused' }) : undefined);
+    override = (path) =>
+      path === '/v1/accounts' ? json(409, { debug, error_description: 'refused' }) : undefined;
     store.dispatch(auth.register(data));
     await vi.waitFor(() => expect(store.ofType(auth.REGISTER_FAILED)).toHaveLength(1));
-    expect(store.ofType(auth.REGISTER_FAILED)[0]).toEqual({ type: auth.REGISTER_FAILED, ...fields });
+    expect(store.ofType(auth.REGISTER_FAILED)[0]).toEqual({
+      type: auth.REGISTER_FAILED,
+      ...fields,
+    });
     expect(store.getState().auth.error).toEqual({ type: auth.REGISTER_FAILED, ...fields });
     expect(toasts).toEqual(toast ? ['Oops! Something went wrong. Please, try again.'] : []);
-    expect(events('User preference-register')).toEqual([['User preference-register', { fail: debug }]]);
+    expect(events('User preference-register')).toEqual([
+      ['User preference-register', { fail: debug }],
+    ]);
   });
 
   it('a sign-up that never reaches the service shows the toast and sends no event', async () => {
     override = () => Promise.reject(new TypeError('Failed to fetch'));
     store.dispatch(auth.register(data));
-    await vi.waitFor(() => expect(store.ofType(auth.REGISTER_FAILED)).toEqual([{ type: auth.REGISTER_FAILED }]));
+    await vi.waitFor(() =>
+      expect(store.ofType(auth.REGISTER_FAILED)).toEqual([{ type: auth.REGISTER_FAILED }]),
+    );
     expect(toasts).toEqual(['Oops! Something went wrong. Please, try again.']);
     expect(events('User preference')).toEqual([]);
   });
@@ -251,11 +323,17 @@ describe('password reset and account reload', () => {
     server.db.account('uBudtender')!.tagline = 'Changed just now';
     store.dispatch(auth.loadUser());
     await vi.waitFor(() => expect(store.ofType(auth.USER_LOADED)).toHaveLength(1));
-    expect(store.getState().auth.data).toMatchObject({ tagline: 'Changed just now', accessToken: token });
+    expect(store.getState().auth.data).toMatchObject({
+      tagline: 'Changed just now',
+      accessToken: token,
+    });
 
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    override = (path) => (path === '/v1/accounts/me' ? held.then(() => json(200, { objectId: 'uBudtender', username: 'budtender' })) : undefined);
+    override = (path) =>
+      path === '/v1/accounts/me'
+        ? held.then(() => json(200, { objectId: 'uBudtender', username: 'budtender' }))
+        : undefined;
     store.dispatch(auth.loadUser());
     store.dispatch(auth.logout());
     release();
@@ -270,15 +348,26 @@ describe('log-out', () => {
     await logIn();
     const token = store.getState().auth.data!.accessToken as string;
     PushNotificationService.onPushRegistered('inst42:secret');
-    await vi.waitFor(() => expect(server.db.installs.get('inst42')).toMatchObject({ accountId: 'uBudtender' }));
+    await vi.waitFor(() =>
+      expect(server.db.installs.get('inst42')).toMatchObject({ accountId: 'uBudtender' }),
+    );
     store.dispatch(auth.logout(navigator));
     expect(store.actions[store.actions.length - 1].type).toBe(USER_LOGOUT);
     const removal = sent.find((r) => r.method === 'DELETE');
-    expect(removal).toMatchObject({ path: '/v1/installs/inst42', headers: { 'X-Parse-Session-Token': token } });
+    expect(removal).toMatchObject({
+      path: '/v1/installs/inst42',
+      headers: { 'X-Parse-Session-Token': token },
+    });
     expect(CurrentUser.getId()).toBe(false);
     expect(ApiClient.hasToken()).toBe(false);
-    expect(store.getState().auth).toEqual({ isLoggedIn: false, login: { username: '', password: '' }, register: { username: '', password: '', email: '' } });
-    expect(navigator.resetTo).toHaveBeenLastCalledWith(expect.objectContaining({ screen: 'kv.Landing', animationType: 'fade' }));
+    expect(store.getState().auth).toEqual({
+      isLoggedIn: false,
+      login: { username: '', password: '' },
+      register: { username: '', password: '', email: '' },
+    });
+    expect(navigator.resetTo).toHaveBeenLastCalledWith(
+      expect.objectContaining({ screen: 'kv.Landing', animationType: 'fade' }),
+    );
     expect(navigator.resetTo.mock.lastCall?.[0]).not.toHaveProperty('title');
     expect(toasts).toEqual(['Logged Out correctly']);
     expect(events('Navigation-logout')).toEqual([['Navigation-logout', { succeed: 'success' }]]);
@@ -294,9 +383,13 @@ describe('log-out', () => {
     store.dispatch(auth.logout(navigator));
     expect(CurrentUser.getId()).toBe(false);
     expect(ApiClient.hasToken()).toBe(false);
-    expect(navigator.resetTo).toHaveBeenLastCalledWith(expect.objectContaining({ screen: 'kv.Landing' }));
+    expect(navigator.resetTo).toHaveBeenLastCalledWith(
+      expect.objectContaining({ screen: 'kv.Landing' }),
+    );
     expect(toasts).toEqual(['There was a problem while logging out']);
-    expect(events('Navigation-logout')).toEqual([['Navigation-logout', { fail: 'There was a problem while logging out' }]]);
+    expect(events('Navigation-logout')).toEqual([
+      ['Navigation-logout', { fail: 'There was a problem while logging out' }],
+    ]);
   });
 });
 
@@ -309,21 +402,29 @@ describe('the followed usernames', () => {
     CurrentUser.setUser({ objectId: 'u1' });
     const all = Array.from({ length: count }, (_, i) => `member${i}`);
     override = (path) => {
-      const match = /^\/v1\/accounts\/u1\/following\?usernames=true&limit=1000&offset=(\d+)$/.exec(path);
+      const match = /^\/v1\/accounts\/u1\/following\?usernames=true&limit=1000&offset=(\d+)$/.exec(
+        path,
+      );
       if (!match) return undefined;
       const offset = Number(match[1]);
       return json(200, all.slice(offset, offset + 1000));
     };
     store.dispatch(auth.loadFollowingOf('u1'));
     await vi.waitFor(() => expect(store.ofType(auth.AUTH_FOLLOWING_LOADED)).toHaveLength(1));
-    expect(sent.map((r) => new URLSearchParams(r.path.split('?')[1]).get('offset'))).toEqual(offsets);
+    expect(sent.map((r) => new URLSearchParams(r.path.split('?')[1]).get('offset'))).toEqual(
+      offsets,
+    );
     expect(store.getState().auth.followings).toEqual(all);
   });
 
   it('pages move on by the entries received, whatever they hold, and stop on a short page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     CurrentUser.setUser({ objectId: 'u1' });
-    const odd = [...Array.from({ length: 998 }, (_, i) => `member${i}`), { username: 'not-a-text' }, null];
+    const odd = [
+      ...Array.from({ length: 998 }, (_, i) => `member${i}`),
+      { username: 'not-a-text' },
+      null,
+    ];
     override = (path) => {
       const offset = new URLSearchParams(path.split('?')[1]).get('offset');
       if (!path.startsWith('/v1/accounts/u1/following')) return undefined;
@@ -331,7 +432,10 @@ describe('the followed usernames', () => {
     };
     store.dispatch(auth.loadFollowingOf('u1'));
     await vi.waitFor(() => expect(store.ofType(auth.AUTH_FOLLOWING_LOADED)).toHaveLength(1));
-    expect(sent.map((r) => new URLSearchParams(r.path.split('?')[1]).get('offset'))).toEqual(['0', '1000']);
+    expect(sent.map((r) => new URLSearchParams(r.path.split('?')[1]).get('offset'))).toEqual([
+      '0',
+      '1000',
+    ]);
     expect(store.getState().auth.followings).toEqual([...odd.slice(0, 998), 'last']);
   });
 
@@ -341,7 +445,9 @@ describe('the followed usernames', () => {
     store.dispatch({ type: auth.AUTH_FOLLOWING_LOADED, followings: ['kept'] });
     override = () => json(500, { debug: 'Internal server error' });
     store.dispatch(auth.loadFollowingOf('u1'));
-    await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('error, loadFollowing', expect.anything()));
+    await vi.waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('error, loadFollowing', expect.anything()),
+    );
     expect(store.getState().auth.followings).toEqual(['kept']);
   });
 
@@ -349,7 +455,8 @@ describe('the followed usernames', () => {
     CurrentUser.setUser({ objectId: 'u1' });
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    override = (path) => (path.startsWith('/v1/accounts/u1/') ? held.then(() => json(200, ['from-u1'])) : undefined);
+    override = (path) =>
+      path.startsWith('/v1/accounts/u1/') ? held.then(() => json(200, ['from-u1'])) : undefined;
     store.dispatch(auth.loadFollowingOf('u1'));
     store.dispatch({ type: USER_LOGOUT });
     CurrentUser.setUser({ objectId: 'u2' });
@@ -380,7 +487,9 @@ describe('the poller of a log-in', () => {
   });
 
   it('a sign-up, a log-out and a log-in as the same member leave one poller', async () => {
-    store.dispatch(auth.register({ username: 'freshbud', password: 'Greens42', email: 'freshbud@example.org' }));
+    store.dispatch(
+      auth.register({ username: 'freshbud', password: 'Greens42', email: 'freshbud@example.org' }),
+    );
     await vi.waitFor(() => expect(store.ofType(auth.REGISTER_SUCCEEDED)).toHaveLength(1));
     const id = CurrentUser.getId();
     await vi.advanceTimersByTimeAsync(FOLLOWING_POLL_MS / 2);
@@ -401,7 +510,9 @@ describe('the poller of a log-in', () => {
     await logIn('greenthumb');
     await vi.advanceTimersByTimeAsync(FOLLOWING_POLL_MS * 2);
     expect(userIds()).toEqual(['uBudtender', 'uGreenThmb', 'uGreenThmb', 'uGreenThmb']);
-    await vi.waitFor(() => expect(store.getState().auth.followings).toEqual(followedBy('uGreenThmb')));
+    await vi.waitFor(() =>
+      expect(store.getState().auth.followings).toEqual(followedBy('uGreenThmb')),
+    );
     expect(CurrentUser.followings).toEqual(followedBy('uGreenThmb'));
   });
 });

@@ -66,7 +66,12 @@ function toast(text: string): void {
 
 /** A log-in or sign-up answer is only a session when it names the account and its token. */
 function sessionAccount(answer: unknown): AccountRecord & { sessionToken: string } {
-  if (!isRecord(answer) || typeof answer.sessionToken !== 'string' || answer.sessionToken === '' || !(answer.objectId || answer.id)) {
+  if (
+    !isRecord(answer) ||
+    typeof answer.sessionToken !== 'string' ||
+    answer.sessionToken === '' ||
+    !(answer.objectId || answer.id)
+  ) {
     throw new ApiRequestError('The answer holds no session');
   }
   return answer as AccountRecord & { sessionToken: string };
@@ -126,7 +131,9 @@ export function* loginTask(action: Action): Generator {
   } catch (error) {
     if (sessionSet) dropHalfSession();
     toast(debugOf(error) ?? t('somethingWrong'));
-    Analytics.logEvent(NAVIGATION, AnalyticsActions.LOGIN, { fail: isRecord(error) ? (error.error_description as string) : undefined });
+    Analytics.logEvent(NAVIGATION, AnalyticsActions.LOGIN, {
+      fail: isRecord(error) ? (error.error_description as string) : undefined,
+    });
     yield put({ type: LOGIN_FAILED });
     return;
   }
@@ -142,7 +149,11 @@ export function* registerTask(action: Action): Generator {
     yield put({ type: REGISTER_SUCCEEDED, user });
     Analytics.logEvent(USER_PREFERENCE, AnalyticsActions.REGISTER, { succeed: 'success' });
     yield put(loadFollowingOf(CurrentUser.getId() as string));
-    navigator(action).resetTo({ screen: 'kv.Onboarding', title: 'Onboarding', animationType: 'fade' });
+    navigator(action).resetTo({
+      screen: 'kv.Onboarding',
+      title: 'Onboarding',
+      animationType: 'fade',
+    });
   } catch (error) {
     if (sessionSet) dropHalfSession();
     const debug = debugOf(error);
@@ -171,7 +182,8 @@ export function* loadUserTask(): Generator {
     if (!isRecord(answer)) return;
     // an answer that comes after a log-out, or for another member, changes nothing
     const answeredId = answer.objectId ?? answer.id;
-    if (CurrentUser.getId() === false || (answeredId !== undefined && !isCurrentUser(answeredId))) return;
+    if (CurrentUser.getId() === false || (answeredId !== undefined && !isCurrentUser(answeredId)))
+      return;
     CurrentUser.setUser(answer as AccountRecord);
     yield put({ type: USER_LOADED, user: answer });
   } catch {

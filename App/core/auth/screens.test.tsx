@@ -9,7 +9,6 @@ import { Login } from './Login';
 import { NextLoginButton } from './NextLoginButton';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 
-
 let store: TestStore;
 let navigator: ReturnType<typeof fakeNavigator>;
 
@@ -34,7 +33,8 @@ function drawLogin() {
   );
 }
 
-const type = (testID: string, text: string) => fireEvent.change(screen.getByTestId(testID), { target: { value: text } });
+const type = (testID: string, text: string) =>
+  fireEvent.change(screen.getByTestId(testID), { target: { value: text } });
 const next = () => screen.getByTestId('login-next');
 
 describe('the log-in screen', () => {
@@ -65,7 +65,9 @@ describe('the log-in screen', () => {
     act(() => {
       fireEvent.click(next());
     });
-    expect(store.ofType(LOGIN)).toEqual([{ type: LOGIN, data: { username: 'budtender', password: 'Kush4life' } }]);
+    expect(store.ofType(LOGIN)).toEqual([
+      { type: LOGIN, data: { username: 'budtender', password: 'Kush4life' } },
+    ]);
     expect(screen.getByTestId('login-loading').textContent).toContain('Loading...');
     expect(document.activeElement).not.toBe(screen.getByTestId('login-password'));
     act(() => {
@@ -79,7 +81,10 @@ describe('the log-in screen', () => {
   it('the reset link opens the reset screen', () => {
     drawLogin();
     fireEvent.click(screen.getByTestId('login-reset-password'));
-    expect(navigator.push.mock.calls[0][0]).toMatchObject({ screen: 'kv.ResetPassword', title: 'Reset password' });
+    expect(navigator.push.mock.calls[0][0]).toMatchObject({
+      screen: 'kv.ResetPassword',
+      title: 'Reset password',
+    });
   });
 });
 
@@ -98,7 +103,10 @@ describe('the landing screen', () => {
     expect(navigator.push.mock.calls[0][0]).toMatchObject({ screen: 'kv.Login', title: 'Login' });
     NavigatorService.resetForTests();
     fireEvent.click(screen.getByTestId('landing-register'));
-    expect(navigator.push.mock.calls[1][0]).toMatchObject({ screen: 'kv.RegisterVerify', navigatorStyle: { navBarButtonColor: '#fff' } });
+    expect(navigator.push.mock.calls[1][0]).toMatchObject({
+      screen: 'kv.RegisterVerify',
+      navigatorStyle: { navBarButtonColor: '#fff' },
+    });
     expect(navigator.push.mock.calls[1][0]).not.toHaveProperty('title');
   });
 
@@ -108,7 +116,11 @@ describe('the landing screen', () => {
         <Landing navigator={navigator as never} />
       </Provider>,
     );
-    expect(screen.getByTestId('landing-wallpaper').getAttribute('src')).toMatch(/wallpaper_standard.*\.jpg$/);
-    expect(screen.getByRole('img', { name: 'Quillfern' }).querySelector('img')?.getAttribute('src')).toMatch(/logo.*\.png$/);
+    expect(screen.getByTestId('landing-wallpaper').getAttribute('src')).toMatch(
+      /wallpaper_standard.*\.jpg$/,
+    );
+    expect(
+      screen.getByRole('img', { name: 'Quillfern' }).querySelector('img')?.getAttribute('src'),
+    ).toMatch(/logo.*\.png$/);
   });
 });

@@ -1,4 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import buttonAddPost from '../../assets/tabBar/buttonAddPost.png';
 import { isIphoneX } from '../../platform/device';
@@ -50,14 +58,17 @@ export function BottomTabBar({ navigator = {}, active = TAB_HOME, style }: Botto
       draw: () => <MaterialIcon name="search" size={25} color={colorOf(TAB_SEARCH)} />,
       press: () => {
         dispatch({ type: SEARCH_RESET });
-        dispatch(routeReset(still({ screen: 'kv.ExplorePage', title: t('tabs.search') }), navigator));
+        dispatch(
+          routeReset(still({ screen: 'kv.ExplorePage', title: t('tabs.search') }), navigator),
+        );
       },
     },
     {
       testID: 'tab-compose',
       label: t('tabs.compose'),
       draw: () => <Picture uri={buttonAddPost} width={44} height={32} />,
-      press: () => dispatch(changeRoute(still({ screen: 'kv.Compose', title: t('tabs.compose') }), navigator)),
+      press: () =>
+        dispatch(changeRoute(still({ screen: 'kv.Compose', title: t('tabs.compose') }), navigator)),
     },
     {
       testID: 'tab-notifications',
@@ -72,7 +83,13 @@ export function BottomTabBar({ navigator = {}, active = TAB_HOME, style }: Botto
           ) : null}
         </View>
       ),
-      press: () => dispatch(routeReset(still({ screen: 'kv.Notifications', title: t('tabs.notifications') }), navigator)),
+      press: () =>
+        dispatch(
+          routeReset(
+            still({ screen: 'kv.Notifications', title: t('tabs.notifications') }),
+            navigator,
+          ),
+        ),
     },
     {
       testID: 'tab-profile',
@@ -86,7 +103,12 @@ export function BottomTabBar({ navigator = {}, active = TAB_HOME, style }: Botto
       press: () =>
         dispatch(
           routeReset(
-            still({ screen: 'kv.Profile', title: t('tabs.profile'), createUniqueId: true, passProps: { id: 'me', username } }),
+            still({
+              screen: 'kv.Profile',
+              title: t('tabs.profile'),
+              createUniqueId: true,
+              passProps: { id: 'me', username },
+            }),
             navigator,
             // only when the reset passes the duplicate guard
             { beforeCallback: () => dispatch({ type: PROFILE_RESET }) },

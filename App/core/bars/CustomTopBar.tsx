@@ -10,7 +10,10 @@ export interface CustomTopBarProps {
 }
 
 /** The logo bar; with an icon and a handler it also shows a button at its right edge. */
-export function CustomTopBar({ rightButtonIcon, onRightButtonPress = EMPTY_FUNCTION }: CustomTopBarProps) {
+export function CustomTopBar({
+  rightButtonIcon,
+  onRightButtonPress = EMPTY_FUNCTION,
+}: CustomTopBarProps) {
   const iconAddress = sourceAddress(rightButtonIcon);
   return (
     <View testID="CustomTopBar" style={styles.row}>
@@ -19,8 +22,17 @@ export function CustomTopBar({ rightButtonIcon, onRightButtonPress = EMPTY_FUNCT
         <Picture uri={qfLogo} width={120} height={30} />
       </View>
       {rightButtonIcon && onRightButtonPress ? (
-        <Pressable testID="topbar-right-button" accessibilityRole="button" onPress={() => onRightButtonPress()} style={styles.right}>
-          {iconAddress ? <Picture uri={iconAddress} width={24} height={24} /> : <Image source={rightButtonIcon} resizeMode="contain" style={styles.rightIcon} />}
+        <Pressable
+          testID="topbar-right-button"
+          accessibilityRole="button"
+          onPress={() => onRightButtonPress()}
+          style={styles.right}
+        >
+          {iconAddress ? (
+            <Picture uri={iconAddress} width={24} height={24} />
+          ) : (
+            <Image source={rightButtonIcon} resizeMode="contain" style={styles.rightIcon} />
+          )}
         </Pressable>
       ) : null}
     </View>
@@ -28,7 +40,20 @@ export function CustomTopBar({ rightButtonIcon, onRightButtonPress = EMPTY_FUNCT
 }
 
 const styles = StyleSheet.create({
-  row: { height: NAV_BAR_HEIGHT, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  right: { position: 'absolute', right: 0, top: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    height: NAV_BAR_HEIGHT,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  right: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rightIcon: { width: 24, height: 24 },
 });

@@ -19,7 +19,12 @@ export interface CustomTopBarIconProps {
   navigator?: unknown;
 }
 
-function CustomTopBarIconView({ screen = false, CustomElement, backPress, navigator }: CustomTopBarIconProps) {
+function CustomTopBarIconView({
+  screen = false,
+  CustomElement,
+  backPress,
+  navigator,
+}: CustomTopBarIconProps) {
   const { width } = useWindow();
   const press = () => {
     if (backPress) return backPress();
@@ -31,8 +36,18 @@ function CustomTopBarIconView({ screen = false, CustomElement, backPress, naviga
   if (CustomElement) content = <CustomElement />;
   else if (CustomElement !== false) {
     content = (
-      <Pressable testID={screen ? 'topbar-back' : 'topbar-close'} accessibilityRole="button" accessibilityLabel={t('back')} onPress={press} style={styles.icon}>
-        <SvgImage xml={screen ? svgIcons.arrow_back : svgIcons.close} width={ICON_SIZE} height={ICON_SIZE} />
+      <Pressable
+        testID={screen ? 'topbar-back' : 'topbar-close'}
+        accessibilityRole="button"
+        accessibilityLabel={t('back')}
+        onPress={press}
+        style={styles.icon}
+      >
+        <SvgImage
+          xml={screen ? svgIcons.arrow_back : svgIcons.close}
+          width={ICON_SIZE}
+          height={ICON_SIZE}
+        />
       </Pressable>
     );
   }
@@ -76,7 +91,8 @@ const preset: CustomTopBarIconPreset = {
   },
 };
 
-export const CustomTopBarIcon = CustomTopBarIconView as typeof CustomTopBarIconView & CustomTopBarIconPreset;
+export const CustomTopBarIcon = CustomTopBarIconView as typeof CustomTopBarIconView &
+  CustomTopBarIconPreset;
 Object.defineProperties(CustomTopBarIcon, Object.getOwnPropertyDescriptors(preset));
 
 const styles = StyleSheet.create({

@@ -11,7 +11,11 @@ export interface ToastScreenProps {
 export function ToastScreen({ text, navigator }: ToastScreenProps) {
   const { width } = useWindow();
   return (
-    <Pressable testID="kv.ToastScreen" style={styles.cover} onPress={() => navigator?.dismissModal()}>
+    <Pressable
+      testID="kv.ToastScreen"
+      style={styles.cover}
+      onPress={() => navigator?.dismissModal()}
+    >
       <View style={styles.row}>
         <View style={[styles.box, { maxWidth: width * 0.8 }]}>
           <Text style={styles.text}>{text}</Text>
@@ -21,11 +25,20 @@ export function ToastScreen({ text, navigator }: ToastScreenProps) {
   );
 }
 
-ToastScreen.navigatorStyle = { navBarHidden: true, screenBackgroundColor: 'transparent', statusBarHidden: true };
+ToastScreen.navigatorStyle = {
+  navBarHidden: true,
+  screenBackgroundColor: 'transparent',
+  statusBarHidden: true,
+};
 
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   row: { position: 'absolute', left: 0, right: 0, bottom: 150, alignItems: 'center' },
-  box: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  box: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   text: { color: 'white', fontSize: 16, textAlign: 'center' },
 });

@@ -18,7 +18,17 @@ function service(navigator: unknown): typeof NavigatorService {
   return navigator ? NavigatorService.setNavigator(navigator) : NavigatorService;
 }
 
-function IconButton({ name, color, testID, onPress }: { name: string; color: string; testID: string; onPress: () => void }) {
+function IconButton({
+  name,
+  color,
+  testID,
+  onPress,
+}: {
+  name: string;
+  color: string;
+  testID: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={8}>
       <BarButtonBox width={34} clips>
@@ -29,11 +39,25 @@ function IconButton({ name, color, testID, onPress }: { name: string; color: str
 }
 
 export function CloseButton({ navigator }: BarButtonProps) {
-  return <IconButton name="close" color="white" testID="bar-close" onPress={() => service(navigator).pop()} />;
+  return (
+    <IconButton
+      name="close"
+      color="white"
+      testID="bar-close"
+      onPress={() => service(navigator).pop()}
+    />
+  );
 }
 
 export function CloseDarkButton({ navigator }: BarButtonProps) {
-  return <IconButton name="close" color="black" testID="bar-close-dark" onPress={() => service(navigator).pop()} />;
+  return (
+    <IconButton
+      name="close"
+      color="black"
+      testID="bar-close-dark"
+      onPress={() => service(navigator).pop()}
+    />
+  );
 }
 
 export function SettingsButton({ navigator }: BarButtonProps) {
@@ -49,7 +73,12 @@ export function SettingsButton({ navigator }: BarButtonProps) {
 
 export function ArrowBack({ navigator }: BarButtonProps) {
   return (
-    <Pressable testID="bar-arrow-back" accessibilityRole="button" accessibilityLabel={t('back')} onPress={() => service(navigator).pop()}>
+    <Pressable
+      testID="bar-arrow-back"
+      accessibilityRole="button"
+      accessibilityLabel={t('back')}
+      onPress={() => service(navigator).pop()}
+    >
       <SvgImage xml={svgIcons.arrow_back} width={ICON_SIZE} height={ICON_SIZE} />
     </Pressable>
   );
@@ -70,7 +99,13 @@ export function LeftBack({ navigator, onPress }: LeftBackProps) {
   const icon = <SvgImage xml={svgIcons.arrow_back} width={ICON_SIZE} height={ICON_SIZE} />;
   if (!isAndroidPlatform()) {
     return (
-      <TouchableHighlight testID="bar-left-back" accessibilityRole="button" underlayColor="#0000001a" onPress={press} style={styles.leftBack}>
+      <TouchableHighlight
+        testID="bar-left-back"
+        accessibilityRole="button"
+        underlayColor="#0000001a"
+        onPress={press}
+        style={styles.leftBack}
+      >
         {icon}
       </TouchableHighlight>
     );
@@ -82,7 +117,12 @@ export function LeftBack({ navigator, onPress }: LeftBackProps) {
       unstable_pressDelay={0}
       android_ripple={rippleSupported() ? { borderless: false } : undefined}
       onPress={press}
-      style={({ pressed }) => [styles.leftBack, pressed && (rippleSupported() ? styles.ripple : styles.selectable)] as ViewStyle[]}
+      style={({ pressed }) =>
+        [
+          styles.leftBack,
+          pressed && (rippleSupported() ? styles.ripple : styles.selectable),
+        ] as ViewStyle[]
+      }
     >
       {icon}
     </Pressable>

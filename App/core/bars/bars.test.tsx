@@ -13,7 +13,6 @@ import { CustomTopBarIcon } from './CustomTopBarIcon';
 import { LeftBack, SettingsButton } from './barButtons';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 
-
 let store: TestStore;
 let navigator: ReturnType<typeof fakeNavigator>;
 let now: number;
@@ -31,7 +30,8 @@ afterEach(() => {
   NavigatorService.resetForTests();
 });
 
-const withStore = (element: React.ReactElement) => render(<Provider store={store}>{element}</Provider>);
+const withStore = (element: React.ReactElement) =>
+  render(<Provider store={store}>{element}</Provider>);
 const iconOf = (testID: string) => screen.getByTestId(testID).querySelector('[data-icon]');
 
 describe('BottomTabBar', () => {
@@ -52,7 +52,14 @@ describe('BottomTabBar', () => {
     expect(getComputedStyle(iconOf('tab-profile') as HTMLElement).color).toBe('rgb(57, 178, 199)');
     expect(getComputedStyle(iconOf('tab-home') as HTMLElement).color).toBe('rgb(204, 204, 204)');
     unmount();
-    store.dispatch({ type: LOGIN_SUCCEEDED, user: { objectId: 'u1', username: 'budtender', profilePictureThumb: { url: 'http://cdn.test/a.jpg' } } });
+    store.dispatch({
+      type: LOGIN_SUCCEEDED,
+      user: {
+        objectId: 'u1',
+        username: 'budtender',
+        profilePictureThumb: { url: 'http://cdn.test/a.jpg' },
+      },
+    });
     withStore(<BottomTabBar navigator={navigator} active={4} />);
     expect(screen.getByTestId('tab-profile-picture')).toBeTruthy();
   });
@@ -64,10 +71,20 @@ describe('BottomTabBar', () => {
     fireEvent.click(screen.getByTestId('tab-compose'));
     expect(navigator.resetTo.mock.calls.map((c) => c[0])).toEqual([
       expect.objectContaining({ screen: 'kv.FeedHome', animated: false, animationType: 'none' }),
-      expect.objectContaining({ screen: 'kv.Notifications', title: 'Notifications', animated: false, animationType: 'none' }),
+      expect.objectContaining({
+        screen: 'kv.Notifications',
+        title: 'Notifications',
+        animated: false,
+        animationType: 'none',
+      }),
     ]);
     expect(navigator.resetTo.mock.calls[0][0]).not.toHaveProperty('title');
-    expect(navigator.push.mock.calls[0][0]).toMatchObject({ screen: 'kv.Compose', title: 'Compose', animated: false, animationType: 'none' });
+    expect(navigator.push.mock.calls[0][0]).toMatchObject({
+      screen: 'kv.Compose',
+      title: 'Compose',
+      animated: false,
+      animationType: 'none',
+    });
   });
 
   it('Search twice within 999 ms resets the search slice twice and the stack once', () => {
@@ -77,7 +94,10 @@ describe('BottomTabBar', () => {
     fireEvent.click(screen.getByTestId('tab-search'));
     expect(store.ofType(SEARCH_RESET)).toHaveLength(2);
     expect(navigator.resetTo).toHaveBeenCalledTimes(1);
-    expect(navigator.resetTo.mock.calls[0][0]).toMatchObject({ screen: 'kv.ExplorePage', title: 'Search' });
+    expect(navigator.resetTo.mock.calls[0][0]).toMatchObject({
+      screen: 'kv.ExplorePage',
+      title: 'Search',
+    });
   });
 
   it('Profile opens the own profile once; a second press within 999 ms neither resets nor empties it', () => {
@@ -100,26 +120,43 @@ describe('BottomTabBar', () => {
 describe('CustomTopBarIcon', () => {
   it('the pushed preset on iOS: the ArrowBack left button and an empty view', () => {
     setPlatformForTests('ios');
-    expect(CustomTopBarIcon.navigatorButtons.leftButtons).toEqual([{ id: 'back', component: 'ArrowBack' }]);
+    expect(CustomTopBarIcon.navigatorButtons.leftButtons).toEqual([
+      { id: 'back', component: 'ArrowBack' },
+    ]);
     const style = CustomTopBarIcon.navigatorStyle;
     expect(style).toMatchObject({ navBarCustomView: 'CustomTopBarIcon', navBarHeight: 44 });
-    render(<CustomTopBarIcon {...(style.navBarCustomViewInitialProps as object)} navigator={navigator} />);
+    render(
+      <CustomTopBarIcon
+        {...(style.navBarCustomViewInitialProps as object)}
+        navigator={navigator}
+      />,
+    );
     expect(screen.getByTestId('CustomTopBarIcon').childElementCount).toBe(0);
   });
 
   it('the pushed preset on Android: no left button, and the view draws the arrow, which pops', () => {
     setPlatformForTests('android');
     expect(CustomTopBarIcon.navigatorButtons.leftButtons).toEqual([]);
-    render(<CustomTopBarIcon {...(CustomTopBarIcon.navigatorStyle.navBarCustomViewInitialProps as object)} navigator={navigator} />);
+    render(
+      <CustomTopBarIcon
+        {...(CustomTopBarIcon.navigatorStyle.navBarCustomViewInitialProps as object)}
+        navigator={navigator}
+      />,
+    );
     fireEvent.click(screen.getByTestId('topbar-back'));
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
   it('the modal preset draws the cross, which dismisses sliding down and never pops', () => {
-    expect(CustomTopBarIcon.modal.navigatorStyle).not.toHaveProperty('navBarCustomViewInitialProps');
+    expect(CustomTopBarIcon.modal.navigatorStyle).not.toHaveProperty(
+      'navBarCustomViewInitialProps',
+    );
     render(<CustomTopBarIcon navigator={navigator} />);
     fireEvent.click(screen.getByTestId('topbar-close'));
-    expect(navigator.dismissModal).toHaveBeenCalledWith({ animationType: 'slide-down', navigatorStyle: { navigationBarColor: 'black' } });
+    expect(navigator.dismissModal).toHaveBeenCalledWith({
+      animationType: 'slide-down',
+      navigatorStyle: { navigationBarColor: 'black' },
+    });
     expect(navigator.pop).not.toHaveBeenCalled();
   });
 
@@ -136,24 +173,36 @@ describe('bar buttons', () => {
   it('CustomTopBar without an icon shows the logo alone; with one, its button calls the handler', () => {
     const { unmount } = render(<CustomTopBar />);
     // the pictures are in the first drawing, not added once loaded
-    expect(screen.getByRole('img', { name: 'Quillfern' }).querySelector('img')?.getAttribute('src')).toMatch(/qf_logo.*\.png$/);
+    expect(
+      screen.getByRole('img', { name: 'Quillfern' }).querySelector('img')?.getAttribute('src'),
+    ).toMatch(/qf_logo.*\.png$/);
     expect(screen.queryByTestId('topbar-right-button')).toBeNull();
     unmount();
     const onRightButtonPress = vi.fn();
-    render(<CustomTopBar rightButtonIcon={{ uri: 'icon.png' }} onRightButtonPress={onRightButtonPress} />);
-    expect(screen.getByTestId('topbar-right-button').querySelector('img')?.getAttribute('src')).toBe('icon.png');
+    render(
+      <CustomTopBar
+        rightButtonIcon={{ uri: 'icon.png' }}
+        onRightButtonPress={onRightButtonPress}
+      />,
+    );
+    expect(
+      screen.getByTestId('topbar-right-button').querySelector('img')?.getAttribute('src'),
+    ).toBe('icon.png');
     fireEvent.click(screen.getByTestId('topbar-right-button'));
     expect(onRightButtonPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['ios', 'android'] as const)('LeftBack with its own onPress never pops by itself (%s)', (platform) => {
-    setPlatformForTests(platform);
-    const onPress = vi.fn();
-    render(<LeftBack onPress={onPress} navigator={navigator} />);
-    fireEvent.click(screen.getByTestId('bar-left-back'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(navigator.pop).not.toHaveBeenCalled();
-  });
+  it.each(['ios', 'android'] as const)(
+    'LeftBack with its own onPress never pops by itself (%s)',
+    (platform) => {
+      setPlatformForTests(platform);
+      const onPress = vi.fn();
+      render(<LeftBack onPress={onPress} navigator={navigator} />);
+      fireEvent.click(screen.getByTestId('bar-left-back'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(navigator.pop).not.toHaveBeenCalled();
+    },
+  );
 
   it('SettingsButton pushes nothing while there is no navigator, and the settings on its bar', () => {
     const { unmount } = render(<SettingsButton />);
@@ -162,6 +211,9 @@ describe('bar buttons', () => {
     expect(navigator.push).not.toHaveBeenCalled();
     render(<SettingsButton navigator={navigator} />);
     fireEvent.click(screen.getByTestId('bar-settings'));
-    expect(navigator.push.mock.calls[0][0]).toMatchObject({ screen: 'kv.Settings', title: 'Settings' });
+    expect(navigator.push.mock.calls[0][0]).toMatchObject({
+      screen: 'kv.Settings',
+      title: 'Settings',
+    });
   });
 });

@@ -89,7 +89,10 @@ describe('time-out of cancelableLocationSaga', () => {
     expect(isSettled()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toBe('gave up');
-    expect(handler).toHaveBeenCalledWith(undefined, { message: 'Response timed out', timeout: 20000 });
+    expect(handler).toHaveBeenCalledWith(undefined, {
+      message: 'Response timed out',
+      timeout: 20000,
+    });
   });
 
   it('sends the type-text handler as an action with the time-out record', async () => {

@@ -50,7 +50,10 @@ export class ReverseGeocoder {
       throw new GeocodingError('The geocoding service could not be reached');
     }
     if (response.status < 200 || response.status > 299) {
-      throw new GeocodingError(`The geocoding service refused with status ${response.status}`, response.status);
+      throw new GeocodingError(
+        `The geocoding service refused with status ${response.status}`,
+        response.status,
+      );
     }
     let body: unknown;
     try {
@@ -61,7 +64,8 @@ export class ReverseGeocoder {
     if (!isRecord(body)) throw new GeocodingError('The geocoding answer was not a record');
     const status = typeof body.status === 'string' ? body.status : 'OK';
     if (status === 'ZERO_RESULTS') return [];
-    if (status !== 'OK') throw new GeocodingError(`The geocoding service answered ${status}`, status);
+    if (status !== 'OK')
+      throw new GeocodingError(`The geocoding service answered ${status}`, status);
     return Array.isArray(body.results) ? (body.results as GeocodingResult[]) : [];
   }
 }

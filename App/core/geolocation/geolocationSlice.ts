@@ -8,19 +8,43 @@ import type { Address } from './getCorrectAddress';
 export const moduleName = 'geolocation';
 
 export const GET_CURRENT_POSITION_START = namespacedType(moduleName, 'GET_CURRENT_POSITION_START');
-export const GET_CURRENT_POSITION_SUCCESS = namespacedType(moduleName, 'GET_CURRENT_POSITION_SUCCESS');
+export const GET_CURRENT_POSITION_SUCCESS = namespacedType(
+  moduleName,
+  'GET_CURRENT_POSITION_SUCCESS',
+);
 export const GET_CURRENT_POSITION_ERROR = namespacedType(moduleName, 'GET_CURRENT_POSITION_ERROR');
-export const GET_ADDRESS_FROM_GEOCODER_START = namespacedType(moduleName, 'GET_ADDRESS_FROM_GEOCODER_START');
-export const GET_ADDRESS_FROM_GEOCODER_SUCCESS = namespacedType(moduleName, 'GET_ADDRESS_FROM_GEOCODER_SUCCESS');
-export const GET_ADDRESS_FROM_GEOCODER_ERROR = namespacedType(moduleName, 'GET_ADDRESS_FROM_GEOCODER_ERROR');
+export const GET_ADDRESS_FROM_GEOCODER_START = namespacedType(
+  moduleName,
+  'GET_ADDRESS_FROM_GEOCODER_START',
+);
+export const GET_ADDRESS_FROM_GEOCODER_SUCCESS = namespacedType(
+  moduleName,
+  'GET_ADDRESS_FROM_GEOCODER_SUCCESS',
+);
+export const GET_ADDRESS_FROM_GEOCODER_ERROR = namespacedType(
+  moduleName,
+  'GET_ADDRESS_FROM_GEOCODER_ERROR',
+);
 export const LOAD_CITIES_REQUEST = namespacedType(moduleName, 'LOAD_CITIES_REQUEST');
 export const LOAD_CITIES_START = namespacedType(moduleName, 'LOAD_CITIES_START');
 export const LOAD_CITIES_SUCCESS = namespacedType(moduleName, 'LOAD_CITIES_SUCCESS');
 export const LOAD_CITIES_ERROR = namespacedType(moduleName, 'LOAD_CITIES_ERROR');
-export const IS_ACTIVE_IN_CURRENT_CITY_REQUEST = namespacedType(moduleName, 'IS_ACTIVE_IN_CURRENT_CITY_REQUEST');
-export const IS_ACTIVE_IN_CURRENT_CITY_START = namespacedType(moduleName, 'IS_ACTIVE_IN_CURRENT_CITY_START');
-export const IS_ACTIVE_IN_CURRENT_CITY_SUCCESS = namespacedType(moduleName, 'IS_ACTIVE_IN_CURRENT_CITY_SUCCESS');
-export const IS_ACTIVE_IN_CURRENT_CITY_ERROR = namespacedType(moduleName, 'IS_ACTIVE_IN_CURRENT_CITY_ERROR');
+export const IS_ACTIVE_IN_CURRENT_CITY_REQUEST = namespacedType(
+  moduleName,
+  'IS_ACTIVE_IN_CURRENT_CITY_REQUEST',
+);
+export const IS_ACTIVE_IN_CURRENT_CITY_START = namespacedType(
+  moduleName,
+  'IS_ACTIVE_IN_CURRENT_CITY_START',
+);
+export const IS_ACTIVE_IN_CURRENT_CITY_SUCCESS = namespacedType(
+  moduleName,
+  'IS_ACTIVE_IN_CURRENT_CITY_SUCCESS',
+);
+export const IS_ACTIVE_IN_CURRENT_CITY_ERROR = namespacedType(
+  moduleName,
+  'IS_ACTIVE_IN_CURRENT_CITY_ERROR',
+);
 
 export type CityId = string | number;
 
@@ -96,11 +120,23 @@ export type GeolocationState = RecordOf<GeolocationFields>;
 
 // Record-slice actions carry their fields under `payload`; an error action's payload is the error.
 export const getCurrentPositionStart = () => ({ type: GET_CURRENT_POSITION_START });
-export const getCurrentPositionSuccess = (position: DevicePosition) => ({ type: GET_CURRENT_POSITION_SUCCESS, payload: position });
-export const getCurrentPositionError = (error: unknown) => ({ type: GET_CURRENT_POSITION_ERROR, payload: error });
+export const getCurrentPositionSuccess = (position: DevicePosition) => ({
+  type: GET_CURRENT_POSITION_SUCCESS,
+  payload: position,
+});
+export const getCurrentPositionError = (error: unknown) => ({
+  type: GET_CURRENT_POSITION_ERROR,
+  payload: error,
+});
 export const getAddressStart = () => ({ type: GET_ADDRESS_FROM_GEOCODER_START });
-export const getAddressSuccess = (address: Address) => ({ type: GET_ADDRESS_FROM_GEOCODER_SUCCESS, payload: address });
-export const getAddressError = (error: unknown) => ({ type: GET_ADDRESS_FROM_GEOCODER_ERROR, payload: error });
+export const getAddressSuccess = (address: Address) => ({
+  type: GET_ADDRESS_FROM_GEOCODER_SUCCESS,
+  payload: address,
+});
+export const getAddressError = (error: unknown) => ({
+  type: GET_ADDRESS_FROM_GEOCODER_ERROR,
+  payload: error,
+});
 /** Part of the vocabulary only: the cities are loaded inside a check, never on their own. */
 export const loadList = () => ({ type: LOAD_CITIES_REQUEST });
 export const loadCitiesStart = () => ({ type: LOAD_CITIES_START });
@@ -109,10 +145,19 @@ export const loadCitiesError = (error: unknown) => ({ type: LOAD_CITIES_ERROR, p
 /** The question whether the rewards pass runs in the member's city. */
 export const isActiveInCurrentCity = () => ({ type: IS_ACTIVE_IN_CURRENT_CITY_REQUEST });
 export const isActiveStart = () => ({ type: IS_ACTIVE_IN_CURRENT_CITY_START });
-export const isActiveSuccess = (active: boolean) => ({ type: IS_ACTIVE_IN_CURRENT_CITY_SUCCESS, payload: active });
-export const isActiveError = (error: unknown) => ({ type: IS_ACTIVE_IN_CURRENT_CITY_ERROR, payload: error });
+export const isActiveSuccess = (active: boolean) => ({
+  type: IS_ACTIVE_IN_CURRENT_CITY_SUCCESS,
+  payload: active,
+});
+export const isActiveError = (error: unknown) => ({
+  type: IS_ACTIVE_IN_CURRENT_CITY_ERROR,
+  payload: error,
+});
 
-export function geolocationReducer(state: GeolocationState = ReducerRecord(), action: Action): GeolocationState {
+export function geolocationReducer(
+  state: GeolocationState = ReducerRecord(),
+  action: Action,
+): GeolocationState {
   switch (action.type) {
     case GET_CURRENT_POSITION_START:
       return state.set('errorPosition', null).set('loadingPosition', true);
@@ -148,8 +193,13 @@ type WithGeolocation = { geolocation: GeolocationState };
 
 export const stateSelector = (state: WithGeolocation): GeolocationState => state[moduleName];
 export const citiesSelector = (state: WithGeolocation): CityList => stateSelector(state).listCities;
-export const citiesArraySelector = createSelector([citiesSelector], (list) => Array.from(list.entries()));
-export const positionSelector = (state: WithGeolocation): DevicePosition | null => stateSelector(state).position;
-export const addressSelector = (state: WithGeolocation): Address | null => stateSelector(state).address;
+export const citiesArraySelector = createSelector([citiesSelector], (list) =>
+  Array.from(list.entries()),
+);
+export const positionSelector = (state: WithGeolocation): DevicePosition | null =>
+  stateSelector(state).position;
+export const addressSelector = (state: WithGeolocation): Address | null =>
+  stateSelector(state).address;
 export const isActiveSelector = (state: WithGeolocation): boolean => stateSelector(state).isActive;
-export const loadingIsActiveSelector = (state: WithGeolocation): boolean => stateSelector(state).loadingIsActive;
+export const loadingIsActiveSelector = (state: WithGeolocation): boolean =>
+  stateSelector(state).loadingIsActive;

@@ -16,16 +16,34 @@ import {
   isActiveInCurrentCity,
 } from './geolocationSlice';
 import { DISPENSARY_ENABLE_LOCATION } from './geolocationTasks';
-import { installFakeLocation, removeFakeLocation, type FakeLocation } from '../../platform/location/location.fake';
-import { geocodingAnswer, installFakeServices, positionNeverAnswers, type FakeServices } from '../../testing/geolocationServices';
+import {
+  installFakeLocation,
+  removeFakeLocation,
+  type FakeLocation,
+} from '../../platform/location/location.fake';
+import {
+  geocodingAnswer,
+  installFakeServices,
+  positionNeverAnswers,
+  type FakeServices,
+} from '../../testing/geolocationServices';
 
 const CITIES = [
-  { id: 1, name: 'Hollywood', timezone: 'America/Los_Angeles', areaCoordinates: [{ latitude: 34.1, longitude: -118.3 }], extra: 'dropped' },
+  {
+    id: 1,
+    name: 'Hollywood',
+    timezone: 'America/Los_Angeles',
+    areaCoordinates: [{ latitude: 34.1, longitude: -118.3 }],
+    extra: 'dropped',
+  },
   { id: 2, name: 'denver', timezone: 'America/Denver' },
   { id: 3, timezone: 'America/New_York' },
 ];
 
-const loginSucceeded = { type: 'LOGIN_SUCCEEDED', user: { objectId: 'uBudtender', username: 'budtender' } };
+const loginSucceeded = {
+  type: 'LOGIN_SUCCEEDED',
+  user: { objectId: 'uBudtender', username: 'budtender' },
+};
 
 let store: TestStore;
 let location: FakeLocation;
@@ -50,7 +68,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   setPlatformForTests('ios');
   location = installFakeLocation({ state: 'granted', latitude: 34.09, longitude: -118.36 });
-  services = installFakeServices({ cities: CITIES, geocoding: geocodingAnswer('West Hollywood', ['California', 'CA']) });
+  services = installFakeServices({
+    cities: CITIES,
+    geocoding: geocodingAnswer('West Hollywood', ['California', 'CA']),
+  });
 });
 
 afterEach(() => {
@@ -66,20 +87,45 @@ describe('the active-city check', () => {
     ['a listed name written in lower case', 'Denver', true],
     ['a city the pass does not run in', 'Boston', false],
     ['an address without a city (unknown state)', null, false],
-  ])('with %s, answers from the position, its address and the cities', async (_what, city, active) => {
-    services.geocoding = city === null ? { status: 'ZERO_RESULTS', results: [] } : geocodingAnswer(city, ['Somewhere', 'SW']);
-    loggedInStore();
-    await vi.advanceTimersByTimeAsync(1000);
+  ])(
+    'with %s, answers from the position, its address and the cities',
+    async (_what, city, active) => {
+      services.geocoding =
+        city === null
+          ? { status: 'ZERO_RESULTS', results: [] }
+          : geocodingAnswer(city, ['Somewhere', 'SW']);
+      loggedInStore();
+      await vi.advanceTimersByTimeAsync(1000);
 
-    expect(store.ofType(IS_ACTIVE_IN_CURRENT_CITY_SUCCESS).map((a) => a.payload)).toEqual([active]);
-    expect(geo().isActive).toBe(active);
-    expect(geo().loadingIsActive).toBe(false);
-    expect(geo().address).toEqual(city === null ? {} : { city, state: { long_name: 'Somewhere', short_name: 'SW', types: ['administrative_area_level_1', 'political'] }, country: 'United States' });
-    // the cities keep their order and only their own four fields
-    expect(geo().listCities.keySeq().toArray()).toEqual([1, 2, 3]);
-    expect(geo().listCities.get(1)?.toJS()).toEqual({ id: 1, name: 'Hollywood', timezone: 'America/Los_Angeles', areaCoordinates: [{ latitude: 34.1, longitude: -118.3 }] });
-    expect(geo().listCities.get(3)?.name).toBeNull();
-  });
+      expect(store.ofType(IS_ACTIVE_IN_CURRENT_CITY_SUCCESS).map((a) => a.payload)).toEqual([
+        active,
+      ]);
+      expect(geo().isActive).toBe(active);
+      expect(geo().loadingIsActive).toBe(false);
+      expect(geo().address).toEqual(
+        city === null
+          ? {}
+          : {
+              city,
+              state: {
+                long_name: 'Somewhere',
+                short_name: 'SW',
+                types: ['administrative_area_level_1', 'political'],
+              },
+              country: 'United States',
+            },
+      );
+      // the cities keep their order and only their own four fields
+      expect(geo().listCities.keySeq().toArray()).toEqual([1, 2, 3]);
+      expect(geo().listCities.get(1)?.toJS()).toEqual({
+        id: 1,
+        name: 'Hollywood',
+        timezone: 'America/Los_Angeles',
+        areaCoordinates: [{ latitude: 34.1, longitude: -118.3 }],
+      });
+      expect(geo().listCities.get(3)?.name).toBeNull();
+    },
+  );
 
   it('asks the geocoder for the stored position with the configured key, and the cities without headers', async () => {
     Object.assign(location, { latitude: 39.7392, longitude: -104.9903 });
@@ -95,7 +141,9 @@ describe('the active-city check', () => {
     expect(cities.url).toBe(`${Settings.REWARDS_API_URL}/cities`);
     expect(cities.init?.headers).toBeUndefined();
     // the position is read with the defaults and high accuracy off
-    expect(location.requests).toEqual([{ enableHighAccuracy: false, timeout: 30000, maximumAge: 10000 }]);
+    expect(location.requests).toEqual([
+      { enableHighAccuracy: false, timeout: 30000, maximumAge: 10000 },
+    ]);
   });
 
   it('with the cities already held, a later check reads only the position and the address', async () => {
@@ -109,25 +157,35 @@ describe('the active-city check', () => {
     const later = services.requests.slice(before).map((r) => new URL(r.url).pathname);
     expect(later).toEqual([expect.stringMatching(/\/geocode\/json$/)]);
     expect(store.ofType(LOAD_CITIES_START)).toHaveLength(1);
-    expect(store.ofType(IS_ACTIVE_IN_CURRENT_CITY_SUCCESS).map((a) => a.payload)).toEqual([true, true]);
+    expect(store.ofType(IS_ACTIVE_IN_CURRENT_CITY_SUCCESS).map((a) => a.payload)).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it.each([
     ['an empty list', [], []],
     ['an answer that is not a list', { error: 'maintenance' }, { error: 'maintenance' }],
-  ])('ends with the cities cancel when the rewards API answers %s', async (_what, answer, stored) => {
-    services.cities = answer;
-    loggedInStore();
-    await vi.advanceTimersByTimeAsync(1000);
+  ])(
+    'ends with the cities cancel when the rewards API answers %s',
+    async (_what, answer, stored) => {
+      services.cities = answer;
+      loggedInStore();
+      await vi.advanceTimersByTimeAsync(1000);
 
-    expect(store.ofType(LOAD_CITIES_ERROR).map((a) => a.payload)).toEqual([stored]);
-    expect(errorsOfCheck()).toEqual([{ message: 'Custom cancel. Name: cities' }]);
-    expect(geo().loadingIsActive).toBe(false);
-    expect(geo().listCities.size).toBe(0);
-  });
+      expect(store.ofType(LOAD_CITIES_ERROR).map((a) => a.payload)).toEqual([stored]);
+      expect(errorsOfCheck()).toEqual([{ message: 'Custom cancel. Name: cities' }]);
+      expect(geo().loadingIsActive).toBe(false);
+      expect(geo().listCities.size).toBe(0);
+    },
+  );
 
   it('ends with the address cancel when the geocoder refuses, and keeps the failure', async () => {
-    services.geocoding = { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] };
+    services.geocoding = {
+      status: 'REQUEST_DENIED',
+      error_message: 'The provided API key is invalid.',
+      results: [],
+    };
     loggedInStore();
     await vi.advanceTimersByTimeAsync(1000);
 
@@ -169,20 +227,28 @@ describe('the active-city check', () => {
 });
 
 describe('a refused position', () => {
-  it.each([['denied'], ['prompt']] as const)('(%s) asks the finder to prompt, then fails the check by the position cancel', async (permission) => {
-    location.state = permission;
-    loggedInStore();
-    await vi.advanceTimersByTimeAsync(666);
-    await vi.advanceTimersByTimeAsync(0);
+  it.each([['denied'], ['prompt']] as const)(
+    '(%s) asks the finder to prompt, then fails the check by the position cancel',
+    async (permission) => {
+      location.state = permission;
+      loggedInStore();
+      await vi.advanceTimersByTimeAsync(666);
+      await vi.advanceTimersByTimeAsync(0);
 
-    const types = store.actions.map((a) => a.type);
-    const prompt = types.indexOf(DISPENSARY_ENABLE_LOCATION);
-    expect(prompt).toBeGreaterThan(-1);
-    expect(types.indexOf(GET_CURRENT_POSITION_ERROR)).toBeGreaterThan(prompt);
-    expect(store.ofType(DISPENSARY_ENABLE_LOCATION)[0]).toEqual({ type: DISPENSARY_ENABLE_LOCATION, put: IS_ACTIVE_IN_CURRENT_CITY_REQUEST });
-    expect((geo().errorPosition as Error).message).toBe(permission === 'prompt' ? 'undetermined' : 'denied');
-    expect(errorsOfCheck()[0]).toEqual({ message: 'Custom cancel. Name: position' });
-  });
+      const types = store.actions.map((a) => a.type);
+      const prompt = types.indexOf(DISPENSARY_ENABLE_LOCATION);
+      expect(prompt).toBeGreaterThan(-1);
+      expect(types.indexOf(GET_CURRENT_POSITION_ERROR)).toBeGreaterThan(prompt);
+      expect(store.ofType(DISPENSARY_ENABLE_LOCATION)[0]).toEqual({
+        type: DISPENSARY_ENABLE_LOCATION,
+        put: IS_ACTIVE_IN_CURRENT_CITY_REQUEST,
+      });
+      expect((geo().errorPosition as Error).message).toBe(
+        permission === 'prompt' ? 'undetermined' : 'denied',
+      );
+      expect(errorsOfCheck()[0]).toEqual({ message: 'Custom cancel. Name: position' });
+    },
+  );
 
   it('is not a permission matter when the position itself fails: no prompt', async () => {
     location.positionError = 2;

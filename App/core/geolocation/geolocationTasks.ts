@@ -73,7 +73,10 @@ export function* getAddressFromGeocoderSaga(): Generator {
     const position = (yield select(positionSelector)) as DevicePosition | null;
     const coords = position?.coords;
     if (!coords) throw new Error('No position to look up');
-    const results = (yield call([Geocoder, Geocoder.geocodePosition], { lat: coords.latitude, lng: coords.longitude })) as unknown;
+    const results = (yield call([Geocoder, Geocoder.geocodePosition], {
+      lat: coords.latitude,
+      lng: coords.longitude,
+    })) as unknown;
     yield put(getAddressSuccess(getCorrectAddress(results)));
   } catch (error) {
     yield put(getAddressError(error));
@@ -98,7 +101,12 @@ export function* loadCitiesSaga(): Generator {
 export function isCityActive(address: Address | null | undefined, cities: CityList): boolean {
   const city = typeof address?.city === 'string' ? address.city.toLowerCase() : '';
   if (city === '') return false;
-  return cities.some((entry) => typeof entry.name === 'string' && entry.name !== '' && city.includes(entry.name.toLowerCase()));
+  return cities.some(
+    (entry) =>
+      typeof entry.name === 'string' &&
+      entry.name !== '' &&
+      city.includes(entry.name.toLowerCase()),
+  );
 }
 
 function* innerCheck(): Generator {

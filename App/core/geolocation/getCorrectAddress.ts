@@ -41,7 +41,8 @@ export function getCorrectAddress(answer: unknown): Address {
   const results = resultsOf(answer);
   for (let i = results.length - 1; i >= 0; i--) {
     const result = results[i];
-    const components = isRecord(result) && Array.isArray(result.address_components) ? result.address_components : [];
+    const components =
+      isRecord(result) && Array.isArray(result.address_components) ? result.address_components : [];
     for (const component of components) {
       if (!isComponent(component)) continue;
       switch (component.types[0]) {
@@ -58,7 +59,8 @@ export function getCorrectAddress(answer: unknown): Address {
           break;
       }
     }
-    if (address.city !== undefined && address.state !== undefined && address.country !== undefined) break;
+    if (address.city !== undefined && address.state !== undefined && address.country !== undefined)
+      break;
   }
   return address;
 }

@@ -35,7 +35,8 @@ export class LocationServicesOffError extends Error {
 
 /** The status text ("denied", "restricted", "undetermined") a failed position carries, if any. */
 export function refusedStatusOf(failure: unknown): string | null {
-  const text = typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : null;
+  const text =
+    typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : null;
   return text !== null && REFUSED_STATUSES.includes(text) ? text : null;
 }
 
@@ -43,10 +44,13 @@ export function refusedStatusOf(failure: unknown): string | null {
  * The device position. Never prompts: without the when-in-use permission it fails with the
  * permission's status; on Android it also fails while the location services are off.
  */
-export async function getCurrentPosition(options: CurrentPositionOptions = {}): Promise<DevicePosition> {
+export async function getCurrentPosition(
+  options: CurrentPositionOptions = {},
+): Promise<DevicePosition> {
   const status = await checkPermission();
   if (status !== 'authorized') throw new PermissionRefusedError(status);
-  if (isAndroidPlatform() && !(await isLocationServicesEnabled())) throw new LocationServicesOffError();
+  if (isAndroidPlatform() && !(await isLocationServicesEnabled()))
+    throw new LocationServicesOffError();
   return readDevicePosition({
     enableHighAccuracy: false,
     timeout: options.timeout ?? DEFAULT_POSITION_TIMEOUT_MS,

@@ -41,7 +41,12 @@ export {
   isCityActive,
   CHECK_TIMEOUT_MS,
 } from './geolocationTasks';
-export { getCurrentPosition, refusedStatusOf, PermissionRefusedError, LocationServicesOffError } from './getCurrentPosition';
+export {
+  getCurrentPosition,
+  refusedStatusOf,
+  PermissionRefusedError,
+  LocationServicesOffError,
+} from './getCurrentPosition';
 export type { CurrentPositionOptions } from './getCurrentPosition';
 export { getCorrectAddress } from './getCorrectAddress';
 export type { Address, AddressComponent, GeocodingResult } from './getCorrectAddress';

@@ -18,14 +18,22 @@ export interface LandingProps {
 
 /** The start screen of a visitor: sign up or log in. */
 export class LandingScreen extends Component<LandingProps> {
-  static navigatorStyle = { navBarHidden: true, statusBarColor: 'transparent', drawUnderStatusBar: true, screenBackgroundColor: '#17434f' };
+  static navigatorStyle = {
+    navBarHidden: true,
+    statusBarColor: 'transparent',
+    drawUnderStatusBar: true,
+    screenBackgroundColor: '#17434f',
+  };
 
   override componentDidMount() {
     this.props.navigator?.setDrawerEnabled?.({ side: 'left', enabled: false });
   }
 
   private register = () => {
-    NavigatorService.setNavigator(this.props.navigator).push({ screen: 'kv.RegisterVerify', navigatorStyle: { navBarButtonColor: '#fff' } });
+    NavigatorService.setNavigator(this.props.navigator).push({
+      screen: 'kv.RegisterVerify',
+      navigatorStyle: { navBarButtonColor: '#fff' },
+    });
   };
 
   private login = () => {
@@ -37,7 +45,13 @@ export class LandingScreen extends Component<LandingProps> {
       <View testID="kv.Landing" style={styles.root}>
         {/* the pictures are in the first drawing (the page fetched them ahead), not in a drawing after it */}
         <View style={styles.wallpaper}>
-          <Picture uri={wallpaper} fit="cover" width="100%" height="100%" testID="landing-wallpaper" />
+          <Picture
+            uri={wallpaper}
+            fit="cover"
+            width="100%"
+            height="100%"
+            testID="landing-wallpaper"
+          />
         </View>
         <View style={styles.background}>
           <View style={styles.middle}>
@@ -47,12 +61,22 @@ export class LandingScreen extends Component<LandingProps> {
             <Text style={styles.tagline}>{t('landing.title')}</Text>
           </View>
           <View style={styles.bottom}>
-            <Pressable testID="landing-register" accessibilityRole="button" onPress={this.register} style={styles.button}>
+            <Pressable
+              testID="landing-register"
+              accessibilityRole="button"
+              onPress={this.register}
+              style={styles.button}
+            >
               <Text style={styles.buttonText}>{t('landing.register')}</Text>
             </Pressable>
             <View style={styles.loginLine}>
               <Text style={styles.lineText}>{t('landing.alreadyAccount')} </Text>
-              <Pressable testID="landing-login" accessibilityRole="link" onPress={this.login} hitSlop={8}>
+              <Pressable
+                testID="landing-login"
+                accessibilityRole="link"
+                onPress={this.login}
+                hitSlop={8}
+              >
                 <Text style={[styles.lineText, styles.link]}>{t('landing.login')}</Text>
               </Pressable>
             </View>
@@ -72,7 +96,13 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   tagline: { marginTop: 18, color: 'white', fontSize: 18, textAlign: 'center' },
   bottom: { paddingHorizontal: 30, paddingBottom: 48 },
-  button: { height: 48, borderRadius: 24, backgroundColor: PRIMARY_TEXT_COLOR, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: PRIMARY_TEXT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
   loginLine: { marginTop: 22, flexDirection: 'row', justifyContent: 'center' },
   lineText: { color: 'white', fontSize: 14 },

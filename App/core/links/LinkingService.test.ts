@@ -25,13 +25,11 @@ afterEach(() => {
 });
 
 const alerts = () =>
-  dialogStore
-    .get()
-    .dialogs.map(({ title, message, buttons }) => ({
-      title,
-      message,
-      buttons: buttons.map((b) => b.text),
-    }));
+  dialogStore.get().dialogs.map(({ title, message, buttons }) => ({
+    title,
+    message,
+    buttons: buttons.map((b) => b.text),
+  }));
 const LINK_ALERT = {
   title: 'Something went wrong',
   message: 'This link is no longer available',

@@ -5,7 +5,6 @@ import { setPlatformForTests, setWindowForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 
-
 let service: NavigatorServiceImpl;
 let navigator: ReturnType<typeof fakeNavigator>;
 let dispatch: ReturnType<typeof vi.fn<(a: { type: string }) => void>>;
@@ -57,7 +56,11 @@ describe('duplicate guard', () => {
     service.pop();
     service.push(route());
     expect(navigator.push).toHaveBeenCalledTimes(2);
-    expect(dispatch.mock.calls.map((c) => c[0].type)).toEqual([LOCATION_CHANGE, LOCATION_CHANGE, LOCATION_CHANGE]);
+    expect(dispatch.mock.calls.map((c) => c[0].type)).toEqual([
+      LOCATION_CHANGE,
+      LOCATION_CHANGE,
+      LOCATION_CHANGE,
+    ]);
   });
 
   it('runs beforeCallback only when the navigation passes', () => {
@@ -74,7 +77,10 @@ describe('routes', () => {
     service.push({ screen: 'kv.Post' });
     expect(navigator.push.mock.calls[0][0].navigatorStyle).toEqual({ navigationBarColor: 'black' });
     service.push({ screen: 'kv.Likes', navigatorStyle: { navBarHidden: true } });
-    expect(navigator.push.mock.calls[1][0].navigatorStyle).toEqual({ navigationBarColor: 'black', navBarHidden: true });
+    expect(navigator.push.mock.calls[1][0].navigatorStyle).toEqual({
+      navigationBarColor: 'black',
+      navBarHidden: true,
+    });
   });
 
   it('does nothing without a navigator, and keeps a navigator only with push and resetTo', () => {
@@ -87,14 +93,16 @@ describe('routes', () => {
 
 describe('unique ids', () => {
   it('differ within one millisecond, even three of them', () => {
-    for (const screen of ['kv.Profile', 'kv.Followers', 'kv.Following']) service.push({ screen, createUniqueId: true });
+    for (const screen of ['kv.Profile', 'kv.Followers', 'kv.Following'])
+      service.push({ screen, createUniqueId: true });
     const ids = navigator.push.mock.calls.map((c) => c[0].passProps.UNIQUE_ID);
     expect(ids).toEqual([10_000, 10_001, 10_002]);
     expect(service.getLastId()).toBe(10_002);
   });
 
   it('unmountId removes the id and every newer one; an unknown id changes nothing', () => {
-    for (const screen of ['kv.Profile', 'kv.Followers', 'kv.Following']) service.push({ screen, createUniqueId: true });
+    for (const screen of ['kv.Profile', 'kv.Followers', 'kv.Following'])
+      service.push({ screen, createUniqueId: true });
     service.unmountId(99);
     expect(service.getLastId()).toBe(10_002);
     service.unmountId(10_001);
@@ -128,7 +136,12 @@ describe('displayToast', () => {
     service.displayToast({ text: 'No internet connection', long });
     vi.advanceTimersByTime(300);
     const [toast] = dialogStore.get().toasts;
-    expect(toast).toMatchObject({ text: 'No internet connection', durationMs: duration, bottomOffset: offset, kind: platform });
+    expect(toast).toMatchObject({
+      text: 'No internet connection',
+      durationMs: duration,
+      bottomOffset: offset,
+      kind: platform,
+    });
     vi.useRealTimers();
     setPlatformForTests('ios');
     setWindowForTests(null);
@@ -144,11 +157,14 @@ describe('the screen change report', () => {
     ['pop', (s: NavigatorServiceImpl) => s.pop(), 'pop'],
     ['dismissModal', (s: NavigatorServiceImpl) => s.dismissModal(), 'dismissModal'],
     ['dismissAllModals', (s: NavigatorServiceImpl) => s.dismissAllModals(), 'dismissAllModals'],
-  ] as const)('%s sends LOCATION_CHANGE before the framework navigates', (_name, navigate, method) => {
-    const order: string[] = [];
-    dispatch.mockImplementation((action) => order.push(action.type));
-    navigator[method].mockImplementation(() => order.push(method));
-    navigate(service);
-    expect(order).toEqual([LOCATION_CHANGE, method]);
-  });
+  ] as const)(
+    '%s sends LOCATION_CHANGE before the framework navigates',
+    (_name, navigate, method) => {
+      const order: string[] = [];
+      dispatch.mockImplementation((action) => order.push(action.type));
+      navigator[method].mockImplementation(() => order.push(method));
+      navigate(service);
+      expect(order).toEqual([LOCATION_CHANGE, method]);
+    },
+  );
 });

@@ -1,4 +1,10 @@
-import { Navigation, type DismissParams, type Navigator, type NavigatorStyle, type Route } from '../../platform/navigation';
+import {
+  Navigation,
+  type DismissParams,
+  type Navigator,
+  type NavigatorStyle,
+  type Route,
+} from '../../platform/navigation';
 import { Keyboard, showToast, type ToastOptions } from '../../platform/dialogs';
 import { locationChange } from '../common/actions';
 import { navigationBottomBarStyle } from '../registry/constants';
@@ -17,10 +23,24 @@ export interface NavigationOptions {
   beforeCallback?: () => void;
 }
 
-type FrameworkNavigator = Pick<Navigator, 'push' | 'resetTo' | 'showModal' | 'pop' | 'dismissModal' | 'dismissAllModals' | 'toggleDrawer' | 'setDrawerEnabled'>;
+type FrameworkNavigator = Pick<
+  Navigator,
+  | 'push'
+  | 'resetTo'
+  | 'showModal'
+  | 'pop'
+  | 'dismissModal'
+  | 'dismissAllModals'
+  | 'toggleDrawer'
+  | 'setDrawerEnabled'
+>;
 
 function hasNavigation(n: unknown): n is FrameworkNavigator {
-  return !!n && typeof (n as Navigator).push === 'function' && typeof (n as Navigator).resetTo === 'function';
+  return (
+    !!n &&
+    typeof (n as Navigator).push === 'function' &&
+    typeof (n as Navigator).resetTo === 'function'
+  );
 }
 
 export class NavigatorServiceImpl {
@@ -56,7 +76,10 @@ export class NavigatorServiceImpl {
   }
 
   private styled(route: AppRoute): AppRoute {
-    route.navigatorStyle = { ...navigationBottomBarStyle, ...(route.navigatorStyle ?? {}) } as NavigatorStyle;
+    route.navigatorStyle = {
+      ...navigationBottomBarStyle,
+      ...(route.navigatorStyle ?? {}),
+    } as NavigatorStyle;
     return route;
   }
 
@@ -117,7 +140,10 @@ export class NavigatorServiceImpl {
 
   private dismissParams(params?: DismissParams): DismissParams | undefined {
     if (!params) return params;
-    return { ...params, navigatorStyle: { ...navigationBottomBarStyle, ...(params.navigatorStyle ?? {}) } };
+    return {
+      ...params,
+      navigatorStyle: { ...navigationBottomBarStyle, ...(params.navigatorStyle ?? {}) },
+    };
   }
 
   dismissModal(params?: DismissParams): this {

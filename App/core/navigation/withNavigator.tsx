@@ -3,7 +3,24 @@ import { connect } from 'react-redux';
 import { NavigatorService } from './NavigatorService';
 
 // React's own statics are not copied onto the wrapper.
-const REACT_STATICS = new Set(['displayName', 'defaultProps', 'propTypes', 'contextType', 'contextTypes', 'getDerivedStateFromProps', 'getDerivedStateFromError', 'length', 'name', 'prototype', 'caller', 'arguments', '$$typeof', 'render', 'compare', 'type']);
+const REACT_STATICS = new Set([
+  'displayName',
+  'defaultProps',
+  'propTypes',
+  'contextType',
+  'contextTypes',
+  'getDerivedStateFromProps',
+  'getDerivedStateFromError',
+  'length',
+  'name',
+  'prototype',
+  'caller',
+  'arguments',
+  '$$typeof',
+  'render',
+  'compare',
+  'type',
+]);
 
 /** Wraps a registered screen: building it hands its navigator and the store's dispatch to NavigatorService. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -19,7 +36,8 @@ export function withNavigator(Screen: ComponentType<any>): ComponentType<any> {
       return <Screen {...this.props} />;
     }
   }
-  const Connected = connect()(WithNavigator) as unknown as ComponentType<unknown> & Record<string, unknown>;
+  const Connected = connect()(WithNavigator) as unknown as ComponentType<unknown> &
+    Record<string, unknown>;
   for (const key of Object.getOwnPropertyNames(Screen)) {
     if (REACT_STATICS.has(key)) continue;
     try {

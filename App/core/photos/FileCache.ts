@@ -14,7 +14,9 @@ export function mapSnapshotFileName(id: unknown): string {
   let name = '';
   for (const char of lower) {
     if (/^[a-z0-9_-]$/.test(char)) name += char;
-    else for (const byte of new TextEncoder().encode(char)) name += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    else
+      for (const byte of new TextEncoder().encode(char))
+        name += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return `${name}.png`;
 }
@@ -52,7 +54,9 @@ class FileCacheService {
   async deleteMapSnapshots(): Promise<void> {
     const entries = await FileSystem.readDir(this.mapSnapshotsFolder);
     for (const entry of entries) {
-      FileSystem.unlink(entry.path).catch((error: unknown) => console.warn('A map snapshot could not be deleted', error));
+      FileSystem.unlink(entry.path).catch((error: unknown) =>
+        console.warn('A map snapshot could not be deleted', error),
+      );
     }
   }
 

@@ -8,7 +8,11 @@ export const PESDK = {
   openCamera(features: readonly string[], options: Record<string, unknown>): Promise<string> {
     return PhotoEditor.openCamera({ features, options });
   },
-  openEditor(path: string, features: readonly string[], options: Record<string, unknown>): Promise<string> {
+  openEditor(
+    path: string,
+    features: readonly string[],
+    options: Record<string, unknown>,
+  ): Promise<string> {
     return PhotoEditor.openEditor(path, { features, options });
   },
 };

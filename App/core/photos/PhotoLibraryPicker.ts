@@ -16,11 +16,15 @@ function codeOf(error: unknown): unknown {
 export const PhotoLibraryPicker = {
   /** Answers the picked image, or nothing when the member cancels or the picker fails. */
   async openPicker(options: PickerOptions = {}): Promise<PickedImage | undefined> {
-    const withSize = options.mediaType === 'photo' ? { width: IMAGE_PICKER_WIDTH, height: IMAGE_PICKER_HEIGHT, ...options } : options;
+    const withSize =
+      options.mediaType === 'photo'
+        ? { width: IMAGE_PICKER_WIDTH, height: IMAGE_PICKER_HEIGHT, ...options }
+        : options;
     try {
       return await PhotoLibrary.openPicker(withSize);
     } catch (error) {
-      if (codeOf(error) === 'E_CANNOT_SAVE_IMAGE') NavigatorService.displayToast({ text: t('toast.imageTooBig'), long: true });
+      if (codeOf(error) === 'E_CANNOT_SAVE_IMAGE')
+        NavigatorService.displayToast({ text: t('toast.imageTooBig'), long: true });
       await PhotoLibrary.clean().catch(() => undefined);
       return undefined;
     }

@@ -6,9 +6,18 @@ import { setPlatformForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
 import { setFilesForTests } from '../../platform/files';
 import { openedLinks, resetOpenedLinksForTests } from '../../platform/links';
-import { fakeImageEncoder, memoryFileSystem, type MemoryFileSystem } from '../../platform/files/files.fake';
+import {
+  fakeImageEncoder,
+  memoryFileSystem,
+  type MemoryFileSystem,
+} from '../../platform/files/files.fake';
 import { Navigation } from '../../platform/navigation';
-import { PickerError, setPhotoLibraryForTests, type PickedImage, type PickerOptions } from '../../platform/photoLibrary';
+import {
+  PickerError,
+  setPhotoLibraryForTests,
+  type PickedImage,
+  type PickerOptions,
+} from '../../platform/photoLibrary';
 import { cancelled, setPhotoEditorForTests, type EditorConfig } from '../../platform/photoEditor';
 import { PhotoPickerSheet, type PhotoUploadDescriptor } from './PhotoPickerSheet';
 import { PhotoLibraryPicker } from './PhotoLibraryPicker';
@@ -22,12 +31,16 @@ let save: ReturnType<typeof vi.fn<(d: PhotoUploadDescriptor) => void>>;
 let camera: { available: boolean; status: DeviceStatus; answer: DeviceStatus; requests: number };
 let pickedSize: number;
 let picker: ReturnType<typeof vi.fn<(options?: PickerOptions) => Promise<PickedImage>>>;
-let editor: { openEditor: ReturnType<typeof vi.fn<(path: string, config?: EditorConfig) => Promise<string>>>; openCamera: ReturnType<typeof vi.fn<(config?: EditorConfig) => Promise<string>>> };
+let editor: {
+  openEditor: ReturnType<typeof vi.fn<(path: string, config?: EditorConfig) => Promise<string>>>;
+  openCamera: ReturnType<typeof vi.fn<(config?: EditorConfig) => Promise<string>>>;
+};
 let encodedSize: number | null;
 
 // iOS toasts show 300 ms after they are asked for
 const settle = () => act(() => vi.advanceTimersByTimeAsync(400));
-const toasts = () => dialogStore.get().toasts.map((t) => ({ text: t.text, long: t.durationMs === 3500 }));
+const toasts = () =>
+  dialogStore.get().toasts.map((t) => ({ text: t.text, long: t.durationMs === 3500 }));
 const toastTexts = () => toasts().map((t) => t.text);
 
 function show() {
@@ -40,7 +53,10 @@ beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   files = memoryFileSystem();
   encodedSize = 1000;
-  setFilesForTests(files, fakeImageEncoder(files, () => encodedSize));
+  setFilesForTests(
+    files,
+    fakeImageEncoder(files, () => encodedSize),
+  );
   save = vi.fn();
   camera = { available: true, status: 'authorized', answer: 'authorized', requests: 0 };
   setCameraForTests({
@@ -57,7 +73,12 @@ beforeEach(async () => {
     await files.writeSized(PICKED, 2000);
     return { path: PICKED, size: pickedSize, width: 1080, height: 1080, mime: 'image/jpeg' };
   });
-  setPhotoLibraryForTests({ openPicker: picker, clean: vi.fn(async () => undefined), libraryStatus: async () => 'authorized', requestLibrary: async () => 'authorized' });
+  setPhotoLibraryForTests({
+    openPicker: picker,
+    clean: vi.fn(async () => undefined),
+    libraryStatus: async () => 'authorized',
+    requestLibrary: async () => 'authorized',
+  });
   editor = {
     openEditor: vi.fn(async (_path: string, _config?: EditorConfig) => {
       await files.writeSized(EDITED, 3000);
@@ -99,21 +120,24 @@ describe('the photo picker sheet', () => {
   it.each([
     ['ios', '/tmp/'],
     ['android', 'file:///tmp/'],
-  ] as const)('on %s hands over a re-encoded JPEG picked from the library and edited', async (platform, uriStart) => {
-    setPlatformForTests(platform);
-    const sheet = show();
-    await act(() => sheet.current!.openImagePicker());
-    expect(picker).toHaveBeenCalledWith({ mediaType: 'photo', width: 1080, height: 1080 });
-    expect(editor.openEditor.mock.calls[0][0]).toBe(PICKED);
-    expect(save).toHaveBeenCalledTimes(1);
-    const descriptor = save.mock.calls[0][0];
-    expect(descriptor).toMatchObject({ type: 'image/jpeg', name: 'blob', isStatic: true });
-    expect(descriptor.uri.startsWith(uriStart)).toBe(true);
-    expect(descriptor.uri.endsWith('.jpg')).toBe(true);
-    expect(descriptor.blob?.size).toBe(1000);
-    // the edited file made way for its re-encoding
-    expect(await files.exists(EDITED)).toBe(false);
-  });
+  ] as const)(
+    'on %s hands over a re-encoded JPEG picked from the library and edited',
+    async (platform, uriStart) => {
+      setPlatformForTests(platform);
+      const sheet = show();
+      await act(() => sheet.current!.openImagePicker());
+      expect(picker).toHaveBeenCalledWith({ mediaType: 'photo', width: 1080, height: 1080 });
+      expect(editor.openEditor.mock.calls[0][0]).toBe(PICKED);
+      expect(save).toHaveBeenCalledTimes(1);
+      const descriptor = save.mock.calls[0][0];
+      expect(descriptor).toMatchObject({ type: 'image/jpeg', name: 'blob', isStatic: true });
+      expect(descriptor.uri.startsWith(uriStart)).toBe(true);
+      expect(descriptor.uri.endsWith('.jpg')).toBe(true);
+      expect(descriptor.blob?.size).toBe(1000);
+      // the edited file made way for its re-encoding
+      expect(await files.exists(EDITED)).toBe(false);
+    },
+  );
 
   it.each([
     [15_728_640, false],
@@ -125,7 +149,9 @@ describe('the photo picker sheet', () => {
     expect(editor.openEditor).toHaveBeenCalledTimes(accepted ? 1 : 0);
     expect(save).toHaveBeenCalledTimes(accepted ? 1 : 0);
     await settle();
-    expect(toasts()).toEqual(accepted ? [] : [{ text: 'Image must be less than 15 Mb', long: true }]);
+    expect(toasts()).toEqual(
+      accepted ? [] : [{ text: 'Image must be less than 15 Mb', long: true }],
+    );
   });
 
   it('ends quietly when the picker or the Android editor is cancelled', async () => {
@@ -160,26 +186,35 @@ describe('the photo picker sheet', () => {
     const sheet = show();
     await act(() => sheet.current!.openCamera());
     expect(editor.openCamera).toHaveBeenCalledTimes(1);
-    expect(editor.openCamera.mock.calls[0][0]?.options).toMatchObject({ forceCrop: true, showFiltersInCameraKey: true, cameraRollAllowedKey: false });
+    expect(editor.openCamera.mock.calls[0][0]?.options).toMatchObject({
+      forceCrop: true,
+      showFiltersInCameraKey: true,
+      cameraRollAllowedKey: false,
+    });
     expect(save).toHaveBeenCalledTimes(1);
-    expect([...files.entries.keys()].filter((p) => p.startsWith('/tmp/'))).toEqual([save.mock.calls[0][0].uri]);
+    expect([...files.entries.keys()].filter((p) => p.startsWith('/tmp/'))).toEqual([
+      save.mock.calls[0][0].uri,
+    ]);
   });
 
   it.each([
     ['ios', 'denied', [], ['app-settings:']],
     ['ios', 'restricted', [], ['app-settings:']],
     ['android', 'denied', ['Allow Quillfern to use your camera'], []],
-  ] as const)('on %s a camera %s before opens %j / the settings %j', async (platform, status, shown, links) => {
-    setPlatformForTests(platform);
-    camera.status = status;
-    const sheet = show();
-    await act(() => sheet.current!.openCamera());
-    expect(editor.openCamera).not.toHaveBeenCalled();
-    await settle();
-    expect(toastTexts()).toEqual(shown);
-    expect(openedLinks()).toEqual(links);
-    expect(camera.requests).toBe(0);
-  });
+  ] as const)(
+    'on %s a camera %s before opens %j / the settings %j',
+    async (platform, status, shown, links) => {
+      setPlatformForTests(platform);
+      camera.status = status;
+      const sheet = show();
+      await act(() => sheet.current!.openCamera());
+      expect(editor.openCamera).not.toHaveBeenCalled();
+      await settle();
+      expect(toastTexts()).toEqual(shown);
+      expect(openedLinks()).toEqual(links);
+      expect(camera.requests).toBe(0);
+    },
+  );
 
   it('asks for the camera once when never asked, and asks again next time after a refusal', async () => {
     setPlatformForTests('android');
@@ -201,7 +236,9 @@ describe('the photo picker sheet', () => {
     const sheet = show();
     act(() => sheet.current!.open());
     await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(screen.getByTestId('photo-picker-no-camera').textContent).toBe('No camera found on this device');
+    expect(screen.getByTestId('photo-picker-no-camera').textContent).toBe(
+      'No camera found on this device',
+    );
     fireEvent.click(screen.getByTestId('photo-picker-camera'));
     await settle();
     expect(toastTexts()).toEqual(['No camera found on this device']);
@@ -218,7 +255,10 @@ describe('the library picker', () => {
   it('lets the caller’s size win and adds none for videos', async () => {
     await PhotoLibraryPicker.openPicker({ mediaType: 'photo', width: 300 });
     await PhotoLibraryPicker.openPicker({ mediaType: 'video' });
-    expect(picker.mock.calls.map((c) => c[0])).toEqual([{ width: 300, height: 1080, mediaType: 'photo' }, { mediaType: 'video' }]);
+    expect(picker.mock.calls.map((c) => c[0])).toEqual([
+      { width: 300, height: 1080, mediaType: 'photo' },
+      { mediaType: 'video' },
+    ]);
   });
 
   it.each([
@@ -227,7 +267,10 @@ describe('the library picker', () => {
   ] as const)('answers nothing after %s, cleans up, and toasts %j', async (code, shown) => {
     setPlatformForTests('android');
     const clean = vi.fn(async () => undefined);
-    setPhotoLibraryForTests({ openPicker: async () => Promise.reject(new PickerError(code, 'failed')), clean });
+    setPhotoLibraryForTests({
+      openPicker: async () => Promise.reject(new PickerError(code, 'failed')),
+      clean,
+    });
     expect(await PhotoLibraryPicker.openPicker({ mediaType: 'photo' })).toBeUndefined();
     expect(clean).toHaveBeenCalledTimes(1);
     expect(toastTexts()).toEqual(shown);

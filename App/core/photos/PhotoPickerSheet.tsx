@@ -292,6 +292,10 @@ const styles = StyleSheet.create({
 export function releasePhoto(descriptor: PhotoUploadDescriptor | null | undefined): void {
   if (!descriptor) return;
   if (descriptor.previewUri) FileSystem.releaseDisplayUri(descriptor.previewUri);
-  const path = descriptor.uri.startsWith('file://') ? descriptor.uri.slice('file://'.length) : descriptor.uri;
-  FileCache.deleteFileIfExists(path).catch((error: unknown) => console.warn('A photo copy could not be deleted', error));
+  const path = descriptor.uri.startsWith('file://')
+    ? descriptor.uri.slice('file://'.length)
+    : descriptor.uri;
+  FileCache.deleteFileIfExists(path).catch((error: unknown) =>
+    console.warn('A photo copy could not be deleted', error),
+  );
 }

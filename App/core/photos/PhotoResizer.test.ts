@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setFilesForTests, type ImageEncoderApi } from '../../platform/files';
-import { fakeImageEncoder, memoryFileSystem, type FakeImageEncoder, type MemoryFileSystem } from '../../platform/files/files.fake';
-import { ERROR_CANNOT_FIND_IMAGE_DATA, ERROR_CANNOT_SAVE_IMAGE, MAX_IMAGE_BYTES, resizeImageAtPath } from './PhotoResizer';
+import {
+  fakeImageEncoder,
+  memoryFileSystem,
+  type FakeImageEncoder,
+  type MemoryFileSystem,
+} from '../../platform/files/files.fake';
+import {
+  ERROR_CANNOT_FIND_IMAGE_DATA,
+  ERROR_CANNOT_SAVE_IMAGE,
+  MAX_IMAGE_BYTES,
+  resizeImageAtPath,
+} from './PhotoResizer';
 
 const SOURCE = '/tmp/picked.jpg';
 let files: MemoryFileSystem;
@@ -25,14 +35,21 @@ describe('resizeImageAtPath', () => {
   it.each([
     ['exactly the limit', MAX_IMAGE_BYTES, [90]],
     ['one byte over the limit', MAX_IMAGE_BYTES + 1, [90, 85]],
-  ])('takes a first encoding of %s with as many passes as needed', async (_name, firstSize, qualities) => {
-    use((q) => (q === 90 ? firstSize : 1000));
-    const path = await resizeImageAtPath(SOURCE);
-    expect(encoder.calls.map((c) => c.quality)).toEqual(qualities);
-    expect(encoder.calls.every((c) => c.maxWidth === 1080 && c.maxHeight === 1080 && c.format === 'JPEG')).toBe(true);
-    // the answer is the one file left: the source and every earlier pass are gone
-    expect(tmpFiles()).toEqual([path]);
-  });
+  ])(
+    'takes a first encoding of %s with as many passes as needed',
+    async (_name, firstSize, qualities) => {
+      use((q) => (q === 90 ? firstSize : 1000));
+      const path = await resizeImageAtPath(SOURCE);
+      expect(encoder.calls.map((c) => c.quality)).toEqual(qualities);
+      expect(
+        encoder.calls.every(
+          (c) => c.maxWidth === 1080 && c.maxHeight === 1080 && c.format === 'JPEG',
+        ),
+      ).toBe(true);
+      // the answer is the one file left: the source and every earlier pass are gone
+      expect(tmpFiles()).toEqual([path]);
+    },
+  );
 
   it('lowers the quality by 5 until the file fits', async () => {
     use((q) => (q > 60 ? 7_000_000 : 5_000_000));
@@ -67,7 +84,9 @@ describe('resizeImageAtPath', () => {
 
   it('fails at once for a starting quality of 0, keeping the source', async () => {
     use(() => 1000);
-    await expect(resizeImageAtPath(SOURCE, true, 0)).rejects.toThrow(`Cannot downscale image at path ${SOURCE}`);
+    await expect(resizeImageAtPath(SOURCE, true, 0)).rejects.toThrow(
+      `Cannot downscale image at path ${SOURCE}`,
+    );
     expect(await files.exists(SOURCE)).toBe(true);
   });
 
@@ -79,7 +98,14 @@ describe('resizeImageAtPath', () => {
   it('never answers a path where no file is', async () => {
     // an encoder that reports success but whose file is gone
     const vanishing: ImageEncoderApi = {
-      createResizedImage: async () => ({ path: '/tmp/gone.jpg', uri: 'file:///tmp/gone.jpg', name: 'gone.jpg', size: 10, width: 1, height: 1 }),
+      createResizedImage: async () => ({
+        path: '/tmp/gone.jpg',
+        uri: 'file:///tmp/gone.jpg',
+        name: 'gone.jpg',
+        size: 10,
+        width: 1,
+        height: 1,
+      }),
     };
     setFilesForTests(files, vanishing);
     await expect(resizeImageAtPath(SOURCE)).rejects.toThrow(ERROR_CANNOT_SAVE_IMAGE);

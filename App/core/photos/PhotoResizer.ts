@@ -1,6 +1,11 @@
 // Re-encodes a photo as a JPEG of bounded size: fitted into 1080 x 1080, from quality 90
 // down in steps of 5 until the file is small enough.
-import { ENCODER_CANNOT_FIND_IMAGE_DATA, ENCODER_CANNOT_SAVE_IMAGE, FileSystem, ImageEncoder } from '../../platform/files';
+import {
+  ENCODER_CANNOT_FIND_IMAGE_DATA,
+  ENCODER_CANNOT_SAVE_IMAGE,
+  FileSystem,
+  ImageEncoder,
+} from '../../platform/files';
 import { FileCache } from './FileCache';
 
 export const ERROR_CANNOT_FIND_IMAGE_DATA = ENCODER_CANNOT_FIND_IMAGE_DATA;
@@ -28,12 +33,19 @@ export async function resizeImageAtPath(
     for (;;) {
       if (!source) throw new Error('Path cannot be empty');
       if (currentQuality <= 0) throw new Error(`Cannot downscale image at path ${source}`);
-      const resized = await ImageEncoder.createResizedImage(source, IMAGE_MAX_WIDTH, IMAGE_MAX_HEIGHT, 'JPEG', currentQuality);
+      const resized = await ImageEncoder.createResizedImage(
+        source,
+        IMAGE_MAX_WIDTH,
+        IMAGE_MAX_HEIGHT,
+        'JPEG',
+        currentQuality,
+      );
       const size = await FileCache.fileSize(resized.path);
       if (removeSource) await FileCache.deleteFileIfExists(source);
       ours = resized.path;
       // a size of 0 is also what a missing file reads: never answer a path that is not there
-      if (size === 0 && !(await FileSystem.exists(resized.path))) throw new Error(ERROR_CANNOT_SAVE_IMAGE);
+      if (size === 0 && !(await FileSystem.exists(resized.path)))
+        throw new Error(ERROR_CANNOT_SAVE_IMAGE);
       if (size <= limit) {
         ours = null;
         return resized.path;

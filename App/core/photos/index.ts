@@ -14,7 +14,12 @@ export {
   IMAGE_MAX_HEIGHT,
   MAX_IMAGE_BYTES,
 } from './PhotoResizer';
-export { PhotoLibraryPicker, IMAGE_PICKER_WIDTH, IMAGE_PICKER_HEIGHT, MAX_PICKED_IMAGE_BYTES } from './PhotoLibraryPicker';
+export {
+  PhotoLibraryPicker,
+  IMAGE_PICKER_WIDTH,
+  IMAGE_PICKER_HEIGHT,
+  MAX_PICKED_IMAGE_BYTES,
+} from './PhotoLibraryPicker';
 export { FileCache, MAP_SNAPSHOTS_FOLDER, mapSnapshotFileName } from './FileCache';
 export {
   PermissionStatus,

@@ -24,13 +24,29 @@ describe('the editor entry points', () => {
     setPhotoEditorForTests({ openEditor });
     const save = vi.fn();
     await photoEditor.openEditor('file:///tmp/picked.jpg', { save });
-    expect(openEditor).toHaveBeenCalledWith('/tmp/picked.jpg', { features: DEFAULT_FEATURES, options: expect.objectContaining({ forceCrop: true }) });
-    expect(DEFAULT_FEATURES).toEqual(['transformTool', 'filterTool', 'focusTool', 'adjustTool', 'textTool', 'stickerTool', 'overlayTool', 'brushTool', 'magic']);
+    expect(openEditor).toHaveBeenCalledWith('/tmp/picked.jpg', {
+      features: DEFAULT_FEATURES,
+      options: expect.objectContaining({ forceCrop: true }),
+    });
+    expect(DEFAULT_FEATURES).toEqual([
+      'transformTool',
+      'filterTool',
+      'focusTool',
+      'adjustTool',
+      'textTool',
+      'stickerTool',
+      'overlayTool',
+      'brushTool',
+      'magic',
+    ]);
     expect(save).toHaveBeenCalledWith('/tmp/edited.jpg');
   });
 
   it.each([
-    ['an empty result', async () => (await files.writeSized('/tmp/empty.jpg', 0), '/tmp/empty.jpg')],
+    [
+      'an empty result',
+      async () => (await files.writeSized('/tmp/empty.jpg', 0), '/tmp/empty.jpg'),
+    ],
     ['a result that is not there', async () => '/tmp/none.jpg'],
     ['a cancelled edit', async () => Promise.reject(cancelled())],
   ])('keeps the picked image on iOS after %s', async (_name, answer) => {
@@ -44,13 +60,19 @@ describe('the editor entry points', () => {
 
   it('sends a cancelled Android edit and a failed camera to `error`, never to `save`', async () => {
     setPlatformForTests('android');
-    setPhotoEditorForTests({ openEditor: async () => Promise.reject(cancelled()), openCamera: async () => Promise.reject(cancelled()) });
+    setPhotoEditorForTests({
+      openEditor: async () => Promise.reject(cancelled()),
+      openCamera: async () => Promise.reject(cancelled()),
+    });
     const save = vi.fn();
     const error = vi.fn();
     await photoEditor.openEditor('/tmp/picked.jpg', { save, error });
     await photoEditor.openCamera({ save, error, resize: async (p) => p });
     expect(save).not.toHaveBeenCalled();
-    expect(error.mock.calls.map((c) => (c[0] as { code: string }).code)).toEqual(['E_CANCELLED', 'E_CANCELLED']);
+    expect(error.mock.calls.map((c) => (c[0] as { code: string }).code)).toEqual([
+      'E_CANCELLED',
+      'E_CANCELLED',
+    ]);
   });
 
   it('re-encodes the camera’s photo before `save`', async () => {

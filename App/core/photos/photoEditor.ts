@@ -62,7 +62,12 @@ export const photoEditor = {
   /** The editor on the image at `path`; the edited image's path goes to `save`. */
   async openEditor(
     path: string,
-    { features = DEFAULT_FEATURES, options = DEFAULT_OPTIONS as Record<string, unknown>, save = noSave, error = logError }: EditorOptions = {},
+    {
+      features = DEFAULT_FEATURES,
+      options = DEFAULT_OPTIONS as Record<string, unknown>,
+      save = noSave,
+      error = logError,
+    }: EditorOptions = {},
   ): Promise<void> {
     try {
       if (isAndroidPlatform()) {

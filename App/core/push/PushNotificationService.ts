@@ -30,10 +30,14 @@ export function installIdOf(token: string): string {
 // The token comes from outside the app: its id part never changes the request path.
 const installPath = (token: string) => '/v1/installs/' + encodeURIComponent(installIdOf(token));
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' || typeof value === 'number' ? String(value) : undefined);
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 
 /** Kind and ids of a notification, read where each platform puts them. */
-export function readNotification(notification: PushNotification | null | undefined, android = isAndroidPlatform()) {
+export function readNotification(
+  notification: PushNotification | null | undefined,
+  android = isAndroidPlatform(),
+) {
   const data = (notification && typeof notification.data === 'object' && notification.data) || {};
   const title = android ? data.title : notification?.alert?.title;
   return {
@@ -71,7 +75,13 @@ export class PushNotificationServiceImpl {
 
   getInstallConfig(token: string): InstallConfig {
     const info = getDeviceInfo();
-    return { appVersion: info.appVersion, os: info.os, osVersion: info.osVersion, deviceId: info.deviceId, token };
+    return {
+      appVersion: info.appVersion,
+      os: info.os,
+      osVersion: info.osVersion,
+      deviceId: info.deviceId,
+      token,
+    };
   }
 
   onPushRegistered(token: unknown): void {
@@ -108,8 +118,10 @@ export class PushNotificationServiceImpl {
   onNotificationOpened = (notification: PushNotification | null | undefined): void => {
     const { title, postId, commentId } = readNotification(notification);
     if (title === 'Like') this.send({ type: PUSH_NOTIFICATION_CLICK_LIKE, postId });
-    else if (title === 'Comment') this.send({ type: PUSH_NOTIFICATION_CLICK_COMMENT, postId, commentId });
-    else if (title === 'Mention') this.send({ type: PUSH_NOTIFICATION_CLICK_MENTION, postId, commentId });
+    else if (title === 'Comment')
+      this.send({ type: PUSH_NOTIFICATION_CLICK_COMMENT, postId, commentId });
+    else if (title === 'Mention')
+      this.send({ type: PUSH_NOTIFICATION_CLICK_MENTION, postId, commentId });
   };
 
   private loadAndroid(): void {
@@ -142,7 +154,10 @@ export class PushNotificationServiceImpl {
           if (state === 'active') this.countDelivered();
         });
         // a failed registration with the push system is ignored
-        this.kit.onRegistered((token) => this.onPushRegistered(token), () => undefined);
+        this.kit.onRegistered(
+          (token) => this.onPushRegistered(token),
+          () => undefined,
+        );
       }
       this.kit.requestPermissions().catch(() => undefined);
       if (!this.listenersSet) {
@@ -164,7 +179,8 @@ export class PushNotificationServiceImpl {
     this.kit
       .getDeliveredNotifications()
       .then((delivered) => {
-        if (Array.isArray(delivered) && delivered.length > 0) this.send(notificationBadge(delivered.length));
+        if (Array.isArray(delivered) && delivered.length > 0)
+          this.send(notificationBadge(delivered.length));
       })
       .catch((error) => console.error('could not count the delivered notifications', error));
   }

@@ -1,7 +1,13 @@
 import { put, select, takeEvery } from 'redux-saga/effects';
 import { USER_LOGOUT } from '../store/actionTypes';
 import type { Action } from '../store/types';
-import { LOADER, NOTIFICATION_BADGE, NOTIFICATION_BADGE_ADD, NOTIFICATION_LOADED, notificationBadge } from './pushActions';
+import {
+  LOADER,
+  NOTIFICATION_BADGE,
+  NOTIFICATION_BADGE_ADD,
+  NOTIFICATION_LOADED,
+  notificationBadge,
+} from './pushActions';
 
 export interface AppSliceState {
   loader: Record<string, unknown>;
@@ -9,7 +15,9 @@ export interface AppSliceState {
   notificationBadge?: number;
 }
 
-export const initialAppState: AppSliceState = Object.freeze({ loader: Object.freeze({}) }) as AppSliceState;
+export const initialAppState: AppSliceState = Object.freeze({
+  loader: Object.freeze({}),
+}) as AppSliceState;
 
 export function appReducer(state: AppSliceState = initialAppState, action: Action): AppSliceState {
   switch (action.type) {
@@ -34,7 +42,8 @@ export const notificationBadgeSelector = (state: { app: AppSliceState }): number
 export function* addToBadgeTask(action: Action): Generator {
   try {
     const number = Number(action.number);
-    if (!Number.isFinite(number)) throw new Error(`not a badge increment: ${String(action.number)}`);
+    if (!Number.isFinite(number))
+      throw new Error(`not a badge increment: ${String(action.number)}`);
     const current = (yield select(notificationBadgeSelector)) as number;
     yield put(notificationBadge(current + number));
   } catch (error) {

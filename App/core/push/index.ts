@@ -1,8 +1,19 @@
 import type { ComponentType } from 'react';
 
-export { appReducer, initialAppState, notificationBadgeSelector, notificationBadgeWatchers } from './appSlice';
+export {
+  appReducer,
+  initialAppState,
+  notificationBadgeSelector,
+  notificationBadgeWatchers,
+} from './appSlice';
 export type { AppSliceState } from './appSlice';
-export { PushNotificationService, PushNotificationServiceImpl, installIdOf, readNotification, ANDROID_LOAD_DELAY_MS } from './PushNotificationService';
+export {
+  PushNotificationService,
+  PushNotificationServiceImpl,
+  installIdOf,
+  readNotification,
+  ANDROID_LOAD_DELAY_MS,
+} from './PushNotificationService';
 export type { InstallConfig } from './PushNotificationService';
 export * from './pushActions';
 

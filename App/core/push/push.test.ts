@@ -4,7 +4,12 @@ import { USER_LOGOUT } from '../store/actionTypes';
 import { pushKitControl, type PushNotification } from '../../platform/push';
 import { setPlatformForTests } from '../../platform/device';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { ANDROID_LOAD_DELAY_MS, PushNotificationService, installIdOf, readNotification } from './PushNotificationService';
+import {
+  ANDROID_LOAD_DELAY_MS,
+  PushNotificationService,
+  installIdOf,
+  readNotification,
+} from './PushNotificationService';
 import {
   NOTIFICATION_BADGE,
   NOTIFICATION_LOADED,
@@ -22,7 +27,12 @@ beforeEach(() => {
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     const url = new URL(String(input));
     const session = (init.headers as Record<string, string> | undefined)?.['X-Parse-Session-Token'];
-    requests.push({ method: init.method ?? 'GET', path: url.pathname.replace(/^\/main-api/, ''), body: init.body ? JSON.parse(String(init.body)) : undefined, session });
+    requests.push({
+      method: init.method ?? 'GET',
+      path: url.pathname.replace(/^\/main-api/, ''),
+      body: init.body ? JSON.parse(String(init.body)) : undefined,
+      session,
+    });
     return new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
   });
   pushKitControl.resetForTests();
@@ -55,7 +65,10 @@ describe('installations', () => {
       ['POST', path],
       ['DELETE', path],
     ]);
-    expect(installs()[0].body).toEqual({ ...PushNotificationService.getInstallConfig(token), token });
+    expect(installs()[0].body).toEqual({
+      ...PushNotificationService.getInstallConfig(token),
+      token,
+    });
     expect(installIdOf(token)).toBe(decodeURIComponent(path.slice('/v1/installs/'.length)));
   });
 
@@ -84,7 +97,9 @@ describe('installations', () => {
 });
 
 describe('taps', () => {
-  const android = (title: string): PushNotification => ({ data: { title, postId: 'p1', commentId: 'c1' } });
+  const android = (title: string): PushNotification => ({
+    data: { title, postId: 'p1', commentId: 'c1' },
+  });
   const ios = (title: string): PushNotification => ({
     alert: { title, body: 'text' },
     data: { 'gcm.notification.postId': 'p1', 'gcm.notification.commentId': 'c1' },
@@ -92,13 +107,29 @@ describe('taps', () => {
 
   it.each([
     ['android', android('Like'), { type: PUSH_NOTIFICATION_CLICK_LIKE, postId: 'p1' }],
-    ['android', android('Comment'), { type: PUSH_NOTIFICATION_CLICK_COMMENT, postId: 'p1', commentId: 'c1' }],
-    ['android', android('Mention'), { type: PUSH_NOTIFICATION_CLICK_MENTION, postId: 'p1', commentId: 'c1' }],
+    [
+      'android',
+      android('Comment'),
+      { type: PUSH_NOTIFICATION_CLICK_COMMENT, postId: 'p1', commentId: 'c1' },
+    ],
+    [
+      'android',
+      android('Mention'),
+      { type: PUSH_NOTIFICATION_CLICK_MENTION, postId: 'p1', commentId: 'c1' },
+    ],
     ['android', android('like'), null],
     ['android', ios('Like'), null],
     ['ios', ios('Like'), { type: PUSH_NOTIFICATION_CLICK_LIKE, postId: 'p1' }],
-    ['ios', ios('Comment'), { type: PUSH_NOTIFICATION_CLICK_COMMENT, postId: 'p1', commentId: 'c1' }],
-    ['ios', ios('Mention'), { type: PUSH_NOTIFICATION_CLICK_MENTION, postId: 'p1', commentId: 'c1' }],
+    [
+      'ios',
+      ios('Comment'),
+      { type: PUSH_NOTIFICATION_CLICK_COMMENT, postId: 'p1', commentId: 'c1' },
+    ],
+    [
+      'ios',
+      ios('Mention'),
+      { type: PUSH_NOTIFICATION_CLICK_MENTION, postId: 'p1', commentId: 'c1' },
+    ],
     ['ios', ios('Follow'), null],
     ['ios', android('Like'), null],
     ['ios', { data: null } as unknown as PushNotification, null],
@@ -110,8 +141,16 @@ describe('taps', () => {
   });
 
   it('reads the ids where each platform puts them', () => {
-    expect(readNotification(ios('Mention'), false)).toEqual({ title: 'Mention', postId: 'p1', commentId: 'c1' });
-    expect(readNotification(android('Mention'), true)).toEqual({ title: 'Mention', postId: 'p1', commentId: 'c1' });
+    expect(readNotification(ios('Mention'), false)).toEqual({
+      title: 'Mention',
+      postId: 'p1',
+      commentId: 'c1',
+    });
+    expect(readNotification(android('Mention'), true)).toEqual({
+      title: 'Mention',
+      postId: 'p1',
+      commentId: 'c1',
+    });
   });
 });
 
@@ -171,9 +210,14 @@ describe('loading on iOS', () => {
     PushNotificationService.setStarted();
     await settle();
     pushKitControl.deliver({ alert: { title: 'Like' }, data: {} }, { foreground: false });
-    pushKitControl.deliver({ alert: { title: 'Like' }, data: { 'gcm.notification.postId': 'p7' } }, { opened: true });
+    pushKitControl.deliver(
+      { alert: { title: 'Like' }, data: { 'gcm.notification.postId': 'p7' } },
+      { opened: true },
+    );
     expect(badge()).toBe(1);
-    expect(store.ofType(PUSH_NOTIFICATION_CLICK_LIKE)).toEqual([{ type: PUSH_NOTIFICATION_CLICK_LIKE, postId: 'p7' }]);
+    expect(store.ofType(PUSH_NOTIFICATION_CLICK_LIKE)).toEqual([
+      { type: PUSH_NOTIFICATION_CLICK_LIKE, postId: 'p7' },
+    ]);
   });
 
   it('logging in and out several times never counts one push twice, and posts the token after each log-in', async () => {
@@ -185,7 +229,14 @@ describe('loading on iOS', () => {
     }
     pushKitControl.deliver({ alert: { title: 'Comment' }, data: {} });
     expect(store.ofType(NOTIFICATION_BADGE)).toEqual([{ type: NOTIFICATION_BADGE, total: 1 }]);
-    expect(installs().map((r) => r.method)).toEqual(['POST', 'DELETE', 'POST', 'DELETE', 'POST', 'DELETE']);
+    expect(installs().map((r) => r.method)).toEqual([
+      'POST',
+      'DELETE',
+      'POST',
+      'DELETE',
+      'POST',
+      'DELETE',
+    ]);
   });
 });
 
@@ -196,14 +247,20 @@ describe('loading on Android', () => {
   });
 
   it('starts 1 s after the start, opens the launching notification and registers the token', async () => {
-    pushKitControl.setInitialNotification({ data: { title: 'Comment', postId: 'p2', commentId: 'c2' } });
+    pushKitControl.setInitialNotification({
+      data: { title: 'Comment', postId: 'p2', commentId: 'c2' },
+    });
     PushNotificationService.setStarted();
     await vi.advanceTimersByTimeAsync(ANDROID_LOAD_DELAY_MS - 1);
     expect(installs()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(store.ofType(PUSH_NOTIFICATION_CLICK_COMMENT)).toEqual([{ type: PUSH_NOTIFICATION_CLICK_COMMENT, postId: 'p2', commentId: 'c2' }]);
-    expect(installs().map((r) => r.path)).toEqual([`/v1/installs/${installIdOf(pushKitControl.token()!)}`]);
+    expect(store.ofType(PUSH_NOTIFICATION_CLICK_COMMENT)).toEqual([
+      { type: PUSH_NOTIFICATION_CLICK_COMMENT, postId: 'p2', commentId: 'c2' },
+    ]);
+    expect(installs().map((r) => r.path)).toEqual([
+      `/v1/installs/${installIdOf(pushKitControl.token()!)}`,
+    ]);
     expect(installs()[0].body).toMatchObject({ os: 'android' });
   });
 
@@ -223,22 +280,25 @@ describe('the first log-in after a logged-out start', () => {
   it.each([
     ['ios', 0],
     ['android', ANDROID_LOAD_DELAY_MS],
-  ] as const)('on %s posts the installation again, now with the session, and no repeat after that', async (platform, wait) => {
-    setPlatformForTests(platform);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    PushNotificationService.setStarted();
-    await vi.advanceTimersByTimeAsync(wait + 5);
-    ApiClient.setToken('session-1');
-    await vi.advanceTimersByTimeAsync(wait + 5);
-    // the kit hands the same token again (a later load, a refresh): nothing more goes out
-    ApiClient.setToken('session-1');
-    await vi.advanceTimersByTimeAsync(wait + 5);
-    const path = `/v1/installs/${installIdOf(pushKitControl.token()!)}`;
-    expect(installs().map((r) => [r.method, r.path, r.session])).toEqual([
-      ['POST', path, undefined],
-      ['POST', path, 'session-1'],
-    ]);
-  });
+  ] as const)(
+    'on %s posts the installation again, now with the session, and no repeat after that',
+    async (platform, wait) => {
+      setPlatformForTests(platform);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      PushNotificationService.setStarted();
+      await vi.advanceTimersByTimeAsync(wait + 5);
+      ApiClient.setToken('session-1');
+      await vi.advanceTimersByTimeAsync(wait + 5);
+      // the kit hands the same token again (a later load, a refresh): nothing more goes out
+      ApiClient.setToken('session-1');
+      await vi.advanceTimersByTimeAsync(wait + 5);
+      const path = `/v1/installs/${installIdOf(pushKitControl.token()!)}`;
+      expect(installs().map((r) => [r.method, r.path, r.session])).toEqual([
+        ['POST', path, undefined],
+        ['POST', path, 'session-1'],
+      ]);
+    },
+  );
 });
 
 describe('a session restored after the start', () => {
@@ -253,7 +313,10 @@ describe('a session restored after the start', () => {
     // a push that came before any listener was there
     pushKitControl.deliver({ alert: { title: 'Like' }, data: {} });
     const error = vi.spyOn(console, 'error');
-    store.dispatch({ type: 'persist/REHYDRATE', payload: { auth: { isLoggedIn: true, data: { objectId: 'u1', accessToken: 'tok' } } } });
+    store.dispatch({
+      type: 'persist/REHYDRATE',
+      payload: { auth: { isLoggedIn: true, data: { objectId: 'u1', accessToken: 'tok' } } },
+    });
     await settle();
     expect(error).not.toHaveBeenCalled();
     expect(badge()).toBe(1);

@@ -10,6 +10,9 @@ export const NOTIFICATION_LOADED = 'NOTIFICATION_LOADED';
 /** The route requests' wait indicator. */
 export const LOADER = 'LOADER';
 
-export const notificationBadgeAdd = (number = 1): Action => ({ type: NOTIFICATION_BADGE_ADD, number });
+export const notificationBadgeAdd = (number = 1): Action => ({
+  type: NOTIFICATION_BADGE_ADD,
+  number,
+});
 export const notificationBadge = (total: number): Action => ({ type: NOTIFICATION_BADGE, total });
 export const loader = (value: Record<string, unknown>): Action => ({ type: LOADER, loader: value });

@@ -567,7 +567,10 @@ describe('business records', () => {
     [undefined, true, false],
     [true, true, false],
   ])('delivery %j gives storefront %s and delivery %s', (delivery, storefront, delivers) => {
-    expect(dispensaryNormalizer({ delivery, coordinates: dispensary.coordinates })).toMatchObject({ storefront, delivery: delivers });
+    expect(dispensaryNormalizer({ delivery, coordinates: dispensary.coordinates })).toMatchObject({
+      storefront,
+      delivery: delivers,
+    });
   });
 
   it.each([
@@ -578,12 +581,19 @@ describe('business records', () => {
     ['a latitude as a text', { latitude: '39.7', longitude: -104.9 }],
     ['a longitude that is no number', { latitude: 39.7, longitude: Number.NaN }],
   ])('fails on a dispensary with %s', (_name, coordinates) => {
-    expect(() => dispensaryNormalizer({ ...dispensary, coordinates })).toThrow('A dispensary without coordinates');
+    expect(() => dispensaryNormalizer({ ...dispensary, coordinates })).toThrow(
+      'A dispensary without coordinates',
+    );
   });
 
   it('fills the defaults of a sparse dispensary', () => {
     expect(
-      dispensaryNormalizer({ id: 5, socialUsername: '', isPelvanto: 'true', coordinates: { latitude: 0, longitude: 0 } }),
+      dispensaryNormalizer({
+        id: 5,
+        socialUsername: '',
+        isPelvanto: 'true',
+        coordinates: { latitude: 0, longitude: 0 },
+      }),
     ).toEqual({
       id: 5,
       latitude: 0,
@@ -675,17 +685,31 @@ describe('every normalizer', () => {
   });
 
   // a dispensary without its place is no record: that normalizer fails on purpose
-  it.each(Object.entries(Normalizers).filter(([name]) => name !== 'dispensaryNormalizer'))('%s never throws on odd objects', (_name, normalize) => {
-    for (const input of oddInputs)
-      expect(() => (normalize as (o: unknown) => unknown)(input)).not.toThrow();
-  });
+  it.each(Object.entries(Normalizers).filter(([name]) => name !== 'dispensaryNormalizer'))(
+    '%s never throws on odd objects',
+    (_name, normalize) => {
+      for (const input of oddInputs)
+        expect(() => (normalize as (o: unknown) => unknown)(input)).not.toThrow();
+    },
+  );
 
   it('dispensaryNormalizer fails on odd inputs, which have no coordinates, and reads odd fields beside coordinates', () => {
-    for (const input of oddInputs) expect(() => Normalizers.dispensaryNormalizer(input)).toThrow('A dispensary without coordinates');
-    const oddObjects = oddInputs.filter((input): input is object => typeof input === 'object' && input !== null && !Array.isArray(input));
+    for (const input of oddInputs)
+      expect(() => Normalizers.dispensaryNormalizer(input)).toThrow(
+        'A dispensary without coordinates',
+      );
+    const oddObjects = oddInputs.filter(
+      (input): input is object =>
+        typeof input === 'object' && input !== null && !Array.isArray(input),
+    );
     expect(oddObjects.length).toBeGreaterThan(0);
     for (const input of oddObjects) {
-      expect(Normalizers.dispensaryNormalizer({ ...input, coordinates: { latitude: 39.7, longitude: -104.9 } })).toMatchObject({ latitude: 39.7, longitude: -104.9 });
+      expect(
+        Normalizers.dispensaryNormalizer({
+          ...input,
+          coordinates: { latitude: 39.7, longitude: -104.9 },
+        }),
+      ).toMatchObject({ latitude: 39.7, longitude: -104.9 });
     }
   });
 

@@ -1,2 +1,8 @@
-export { registerScreens, loadAllScreens, registeredNames, REGISTRATIONS, SCREEN_FEATURES } from './registerScreens';
+export {
+  registerScreens,
+  loadAllScreens,
+  registeredNames,
+  REGISTRATIONS,
+  SCREEN_FEATURES,
+} from './registerScreens';
 export * from './constants';

@@ -110,7 +110,10 @@ export function registeredNames(): string[] {
 
 // A module that cannot be fetched opens nothing and leaves the member where they are.
 function onLoadFailure(route: Route, error: unknown): void {
-  console.warn(`"${route.screen}" could not be loaded`, error instanceof Error ? error.message : error);
+  console.warn(
+    `"${route.screen}" could not be loaded`,
+    error instanceof Error ? error.message : error,
+  );
   NavigatorService.forgetLastNavigation();
   void getConnectionType().then((type) => {
     if (type === 'none') NavigatorService.displayToast({ text: t('noConnection'), long: true });

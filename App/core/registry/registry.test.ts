@@ -13,7 +13,12 @@ import { SettingsButton } from '../bars/barButtons';
 import { LoginScreen } from '../auth/Login';
 import { LOGGED_IN_ROOT, LOGGED_OUT_ROOT } from '../startup/startSingleScreenApp';
 import * as routes from '../routing/routeActions';
-import { DISPENSARY_FINDER_SCREEN, ENABLE_LOCATION_SCREEN, PARTICIPATING_DISPENSARY_DETAILS, REDEEM_DETAIL_SCREEN } from './constants';
+import {
+  DISPENSARY_FINDER_SCREEN,
+  ENABLE_LOCATION_SCREEN,
+  PARTICIPATING_DISPENSARY_DETAILS,
+  REDEEM_DETAIL_SCREEN,
+} from './constants';
 import { REGISTRATIONS, SCREEN_FEATURES, loadAllScreens, registerScreens } from './registerScreens';
 import { FEATURES, screenModules, type ScreensModule } from './sources';
 import { fakeNavigator } from '../../testing/fakeNavigator';
@@ -34,7 +39,6 @@ const OPENED_ELSEWHERE = [
   'kv.ResetPassword',
 ];
 
-
 let store: TestStore;
 let registered: string[];
 const opened = new Set<string>();
@@ -42,14 +46,17 @@ const opened = new Set<string>();
 const provided = new Map<string, { feature: string; screen: boolean; component: unknown }>();
 
 function collect(navigator: ReturnType<typeof fakeNavigator>): void {
-  for (const fn of [navigator.push, navigator.resetTo, navigator.showModal]) for (const [route] of fn.mock.calls) opened.add(route.screen);
+  for (const fn of [navigator.push, navigator.resetTo, navigator.showModal])
+    for (const [route] of fn.mock.calls) opened.add(route.screen);
 }
 
 beforeAll(async () => {
   for (const feature of FEATURES) {
     const module: ScreensModule = await screenModules[feature]();
-    for (const [name, component] of Object.entries(module.screens ?? {})) provided.set(name, { feature, screen: true, component });
-    for (const [name, component] of Object.entries(module.barComponents ?? {})) provided.set(name, { feature, screen: false, component });
+    for (const [name, component] of Object.entries(module.screens ?? {}))
+      provided.set(name, { feature, screen: true, component });
+    for (const [name, component] of Object.entries(module.barComponents ?? {}))
+      provided.set(name, { feature, screen: false, component });
   }
   Navigation.resetForTests();
   store = makeTestStore();
@@ -85,9 +92,22 @@ beforeAll(async () => {
 
   // the tab bar's keys and the bar buttons
   const bar = fakeNavigator();
-  const tabs = createElement(Fragment, null, createElement(BottomTabBar, { navigator: bar }), createElement(SettingsButton, { navigator: bar }));
+  const tabs = createElement(
+    Fragment,
+    null,
+    createElement(BottomTabBar, { navigator: bar }),
+    createElement(SettingsButton, { navigator: bar }),
+  );
   render(createElement(Provider, { store } as unknown as ProviderProps, tabs));
-  for (const key of ['tab-home', 'tab-search', 'tab-compose', 'tab-notifications', 'tab-profile', 'bar-settings']) fireEvent.click(screen.getByTestId(key));
+  for (const key of [
+    'tab-home',
+    'tab-search',
+    'tab-compose',
+    'tab-notifications',
+    'tab-profile',
+    'bar-settings',
+  ])
+    fireEvent.click(screen.getByTestId(key));
   collect(bar);
   OPENED_ELSEWHERE.forEach((id) => opened.add(id));
 });
@@ -112,13 +132,18 @@ describe('the screen registry', () => {
     for (const [name, wrapped] of REGISTRATIONS) {
       if (!provided.has(name)) continue;
       const built = Navigation.getRegistration(name)!.generator!() as { displayName?: string };
-      expect([name, built.displayName?.startsWith('withNavigator(') ?? false]).toEqual([name, wrapped]);
+      expect([name, built.displayName?.startsWith('withNavigator(') ?? false]).toEqual([
+        name,
+        wrapped,
+      ]);
     }
   });
 
   it('leaves no component of a screens module unregistered, and finds each in the feature the map names', () => {
     expect([...provided.keys()].filter((name) => !registered.includes(name))).toEqual([]);
-    const misplaced = [...provided].filter(([name, { feature }]) => SCREEN_FEATURES[name] !== feature).map(([name]) => name);
+    const misplaced = [...provided]
+      .filter(([name, { feature }]) => SCREEN_FEATURES[name] !== feature)
+      .map(([name]) => name);
     expect(misplaced).toEqual([]);
   });
 
@@ -132,7 +157,10 @@ describe('the screen registry', () => {
       CustomTopBarIcon.navigatorStyle.navBarCustomView,
       CustomTopBarIcon.modal.navigatorStyle.navBarCustomView,
       'CustomTopBar',
-      ...[...LoginScreen.navigatorButtons.leftButtons, ...LoginScreen.navigatorButtons.rightButtons].map((b) => b.component),
+      ...[
+        ...LoginScreen.navigatorButtons.leftButtons,
+        ...LoginScreen.navigatorButtons.rightButtons,
+      ].map((b) => b.component),
       'ArrowBack',
     ];
     expect(named.filter((name) => !registered.includes(String(name)))).toEqual([]);
@@ -140,7 +168,9 @@ describe('the screen registry', () => {
 
   it('registers every opened screen, but those of the subsystems still to come', () => {
     const missing = [...opened].filter((id) => !registered.includes(id));
-    expect(missing.filter((id) => !/^(creation|dispensaries)\//.test(SCREEN_FEATURES[id]))).toEqual([]);
+    expect(missing.filter((id) => !/^(creation|dispensaries)\//.test(SCREEN_FEATURES[id]))).toEqual(
+      [],
+    );
     expect(missing).not.toContain('kv.FeedHome');
   });
 });
@@ -149,7 +179,9 @@ describe('a screen opened for the first time', () => {
   const screens = () => [...provided].filter(([, { screen }]) => screen).map(([name]) => name);
   type Statics = { navigatorStyle?: NavigatorStyle; navigatorButtons?: NavigatorButtons };
 
-  function freshRegistry(): ReturnType<typeof Navigation.getState>['stacks'][number]['screens'][number]['navigator'] {
+  function freshRegistry(): ReturnType<
+    typeof Navigation.getState
+  >['stacks'][number]['screens'][number]['navigator'] {
     Navigation.resetForTests();
     registerScreens(store);
     Navigation.registerComponent('kv.TestRoot', () => () => null);
@@ -157,29 +189,42 @@ describe('a screen opened for the first time', () => {
     return Navigation.topScreen()!.navigator;
   }
 
-  it.each([['push'], ['showModal']] as const)('waits for its chunk on %s and opens with its own bar style and buttons', async (how) => {
-    expect(screens().length).toBeGreaterThan(20);
-    for (const name of screens()) {
-      const root = freshRegistry();
-      expect(Navigation.isResolved(name)).toBe(false);
-      root[how]({ screen: name });
-      await vi.waitFor(() => expect(Navigation.topScreen()?.route.screen).toBe(name));
-      const statics = provided.get(name)!.component as Statics;
-      const top = Navigation.topScreen()!;
-      expect(top.style).toMatchObject(statics.navigatorStyle ?? {});
-      expect(top.buttons).toMatchObject(statics.navigatorButtons ?? {});
-      // and every bar component its bar names has arrived with it
-      const bar = [...(top.buttons.leftButtons ?? []), ...(top.buttons.rightButtons ?? [])].map((b) => b.component);
-      for (const component of [top.style.navBarCustomView, ...bar]) if (component) expect([component, Navigation.isResolved(component)]).toEqual([component, true]);
-    }
-  });
+  it.each([['push'], ['showModal']] as const)(
+    'waits for its chunk on %s and opens with its own bar style and buttons',
+    async (how) => {
+      expect(screens().length).toBeGreaterThan(20);
+      for (const name of screens()) {
+        const root = freshRegistry();
+        expect(Navigation.isResolved(name)).toBe(false);
+        root[how]({ screen: name });
+        await vi.waitFor(() => expect(Navigation.topScreen()?.route.screen).toBe(name));
+        const statics = provided.get(name)!.component as Statics;
+        const top = Navigation.topScreen()!;
+        expect(top.style).toMatchObject(statics.navigatorStyle ?? {});
+        expect(top.buttons).toMatchObject(statics.navigatorButtons ?? {});
+        // and every bar component its bar names has arrived with it
+        const bar = [...(top.buttons.leftButtons ?? []), ...(top.buttons.rightButtons ?? [])].map(
+          (b) => b.component,
+        );
+        for (const component of [top.style.navBarCustomView, ...bar])
+          if (component)
+            expect([component, Navigation.isResolved(component)]).toEqual([component, true]);
+      }
+    },
+  );
 
   it('opens in the order asked, a loaded screen after one still loading', async () => {
     const root = freshRegistry();
     await Navigation.resolve('kv.Likes');
     root.push({ screen: 'kv.Comments' });
     root.push({ screen: 'kv.Likes' });
-    await vi.waitFor(() => expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual(['kv.TestRoot', 'kv.Comments', 'kv.Likes']));
+    await vi.waitFor(() =>
+      expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual([
+        'kv.TestRoot',
+        'kv.Comments',
+        'kv.Likes',
+      ]),
+    );
   });
 });
 
@@ -197,14 +242,21 @@ describe('a chunk that cannot be loaded', () => {
     Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } });
     const toast = vi.spyOn(NavigatorService, 'displayToast');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(() => null);
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(() => null);
     Navigation.registerLazyComponent('kv.Far', load);
     const root = Navigation.topScreen()!.navigator;
     setOnlineForTests(false);
     toast.mockClear();
     root.push({ screen: 'kv.Far' });
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ text: 'No internet connection', long: true }));
-    expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual(['kv.TestRoot']);
+    await vi.waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({ text: 'No internet connection', long: true }),
+    );
+    expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual([
+      'kv.TestRoot',
+    ]);
     expect(warn).toHaveBeenCalled();
     setOnlineForTests(true);
     root.push({ screen: 'kv.Far' });
@@ -227,7 +279,9 @@ describe('a chunk that cannot be loaded', () => {
       Navigation.topScreen()!.navigator.push({ screen: 'kv.Far' });
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
       expect(toast).toHaveBeenCalledWith({ text: 'No internet connection', long: true });
-      expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual(['kv.TestRoot']);
+      expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual([
+        'kv.TestRoot',
+      ]);
     } finally {
       vi.useRealTimers();
     }

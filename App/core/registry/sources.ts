@@ -32,7 +32,8 @@ export const screenModules = {
   'creation/video': () => import('../../creation/video/screens'),
   'dispensaries/finder': () => import('../../dispensaries/finder/screens'),
   'dispensaries/rewards': () => import('../../dispensaries/rewards/screens'),
-  'dispensaries/rewardsDispensaries': () => import('../../dispensaries/rewardsDispensaries/screens'),
+  'dispensaries/rewardsDispensaries': () =>
+    import('../../dispensaries/rewardsDispensaries/screens'),
 } satisfies Record<string, () => Promise<ScreensModule>>;
 
 export type Feature = keyof typeof screenModules;

@@ -42,30 +42,107 @@ export const USER_TYPE_SEARCH = 'search_results';
 
 type Nav = unknown;
 
-export const changeRoute = (data: AppRoute, navigator?: Nav, payload?: NavigationOptions): Action => ({ type: CHANGE_ROUTE, data, navigator, payload });
-export const routeReset = (data: AppRoute, navigator?: Nav, payload?: NavigationOptions): Action => ({ type: ROUTE_RESET, data, navigator, payload });
-export const loadComments = (postId: string, postType: unknown, navigator?: Nav): Action => ({ type: LOAD_COMMENTS, postId, postType, navigator });
-export const loadLikes = (postId: string, navigator?: Nav): Action => ({ type: LOAD_LIKES, postId, navigator });
-export const loadProfile = (fields: { id?: string; username?: string; sender?: string; userType?: string }, navigator?: Nav): Action => ({
+export const changeRoute = (
+  data: AppRoute,
+  navigator?: Nav,
+  payload?: NavigationOptions,
+): Action => ({ type: CHANGE_ROUTE, data, navigator, payload });
+export const routeReset = (
+  data: AppRoute,
+  navigator?: Nav,
+  payload?: NavigationOptions,
+): Action => ({ type: ROUTE_RESET, data, navigator, payload });
+export const loadComments = (postId: string, postType: unknown, navigator?: Nav): Action => ({
+  type: LOAD_COMMENTS,
+  postId,
+  postType,
+  navigator,
+});
+export const loadLikes = (postId: string, navigator?: Nav): Action => ({
+  type: LOAD_LIKES,
+  postId,
+  navigator,
+});
+export const loadProfile = (
+  fields: { id?: string; username?: string; sender?: string; userType?: string },
+  navigator?: Nav,
+): Action => ({
   type: LOAD_PROFILE,
   ...fields,
   navigator,
 });
-export const loadFollowers = (fields: { userId?: string; username?: string; sender?: string }, navigator?: Nav): Action => ({ type: LOAD_FOLLOWERS, ...fields, navigator });
-export const loadFollowingList = (fields: { userId?: string; username?: string; sender?: string }, navigator?: Nav): Action => ({ type: LOAD_FOLLOWING, ...fields, navigator });
-export const loadFeedHashtags = (hashtag: string, sender?: string, navigator?: Nav): Action => ({ type: LOAD_FEED_HASHTAGS, hashtag, sender, navigator });
-export const loadStrain = (id: unknown, name: string, navigator?: Nav): Action => ({ type: LOAD_STRAIN, id, name, navigator });
-export const loadProduct = (id: unknown, name: string, navigator?: Nav): Action => ({ type: LOAD_PRODUCT, id, name, navigator });
-export const loadComposeSearch = (navigator?: Nav): Action => ({ type: LOAD_COMPOSE_SEARCH, navigator });
-export const loadComposeEdit = (fields: { text?: unknown; review?: unknown; postId?: string; video?: unknown; image?: unknown }, navigator?: Nav): Action => ({
+export const loadFollowers = (
+  fields: { userId?: string; username?: string; sender?: string },
+  navigator?: Nav,
+): Action => ({ type: LOAD_FOLLOWERS, ...fields, navigator });
+export const loadFollowingList = (
+  fields: { userId?: string; username?: string; sender?: string },
+  navigator?: Nav,
+): Action => ({ type: LOAD_FOLLOWING, ...fields, navigator });
+export const loadFeedHashtags = (hashtag: string, sender?: string, navigator?: Nav): Action => ({
+  type: LOAD_FEED_HASHTAGS,
+  hashtag,
+  sender,
+  navigator,
+});
+export const loadStrain = (id: unknown, name: string, navigator?: Nav): Action => ({
+  type: LOAD_STRAIN,
+  id,
+  name,
+  navigator,
+});
+export const loadProduct = (id: unknown, name: string, navigator?: Nav): Action => ({
+  type: LOAD_PRODUCT,
+  id,
+  name,
+  navigator,
+});
+export const loadComposeSearch = (navigator?: Nav): Action => ({
+  type: LOAD_COMPOSE_SEARCH,
+  navigator,
+});
+export const loadComposeEdit = (
+  fields: { text?: unknown; review?: unknown; postId?: string; video?: unknown; image?: unknown },
+  navigator?: Nav,
+): Action => ({
   type: LOAD_COMPOSE_EDIT,
   ...fields,
   navigator,
 });
-export const loadComposeReview = (review: unknown, navigator?: Nav): Action => ({ type: LOAD_COMPOSE_REVIEW, review, navigator });
-export const loadProfileEdit = (id: string, username: string, navigator?: Nav): Action => ({ type: LOAD_PROFILE_EDIT, id, username, navigator });
-export const loadEmailEdit = (id: string, username: string, navigator?: Nav): Action => ({ type: LOAD_EMAIL_EDIT, id, username, navigator });
-export const loadPost = (postId: string, navigator?: Nav): Action => ({ type: LOAD_POST, postId, navigator });
-export const loadChangePassword = (id: string, username: string, navigator?: Nav): Action => ({ type: LOAD_CHANGE_PASSWORD, id, username, navigator });
-export const loadPushNotificationSettings = (id: string, navigator?: Nav): Action => ({ type: LOAD_PUSH_NOTIFICATIONS, id, navigator });
-export const loadVideo = (props: { video?: string; [field: string]: unknown }, navigator?: Nav): Action => ({ type: LOAD_VIDEO, props, navigator });
+export const loadComposeReview = (review: unknown, navigator?: Nav): Action => ({
+  type: LOAD_COMPOSE_REVIEW,
+  review,
+  navigator,
+});
+export const loadProfileEdit = (id: string, username: string, navigator?: Nav): Action => ({
+  type: LOAD_PROFILE_EDIT,
+  id,
+  username,
+  navigator,
+});
+export const loadEmailEdit = (id: string, username: string, navigator?: Nav): Action => ({
+  type: LOAD_EMAIL_EDIT,
+  id,
+  username,
+  navigator,
+});
+export const loadPost = (postId: string, navigator?: Nav): Action => ({
+  type: LOAD_POST,
+  postId,
+  navigator,
+});
+export const loadChangePassword = (id: string, username: string, navigator?: Nav): Action => ({
+  type: LOAD_CHANGE_PASSWORD,
+  id,
+  username,
+  navigator,
+});
+export const loadPushNotificationSettings = (id: string, navigator?: Nav): Action => ({
+  type: LOAD_PUSH_NOTIFICATIONS,
+  id,
+  navigator,
+});
+export const loadVideo = (
+  props: { video?: string; [field: string]: unknown },
+  navigator?: Nav,
+): Action => ({ type: LOAD_VIDEO, props, navigator });

@@ -3,12 +3,15 @@ import { makeTestStore, type TestStore } from '../../testing/store';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
 import { LOCATION_CHANGE } from '../common/actions';
-import { COMPOSE_EDIT_SET as COMPOSE_EDIT_SET_OF_COMPOSE, COMPOSE_RESET as COMPOSE_RESET_OF_COMPOSE, COMPOSE_SEARCH_RESET as COMPOSE_SEARCH_RESET_OF_COMPOSE } from '../../creation/compose';
+import {
+  COMPOSE_EDIT_SET as COMPOSE_EDIT_SET_OF_COMPOSE,
+  COMPOSE_RESET as COMPOSE_RESET_OF_COMPOSE,
+  COMPOSE_SEARCH_RESET as COMPOSE_SEARCH_RESET_OF_COMPOSE,
+} from '../../creation/compose';
 import { REVIEWS_STRAIN_RESET as REVIEWS_STRAIN_RESET_OF_REVIEWS } from '../../creation/reviews';
 import { SEARCH_RESET as SEARCH_RESET_OF_SEARCH } from '../../creation/search';
 import * as routes from './routeActions';
 import { fakeNavigator } from '../../testing/fakeNavigator';
-
 
 let store: TestStore;
 let navigator: ReturnType<typeof fakeNavigator>;
@@ -40,22 +43,51 @@ describe('route requests', () => {
     [
       'LOAD_COMMENTS',
       { type: routes.LOAD_COMMENTS, postId: 'p1', postType: 'review' },
-      { screen: 'kv.Comments', title: 'Comments', passProps: { postId: 'p1', postType: 'review' }, backButtonTitle: '' },
+      {
+        screen: 'kv.Comments',
+        title: 'Comments',
+        passProps: { postId: 'p1', postType: 'review' },
+        backButtonTitle: '',
+      },
       [routes.FEED_COMMENTS_RESET],
       [['Social-view_all_comments', {}]],
     ],
-    ['LOAD_LIKES', { type: routes.LOAD_LIKES, postId: 'p1' }, { screen: 'kv.Likes', title: 'Likes', passProps: { postId: 'p1' } }, [routes.FEED_LIKES_RESET], []],
+    [
+      'LOAD_LIKES',
+      { type: routes.LOAD_LIKES, postId: 'p1' },
+      { screen: 'kv.Likes', title: 'Likes', passProps: { postId: 'p1' } },
+      [routes.FEED_LIKES_RESET],
+      [],
+    ],
     [
       'LOAD_PROFILE without an id',
       { type: routes.LOAD_PROFILE, username: 'budtender', sender: 'user_feed' },
-      { screen: 'kv.Profile', title: 'Profile', passProps: { id: '', username: 'budtender', sender: 'user_feed', userType: undefined } },
+      {
+        screen: 'kv.Profile',
+        title: 'Profile',
+        passProps: { id: '', username: 'budtender', sender: 'user_feed', userType: undefined },
+      },
       [routes.PROFILE_RESET],
       [],
     ],
     [
       'LOAD_PROFILE from the featured users',
-      { type: routes.LOAD_PROFILE, id: 'u1', username: 'greenthumb', sender: 'featured_users_feed', userType: 'featured_user' },
-      { screen: 'kv.Profile', passProps: { id: 'u1', username: 'greenthumb', sender: 'featured_users_feed', userType: 'featured_user' } },
+      {
+        type: routes.LOAD_PROFILE,
+        id: 'u1',
+        username: 'greenthumb',
+        sender: 'featured_users_feed',
+        userType: 'featured_user',
+      },
+      {
+        screen: 'kv.Profile',
+        passProps: {
+          id: 'u1',
+          username: 'greenthumb',
+          sender: 'featured_users_feed',
+          userType: 'featured_user',
+        },
+      },
       [routes.PROFILE_RESET],
       [
         ['Screen', { name: 'featured_user' }],
@@ -65,7 +97,12 @@ describe('route requests', () => {
     [
       'LOAD_FOLLOWERS with a username',
       { type: routes.LOAD_FOLLOWERS, userId: 'u1', username: 'budtender', sender: 'user_profile' },
-      { screen: 'kv.Followers', title: 'Followers', subtitle: '@budtender', passProps: { userId: 'u1', username: 'budtender', sender: 'user_profile' } },
+      {
+        screen: 'kv.Followers',
+        title: 'Followers',
+        subtitle: '@budtender',
+        passProps: { userId: 'u1', username: 'budtender', sender: 'user_profile' },
+      },
       ['Quillfern/followers/CLEAR_LIST'],
       [['Navigation-view_list', { type: 'user_profile' }]],
     ],
@@ -86,25 +123,52 @@ describe('route requests', () => {
         ['Navigation-view_hashtag', { from: 'search_result', name: 'terps' }],
       ],
     ],
-    ['LOAD_FEED_HASHTAGS without a sender', { type: routes.LOAD_FEED_HASHTAGS, hashtag: 'terps' }, { screen: 'kv.FeedHashtag' }, [routes.FEED_HASHTAGS_RESET], []],
+    [
+      'LOAD_FEED_HASHTAGS without a sender',
+      { type: routes.LOAD_FEED_HASHTAGS, hashtag: 'terps' },
+      { screen: 'kv.FeedHashtag' },
+      [routes.FEED_HASHTAGS_RESET],
+      [],
+    ],
     [
       'LOAD_STRAIN with a numeric id',
       { type: routes.LOAD_STRAIN, id: 42, name: 'Blue Dream' },
-      { screen: 'kv.StrainScreen', title: 'Blue Dream', passProps: { name: 'Blue Dream', id: '42', type: 'strain' } },
+      {
+        screen: 'kv.StrainScreen',
+        title: 'Blue Dream',
+        passProps: { name: 'Blue Dream', id: '42', type: 'strain' },
+      },
       [routes.REVIEWS_STRAIN_RESET],
       [['Navigation-viewed_tag_description', { tag: 'Blue Dream' }]],
     ],
     [
       'LOAD_PRODUCT',
       { type: routes.LOAD_PRODUCT, id: 't9', name: 'Gummies' },
-      { screen: 'kv.StrainScreen', title: 'Gummies', passProps: { name: 'Gummies', id: 't9', type: 'product' } },
+      {
+        screen: 'kv.StrainScreen',
+        title: 'Gummies',
+        passProps: { name: 'Gummies', id: 't9', type: 'product' },
+      },
       [routes.REVIEWS_STRAIN_RESET],
       [['Navigation-viewed_tag_description', { tag: 'Gummies' }]],
     ],
-    ['LOAD_COMPOSE_SEARCH', { type: routes.LOAD_COMPOSE_SEARCH }, { screen: 'kv.ComposeSearchScreen', passProps: {} }, [routes.COMPOSE_SEARCH_RESET], []],
+    [
+      'LOAD_COMPOSE_SEARCH',
+      { type: routes.LOAD_COMPOSE_SEARCH },
+      { screen: 'kv.ComposeSearchScreen', passProps: {} },
+      [routes.COMPOSE_SEARCH_RESET],
+      [],
+    ],
     [
       'LOAD_COMPOSE_EDIT',
-      { type: routes.LOAD_COMPOSE_EDIT, text: 'hi', review: null, postId: 'p1', video: undefined, image: 'i.jpg' },
+      {
+        type: routes.LOAD_COMPOSE_EDIT,
+        text: 'hi',
+        review: null,
+        postId: 'p1',
+        video: undefined,
+        image: 'i.jpg',
+      },
       { screen: 'kv.Compose', title: 'Edit Post', passProps: {} },
       [routes.COMPOSE_RESET, routes.COMPOSE_EDIT_SET],
       [],
@@ -116,17 +180,45 @@ describe('route requests', () => {
       [routes.COMPOSE_RESET, routes.COMPOSE_EDIT_SET],
       [],
     ],
-    ['LOAD_PROFILE_EDIT', { type: routes.LOAD_PROFILE_EDIT, id: 'u1', username: 'b' }, { screen: 'kv.ProfileEdit', title: 'Profile', passProps: { id: 'u1', username: 'b' } }, [], []],
-    ['LOAD_EMAIL_EDIT', { type: routes.LOAD_EMAIL_EDIT, id: 'u1', username: 'b' }, { screen: 'kv.EmailEdit', title: 'Email', passProps: { id: 'u1', username: 'b' } }, [], []],
-    ['LOAD_POST', { type: routes.LOAD_POST, postId: 'p1' }, { screen: 'kv.Post', title: 'Post', passProps: { postId: 'p1' } }, [], []],
     [
-      'LOAD_CHANGE_PASSWORD',
-      { type: routes.LOAD_CHANGE_PASSWORD, id: 'u1', username: 'b' },
-      { screen: 'kv.ChangePassword', title: 'Change Password', passProps: { id: 'u1', username: 'b' } },
+      'LOAD_PROFILE_EDIT',
+      { type: routes.LOAD_PROFILE_EDIT, id: 'u1', username: 'b' },
+      { screen: 'kv.ProfileEdit', title: 'Profile', passProps: { id: 'u1', username: 'b' } },
       [],
       [],
     ],
-    ['LOAD_PUSH_NOTIFICATIONS', { type: routes.LOAD_PUSH_NOTIFICATIONS, id: 'u1' }, { screen: 'kv.PushNotifications', title: 'Push Notifications', passProps: { id: 'u1' } }, [], []],
+    [
+      'LOAD_EMAIL_EDIT',
+      { type: routes.LOAD_EMAIL_EDIT, id: 'u1', username: 'b' },
+      { screen: 'kv.EmailEdit', title: 'Email', passProps: { id: 'u1', username: 'b' } },
+      [],
+      [],
+    ],
+    [
+      'LOAD_POST',
+      { type: routes.LOAD_POST, postId: 'p1' },
+      { screen: 'kv.Post', title: 'Post', passProps: { postId: 'p1' } },
+      [],
+      [],
+    ],
+    [
+      'LOAD_CHANGE_PASSWORD',
+      { type: routes.LOAD_CHANGE_PASSWORD, id: 'u1', username: 'b' },
+      {
+        screen: 'kv.ChangePassword',
+        title: 'Change Password',
+        passProps: { id: 'u1', username: 'b' },
+      },
+      [],
+      [],
+    ],
+    [
+      'LOAD_PUSH_NOTIFICATIONS',
+      { type: routes.LOAD_PUSH_NOTIFICATIONS, id: 'u1' },
+      { screen: 'kv.PushNotifications', title: 'Push Notifications', passProps: { id: 'u1' } },
+      [],
+      [],
+    ],
     [
       'LOAD_VIDEO',
       { type: routes.LOAD_VIDEO, props: { video: 'https://cdn/v.mp4' } },
@@ -134,7 +226,11 @@ describe('route requests', () => {
         screen: 'kv.VideoPlayer',
         passProps: { video: 'https://cdn/v.mp4' },
         animationType: 'fade',
-        navigatorStyle: { navigationBarColor: 'black', navBarBackgroundColor: 'black', navBarButtonColor: 'white' },
+        navigatorStyle: {
+          navigationBarColor: 'black',
+          navBarBackgroundColor: 'black',
+          navBarButtonColor: 'white',
+        },
         backButtonTitle: 'Back',
       },
       [],
@@ -160,13 +256,28 @@ describe('route requests', () => {
   });
 
   it('CHANGE_ROUTE pushes the descriptor itself and ROUTE_RESET resets to it with its options', () => {
-    const compose = { screen: 'kv.Compose', title: 'Compose', animated: false, animationType: 'none', backButtonTitle: 'x' };
+    const compose = {
+      screen: 'kv.Compose',
+      title: 'Compose',
+      animated: false,
+      animationType: 'none',
+      backButtonTitle: 'x',
+    };
     store.dispatch(routes.changeRoute(compose, navigator));
     expect(navigator.push.mock.calls[0][0]).toBe(compose);
-    expect(compose).toMatchObject({ navigatorStyle: { navigationBarColor: 'black' }, backButtonTitle: 'x' });
+    expect(compose).toMatchObject({
+      navigatorStyle: { navigationBarColor: 'black' },
+      backButtonTitle: 'x',
+    });
 
     const beforeCallback = vi.fn();
-    store.dispatch(routes.routeReset({ screen: 'kv.Profile', title: 'Profile', createUniqueId: true }, navigator, { beforeCallback }));
+    store.dispatch(
+      routes.routeReset(
+        { screen: 'kv.Profile', title: 'Profile', createUniqueId: true },
+        navigator,
+        { beforeCallback },
+      ),
+    );
     expect(navigator.resetTo).toHaveBeenCalledTimes(1);
     expect(beforeCallback).toHaveBeenCalledTimes(1);
   });
@@ -187,7 +298,10 @@ describe('route requests', () => {
   it('uses the navigator the service holds when the request brings none', () => {
     NavigatorService.setNavigator(navigator);
     store.dispatch(routes.loadPost('p9'));
-    expect(navigator.push.mock.calls[0][0]).toMatchObject({ screen: 'kv.Post', passProps: { postId: 'p9' } });
+    expect(navigator.push.mock.calls[0][0]).toMatchObject({
+      screen: 'kv.Post',
+      passProps: { postId: 'p9' },
+    });
   });
 
   it.each([
@@ -195,19 +309,30 @@ describe('route requests', () => {
     [routes.loadComposeEdit({ postId: 'p1' }), false],
     [routes.loadVideo({ video: 'v' }), false],
     [routes.changeRoute({ screen: 'kv.Compose' }), false],
-  ])('a failing navigation is written to the console (%o clears the wait indicator: %s)', (request, clears) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    navigator.push.mockImplementation(() => {
-      throw new Error('framework refused');
-    });
-    expect(() => store.dispatch({ ...request, navigator })).not.toThrow();
-    expect(store.ofType('LOADER')).toEqual(clears ? [{ type: 'LOADER', loader: { visible: false } }] : []);
-    expect(error).toHaveBeenCalled();
-    error.mockRestore();
-  });
+  ])(
+    'a failing navigation is written to the console (%o clears the wait indicator: %s)',
+    (request, clears) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      navigator.push.mockImplementation(() => {
+        throw new Error('framework refused');
+      });
+      expect(() => store.dispatch({ ...request, navigator })).not.toThrow();
+      expect(store.ofType('LOADER')).toEqual(
+        clears ? [{ type: 'LOADER', loader: { visible: false } }] : [],
+      );
+      expect(error).toHaveBeenCalled();
+      error.mockRestore();
+    },
+  );
 
   it('spells the slice resets as their slices do', () => {
-    expect([routes.COMPOSE_RESET, routes.COMPOSE_EDIT_SET, routes.COMPOSE_SEARCH_RESET, routes.REVIEWS_STRAIN_RESET, routes.SEARCH_RESET]).toEqual([
+    expect([
+      routes.COMPOSE_RESET,
+      routes.COMPOSE_EDIT_SET,
+      routes.COMPOSE_SEARCH_RESET,
+      routes.REVIEWS_STRAIN_RESET,
+      routes.SEARCH_RESET,
+    ]).toEqual([
       COMPOSE_RESET_OF_COMPOSE,
       COMPOSE_EDIT_SET_OF_COMPOSE,
       COMPOSE_SEARCH_RESET_OF_COMPOSE,

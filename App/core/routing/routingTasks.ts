@@ -1,7 +1,11 @@
 import { call, put, takeLatest } from 'redux-saga/effects';
 import { Analytics } from '../analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories } from '../analytics/constants';
-import { NavigatorService, type AppRoute, type NavigationOptions } from '../navigation/NavigatorService';
+import {
+  NavigatorService,
+  type AppRoute,
+  type NavigationOptions,
+} from '../navigation/NavigatorService';
 import { loader } from '../push/pushActions';
 import { t } from '../texts/TextLookup';
 import { uniqueId } from '../utils/helpers';
@@ -50,7 +54,13 @@ interface Opening {
 }
 
 // Requests whose failure does not clear the wait indicator.
-const NO_LOADER_ON_FAILURE = new Set([CHANGE_ROUTE, ROUTE_RESET, LOAD_COMPOSE_EDIT, LOAD_COMPOSE_REVIEW, LOAD_VIDEO]);
+const NO_LOADER_ON_FAILURE = new Set([
+  CHANGE_ROUTE,
+  ROUTE_RESET,
+  LOAD_COMPOSE_EDIT,
+  LOAD_COMPOSE_REVIEW,
+  LOAD_VIDEO,
+]);
 
 function* open(action: Action, opening: Opening): Generator {
   let passed = false;
@@ -83,7 +93,12 @@ function routeTask(build: (action: Action) => Opening) {
   };
 }
 
-const pushed = (screen: string, title: string | undefined, passProps: Record<string, unknown>, extra: Partial<AppRoute> = {}): AppRoute => ({
+const pushed = (
+  screen: string,
+  title: string | undefined,
+  passProps: Record<string, unknown>,
+  extra: Partial<AppRoute> = {},
+): AppRoute => ({
   screen,
   ...(title !== undefined ? { title } : {}),
   passProps,
@@ -91,9 +106,16 @@ const pushed = (screen: string, title: string | undefined, passProps: Record<str
   ...extra,
 });
 
-export const changeRouteTask = routeTask((action) => ({ route: action.data, options: action.payload }));
+export const changeRouteTask = routeTask((action) => ({
+  route: action.data,
+  options: action.payload,
+}));
 
-export const resetRouteTask = routeTask((action) => ({ route: action.data, reset: true, options: action.payload }));
+export const resetRouteTask = routeTask((action) => ({
+  route: action.data,
+  reset: true,
+  options: action.payload,
+}));
 
 export const openCommentsTask = routeTask((action) => {
   Analytics.logEvent(SOCIAL, AnalyticsActions.VIEW_ALL_COMMENTS);
@@ -112,7 +134,12 @@ export const openProfileTask = routeTask((action) => {
   if (action.userType && action.sender === USER_TYPE_FEATURED) {
     Analytics.logScreen(NAVIGATION, AnalyticsActions.VIEW_PROFILE, { from: action.userType });
   }
-  const passProps = { id: action.id ?? '', username: action.username, sender: action.sender, userType: action.userType };
+  const passProps = {
+    id: action.id ?? '',
+    username: action.username,
+    sender: action.sender,
+    userType: action.userType,
+  };
   return {
     route: pushed('kv.Profile', 'Profile', passProps, { createUniqueId: true }),
     resets: [{ type: PROFILE_RESET }],
@@ -125,7 +152,10 @@ function followList(screen: string, title: string, clearType: string) {
     const subtitle = action.username ? `@${action.username}` : undefined;
     const passProps = { userId: action.userId, username: action.username, sender: action.sender };
     return {
-      route: pushed(screen, title, passProps, { createUniqueId: true, ...(subtitle ? { subtitle } : {}) }),
+      route: pushed(screen, title, passProps, {
+        createUniqueId: true,
+        ...(subtitle ? { subtitle } : {}),
+      }),
       resets: [{ type: clearType }],
     };
   });
@@ -135,7 +165,11 @@ export const openFollowersTask = followList('kv.Followers', 'Followers', FOLLOWE
 export const openFollowingTask = followList('kv.Following', 'Following', FOLLOWING_CLEAR_LIST);
 
 export const openHashtagFeedTask = routeTask((action) => {
-  if (action.sender) Analytics.logScreen(NAVIGATION, AnalyticsActions.VIEW_HASHTAG, { from: action.sender, name: action.hashtag });
+  if (action.sender)
+    Analytics.logScreen(NAVIGATION, AnalyticsActions.VIEW_HASHTAG, {
+      from: action.sender,
+      name: action.hashtag,
+    });
   return {
     route: pushed('kv.FeedHashtag', `#${action.hashtag}`, { hashtag: action.hashtag }),
     resets: [{ type: FEED_HASHTAGS_RESET }],
@@ -146,7 +180,11 @@ function tagPage(type: 'strain' | 'product') {
   return routeTask((action) => {
     Analytics.logEvent(NAVIGATION, AnalyticsActions.TAG_DESCRIPTION, { tag: action.name });
     return {
-      route: pushed('kv.StrainScreen', action.name, { name: action.name, id: uniqueId(action.id), type }),
+      route: pushed('kv.StrainScreen', action.name, {
+        name: action.name,
+        id: uniqueId(action.id),
+        type,
+      }),
       resets: [{ type: REVIEWS_STRAIN_RESET }],
     };
   });
@@ -164,7 +202,16 @@ export const openComposeEditTask = routeTask((action) => ({
   route: pushed('kv.Compose', 'Edit Post', {}),
   resets: [
     { type: COMPOSE_RESET },
-    { type: COMPOSE_EDIT_SET, data: { text: action.text, review: action.review, editPost: action.postId, video: action.video, image: action.image } },
+    {
+      type: COMPOSE_EDIT_SET,
+      data: {
+        text: action.text,
+        review: action.review,
+        editPost: action.postId,
+        video: action.video,
+        image: action.image,
+      },
+    },
   ],
 }));
 
@@ -174,13 +221,17 @@ export const openComposeReviewTask = routeTask((action) => ({
 }));
 
 const accountScreen = (screen: string, title: string) =>
-  routeTask((action) => ({ route: pushed(screen, title, { id: action.id, username: action.username }) }));
+  routeTask((action) => ({
+    route: pushed(screen, title, { id: action.id, username: action.username }),
+  }));
 
 export const openProfileEditTask = accountScreen('kv.ProfileEdit', 'Profile');
 export const openEmailEditTask = accountScreen('kv.EmailEdit', 'Email');
 export const openChangePasswordTask = accountScreen('kv.ChangePassword', 'Change Password');
 
-export const openPostTask = routeTask((action) => ({ route: pushed('kv.Post', 'Post', { postId: action.postId }) }));
+export const openPostTask = routeTask((action) => ({
+  route: pushed('kv.Post', 'Post', { postId: action.postId }),
+}));
 
 export const openPushNotificationsTask = routeTask((action) => ({
   route: pushed('kv.PushNotifications', 'Push Notifications', { id: action.id }),
@@ -215,4 +266,3 @@ export const routingWatchers = [
   takeLatest(LOAD_PUSH_NOTIFICATIONS, openPushNotificationsTask),
   takeLatest(LOAD_VIDEO, openVideoTask),
 ];
-

@@ -139,9 +139,7 @@ export class RegisterScreen extends Component<RegisterProps, State> {
             onSubmitEditing={() => this.emailField.current?.textinput?.blur()}
           />
         </ScrollView>
-        {this.props.loadingRegister ? (
-          <WaitOverlay testID="register-loading" />
-        ) : null}
+        {this.props.loadingRegister ? <WaitOverlay testID="register-loading" /> : null}
       </View>
     );
   }

@@ -98,7 +98,10 @@ export class AppLauncher {
     // Analytics never hold the app back: a failure or a late answer only skips the event.
     try {
       await withinTime(this.services.enableAnalytics(), ANALYTICS_WAIT_MS);
-      await withinTime(Promise.resolve(this.services.trackAppStarted(loggedIn === true)), ANALYTICS_WAIT_MS);
+      await withinTime(
+        Promise.resolve(this.services.trackAppStarted(loggedIn === true)),
+        ANALYTICS_WAIT_MS,
+      );
     } catch (error) {
       console.error('analytics could not start', error instanceof Error ? error.message : error);
     }

@@ -14,14 +14,25 @@ describe('the token read started early', () => {
   it.each([
     ['a write', (s: ReturnType<typeof withEarlyRead>) => s.setItem('token', 'new'), 'new'],
     ['a removal', (s: ReturnType<typeof withEarlyRead>) => s.removeItem('token'), null],
-  ])('is dropped after %s of its key, which the next read then sees', async (_name, change, expected) => {
-    const secure = withEarlyRead(memoryStorage({ token: 'stored' }), 'token', Promise.resolve('early'));
-    await change(secure);
-    await expect(secure.getItem('token')).resolves.toBe(expected);
-  });
+  ])(
+    'is dropped after %s of its key, which the next read then sees',
+    async (_name, change, expected) => {
+      const secure = withEarlyRead(
+        memoryStorage({ token: 'stored' }),
+        'token',
+        Promise.resolve('early'),
+      );
+      await change(secure);
+      await expect(secure.getItem('token')).resolves.toBe(expected);
+    },
+  );
 
   it('fails only the read that takes a failed early answer', async () => {
-    const secure = withEarlyRead(memoryStorage({ token: 'stored' }), 'token', Promise.reject(new Error('locked')));
+    const secure = withEarlyRead(
+      memoryStorage({ token: 'stored' }),
+      'token',
+      Promise.reject(new Error('locked')),
+    );
     await expect(secure.getItem('token')).rejects.toThrow('locked');
     await expect(secure.getItem('token')).resolves.toBe('stored');
   });

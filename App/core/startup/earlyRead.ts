@@ -5,7 +5,11 @@ import { SecureStorage, takeEarlySecret, type KeyValueStorage } from '../../plat
 import { TOKEN_KEY } from '../store/persistence';
 
 /** A storage whose first read of `key` answers a read started earlier; every other call is the storage's own. */
-export function withEarlyRead(storage: KeyValueStorage, key: string, early: Promise<string | null>): KeyValueStorage {
+export function withEarlyRead(
+  storage: KeyValueStorage,
+  key: string,
+  early: Promise<string | null>,
+): KeyValueStorage {
   let pending: Promise<string | null> | null = early;
   // a failed early read fails only the read that takes it, as the read itself would
   early.catch(() => {});
@@ -32,4 +36,5 @@ export function withEarlyRead(storage: KeyValueStorage, key: string, early: Prom
   };
 }
 
-export const earlyTokenRead: Promise<string | null> = takeEarlySecret(TOKEN_KEY) ?? SecureStorage.getItem(TOKEN_KEY);
+export const earlyTokenRead: Promise<string | null> =
+  takeEarlySecret(TOKEN_KEY) ?? SecureStorage.getItem(TOKEN_KEY);

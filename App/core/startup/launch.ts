@@ -11,7 +11,12 @@ import { keepOwnPictures } from './pictures';
 export function launch(): AppLauncher {
   return new AppLauncher({
     store,
-    restore: () => persistStore(store, { storage: AsyncStorage, secure: withEarlyRead(SecureStorage, TOKEN_KEY, earlyTokenRead), blacklist: NOT_SAVED }).restored,
+    restore: () =>
+      persistStore(store, {
+        storage: AsyncStorage,
+        secure: withEarlyRead(SecureStorage, TOKEN_KEY, earlyTokenRead),
+        blacklist: NOT_SAVED,
+      }).restored,
     enableAnalytics: () => analyticsService.enable(),
     trackAppStarted: (loggedIn) => analyticsService.track('App Started', { loggedIn }),
     setPushStarted: () => PushNotificationService.setStarted(),

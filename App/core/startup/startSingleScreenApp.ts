@@ -20,6 +20,8 @@ export function startRootScreen(isLoggedIn: unknown): void {
 
 export function* startSingleScreenApp(action: Action): Generator {
   if (action.payload?.started !== true) return;
-  const isLoggedIn = (yield select((state: { auth?: { isLoggedIn?: unknown } }) => state.auth?.isLoggedIn)) as unknown;
+  const isLoggedIn = (yield select(
+    (state: { auth?: { isLoggedIn?: unknown } }) => state.auth?.isLoggedIn,
+  )) as unknown;
   startRootScreen(isLoggedIn);
 }

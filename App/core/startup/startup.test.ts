@@ -4,16 +4,33 @@ import { makeTestStore, type TestStore } from '../../testing/store';
 import { memoryStorage, type KeyValueStorage } from '../../platform/storage';
 import { Navigation } from '../../platform/navigation';
 import { setPlatformForTests } from '../../platform/device';
-import { persistStore, NOT_SAVED, STORAGE_PREFIX, TOKEN_KEY, type Persistor } from '../store/persistence';
+import {
+  persistStore,
+  NOT_SAVED,
+  STORAGE_PREFIX,
+  TOKEN_KEY,
+  type Persistor,
+} from '../store/persistence';
 import { APP_LOADED, AUTH_LOAD_FOLLOWING, REHYDRATE, USER_LOGOUT } from '../store/actionTypes';
 import { ApiClient } from '../api/ApiClient';
 import { CurrentUser } from '../auth/CurrentUser';
-import { LOGIN_FAILED, LOGIN_SUCCEEDED, LOGIN_TYPING, REGISTER_FAILED, REGISTER_SUCCEEDED } from '../auth/authSlice';
+import {
+  LOGIN_FAILED,
+  LOGIN_SUCCEEDED,
+  LOGIN_TYPING,
+  REGISTER_FAILED,
+  REGISTER_SUCCEEDED,
+} from '../auth/authSlice';
 import { FOLLOWING_POLL_MS } from './sessionRestore';
 
 const TOKEN = 'r:5e55104-70ken';
 // the session as the log-in answer gives it: the account with its token, kept as accessToken
-const account = { objectId: 'u1', username: 'budtender', email: 'budtender@example.com', sessionToken: TOKEN };
+const account = {
+  objectId: 'u1',
+  username: 'budtender',
+  email: 'budtender@example.com',
+  sessionToken: TOKEN,
+};
 const sessionUser = { ...account, accessToken: TOKEN };
 // what a run before wrote: the slice without the token, which is in the secure storage
 const session = { isLoggedIn: true, data: { objectId: 'u1', username: 'budtender' } };
@@ -25,7 +42,14 @@ interface Storages {
 
 function storagesWith(stored: Record<string, unknown> = {}, token?: string): Storages {
   return {
-    storage: memoryStorage(Object.fromEntries(Object.entries(stored).map(([k, v]) => [STORAGE_PREFIX + k, typeof v === 'string' ? v : JSON.stringify(v)]))),
+    storage: memoryStorage(
+      Object.fromEntries(
+        Object.entries(stored).map(([k, v]) => [
+          STORAGE_PREFIX + k,
+          typeof v === 'string' ? v : JSON.stringify(v),
+        ]),
+      ),
+    ),
     secure: memoryStorage(token ? { [TOKEN_KEY]: token } : {}),
   };
 }
@@ -46,11 +70,16 @@ function launch(storages: Storages, analytics: Partial<{ enable: () => Promise<v
     trackAppStarted: (loggedIn) => events.push(['App Started', { loggedIn }]),
     setPushStarted,
   });
-  const flushed = () => vi.waitFor(() => expect(persistor).toBeDefined()).then(() => persistor!.flushed());
+  const flushed = () =>
+    vi.waitFor(() => expect(persistor).toBeDefined()).then(() => persistor!.flushed());
   return { store, storage, secure, events, setPushStarted, launcher, flushed };
 }
 
-function setup(stored: Record<string, unknown> = {}, token?: string, analytics: Partial<{ enable: () => Promise<void> }> = {}) {
+function setup(
+  stored: Record<string, unknown> = {},
+  token?: string,
+  analytics: Partial<{ enable: () => Promise<void> }> = {},
+) {
   return launch(storagesWith(stored, token), analytics);
 }
 
@@ -74,7 +103,11 @@ beforeEach(() => {
   CurrentUser.logout();
   ApiClient.removeToken();
   // the followed usernames a restored session asks for: none, and no network
-  vi.stubGlobal('fetch', async () => new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } }));
+  vi.stubGlobal(
+    'fetch',
+    async () =>
+      new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } }),
+  );
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -101,8 +134,13 @@ describe('start-up', () => {
     await settled(store);
     expect(Navigation.getState().rootScreen).toBe('kv.FeedHome');
     expect(events).toEqual([['App Started', { loggedIn: true }]]);
-    expect(store.ofType(AUTH_LOAD_FOLLOWING)).toEqual([{ type: AUTH_LOAD_FOLLOWING, userId: 'u1' }]);
-    expect(store.getState().auth).toMatchObject({ isLoggedIn: true, data: { accessToken: 'tok-1' } });
+    expect(store.ofType(AUTH_LOAD_FOLLOWING)).toEqual([
+      { type: AUTH_LOAD_FOLLOWING, userId: 'u1' },
+    ]);
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: true,
+      data: { accessToken: 'tok-1' },
+    });
     store.stop();
   });
 
@@ -160,7 +198,12 @@ describe('the followed-usernames poller', () => {
     expect(store.ofType(AUTH_LOAD_FOLLOWING)).toHaveLength(3);
     store.dispatch({ type: USER_LOGOUT });
     await vi.advanceTimersByTimeAsync(FOLLOWING_POLL_MS * 3);
-    expect(store.ofType(AUTH_LOAD_FOLLOWING).map((a) => a.userId)).toEqual(['u1', 'u1', 'u1', 'u1']);
+    expect(store.ofType(AUTH_LOAD_FOLLOWING).map((a) => a.userId)).toEqual([
+      'u1',
+      'u1',
+      'u1',
+      'u1',
+    ]);
     store.stop();
   });
 });
@@ -177,7 +220,11 @@ describe('persistence', () => {
     expect(written).not.toContain('Secret1');
     expect(written).not.toContain(TOKEN);
     expect(JSON.parse(written)).not.toHaveProperty('login');
-    expect(JSON.parse(written).data).toEqual({ objectId: 'u1', username: 'budtender', email: 'budtender@example.com' });
+    expect(JSON.parse(written).data).toEqual({
+      objectId: 'u1',
+      username: 'budtender',
+      email: 'budtender@example.com',
+    });
     store.stop();
   });
 
@@ -193,7 +240,11 @@ describe('persistence', () => {
 // A secure storage whose writes take a while, as the browser's encryption does.
 function slowSecure(storages: Storages, ms: number): Storages {
   const { secure } = storages;
-  const slow = { ...secure, setItem: (key: string, value: string) => new Promise<void>((resolve) => setTimeout(() => resolve(secure.setItem(key, value)), ms)) };
+  const slow = {
+    ...secure,
+    setItem: (key: string, value: string) =>
+      new Promise<void>((resolve) => setTimeout(() => resolve(secure.setItem(key, value)), ms)),
+  };
   return { ...storages, secure: slow as Storages['secure'] };
 }
 
@@ -216,7 +267,8 @@ describe('the stored session over a restart', () => {
     expect(first.store.getState().auth.isLoggedIn).toBe(loggedIn);
     await first.flushed();
     // the token is only ever in the secure storage
-    for (const [key, value] of storages.storage.data) expect(`${key} ${value}`).not.toContain(TOKEN);
+    for (const [key, value] of storages.storage.data)
+      expect(`${key} ${value}`).not.toContain(TOKEN);
     expect(storages.secure.data.get(TOKEN_KEY) ?? null).toBe(loggedIn ? TOKEN : null);
     endProcess(first.store);
 
@@ -233,7 +285,13 @@ describe('the stored session over a restart', () => {
 
   it('a token that cannot be read back is no session, and what was left of it is cleared', async () => {
     const storages = storagesWith({ auth: session }, 'ciphertext');
-    const unreadable = { ...storages, secure: { ...storages.secure, getItem: () => Promise.reject(new Error('bad key')) } as Storages['secure'] };
+    const unreadable = {
+      ...storages,
+      secure: {
+        ...storages.secure,
+        getItem: () => Promise.reject(new Error('bad key')),
+      } as Storages['secure'],
+    };
     const { store, flushed } = launch(unreadable);
     await settled(store);
     expect(Navigation.getState().rootScreen).toBe('kv.Landing');
@@ -241,15 +299,25 @@ describe('the stored session over a restart', () => {
     expect(CurrentUser.getId()).toBe(false);
     await flushed();
     expect(storages.secure.data.has(TOKEN_KEY)).toBe(false);
-    expect(JSON.parse(storages.storage.data.get(STORAGE_PREFIX + 'auth')!)).not.toHaveProperty('data');
+    expect(JSON.parse(storages.storage.data.get(STORAGE_PREFIX + 'auth')!)).not.toHaveProperty(
+      'data',
+    );
     store.stop();
   });
 
   it('a token an earlier version wrote in the clear is taken only from the secure storage, and written over', async () => {
-    const storages = storagesWith({ auth: { isLoggedIn: true, data: { ...account, accessToken: 'stale' } } }, TOKEN);
+    const storages = storagesWith(
+      { auth: { isLoggedIn: true, data: { ...account, accessToken: 'stale' } } },
+      TOKEN,
+    );
     const { store, flushed } = launch(storages);
     await settled(store);
-    expect(store.getState().auth.data).toEqual({ objectId: 'u1', username: 'budtender', email: 'budtender@example.com', accessToken: TOKEN });
+    expect(store.getState().auth.data).toEqual({
+      objectId: 'u1',
+      username: 'budtender',
+      email: 'budtender@example.com',
+      accessToken: TOKEN,
+    });
     await flushed();
     const written = storages.storage.data.get(STORAGE_PREFIX + 'auth')!;
     expect(written).not.toContain(TOKEN);

@@ -30,9 +30,21 @@ type Tasks = { noteTask: (a: Action) => Generator; otherTask: (a: Action) => Gen
 function storeWith(load: () => Promise<Tasks>) {
   const seen: Action[] = [];
   const saga = createSagaMiddleware();
-  const store = createStore((s: Action[] = [], a: Action) => (a.type === 'NOTED' ? [...s, a] : s), applyMiddleware(() => (next) => (a) => (seen.push(a as Action), next(a)), saga));
+  const store = createStore(
+    (s: Action[] = [], a: Action) => (a.type === 'NOTED' ? [...s, a] : s),
+    applyMiddleware(() => (next) => (a) => (seen.push(a as Action), next(a)), saga),
+  );
   saga.run(function* root() {
-    yield all([takeEvery('NOTE', lazyTask(load, (m) => m.noteTask)), takeEvery('OTHER', lazyTask(load, (m) => m.otherTask))]);
+    yield all([
+      takeEvery(
+        'NOTE',
+        lazyTask(load, (m) => m.noteTask),
+      ),
+      takeEvery(
+        'OTHER',
+        lazyTask(load, (m) => m.otherTask),
+      ),
+    ]);
   });
   return store;
 }
@@ -43,7 +55,12 @@ describe('task code fetched on first use', () => {
   it('handles the actions taken before it arrived once it has, in the order taken, from one fetch', async () => {
     const feature = taskModule();
     const store = storeWith(feature.load);
-    for (const [type, id] of [['NOTE', 'a'], ['OTHER', 'b'], ['NOTE', 'c']]) store.dispatch({ type, id });
+    for (const [type, id] of [
+      ['NOTE', 'a'],
+      ['OTHER', 'b'],
+      ['NOTE', 'c'],
+    ])
+      store.dispatch({ type, id });
     await settle();
     expect(feature.handled).toEqual([]);
     // were each action or each task to fetch on its own, the last fetch answering first would reorder them

@@ -26,7 +26,10 @@ function fetchOnce(load: Load): Promise<unknown> {
 }
 
 /** A stand-in for `pick(module)` that fetches the module once, on the first action it is given. */
-export function lazyTask<M, T extends Task>(load: () => Promise<M>, pick: (module: M) => T): (...args: Parameters<T>) => Generator {
+export function lazyTask<M, T extends Task>(
+  load: () => Promise<M>,
+  pick: (module: M) => T,
+): (...args: Parameters<T>) => Generator {
   return function* whenLoaded(...args: Parameters<T>): Generator {
     if (modules.get(load)?.loaded === undefined) {
       try {

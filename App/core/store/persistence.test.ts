@@ -31,9 +31,11 @@ afterEach(() => {
 });
 
 /** Every key and value written outside the secure storage, as one text. */
-const written = (storage: ReturnType<typeof memoryStorage>) => [...storage.data].map(([key, value]) => `${key}=${value}`).join('\n');
+const written = (storage: ReturnType<typeof memoryStorage>) =>
+  [...storage.data].map(([key, value]) => `${key}=${value}`).join('\n');
 
-const deep = (levels: number, leaf: unknown): unknown => (levels === 0 ? leaf : { next: deep(levels - 1, leaf) });
+const deep = (levels: number, leaf: unknown): unknown =>
+  levels === 0 ? leaf : { next: deep(levels - 1, leaf) };
 
 describe('the token is never written in the clear', () => {
   it.each<[string, Record<string, unknown>]>([
@@ -46,38 +48,69 @@ describe('the token is never written in the clear', () => {
   ])('when the account answer repeats it %s', async (_name, repeated) => {
     const { store, persistor, storage, secure } = start();
     await persistor.restored;
-    store.dispatch({ type: LOGIN_SUCCEEDED, user: { ...account, ...repeated, city: 'Denver', tags: ['a', 'b'] } });
+    store.dispatch({
+      type: LOGIN_SUCCEEDED,
+      user: { ...account, ...repeated, city: 'Denver', tags: ['a', 'b'] },
+    });
     await persistor.flushed();
     expect(await secure.getItem(TOKEN_KEY)).toBe(TOKEN);
     expect(written(storage)).not.toContain(TOKEN);
     // what holds no token is kept
-    expect(JSON.parse((await storage.getItem(STORAGE_PREFIX + 'auth'))!).data).toMatchObject({ objectId: 'u1', username: 'budtender', city: 'Denver', tags: ['a', 'b'] });
+    expect(JSON.parse((await storage.getItem(STORAGE_PREFIX + 'auth'))!).data).toMatchObject({
+      objectId: 'u1',
+      username: 'budtender',
+      city: 'Denver',
+      tags: ['a', 'b'],
+    });
 
     // and the next start has the session from the secure storage alone
     const next = start(storage, secure);
     await next.persistor.restored;
-    expect(next.store.getState().auth).toMatchObject({ isLoggedIn: true, data: { objectId: 'u1', accessToken: TOKEN } });
-    expect(JSON.stringify({ ...next.store.getState().auth, data: { ...next.store.getState().auth.data, accessToken: undefined } })).not.toContain(TOKEN);
+    expect(next.store.getState().auth).toMatchObject({
+      isLoggedIn: true,
+      data: { objectId: 'u1', accessToken: TOKEN },
+    });
+    expect(
+      JSON.stringify({
+        ...next.store.getState().auth,
+        data: { ...next.store.getState().auth.data, accessToken: undefined },
+      }),
+    ).not.toContain(TOKEN);
   });
 
   it('nor in another saved slice', async () => {
     const { store, persistor, storage } = start();
     await persistor.restored;
-    store.dispatch({ type: REHYDRATE, payload: { auth: { isLoggedIn: true, data: account }, explore: { note: `Bearer ${TOKEN}`, city: 'Denver' } } });
+    store.dispatch({
+      type: REHYDRATE,
+      payload: {
+        auth: { isLoggedIn: true, data: account },
+        explore: { note: `Bearer ${TOKEN}`, city: 'Denver' },
+      },
+    });
     await persistor.flushed();
     expect(store.getState().explore).toMatchObject({ note: `Bearer ${TOKEN}` });
     expect(written(storage)).not.toContain(TOKEN);
-    expect(JSON.parse((await storage.getItem(STORAGE_PREFIX + 'explore'))!)).toMatchObject({ city: 'Denver' });
+    expect(JSON.parse((await storage.getItem(STORAGE_PREFIX + 'explore'))!)).toMatchObject({
+      city: 'Denver',
+    });
   });
 
   it('and what an earlier version left of it in other texts neither comes back nor stays', async () => {
     const storage = memoryStorage({
-      [STORAGE_PREFIX + 'auth']: JSON.stringify({ isLoggedIn: true, data: { objectId: 'u1', username: 'budtender', authorization: `Bearer ${TOKEN}` } }),
+      [STORAGE_PREFIX + 'auth']: JSON.stringify({
+        isLoggedIn: true,
+        data: { objectId: 'u1', username: 'budtender', authorization: `Bearer ${TOKEN}` },
+      }),
     });
     const { store, persistor } = start(storage, memoryStorage({ [TOKEN_KEY]: TOKEN }));
     await persistor.restored;
     await persistor.flushed();
-    expect(store.getState().auth.data).toEqual({ objectId: 'u1', username: 'budtender', accessToken: TOKEN });
+    expect(store.getState().auth.data).toEqual({
+      objectId: 'u1',
+      username: 'budtender',
+      accessToken: TOKEN,
+    });
     expect(written(storage)).not.toContain(TOKEN);
   });
 });

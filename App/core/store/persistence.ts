@@ -3,7 +3,21 @@ import type { KeyValueStorage } from '../../platform/storage';
 import { REHYDRATE } from './actionTypes';
 
 /** Slices never written to the device. */
-export const NOT_SAVED = ['app', 'compose', 'feed', 'profile', 'search', 'reviews', 'following', 'followers', 'rewards', 'profilePhotos', 'common', 'geolocation', 'notification'];
+export const NOT_SAVED = [
+  'app',
+  'compose',
+  'feed',
+  'profile',
+  'search',
+  'reviews',
+  'following',
+  'followers',
+  'rewards',
+  'profilePhotos',
+  'common',
+  'geolocation',
+  'notification',
+];
 export const SAVED = ['auth', 'dispensary', 'settings', 'explore', 'rewardsDispensaries'];
 
 export const STORAGE_PREFIX = 'persist:';
@@ -22,7 +36,9 @@ function parse(text: string | null): Slice | undefined {
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Slice) : undefined;
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Slice)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -33,14 +49,16 @@ function parse(text: string | null): Slice | undefined {
 const TOKEN_FIELDS = new Set(['accessToken', 'sessionToken']);
 const MAX_DEPTH = 8;
 
-const holds = (text: string, token: string | null): boolean => token !== null && text.includes(token);
+const holds = (text: string, token: string | null): boolean =>
+  token !== null && text.includes(token);
 
 function withoutToken(value: unknown, token: string | null, depth = 0): unknown {
   if (typeof value === 'string') return holds(value, token) ? undefined : value;
   if (!value || typeof value !== 'object') return value;
   // deeper than any answer goes: kept whole unless its text holds the token
   if (depth > MAX_DEPTH) return holds(JSON.stringify(value) ?? '', token) ? undefined : value;
-  if (Array.isArray(value)) return value.map((v) => withoutToken(v, token, depth + 1)).filter((v) => v !== undefined);
+  if (Array.isArray(value))
+    return value.map((v) => withoutToken(v, token, depth + 1)).filter((v) => v !== undefined);
   const out: Slice = {};
   for (const [field, v] of Object.entries(value)) {
     if (TOKEN_FIELDS.has(field) || holds(field, token)) continue;
@@ -50,14 +68,19 @@ function withoutToken(value: unknown, token: string | null, depth = 0): unknown 
   return out;
 }
 
-const tokenText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+const tokenText = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
 
-async function readAuth(storage: KeyValueStorage, secure: KeyValueStorage): Promise<Slice | undefined> {
+async function readAuth(
+  storage: KeyValueStorage,
+  secure: KeyValueStorage,
+): Promise<Slice | undefined> {
   const auth = parse(await storage.getItem(STORAGE_PREFIX + 'auth'));
   if (!auth) return undefined;
   // the token is read back only from the secure storage, never from the slice
   const cleaned = withoutToken(auth, null) as Slice;
-  const data = cleaned.data && typeof cleaned.data === 'object' ? (cleaned.data as Slice) : undefined;
+  const data =
+    cleaned.data && typeof cleaned.data === 'object' ? (cleaned.data as Slice) : undefined;
   if (!data && cleaned.isLoggedIn !== true) return cleaned;
   let token: string | null = null;
   try {
@@ -136,10 +159,16 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
         // no other slice holds the token's text either
         const token = tokenOf((store.getState() as Slice).auth);
         const part = key === 'dispensary' ? { recentSearches: value ?? [] } : value;
-        await storage.setItem(STORAGE_PREFIX + key, JSON.stringify(token ? withoutToken(part, token) : part));
+        await storage.setItem(
+          STORAGE_PREFIX + key,
+          JSON.stringify(token ? withoutToken(part, token) : part),
+        );
       }
     } catch (error) {
-      console.warn(`could not save the ${key} slice`, error instanceof Error ? error.message : error);
+      console.warn(
+        `could not save the ${key} slice`,
+        error instanceof Error ? error.message : error,
+      );
     }
   };
 
@@ -179,7 +208,10 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
     for (const key of saved) {
       try {
         if (key === 'auth') authStored = (await storage.getItem(STORAGE_PREFIX + key)) !== null;
-        const value = key === 'auth' ? await readAuth(storage, secure) : parse(await storage.getItem(STORAGE_PREFIX + key));
+        const value =
+          key === 'auth'
+            ? await readAuth(storage, secure)
+            : parse(await storage.getItem(STORAGE_PREFIX + key));
         if (value) payload[key] = value;
       } catch {
         // an unreadable slice counts as nothing stored

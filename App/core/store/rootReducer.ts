@@ -43,7 +43,9 @@ const sliceReducers = {
 export const MERGED_ON_RESTORE = ['settings', 'explore', 'rewardsDispensaries'] as const;
 
 const combined = combineReducers(sliceReducers as never);
-export type StoreState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };
+export type StoreState = {
+  [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]>;
+};
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);

@@ -11,7 +11,10 @@ export function createAppStore(): AppStore {
   const sagaMiddleware = createSagaMiddleware({
     onError: (error) => console.error('a background task failed', error),
   });
-  const store = createStore(rootReducer as never, applyMiddleware(sagaMiddleware)) as unknown as AppStore;
+  const store = createStore(
+    rootReducer as never,
+    applyMiddleware(sagaMiddleware),
+  ) as unknown as AppStore;
   sagaMiddleware.run(startTasks);
   return store;
 }

@@ -15,7 +15,9 @@ describe('getTime', () => {
     ['not a date', ''],
     [undefined, ''],
   ])('%s gives %j', (createdAt, text) => {
-    expect(getTime(createdAt instanceof Date ? createdAt.toISOString() : createdAt, now)).toBe(text);
+    expect(getTime(createdAt instanceof Date ? createdAt.toISOString() : createdAt, now)).toBe(
+      text,
+    );
   });
 });
 
@@ -28,7 +30,10 @@ describe('text helpers', () => {
   ])('mmss(%s) is %s', (s, text) => expect(mmss(s)).toBe(text));
 
   it('finds each hashtag once, and ignores a lone "#"', () => {
-    expect(getHashTags('Loving #OGKush and #sativa, # again #OGKush')).toEqual(['OGKush', 'sativa']);
+    expect(getHashTags('Loving #OGKush and #sativa, # again #OGKush')).toEqual([
+      'OGKush',
+      'sativa',
+    ]);
     expect(getHashTags(null)).toEqual([]);
   });
 });

@@ -12,7 +12,10 @@ function startOfDay(d: Date): number {
 
 /** The short time text under posts and notifications: "now", "5m", "3h", "Yesterday", "Mon", "Jan 5", "Jan 5, 2024". */
 export function getTime(createdAt: unknown, now: Date = new Date()): string {
-  const date = createdAt instanceof Date ? createdAt : new Date(typeof createdAt === 'string' || typeof createdAt === 'number' ? createdAt : NaN);
+  const date =
+    createdAt instanceof Date
+      ? createdAt
+      : new Date(typeof createdAt === 'string' || typeof createdAt === 'number' ? createdAt : NaN);
   const time = date.getTime();
   if (Number.isNaN(time)) return '';
   const age = now.getTime() - time;

@@ -26,11 +26,27 @@ export interface ProfileOpenerProps {
 }
 
 /** Opens the member's profile, when both the id and the name are known. */
-export function useProfileOpener({ userId, username, screenName = '', featuredUser, navigator = {} }: ProfileOpenerProps): (() => void) | null {
+export function useProfileOpener({
+  userId,
+  username,
+  screenName = '',
+  featuredUser,
+  navigator = {},
+}: ProfileOpenerProps): (() => void) | null {
   const dispatch = useDispatch();
   if (!userId || !username) return null;
   return () =>
-    dispatch(loadProfile({ id: userId, username, sender: screenName, userType: featuredUser ? USER_TYPE_FEATURED : USER_TYPE_SEARCH }, navigator));
+    dispatch(
+      loadProfile(
+        {
+          id: userId,
+          username,
+          sender: screenName,
+          userType: featuredUser ? USER_TYPE_FEATURED : USER_TYPE_SEARCH,
+        },
+        navigator,
+      ),
+    );
 }
 
 function pictureOf(avatar: AvatarProps['avatar']): ImageSourcePropType {
@@ -41,7 +57,15 @@ function pictureOf(avatar: AvatarProps['avatar']): ImageSourcePropType {
 const SMALL = 40;
 const BIG = 60;
 
-function AvatarView({ avatar, userId, username, big, screenName, featuredUser, navigator }: AvatarProps) {
+function AvatarView({
+  avatar,
+  userId,
+  username,
+  big,
+  screenName,
+  featuredUser,
+  navigator,
+}: AvatarProps) {
   const open = useProfileOpener({ userId, username, screenName, featuredUser, navigator });
   const source = pictureOf(avatar);
   const address = sourceAddress(source);
@@ -50,7 +74,15 @@ function AvatarView({ avatar, userId, username, big, screenName, featuredUser, n
   // drawn with the frame of their row
   const picture = address ? (
     <View testID="avatar" style={big ? styles.bigFrame : styles.smallFrame}>
-      <Picture uri={address} width={side} height={side} fit="cover" radius={side / 2} background="#eeeeee" backdrop={!big} />
+      <Picture
+        uri={address}
+        width={side}
+        height={side}
+        fit="cover"
+        radius={side / 2}
+        background="#eeeeee"
+        backdrop={!big}
+      />
     </View>
   ) : (
     <Image testID="avatar" source={source} style={big ? styles.big : styles.small} />

@@ -19,7 +19,11 @@ export function Fade({ visible = false, style, children }: FadeProps) {
     if (visible) setGone(false);
   }
   useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false });
+    const animation = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
     animation.start(({ finished }) => {
       if (finished && !visible) setGone(true);
     });

@@ -1,5 +1,14 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput as NativeTextInput, View, type TextInputProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput as NativeTextInput,
+  View,
+  type TextInputProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { returnKeyAutomatically } from '../../platform/looks';
 
 export interface FloatingLabelFieldProps extends Omit<TextInputProps, 'style'> {
@@ -89,10 +98,19 @@ export class FloatingLabelField extends Component<FloatingLabelFieldProps, State
     const count = typeof value === 'string' ? value.length : 0;
     const returnKey = returnKeyAutomatically(inputProps.enablesReturnKeyAutomatically);
     // the page moves the label between its two places: no animation library in the form's script
-    const labelStyle = [this.isRaised() ? styles.labelRaised : styles.labelResting, { color: labelColor }];
+    const labelStyle = [
+      this.isRaised() ? styles.labelRaised : styles.labelResting,
+      { color: labelColor },
+    ];
     return (
       <View style={[styles.container, containerStyle]}>
-        <View style={[styles.inputContainer, { borderBottomColor: lineColor, borderBottomWidth: focused ? 2 : 1 }, inputContainerStyle]}>
+        <View
+          style={[
+            styles.inputContainer,
+            { borderBottomColor: lineColor, borderBottomWidth: focused ? 2 : 1 },
+            inputContainerStyle,
+          ]}
+        >
           {label ? (
             <Text pointerEvents="none" numberOfLines={1} style={[styles.label, labelStyle]}>
               {label}
@@ -138,7 +156,14 @@ const styles = StyleSheet.create({
   labelResting: { top: 30, fontSize: 16 },
   labelRaised: { top: 8, fontSize: 12 },
   // the line under the field shows the focus; the browser's own outline is not drawn
-  input: { flex: 1, fontSize: 16, paddingVertical: 6, paddingHorizontal: 0, minHeight: 34, outlineStyle: 'none' } as unknown as TextStyle,
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 0,
+    minHeight: 34,
+    outlineStyle: 'none',
+  } as unknown as TextStyle,
   helper: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 16, paddingTop: 2 },
   error: { fontSize: 12, flex: 1 },
   counter: { fontSize: 12, color: 'rgba(0, 0, 0, .38)' },

@@ -1,5 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image as NativeImage, StyleSheet, View, type ImageProps as NativeImageProps, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image as NativeImage,
+  StyleSheet,
+  View,
+  type ImageProps as NativeImageProps,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface ImageProps extends Omit<NativeImageProps, 'style'> {
   style?: StyleProp<ViewStyle>;
@@ -34,5 +43,13 @@ export function Image({ style, imageStyle, onLoad, onError, ...imageProps }: Ima
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  progress: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

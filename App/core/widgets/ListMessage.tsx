@@ -12,17 +12,35 @@ export interface ListMessageProps {
 }
 
 /** The empty-state card of a list. */
-export function ListMessage({ style, topImage, title, subTitle, button, onPressButton = EMPTY_FUNCTION }: ListMessageProps) {
+export function ListMessage({
+  style,
+  topImage,
+  title,
+  subTitle,
+  button,
+  onPressButton = EMPTY_FUNCTION,
+}: ListMessageProps) {
   return (
     <View testID="list-message" style={[styles.area, style]}>
       <View style={[styles.card, topImage ? styles.cardUnderImage : null]}>
         {topImage ? <View style={styles.topImage}>{topImage}</View> : null}
         {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
         {subTitle !== undefined && subTitle !== null ? (
-          <View style={styles.subTitle}>{typeof subTitle === 'string' ? <Text style={styles.subTitleText}>{subTitle}</Text> : subTitle}</View>
+          <View style={styles.subTitle}>
+            {typeof subTitle === 'string' ? (
+              <Text style={styles.subTitleText}>{subTitle}</Text>
+            ) : (
+              subTitle
+            )}
+          </View>
         ) : null}
         {button ? (
-          <Pressable testID="list-message-button" accessibilityRole="button" onPress={() => onPressButton()} style={styles.button}>
+          <Pressable
+            testID="list-message-button"
+            accessibilityRole="button"
+            onPress={() => onPressButton()}
+            style={styles.button}
+          >
             <Text style={styles.buttonText}>{button}</Text>
           </Pressable>
         ) : null}
@@ -33,7 +51,14 @@ export function ListMessage({ style, topImage, title, subTitle, button, onPressB
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', paddingTop: 50, paddingBottom: 200 },
-  card: { width: '80%', backgroundColor: 'white', borderWidth: 1, borderColor: '#CCCCCC', padding: 20, alignItems: 'flex-start' },
+  card: {
+    width: '80%',
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    padding: 20,
+    alignItems: 'flex-start',
+  },
   cardUnderImage: { paddingTop: 44 },
   topImage: {
     position: 'absolute',

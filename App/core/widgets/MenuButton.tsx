@@ -2,7 +2,15 @@
 // Android, opened next to the icon and closed by a tap outside it. An entry closes the
 // menu before it acts.
 import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { isAndroidPlatform, useWindow } from '../../platform/device';
 import { ActionSheet } from '../../platform/dialogs';
 import { t } from '../texts/TextLookup';
@@ -30,7 +38,15 @@ export interface MenuButtonProps {
 const MENU_WIDTH = 180;
 const ENTRY_HEIGHT = 48;
 
-export function MenuButton({ entries, children, testID, menuTestID = 'popup-menu', accessibilityLabel, style, containerStyle }: MenuButtonProps) {
+export function MenuButton({
+  entries,
+  children,
+  testID,
+  menuTestID = 'popup-menu',
+  accessibilityLabel,
+  style,
+  containerStyle,
+}: MenuButtonProps) {
   const anchor = useRef<ComponentRef<typeof View>>(null);
   const [place, setPlace] = useState<{ top: number; left: number } | null>(null);
   const window = useWindow();
@@ -46,7 +62,10 @@ export function MenuButton({ entries, children, testID, menuTestID = 'popup-menu
       const left = Math.max(8, Math.min(x + width - MENU_WIDTH, window.width - MENU_WIDTH - 8));
       const cardHeight = entries.length * ENTRY_HEIGHT + 16;
       const below = y + height;
-      setPlace({ top: below + cardHeight > window.height ? Math.max(8, y - cardHeight) : below, left });
+      setPlace({
+        top: below + cardHeight > window.height ? Math.max(8, y - cardHeight) : below,
+        left,
+      });
     });
   };
 
@@ -82,7 +101,11 @@ export function MenuButton({ entries, children, testID, menuTestID = 'popup-menu
       </Pressable>
       {place ? (
         <Modal transparent visible animationType="none" onRequestClose={close}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${menuTestID}-outside`} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            testID={`${menuTestID}-outside`}
+          />
           <View style={[styles.card, place]} testID={menuTestID}>
             {entries.map((entry, index) => (
               <Pressable
@@ -92,7 +115,9 @@ export function MenuButton({ entries, children, testID, menuTestID = 'popup-menu
                 accessibilityRole="menuitem"
                 testID={`${menuTestID}-item-${index}`}
               >
-                <Text style={[styles.label, entry.destructive && styles.destructive]}>{entry.label}</Text>
+                <Text style={[styles.label, entry.destructive && styles.destructive]}>
+                  {entry.label}
+                </Text>
               </Pressable>
             ))}
           </View>

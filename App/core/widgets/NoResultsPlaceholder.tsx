@@ -14,7 +14,11 @@ export interface NoResultsPlaceholderProps {
 /** The empty result of a search; it tells an offline phone and a failed search apart from no results. */
 export function NoResultsPlaceholder({ failed = false }: NoResultsPlaceholderProps = {}) {
   const online = ReachabilityMonitor.isReachable;
-  const text = !online ? t('noConnection') : failed ? SERVER_ERROR_TEXT : t('explorePage.error.noResults');
+  const text = !online
+    ? t('noConnection')
+    : failed
+      ? SERVER_ERROR_TEXT
+      : t('explorePage.error.noResults');
   return (
     <TouchableWithoutFeedback testID="no-results" onPress={() => Keyboard.dismiss()}>
       <View style={styles.column}>
@@ -28,5 +32,11 @@ export function NoResultsPlaceholder({ failed = false }: NoResultsPlaceholderPro
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 100 },
   picture: { width: 80, height: 80 },
-  text: { marginTop: 10, marginHorizontal: 20, textAlign: 'center', fontSize: 12, color: 'rgb(74,74,74)' },
+  text: {
+    marginTop: 10,
+    marginHorizontal: 20,
+    textAlign: 'center',
+    fontSize: 12,
+    color: 'rgb(74,74,74)',
+  },
 });

@@ -42,7 +42,11 @@ export class PasswordInput extends Component<PasswordInputProps, State> {
             onPress={this.toggle}
             style={styles.eye}
           >
-            <MaterialIcon name={hidden ? 'visibility-off' : 'visibility'} size={20} color={PRIMARY_TEXT_COLOR} />
+            <MaterialIcon
+              name={hidden ? 'visibility-off' : 'visibility'}
+              size={20}
+              color={PRIMARY_TEXT_COLOR}
+            />
           </Pressable>
         }
       />

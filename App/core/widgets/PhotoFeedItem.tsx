@@ -16,7 +16,11 @@ function PhotoFeedItemView({ data = {}, loadPhoto = EMPTY_FUNCTION }: PhotoFeedI
   return (
     <TouchableWithoutFeedback testID="photo-feed-item" onPress={() => loadPhoto()}>
       <View style={[styles.cell, size]}>
-        {data.image ? <Image source={{ uri: data.image }} style={size} imageStyle={size} resizeMode="cover" /> : <View style={[styles.empty, size]} />}
+        {data.image ? (
+          <Image source={{ uri: data.image }} style={size} imageStyle={size} resizeMode="cover" />
+        ) : (
+          <View style={[styles.empty, size]} />
+        )}
       </View>
     </TouchableWithoutFeedback>
   );

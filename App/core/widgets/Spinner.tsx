@@ -10,7 +10,14 @@ export interface SpinnerProps {
 function useLoop(duration: number): Animated.Value {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
     loop.start();
     return () => loop.stop();
   }, [progress, duration]);

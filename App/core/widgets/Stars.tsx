@@ -29,7 +29,12 @@ export function Stars({ vote, size = 11, gap = 1, onChange, style, testID }: Sta
     <View style={[styles.row, style]} testID={testID}>
       {starsOf(vote).map((kind, i) => (
         <View key={i} style={box}>
-          <Image source={{ uri: STAR_IMAGES[kind] }} style={{ width: size, height: size }} resizeMode="contain" testID={testID ? `${testID}-${i + 1}-${kind}` : undefined} />
+          <Image
+            source={{ uri: STAR_IMAGES[kind] }}
+            style={{ width: size, height: size }}
+            resizeMode="contain"
+            testID={testID ? `${testID}-${i + 1}-${kind}` : undefined}
+          />
           {onChange ? (
             <View style={[StyleSheet.absoluteFill, styles.halves]}>
               {[i + 0.5, i + 1].map((value) => (

@@ -14,6 +14,13 @@ export class TextInput extends Component<TextInputProps> {
   }
 
   override render() {
-    return <FloatingLabelField ref={this.field} tintColor={PRIMARY_TEXT_COLOR} baseColor="#E0E0E0" {...this.props} />;
+    return (
+      <FloatingLabelField
+        ref={this.field}
+        tintColor={PRIMARY_TEXT_COLOR}
+        baseColor="#E0E0E0"
+        {...this.props}
+      />
+    );
   }
 }

@@ -12,7 +12,14 @@ export interface UsernameProps {
   navigator?: unknown;
 }
 
-function UsernameView({ userId, username = '', screenName = '', featuredUser, addStyle = {}, navigator }: UsernameProps) {
+function UsernameView({
+  userId,
+  username = '',
+  screenName = '',
+  featuredUser,
+  addStyle = {},
+  navigator,
+}: UsernameProps) {
   const open = useProfileOpener({ userId, username, screenName, featuredUser, navigator });
   const name = (
     <Text allowFontScaling={false} style={styles.name}>

@@ -15,9 +15,24 @@ export function Video({ uri = '' }: VideoProps) {
       <StatusBar hidden />
       <View style={styles.fill}>
         {android ? (
-          <VideoView uri={uri} resizeMode="contain" autoPlay controls persistentControls fullscreenButton={false} testID="video-view" />
+          <VideoView
+            uri={uri}
+            resizeMode="contain"
+            autoPlay
+            controls
+            persistentControls
+            fullscreenButton={false}
+            testID="video-view"
+          />
         ) : (
-          <VideoView uri={uri} resizeMode="contain" autoPlay controls volume={1} testID="video-view" />
+          <VideoView
+            uri={uri}
+            resizeMode="contain"
+            autoPlay
+            controls
+            volume={1}
+            testID="video-view"
+          />
         )}
       </View>
     </RootView>

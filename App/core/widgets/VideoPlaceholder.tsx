@@ -17,14 +17,23 @@ export function VideoPlaceholder({ video, image, navigator = {} }: VideoPlacehol
   const dispatch = useDispatch();
   const { width } = useWindow();
   const play = () => {
-    Analytics.logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.VIDEO, { type: AnalyticsActions.PLAY });
+    Analytics.logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.VIDEO, {
+      type: AnalyticsActions.PLAY,
+    });
     dispatch(loadVideo({ video }, navigator));
   };
   return (
     <TouchableWithoutFeedback testID="video-placeholder" accessibilityRole="button" onPress={play}>
       <View style={[styles.frame, { width, height: width }]}>
-        <ImageBackground source={image ? { uri: image } : undefined} style={{ width, height: width }} resizeMode="cover">
-          <View style={[styles.play, { left: width / 2 - 25, top: width / 2 - 25 }]} testID="video-play-symbol">
+        <ImageBackground
+          source={image ? { uri: image } : undefined}
+          style={{ width, height: width }}
+          resizeMode="cover"
+        >
+          <View
+            style={[styles.play, { left: width / 2 - 25, top: width / 2 - 25 }]}
+            testID="video-play-symbol"
+          >
             <MaterialIcon name="play-circle-outline" size={50} color="white" />
           </View>
         </ImageBackground>
@@ -36,5 +45,11 @@ export function VideoPlaceholder({ video, image, navigator = {} }: VideoPlacehol
 const styles = StyleSheet.create({
   // without a poster the white play symbol stands on a dark frame, never on the white card
   frame: { backgroundColor: '#2F3A40' },
-  play: { position: 'absolute', width: 50, height: 50, borderRadius: 25, backgroundColor: 'rgba(0,0,0,0.35)' },
+  play: {
+    position: 'absolute',
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
 });

@@ -9,16 +9,58 @@ const screen = (top: number) => ({ top, height: 800 });
 describe('the window of a long page', () => {
   test.each([
     // nothing on screen yet: the first step only, whatever is measured
-    { name: 'before the page is laid out', heights: measured(10), viewport: null, drawn: [0, 1, 2], above: 0, below: 0 },
-    { name: 'a first step, nothing measured', heights: measured(0), viewport: screen(0), drawn: [0, 1, 2], above: 0, below: 0 },
+    {
+      name: 'before the page is laid out',
+      heights: measured(10),
+      viewport: null,
+      drawn: [0, 1, 2],
+      above: 0,
+      below: 0,
+    },
+    {
+      name: 'a first step, nothing measured',
+      heights: measured(0),
+      viewport: screen(0),
+      drawn: [0, 1, 2],
+      above: 0,
+      below: 0,
+    },
     // measured ones end above the kept area (3 screens): the next step is drawn
-    { name: 'the next step once the first is measured', heights: measured(3), viewport: screen(0), drawn: [0, 1, 2, 3, 4, 5], above: 0, below: 0 },
+    {
+      name: 'the next step once the first is measured',
+      heights: measured(3),
+      viewport: screen(0),
+      drawn: [0, 1, 2, 3, 4, 5],
+      above: 0,
+      below: 0,
+    },
     // nothing new beyond the kept area below the screen (top + 3 screens = 2,400 px)
-    { name: 'no new item below the kept area', heights: measured(7), viewport: screen(0), drawn: [0, 1, 2, 3, 4, 5, 6], above: 0, below: 0 },
+    {
+      name: 'no new item below the kept area',
+      heights: measured(7),
+      viewport: screen(0),
+      drawn: [0, 1, 2, 3, 4, 5, 6],
+      above: 0,
+      below: 0,
+    },
     // far down: the first items (ending 2 screens above the screen's top) are one blank
-    { name: 'far above detached', heights: measured(10), viewport: screen(2800), drawn: [2, 3, 4, 5, 6, 7, 8, 9], above: 800, below: 0 },
+    {
+      name: 'far above detached',
+      heights: measured(10),
+      viewport: screen(2800),
+      drawn: [2, 3, 4, 5, 6, 7, 8, 9],
+      above: 800,
+      below: 0,
+    },
     // back at the top of a 400 px screen: what starts 5 screens below is one blank
-    { name: 'far below detached', heights: measured(10), viewport: { top: 0, height: 400 }, drawn: [0, 1, 2, 3, 4, 5], above: 0, below: 1600 },
+    {
+      name: 'far below detached',
+      heights: measured(10),
+      viewport: { top: 0, height: 400 },
+      drawn: [0, 1, 2, 3, 4, 5],
+      above: 0,
+      below: 1600,
+    },
   ])('$name', ({ heights, viewport, drawn, above, below }) => {
     expect(windowOf(keys, heights, viewport, 3)).toEqual({ drawn, above, below });
   });

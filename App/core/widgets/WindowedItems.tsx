@@ -3,7 +3,12 @@
 // drawn heights above the mounted ones, one below), so a long page keeps only what is near the
 // screen mounted, whichever way it scrolls.
 import { Component, memo, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 /** The visible part of the page, measured from the top of these items. */
 export interface Viewport {
@@ -79,9 +84,22 @@ export class WindowedItems<T> extends Component<WindowedItemsProps<T>> {
   // a scroll that leaves the same items mounted draws nothing
   override shouldComponentUpdate(next: WindowedItemsProps<T>): boolean {
     const now = this.props;
-    if (next.items !== now.items || next.keyOf !== now.keyOf || next.render !== now.render || next.initial !== now.initial || next.testID !== now.testID) return true;
+    if (
+      next.items !== now.items ||
+      next.keyOf !== now.keyOf ||
+      next.render !== now.render ||
+      next.initial !== now.initial ||
+      next.testID !== now.testID
+    )
+      return true;
     if (next.viewport === now.viewport) return false;
-    return !this.drawnWindow || !sameWindow(this.drawnWindow, windowOf(this.keysOf(next.items), this.heights, next.viewport, next.initial));
+    return (
+      !this.drawnWindow ||
+      !sameWindow(
+        this.drawnWindow,
+        windowOf(this.keysOf(next.items), this.heights, next.viewport, next.initial),
+      )
+    );
   }
 
   override render() {
@@ -92,11 +110,21 @@ export class WindowedItems<T> extends Component<WindowedItemsProps<T>> {
     const { above, drawn, below } = window;
     return (
       <View testID={testID}>
-        {above > 0 ? <View key="windowed-above" style={{ height: above }} testID="windowed-detached" /> : null}
+        {above > 0 ? (
+          <View key="windowed-above" style={{ height: above }} testID="windowed-detached" />
+        ) : null}
         {drawn.map((i) => (
-          <Cell key={keys[i]} item={items[i]} index={i} render={render} onLayout={this.measured(keys[i])} />
+          <Cell
+            key={keys[i]}
+            item={items[i]}
+            index={i}
+            render={render}
+            onLayout={this.measured(keys[i])}
+          />
         ))}
-        {below > 0 ? <View key="windowed-below" style={{ height: below }} testID="windowed-detached-below" /> : null}
+        {below > 0 ? (
+          <View key="windowed-below" style={{ height: below }} testID="windowed-detached-below" />
+        ) : null}
       </View>
     );
   }
@@ -114,7 +142,11 @@ const Cell = memo(function Cell<T>({ item, index, render, onLayout }: CellProps<
   return <View onLayout={onLayout}>{render(item, index)}</View>;
 }) as <T>(props: CellProps<T>) => ReactNode;
 
-const sameWindow = (a: Window, b: Window) => a.above === b.above && a.below === b.below && a.drawn.length === b.drawn.length && a.drawn.every((i, n) => b.drawn[n] === i);
+const sameWindow = (a: Window, b: Window) =>
+  a.above === b.above &&
+  a.below === b.below &&
+  a.drawn.length === b.drawn.length &&
+  a.drawn.every((i, n) => b.drawn[n] === i);
 
 export interface Window {
   /** the drawn heights of the detached items above the mounted ones, and below them */
@@ -128,7 +160,12 @@ export interface Window {
  * Which items are mounted: those near the visible part, and of those not yet measured at most
  * `initial` at a time (the next step comes once they are measured), none below the kept area.
  */
-export function windowOf(keys: readonly string[], heights: ReadonlyMap<string, number>, viewport: Viewport | null, initial: number): Window {
+export function windowOf(
+  keys: readonly string[],
+  heights: ReadonlyMap<string, number>,
+  viewport: Viewport | null,
+  initial: number,
+): Window {
   const low = viewport ? viewport.top - viewport.height * KEEP_SCREENS : -Infinity;
   const high = viewport ? viewport.top + viewport.height * (1 + KEEP_SCREENS) : Infinity;
   // drawn ones below are detached only further down, so a little scrolling back and forth
@@ -153,7 +190,8 @@ export function windowOf(keys: readonly string[], heights: ReadonlyMap<string, n
   return out;
 }
 
-const isHidden = (event: LayoutChangeEvent) => event.nativeEvent.layout.width <= 0 && event.nativeEvent.layout.height <= 0;
+const isHidden = (event: LayoutChangeEvent) =>
+  event.nativeEvent.layout.width <= 0 && event.nativeEvent.layout.height <= 0;
 
 /**
  * Follows where a tab stands in its scrolling page and what of the page is on screen, and tells

@@ -26,7 +26,20 @@ export const widgets = {
   VideoPlaceholder,
 };
 
-export { Avatar, Fade, Image, ListMessage, PasswordInput, PhotoFeedItem, ProductLabel, StrainTypeLabel, TextInput, Username, Video, VideoPlaceholder };
+export {
+  Avatar,
+  Fade,
+  Image,
+  ListMessage,
+  PasswordInput,
+  PhotoFeedItem,
+  ProductLabel,
+  StrainTypeLabel,
+  TextInput,
+  Username,
+  Video,
+  VideoPlaceholder,
+};
 export { strainKindOf } from './StrainTypeLabel';
 export { useProfileOpener } from './Avatar';
 export { NoResultsPlaceholder } from './NoResultsPlaceholder';

@@ -6,7 +6,17 @@ import { setPlatformForTests } from '../../platform/device';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { ReachabilityMonitor } from '../common/ReachabilityMonitor';
 import { LOAD_PROFILE, LOAD_VIDEO } from '../routing/routeActions';
-import { Avatar, ListMessage, LoaderOverlay, NoResultsPlaceholder, PasswordInput, PhotoFeedItem, Username, VideoPlaceholder, strainKindOf } from './index';
+import {
+  Avatar,
+  ListMessage,
+  LoaderOverlay,
+  NoResultsPlaceholder,
+  PasswordInput,
+  PhotoFeedItem,
+  Username,
+  VideoPlaceholder,
+  strainKindOf,
+} from './index';
 
 let store: TestStore;
 
@@ -20,7 +30,8 @@ afterEach(() => {
   ReachabilityMonitor.isReachable = true;
 });
 
-const withStore = (element: React.ReactElement) => render(<Provider store={store}>{element}</Provider>);
+const withStore = (element: React.ReactElement) =>
+  render(<Provider store={store}>{element}</Provider>);
 
 describe('Avatar and Username', () => {
   it.each([
@@ -41,9 +52,18 @@ describe('Avatar and Username', () => {
     [true, 'featured_users_feed'],
     [false, 'search_results'],
   ])('a tap opens the profile (featured: %s gives %s)', (featuredUser, userType) => {
-    withStore(<Avatar userId="u1" username="budtender" screenName="search" featuredUser={featuredUser} />);
+    withStore(
+      <Avatar userId="u1" username="budtender" screenName="search" featuredUser={featuredUser} />,
+    );
     fireEvent.click(screen.getByTestId('avatar-budtender'));
-    expect(store.ofType(LOAD_PROFILE)[0]).toEqual({ type: LOAD_PROFILE, id: 'u1', username: 'budtender', sender: 'search', userType, navigator: {} });
+    expect(store.ofType(LOAD_PROFILE)[0]).toEqual({
+      type: LOAD_PROFILE,
+      id: 'u1',
+      username: 'budtender',
+      sender: 'search',
+      userType,
+      navigator: {},
+    });
   });
 
   it('shows the default picture without an avatar, the image itself when given one', () => {
@@ -75,7 +95,8 @@ describe('PasswordInput', () => {
     render(<PasswordInput testID="pw" />);
     expect(screen.getByText('Password')).toBeTruthy();
     const input = screen.getByTestId('pw') as HTMLInputElement;
-    const eye = () => screen.getByTestId('pw-visibility').querySelector('[data-icon]')?.getAttribute('data-icon');
+    const eye = () =>
+      screen.getByTestId('pw-visibility').querySelector('[data-icon]')?.getAttribute('data-icon');
     expect(input.type).toBe('password');
     expect(eye()).toBe('visibility-off');
     fireEvent.click(screen.getByTestId('pw-visibility'));
@@ -100,23 +121,37 @@ describe('placeholders and overlays', () => {
   it('VideoPlaceholder without a navigator logs the play and opens the player with an empty navigator', () => {
     withStore(<VideoPlaceholder video="http://cdn.test/v.mp4" image="http://cdn.test/v.jpg" />);
     fireEvent.click(screen.getByTestId('video-placeholder'));
-    expect(getTrackedEvents().map((e) => [e.name, e.properties])).toEqual([['Navigation-video', { type: 'play' }]]);
-    expect(store.ofType(LOAD_VIDEO)).toEqual([{ type: LOAD_VIDEO, props: { video: 'http://cdn.test/v.mp4' }, navigator: {} }]);
+    expect(getTrackedEvents().map((e) => [e.name, e.properties])).toEqual([
+      ['Navigation-video', { type: 'play' }],
+    ]);
+    expect(store.ofType(LOAD_VIDEO)).toEqual([
+      { type: LOAD_VIDEO, props: { video: 'http://cdn.test/v.mp4' }, navigator: {} },
+    ]);
   });
 
-  it.each(['ios', 'android'] as const)('LoaderOverlay draws nothing when not visible, and its spinner when visible (%s)', (platform) => {
-    setPlatformForTests(platform);
-    const { container, rerender } = render(<LoaderOverlay visible={false} />);
-    expect(container.innerHTML).toBe('');
-    rerender(<LoaderOverlay visible />);
-    expect(screen.getByTestId(platform === 'ios' ? 'spinner-arc' : 'spinner-fading-circle-alt')).toBeTruthy();
-  });
+  it.each(['ios', 'android'] as const)(
+    'LoaderOverlay draws nothing when not visible, and its spinner when visible (%s)',
+    (platform) => {
+      setPlatformForTests(platform);
+      const { container, rerender } = render(<LoaderOverlay visible={false} />);
+      expect(container.innerHTML).toBe('');
+      rerender(<LoaderOverlay visible />);
+      expect(
+        screen.getByTestId(platform === 'ios' ? 'spinner-arc' : 'spinner-fading-circle-alt'),
+      ).toBeTruthy();
+    },
+  );
 
   it('ListMessage calls its button; PhotoFeedItem without an image is a grey cell that still opens', () => {
     let pressed = 0;
     render(
       <>
-        <ListMessage title="No Posts" subTitle="It looks like there are no posts" button="Write one" onPressButton={() => pressed++} />
+        <ListMessage
+          title="No Posts"
+          subTitle="It looks like there are no posts"
+          button="Write one"
+          onPressButton={() => pressed++}
+        />
         <PhotoFeedItem loadPhoto={() => pressed++} />
       </>,
     );

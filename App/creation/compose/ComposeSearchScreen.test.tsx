@@ -1,4 +1,12 @@
-import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,8 +16,17 @@ import { startLocalServicesAs, type LoggedInServices } from '../../testing/suppo
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { ComposeSearchScreen } from './ComposeSearchScreen';
 import { ComposeSearchTopBar, SEARCH_DEBOUNCE_MS } from './ComposeSearchTopBar';
-import { COMPOSE_SEARCH_LOAD_STRAINS, COMPOSE_SEARCH_TEXT, composeSearchReset } from './composeSlice';
-import { subjectFooter, subjectIcon, subjectTypeText, useComposeSubjectList } from './ComposeSubjectList';
+import {
+  COMPOSE_SEARCH_LOAD_STRAINS,
+  COMPOSE_SEARCH_TEXT,
+  composeSearchReset,
+} from './composeSlice';
+import {
+  subjectFooter,
+  subjectIcon,
+  subjectTypeText,
+  useComposeSubjectList,
+} from './ComposeSubjectList';
 
 let services: LoggedInServices;
 let store: TestStore;
@@ -17,7 +34,8 @@ let store: TestStore;
 beforeEach(async () => {
   services = await startLocalServicesAs('uBudtender');
   // the picker's paging is told over 60 strains of the catalogue
-  for (const tag of [...services.db.tags.values()].filter((t) => t.kind === 'strain').slice(60)) services.db.tags.delete(tag.tagId);
+  for (const tag of [...services.db.tags.values()].filter((t) => t.kind === 'strain').slice(60))
+    services.db.tags.delete(tag.tagId);
   clearTrackedEvents();
   vi.spyOn(NavigatorService, 'pop').mockImplementation(() => NavigatorService);
   store = makeTestStore();
@@ -41,8 +59,13 @@ const draw = () =>
 const list = () => screen.getByTestId('compose-strain-list');
 const rows = () => within(list()).queryAllByTestId(/^compose-strain-add-/);
 const loads = () => store.ofType(COMPOSE_SEARCH_LOAD_STRAINS);
-const searches = () => getTrackedEvents().filter((e) => e.name === 'search-search').map((e) => e.properties);
-const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+const searches = () =>
+  getTrackedEvents()
+    .filter((e) => e.name === 'search-search')
+    .map((e) => e.properties);
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <Provider store={store}>{children}</Provider>
+);
 
 describe('the review subject picker', () => {
   it('pages the strains by 30 and puts the suggestion under the last one', async () => {
@@ -101,7 +124,9 @@ describe('the review subject picker', () => {
 
     // the products tab logs the search again, for products, and loads for the text
     fireEvent.click(screen.getByTestId('compose-tab-products'));
-    await waitFor(() => expect(store.ofType('COMPOSE_SEARCH_LOAD_PRODUCTS')[0]).toMatchObject({ text: 'zzq' }));
+    await waitFor(() =>
+      expect(store.ofType('COMPOSE_SEARCH_LOAD_PRODUCTS')[0]).toMatchObject({ text: 'zzq' }),
+    );
     expect(searches()).toEqual([
       { type: 'strains', query_term: 'zzq', from: 'post' },
       { type: 'products', query_term: 'zzq', from: 'post' },
@@ -144,7 +169,11 @@ describe('the review subject picker', () => {
     fireEvent.click(screen.getByTestId(`compose-strain-${strain.id}`));
     expect(store.getState().compose.review).toBeUndefined();
     fireEvent.click(screen.getByTestId(`compose-strain-add-${strain.id}`));
-    expect(store.getState().compose.review).toEqual({ type: 'strain', id: strain.id, name: strain.name });
+    expect(store.getState().compose.review).toEqual({
+      type: 'strain',
+      id: strain.id,
+      name: strain.name,
+    });
     await waitFor(() => expect(NavigatorService.pop).toHaveBeenCalledTimes(1));
   });
 

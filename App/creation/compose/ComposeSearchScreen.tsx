@@ -15,7 +15,13 @@ const TABS = [
   { icon: 'location-city', label: 'products', testID: 'compose-tab-products' },
 ] as const;
 
-export function ComposeSearchTabBar({ active, onPress }: { active: number; onPress: (index: number) => void }) {
+export function ComposeSearchTabBar({
+  active,
+  onPress,
+}: {
+  active: number;
+  onPress: (index: number) => void;
+}) {
   return (
     <View style={styles.tabBar} testID="compose-search-tabs">
       {TABS.map((tab, index) => (
@@ -27,8 +33,14 @@ export function ComposeSearchTabBar({ active, onPress }: { active: number; onPre
           style={styles.tab}
           onPress={() => onPress(index)}
         >
-          <MaterialIcon name={tab.icon} size={30} color={index === active ? '#333333' : '#CCCCCC'} />
-          <Text style={[styles.tabLabel, { color: index === active ? '#333333' : '#CCCCCC' }]}>{t(tab.label)}</Text>
+          <MaterialIcon
+            name={tab.icon}
+            size={30}
+            color={index === active ? '#333333' : '#CCCCCC'}
+          />
+          <Text style={[styles.tabLabel, { color: index === active ? '#333333' : '#CCCCCC' }]}>
+            {t(tab.label)}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -44,7 +56,11 @@ interface State {
 }
 
 export class ComposeSearchScreenView extends Component<Props, State> {
-  static navigatorStyle = { ...navigatorStyle, navBarCustomView: 'ComposeSearchTopBar', navBarComponentAlignment: 'center' as const };
+  static navigatorStyle = {
+    ...navigatorStyle,
+    navBarCustomView: 'ComposeSearchTopBar',
+    navBarComponentAlignment: 'center' as const,
+  };
 
   override state: State = { index: 0 };
 
@@ -73,7 +89,11 @@ export const ComposeSearchScreen = connect()(ComposeSearchScreenView);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  tabBar: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   tabLabel: { fontSize: 10, marginTop: 2 },
 });

@@ -32,7 +32,8 @@ export class ComposeSearchTopBarView extends Component<ComposeSearchTopBarProps,
   }, SEARCH_DEBOUNCE_MS);
 
   override componentDidUpdate(previous: ComposeSearchTopBarProps) {
-    if (previous.activeTab !== this.props.activeTab && this.state.text !== '') this.logSearch(this.state.text);
+    if (previous.activeTab !== this.props.activeTab && this.state.text !== '')
+      this.logSearch(this.state.text);
   }
 
   override componentWillUnmount() {
@@ -85,12 +86,23 @@ export class ComposeSearchTopBarView extends Component<ComposeSearchTopBarProps,
             autoCapitalize="none"
           />
           {text !== '' ? (
-            <Pressable testID="compose-search-delete" accessibilityRole="button" accessibilityLabel={t('delete')} onPress={this.clear} hitSlop={8}>
+            <Pressable
+              testID="compose-search-delete"
+              accessibilityRole="button"
+              accessibilityLabel={t('delete')}
+              onPress={this.clear}
+              hitSlop={8}
+            >
               <MaterialIcon name="cancel" size={18} color="#8E8E93" />
             </Pressable>
           ) : null}
         </View>
-        <Pressable testID="compose-search-cancel" accessibilityRole="button" onPress={this.cancel} style={styles.cancel}>
+        <Pressable
+          testID="compose-search-cancel"
+          accessibilityRole="button"
+          onPress={this.cancel}
+          style={styles.cancel}
+        >
           <Text style={styles.cancelText}>{t('cancel')}</Text>
         </Pressable>
       </View>
@@ -104,9 +116,26 @@ export const ComposeSearchTopBar = connect((state: { compose: ComposeSliceState 
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 44, alignSelf: 'center' },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 8, height: 32, paddingHorizontal: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: '#C7C7CC' },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    height: 32,
+    paddingHorizontal: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C7C7CC',
+  },
   // the field's own frame shows it; the browser's focus outline is not drawn
-  input: { flex: 1, fontSize: 15, marginLeft: 6, paddingVertical: 0, color: '#000', outlineStyle: 'none' } as unknown as TextStyle,
+  input: {
+    flex: 1,
+    fontSize: 15,
+    marginLeft: 6,
+    paddingVertical: 0,
+    color: '#000',
+    outlineStyle: 'none',
+  } as unknown as TextStyle,
   cancel: { paddingLeft: 10, height: 44, justifyContent: 'center' },
   cancelText: { fontSize: 15, color: '#000' },
 });

@@ -1,7 +1,15 @@
 // The review picker's two lists, strains and products: one list over two halves of the compose
 // slice, 30 a page, reloaded from the start whenever the search text changes.
 import { memo, useCallback, useEffect, useRef, useState, type JSX } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { searchListProps } from '../../core/widgets/searchListProps';
 import { MaterialIcon } from '../../platform/icons';
@@ -45,11 +53,25 @@ interface ListHalf {
 }
 
 const HALVES: Record<Kind, ListHalf> = {
-  strain: { load: COMPOSE_SEARCH_LOAD_STRAINS, choose: COMPOSE_CHOOSE_STRAIN, items: (s) => s.searchStrains, finished: (s) => s.strainsFinished },
-  product: { load: COMPOSE_SEARCH_LOAD_PRODUCTS, choose: COMPOSE_CHOOSE_PRODUCT, items: (s) => s.searchProducts, finished: (s) => s.productsFinished },
+  strain: {
+    load: COMPOSE_SEARCH_LOAD_STRAINS,
+    choose: COMPOSE_CHOOSE_STRAIN,
+    items: (s) => s.searchStrains,
+    finished: (s) => s.strainsFinished,
+  },
+  product: {
+    load: COMPOSE_SEARCH_LOAD_PRODUCTS,
+    choose: COMPOSE_CHOOSE_PRODUCT,
+    items: (s) => s.searchProducts,
+    finished: (s) => s.productsFinished,
+  },
 };
 
-const TYPE_ICONS: Record<string, string> = { indica: indicaIcon, hybrid: hybridIcon, sativa: sativaIcon };
+const TYPE_ICONS: Record<string, string> = {
+  indica: indicaIcon,
+  hybrid: hybridIcon,
+  sativa: sativaIcon,
+};
 
 export function subjectIcon(type: unknown): string {
   return (typeof type === 'string' && TYPE_ICONS[type]) || defaultIcon;
@@ -67,7 +89,11 @@ interface SubjectRowProps {
 }
 
 /** A strain or product with its type; only the add button chooses it. */
-export const ComposeSubjectRow = memo(function ComposeSubjectRow({ kind, item, choose }: SubjectRowProps) {
+export const ComposeSubjectRow = memo(function ComposeSubjectRow({
+  kind,
+  item,
+  choose,
+}: SubjectRowProps) {
   return (
     <View style={styles.row} testID={`compose-${kind}-${uniqueId(item.id)}`}>
       <Image source={{ uri: subjectIcon(item.type) }} style={styles.icon} />
@@ -79,7 +105,13 @@ export const ComposeSubjectRow = memo(function ComposeSubjectRow({ kind, item, c
           {subjectTypeText(item.type)}
         </Text>
       </View>
-      <Pressable testID={`compose-${kind}-add-${uniqueId(item.id)}`} accessibilityRole="button" accessibilityLabel={`Add ${item.name ?? ''}`} onPress={() => choose(item)} hitSlop={6}>
+      <Pressable
+        testID={`compose-${kind}-add-${uniqueId(item.id)}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Add ${item.name ?? ''}`}
+        onPress={() => choose(item)}
+        hitSlop={6}
+      >
         <MaterialIcon name="add-circle" size={30} color="#39B2C7" />
       </Pressable>
     </View>
@@ -113,7 +145,17 @@ const NO_ITEMS: SubjectItem[] = [];
 export type SubjectFooter = 'none' | 'suggestion' | 'suggestion-spaced' | 'paging';
 
 /** What stands under the rows. */
-export function subjectFooter({ first, held, finished, loadingInfinite }: { first: boolean; held: boolean; finished: boolean; loadingInfinite: boolean }): SubjectFooter {
+export function subjectFooter({
+  first,
+  held,
+  finished,
+  loadingInfinite,
+}: {
+  first: boolean;
+  held: boolean;
+  finished: boolean;
+  loadingInfinite: boolean;
+}): SubjectFooter {
   if (first) return 'none';
   if (held && finished) return 'suggestion-spaced';
   if (held || !finished) return loadingInfinite ? 'paging' : 'none';
@@ -125,7 +167,9 @@ export function useComposeSubjectList(kind: Kind) {
   const half = HALVES[kind];
   const dispatch = useDispatch();
   const text = useSelector((s: WithCompose) => s.compose.searchText ?? '');
-  const items = useSelector((s: WithCompose) => (half.items(s.compose) as SubjectItem[] | undefined) ?? NO_ITEMS);
+  const items = useSelector(
+    (s: WithCompose) => (half.items(s.compose) as SubjectItem[] | undefined) ?? NO_ITEMS,
+  );
   const finished = useSelector((s: WithCompose) => half.finished(s.compose) ?? false);
 
   const [first, setFirst] = useState(true);
@@ -176,7 +220,8 @@ export function useComposeSubjectList(kind: Kind) {
   }, [finished, items.length, mark, marks, request, runAfterInteractions, text]);
 
   const choose = useCallback(
-    (item: SubjectItem) => dispatch({ type: half.choose, data: { type: kind, id: item.id, name: item.name } }),
+    (item: SubjectItem) =>
+      dispatch({ type: half.choose, data: { type: kind, id: item.id, name: item.name } }),
     [dispatch, half.choose, kind],
   );
 
@@ -203,8 +248,14 @@ function footerOf(footer: SubjectFooter): JSX.Element | undefined {
 }
 
 export function ComposeSubjectList({ kind }: { kind: Kind }) {
-  const { items, refreshing, footer, onEndReached, onRefresh, choose } = useComposeSubjectList(kind);
-  const renderItem = useCallback(({ item }: { item: SubjectItem }) => <ComposeSubjectRow kind={kind} item={item} choose={choose} />, [kind, choose]);
+  const { items, refreshing, footer, onEndReached, onRefresh, choose } =
+    useComposeSubjectList(kind);
+  const renderItem = useCallback(
+    ({ item }: { item: SubjectItem }) => (
+      <ComposeSubjectRow kind={kind} item={item} choose={choose} />
+    ),
+    [kind, choose],
+  );
 
   return (
     <FlatList
@@ -214,7 +265,13 @@ export function ComposeSubjectList({ kind }: { kind: Kind }) {
       keyExtractor={keyExtractor}
       {...searchListProps}
       ListFooterComponent={footerOf(footer)}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID={`compose-${kind}-refresh`} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          testID={`compose-${kind}-refresh`}
+        />
+      }
       onEndReached={onEndReached}
     />
   );

@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { hidePostsSave } from '../../social/settings';
-import { installFakeLocation, removeFakeLocation, type FakeLocation } from '../../platform/location/location.fake';
+import {
+  installFakeLocation,
+  removeFakeLocation,
+  type FakeLocation,
+} from '../../platform/location/location.fake';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { composeEditSet, CREATE_POST } from './composeSlice';
@@ -56,7 +60,11 @@ describe('the Done button', () => {
       location: { location: { latitude: location.latitude, longitude: location.longitude } },
       navigator,
     });
-    expect(location.requests[0]).toMatchObject({ enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 });
+    expect(location.requests[0]).toMatchObject({
+      enableHighAccuracy: false,
+      timeout: 30000,
+      maximumAge: 3000,
+    });
     expect(toasts()).toEqual([]);
   });
 
@@ -68,7 +76,11 @@ describe('the Done button', () => {
     await press();
     await settle();
     expect(posts()[0]).toMatchObject({ location: null });
-    expect(toasts()).toEqual([{ text: 'Sorry bud, your post will not appear in the local feed because your location could not be found.' }]);
+    expect(toasts()).toEqual([
+      {
+        text: 'Sorry bud, your post will not appear in the local feed because your location could not be found.',
+      },
+    ]);
   });
 
   it('asks nothing when the member hides posts from the local feed', async () => {
@@ -82,7 +94,10 @@ describe('the Done button', () => {
   });
 
   it('ends the wait, sending nothing, when the permission cannot be read', async () => {
-    Object.defineProperty(window.navigator, 'permissions', { configurable: true, value: { query: () => Promise.reject(new Error('broken')) } });
+    Object.defineProperty(window.navigator, 'permissions', {
+      configurable: true,
+      value: { query: () => Promise.reject(new Error('broken')) },
+    });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     store.dispatch(composeEditSet({ text: 'Hi' }));
     draw();
@@ -93,8 +108,18 @@ describe('the Done button', () => {
   });
 
   it.each([
-    ['a blank draft', { text: ' \n ' }, true, { text: 'Post can’t be blank. Please add text or photo.', long: true }],
-    ['no connection', { text: 'Hi' }, false, { text: 'There is no internet connection', long: true }],
+    [
+      'a blank draft',
+      { text: ' \n ' },
+      true,
+      { text: 'Post can’t be blank. Please add text or photo.', long: true },
+    ],
+    [
+      'no connection',
+      { text: 'Hi' },
+      false,
+      { text: 'There is no internet connection', long: true },
+    ],
   ])('refuses %s with a long toast and sends nothing', async (_name, fields, reachable, shown) => {
     ReachabilityMonitor.isReachable = reachable;
     store.dispatch(composeEditSet(fields));

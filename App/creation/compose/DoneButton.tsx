@@ -12,7 +12,14 @@ import { t } from '../../core/texts/TextLookup';
 import { getHashTags } from '../../core/utils/time';
 import { askLocationPermission } from './askLocationPermission';
 import { isBlank, isUnchangedEdit, uploadParts } from './composeParts';
-import { composeFailed, composeLoading, composeReset, createPost, type ComposeSliceState, type ReviewSubject } from './composeSlice';
+import {
+  composeFailed,
+  composeLoading,
+  composeReset,
+  createPost,
+  type ComposeSliceState,
+  type ReviewSubject,
+} from './composeSlice';
 
 export const DONE_DISABLED_MS = 1000;
 export { NO_CONNECTION_TEXT } from '../../core/common/failureTexts';
@@ -67,7 +74,16 @@ export class DoneButtonView extends Component<DoneButtonProps, State> {
   };
 
   private async publish(): Promise<void> {
-    const { dispatch, navigator, editPost = false, sender = '', image, video, review, hidePosts } = this.props;
+    const {
+      dispatch,
+      navigator,
+      editPost = false,
+      sender = '',
+      image,
+      video,
+      review,
+      hidePosts,
+    } = this.props;
     const text = (this.props.text ?? '').trim();
     if (!ReachabilityMonitor.isReachable) {
       NavigatorService.displayToast({ text: NO_CONNECTION_TEXT, long: true });
@@ -82,7 +98,15 @@ export class DoneButtonView extends Component<DoneButtonProps, State> {
       return;
     }
     dispatch(composeLoading());
-    const data = uploadParts({ text, image, video, review, editPost, startReview: this.startReview, sender });
+    const data = uploadParts({
+      text,
+      image,
+      video,
+      review,
+      editPost,
+      startReview: this.startReview,
+      sender,
+    });
     const request = { data, editPost, hashtags: getHashTags(text), navigator };
     if (hidePosts) {
       dispatch(createPost({ ...request, location: null }));
@@ -102,7 +126,14 @@ export class DoneButtonView extends Component<DoneButtonProps, State> {
 
   override render() {
     return (
-      <Pressable testID="compose-done" accessibilityRole="button" accessibilityLabel="Done" accessibilityState={{ disabled: this.state.disabled }} onPress={this.press} hitSlop={8}>
+      <Pressable
+        testID="compose-done"
+        accessibilityRole="button"
+        accessibilityLabel="Done"
+        accessibilityState={{ disabled: this.state.disabled }}
+        onPress={this.press}
+        hitSlop={8}
+      >
         <BarButtonBox width={34}>
           <MaterialIcon name="done" size={25} color="black" />
         </BarButtonBox>
@@ -121,4 +152,3 @@ export const DoneButton = connect((state: StoreSlices) => ({
   hidePosts: state.settings.hidePosts ?? null,
   loading: state.compose.loading === true,
 }))(DoneButtonView);
-

@@ -14,7 +14,10 @@ export interface Coordinates {
 async function getLocation(): Promise<Coordinates | null> {
   if ((await checkPermission()) !== 'authorized') return null;
   try {
-    const { coords } = await getCurrentPosition({ timeout: POST_POSITION_TIMEOUT_MS, maximumAge: POST_POSITION_MAXIMUM_AGE_MS });
+    const { coords } = await getCurrentPosition({
+      timeout: POST_POSITION_TIMEOUT_MS,
+      maximumAge: POST_POSITION_MAXIMUM_AGE_MS,
+    });
     return { latitude: coords.latitude, longitude: coords.longitude };
   } catch {
     return null;

@@ -17,21 +17,36 @@ export interface DraftToSend {
   sender?: string;
 }
 
-const present = (review: ReviewSubject | null | undefined): review is ReviewSubject => !!review && typeof review === 'object';
+const present = (review: ReviewSubject | null | undefined): review is ReviewSubject =>
+  !!review && typeof review === 'object';
 
 /** Present on both sides with any field of the current one differing, or present on one side only. */
-export function reviewChanged(current: ReviewSubject | null | undefined, start: ReviewSubject | null | undefined): boolean {
+export function reviewChanged(
+  current: ReviewSubject | null | undefined,
+  start: ReviewSubject | null | undefined,
+): boolean {
   if (present(current) && present(start)) {
-    return (Object.keys(current) as Array<keyof ReviewSubject>).some((key) => current[key] !== start[key]);
+    return (Object.keys(current) as Array<keyof ReviewSubject>).some(
+      (key) => current[key] !== start[key],
+    );
   }
   return present(current) || present(start);
 }
 
-export function isUnchangedEdit(text: string, startText: string, review: ReviewSubject | null | undefined, startReview: ReviewSubject | null | undefined): boolean {
+export function isUnchangedEdit(
+  text: string,
+  startText: string,
+  review: ReviewSubject | null | undefined,
+  startReview: ReviewSubject | null | undefined,
+): boolean {
   return text === startText && !reviewChanged(review, startReview);
 }
 
-export function isBlank({ text, image, video }: Pick<DraftToSend, 'text' | 'image' | 'video'>): boolean {
+export function isBlank({
+  text,
+  image,
+  video,
+}: Pick<DraftToSend, 'text' | 'image' | 'video'>): boolean {
   return !image && !video && text === '';
 }
 
@@ -44,7 +59,8 @@ export function uploadParts(draft: DraftToSend): UploadPart[] {
   const { text, image, review, editPost, startReview, sender } = draft;
   const parts: UploadPart[] = [{ name: 'content', data: text }];
   // an edit whose review went, or was swapped for one not yet rated, drops the stored review
-  if (editPost && present(startReview) && !isRated(review)) parts.push({ name: 'tagId', data: null });
+  if (editPost && present(startReview) && !isRated(review))
+    parts.push({ name: 'tagId', data: null });
   if (sender) parts.push({ name: 'screenName', data: sender });
   if (!editPost && image) parts.push({ name: 'image', data: image as UploadData });
   if (isRated(review)) {

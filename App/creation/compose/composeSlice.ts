@@ -85,7 +85,10 @@ export const composeVideo = (video: unknown) => ({ type: COMPOSE_VIDEO, video })
 export const composeRating = (rating: number) => ({ type: COMPOSE_RATING, rating });
 export const composeRemoveReview = () => ({ type: COMPOSE_REMOVE_REVIEW });
 export const composeSearchText = (text: string) => ({ type: COMPOSE_SEARCH_TEXT, text });
-export const composeActiveSearchTab = (activeTab: number) => ({ type: COMPOSE_ACTIVE_SEARCH_TAB, activeTab });
+export const composeActiveSearchTab = (activeTab: number) => ({
+  type: COMPOSE_ACTIVE_SEARCH_TAB,
+  activeTab,
+});
 
 function page(held: unknown[] | undefined, data: unknown, loadMore: boolean): unknown[] {
   const items = Array.isArray(data) ? data : [];

@@ -8,7 +8,12 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { COMPOSE_SEARCH_LOAD_PRODUCTS, COMPOSE_SEARCH_LOAD_STRAINS, composeEditSet, createPost } from './composeSlice';
+import {
+  COMPOSE_SEARCH_LOAD_PRODUCTS,
+  COMPOSE_SEARCH_LOAD_STRAINS,
+  composeEditSet,
+  createPost,
+} from './composeSlice';
 import { UPLOAD_TIMEOUT_MS } from './composeTasks';
 
 let server: FastifyInstance;
@@ -41,7 +46,11 @@ beforeEach(() => {
     const now = trouble;
     trouble = null;
     if (now === 'dropped') throw new TypeError('Failed to fetch');
-    if (now === 'refused') return new Response('<html>500</html>', { status: 500, headers: { 'content-type': 'text/html' } });
+    if (now === 'refused')
+      return new Response('<html>500</html>', {
+        status: 500,
+        headers: { 'content-type': 'text/html' },
+      });
     if (now === 'silent') {
       return new Promise<Response>((_resolve, reject) =>
         init.signal?.addEventListener('abort', () => {
@@ -77,7 +86,11 @@ const aStrain = () => [...server.db.tags.values()].find((t) => t.kind === 'strai
 const ownPosts = () => server.db.postsNewestFirst((p) => p.authorId === 'uBudtender');
 const toasts = () => vi.mocked(NavigatorService.displayToast).mock.calls.map((c) => c[0].text);
 
-function publish(data: UploadPart[], editPost: string | false = false, location: { location: { latitude: number; longitude: number } } | null = null) {
+function publish(
+  data: UploadPart[],
+  editPost: string | false = false,
+  location: { location: { latitude: number; longitude: number } } | null = null,
+) {
   store.dispatch(createPost({ data, editPost, location, hashtags: ['late'], navigator }));
 }
 
@@ -101,22 +114,48 @@ describe('publishing', () => {
       { location: { latitude: 39.7, longitude: -104.9 } },
     );
     await vi.waitFor(() => expect(toasts()).toEqual(['Posted Successfully']));
-    expect(requests).toContainEqual({ method: 'POST', url: '/main-api/v1/posts?location[latitude]=39.7&location[longitude]=-104.9' });
+    expect(requests).toContainEqual({
+      method: 'POST',
+      url: '/main-api/v1/posts?location[latitude]=39.7&location[longitude]=-104.9',
+    });
     expect(ownPosts()).toHaveLength(before + 1);
-    expect(ownPosts()[0]).toMatchObject({ content: 'Late one #late', tagId: tag.tagId, tagRating: 3.5, location: { latitude: 39.7, longitude: -104.9 } });
+    expect(ownPosts()[0]).toMatchObject({
+      content: 'Late one #late',
+      tagId: tag.tagId,
+      tagRating: 3.5,
+      location: { latitude: 39.7, longitude: -104.9 },
+    });
     expect(store.getState().compose).toEqual({});
-    expect(navigator.resetTo).toHaveBeenCalledWith(expect.objectContaining({ screen: 'kv.FeedHome', animationType: 'fade' }));
+    expect(navigator.resetTo).toHaveBeenCalledWith(
+      expect.objectContaining({ screen: 'kv.FeedHome', animationType: 'fade' }),
+    );
     expect(getTrackedEvents().map((e) => [e.name, e.properties])).toContainEqual([
       'User content-post',
-      { text: true, image: false, video: false, from: 'compose_button', rating: 3.5, type: 'strain', tag: '["late"]' },
+      {
+        text: true,
+        image: false,
+        video: false,
+        from: 'compose_button',
+        rating: 3.5,
+        type: 'strain',
+        tag: '["late"]',
+      },
     ]);
   });
 
   it('saves an edit with PUT to the post, without a query when there is no position', async () => {
     const post = ownPosts()[0];
-    publish([{ name: 'content', data: 'Edited' }, { name: 'screenName', data: 'tag_page' }], post.objectId);
+    publish(
+      [
+        { name: 'content', data: 'Edited' },
+        { name: 'screenName', data: 'tag_page' },
+      ],
+      post.objectId,
+    );
     await vi.waitFor(() => expect(toasts()).toEqual(['Changed Successfully']));
-    expect(requests.map((r) => `${r.method} ${r.url}`)).toContain(`PUT /main-api/v1/posts/${post.objectId}`);
+    expect(requests.map((r) => `${r.method} ${r.url}`)).toContain(
+      `PUT /main-api/v1/posts/${post.objectId}`,
+    );
     expect(server.db.posts.get(post.objectId)!.content).toBe('Edited');
     expect(getTrackedEvents().map((e) => [e.name, e.properties])).toContainEqual([
       'User content-edit_post',
@@ -129,32 +168,37 @@ describe('publishing', () => {
     ['the connection drops', 'dropped', false],
     ['an edit the service refuses', 'refused', true],
     ['no answer comes', 'silent', false],
-  ] as const)('keeps the draft when %s, and a second publish stores one post', async (_name, kind, edit) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const post = ownPosts()[0];
-    const draft = { text: 'Keep me', review: { id: aStrain().tagId, name: 'x', rating: 4 } };
-    store.dispatch(composeEditSet(draft));
-    const before = server.db.posts.size;
-    trouble = kind;
-    publish([{ name: 'content', data: 'Keep me' }], edit ? post.objectId : false);
-    if (kind === 'silent') {
-      await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
-      expect(store.getState().compose.loading).toBe(true);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(aborted).toEqual(['/main-api/v1/posts']);
-    }
-    await vi.waitFor(() => expect(store.getState().compose.loading).toBe(false));
-    await vi.advanceTimersByTimeAsync(200);
-    expect(toasts()).toEqual(['Something went wrong']);
-    expect(store.getState().compose).toMatchObject(draft);
-    expect(navigator.resetTo).not.toHaveBeenCalled();
+  ] as const)(
+    'keeps the draft when %s, and a second publish stores one post',
+    async (_name, kind, edit) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const post = ownPosts()[0];
+      const draft = { text: 'Keep me', review: { id: aStrain().tagId, name: 'x', rating: 4 } };
+      store.dispatch(composeEditSet(draft));
+      const before = server.db.posts.size;
+      trouble = kind;
+      publish([{ name: 'content', data: 'Keep me' }], edit ? post.objectId : false);
+      if (kind === 'silent') {
+        await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
+        expect(store.getState().compose.loading).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(aborted).toEqual(['/main-api/v1/posts']);
+      }
+      await vi.waitFor(() => expect(store.getState().compose.loading).toBe(false));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(toasts()).toEqual(['Something went wrong']);
+      expect(store.getState().compose).toMatchObject(draft);
+      expect(navigator.resetTo).not.toHaveBeenCalled();
 
-    publish([{ name: 'content', data: 'Keep me' }], edit ? post.objectId : false);
-    await vi.waitFor(() => expect(store.getState().compose).toEqual({}));
-    expect(server.db.posts.size).toBe(edit ? before : before + 1);
-    // without a position the address has no query at all
-    expect(requests.at(-1)!.url).toBe(edit ? `/main-api/v1/posts/${post.objectId}` : '/main-api/v1/posts');
-  });
+      publish([{ name: 'content', data: 'Keep me' }], edit ? post.objectId : false);
+      await vi.waitFor(() => expect(store.getState().compose).toEqual({}));
+      expect(server.db.posts.size).toBe(edit ? before : before + 1);
+      // without a position the address has no query at all
+      expect(requests.at(-1)!.url).toBe(
+        edit ? `/main-api/v1/posts/${post.objectId}` : '/main-api/v1/posts',
+      );
+    },
+  );
 });
 
 describe('the picker pages', () => {
@@ -172,7 +216,11 @@ describe('the picker pages', () => {
       '/main-api/v1/strains?offset=30&limit=30',
       '/main-api/v1/products/suggestions?offset=0&limit=30&name=og%20%26%20co',
     ]);
-    expect(store.getState().compose).toMatchObject({ searchProducts: [], productsFinished: true, strainsFinished: false });
+    expect(store.getState().compose).toMatchObject({
+      searchProducts: [],
+      productsFinished: true,
+      strainsFinished: false,
+    });
   });
 
   it('keeps the held list and marks it finished when a further page fails, after its callback', async () => {
@@ -186,11 +234,19 @@ describe('the picker pages', () => {
 
   it('drops the answer of a page a newer request replaced', async () => {
     const first = vi.fn();
-    store.dispatch({ type: COMPOSE_SEARCH_LOAD_STRAINS, data: { limit: 30 }, text: 'haze', loadMore: false, cb: first });
+    store.dispatch({
+      type: COMPOSE_SEARCH_LOAD_STRAINS,
+      data: { limit: 30 },
+      text: 'haze',
+      loadMore: false,
+      cb: first,
+    });
     await load(COMPOSE_SEARCH_LOAD_STRAINS, { limit: 30 }, 'kush', false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(first).not.toHaveBeenCalled();
-    const names = (store.getState().compose.searchStrains as Array<{ name: string }>).map((s) => s.name);
+    const names = (store.getState().compose.searchStrains as Array<{ name: string }>).map(
+      (s) => s.name,
+    );
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => /kush/i.test(n))).toBe(true);
   });

@@ -2,7 +2,11 @@
 import { call, delay, put } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
 import { logEvent } from '../../core/analytics/Analytics';
-import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
+import {
+  AnalyticsActions,
+  AnalyticsCategories,
+  AnalyticsSources,
+} from '../../core/analytics/constants';
 import { ApiClient } from '../../core/api/ApiClient';
 import type { UploadPart } from '../../core/api/multipart';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
@@ -34,7 +38,10 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 const partNamed = (parts: UploadPart[], name: string) => parts.find((p) => p?.name === name);
 
 /** The properties of the publish event, read from the parts as they go out. */
-export function postEventProperties(parts: UploadPart[], hashtags: string[]): Record<string, unknown> {
+export function postEventProperties(
+  parts: UploadPart[],
+  hashtags: string[],
+): Record<string, unknown> {
   const properties: Record<string, unknown> = {
     text: !!partNamed(parts, 'content'),
     image: !!partNamed(parts, 'image'),
@@ -65,20 +72,27 @@ export function* createPostTask(action: Action): Generator<Effect, void, unknown
   try {
     yield put({ type: COMPOSE_LOADING, loading: true });
     const query = jsonToQueryString((location ?? {}) as Record<string, unknown>);
-    const path = editPost ? `/v1/posts/${encodeURIComponent(editPost)}${query}` : `/v1/posts${query}`;
+    const path = editPost
+      ? `/v1/posts/${encodeURIComponent(editPost)}${query}`
+      : `/v1/posts${query}`;
     yield call(upload, path, parts, !!editPost);
     yield put({ type: COMPOSE_RESET });
     if (navigator) NavigatorService.setNavigator(navigator);
     NavigatorService.resetTo({ screen: 'kv.FeedHome', animationType: 'fade' });
   } catch (error) {
     const description = (error as { error_description?: unknown } | null)?.error_description;
-    yield put({ type: COMPOSE_FAILED, message: typeof description === 'string' ? description : undefined });
+    yield put({
+      type: COMPOSE_FAILED,
+      message: typeof description === 'string' ? description : undefined,
+    });
     yield delay(TOAST_DELAY_MS);
     NavigatorService.displayToast({ text: SOMETHING_WENT_WRONG });
     return;
   }
   yield delay(TOAST_DELAY_MS);
-  NavigatorService.displayToast({ text: t(editPost ? 'toast.editPostSuccess' : 'toast.postSuccess') });
+  NavigatorService.displayToast({
+    text: t(editPost ? 'toast.editPostSuccess' : 'toast.postSuccess'),
+  });
 }
 
 interface SubjectList {
@@ -97,7 +111,10 @@ function loadSubjectsTask(list: SubjectList) {
     const data = (action.data ?? {}) as Record<string, unknown>;
     let records: unknown[];
     try {
-      const path = text === '' ? list.path + jsonToQueryString(data) : `${list.path}/suggestions${jsonToQueryString({ ...data, name: text })}`;
+      const path =
+        text === ''
+          ? list.path + jsonToQueryString(data)
+          : `${list.path}/suggestions${jsonToQueryString({ ...data, name: text })}`;
       const page = yield call([ApiClient, ApiClient.get], path);
       records = arrify(page).map(list.normalize);
     } catch (error) {

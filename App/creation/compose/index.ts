@@ -11,5 +11,10 @@ export {
   COMPOSE_SEARCH_RESET,
   CREATE_POST,
 } from './composeSlice';
-export type { ComposeSliceState, ReviewSubject, CreatePostRequest, PostLocation } from './composeSlice';
+export type {
+  ComposeSliceState,
+  ReviewSubject,
+  CreatePostRequest,
+  PostLocation,
+} from './composeSlice';
 export { composeWatchers } from './composeWatchers';

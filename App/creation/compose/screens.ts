@@ -11,4 +11,7 @@ export const screens: Record<string, ComponentType<any>> = {
   'kv.ComposeSearchScreen': ComposeSearchScreen,
 };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = { DoneButton, ComposeSearchTopBar };
+export const barComponents: Record<string, ComponentType<any>> = {
+  DoneButton,
+  ComposeSearchTopBar,
+};

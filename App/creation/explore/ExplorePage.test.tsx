@@ -3,7 +3,11 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
-import { IS_ACTIVE_IN_CURRENT_CITY_REQUEST, IS_ACTIVE_IN_CURRENT_CITY_START, IS_ACTIVE_IN_CURRENT_CITY_SUCCESS } from '../../core/geolocation';
+import {
+  IS_ACTIVE_IN_CURRENT_CITY_REQUEST,
+  IS_ACTIVE_IN_CURRENT_CITY_START,
+  IS_ACTIVE_IN_CURRENT_CITY_SUCCESS,
+} from '../../core/geolocation';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { LOAD_POST, LOAD_STRAIN } from '../../core/routing/routeActions';
 import { DISPENSARY_FINDER_PREPARE_FIRST_SCREEN } from '../../dispensaries/finder';
@@ -11,11 +15,23 @@ import { fakeNavigator } from '../../testing/fakeNavigator';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { fakeMainApi, type FakeMainApi } from '../../testing/support';
 import { ExplorePage, useExplorePage } from './ExplorePage';
-import { EXPLORE_LOAD_REVIEWS, EXPLORE_LOADING_REVIEWS_SUCCEEDED, EXPLORE_LOADING_STRAINS_SUCCEEDED, exploreUpdateSearchVisibility } from './exploreSlice';
+import {
+  EXPLORE_LOAD_REVIEWS,
+  EXPLORE_LOADING_REVIEWS_SUCCEEDED,
+  EXPLORE_LOADING_STRAINS_SUCCEEDED,
+  exploreUpdateSearchVisibility,
+} from './exploreSlice';
 
 const review = (n: number) => ({ id: `r${n}`, thumbnailUrl: `https://cdn.test/w300/r${n}.svg` });
-const reviews = (count: number, from = 0) => Array.from({ length: count }, (_, i) => review(from + i));
-const strainItem = { tagId: 't1', name: 'Blue Dream', type: 'hybrid', tagRating: 4.5, reviewsCount: 12 };
+const reviews = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => review(from + i));
+const strainItem = {
+  tagId: 't1',
+  name: 'Blue Dream',
+  type: 'hybrid',
+  tagRating: 4.5,
+  reviewsCount: 12,
+};
 
 let store: TestStore;
 let api: FakeMainApi;
@@ -42,16 +58,23 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <Provider store={store}>{children}</Provider>
+);
 const draw = () => render(<ExplorePage navigator={navigator as never} />, { wrapper });
-const reviewLoads = () => store.ofType(EXPLORE_LOAD_REVIEWS).map((a) => [a.currentPage, a.loadMore, a.createdDate]);
+const reviewLoads = () =>
+  store.ofType(EXPLORE_LOAD_REVIEWS).map((a) => [a.currentPage, a.loadMore, a.createdDate]);
 const windowOf = (url: string) => new URL(url, 'http://x').searchParams.get('createdDate');
-const city = (active: boolean) => act(() => void store.dispatch({ type: IS_ACTIVE_IN_CURRENT_CITY_SUCCESS, payload: active }));
+const city = (active: boolean) =>
+  act(() => void store.dispatch({ type: IS_ACTIVE_IN_CURRENT_CITY_SUCCESS, payload: active }));
 
 describe('the explore page', () => {
   it('shows placeholders until the answers, and a small indicator while the city check runs', async () => {
     let release: () => void = () => {};
-    api.answer('GET', '/v4/explore-page/reviews', { body: reviews(20), wait: new Promise<void>((r) => (release = r)) });
+    api.answer('GET', '/v4/explore-page/reviews', {
+      body: reviews(20),
+      wait: new Promise<void>((r) => (release = r)),
+    });
     draw();
     act(() => void store.dispatch({ type: IS_ACTIVE_IN_CURRENT_CITY_START }));
     expect(screen.getByTestId('rewards-city-check')).toBeTruthy();
@@ -94,7 +117,9 @@ describe('the explore page', () => {
     vi.spyOn(Date, 'now').mockReturnValue(later);
     fireEvent.click(screen.getByTestId('explore-gift'));
     vi.restoreAllMocks();
-    expect(navigator.showModal.mock.calls.map(([route]) => [route.screen, route.passProps])).toEqual([
+    expect(
+      navigator.showModal.mock.calls.map(([route]) => [route.screen, route.passProps]),
+    ).toEqual([
       ['kv.Rewards', { dispensaryId: null, name: '' }],
       ['kv.Rewards', { dispensaryId: null, name: '' }],
     ]);
@@ -107,15 +132,20 @@ describe('the explore page', () => {
   it.each([
     [true, 'kv.EnableLocationScreen'],
     [false, 'kv.DispensaryFinderScreen'],
-  ])('opens the finder tile: the first-screen answer %s pushes %s', async (showGate, screenName) => {
-    api.answer('GET', '/v4/explore-page/reviews', { body: [] });
-    draw();
-    fireEvent.click(screen.getByTestId('nearby-dispensaries'));
-    const [request] = store.ofType(DISPENSARY_FINDER_PREPARE_FIRST_SCREEN);
-    act(() => request.cb(showGate));
-    expect(navigator.push.mock.calls.at(-1)![0]).toMatchObject({ screen: screenName });
-    expect(Object.keys(navigator.push.mock.calls.at(-1)![0]).filter((k) => k !== 'navigatorStyle')).toEqual(['screen']);
-  });
+  ])(
+    'opens the finder tile: the first-screen answer %s pushes %s',
+    async (showGate, screenName) => {
+      api.answer('GET', '/v4/explore-page/reviews', { body: [] });
+      draw();
+      fireEvent.click(screen.getByTestId('nearby-dispensaries'));
+      const [request] = store.ofType(DISPENSARY_FINDER_PREPARE_FIRST_SCREEN);
+      act(() => request.cb(showGate));
+      expect(navigator.push.mock.calls.at(-1)![0]).toMatchObject({ screen: screenName });
+      expect(
+        Object.keys(navigator.push.mock.calls.at(-1)![0]).filter((k) => k !== 'navigatorStyle'),
+      ).toEqual(['screen']);
+    },
+  );
 
   it('draws failed loads as nothing when connected and names the missing connection when not', async () => {
     api.answer('GET', '/v4/explore-page/strains', { networkError: true });
@@ -154,16 +184,27 @@ describe('paging and refreshing the grid', () => {
     [35, []],
     [40, [[2, true]]],
   ])('with %i reviews held asks %j at the end', async (held, asked) => {
-    api.answer('GET', '/v4/explore-page/reviews', (r) => ({ body: r.query.get('page') === '1' ? reviews(held) : [] }));
+    api.answer('GET', '/v4/explore-page/reviews', (r) => ({
+      body: r.query.get('page') === '1' ? reviews(held) : [],
+    }));
     const { result } = hook();
     await waitFor(() => expect(result.current.reviews).toHaveLength(held));
     await waitFor(() => expect(result.current.first).toBe(false));
     act(() => result.current.onEndReached());
-    expect(reviewLoads().slice(1).map(([page, more]) => [page, more])).toEqual(asked);
+    expect(
+      reviewLoads()
+        .slice(1)
+        .map(([page, more]) => [page, more]),
+    ).toEqual(asked);
   });
 
   it('pages on while each answer keeps the count a multiple of 20, and a short page ends it', async () => {
-    api.answer('GET', '/v4/explore-page/reviews', (r) => ({ body: r.query.get('page') === '3' ? reviews(7, 40) : reviews(20, 20 * (Number(r.query.get('page')) - 1)) }));
+    api.answer('GET', '/v4/explore-page/reviews', (r) => ({
+      body:
+        r.query.get('page') === '3'
+          ? reviews(7, 40)
+          : reviews(20, 20 * (Number(r.query.get('page')) - 1)),
+    }));
     const { result } = hook();
     await waitFor(() => expect(result.current.first).toBe(false));
     act(() => result.current.onEndReached());
@@ -177,11 +218,21 @@ describe('paging and refreshing the grid', () => {
   });
 
   it('refreshes page 1 with the window of the grid on show, not two weeks back', async () => {
-    api.answer('GET', '/v4/explore-page/reviews', (r) => ({ body: windowOf(r.url) === '2025-01-01T00:00:00.000Z' ? reviews(20) : [] }));
+    api.answer('GET', '/v4/explore-page/reviews', (r) => ({
+      body: windowOf(r.url) === '2025-01-01T00:00:00.000Z' ? reviews(20) : [],
+    }));
     const { result } = hook();
     await waitFor(() => expect(result.current.first).toBe(false));
     // the grid on show came from a wider window
-    act(() => void store.dispatch({ type: EXPLORE_LOADING_REVIEWS_SUCCEEDED, reviews: [{ id: 'old', imageUrl: 'x' }], loadMore: false, createdDate: '2025-01-01T00:00:00.000Z' }));
+    act(
+      () =>
+        void store.dispatch({
+          type: EXPLORE_LOADING_REVIEWS_SUCCEEDED,
+          reviews: [{ id: 'old', imageUrl: 'x' }],
+          loadMore: false,
+          createdDate: '2025-01-01T00:00:00.000Z',
+        }),
+    );
     act(() => result.current.onRefresh());
     expect(result.current.refreshing).toBe(true);
     await waitFor(() => expect(result.current.refreshing).toBe(false));
@@ -191,13 +242,18 @@ describe('paging and refreshing the grid', () => {
   });
 
   it('loads again on its return only what a screen change dropped', async () => {
-    api.answer('GET', '/v4/explore-page/reviews', { body: reviews(20), wait: new Promise(() => {}) });
+    api.answer('GET', '/v4/explore-page/reviews', {
+      body: reviews(20),
+      wait: new Promise(() => {}),
+    });
     hook();
     await waitFor(() => expect(api.find('GET', '/v4/explore-page/reviews')).toHaveLength(1));
     // a tap opened another screen: the running loads were dropped
     act(() => void NavigatorService.setNavigator(navigator).push({ screen: 'kv.Post' }));
     api.answer('GET', '/v4/explore-page/reviews', { body: reviews(20) });
-    act(() => navigatorEvents.forEach((h) => h({ type: 'ScreenChangedEvent', id: 'didDisappear' })));
+    act(() =>
+      navigatorEvents.forEach((h) => h({ type: 'ScreenChangedEvent', id: 'didDisappear' })),
+    );
     act(() => navigatorEvents.forEach((h) => h({ type: 'ScreenChangedEvent', id: 'didAppear' })));
     await waitFor(() => expect(store.getState().explore.reviews).toHaveLength(20));
     expect(api.find('GET', '/v4/explore-page/reviews')).toHaveLength(2);
@@ -205,7 +261,9 @@ describe('paging and refreshing the grid', () => {
 
     // held data costs nothing on the next return
     const asked = api.requests.length;
-    act(() => navigatorEvents.forEach((h) => h({ type: 'ScreenChangedEvent', id: 'didDisappear' })));
+    act(() =>
+      navigatorEvents.forEach((h) => h({ type: 'ScreenChangedEvent', id: 'didDisappear' })),
+    );
     act(() => navigatorEvents.forEach((h) => h({ type: 'ScreenChangedEvent', id: 'didAppear' })));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(api.requests).toHaveLength(asked);

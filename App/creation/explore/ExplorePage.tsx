@@ -5,9 +5,17 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BottomTabBar, TAB_SEARCH, navigatorStyle } from '../../core/bars';
-import { isActiveInCurrentCity, isActiveSelector, loadingIsActiveSelector } from '../../core/geolocation';
+import {
+  isActiveInCurrentCity,
+  isActiveSelector,
+  loadingIsActiveSelector,
+} from '../../core/geolocation';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { DISPENSARY_FINDER_SCREEN, ENABLE_LOCATION_SCREEN, EXPLORE_PAGE } from '../../core/registry/constants';
+import {
+  DISPENSARY_FINDER_SCREEN,
+  ENABLE_LOCATION_SCREEN,
+  EXPLORE_PAGE,
+} from '../../core/registry/constants';
 import { loadPost, loadStrain } from '../../core/routing/routeActions';
 import { makeVisibilityStyle, prepareDispensaryFinderFirstScreen } from '../../dispensaries/finder';
 import { goToRewards } from '../../dispensaries/rewards';
@@ -31,14 +39,30 @@ type PageState = { explore: ExploreSliceState };
 /** The review load the page waits for, if any: what to send again if a screen change dropped it. */
 type ReviewsWait = { kind: 'first' | 'refresh' | 'more'; currentPage: number } | null;
 
-function RewardsRow({ loading, active, onPress }: { loading: boolean; active: boolean; onPress: () => void }) {
-  if (loading) return <ActivityIndicator size="small" style={styles.rewardsLoading} testID="rewards-city-check" />;
+function RewardsRow({
+  loading,
+  active,
+  onPress,
+}: {
+  loading: boolean;
+  active: boolean;
+  onPress: () => void;
+}) {
+  if (loading)
+    return (
+      <ActivityIndicator size="small" style={styles.rewardsLoading} testID="rewards-city-check" />
+    );
   if (!active) return null;
   return (
     <View style={styles.banner} testID="rewards-banner">
       <Text style={styles.bannerIntro}>Introducing</Text>
       <Text style={styles.bannerTitle}>Quillfern Rewards</Text>
-      <Pressable testID="view-rewards" accessibilityRole="button" style={styles.bannerButton} onPress={onPress}>
+      <Pressable
+        testID="view-rewards"
+        accessibilityRole="button"
+        style={styles.bannerButton}
+        onPress={onPress}
+      >
         <MaterialIcon name="card-giftcard" size={18} color="#31a3bb" />
         <Text style={styles.bannerButtonText}>VIEW REWARDS</Text>
       </Pressable>
@@ -50,8 +74,12 @@ function RewardsRow({ loading, active, onPress }: { loading: boolean; active: bo
 export function useExplorePage(navigator?: Navigator) {
   const dispatch = useDispatch();
   const store = useStore<PageState>();
-  const strains = useSelector((s: PageState) => (s.explore.strains as ExploreStrain[] | undefined) ?? NO_ITEMS);
-  const reviews = useSelector((s: PageState) => (s.explore.reviews as ExploreReview[] | undefined) ?? NO_ITEMS);
+  const strains = useSelector(
+    (s: PageState) => (s.explore.strains as ExploreStrain[] | undefined) ?? NO_ITEMS,
+  );
+  const reviews = useSelector(
+    (s: PageState) => (s.explore.reviews as ExploreReview[] | undefined) ?? NO_ITEMS,
+  );
   const strainsFinished = useSelector((s: PageState) => s.explore.strainsFinished ?? false);
   const finished = useSelector((s: PageState) => s.explore.reviewsFinished ?? false);
   const searchVisible = useSelector((s: PageState) => s.explore.searchVisible ?? false);
@@ -62,17 +90,26 @@ export function useExplorePage(navigator?: Navigator) {
   const [loadingInfinite, setLoadingInfinite] = useState(false);
   const [first, setFirst] = useState(true);
   // the values the handlers read between drawings
-  const now = useRef({ reviewsCount: PER_PAGE, refreshing: false, loadingInfinite: false, first: true, mounted: true });
+  const now = useRef({
+    reviewsCount: PER_PAGE,
+    refreshing: false,
+    loadingInfinite: false,
+    first: true,
+    mounted: true,
+  });
   const waiting = useRef<ReviewsWait>(null);
   const hidden = useRef(false);
 
-  const set = useCallback((flags: Partial<{ refreshing: boolean; loadingInfinite: boolean; first: boolean }>) => {
-    Object.assign(now.current, flags);
-    if (!now.current.mounted) return;
-    if (flags.refreshing !== undefined) setRefreshing(flags.refreshing);
-    if (flags.loadingInfinite !== undefined) setLoadingInfinite(flags.loadingInfinite);
-    if (flags.first !== undefined) setFirst(flags.first);
-  }, []);
+  const set = useCallback(
+    (flags: Partial<{ refreshing: boolean; loadingInfinite: boolean; first: boolean }>) => {
+      Object.assign(now.current, flags);
+      if (!now.current.mounted) return;
+      if (flags.refreshing !== undefined) setRefreshing(flags.refreshing);
+      if (flags.loadingInfinite !== undefined) setLoadingInfinite(flags.loadingInfinite);
+      if (flags.first !== undefined) setFirst(flags.first);
+    },
+    [],
+  );
 
   const fetchReviews = useCallback(
     (wait: NonNullable<ReviewsWait>, createdDate: string | undefined, done: () => void) => {
@@ -96,15 +133,20 @@ export function useExplorePage(navigator?: Navigator) {
   const firstPage = useCallback(
     (kind: 'first' | 'refresh') => {
       // a first show asks from two weeks back; a refresh keeps the window of the grid on show
-      const createdDate = kind === 'refresh' ? (store.getState().explore.createdDate ?? '') : undefined;
-      fetchReviews({ kind, currentPage: 1 }, createdDate, () => set({ refreshing: false, first: false, loadingInfinite: false }));
+      const createdDate =
+        kind === 'refresh' ? (store.getState().explore.createdDate ?? '') : undefined;
+      fetchReviews({ kind, currentPage: 1 }, createdDate, () =>
+        set({ refreshing: false, first: false, loadingInfinite: false }),
+      );
     },
     [fetchReviews, set, store],
   );
 
   const morePage = useCallback(
     (currentPage: number) => {
-      fetchReviews({ kind: 'more', currentPage }, store.getState().explore.createdDate ?? '', () => set({ loadingInfinite: false }));
+      fetchReviews({ kind: 'more', currentPage }, store.getState().explore.createdDate ?? '', () =>
+        set({ loadingInfinite: false }),
+      );
     },
     [fetchReviews, set, store],
   );
@@ -114,7 +156,8 @@ export function useExplorePage(navigator?: Navigator) {
     dispatch(exploreLoadStrains());
     firstPage('first');
     const geolocation = store.getState() as unknown as Parameters<typeof isActiveSelector>[0];
-    if (!loadingIsActiveSelector(geolocation) && !isActiveSelector(geolocation)) dispatch(isActiveInCurrentCity());
+    if (!loadingIsActiveSelector(geolocation) && !isActiveSelector(geolocation))
+      dispatch(isActiveInCurrentCity());
     const current = now.current;
     return () => {
       current.mounted = false;
@@ -163,13 +206,21 @@ export function useExplorePage(navigator?: Navigator) {
     dispatch(
       prepareDispensaryFinderFirstScreen((showEnableLocationScreen) => {
         NavigatorService.setNavigator(navigator);
-        NavigatorService.push({ screen: showEnableLocationScreen ? ENABLE_LOCATION_SCREEN : DISPENSARY_FINDER_SCREEN });
+        NavigatorService.push({
+          screen: showEnableLocationScreen ? ENABLE_LOCATION_SCREEN : DISPENSARY_FINDER_SCREEN,
+        });
       }),
     );
   }, [dispatch, navigator]);
 
-  const openStrain = useCallback((id: unknown, name: string) => dispatch(loadStrain(id, name, navigator)), [dispatch, navigator]);
-  const openReview = useCallback((id: unknown) => dispatch(loadPost(String(id ?? ''), navigator)), [dispatch, navigator]);
+  const openStrain = useCallback(
+    (id: unknown, name: string) => dispatch(loadStrain(id, name, navigator)),
+    [dispatch, navigator],
+  );
+  const openReview = useCallback(
+    (id: unknown) => dispatch(loadPost(String(id ?? ''), navigator)),
+    [dispatch, navigator],
+  );
 
   return {
     strains,
@@ -193,7 +244,18 @@ export function useExplorePage(navigator?: Navigator) {
 
 export function ExplorePage({ navigator }: { navigator?: Navigator }) {
   const page = useExplorePage(navigator);
-  const { strains, reviews, strainsFinished, finished, searchVisible, loadingIsActive, isActiveCity, refreshing, loadingInfinite, first } = page;
+  const {
+    strains,
+    reviews,
+    strainsFinished,
+    finished,
+    searchVisible,
+    loadingIsActive,
+    isActiveCity,
+    refreshing,
+    loadingInfinite,
+    first,
+  } = page;
   const { onRefresh, onEndReached, openRewards, openFinder, openStrain, openReview } = page;
 
   const renderRow = ({ item }: { item: RowName }) => {
@@ -203,15 +265,30 @@ export function ExplorePage({ navigator }: { navigator?: Navigator }) {
       case 'finder':
         return <NearbyDispensariesButton onPress={openFinder} />;
       case 'strains':
-        return <ExploreStrainsList loading={!strainsFinished} data={strains} onPress={openStrain} />;
+        return (
+          <ExploreStrainsList loading={!strainsFinished} data={strains} onPress={openStrain} />
+        );
       default:
-        return <ExploreReviewsGrid loading={!finished && reviews.length < PER_PAGE} data={reviews} onPress={openReview} />;
+        return (
+          <ExploreReviewsGrid
+            loading={!finished && reviews.length < PER_PAGE}
+            data={reviews}
+            onPress={openReview}
+          />
+        );
     }
   };
 
   return (
     <View style={styles.page} testID={EXPLORE_PAGE}>
-      <View style={[styles.overlay, searchVisible ? styles.fill : null, makeVisibilityStyle(searchVisible)]} testID="explore-search-overlay">
+      <View
+        style={[
+          styles.overlay,
+          searchVisible ? styles.fill : null,
+          makeVisibilityStyle(searchVisible),
+        ]}
+        testID="explore-search-overlay"
+      >
         <ExploreSearchTabs navigator={navigator} />
       </View>
       {searchVisible ? null : (
@@ -219,10 +296,24 @@ export function ExplorePage({ navigator }: { navigator?: Navigator }) {
           <FlatList
             testID="explore-list"
             data={ROWS as unknown as RowName[]}
-            extraData={[strains, reviews, strainsFinished, finished, loadingIsActive, isActiveCity, first]}
+            extraData={[
+              strains,
+              reviews,
+              strainsFinished,
+              finished,
+              loadingIsActive,
+              isActiveCity,
+              first,
+            ]}
             renderItem={renderRow}
             keyExtractor={(row) => row}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="explore-refresh" />}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                testID="explore-refresh"
+              />
+            }
             onEndReached={onEndReached}
             onEndReachedThreshold={0.1}
             showsVerticalScrollIndicator={false}
@@ -230,7 +321,13 @@ export function ExplorePage({ navigator }: { navigator?: Navigator }) {
             ListFooterComponent={loadingInfinite ? <View style={styles.footer} /> : undefined}
           />
           <BottomTabBar navigator={navigator} active={TAB_SEARCH} />
-          <Pressable testID="explore-gift" accessibilityRole="button" accessibilityLabel="Rewards" style={[styles.gift, { bottom: isIphoneX() ? 100 : 67 }]} onPress={openRewards}>
+          <Pressable
+            testID="explore-gift"
+            accessibilityRole="button"
+            accessibilityLabel="Rewards"
+            style={[styles.gift, { bottom: isIphoneX() ? 100 : 67 }]}
+            onPress={openRewards}
+          >
             <MaterialIcon name="card-giftcard" size={26} color="white" />
           </Pressable>
         </View>
@@ -239,7 +336,11 @@ export function ExplorePage({ navigator }: { navigator?: Navigator }) {
   );
 }
 
-ExplorePage.navigatorStyle = { ...navigatorStyle, navBarCustomView: 'ExploreSearchTopBar', navBarComponentAlignment: 'center' as const };
+ExplorePage.navigatorStyle = {
+  ...navigatorStyle,
+  navBarCustomView: 'ExploreSearchTopBar',
+  navBarComponentAlignment: 'center' as const,
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
@@ -247,11 +348,32 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flex: 1 },
   rewardsLoading: { marginVertical: 12 },
-  banner: { alignItems: 'center', paddingVertical: 18, backgroundColor: '#F7FBFC', borderBottomWidth: 1, borderBottomColor: '#E6F1F4' },
+  banner: {
+    alignItems: 'center',
+    paddingVertical: 18,
+    backgroundColor: '#F7FBFC',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E6F1F4',
+  },
   bannerIntro: { fontSize: 14, color: '#555555' },
   bannerTitle: { fontSize: 22, fontWeight: 'bold', color: '#222222', marginTop: 2 },
-  bannerButton: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1, borderColor: '#31a3bb', borderRadius: 4 },
-  bannerButtonText: { marginLeft: 8, color: '#31a3bb', fontWeight: 'bold', fontSize: 13, letterSpacing: 1 },
+  bannerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: '#31a3bb',
+    borderRadius: 4,
+  },
+  bannerButtonText: {
+    marginLeft: 8,
+    color: '#31a3bb',
+    fontWeight: 'bold',
+    fontSize: 13,
+    letterSpacing: 1,
+  },
   footer: { height: 10 },
   gift: {
     position: 'absolute',

@@ -18,12 +18,21 @@ export interface ExploreReviewsGridProps {
 const NO_REVIEWS: readonly ExploreReview[] = [];
 const keyOf = (review: ExploreReview, index: number) => `${String(review.id)}-${index}`;
 
-function ExploreReviewsGridView({ loading = false, data = NO_REVIEWS, onPress = () => undefined }: ExploreReviewsGridProps) {
+function ExploreReviewsGridView({
+  loading = false,
+  data = NO_REVIEWS,
+  onPress = () => undefined,
+}: ExploreReviewsGridProps) {
   const { width } = useWindow();
   const cell = width / 3;
   const renderItem = useCallback(
     ({ item }: { item: ExploreReview }) => (
-      <Pressable testID="explore-review" accessibilityRole="imagebutton" style={[styles.cell, { maxWidth: cell, width: cell }]} onPress={() => onPress(item.id)}>
+      <Pressable
+        testID="explore-review"
+        accessibilityRole="imagebutton"
+        style={[styles.cell, { maxWidth: cell, width: cell }]}
+        onPress={() => onPress(item.id)}
+      >
         <Image source={{ uri: item.imageUrl }} style={styles.picture} resizeMode="cover" />
       </Pressable>
     ),

@@ -15,7 +15,9 @@ const PLACEHOLDER = t('explorePage.searchPlaceholder');
 
 export function ExploreSearchTopBar() {
   const dispatch = useDispatch();
-  const searchVisible = useSelector((state: { explore: ExploreSliceState }) => state.explore.searchVisible ?? false);
+  const searchVisible = useSelector(
+    (state: { explore: ExploreSliceState }) => state.explore.searchVisible ?? false,
+  );
   const send = useCallback((text: string) => dispatch(searchText(text)), [dispatch]);
   const field = useSearchField(EXPLORE_SEARCH_WAIT_MS, send);
 

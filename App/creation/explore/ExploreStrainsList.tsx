@@ -27,12 +27,24 @@ const CARD_WIDTH = 160;
 const NO_STRAINS: readonly ExploreStrain[] = [];
 
 // "indica" and "hybrid" have their icons; every other type draws as sativa.
-const iconOf = (type: unknown) => (type === 'indica' ? indicaIcon : type === 'hybrid' ? hybridIcon : sativaIcon);
+const iconOf = (type: unknown) =>
+  type === 'indica' ? indicaIcon : type === 'hybrid' ? hybridIcon : sativaIcon;
 
-const StrainCard = memo(function StrainCard({ strain, onPress }: { strain: ExploreStrain; onPress: (id: unknown, name: string) => void }) {
+const StrainCard = memo(function StrainCard({
+  strain,
+  onPress,
+}: {
+  strain: ExploreStrain;
+  onPress: (id: unknown, name: string) => void;
+}) {
   const name = strain.name ?? '';
   return (
-    <Pressable testID="explore-strain" accessibilityRole="button" style={styles.card} onPress={() => onPress(strain.id, name)}>
+    <Pressable
+      testID="explore-strain"
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => onPress(strain.id, name)}
+    >
       <Image source={{ uri: iconOf(strain.type) }} style={styles.icon} />
       <Text style={styles.name} numberOfLines={1}>
         {name}
@@ -58,8 +70,15 @@ function PlaceholderCard() {
 
 const keyOf = (strain: ExploreStrain, index: number) => `${String(strain.id)}-${index}`;
 
-function ExploreStrainsListView({ loading = false, data = NO_STRAINS, onPress = () => undefined }: ExploreStrainsListProps) {
-  const renderItem = useCallback(({ item }: { item: ExploreStrain }) => <StrainCard strain={item} onPress={onPress} />, [onPress]);
+function ExploreStrainsListView({
+  loading = false,
+  data = NO_STRAINS,
+  onPress = () => undefined,
+}: ExploreStrainsListProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: ExploreStrain }) => <StrainCard strain={item} onPress={onPress} />,
+    [onPress],
+  );
   let body;
   if (loading) {
     body = (
@@ -101,7 +120,17 @@ const styles = StyleSheet.create({
   strip: { height: 160, backgroundColor: 'white', justifyContent: 'center' },
   row: { flexDirection: 'row', paddingHorizontal: 5 },
   content: { paddingHorizontal: 5 },
-  card: { width: CARD_WIDTH, height: 140, marginHorizontal: 5, padding: 10, borderRadius: 6, borderWidth: 1, borderColor: '#EEEEEE', backgroundColor: 'white', justifyContent: 'center' },
+  card: {
+    width: CARD_WIDTH,
+    height: 140,
+    marginHorizontal: 5,
+    padding: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+    backgroundColor: 'white',
+    justifyContent: 'center',
+  },
   icon: { width: 40, height: 40, marginBottom: 10 },
   name: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
   ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },

@@ -19,7 +19,12 @@ export function NearbyDispensariesButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   tile: { width: '100%', height: 160 },
-  tint: { flex: 1, backgroundColor: 'rgba(20, 70, 80, 0.45)', alignItems: 'center', justifyContent: 'center' },
+  tint: {
+    flex: 1,
+    backgroundColor: 'rgba(20, 70, 80, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   leaf: { width: 44, height: 44, marginBottom: 8 },
   text: { color: 'white', fontSize: 16, fontWeight: 'bold', letterSpacing: 1.5 },
 });

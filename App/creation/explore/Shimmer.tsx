@@ -14,5 +14,7 @@ export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
     pulse.start();
     return () => pulse.stop();
   }, [opacity]);
-  return <Animated.View testID="shimmer" style={[{ backgroundColor: '#E4E4E4', opacity }, style]} />;
+  return (
+    <Animated.View testID="shimmer" style={[{ backgroundColor: '#E4E4E4', opacity }, style]} />
+  );
 }

@@ -23,7 +23,10 @@ export const initialExploreState: ExploreSliceState = {};
 
 type LoadCallback = (error: unknown, ...rest: unknown[]) => void;
 
-export const exploreUpdateSearchVisibility = (searchVisible: boolean) => ({ type: EXPLORE_UPDATE_SEARCH_VISIBILITY, searchVisible });
+export const exploreUpdateSearchVisibility = (searchVisible: boolean) => ({
+  type: EXPLORE_UPDATE_SEARCH_VISIBILITY,
+  searchVisible,
+});
 /** `cb` gets false after the strains are stored, or null and the error. */
 export const exploreLoadStrains = (cb?: LoadCallback) => ({ type: EXPLORE_LOAD_STRAINS, cb });
 export interface ExploreReviewsRequest {
@@ -35,7 +38,10 @@ export interface ExploreReviewsRequest {
   createdDate?: string | false;
   cb?: LoadCallback;
 }
-export const exploreLoadReviews = (request: ExploreReviewsRequest) => ({ type: EXPLORE_LOAD_REVIEWS, ...request });
+export const exploreLoadReviews = (request: ExploreReviewsRequest) => ({
+  type: EXPLORE_LOAD_REVIEWS,
+  ...request,
+});
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 

@@ -4,12 +4,24 @@ import { LOCATION_CHANGE, updateNetworkStatus } from '../../core/common/commonSl
 import { overrideNetwork, type Override } from '../../testing/networkOverrides';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { startLocalServicesAs, waitUntil, type LoggedInServices } from '../../testing/support';
-import { EXPLORE_LOADING_REVIEWS_SUCCEEDED, EXPLORE_LOADING_STRAINS_SUCCEEDED, exploreLoadReviews, exploreLoadStrains, type ExploreReviewsRequest } from './exploreSlice';
+import {
+  EXPLORE_LOADING_REVIEWS_SUCCEEDED,
+  EXPLORE_LOADING_STRAINS_SUCCEEDED,
+  exploreLoadReviews,
+  exploreLoadStrains,
+  type ExploreReviewsRequest,
+} from './exploreSlice';
 
 // 31 May: three months back is the last day of February
 const NOW = '2026-05-31T10:00:00.000Z';
 const TWO_WEEKS = '2026-05-17T10:00:00.000Z';
-const STARTS = [TWO_WEEKS, '2026-04-30T10:00:00.000Z', '2026-02-28T10:00:00.000Z', '2025-11-30T10:00:00.000Z', '2025-05-31T10:00:00.000Z'];
+const STARTS = [
+  TWO_WEEKS,
+  '2026-04-30T10:00:00.000Z',
+  '2026-02-28T10:00:00.000Z',
+  '2025-11-30T10:00:00.000Z',
+  '2025-05-31T10:00:00.000Z',
+];
 const REVIEWS = '/v4/explore-page/reviews';
 
 let services: LoggedInServices;
@@ -20,11 +32,15 @@ let overrides: Map<string, Override>;
 
 const explore = () => store.getState().explore;
 const reviewAsks = () => sent.filter((s) => s.startsWith(`GET ${REVIEWS}`));
-const windowOf = (request: string) => decodeURIComponent(new URL(request.slice(4), 'http://x').searchParams.get('createdDate') ?? '');
+const windowOf = (request: string) =>
+  decodeURIComponent(new URL(request.slice(4), 'http://x').searchParams.get('createdDate') ?? '');
 /** Sends a reviews request and resolves with the arguments of its callback. */
 const loadReviews = (request: Omit<ExploreReviewsRequest, 'cb'>) =>
-  new Promise<unknown[]>((resolve) => store.dispatch(exploreLoadReviews({ ...request, cb: (...args: unknown[]) => resolve(args) })));
-const firstPage = (createdDate?: string) => loadReviews({ perPage: 20, currentPage: 1, loadMore: false, createdDate });
+  new Promise<unknown[]>((resolve) =>
+    store.dispatch(exploreLoadReviews({ ...request, cb: (...args: unknown[]) => resolve(args) })),
+  );
+const firstPage = (createdDate?: string) =>
+  loadReviews({ perPage: 20, currentPage: 1, loadMore: false, createdDate });
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -49,7 +65,13 @@ describe('the strains of the carousel', () => {
     expect(headers[0]).toEqual({});
     expect(explore().strainsFinished).toBe(true);
     expect(explore().strains!.length).toBeGreaterThan(0);
-    expect(explore().strains![0]).toEqual({ id: expect.any(String), name: expect.any(String), type: expect.any(String), rating: expect.any(Number), reviewsCount: expect.any(Number) });
+    expect(explore().strains![0]).toEqual({
+      id: expect.any(String),
+      name: expect.any(String),
+      type: expect.any(String),
+      rating: expect.any(Number),
+      reviewsCount: expect.any(Number),
+    });
   });
 
   it.each([
@@ -69,22 +91,34 @@ describe('the reviews of the grid', () => {
   it('asks page 1 from two weeks back when that window holds reviews, and stores that start', async () => {
     expect(await firstPage()).toEqual([false]);
     expect(reviewAsks()).toHaveLength(1);
-    expect(reviewAsks()[0]).toBe(`GET ${REVIEWS}?limit=20&page=1&createdDate=${encodeURIComponent(TWO_WEEKS)}`);
+    expect(reviewAsks()[0]).toBe(
+      `GET ${REVIEWS}?limit=20&page=1&createdDate=${encodeURIComponent(TWO_WEEKS)}`,
+    );
     expect(headers[0]).toEqual({});
     expect(explore()).toMatchObject({ reviewsFinished: true, createdDate: TWO_WEEKS });
     expect(explore().reviews).toHaveLength(20);
-    expect(explore().reviews![0]).toEqual({ id: expect.any(String), imageUrl: expect.stringContaining('/w300/') });
+    expect(explore().reviews![0]).toEqual({
+      id: expect.any(String),
+      imageUrl: expect.stringContaining('/w300/'),
+    });
   });
 
   it.each([
     ['empty lists', { body: [] }],
     ['a JSON object in place of a list', { body: { code: 500, error: 'down' }, status: 500 }],
-  ])('widens through every window on page 1 for %s, and stores the last start', async (_name, override) => {
-    overrides.set(REVIEWS, override);
-    await firstPage();
-    expect(reviewAsks().map(windowOf)).toEqual(STARTS);
-    expect(explore()).toMatchObject({ reviews: [], reviewsFinished: true, createdDate: STARTS[4] });
-  });
+  ])(
+    'widens through every window on page 1 for %s, and stores the last start',
+    async (_name, override) => {
+      overrides.set(REVIEWS, override);
+      await firstPage();
+      expect(reviewAsks().map(windowOf)).toEqual(STARTS);
+      expect(explore()).toMatchObject({
+        reviews: [],
+        reviewsFinished: true,
+        createdDate: STARTS[4],
+      });
+    },
+  );
 
   it('asks once with a given date that holds reviews and keeps that date', async () => {
     const given = '2026-05-20T00:00:00.000Z';
@@ -119,16 +153,31 @@ describe('the reviews of the grid', () => {
   });
 
   it('drops reviews without a picture', async () => {
-    const item = (id: string, thumbnailUrl: string | null) => ({ id, thumbnailUrl, createdAt: NOW, tagId: 't' });
-    overrides.set(REVIEWS, { body: [item('a', 'http://cdn/a.svg'), item('b', null), item('c', 'http://cdn/c.svg')] });
+    const item = (id: string, thumbnailUrl: string | null) => ({
+      id,
+      thumbnailUrl,
+      createdAt: NOW,
+      tagId: 't',
+    });
+    overrides.set(REVIEWS, {
+      body: [item('a', 'http://cdn/a.svg'), item('b', null), item('c', 'http://cdn/c.svg')],
+    });
     await firstPage();
-    expect(explore().reviews).toEqual([{ id: 'a', imageUrl: 'http://cdn/a.svg' }, { id: 'c', imageUrl: 'http://cdn/c.svg' }]);
+    expect(explore().reviews).toEqual([
+      { id: 'a', imageUrl: 'http://cdn/a.svg' },
+      { id: 'c', imageUrl: 'http://cdn/c.svg' },
+    ]);
   });
 
   it('empties the whole grid and forgets the window when a later page fails', async () => {
     await firstPage();
     overrides.set(REVIEWS, 'drop');
-    const answer = await loadReviews({ perPage: 20, currentPage: 2, loadMore: true, createdDate: TWO_WEEKS });
+    const answer = await loadReviews({
+      perPage: 20,
+      currentPage: 2,
+      loadMore: true,
+      createdDate: TWO_WEEKS,
+    });
     expect(answer).toEqual([null, expect.any(TypeError)]);
     expect(explore()).toEqual(expect.objectContaining({ reviews: [], reviewsFinished: true }));
     expect(explore()).not.toHaveProperty('createdDate');

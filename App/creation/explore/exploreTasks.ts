@@ -44,7 +44,10 @@ export function* loadStrains(action: Action): Generator<Effect, void, unknown> {
   answer(action.cb, false);
 }
 
-export function* loadStrainsError(action: Action, error: unknown): Generator<Effect, void, unknown> {
+export function* loadStrainsError(
+  action: Action,
+  error: unknown,
+): Generator<Effect, void, unknown> {
   yield put({ type: EXPLORE_LOADING_STRAINS_SUCCEEDED, strains: [] });
   answer(action.cb, null, error);
 }
@@ -54,9 +57,13 @@ export function* loadStrainsError(action: Action, error: unknown): Generator<Eff
 export async function windowStarts(): Promise<string[]> {
   const { DateLibrary } = await import('../../core/links/DateLibrary');
   const now = DateLibrary.dateFactory();
-  return [now.subtract(14, 'day'), now.subtract(1, 'month'), now.subtract(3, 'month'), now.subtract(6, 'month'), now.subtract(1, 'year')].map((d) =>
-    d.toDate().toISOString(),
-  );
+  return [
+    now.subtract(14, 'day'),
+    now.subtract(1, 'month'),
+    now.subtract(3, 'month'),
+    now.subtract(6, 'month'),
+    now.subtract(1, 'year'),
+  ].map((d) => d.toDate().toISOString());
 }
 
 const reviewsUrl = (perPage: unknown, page: unknown, createdDate: string) =>
@@ -65,7 +72,10 @@ const reviewsUrl = (perPage: unknown, page: unknown, createdDate: string) =>
 export function* loadReviews(action: Action): Generator<Effect, void, unknown> {
   yield put({ type: EXPLORE_LOADING_REVIEWS_START });
   const { perPage, currentPage, loadMore } = action;
-  const given = typeof action.createdDate === 'string' && action.createdDate !== '' ? action.createdDate : undefined;
+  const given =
+    typeof action.createdDate === 'string' && action.createdDate !== ''
+      ? action.createdDate
+      : undefined;
   const starts = (yield call(windowStarts)) as string[];
   let reported = starts[0];
   let current: unknown = [];
@@ -80,13 +90,23 @@ export function* loadReviews(action: Action): Generator<Effect, void, unknown> {
     reported = start;
   }
   const reviews = asList(current)
-    .filter((item) => !(item && typeof item === 'object' && (item as { thumbnailUrl?: unknown }).thumbnailUrl === null))
+    .filter(
+      (item) =>
+        !(
+          item &&
+          typeof item === 'object' &&
+          (item as { thumbnailUrl?: unknown }).thumbnailUrl === null
+        ),
+    )
     .map(exploreReviewsNormilizer);
   yield put({ type: EXPLORE_LOADING_REVIEWS_SUCCEEDED, reviews, loadMore, createdDate: reported });
   answer(action.cb, false);
 }
 
-export function* loadReviewsError(action: Action, error: unknown): Generator<Effect, void, unknown> {
+export function* loadReviewsError(
+  action: Action,
+  error: unknown,
+): Generator<Effect, void, unknown> {
   yield put({ type: EXPLORE_LOADING_REVIEWS_SUCCEEDED, reviews: [], loadMore: false });
   answer(action.cb, null, error);
 }

@@ -6,6 +6,12 @@ import { EXPLORE_LOAD_REVIEWS, EXPLORE_LOAD_STRAINS } from './exploreSlice';
 const tasks = () => import('./exploreTasks');
 
 export const exploreWatchers = [
-  takeLatest(EXPLORE_LOAD_STRAINS, lazyTask(tasks, (m) => m.runStrains)),
-  takeLatest(EXPLORE_LOAD_REVIEWS, lazyTask(tasks, (m) => m.runReviews)),
+  takeLatest(
+    EXPLORE_LOAD_STRAINS,
+    lazyTask(tasks, (m) => m.runStrains),
+  ),
+  takeLatest(
+    EXPLORE_LOAD_REVIEWS,
+    lazyTask(tasks, (m) => m.runReviews),
+  ),
 ];

@@ -13,7 +13,11 @@ import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterI
 import { uniqueId } from '../../core/utils/helpers';
 import { ListMessage, PhotoFeedItem, WindowedItems, type Viewport } from '../../core/widgets';
 import { PostCard } from '../../social/feed';
-import { REVIEWS_FEED_LOAD_STRAIN, REVIEWS_FEED_LOAD_STRAIN_PHOTOS, type ReviewsSliceState } from './reviewsSlice';
+import {
+  REVIEWS_FEED_LOAD_STRAIN,
+  REVIEWS_FEED_LOAD_STRAIN_PHOTOS,
+  type ReviewsSliceState,
+} from './reviewsSlice';
 
 export const TAB_PAGE_SIZE = 10;
 export { NO_CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../core/common/failureTexts';
@@ -61,7 +65,13 @@ export function emptyText(kind: TabKind, type: string): string | undefined {
 }
 
 export class StrainListTabView extends Component<StrainListTabProps, State> {
-  override state: State = { refreshing: false, loadingInfinite: false, first: true, failed: false, viewport: null };
+  override state: State = {
+    refreshing: false,
+    loadingInfinite: false,
+    first: true,
+    failed: false,
+    viewport: null,
+  };
   private date = new Date();
   private readonly runAfterInteractions = createSmartRunAfterInteractions();
   private mounted = false;
@@ -103,12 +113,16 @@ export class StrainListTabView extends Component<StrainListTabProps, State> {
 
   private loadFirstPage() {
     this.mark({ refreshing: true });
-    this.loadData({ limit: TAB_PAGE_SIZE }, false, (error) => this.mark({ refreshing: false, loadingInfinite: false, first: false, failed: !!error }));
+    this.loadData({ limit: TAB_PAGE_SIZE }, false, (error) =>
+      this.mark({ refreshing: false, loadingInfinite: false, first: false, failed: !!error }),
+    );
   }
 
   private loadFurtherPage() {
     this.mark({ loadingInfinite: true });
-    this.loadData({ page: 1, offset: this.props.data.length, limit: TAB_PAGE_SIZE }, true, () => this.mark({ loadingInfinite: false }));
+    this.loadData({ page: 1, offset: this.props.data.length, limit: TAB_PAGE_SIZE }, true, () =>
+      this.mark({ loadingInfinite: false }),
+    );
   }
 
   _onRefresh = () => this.loadFirstPage();
@@ -124,7 +138,8 @@ export class StrainListTabView extends Component<StrainListTabProps, State> {
   };
 
   private openPhoto = (postId: unknown) => this.props.dispatch(loadPost(String(postId)));
-  private openComments = (postId: unknown, postType: string) => this.props.dispatch(loadComments(String(postId), postType));
+  private openComments = (postId: unknown, postType: string) =>
+    this.props.dispatch(loadComments(String(postId), postType));
   private openLikes = (postId: unknown) => this.props.dispatch(loadLikes(String(postId)));
 
   private renderFooter() {
@@ -133,7 +148,10 @@ export class StrainListTabView extends Component<StrainListTabProps, State> {
     const held = data.length > 0;
     if (first) return null;
     if (held && finished) return <View style={styles.endSpace} />;
-    if (held || !finished) return loadingInfinite ? <ActivityIndicator size="small" style={styles.paging} testID="strain-tab-paging" /> : null;
+    if (held || !finished)
+      return loadingInfinite ? (
+        <ActivityIndicator size="small" style={styles.paging} testID="strain-tab-paging" />
+      ) : null;
     let title = emptyText(kind, type);
     if (failed) title = ReachabilityMonitor.isReachable ? SERVER_ERROR_TEXT : NO_CONNECTION_TEXT;
     return <ListMessage style={styles.message} title={title} />;
@@ -168,7 +186,13 @@ export class StrainListTabView extends Component<StrainListTabProps, State> {
         viewport={viewport}
         keyOf={(post) => uniqueId(post.id)}
         render={(post) => (
-          <PostCard postType={post.review ? 'Review' : 'Post'} data={post} feedKey="" loadComments={this.openComments} loadLikes={this.openLikes} />
+          <PostCard
+            postType={post.review ? 'Review' : 'Post'}
+            data={post}
+            feedKey=""
+            loadComments={this.openComments}
+            loadLikes={this.openLikes}
+          />
         )}
       />
     );
@@ -177,7 +201,13 @@ export class StrainListTabView extends Component<StrainListTabProps, State> {
   override render() {
     return (
       <View testID={`strain-tab-${this.props.kind}`}>
-        {this.props.kind === 'photos' ? <RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} testID="strain-photos-refresh" /> : null}
+        {this.props.kind === 'photos' ? (
+          <RefreshControl
+            refreshing={this.state.refreshing}
+            onRefresh={this._onRefresh}
+            testID="strain-photos-refresh"
+          />
+        ) : null}
         {this.renderItems()}
         {this.renderFooter()}
       </View>
@@ -189,14 +219,20 @@ type Slices = { reviews: ReviewsSliceState };
 const NOTHING: unknown[] = [];
 
 export const StrainReviewsTab = connect(
-  (state: Slices) => ({ data: state.reviews.strains ?? NOTHING, finished: state.reviews.strainsFinished ?? false }),
+  (state: Slices) => ({
+    data: state.reviews.strains ?? NOTHING,
+    finished: state.reviews.strainsFinished ?? false,
+  }),
   null,
   null,
   { forwardRef: true },
 )(StrainListTabView);
 
 export const StrainPhotosTab = connect(
-  (state: Slices) => ({ data: state.reviews.photos ?? NOTHING, finished: state.reviews.photosFinished ?? false }),
+  (state: Slices) => ({
+    data: state.reviews.photos ?? NOTHING,
+    finished: state.reviews.photosFinished ?? false,
+  }),
   null,
   null,
   { forwardRef: true },

@@ -8,7 +8,13 @@ import { REQUEST_TIMEOUT_MS } from '../../platform/network';
 import { overrideNetwork, type Override } from '../../testing/networkOverrides';
 import { startLocalServicesAs, type LoggedInServices } from '../../testing/support';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { REVIEWS_FEED_LOAD_STRAIN, REVIEWS_FEED_LOAD_STRAIN_PHOTOS, REVIEWS_STRAIN_LOAD, REVIEWS_STRAIN_LOADED, REVIEWS_STRAIN_RESET } from './reviewsSlice';
+import {
+  REVIEWS_FEED_LOAD_STRAIN,
+  REVIEWS_FEED_LOAD_STRAIN_PHOTOS,
+  REVIEWS_STRAIN_LOAD,
+  REVIEWS_STRAIN_LOADED,
+  REVIEWS_STRAIN_RESET,
+} from './reviewsSlice';
 import { getStars, StrainScreen } from './StrainScreen';
 
 let services: LoggedInServices;
@@ -36,11 +42,16 @@ const navigator = () =>
     },
   }) as unknown as Navigator;
 const emit = (...ids: Array<'didDisappear' | 'didAppear'>) =>
-  act(() => ids.forEach((id) => handlers.forEach((h) => h({ type: 'ScreenChangedEvent', id } as NavigatorEvent))));
+  act(() =>
+    ids.forEach((id) =>
+      handlers.forEach((h) => h({ type: 'ScreenChangedEvent', id } as NavigatorEvent)),
+    ),
+  );
 
 function strainsByReviews(): string[] {
   const counts = new Map<string, number>();
-  for (const p of services.db.posts.values()) if (p.tagId && p.imagePath) counts.set(p.tagId, (counts.get(p.tagId) ?? 0) + 1);
+  for (const p of services.db.posts.values())
+    if (p.tagId && p.imagePath) counts.set(p.tagId, (counts.get(p.tagId) ?? 0) + 1);
   return [...counts].sort((a, b) => b[1] - a[1]).map(([id]) => id);
 }
 
@@ -54,7 +65,8 @@ function open(id: string) {
   );
 }
 
-const cards = () => within(screen.getByTestId('strain-tab-reviews')).queryAllByTestId(/^post-card-/);
+const cards = () =>
+  within(screen.getByTestId('strain-tab-reviews')).queryAllByTestId(/^post-card-/);
 /** The reviews the page holds; it draws only the first two before anything is measured. */
 const held = () => (store.getState().reviews.strains as unknown[] | undefined)?.length ?? 0;
 
@@ -80,8 +92,12 @@ describe('a strain page before anything is measured', () => {
     await waitFor(() => expect(held()).toBe(10));
     expect(cards()).toHaveLength(2);
     fireEvent.click(screen.getByTestId('strain-tab-key-photos'));
-    await waitFor(() => expect((store.getState().reviews.photos as unknown[] | undefined)?.length).toBe(10));
-    expect(within(screen.getByTestId('strain-tab-photos')).queryAllByTestId(/^strain-photo-/)).toHaveLength(9);
+    await waitFor(() =>
+      expect((store.getState().reviews.photos as unknown[] | undefined)?.length).toBe(10),
+    );
+    expect(
+      within(screen.getByTestId('strain-tab-photos')).queryAllByTestId(/^strain-photo-/),
+    ).toHaveLength(9);
   });
 });
 
@@ -93,15 +109,26 @@ describe('a strain page that appears again', () => {
     // a newer page took the one slice over
     act(() => {
       store.dispatch({ type: REVIEWS_STRAIN_RESET });
-      store.dispatch({ type: REVIEWS_STRAIN_LOADED, data: { id: other, name: services.db.tags.get(other)!.name } });
+      store.dispatch({
+        type: REVIEWS_STRAIN_LOADED,
+        data: { id: other, name: services.db.tags.get(other)!.name },
+      });
     });
     expect(screen.queryByTestId('strain-name')).toBeNull();
     const loads = store.ofType(REVIEWS_STRAIN_LOAD).length;
     emit('didDisappear', 'didAppear');
-    expect(store.ofType(REVIEWS_STRAIN_LOAD).slice(loads)).toEqual([{ type: REVIEWS_STRAIN_LOAD, id: mine }]);
-    await waitFor(() => expect(screen.getByTestId('strain-name').textContent).toBe(services.db.tags.get(mine)!.name));
+    expect(store.ofType(REVIEWS_STRAIN_LOAD).slice(loads)).toEqual([
+      { type: REVIEWS_STRAIN_LOAD, id: mine },
+    ]);
+    await waitFor(() =>
+      expect(screen.getByTestId('strain-name').textContent).toBe(services.db.tags.get(mine)!.name),
+    );
     await waitFor(() => expect(held()).toBe(10));
-    expect((store.getState().reviews.strains as Array<{ review: { id: string } }>).every((p) => p.review.id === mine)).toBe(true);
+    expect(
+      (store.getState().reviews.strains as Array<{ review: { id: string } }>).every(
+        (p) => p.review.id === mine,
+      ),
+    ).toBe(true);
   });
 
   it('asks again for a first page that a navigation dropped', async () => {
@@ -115,7 +142,10 @@ describe('a strain page that appears again', () => {
     expect(cards()).toHaveLength(0);
     emit('didDisappear', 'didAppear');
     expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN)).toHaveLength(2);
-    expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN)[1]).toMatchObject({ loadMore: false, data: { limit: 10, tagId: mine } });
+    expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN)[1]).toMatchObject({
+      loadMore: false,
+      data: { limit: 10, tagId: mine },
+    });
     await waitFor(() => expect(held()).toBe(10));
   });
 
@@ -144,35 +174,47 @@ function pull(element: Element) {
 }
 
 describe('the refresh indicator of a strain page', () => {
-  const refreshing = (testID: string) => within(screen.getByTestId(testID)).queryByTestId('refresh-indicator');
+  const refreshing = (testID: string) =>
+    within(screen.getByTestId(testID)).queryByTestId('refresh-indicator');
 
   it.each([
     { kind: 'reviews', type: REVIEWS_FEED_LOAD_STRAIN, shown: false },
     { kind: 'photos', type: REVIEWS_FEED_LOAD_STRAIN_PHOTOS, shown: true },
-  ] as const)('shows on the $kind tab while its first page loads: $shown', async ({ kind, type, shown }) => {
-    const [mine] = strainsByReviews();
-    open(mine);
-    await waitFor(() => expect(screen.getByTestId('strain-tab-reviews')).toBeTruthy());
-    await waitFor(() => expect(store.getState().reviews.strainsFinished).toBeDefined());
-    await services.fault({ kind: 'delay', ms: 300, path: '/v1/feeds/tags' });
-    if (kind === 'photos') fireEvent.click(screen.getByTestId('strain-tab-key-photos'));
-    else pull(screen.getByTestId('strain-scroll'));
-    await waitFor(() => expect(store.ofType(type).at(-1)).toMatchObject({ loadMore: false }));
-    expect(!!refreshing(`strain-tab-${kind}`)).toBe(shown);
-    expect(refreshing('strain-refresh')).toBeNull();
-    await waitFor(() => expect(refreshing(`strain-tab-${kind}`)).toBeNull(), { timeout: 2000 });
-  });
+  ] as const)(
+    'shows on the $kind tab while its first page loads: $shown',
+    async ({ kind, type, shown }) => {
+      const [mine] = strainsByReviews();
+      open(mine);
+      await waitFor(() => expect(screen.getByTestId('strain-tab-reviews')).toBeTruthy());
+      await waitFor(() => expect(store.getState().reviews.strainsFinished).toBeDefined());
+      await services.fault({ kind: 'delay', ms: 300, path: '/v1/feeds/tags' });
+      if (kind === 'photos') fireEvent.click(screen.getByTestId('strain-tab-key-photos'));
+      else pull(screen.getByTestId('strain-scroll'));
+      await waitFor(() => expect(store.ofType(type).at(-1)).toMatchObject({ loadMore: false }));
+      expect(!!refreshing(`strain-tab-${kind}`)).toBe(shown);
+      expect(refreshing('strain-refresh')).toBeNull();
+      await waitFor(() => expect(refreshing(`strain-tab-${kind}`)).toBeNull(), { timeout: 2000 });
+    },
+  );
 
   it('refreshes the photos once by a pull on the grid, showing the indicator until the page answers', async () => {
     const [mine] = strainsByReviews();
     open(mine);
     fireEvent.click(await screen.findByTestId('strain-tab-key-photos'));
-    await waitFor(() => expect((store.getState().reviews.photos as unknown[] | undefined)?.length).toBe(10));
+    await waitFor(() =>
+      expect((store.getState().reviews.photos as unknown[] | undefined)?.length).toBe(10),
+    );
     await waitFor(() => expect(refreshing('strain-tab-photos')).toBeNull());
     const asked = store.ofType(REVIEWS_FEED_LOAD_STRAIN_PHOTOS).length;
     await services.fault({ kind: 'delay', ms: 300, path: '/v1/feeds/tags', times: 1 });
-    pull(screen.getByTestId('strain-photo-' + String((store.getState().reviews.photos as Array<{ id: string }>)[4].id)));
-    expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN_PHOTOS).slice(asked)).toEqual([expect.objectContaining({ loadMore: false })]);
+    pull(
+      screen.getByTestId(
+        'strain-photo-' + String((store.getState().reviews.photos as Array<{ id: string }>)[4].id),
+      ),
+    );
+    expect(store.ofType(REVIEWS_FEED_LOAD_STRAIN_PHOTOS).slice(asked)).toEqual([
+      expect.objectContaining({ loadMore: false }),
+    ]);
     expect(refreshing('strain-tab-photos')).toBeTruthy();
     expect(refreshing('strain-refresh')).toBeNull();
     await waitFor(() => expect(refreshing('strain-tab-photos')).toBeNull(), { timeout: 2000 });

@@ -1,7 +1,17 @@
 // One strain or product: its picture, name, type and rating, a button to review it, and its
 // reviews, photos and description in three tabs.
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Image as NativeImage, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Image as NativeImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { connect } from 'react-redux';
 import { getWindow } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
@@ -12,10 +22,22 @@ import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { loadComposeReview } from '../../core/routing/routeActions';
 import type { StrainRecord } from '../../core/records';
 import type { Dispatch } from '../../core/store/types';
-import { Image, ListMessage, PageViewport, ProductLabel, StrainTypeLabel } from '../../core/widgets';
+import {
+  Image,
+  ListMessage,
+  PageViewport,
+  ProductLabel,
+  StrainTypeLabel,
+} from '../../core/widgets';
 import reviewButton from '../../assets/review/review.svg';
 import { REVIEWS_STRAIN_LOAD, REVIEWS_STRAIN_RESET, type ReviewsSliceState } from './reviewsSlice';
-import { NO_CONNECTION_TEXT, SERVER_ERROR_TEXT, StrainPhotosTab, StrainReviewsTab, type StrainListTabView } from './StrainListTab';
+import {
+  NO_CONNECTION_TEXT,
+  SERVER_ERROR_TEXT,
+  StrainPhotosTab,
+  StrainReviewsTab,
+  type StrainListTabView,
+} from './StrainListTab';
 
 export const SCROLL_THROTTLE_MS = 400;
 export const END_DISTANCE = 400;
@@ -25,10 +47,20 @@ export type StarIcon = 'star' | 'star-half' | 'star-border';
 /** The five icons of an average: empty up to i + 0.25, half below i + 0.75, full from there. */
 export function getStars(average: unknown): StarIcon[] {
   const value = typeof average === 'number' && Number.isFinite(average) ? average : 0;
-  return [0, 1, 2, 3, 4].map((i) => (value <= i + 0.25 ? 'star-border' : value < i + 0.75 ? 'star-half' : 'star'));
+  return [0, 1, 2, 3, 4].map((i) =>
+    value <= i + 0.25 ? 'star-border' : value < i + 0.75 ? 'star-half' : 'star',
+  );
 }
 
-export function StrainTabBar({ active, onPress, disableInfo }: { active: number; onPress: (index: number) => void; disableInfo: boolean }) {
+export function StrainTabBar({
+  active,
+  onPress,
+  disableInfo,
+}: {
+  active: number;
+  onPress: (index: number) => void;
+  disableInfo: boolean;
+}) {
   const keys = [
     { icon: 'star', testID: 'strain-tab-key-reviews' },
     { icon: 'apps', testID: 'strain-tab-key-photos' },
@@ -37,8 +69,19 @@ export function StrainTabBar({ active, onPress, disableInfo }: { active: number;
   return (
     <View style={styles.tabBar} testID="strain-tab-bar">
       {keys.map((key, index) => (
-        <Pressable key={key.icon} style={styles.tabKey} testID={key.testID} accessibilityRole="tab" accessibilityState={{ selected: index === active }} onPress={() => onPress(index)}>
-          <MaterialIcon name={key.icon} size={30} color={index === active ? '#333333' : '#CCCCCC'} />
+        <Pressable
+          key={key.icon}
+          style={styles.tabKey}
+          testID={key.testID}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: index === active }}
+          onPress={() => onPress(index)}
+        >
+          <MaterialIcon
+            name={key.icon}
+            size={30}
+            color={index === active ? '#333333' : '#CCCCCC'}
+          />
         </Pressable>
       ))}
     </View>
@@ -68,7 +111,9 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
   override state: State = { active: 0, appearance: 0 };
   private readonly tab = createRef<StrainListTabView>();
   /** the tab learns which part of it is on screen, so it can keep only what is near mounted */
-  private readonly viewport = new PageViewport((viewport) => this.tab.current?._onViewport(viewport));
+  private readonly viewport = new PageViewport((viewport) =>
+    this.tab.current?._onViewport(viewport),
+  );
   private stopListening: (() => void) | null = null;
   private covered = false;
   private lastScroll = 0;
@@ -78,7 +123,8 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
   override componentDidMount() {
     const { navigator } = this.props;
     this.loadRecord();
-    if (navigator && typeof navigator.addOnNavigatorEvent === 'function') this.stopListening = navigator.addOnNavigatorEvent(this.onNavigatorEvent);
+    if (navigator && typeof navigator.addOnNavigatorEvent === 'function')
+      this.stopListening = navigator.addOnNavigatorEvent(this.onNavigatorEvent);
   }
 
   override componentWillUnmount() {
@@ -124,7 +170,10 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
     this.viewport.onScroll(event);
-    this.scrolled = { seen: layoutMeasurement.height + contentOffset.y, height: contentSize.height };
+    this.scrolled = {
+      seen: layoutMeasurement.height + contentOffset.y,
+      height: contentSize.height,
+    };
     const wait = this.lastScroll + SCROLL_THROTTLE_MS - Date.now();
     // at most one look every 400 ms, and always one after the last event, where a fling stops
     if (wait > 0) {
@@ -147,25 +196,52 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
     const meta = data.meta as { average?: number; count?: number } | false | undefined;
     return (
       <View testID="strain-header">
-        {data.image ? <Image source={{ uri: String(data.thumbnail || data.image) }} style={{ width: side, height: side }} imageStyle={{ width: side, height: side }} resizeMode="stretch" /> : null}
+        {data.image ? (
+          <Image
+            source={{ uri: String(data.thumbnail || data.image) }}
+            style={{ width: side, height: side }}
+            imageStyle={{ width: side, height: side }}
+            resizeMode="stretch"
+          />
+        ) : null}
         <View style={styles.headerRow}>
           <View style={styles.half}>
             <Text style={styles.name} testID="strain-name">
               {data.name}
             </Text>
-            {type === 'strain' ? <StrainTypeLabel type={data.type as string} /> : type === 'product' ? <ProductLabel type={data.type as string} /> : null}
+            {type === 'strain' ? (
+              <StrainTypeLabel type={data.type as string} />
+            ) : type === 'product' ? (
+              <ProductLabel type={data.type as string} />
+            ) : null}
             {meta ? (
               <View style={styles.rating} testID="strain-rating">
                 <Text style={styles.ratingText}>{`${meta.average} `}</Text>
                 {getStars(meta.average).map((icon, i) => (
-                  <MaterialIcon key={i} name={icon} size={14} color="black" testID={`strain-star-${i}-${icon}`} />
+                  <MaterialIcon
+                    key={i}
+                    name={icon}
+                    size={14}
+                    color="black"
+                    testID={`strain-star-${i}-${icon}`}
+                  />
                 ))}
                 <Text style={styles.ratingText}>{` ${meta.count}`}</Text>
               </View>
             ) : null}
           </View>
-          <Pressable style={[styles.half, styles.reviewSide]} testID="strain-review-button" accessibilityRole="button" accessibilityLabel="Write a review" onPress={this.review}>
-            <NativeImage source={{ uri: reviewButton }} style={styles.reviewImage} resizeMode="contain" />
+          <Pressable
+            style={[styles.half, styles.reviewSide]}
+            testID="strain-review-button"
+            accessibilityRole="button"
+            accessibilityLabel="Write a review"
+            onPress={this.review}
+          >
+            <NativeImage
+              source={{ uri: reviewButton }}
+              style={styles.reviewImage}
+              resizeMode="contain"
+            />
           </Pressable>
         </View>
       </View>
@@ -183,14 +259,24 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
       );
     }
     const Tab = active === 0 ? StrainReviewsTab : StrainPhotosTab;
-    return <Tab key={active} ref={this.tab} kind={active === 0 ? 'reviews' : 'photos'} id={id} type={type} appearance={appearance} />;
+    return (
+      <Tab
+        key={active}
+        ref={this.tab}
+        kind={active === 0 ? 'reviews' : 'photos'}
+        id={id}
+        type={type}
+        appearance={appearance}
+      />
+    );
   }
 
   override render() {
     const { data, loading, executed } = this.props;
     let body;
     if (!data.name || !this.holdsOwnRecord()) {
-      if (loading) body = <ActivityIndicator size="large" style={styles.loading} testID="strain-loading" />;
+      if (loading)
+        body = <ActivityIndicator size="large" style={styles.loading} testID="strain-loading" />;
       else if (!ReachabilityMonitor.isReachable) body = <ListMessage title={NO_CONNECTION_TEXT} />;
       // an answer came and left no record: it failed, timed out or could not be read
       else if (executed && !data.name) body = <ListMessage title={SERVER_ERROR_TEXT} />;
@@ -199,13 +285,19 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
       body = (
         <ScrollView
           testID="strain-scroll"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={this.onRefresh} testID="strain-refresh" />}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={this.onRefresh} testID="strain-refresh" />
+          }
           onScroll={this.onScroll}
           onLayout={this.viewport.onPageLayout}
           scrollEventThrottle={SCROLL_THROTTLE_MS}
         >
           {this.renderHeader()}
-          <StrainTabBar active={this.state.active} onPress={(active) => this.setState({ active }, () => this.viewport.update())} disableInfo={!data.description} />
+          <StrainTabBar
+            active={this.state.active}
+            onPress={(active) => this.setState({ active }, () => this.viewport.update())}
+            disableInfo={!data.description}
+          />
           <View onLayout={this.viewport.onTabLayout}>{this.renderTab()}</View>
         </ScrollView>
       );
@@ -234,7 +326,18 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, fontWeight: 'bold', color: 'rgba(0,0,0,0.87)', marginBottom: 4 },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   ratingText: { fontSize: 13, color: 'rgba(0,0,0,0.87)' },
-  tabBar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
+  tabBar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+  },
   tabKey: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  description: { backgroundColor: '#fff', padding: 10, fontSize: 14, lineHeight: 20, color: 'rgba(0,0,0,0.87)' },
+  description: {
+    backgroundColor: '#fff',
+    padding: 10,
+    fontSize: 14,
+    lineHeight: 20,
+    color: 'rgba(0,0,0,0.87)',
+  },
 });

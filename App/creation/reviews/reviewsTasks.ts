@@ -19,7 +19,10 @@ import {
 } from './reviewsSlice';
 
 function* loadStrain(action: Action): Generator<Effect, void, unknown> {
-  const tag = yield call([ApiClient, ApiClient.get], `/v1/tags/${encodeURIComponent(String(action.id ?? ''))}?includes=meta`);
+  const tag = yield call(
+    [ApiClient, ApiClient.get],
+    `/v1/tags/${encodeURIComponent(String(action.id ?? ''))}?includes=meta`,
+  );
   yield put({ type: REVIEWS_STRAIN_LOADED, data: strainNormalizer(tag) });
   answerCallback(action.cb, false);
 }
@@ -39,8 +42,14 @@ interface TagFeed {
 
 function feedPage(feed: TagFeed) {
   return function* (action: Action): Generator<Effect, void, unknown> {
-    const data = { ...((action.data as Record<string, unknown> | undefined) ?? {}), ...(feed.images ? { images: true } : {}) };
-    const answer = yield call([ApiClient, ApiClient.get], `/v1/feeds/tags${jsonToQueryString(data)}`);
+    const data = {
+      ...((action.data as Record<string, unknown> | undefined) ?? {}),
+      ...(feed.images ? { images: true } : {}),
+    };
+    const answer = yield call(
+      [ApiClient, ApiClient.get],
+      `/v1/feeds/tags${jsonToQueryString(data)}`,
+    );
     const items = arrify(answer).map(feed.normalize);
     if (items.length) yield put({ type: feed.loaded, data: items, loadMore: action.loadMore });
     else yield put({ type: feed.empty, loadMore: action.loadMore });

@@ -7,10 +7,18 @@ export interface HashtagSearchRowProps {
 }
 
 /** One hashtag of the search: "#" and its name. */
-export const HashtagSearchRow = memo(function HashtagSearchRow({ data, onPress }: HashtagSearchRowProps) {
+export const HashtagSearchRow = memo(function HashtagSearchRow({
+  data,
+  onPress,
+}: HashtagSearchRowProps) {
   const name = data.name ?? '';
   return (
-    <Pressable testID="hashtag-search-row" accessibilityRole="button" style={styles.row} onPress={() => onPress(name)}>
+    <Pressable
+      testID="hashtag-search-row"
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => onPress(name)}
+    >
       <Text style={styles.text} allowFontScaling={false} numberOfLines={1}>
         #{name}
       </Text>
@@ -19,6 +27,12 @@ export const HashtagSearchRow = memo(function HashtagSearchRow({ data, onPress }
 });
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#EEEEEE', paddingHorizontal: 15, paddingVertical: 14 },
+  row: {
+    backgroundColor: 'white',
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEEEEE',
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+  },
   text: { fontWeight: 'bold', fontSize: 15, color: '#333333' },
 });

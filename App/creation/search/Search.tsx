@@ -12,7 +12,11 @@ import { SearchTabBar } from './SearchTabBar';
 export const SEARCH_SCREEN = 'kv.Search';
 
 // The field takes the bar's whole width: no back button beside it (the tab bar leads away).
-const searchBarStyle = { navBarCustomView: 'SearchTopBar', navBarComponentAlignment: 'center' as const, navBarBackButtonHidden: true };
+const searchBarStyle = {
+  navBarCustomView: 'SearchTopBar',
+  navBarComponentAlignment: 'center' as const,
+  navBarBackButtonHidden: true,
+};
 
 /** The list of a result tab, in the order of the tab bar. */
 export function SearchTabList({ tab, navigator }: { tab: number; navigator?: unknown }) {

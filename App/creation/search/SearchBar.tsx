@@ -18,7 +18,16 @@ export interface SearchBarProps {
   onCancel: () => void;
 }
 
-export function SearchBar({ text, placeholder, showCancel, onChangeText, onSubmit, onFocus, onDelete, onCancel }: SearchBarProps) {
+export function SearchBar({
+  text,
+  placeholder,
+  showCancel,
+  onChangeText,
+  onSubmit,
+  onFocus,
+  onDelete,
+  onCancel,
+}: SearchBarProps) {
   return (
     <View style={styles.bar} testID="search-bar">
       <View style={styles.field}>
@@ -38,13 +47,24 @@ export function SearchBar({ text, placeholder, showCancel, onChangeText, onSubmi
           onFocus={onFocus}
         />
         {text !== '' ? (
-          <Pressable testID="search-delete" accessibilityRole="button" accessibilityLabel="Clear" onPress={onDelete} hitSlop={8}>
+          <Pressable
+            testID="search-delete"
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            onPress={onDelete}
+            hitSlop={8}
+          >
             <MaterialIcon name="cancel" size={16} color="#8E8E93" />
           </Pressable>
         ) : null}
       </View>
       {showCancel ? (
-        <Pressable testID="search-cancel" accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+        <Pressable
+          testID="search-cancel"
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={styles.cancel}
+        >
           <Text style={styles.cancelText}>{t('cancel')}</Text>
         </Pressable>
       ) : null}
@@ -53,9 +73,32 @@ export function SearchBar({ text, placeholder, showCancel, onChangeText, onSubmi
 }
 
 const styles = StyleSheet.create({
-  bar: { width: SEARCH_TOP_WIDTH, maxWidth: SEARCH_TOP_WIDTH, height: NAV_BAR_HEIGHT, alignSelf: 'center', flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, height: 32, borderRadius: 10, backgroundColor: '#EFEFF4', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  input: { flex: 1, height: 32, marginLeft: 6, fontSize: 15, color: '#000', paddingVertical: 0, outlineStyle: 'none' } as never,
+  bar: {
+    width: SEARCH_TOP_WIDTH,
+    maxWidth: SEARCH_TOP_WIDTH,
+    height: NAV_BAR_HEIGHT,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  field: {
+    flex: 1,
+    height: 32,
+    borderRadius: 10,
+    backgroundColor: '#EFEFF4',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  input: {
+    flex: 1,
+    height: 32,
+    marginLeft: 6,
+    fontSize: 15,
+    color: '#000',
+    paddingVertical: 0,
+    outlineStyle: 'none',
+  } as never,
   cancel: { marginLeft: 10, height: NAV_BAR_HEIGHT, justifyContent: 'center' },
   cancelText: { fontSize: 15, color: '#39B2C7' },
 });

@@ -6,13 +6,26 @@ import { LOAD_FEED_HASHTAGS, LOAD_PRODUCT, LOAD_STRAIN } from '../../core/routin
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { fakeMainApi, recordAnalytics, type FakeMainApi } from '../../testing/support';
 import { defaultStrains } from './defaultLists';
-import { HashtagSearchList, ProductSearchList, StrainSearchList, resetSearchPageCountersForTests, useSearchResultList } from './SearchResultLists';
+import {
+  HashtagSearchList,
+  ProductSearchList,
+  StrainSearchList,
+  resetSearchPageCountersForTests,
+  useSearchResultList,
+} from './SearchResultLists';
 import { SEARCH_LOADED_STRAINS, searchText } from './searchSlice';
 import { clearInteractionHandle, createInteractionHandle } from '../../platform/interactions';
 import { TagSearchRow } from './TagSearchRow';
 
-const strain = (n: number) => ({ tagId: `s${n}`, name: `Kush ${n}`, subTitle: 'Hybrid', type: 'hybrid', createdDate: '2020-01-01T00:00:00.000Z' });
-const strains = (count: number, from = 0) => Array.from({ length: count }, (_, i) => strain(from + i));
+const strain = (n: number) => ({
+  tagId: `s${n}`,
+  name: `Kush ${n}`,
+  subTitle: 'Hybrid',
+  type: 'hybrid',
+  createdDate: '2020-01-01T00:00:00.000Z',
+});
+const strains = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => strain(from + i));
 
 let store: TestStore;
 let api: FakeMainApi;
@@ -31,10 +44,13 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <Provider store={store}>{children}</Provider>
+);
 const loads = (type = 'SEARCH_LOAD_STRAINS') => store.ofType(type);
 const type = (text: string) => act(() => void store.dispatch(searchText(text)));
-const pageCounts = () => analytics.calls.filter((c) => c[0] === 'logPageCount').map((c) => c.slice(1));
+const pageCounts = () =>
+  analytics.calls.filter((c) => c[0] === 'logPageCount').map((c) => c.slice(1));
 
 describe('the strain list', () => {
   const hook = () => renderHook(() => useSearchResultList('strains'), { wrapper });
@@ -49,7 +65,11 @@ describe('the strain list', () => {
     await waitFor(() => expect(result.current.refreshing).toBe(false));
     act(() => result.current.onEndReached());
     await waitFor(() => expect(result.current.finished).toBe(true));
-    expect(loads().at(-1)).toMatchObject({ data: { offset: 100, limit: 30 }, text: '', loadMore: true });
+    expect(loads().at(-1)).toMatchObject({
+      data: { offset: 100, limit: 30 },
+      text: '',
+      loadMore: true,
+    });
     expect(store.getState().search.strains).toHaveLength(100);
     // with 100 held, the one further request counts as page 2
     expect(pageCounts()).toEqual([[2, 'strain_search']]);
@@ -60,13 +80,18 @@ describe('the strain list', () => {
   });
 
   it('keeps a full page when the next one is empty, and stops asking', async () => {
-    api.answer('GET', '/v1/strains/suggestions', (r) => ({ body: r.query.get('offset') ? [] : strains(30) }));
+    api.answer('GET', '/v1/strains/suggestions', (r) => ({
+      body: r.query.get('offset') ? [] : strains(30),
+    }));
     type('kush');
     const { result } = hook();
     await waitFor(() => expect(result.current.data).toHaveLength(30));
     act(() => result.current.onEndReached());
     await waitFor(() => expect(result.current.finished).toBe(true));
-    expect(api.requests.map((r) => r.url)).toEqual(['/v1/strains/suggestions?limit=30&name=kush', '/v1/strains/suggestions?offset=30&limit=30&name=kush']);
+    expect(api.requests.map((r) => r.url)).toEqual([
+      '/v1/strains/suggestions?limit=30&name=kush',
+      '/v1/strains/suggestions?offset=30&limit=30&name=kush',
+    ]);
     expect(result.current.data).toHaveLength(30);
     expect(result.current.loadingInfinite).toBe(false);
     act(() => result.current.onEndReached());
@@ -75,7 +100,9 @@ describe('the strain list', () => {
   });
 
   it('logs nothing for the second page of a search and page 2 for the third', async () => {
-    api.answer('GET', '/v1/strains/suggestions', (r) => ({ body: strains(30, Number(r.query.get('offset') ?? 0)) }));
+    api.answer('GET', '/v1/strains/suggestions', (r) => ({
+      body: strains(30, Number(r.query.get('offset') ?? 0)),
+    }));
     type('og');
     const { result } = hook();
     await waitFor(() => expect(result.current.data).toHaveLength(30));
@@ -85,7 +112,10 @@ describe('the strain list', () => {
     expect(pageCounts()).toEqual([[1, 'strain_search']]);
     act(() => result.current.onEndReached());
     await waitFor(() => expect(result.current.data).toHaveLength(90));
-    expect(pageCounts()).toEqual([[1, 'strain_search'], [2, 'strain_search']]);
+    expect(pageCounts()).toEqual([
+      [1, 'strain_search'],
+      [2, 'strain_search'],
+    ]);
   });
 
   it.each([
@@ -100,10 +130,16 @@ describe('the strain list', () => {
     expect(screen.queryByText('FEATURED')).toBeNull();
   });
 
-  it('shows the new text\'s first page when the text changes during a further page, and pages again', async () => {
+  it("shows the new text's first page when the text changes during a further page, and pages again", async () => {
     api.answer('GET', '/v1/strains/suggestions', (r) => {
-      if (r.query.get('name') === 'og' && r.query.get('offset')) return { body: strains(30, 500), wait: new Promise(() => {}) };
-      return { body: strains(30, r.query.get('name') === 'og' ? 0 : 100 + Number(r.query.get('offset') ?? 0)) };
+      if (r.query.get('name') === 'og' && r.query.get('offset'))
+        return { body: strains(30, 500), wait: new Promise(() => {}) };
+      return {
+        body: strains(
+          30,
+          r.query.get('name') === 'og' ? 0 : 100 + Number(r.query.get('offset') ?? 0),
+        ),
+      };
     });
     type('og');
     const { result } = hook();
@@ -124,7 +160,9 @@ describe('the strain list', () => {
     type('og');
     const { result } = hook();
     await waitFor(() => expect(result.current.data).toHaveLength(30));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback'],
+    });
     try {
       act(() => result.current.onEndReached());
       type('kush');
@@ -142,39 +180,62 @@ describe('the strain list', () => {
   it.each([
     ['after the first call', 0, 0, [30]],
     ['when a newer call came before it ran', 300, 30, [60]],
-  ])('asks once, 500 ms %s, with the offset held at the newest call', async (_name, later, more, offsets) => {
-    api.answer('GET', '/v1/strains/suggestions', (r) => ({ body: strains(30), wait: r.query.get('offset') ? new Promise(() => {}) : undefined }));
-    type('og');
-    const { result } = hook();
-    await waitFor(() => expect(result.current.data).toHaveLength(30));
-    await waitFor(() => expect(result.current.refreshing).toBe(false));
-    // a scroll still running: only the runner's wait lets a page go
-    const scrolling = createInteractionHandle();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
-    const further = () => loads().filter((l) => l.loadMore).map((l) => (l.data as { offset: number }).offset);
-    try {
-      act(() => result.current.onEndReached());
-      await act(() => vi.advanceTimersByTimeAsync(later));
-      // another list of strains paged meanwhile
-      if (more) act(() => void store.dispatch({ type: SEARCH_LOADED_STRAINS, data: strains(more, 30), loadMore: true }));
-      act(() => result.current.onEndReached());
-      await act(() => vi.advanceTimersByTimeAsync(499));
-      expect(further()).toEqual([]);
-      await act(() => vi.advanceTimersByTimeAsync(1));
-      expect(further()).toEqual(offsets);
-      clearInteractionHandle(scrolling);
-      await act(() => vi.advanceTimersByTimeAsync(100));
-      expect(further()).toEqual(offsets);
-    } finally {
-      clearInteractionHandle(scrolling);
-      vi.useRealTimers();
-    }
-  });
+  ])(
+    'asks once, 500 ms %s, with the offset held at the newest call',
+    async (_name, later, more, offsets) => {
+      api.answer('GET', '/v1/strains/suggestions', (r) => ({
+        body: strains(30),
+        wait: r.query.get('offset') ? new Promise(() => {}) : undefined,
+      }));
+      type('og');
+      const { result } = hook();
+      await waitFor(() => expect(result.current.data).toHaveLength(30));
+      await waitFor(() => expect(result.current.refreshing).toBe(false));
+      // a scroll still running: only the runner's wait lets a page go
+      const scrolling = createInteractionHandle();
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback'],
+      });
+      const further = () =>
+        loads()
+          .filter((l) => l.loadMore)
+          .map((l) => (l.data as { offset: number }).offset);
+      try {
+        act(() => result.current.onEndReached());
+        await act(() => vi.advanceTimersByTimeAsync(later));
+        // another list of strains paged meanwhile
+        if (more)
+          act(
+            () =>
+              void store.dispatch({
+                type: SEARCH_LOADED_STRAINS,
+                data: strains(more, 30),
+                loadMore: true,
+              }),
+          );
+        act(() => result.current.onEndReached());
+        await act(() => vi.advanceTimersByTimeAsync(499));
+        expect(further()).toEqual([]);
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        expect(further()).toEqual(offsets);
+        clearInteractionHandle(scrolling);
+        await act(() => vi.advanceTimersByTimeAsync(100));
+        expect(further()).toEqual(offsets);
+      } finally {
+        clearInteractionHandle(scrolling);
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('opens a strain by its id and name', async () => {
     render(<StrainSearchList navigator={{ id: 'nav' }} />, { wrapper });
     fireEvent.click((await screen.findAllByTestId('tag-search-row'))[0]);
-    expect(store.ofType(LOAD_STRAIN)[0]).toMatchObject({ id: defaultStrains[0].tagId, name: defaultStrains[0].name, navigator: { id: 'nav' } });
+    expect(store.ofType(LOAD_STRAIN)[0]).toMatchObject({
+      id: defaultStrains[0].tagId,
+      name: defaultStrains[0].name,
+      navigator: { id: 'nav' },
+    });
   });
 });
 
@@ -222,8 +283,16 @@ describe('the hashtag list', () => {
     const { result } = renderHook(() => useSearchResultList('hashtags'), { wrapper });
     await waitFor(() => expect(result.current.refreshing).toBe(false));
     act(() => result.current.onRefresh());
-    expect(analytics.calls).toContainEqual(['logScreen', 'Navigation', 'refresh', { from: 'featured_hashtags' }]);
+    expect(analytics.calls).toContainEqual([
+      'logScreen',
+      'Navigation',
+      'refresh',
+      { from: 'featured_hashtags' },
+    ]);
     await waitFor(() => expect(loads('SEARCH_LOAD_HASHTAGS')).toHaveLength(2));
-    expect(loads('SEARCH_LOAD_HASHTAGS')[1]).toMatchObject({ data: { limit: 50, hashtag: 're' }, loadMore: false });
+    expect(loads('SEARCH_LOAD_HASHTAGS')[1]).toMatchObject({
+      data: { limit: 50, hashtag: 're' },
+      loadMore: false,
+    });
   });
 });

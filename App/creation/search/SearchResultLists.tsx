@@ -5,7 +5,11 @@ import { useCallback, useEffect, useMemo, useRef, useState, type JSX } from 'rea
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { logPageCount, logScreen } from '../../core/analytics/Analytics';
-import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
+import {
+  AnalyticsActions,
+  AnalyticsCategories,
+  AnalyticsSources,
+} from '../../core/analytics/constants';
 import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
 import { loadFeedHashtags, loadProduct, loadStrain } from '../../core/routing/routeActions';
 import type { Action } from '../../core/store/types';
@@ -59,12 +63,17 @@ const RULES: Record<Kind, KindRules> = {
     source: 'hashtags',
     waitsForFirst: false,
     header: () => t('trending'),
-    request: (query, text, loadMore, cb) => searchLoadHashtags({ ...query, hashtag: text }, loadMore, cb),
+    request: (query, text, loadMore, cb) =>
+      searchLoadHashtags({ ...query, hashtag: text }, loadMore, cb),
   },
 };
 
 // One page counter per kind, for all lists of that kind, for analytics only.
-const pageCounters: Record<Kind, number> = { strains: RULES.strains.limit, products: RULES.products.limit, hashtags: RULES.hashtags.limit };
+const pageCounters: Record<Kind, number> = {
+  strains: RULES.strains.limit,
+  products: RULES.products.limit,
+  hashtags: RULES.hashtags.limit,
+};
 export function resetSearchPageCountersForTests(): void {
   for (const kind of Object.keys(RULES) as Kind[]) pageCounters[kind] = RULES[kind].limit;
 }
@@ -113,7 +122,13 @@ export function useSearchResultList(kind: Kind) {
           const held = store.getState().search[kind] ?? [];
           if (!jumpToTop || error || !listRef.current) return;
           if (kind === 'hashtags') {
-            if (held.length > 1) listRef.current.scrollToIndex({ index: 0, viewOffset: pageText ? 25 : 0, viewPosition: 0, animated: false });
+            if (held.length > 1)
+              listRef.current.scrollToIndex({
+                index: 0,
+                viewOffset: pageText ? 25 : 0,
+                viewPosition: 0,
+                animated: false,
+              });
           } else if (held.length > 0) {
             listRef.current.scrollToOffset({ offset: 0, animated: false });
           }
@@ -133,7 +148,9 @@ export function useSearchResultList(kind: Kind) {
 
   const onRefresh = useCallback(() => {
     if (kind === 'hashtags') {
-      logScreen(AnalyticsCategories.NAVIGATION, AnalyticsActions.REFRESH, { from: AnalyticsSources.FEATURED_HASHTAGS });
+      logScreen(AnalyticsCategories.NAVIGATION, AnalyticsActions.REFRESH, {
+        from: AnalyticsSources.FEATURED_HASHTAGS,
+      });
     }
     loadFirstPage(text, false);
   }, [kind, text, loadFirstPage]);
@@ -157,15 +174,40 @@ export function useSearchResultList(kind: Kind) {
     });
   }, [data, finished, flags, kind, rules, text, dispatch, runAfterInteractions, setFlag]);
 
-  return { text, data, finished, failed, refreshing, loadingInfinite, first, listRef, onRefresh, onEndReached };
+  return {
+    text,
+    data,
+    finished,
+    failed,
+    refreshing,
+    loadingInfinite,
+    first,
+    listRef,
+    onRefresh,
+    onEndReached,
+  };
 }
 
 function SearchResultList({ kind, onRowPress }: { kind: Kind; onRowPress: (row: Row) => void }) {
   const rules = RULES[kind];
-  const { text, data, finished, failed, refreshing, loadingInfinite, first, listRef, onRefresh, onEndReached } = useSearchResultList(kind);
+  const {
+    text,
+    data,
+    finished,
+    failed,
+    refreshing,
+    loadingInfinite,
+    first,
+    listRef,
+    onRefresh,
+    onEndReached,
+  } = useSearchResultList(kind);
   const rows = useMemo(() => data ?? [], [data]);
   const keys = useMemo(() => listKeys(rows), [rows]);
-  const keyExtractor = useCallback((_row: Row, index: number) => keys[index] ?? String(index), [keys]);
+  const keyExtractor = useCallback(
+    (_row: Row, index: number) => keys[index] ?? String(index),
+    [keys],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) =>
@@ -182,13 +224,17 @@ function SearchResultList({ kind, onRowPress }: { kind: Kind; onRowPress: (row: 
   if (rules.waitsForFirst && first) footer = null;
   else if (held && finished) footer = <View />;
   else if (!held && finished) footer = <NoResultsPlaceholder failed={failed} />;
-  else if (loadingInfinite) footer = <ActivityIndicator size="small" style={styles.footer} testID={`${kind}-search-paging`} />;
+  else if (loadingInfinite)
+    footer = (
+      <ActivityIndicator size="small" style={styles.footer} testID={`${kind}-search-paging`} />
+    );
 
-  const header = text === '' ? (
-    <View style={styles.header}>
-      <Text style={styles.headerText}>{rules.header()}</Text>
-    </View>
-  ) : null;
+  const header =
+    text === '' ? (
+      <View style={styles.header}>
+        <Text style={styles.headerText}>{rules.header()}</Text>
+      </View>
+    ) : null;
 
   return (
     <View style={styles.container} testID={`${kind}-search-list`}>
@@ -201,9 +247,17 @@ function SearchResultList({ kind, onRowPress }: { kind: Kind; onRowPress: (row: 
         {...searchListProps}
         ListHeaderComponent={header ?? undefined}
         ListFooterComponent={footer ?? undefined}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID={`${kind}-search-refresh`} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            testID={`${kind}-search-refresh`}
+          />
+        }
         onEndReached={onEndReached}
-        onScrollToIndexFailed={() => listRef.current?.scrollToOffset({ offset: 0, animated: false })}
+        onScrollToIndexFailed={() =>
+          listRef.current?.scrollToOffset({ offset: 0, animated: false })
+        }
       />
     </View>
   );
@@ -211,13 +265,19 @@ function SearchResultList({ kind, onRowPress }: { kind: Kind; onRowPress: (row: 
 
 export function StrainSearchList({ navigator = EMPTY_NAVIGATOR }: SearchResultListProps) {
   const dispatch = useDispatch();
-  const open = useCallback((row: Row) => dispatch(loadStrain(row.id, row.name ?? '', navigator)), [dispatch, navigator]);
+  const open = useCallback(
+    (row: Row) => dispatch(loadStrain(row.id, row.name ?? '', navigator)),
+    [dispatch, navigator],
+  );
   return <SearchResultList kind="strains" onRowPress={open} />;
 }
 
 export function ProductSearchList({ navigator = EMPTY_NAVIGATOR }: SearchResultListProps) {
   const dispatch = useDispatch();
-  const open = useCallback((row: Row) => dispatch(loadProduct(row.id, row.name ?? '', navigator)), [dispatch, navigator]);
+  const open = useCallback(
+    (row: Row) => dispatch(loadProduct(row.id, row.name ?? '', navigator)),
+    [dispatch, navigator],
+  );
   return <SearchResultList kind="products" onRowPress={open} />;
 }
 
@@ -226,7 +286,9 @@ export function HashtagSearchList({ navigator = EMPTY_NAVIGATOR }: SearchResultL
   const store = useStore<WithSearch>();
   const open = useCallback(
     (row: Row) => {
-      const sender = store.getState().search.text ? AnalyticsSources.SEARCH_RESULT : AnalyticsSources.FEATURED_HASHTAGS;
+      const sender = store.getState().search.text
+        ? AnalyticsSources.SEARCH_RESULT
+        : AnalyticsSources.FEATURED_HASHTAGS;
       dispatch(loadFeedHashtags(row.name ?? '', sender, navigator));
     },
     [dispatch, navigator, store],
@@ -236,7 +298,12 @@ export function HashtagSearchList({ navigator = EMPTY_NAVIGATOR }: SearchResultL
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F2F2F2' },
-  header: { height: 25, backgroundColor: '#F2F2F2', alignItems: 'center', justifyContent: 'center' },
+  header: {
+    height: 25,
+    backgroundColor: '#F2F2F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerText: { fontSize: 11, color: '#777777' },
   footer: { marginVertical: 10 },
 });

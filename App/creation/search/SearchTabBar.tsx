@@ -50,7 +50,13 @@ export function SearchTabBar({ active, onPress = EMPTY_FUNCTION }: SearchTabBarP
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#E3E3E3', paddingVertical: 6 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E3E3E3',
+    paddingVertical: 6,
+  },
   key: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { height: 30 },
   turned: { height: 30, lineHeight: 30, transform: [{ rotate: '90deg' }] },

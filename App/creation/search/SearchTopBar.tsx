@@ -18,7 +18,11 @@ export function SearchTopBar() {
     (text: string) => {
       if (text !== '') {
         const tab = SEARCH_TABS[store.getState().search.activeTab]?.name ?? SEARCH_TABS[0].name;
-        logEvent(AnalyticsSources.SEARCH, AnalyticsSources.SEARCH, { type: tab, query_term: text, from: 'explore' });
+        logEvent(AnalyticsSources.SEARCH, AnalyticsSources.SEARCH, {
+          type: tab,
+          query_term: text,
+          from: 'explore',
+        });
       }
       dispatch(searchText(text, AnalyticsSources.SEARCH));
     },

@@ -18,21 +18,36 @@ export interface TagSearchRowProps {
 }
 
 // The match is exact: "Indica" and every product type draw the medical icon.
-const ICONS: Record<string, string> = { indica: indicaIcon, hybrid: hybridIcon, sativa: sativaIcon };
+const ICONS: Record<string, string> = {
+  indica: indicaIcon,
+  hybrid: hybridIcon,
+  sativa: sativaIcon,
+};
 
 export function iconForType(type: unknown): string {
   return (typeof type === 'string' && ICONS[type]) || medIcon;
 }
 
 export function typeLabel(type: unknown): string {
-  return typeof type === 'string' && type !== '' ? type.charAt(0).toUpperCase() + type.slice(1) : 'Unknown';
+  return typeof type === 'string' && type !== ''
+    ? type.charAt(0).toUpperCase() + type.slice(1)
+    : 'Unknown';
 }
 
 export const TagSearchRow = memo(function TagSearchRow({ data, onPress }: TagSearchRowProps) {
   const name = data.name ?? '';
   return (
-    <Pressable testID="tag-search-row" accessibilityRole="button" style={styles.row} onPress={() => onPress(data.id, name)}>
-      <Image source={{ uri: iconForType(data.type) }} style={styles.icon} testID={`tag-icon-${typeof data.type === 'string' && ICONS[data.type] ? data.type : 'med'}`} />
+    <Pressable
+      testID="tag-search-row"
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => onPress(data.id, name)}
+    >
+      <Image
+        source={{ uri: iconForType(data.type) }}
+        style={styles.icon}
+        testID={`tag-icon-${typeof data.type === 'string' && ICONS[data.type] ? data.type : 'med'}`}
+      />
       <View style={styles.texts}>
         <Text style={styles.name} allowFontScaling={false} numberOfLines={1}>
           {name}
@@ -46,7 +61,15 @@ export const TagSearchRow = memo(function TagSearchRow({ data, onPress }: TagSea
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: 'white',
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEEEEE',
+  },
   icon: { width: 40, height: 40 },
   texts: { flex: 1, marginLeft: 12 },
   name: { fontWeight: 'bold', fontSize: 15, color: '#31a3bb' },

@@ -1,4 +1,3 @@
-
 export {
   searchReducer,
   initialSearchState,

@@ -27,7 +27,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <Provider store={store}>{children}</Provider>
+);
 const field = () => screen.getByTestId('search-field');
 const typeIn = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const texts = () => store.ofType(SEARCH_TEXT).map((a) => [a.text, a.sender]);
@@ -85,7 +87,9 @@ describe('the search screen and its top bar', () => {
     expect(texts()).toEqual([]);
     await wait(1);
     expect(texts()).toEqual([['wax', 'search']]);
-    expect(searchEvents()).toEqual([['logEvent', 'search', 'search', { type: 'products', query_term: 'wax', from: 'explore' }]]);
+    expect(searchEvents()).toEqual([
+      ['logEvent', 'search', 'search', { type: 'products', query_term: 'wax', from: 'explore' }],
+    ]);
 
     fireEvent.click(screen.getByTestId('search-delete'));
     expect(texts().at(-1)).toEqual(['', 'search']);

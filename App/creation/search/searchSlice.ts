@@ -29,7 +29,6 @@ export const SEARCH_FAILED_PRODUCTS = 'SEARCH_FAILED_PRODUCTS';
 export const SEARCH_FAILED_HASHTAGS = 'SEARCH_FAILED_HASHTAGS';
 export const SEARCH_FAILED_USERS = 'SEARCH_FAILED_USERS';
 
-
 export interface SearchedUser {
   username?: string;
   isFollowed?: boolean;
@@ -63,7 +62,10 @@ export const initialSearchState: SearchSliceState = { activeTab: 0 };
 
 export const searchReset = () => ({ type: SEARCH_RESET });
 export const searchText = (text: string, sender?: string) => ({ type: SEARCH_TEXT, text, sender });
-export const searchActiveSearchTab = (activeTab: number) => ({ type: SEARCH_ACTIVE_SEARCH_TAB, activeTab });
+export const searchActiveSearchTab = (activeTab: number) => ({
+  type: SEARCH_ACTIVE_SEARCH_TAB,
+  activeTab,
+});
 
 /** `cb` gets false once the answer is stored, or the error before the failure is stored. */
 export type SearchCallback = (error: unknown) => void;
@@ -73,14 +75,24 @@ export interface SearchPageQuery {
   offset?: number;
 }
 /** A page of strains (of products): the default list when `text` is empty. */
-export const searchLoadStrains = (data: SearchPageQuery, text: string, loadMore: boolean, cb?: SearchCallback) => ({
+export const searchLoadStrains = (
+  data: SearchPageQuery,
+  text: string,
+  loadMore: boolean,
+  cb?: SearchCallback,
+) => ({
   type: SEARCH_LOAD_STRAINS,
   data,
   text,
   loadMore,
   cb,
 });
-export const searchLoadProducts = (data: SearchPageQuery, text: string, loadMore: boolean, cb?: SearchCallback) => ({
+export const searchLoadProducts = (
+  data: SearchPageQuery,
+  text: string,
+  loadMore: boolean,
+  cb?: SearchCallback,
+) => ({
   type: SEARCH_LOAD_PRODUCTS,
   data,
   text,
@@ -92,7 +104,11 @@ export interface SearchHashtagsQuery extends SearchPageQuery {
   /** the search text; empty for the trending hashtags */
   hashtag: string;
 }
-export const searchLoadHashtags = (data: SearchHashtagsQuery, loadMore: boolean, cb?: SearchCallback) => ({
+export const searchLoadHashtags = (
+  data: SearchHashtagsQuery,
+  loadMore: boolean,
+  cb?: SearchCallback,
+) => ({
   type: SEARCH_LOAD_HASHTAGS,
   data,
   loadMore,
@@ -106,7 +122,11 @@ export interface SearchUsersQuery {
   username?: string;
 }
 /** A page of user results (or featured users); `cb` gets false after the answer is stored, or the error. */
-export const searchLoadUsers = (data: SearchUsersQuery, loadMore: boolean, cb?: (error: unknown) => void) => ({
+export const searchLoadUsers = (
+  data: SearchUsersQuery,
+  loadMore: boolean,
+  cb?: (error: unknown) => void,
+) => ({
   type: SEARCH_LOAD_USERS,
   data,
   loadMore,
@@ -132,7 +152,12 @@ const ENDED: Record<string, ListKey> = {
   [SEARCH_FAILED_HASHTAGS]: 'hashtags',
   [SEARCH_FAILED_USERS]: 'users',
 };
-const FAILED = new Set([SEARCH_FAILED_STRAINS, SEARCH_FAILED_PRODUCTS, SEARCH_FAILED_HASHTAGS, SEARCH_FAILED_USERS]);
+const FAILED = new Set([
+  SEARCH_FAILED_STRAINS,
+  SEARCH_FAILED_PRODUCTS,
+  SEARCH_FAILED_HASHTAGS,
+  SEARCH_FAILED_USERS,
+]);
 
 /** A first page decides the failed mark: set by a failure, cleared by any answer. */
 function withFailedMark(state: SearchSliceState, key: ListKey, action: Action): SearchSliceState {
@@ -188,8 +213,10 @@ export function searchReducer(
   state: SearchSliceState = initialSearchState,
   action: Action,
 ): SearchSliceState {
-  if (LOADED[action.type]) return withFailedMark(loaded(state, LOADED[action.type], action), LOADED[action.type], action);
-  if (ENDED[action.type]) return withFailedMark(ended(state, ENDED[action.type], action), ENDED[action.type], action);
+  if (LOADED[action.type])
+    return withFailedMark(loaded(state, LOADED[action.type], action), LOADED[action.type], action);
+  if (ENDED[action.type])
+    return withFailedMark(ended(state, ENDED[action.type], action), ENDED[action.type], action);
   switch (action.type) {
     case SEARCH_RESET:
     case USER_LOGOUT:

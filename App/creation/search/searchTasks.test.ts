@@ -39,23 +39,32 @@ afterEach(async () => {
   await services.close();
 });
 
-const suggestion = (n: number) => ({ tagId: `t${n}`, name: `Kush ${n}`, subTitle: 'Hybrid', type: 'hybrid', createdDate: '2020-01-01T00:00:00.000Z' });
+const suggestion = (n: number) => ({
+  tagId: `t${n}`,
+  name: `Kush ${n}`,
+  subTitle: 'Hybrid',
+  type: 'hybrid',
+  createdDate: '2020-01-01T00:00:00.000Z',
+});
 
 describe('the default lists', () => {
   it.each([
     ['strains', searchLoadStrains, defaultStrains.length, 100],
     ['products', searchLoadProducts, defaultProducts.length, 50],
-  ] as const)('give all default %s for the empty text, without a request, and finish on the next page', async (key, creator, size, expected) => {
-    expect(size).toBe(expected);
-    expect(await load(creator({ limit: 30 }, '', false))).toBe(false);
-    const held = search()[key]!;
-    expect(held).toHaveLength(expected);
-    expect(search()[`${key}Finished`]).toBe(false);
-    expect(await load(creator({ limit: 30, offset: expected }, '', true))).toBe(false);
-    expect(search()[key]).toBe(held);
-    expect(search()[`${key}Finished`]).toBe(true);
-    expect(sent).toEqual([]);
-  });
+  ] as const)(
+    'give all default %s for the empty text, without a request, and finish on the next page',
+    async (key, creator, size, expected) => {
+      expect(size).toBe(expected);
+      expect(await load(creator({ limit: 30 }, '', false))).toBe(false);
+      const held = search()[key]!;
+      expect(held).toHaveLength(expected);
+      expect(search()[`${key}Finished`]).toBe(false);
+      expect(await load(creator({ limit: 30, offset: expected }, '', true))).toBe(false);
+      expect(search()[key]).toBe(held);
+      expect(search()[`${key}Finished`]).toBe(true);
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('makes each default row a record as a server answer would be', async () => {
     await load(searchLoadStrains({ limit: 30 }, '', false));
@@ -84,20 +93,31 @@ describe('the default lists', () => {
   });
 
   it('keeps to the form of the shipped tables, and every row names a seeded strain or product', () => {
-    const count = (values: string[]) => values.reduce<Record<string, number>>((all, v) => ({ ...all, [v]: (all[v] ?? 0) + 1 }), {});
-    expect(count(defaultStrains.map((s) => s.type))).toEqual({ hybrid: 49, indica: 30, sativa: 21 });
+    const count = (values: string[]) =>
+      values.reduce<Record<string, number>>((all, v) => ({ ...all, [v]: (all[v] ?? 0) + 1 }), {});
+    expect(count(defaultStrains.map((s) => s.type))).toEqual({
+      hybrid: 49,
+      indica: 30,
+      sativa: 21,
+    });
     expect(new Set(defaultStrains.map((s) => s.tagId)).size).toBe(100);
     expect(new Set(defaultStrains.map((s) => s.createdDate)).size).toBe(4);
-    expect(defaultStrains.every((s) => s.createdDate.length === 25 && !/\s/.test(s.name))).toBe(true);
+    expect(defaultStrains.every((s) => s.createdDate.length === 25 && !/\s/.test(s.name))).toBe(
+      true,
+    );
     expect(defaultStrains.length - new Set(defaultStrains.map((s) => s.name)).size).toBe(1);
     expect(count(defaultProducts.map((p) => p.category))).toEqual({ Concentrates: 30, Edible: 20 });
     expect(new Set(defaultProducts.map((p) => p.brand)).size).toBe(6);
-    expect(new Set(defaultProducts.map((p) => p.createdDate))).toEqual(new Set([defaultProducts[0].createdDate]));
+    expect(new Set(defaultProducts.map((p) => p.createdDate))).toEqual(
+      new Set([defaultProducts[0].createdDate]),
+    );
     expect(defaultProducts[0].createdDate).toHaveLength(26);
     expect(new Set(defaultProducts.map((p) => p.subCategory)).size).toBe(10);
     // the service names a row as people write it: "Blue Dream" for "BlueDream"
     for (const row of [...defaultStrains, ...defaultProducts]) {
-      expect(services.db.tags.get(String(row.tagId))?.name.replace(/\s+/g, '')).toBe(row.name.replace(/\s+/g, ''));
+      expect(services.db.tags.get(String(row.tagId))?.name.replace(/\s+/g, '')).toBe(
+        row.name.replace(/\s+/g, ''),
+      );
     }
   });
 });
@@ -107,8 +127,14 @@ describe('a text search', () => {
     overrides.set('/v1/strains/suggestions', { body: [suggestion(1), suggestion(2)] });
     expect(await load(searchLoadStrains({ limit: 30 }, 'og & #1', false))).toBe(false);
     expect(sent).toEqual(['GET /v1/strains/suggestions?limit=30&name=og%20%26%20%231']);
-    expect(search().strains).toEqual([expect.objectContaining({ id: 't1', name: 'Kush 1', type: 'Hybrid' }), expect.objectContaining({ id: 't2' })]);
-    expect(store.ofType(SEARCH_LOADED_STRAINS).at(-1)).toMatchObject({ isEmpty: false, loadMore: false });
+    expect(search().strains).toEqual([
+      expect.objectContaining({ id: 't1', name: 'Kush 1', type: 'Hybrid' }),
+      expect.objectContaining({ id: 't2' }),
+    ]);
+    expect(store.ofType(SEARCH_LOADED_STRAINS).at(-1)).toMatchObject({
+      isEmpty: false,
+      loadMore: false,
+    });
 
     await load(searchLoadStrains({ offset: 2, limit: 30 }, 'og & #1', true));
     expect(search().strains).toHaveLength(4);
@@ -127,7 +153,9 @@ describe('a text search', () => {
     await load(searchLoadHashtags({ limit: 50, hashtag: 'RE' }, false));
     expect(sent[1]).toBe('GET /v1/hashtags?limit=50&hashtag=RE');
     expect(search().hashtags!.length).toBeGreaterThan(1);
-    expect(search().hashtags!.every((h) => (h as { name: string }).name.toLowerCase().includes('re'))).toBe(true);
+    expect(
+      search().hashtags!.every((h) => (h as { name: string }).name.toLowerCase().includes('re')),
+    ).toBe(true);
 
     await load(searchLoadHashtags({ limit: 50, hashtag: 'a&b #c' }, false));
     expect(sent[2]).toBe('GET /v1/hashtags?limit=50&hashtag=a%26b%20%23c');
@@ -147,21 +175,38 @@ describe('a text search', () => {
 
 describe('a failed page', () => {
   it.each([
-    ['a server error', () => services.fault({ kind: 'status-html', status: 500, path: '/v1/hashtags' })],
-    ['a body that is not JSON', () => services.fault({ kind: 'broken-json', path: '/v1/hashtags' })],
+    [
+      'a server error',
+      () => services.fault({ kind: 'status-html', status: 500, path: '/v1/hashtags' }),
+    ],
+    [
+      'a body that is not JSON',
+      () => services.fault({ kind: 'broken-json', path: '/v1/hashtags' }),
+    ],
     ['a dropped connection', () => void overrides.set('/v1/hashtags', 'drop')],
-  ])('after %s leaves a first page empty and marked failed, and a further page keeps its rows', async (_name, fail) => {
-    await load(searchLoadHashtags({ limit: 50, hashtag: 're' }, false));
-    const held = search().hashtags!;
-    expect(held.length).toBeGreaterThan(0);
-    await fail();
-    expect(await load(searchLoadHashtags({ limit: 50, offset: held.length, hashtag: 're' }, true))).toBeInstanceOf(Error);
-    expect(search()).toMatchObject({ hashtags: held, hashtagsFinished: true });
-    expect(search().hashtagsFailed).toBeUndefined();
+  ])(
+    'after %s leaves a first page empty and marked failed, and a further page keeps its rows',
+    async (_name, fail) => {
+      await load(searchLoadHashtags({ limit: 50, hashtag: 're' }, false));
+      const held = search().hashtags!;
+      expect(held.length).toBeGreaterThan(0);
+      await fail();
+      expect(
+        await load(searchLoadHashtags({ limit: 50, offset: held.length, hashtag: 're' }, true)),
+      ).toBeInstanceOf(Error);
+      expect(search()).toMatchObject({ hashtags: held, hashtagsFinished: true });
+      expect(search().hashtagsFailed).toBeUndefined();
 
-    expect(await load(searchLoadHashtags({ limit: 50, hashtag: 're' }, false))).toBeInstanceOf(Error);
-    expect(search()).toMatchObject({ hashtags: [], hashtagsFinished: true, hashtagsFailed: true });
-  });
+      expect(await load(searchLoadHashtags({ limit: 50, hashtag: 're' }, false))).toBeInstanceOf(
+        Error,
+      );
+      expect(search()).toMatchObject({
+        hashtags: [],
+        hashtagsFinished: true,
+        hashtagsFailed: true,
+      });
+    },
+  );
 
   it('clears the failed mark with the next first page that answers', async () => {
     overrides.set('/v1/accounts', 'drop');

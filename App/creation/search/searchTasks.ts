@@ -44,26 +44,35 @@ type Source = { path: string; toRecord: (item: unknown) => unknown };
  * no request), then the kind's answer and `cb`. A request that gets no answer fails at the
  * platform's network time-out; one given up for a newer request is aborted.
  */
-function* servePage(kind: Kind, action: Action, source: Source | unknown[], extra: Record<string, unknown> = {}): Generator<Effect, void, unknown> {
+function* servePage(
+  kind: Kind,
+  action: Action,
+  source: Source | unknown[],
+  extra: Record<string, unknown> = {},
+): Generator<Effect, void, unknown> {
   const { loadMore, cb } = action as { loadMore?: boolean; cb?: SearchCallback };
   let records: unknown[];
   if (Array.isArray(source)) {
     records = source;
   } else {
     try {
-      const page = yield call(abortable, (signal: AbortSignal) => ApiClient.get(source.path, { signal }));
+      const page = yield call(abortable, (signal: AbortSignal) =>
+        ApiClient.get(source.path, { signal }),
+      );
       records = arrify(page).map(source.toRecord);
     } catch (error) {
       yield call(failPage, kind, action, error);
       return;
     }
   }
-  if (records.length) yield put({ type: `SEARCH_LOADED_${kind}`, data: records, loadMore, ...extra });
+  if (records.length)
+    yield put({ type: `SEARCH_LOADED_${kind}`, data: records, loadMore, ...extra });
   else yield put({ type: `SEARCH_LOADED_EMPTY_${kind}`, loadMore });
   answer(cb, false);
 }
 
-const queryOf = (action: Action): Record<string, unknown> => (isObjectExisting(action.data) ? action.data : {});
+const queryOf = (action: Action): Record<string, unknown> =>
+  isObjectExisting(action.data) ? action.data : {};
 
 // Built once: the records of the default lists never change. They load with the first search,
 // not with the app.
@@ -80,14 +89,19 @@ async function defaultRecords() {
 }
 
 /** Matches of the text among strains (or products); the whole default list, without a request, for an empty text. */
-function* searchTags(kind: 'STRAINS' | 'PRODUCTS', action: Action): Generator<Effect, void, unknown> {
+function* searchTags(
+  kind: 'STRAINS' | 'PRODUCTS',
+  action: Action,
+): Generator<Effect, void, unknown> {
   const text = typeof action.text === 'string' ? action.text : '';
   const isEmpty = text === '';
   const strains = kind === 'STRAINS';
   let source: Source | unknown[];
   if (isEmpty) {
     try {
-      source = ((yield call(defaultRecords)) as { strains: unknown[]; products: unknown[] })[strains ? 'strains' : 'products'];
+      source = ((yield call(defaultRecords)) as { strains: unknown[]; products: unknown[] })[
+        strains ? 'strains' : 'products'
+      ];
     } catch (error) {
       // the lists' file could not be fetched (offline before it was ever loaded)
       yield call(failPage, kind, action, error);
@@ -95,7 +109,9 @@ function* searchTags(kind: 'STRAINS' | 'PRODUCTS', action: Action): Generator<Ef
     }
   } else {
     source = {
-      path: (strains ? '/v1/strains/suggestions' : '/v1/products/suggestions') + jsonToQueryString({ ...queryOf(action), name: text }),
+      path:
+        (strains ? '/v1/strains/suggestions' : '/v1/products/suggestions') +
+        jsonToQueryString({ ...queryOf(action), name: text }),
       toRecord: strains ? strainNormalizer : productNormalizer,
     };
   }
@@ -105,14 +121,18 @@ function* searchTags(kind: 'STRAINS' | 'PRODUCTS', action: Action): Generator<Ef
 export const searchStrainsTask = (action: Action) => searchTags('STRAINS', action);
 export const searchProductsTask = (action: Action) => searchTags('PRODUCTS', action);
 
-const trendingHashtag = (item: unknown) => hashtagNormalizer(isObjectExisting(item) ? item.hashtag : undefined);
+const trendingHashtag = (item: unknown) =>
+  hashtagNormalizer(isObjectExisting(item) ? item.hashtag : undefined);
 
 /** Hashtags that match the text, or the trending hashtags for an empty one. */
 export function* searchHashtagsTask(action: Action): Generator<Effect, void, unknown> {
   const data = queryOf(action);
   const trending = typeof data.hashtag !== 'string' || data.hashtag === '';
   const source = trending
-    ? { path: '/v1/feeds/hashtags' + jsonToQueryString({ ...data, hashtag: '' }), toRecord: trendingHashtag }
+    ? {
+        path: '/v1/feeds/hashtags' + jsonToQueryString({ ...data, hashtag: '' }),
+        toRecord: trendingHashtag,
+      }
     : { path: '/v1/hashtags' + jsonToQueryString(data), toRecord: hashtagNormalizer };
   yield call(servePage, 'HASHTAGS', action, source);
 }

@@ -10,7 +10,10 @@ export function useSearchField(wait: number, send: (text: string) => void) {
   const [text, setText] = useState('');
   const latestSend = useRef(send);
   latestSend.current = send;
-  const debounced = useMemo(() => debounce((value: string) => latestSend.current(value), wait), [wait]);
+  const debounced = useMemo(
+    () => debounce((value: string) => latestSend.current(value), wait),
+    [wait],
+  );
   useEffect(() => () => debounced.cancel(), [debounced]);
 
   const change = useCallback(

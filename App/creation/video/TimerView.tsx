@@ -30,7 +30,10 @@ export class TimerView extends Component<TimerViewProps, TimerViewState> {
   start(): void {
     this.clear();
     this.setState((s) => ({ time: s.paused && s.time !== false ? s.time : 0, paused: false }));
-    this.interval = setInterval(() => this.setState((s) => ({ time: (s.time === false ? 0 : s.time) + 1 })), 1000);
+    this.interval = setInterval(
+      () => this.setState((s) => ({ time: (s.time === false ? 0 : s.time) + 1 })),
+      1000,
+    );
   }
 
   pause(): void {

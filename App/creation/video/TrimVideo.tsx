@@ -2,14 +2,31 @@
 // hands the result back.
 import { Component } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { VideoPlayerView, VideoTrimmer, compressVideo, discardClip, displayAddress, positionScale, releaseAddress, trimVideo } from '../../platform/videoKit';
+import {
+  VideoPlayerView,
+  VideoTrimmer,
+  compressVideo,
+  discardClip,
+  displayAddress,
+  positionScale,
+  releaseAddress,
+  trimVideo,
+} from '../../platform/videoKit';
 import { getWindow, isAndroidPlatform } from '../../platform/device';
 import type { Navigator } from '../../platform/navigation';
 import { NavigatorService } from '../../core/navigation';
 import { RootView, screenStyles } from '../../core/registry/constants';
 import { t } from '../../core/texts';
 import { EMPTY_FUNCTION } from '../../core/utils';
-import { IconButton, MAX_VIDEO_LENGTH, MIN_VIDEO_LENGTH, ProcessingOverlay, TRIM_VIDEO_SCREEN, videoStyles, type VideoResult } from './VideoCaptureScreen';
+import {
+  IconButton,
+  MAX_VIDEO_LENGTH,
+  MIN_VIDEO_LENGTH,
+  ProcessingOverlay,
+  TRIM_VIDEO_SCREEN,
+  videoStyles,
+  type VideoResult,
+} from './VideoCaptureScreen';
 import closeIcon from '../../assets/video/close/ic-close.png';
 import retakeIcon from '../../assets/video/retake/ic-retake.png';
 import pauseIcon from '../../assets/video/pause/ic-pause.png';
@@ -43,23 +60,46 @@ interface TrimVideoState {
 }
 
 /** The window a trimmer report makes, in the platform's units. */
-export function windowOf(start: number, end: number, duration: number, android: boolean): { start: number; end: number } {
+export function windowOf(
+  start: number,
+  end: number,
+  duration: number,
+  android: boolean,
+): { start: number; end: number } {
   const scale = android ? 1000 : 1;
   return { start: Math.max(0, start) * scale, end: Math.min(end, duration) * scale };
 }
 
 /** The window's length in seconds, as "use" judges it. */
-export function windowLength(start: number, end: number, trimmed: boolean, android: boolean): number {
+export function windowLength(
+  start: number,
+  end: number,
+  trimmed: boolean,
+  android: boolean,
+): number {
   return android && trimmed ? (end - start) / 1000 : end - start;
 }
 
 export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
-  static navigatorStyle = { navBarHidden: true, statusBarHidden: true, screenBackgroundColor: 'black', disabledBackGesture: true };
+  static navigatorStyle = {
+    navBarHidden: true,
+    statusBarHidden: true,
+    screenBackgroundColor: 'black',
+    disabledBackGesture: true,
+  };
 
   constructor(props: TrimVideoProps) {
     super(props);
     const duration = props.duration ?? 0;
-    this.state = { trimStartTime: 0, trimEndTime: duration, currentTime: 0, playing: true, processing: false, trimmed: false, address: false };
+    this.state = {
+      trimStartTime: 0,
+      trimEndTime: duration,
+      currentTime: 0,
+      playing: true,
+      processing: false,
+      trimmed: false,
+      address: false,
+    };
   }
 
   private unlisten: (() => void) | undefined;
@@ -68,7 +108,8 @@ export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
   override componentDidMount(): void {
     this.mounted = true;
     this.unlisten = this.props.navigator?.addOnNavigatorEvent((event) => {
-      if (event.type === 'ScreenChangedEvent' && event.id === 'didAppear') (this.props.trimScreenDidAppear ?? EMPTY_FUNCTION)();
+      if (event.type === 'ScreenChangedEvent' && event.id === 'didAppear')
+        (this.props.trimScreenDidAppear ?? EMPTY_FUNCTION)();
     });
     const { video } = this.props;
     if (typeof video === 'string' && video) {
@@ -96,8 +137,19 @@ export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
   }
 
   _onTrim = ({ startTime, endTime }: { startTime: number; endTime: number }) => {
-    const { start, end } = windowOf(startTime, endTime, this.props.duration ?? 0, isAndroidPlatform());
-    this.setState({ trimStartTime: start, trimEndTime: end, currentTime: start, playing: false, trimmed: true });
+    const { start, end } = windowOf(
+      startTime,
+      endTime,
+      this.props.duration ?? 0,
+      isAndroidPlatform(),
+    );
+    this.setState({
+      trimStartTime: start,
+      trimEndTime: end,
+      currentTime: start,
+      playing: false,
+      trimmed: true,
+    });
   };
 
   _onPlay = ({ currentTime }: { currentTime: number }) => {
@@ -115,14 +167,21 @@ export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
 
   _playVideo = () => {
     const { start, end } = this.playWindow();
-    this.setState((s) => ({ currentTime: s.currentTime === end ? start : s.currentTime, playing: true }));
+    this.setState((s) => ({
+      currentTime: s.currentTime === end ? start : s.currentTime,
+      playing: true,
+    }));
   };
 
   _togglePlay = () => (this.state.playing ? this._stopVideo() : this._playVideo());
 
   async _trimVideo(video: string, start: number, end: number): Promise<string> {
     const duration = this.props.duration ?? 0;
-    if (!this.state.trimmed || (this.state.trimStartTime === 0 && this.state.trimEndTime === duration)) return video;
+    if (
+      !this.state.trimmed ||
+      (this.state.trimStartTime === 0 && this.state.trimEndTime === duration)
+    )
+      return video;
     try {
       return await trimVideo(video, { startTime: start, endTime: end });
     } catch (error) {
@@ -133,7 +192,10 @@ export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
 
   async _compressVideo(video: string): Promise<string> {
     try {
-      const answer = await compressVideo(video, { ...OUTPUT_SIZE, ...(isAndroidPlatform() ? {} : { bitrateMultiplier: 3 }) });
+      const answer = await compressVideo(video, {
+        ...OUTPUT_SIZE,
+        ...(isAndroidPlatform() ? {} : { bitrateMultiplier: 3 }),
+      });
       return typeof answer === 'string' ? answer : answer.source;
     } catch (error) {
       console.warn('The clip could not be compressed', error);
@@ -145,8 +207,13 @@ export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
     const { video } = this.props;
     if (typeof video !== 'string' || !video) return;
     const { start, end } = this.playWindow();
-    const length = windowLength(this.state.trimStartTime, this.state.trimEndTime, this.state.trimmed, isAndroidPlatform());
-    const seconds = this.state.trimmed ? length : this.props.duration ?? 0;
+    const length = windowLength(
+      this.state.trimStartTime,
+      this.state.trimEndTime,
+      this.state.trimmed,
+      isAndroidPlatform(),
+    );
+    const seconds = this.state.trimmed ? length : (this.props.duration ?? 0);
     if (Math.floor(seconds) > MAX_VIDEO_LENGTH) {
       NavigatorService.displayToast({ text: t('compose.videoDurationLimit'), long: true });
       return;
@@ -154,11 +221,12 @@ export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
     this.setState({ processing: true, playing: false });
     const trimmed = await this._trimVideo(video, start, end);
     // a clip left uncut keeps its own length
-    const duration = trimmed === video ? this.props.duration ?? 0 : seconds;
+    const duration = trimmed === video ? (this.props.duration ?? 0) : seconds;
     const path = await this._compressVideo(trimmed);
     // the copies made on the way; the recording itself is its opener's
     const copies = [trimmed, path].filter((copy) => copy !== video);
-    const discard = (keep?: string) => copies.filter((copy) => copy !== keep).forEach((copy) => void discardClip(copy));
+    const discard = (keep?: string) =>
+      copies.filter((copy) => copy !== keep).forEach((copy) => void discardClip(copy));
     if (!this.mounted) {
       // the member left while it was being made: nothing is handed back
       discard();
@@ -239,7 +307,11 @@ export class TrimVideo extends Component<TrimVideoProps, TrimVideoState> {
           </View>
           <View style={styles.buttons}>
             <IconButton icon={retakeIcon} onPress={this._retakeVideo} testID="trim-retake" />
-            <IconButton icon={playing ? pauseIcon : playIcon} onPress={this._togglePlay} testID={playing ? 'trim-pause' : 'trim-play'} />
+            <IconButton
+              icon={playing ? pauseIcon : playIcon}
+              onPress={this._togglePlay}
+              testID={playing ? 'trim-pause' : 'trim-play'}
+            />
             <IconButton icon={doneIcon} onPress={this._use} testID="trim-use" />
           </View>
         </View>
@@ -254,5 +326,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'black' },
   footerBox: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'black' },
   trimBand: { height: 45, alignItems: 'center', justifyContent: 'center' },
-  buttons: { height: 160, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  buttons: {
+    height: 160,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
 });

@@ -45,7 +45,9 @@ beforeEach(async () => {
   URL.revokeObjectURL = (address: string) => void revoked.push(address);
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-  setVideoKitForTests({ getVideoInfo: async () => ({ duration: 5, width: 480, height: 640, size: 4 }) });
+  setVideoKitForTests({
+    getVideoInfo: async () => ({ duration: 5, width: 480, height: 640, size: 4 }),
+  });
   pushed = [];
   vi.spyOn(NavigatorService, 'push').mockImplementation((route) => {
     pushed.push(route as never);
@@ -60,12 +62,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const stored = () => [...files.entries.values()].filter((e) => e.kind === 'file').map((e) => e.path).sort();
+const stored = () =>
+  [...files.entries.values()]
+    .filter((e) => e.kind === 'file')
+    .map((e) => e.path)
+    .sort();
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 function open() {
   const ref = createRef<VideoCaptureScreen>();
-  const view = render(<VideoCaptureScreen ref={ref} navigator={{ pop: vi.fn() } as never} onVideo={vi.fn()} />);
+  const view = render(
+    <VideoCaptureScreen ref={ref} navigator={{ pop: vi.fn() } as never} onVideo={vi.fn()} />,
+  );
   return { screen: () => ref.current!, view };
 }
 
@@ -97,7 +105,9 @@ describe('the files of the capture screen', () => {
     view.unmount();
     await settle();
     expect(stored()).toEqual([handed]);
-    expect(revoked.sort()).toEqual(Array.from({ length: retakes + 1 }, (_, i) => `blob:recording-${i + 1}`));
+    expect(revoked.sort()).toEqual(
+      Array.from({ length: retakes + 1 }, (_, i) => `blob:recording-${i + 1}`),
+    );
   });
 
   it('deletes a recording that ends after the screen has gone, and lets go of its address', async () => {

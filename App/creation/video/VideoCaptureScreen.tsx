@@ -1,9 +1,29 @@
 // Records a clip with sound, plays it back, and hands it to the trim screen; the trimmed clip
 // goes on to `onVideo`.
 import { Component, createRef } from 'react';
-import { ActivityIndicator, AppState, Image, StatusBar, StyleSheet, Text, TouchableOpacity, View, type NativeEventSubscription } from 'react-native';
-import { CameraRecorderView, type CameraRecorderHandle, type CameraFacing, type TorchMode } from '../../platform/camera';
-import { VideoPlayerView, discardClip, getVideoInfo, releaseAddress } from '../../platform/videoKit';
+import {
+  ActivityIndicator,
+  AppState,
+  Image,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
+import {
+  CameraRecorderView,
+  type CameraRecorderHandle,
+  type CameraFacing,
+  type TorchMode,
+} from '../../platform/camera';
+import {
+  VideoPlayerView,
+  discardClip,
+  getVideoInfo,
+  releaseAddress,
+} from '../../platform/videoKit';
 import type { Navigator } from '../../platform/navigation';
 import { NavigatorService } from '../../core/navigation';
 import { RootView, screenStyles } from '../../core/registry/constants';
@@ -55,9 +75,22 @@ interface VideoCaptureState {
 }
 
 export class VideoCaptureScreen extends Component<VideoCaptureScreenProps, VideoCaptureState> {
-  static navigatorStyle = { navBarHidden: true, statusBarHidden: true, screenBackgroundColor: 'black', disabledBackGesture: true };
+  static navigatorStyle = {
+    navBarHidden: true,
+    statusBarHidden: true,
+    screenBackgroundColor: 'black',
+    disabledBackGesture: true,
+  };
 
-  override state: VideoCaptureState = { recording: false, video: false, duration: 0, playing: false, processing: false, type: 'back', flash: 'off' };
+  override state: VideoCaptureState = {
+    recording: false,
+    video: false,
+    duration: 0,
+    playing: false,
+    processing: false,
+    type: 'back',
+    flash: 'off',
+  };
   private camera = createRef<CameraRecorderHandle>();
   private timer = createRef<TimerView>();
   private appState: NativeEventSubscription | undefined;
@@ -121,7 +154,11 @@ export class VideoCaptureScreen extends Component<VideoCaptureScreenProps, Video
     let clip;
     let duration;
     try {
-      clip = await camera.recordAsync({ maxDuration: MAX_VIDEO_LENGTH, maxFileSize: MAX_VIDEO_SIZE, quality: '480p' });
+      clip = await camera.recordAsync({
+        maxDuration: MAX_VIDEO_LENGTH,
+        maxFileSize: MAX_VIDEO_SIZE,
+        quality: '480p',
+      });
       // a recording the screen's leaving ended comes after its files and addresses were let go
       if (!this.mounted) {
         releaseAddress(clip.uri);
@@ -188,7 +225,12 @@ export class VideoCaptureScreen extends Component<VideoCaptureScreenProps, Video
         retakeVideo: this._retakeVideo,
         trimScreenDidAppear: this._hideLoader,
       },
-      navigatorStyle: { navBarHidden: true, statusBarHidden: true, screenBackgroundColor: 'black', disabledBackGesture: true },
+      navigatorStyle: {
+        navBarHidden: true,
+        statusBarHidden: true,
+        screenBackgroundColor: 'black',
+        disabledBackGesture: true,
+      },
       duplication: true,
     });
     this.setState({ processing: true, playing: false });
@@ -216,19 +258,45 @@ export class VideoCaptureScreen extends Component<VideoCaptureScreenProps, Video
         <StatusBar hidden />
         <View style={styles.fill}>
           {video ? (
-            <VideoPlayerView source={video} paused={!playing} repeat volume={1} rotate currentTime={0} resizeMode="contain" testID="video-clip" />
+            <VideoPlayerView
+              source={video}
+              paused={!playing}
+              repeat
+              volume={1}
+              rotate
+              currentTime={0}
+              resizeMode="contain"
+              testID="video-clip"
+            />
           ) : (
-            <CameraRecorderView ref={this.camera} type={type} flashMode={flash} ratio="16:9" captureAudio testID="video-camera" />
+            <CameraRecorderView
+              ref={this.camera}
+              type={type}
+              flashMode={flash}
+              ratio="16:9"
+              captureAudio
+              testID="video-camera"
+            />
           )}
         </View>
         <View style={styles.header}>
           <View style={styles.headerLeft}>
-            {!recording ? <IconButton icon={closeIcon} onPress={this._onClose} testID="video-close" /> : null}
+            {!recording ? (
+              <IconButton icon={closeIcon} onPress={this._onClose} testID="video-close" />
+            ) : null}
           </View>
           {!recording && !video ? (
             <>
-              <IconButton icon={flash === 'torch' ? flashOnIcon : flashOffIcon} onPress={this._toggleFlash} testID={flash === 'torch' ? 'video-flash-on' : 'video-flash-off'} />
-              <IconButton icon={cameraFlipIcon} onPress={this._toggleCamera} testID="video-camera-flip" />
+              <IconButton
+                icon={flash === 'torch' ? flashOnIcon : flashOffIcon}
+                onPress={this._toggleFlash}
+                testID={flash === 'torch' ? 'video-flash-on' : 'video-flash-off'}
+              />
+              <IconButton
+                icon={cameraFlipIcon}
+                onPress={this._toggleCamera}
+                testID="video-camera-flip"
+              />
             </>
           ) : null}
           <View style={styles.timer} pointerEvents="none">
@@ -239,11 +307,20 @@ export class VideoCaptureScreen extends Component<VideoCaptureScreenProps, Video
           {video ? (
             <>
               <IconButton icon={retakeIcon} onPress={this._retakeVideo} testID="video-retake" />
-              <IconButton icon={playing ? pauseIcon : playIcon} onPress={this._togglePlay} testID={playing ? 'video-pause' : 'video-play'} />
+              <IconButton
+                icon={playing ? pauseIcon : playIcon}
+                onPress={this._togglePlay}
+                testID={playing ? 'video-pause' : 'video-play'}
+              />
               <IconButton icon={doneIcon} onPress={this._use} testID="video-use" />
             </>
           ) : (
-            <IconButton icon={recording ? stopIcon : snapIcon} onPress={this._onUserPressRecord} testID={recording ? 'video-stop' : 'video-record'} big />
+            <IconButton
+              icon={recording ? stopIcon : snapIcon}
+              onPress={this._onUserPressRecord}
+              testID={recording ? 'video-stop' : 'video-record'}
+              big
+            />
           )}
         </View>
         <ProcessingOverlay visible={processing} />
@@ -252,9 +329,24 @@ export class VideoCaptureScreen extends Component<VideoCaptureScreenProps, Video
   }
 }
 
-export function IconButton({ icon, onPress, testID, big = false }: { icon: string; onPress: () => void; testID: string; big?: boolean }) {
+export function IconButton({
+  icon,
+  onPress,
+  testID,
+  big = false,
+}: {
+  icon: string;
+  onPress: () => void;
+  testID: string;
+  big?: boolean;
+}) {
   return (
-    <TouchableOpacity onPress={onPress} testID={testID} style={styles.button} accessibilityRole="button">
+    <TouchableOpacity
+      onPress={onPress}
+      testID={testID}
+      style={styles.button}
+      accessibilityRole="button"
+    >
       <Image source={{ uri: icon }} style={big ? styles.bigIcon : styles.icon} />
     </TouchableOpacity>
   );
@@ -272,12 +364,42 @@ export function ProcessingOverlay({ visible }: { visible: boolean }) {
 }
 
 export const videoStyles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, height: 80, backgroundColor: 'black', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  footer: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 160, backgroundColor: 'black', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 80,
+    backgroundColor: 'black',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  footer: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    height: 160,
+    backgroundColor: 'black',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
   button: { padding: 10, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 32, height: 32 },
   bigIcon: { width: 72, height: 72 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 20 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    zIndex: 20,
+  },
   overlayText: { color: 'white', marginTop: 12, fontSize: 16 },
 });
 
@@ -285,6 +407,14 @@ const styles = StyleSheet.create({
   ...videoStyles,
   fill: { flex: 1, backgroundColor: 'black' },
   headerLeft: { flex: 1, flexDirection: 'row' },
-  timer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  timer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   timerText: { color: 'white', fontSize: 14 },
 });

@@ -25,7 +25,11 @@ function shop(fields: Record<string, unknown> = {}): DispensaryRecord {
     phone: '(303) 555-0142',
     website: 'budandbloom.example',
     utcOffset: DENVER,
-    workingHours: { sun: { from: '9:00 AM', to: '9:00 PM' }, mon: { from: '9:00 AM', to: '9:00 PM' }, sat: null },
+    workingHours: {
+      sun: { from: '9:00 AM', to: '9:00 PM' },
+      mon: { from: '9:00 AM', to: '9:00 PM' },
+      sat: null,
+    },
     coordinates: { latitude: 39.75, longitude: -104.99 },
     licenseType: 'both',
     delivery: 'no',
@@ -39,7 +43,10 @@ let store: TestStore;
 const show = (view: ReactElement) => render(<Provider store={store}>{view}</Provider>);
 
 const text = (id: string) => screen.getByTestId(id).textContent;
-const clicks = () => getTrackedEvents().filter((e) => e.name === 'Navigation-business_details_clicks').map((e) => e.properties.type);
+const clicks = () =>
+  getTrackedEvents()
+    .filter((e) => e.name === 'Navigation-business_details_clicks')
+    .map((e) => e.properties.type);
 
 beforeEach(() => {
   store = makeTestStore();
@@ -100,12 +107,36 @@ describe.each(['ios', 'android'] as const)('the details view on %s', (platform) 
   });
 
   it.each<[string, Record<string, unknown>, (record: DispensaryRecord) => void]>([
-    ['no picture', { logoUrl: undefined }, () => expect(screen.getByTestId('details-top').querySelector('img')).toBeNull()],
-    ['no phone', { phone: undefined }, () => expect(text('details-phone')).toBe('No phone number posted')],
-    ['no website', { website: undefined }, () => expect(text('details-website-row')).toBe('No website posted')],
-    ['no address', { address: undefined }, () => expect(text('details-address')).toBe('No address posted')],
-    ['no hours', { workingHours: undefined }, () => expect(text('details-hours')).toBe('No hours posted')],
-    ['no profile', { socialUsername: null }, () => expect(screen.queryByTestId('details-profile-row')).toBeNull()],
+    [
+      'no picture',
+      { logoUrl: undefined },
+      () => expect(screen.getByTestId('details-top').querySelector('img')).toBeNull(),
+    ],
+    [
+      'no phone',
+      { phone: undefined },
+      () => expect(text('details-phone')).toBe('No phone number posted'),
+    ],
+    [
+      'no website',
+      { website: undefined },
+      () => expect(text('details-website-row')).toBe('No website posted'),
+    ],
+    [
+      'no address',
+      { address: undefined },
+      () => expect(text('details-address')).toBe('No address posted'),
+    ],
+    [
+      'no hours',
+      { workingHours: undefined },
+      () => expect(text('details-hours')).toBe('No hours posted'),
+    ],
+    [
+      'no profile',
+      { socialUsername: null },
+      () => expect(screen.queryByTestId('details-profile-row')).toBeNull(),
+    ],
     [
       'around the clock',
       { workingHours: { sun: { from: '12:00 AM', to: '12:00 AM' } } },
@@ -119,7 +150,9 @@ describe.each(['ios', 'android'] as const)('the details view on %s', (platform) 
       { workingHours: { sun: null, mon: { from: '9:00 AM', to: '9:00 PM' } } },
       () => {
         expect(text('details-status')).toBe('Closed today');
-        expect(getComputedStyle(screen.getByTestId('details-status')).color).toBe('rgba(0, 0, 0, 0.6)');
+        expect(getComputedStyle(screen.getByTestId('details-status')).color).toBe(
+          'rgba(0, 0, 0, 0.6)',
+        );
         expect(text('details-hours-today')).toBe('Closed');
         expect(text('details-status-line')).toBe('Closed todayClosed');
       },
@@ -132,8 +165,16 @@ describe.each(['ios', 'android'] as const)('the details view on %s', (platform) 
         expect(text('details-hours-today')).toBe('Closed');
       },
     ],
-    ['delivery only', { delivery: 'delivery_only', licenseType: 'medical' }, () => expect(text('details-badges')).toBe('MEDICALDELIVERS')],
-    ['no badges', { delivery: 'no', licenseType: 'other' }, () => expect(text('details-badges')).toBe('')],
+    [
+      'delivery only',
+      { delivery: 'delivery_only', licenseType: 'medical' },
+      () => expect(text('details-badges')).toBe('MEDICALDELIVERS'),
+    ],
+    [
+      'no badges',
+      { delivery: 'no', licenseType: 'other' },
+      () => expect(text('details-badges')).toBe(''),
+    ],
   ])('draws a dispensary with %s', (_name, fields, check) => {
     show(<DetailsView dispensary={shop(fields)} />);
     check(shop(fields));
@@ -182,35 +223,66 @@ describe.each(['ios', 'android'] as const)('the details view on %s', (platform) 
     const dialog = dialogStore.get().dialogs[0];
     expect(dialog.kind).toBe(platform === 'ios' ? 'sheet' : 'alert');
     expect(dialog.buttons.map((b) => b.text)).toEqual(['Google Maps', 'Apple Maps', 'Cancel']);
-    expect(platform === 'ios' ? dialog.title : dialog.message).toBe('What app would you like to use?');
+    expect(platform === 'ios' ? dialog.title : dialog.message).toBe(
+      'What app would you like to use?',
+    );
     expect(dialog.buttons[2].style).toBe('cancel');
     dialogStore.press(dialog.id, 2);
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('details-address'));
     await waitFor(() => expect(dialogStore.get().dialogs).toHaveLength(1));
     dialogStore.press(dialogStore.get().dialogs[0].id, 0);
-    expect(open).toHaveBeenCalledWith(expect.objectContaining({ latitude: 39.75, longitude: -104.99, provider: 'google' }), false);
+    expect(open).toHaveBeenCalledWith(
+      expect.objectContaining({ latitude: 39.75, longitude: -104.99, provider: 'google' }),
+      false,
+    );
   });
 
   it.each([
     // Monday 1:00 AM in Denver, last night's shift still running
-    ['last night while it holds', '2026-12-28T08:00:00Z', { sun: { from: '6:00 PM', to: '2:00 AM' }, mon: null }, 'Open now', '06:00pm - 02:00am', 'Sunday06:00pm - 02:00amMondayClosed'],
-    ['today once last night has closed', '2026-12-28T09:30:00Z', { sun: { from: '6:00 PM', to: '2:00 AM' }, mon: null }, 'Closed today', 'Closed', 'Sunday06:00pm - 02:00amMondayClosed'],
-    ['a day told in words', '2026-12-27T18:00:00Z', { sun: { from: 'Open 24 hours', to: 'Open 24 hours' } }, 'Open now', 'Open 24 hours', 'SundayOpen 24 hours'],
-  ])('shows beside the status the hours it is judged by: %s', (_name, now, workingHours, status, today, week) => {
-    vi.setSystemTime(new Date(now));
-    show(<DetailsView dispensary={shop({ workingHours })} />);
-    expect(text('details-status-line')).toBe(`${status}${today}`);
-    expect(text('details-hours-today')).toBe(today);
-    fireEvent.click(screen.getByTestId('details-hours'));
-    expect(text('details-week')).toBe(week);
-  });
+    [
+      'last night while it holds',
+      '2026-12-28T08:00:00Z',
+      { sun: { from: '6:00 PM', to: '2:00 AM' }, mon: null },
+      'Open now',
+      '06:00pm - 02:00am',
+      'Sunday06:00pm - 02:00amMondayClosed',
+    ],
+    [
+      'today once last night has closed',
+      '2026-12-28T09:30:00Z',
+      { sun: { from: '6:00 PM', to: '2:00 AM' }, mon: null },
+      'Closed today',
+      'Closed',
+      'Sunday06:00pm - 02:00amMondayClosed',
+    ],
+    [
+      'a day told in words',
+      '2026-12-27T18:00:00Z',
+      { sun: { from: 'Open 24 hours', to: 'Open 24 hours' } },
+      'Open now',
+      'Open 24 hours',
+      'SundayOpen 24 hours',
+    ],
+  ])(
+    'shows beside the status the hours it is judged by: %s',
+    (_name, now, workingHours, status, today, week) => {
+      vi.setSystemTime(new Date(now));
+      show(<DetailsView dispensary={shop({ workingHours })} />);
+      expect(text('details-status-line')).toBe(`${status}${today}`);
+      expect(text('details-hours-today')).toBe(today);
+      fireEvent.click(screen.getByTestId('details-hours'));
+      expect(text('details-week')).toBe(week);
+    },
+  );
 
   it('shows and hides the week on each touch of the hours row', () => {
     show(<DetailsView dispensary={shop()} />);
     expect(document.querySelector('[data-icon="arrow-drop-down"]')).not.toBeNull();
     fireEvent.click(screen.getByTestId('details-hours'));
-    expect(text('details-week')).toBe('Sunday09:00am - 09:00pmMonday09:00am - 09:00pmSaturdayClosed');
+    expect(text('details-week')).toBe(
+      'Sunday09:00am - 09:00pmMonday09:00am - 09:00pmSaturdayClosed',
+    );
     expect(document.querySelector('[data-icon="arrow-drop-up"]')).not.toBeNull();
     fireEvent.click(screen.getByTestId('details-hours'));
     expect(screen.queryByTestId('details-week')).toBeNull();

@@ -57,7 +57,9 @@ const TYPE_OF: ReadonlyMap<BottomLinkButtonKind, string> = new Map([
 ]);
 
 function logClick(type: string): void {
-  Analytics.logScreen(AnalyticsCategories.NAVIGATION, AnalyticsActions.BUSINESS_DETAILS_CLICKS, { type });
+  Analytics.logScreen(AnalyticsCategories.NAVIGATION, AnalyticsActions.BUSINESS_DETAILS_CLICKS, {
+    type,
+  });
 }
 
 const quietly = (promise: Promise<unknown>) => {
@@ -72,7 +74,15 @@ export function todaysHoursText(dispensary: Dispensary): string | null {
 
 function openMapWith(dispensary: Dispensary, provider?: MapProviderKey): void {
   quietly(
-    LinkingService.openMap({ latitude: dispensary?.latitude, longitude: dispensary?.longitude, name: decodeEntities(dispensary?.name), provider }, false),
+    LinkingService.openMap(
+      {
+        latitude: dispensary?.latitude,
+        longitude: dispensary?.longitude,
+        name: decodeEntities(dispensary?.name),
+        provider,
+      },
+      false,
+    ),
   );
 }
 
@@ -86,22 +96,46 @@ export async function openMapChooser(dispensary: Dispensary): Promise<void> {
   const question = t('dispensaryFinder.whatApp');
   const cancel = t('cancel');
   if (isAndroidPlatform()) {
-    Alert.alert('', question, [...apps.map((app) => ({ text: app.title, onPress: () => openMapWith(dispensary, app.key) })), { text: cancel, style: 'cancel' as const }], {
-      cancelable: true,
-    });
+    Alert.alert(
+      '',
+      question,
+      [
+        ...apps.map((app) => ({
+          text: app.title,
+          onPress: () => openMapWith(dispensary, app.key),
+        })),
+        { text: cancel, style: 'cancel' as const },
+      ],
+      {
+        cancelable: true,
+      },
+    );
     return;
   }
-  ActionSheet.show({ title: question, options: [...apps.map((app) => app.title), cancel], cancelButtonIndex: apps.length }, (index) => {
-    if (index < apps.length) openMapWith(dispensary, apps[index].key);
-  });
+  ActionSheet.show(
+    {
+      title: question,
+      options: [...apps.map((app) => app.title), cancel],
+      cancelButtonIndex: apps.length,
+    },
+    (index) => {
+      if (index < apps.length) openMapWith(dispensary, apps[index].key);
+    },
+  );
 }
 
 /** A touch of a link kind: the event, then the call, the map or the website. */
-export function onBottomButtonPressed(kind: BottomLinkButtonKind, info: { phone?: string; website?: string } | undefined, dispensary: Dispensary): void {
+export function onBottomButtonPressed(
+  kind: BottomLinkButtonKind,
+  info: { phone?: string; website?: string } | undefined,
+  dispensary: Dispensary,
+): void {
   logClick(TYPE_OF.get(kind) ?? '');
   if (kind === BottomLinkButton.DIRECTIONS) quietly(openMapChooser(dispensary));
-  else if (kind === BottomLinkButton.PHONE) quietly(LinkingService.makeCall({ phone: info?.phone }, false));
-  else if (kind === BottomLinkButton.WEBSITE) quietly(LinkingService.openWebsite({ website: info?.website }, true));
+  else if (kind === BottomLinkButton.PHONE)
+    quietly(LinkingService.makeCall({ phone: info?.phone }, false));
+  else if (kind === BottomLinkButton.WEBSITE)
+    quietly(LinkingService.openWebsite({ website: info?.website }, true));
 }
 
 function openWebsiteRow(website: string): void {
@@ -125,7 +159,9 @@ interface RowProps {
 function Row({ icon, last, testID, onPress, children }: RowProps) {
   const content = (
     <>
-      <View style={styles.rowIcon}>{icon ? <SvgImage xml={svgIcons[icon]} width={24} height={24} /> : null}</View>
+      <View style={styles.rowIcon}>
+        {icon ? <SvgImage xml={svgIcons[icon]} width={24} height={24} /> : null}
+      </View>
       <View style={styles.rowValue}>{children}</View>
     </>
   );
@@ -141,9 +177,22 @@ function Row({ icon, last, testID, onPress, children }: RowProps) {
   );
 }
 
-function FadingLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+function FadingLink({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={({ pressed }) => (pressed ? styles.pressed : null)}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onPress}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
       <Text style={styles.link}>{text}</Text>
     </Pressable>
   );
@@ -171,12 +220,20 @@ export interface DetailsViewParts {
   _hours(): HoursEntry[];
   _toggleHoursDropdown(): void;
   _openMapChooser(): Promise<void>;
-  _onBottomButtonPressed(kind: BottomLinkButtonKind, info?: { phone?: string; website?: string }): void;
+  _onBottomButtonPressed(
+    kind: BottomLinkButtonKind,
+    info?: { phone?: string; website?: string },
+  ): void;
   _getDistance(): string | null;
 }
 
 /** The view's parts and actions, for screens that place the two parts themselves. */
-export function useDetailsView({ dispensary, navigator, shouldDisplayDistance = false, loadProfile = EMPTY_FUNCTION }: DetailsViewProps): DetailsViewParts {
+export function useDetailsView({
+  dispensary,
+  navigator,
+  shouldDisplayDistance = false,
+  loadProfile = EMPTY_FUNCTION,
+}: DetailsViewProps): DetailsViewParts {
   const [hoursDropdownShown, setHoursDropdownShown] = useState(false);
   // the chooser answers later; it still opens the dispensary it was asked for
   const own = useRef(dispensary);
@@ -188,7 +245,10 @@ export function useDetailsView({ dispensary, navigator, shouldDisplayDistance = 
     setHoursDropdownShown((shown) => !shown);
   }, []);
   const _openMapChooser = () => openMapChooser(own.current);
-  const _onBottomButtonPressed = (kind: BottomLinkButtonKind, info?: { phone?: string; website?: string }) => onBottomButtonPressed(kind, info, own.current);
+  const _onBottomButtonPressed = (
+    kind: BottomLinkButtonKind,
+    info?: { phone?: string; website?: string },
+  ) => onBottomButtonPressed(kind, info, own.current);
   const distance = shouldDisplayDistance ? getDistanceString(dispensary) || null : null;
   const _getDistance = () => distance;
 
@@ -197,13 +257,20 @@ export function useDetailsView({ dispensary, navigator, shouldDisplayDistance = 
     const today = todaysHoursText(shown);
     return (
       <View style={styles.top} testID="details-top">
-        {shown?.avatar ? <Avatar big navigator={navigator} avatar={shown.avatar} /> : <View style={styles.noAvatar} />}
+        {shown?.avatar ? (
+          <Avatar big navigator={navigator} avatar={shown.avatar} />
+        ) : (
+          <View style={styles.noAvatar} />
+        )}
         <View style={[styles.topText, shown?.avatar ? styles.besideAvatar : null]}>
           <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail" testID="details-name">
             {decodeEntities(shown?.name)}
           </Text>
           <View style={styles.statusLine} testID="details-status-line">
-            <Text style={[styles.status, status === STATUS_OPEN ? styles.open : null]} testID="details-status">
+            <Text
+              style={[styles.status, status === STATUS_OPEN ? styles.open : null]}
+              testID="details-status"
+            >
               {status.text}
             </Text>
             <Dot />
@@ -230,11 +297,31 @@ export function useDetailsView({ dispensary, navigator, shouldDisplayDistance = 
     const badges = badgesOfDispensary(shown);
     return (
       <View testID="details-content">
-        <Row icon="pick" testID="details-address" onPress={lines.length ? () => quietly(_openMapChooser()) : undefined}>
-          {lines.length ? lines.map((line, i) => <Text key={i} style={styles.value}>{line}</Text>) : <Text style={styles.disabled}>{NO_ADDRESS_TEXT}</Text>}
+        <Row
+          icon="pick"
+          testID="details-address"
+          onPress={lines.length ? () => quietly(_openMapChooser()) : undefined}
+        >
+          {lines.length ? (
+            lines.map((line, i) => (
+              <Text key={i} style={styles.value}>
+                {line}
+              </Text>
+            ))
+          ) : (
+            <Text style={styles.disabled}>{NO_ADDRESS_TEXT}</Text>
+          )}
         </Row>
-        <Row icon="phone" testID="details-phone" onPress={phone ? () => _onBottomButtonPressed(BottomLinkButton.PHONE, { phone }) : undefined}>
-          <Text style={phone ? styles.value : styles.disabled}>{phone ? formatUsPhone(phone) : NO_PHONE_TEXT}</Text>
+        <Row
+          icon="phone"
+          testID="details-phone"
+          onPress={
+            phone ? () => _onBottomButtonPressed(BottomLinkButton.PHONE, { phone }) : undefined
+          }
+        >
+          <Text style={phone ? styles.value : styles.disabled}>
+            {phone ? formatUsPhone(phone) : NO_PHONE_TEXT}
+          </Text>
         </Row>
         <Row icon="clock" testID="details-hours" onPress={_toggleHoursDropdown}>
           {week.length ? (
@@ -244,23 +331,42 @@ export function useDetailsView({ dispensary, navigator, shouldDisplayDistance = 
                 {hoursDropdownShown ? (
                   <HoursLines week={_hours()} />
                 ) : (
-                  <Text style={today ? styles.value : styles.secondary} testID="details-hours-today">
+                  <Text
+                    style={today ? styles.value : styles.secondary}
+                    testID="details-hours-today"
+                  >
                     {today ?? 'Closed'}
                   </Text>
                 )}
               </View>
-              <MaterialIcon name={hoursDropdownShown ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="rgba(0,0,0,.6)" />
+              <MaterialIcon
+                name={hoursDropdownShown ? 'arrow-drop-up' : 'arrow-drop-down'}
+                size={24}
+                color="rgba(0,0,0,.6)"
+              />
             </View>
           ) : (
             <Text style={styles.disabled}>{NO_HOURS_TEXT}</Text>
           )}
         </Row>
         <Row icon="website" testID="details-website-row">
-          {website ? <FadingLink testID="details-website" text={website} onPress={() => openWebsiteRow(website)} /> : <Text style={styles.disabled}>{NO_WEBSITE_TEXT}</Text>}
+          {website ? (
+            <FadingLink
+              testID="details-website"
+              text={website}
+              onPress={() => openWebsiteRow(website)}
+            />
+          ) : (
+            <Text style={styles.disabled}>{NO_WEBSITE_TEXT}</Text>
+          )}
         </Row>
         {username ? (
           <Row icon="user" testID="details-profile-row">
-            <FadingLink testID="details-profile" text={VIEW_PROFILE_TEXT} onPress={() => loadProfile(username, navigator)} />
+            <FadingLink
+              testID="details-profile"
+              text={VIEW_PROFILE_TEXT}
+              onPress={() => loadProfile(username, navigator)}
+            />
           </Row>
         ) : null}
         <Row last testID="details-badges">
@@ -279,7 +385,16 @@ export function useDetailsView({ dispensary, navigator, shouldDisplayDistance = 
     );
   };
 
-  return { topContainer, detailedContent, hoursDropdownShown, _hours, _toggleHoursDropdown, _openMapChooser, _onBottomButtonPressed, _getDistance };
+  return {
+    topContainer,
+    detailedContent,
+    hoursDropdownShown,
+    _hours,
+    _toggleHoursDropdown,
+    _openMapChooser,
+    _onBottomButtonPressed,
+    _getDistance,
+  };
 }
 
 function DetailsViewComponent(props: DetailsViewProps) {

@@ -23,5 +23,7 @@ export function formatUsPhone(phone: string | null | undefined): string {
 
 /** The website as the browser gets it: with its own scheme, else as a plain http address. */
 export function websiteAddress(website: string): string {
-  return website.startsWith('http://') || website.startsWith('https://') ? website : `http://${website}`;
+  return website.startsWith('http://') || website.startsWith('https://')
+    ? website
+    : `http://${website}`;
 }

@@ -3,8 +3,15 @@ import { ApiRequestError } from '../../core/api/checkStatus';
 import { RequestTimeoutError } from '../../platform/network';
 import { BusinessApiClient, BusinessApiClientImpl, businessApiQuery } from './BusinessApiClient';
 
-function answering(status: number, body: string, contentType: string | null = 'application/json; charset=utf-8') {
-  const fetch = vi.fn(async (_url: string, _init?: RequestInit) => new Response(body, { status, headers: contentType ? { 'Content-Type': contentType } : {} }));
+function answering(
+  status: number,
+  body: string,
+  contentType: string | null = 'application/json; charset=utf-8',
+) {
+  const fetch = vi.fn(
+    async (_url: string, _init?: RequestInit) =>
+      new Response(body, { status, headers: contentType ? { 'Content-Type': contentType } : {} }),
+  );
   vi.stubGlobal('fetch', fetch);
   return fetch;
 }
@@ -17,9 +24,18 @@ afterEach(() => {
 describe('the business-API client', () => {
   it('leaves empty values and page 0 out of the query and encodes the points', async () => {
     const fetch = answering(200, '{"statusCode":200,"message":[]}');
-    await BusinessApiClient.get('/finder/locations', { user_point: '39.7,-104.9', map_point: '39.8,-105', page: 0, per_page: 99 }, 'https://biz.example');
-    expect(fetch.mock.calls[0][0]).toBe('https://biz.example/finder/locations?user_point=39.7%2C-104.9&map_point=39.8%2C-105&per_page=99');
-    expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'GET', headers: { 'Content-Type': 'application/json' } });
+    await BusinessApiClient.get(
+      '/finder/locations',
+      { user_point: '39.7,-104.9', map_point: '39.8,-105', page: 0, per_page: 99 },
+      'https://biz.example',
+    );
+    expect(fetch.mock.calls[0][0]).toBe(
+      'https://biz.example/finder/locations?user_point=39.7%2C-104.9&map_point=39.8%2C-105&per_page=99',
+    );
+    expect(fetch.mock.calls[0][1]).toMatchObject({
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(Object.keys(fetch.mock.calls[0][1]!.headers as object)).toEqual(['Content-Type']);
     await BusinessApiClient.get('/finder/locations', undefined, 'https://biz.example');
     expect(fetch.mock.calls[1][0]).toBe('https://biz.example/finder/locations?');
@@ -41,9 +57,27 @@ describe('the business-API client', () => {
   });
 
   it.each([
-    ['404 with a JSON body fails with the body', 404, '{"statusCode":404,"message":"Location not found"}', 'application/json', { statusCode: 404, message: 'Location not found' }],
-    ['500 with an HTML body fails with a generic error', 500, '<html>Bad gateway</html>', 'text/html', expect.any(ApiRequestError)],
-    ['301 without a Content-Type fails with a generic error', 301, '{"statusCode":301}', null, expect.any(ApiRequestError)],
+    [
+      '404 with a JSON body fails with the body',
+      404,
+      '{"statusCode":404,"message":"Location not found"}',
+      'application/json',
+      { statusCode: 404, message: 'Location not found' },
+    ],
+    [
+      '500 with an HTML body fails with a generic error',
+      500,
+      '<html>Bad gateway</html>',
+      'text/html',
+      expect.any(ApiRequestError),
+    ],
+    [
+      '301 without a Content-Type fails with a generic error',
+      301,
+      '{"statusCode":301}',
+      null,
+      expect.any(ApiRequestError),
+    ],
   ])('%s', async (_name, status, body, type, failure) => {
     answering(status, body, type);
     await expect(BusinessApiClient.get('/x')).rejects.toEqual(failure);
@@ -63,7 +97,15 @@ describe('the business-API client', () => {
 
   it('gives up on a server that never answers', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal!.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          ),
+        ),
+    );
     const client = new BusinessApiClientImpl();
     const answer = client.get('/x');
     const check = expect(answer).rejects.toBeInstanceOf(RequestTimeoutError);

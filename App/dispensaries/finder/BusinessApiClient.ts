@@ -18,7 +18,14 @@ export function businessApiQuery(params: BusinessApiParams = {}): string {
   return Object.keys(params)
     .filter((key) => {
       const value = params[key];
-      return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false && !Number.isNaN(value);
+      return (
+        value !== undefined &&
+        value !== null &&
+        value !== '' &&
+        value !== 0 &&
+        value !== false &&
+        !Number.isNaN(value)
+      );
     })
     .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(String(params[key]))}`)
     .join('&');
@@ -56,7 +63,12 @@ export class BusinessApiClientImpl {
     return checkBusinessStatus(response);
   }
 
-  get(path: string, params: BusinessApiParams = {}, base: string = Settings.BUSINESS_API_URL, signal?: AbortSignal): Promise<BusinessApiAnswer> {
+  get(
+    path: string,
+    params: BusinessApiParams = {},
+    base: string = Settings.BUSINESS_API_URL,
+    signal?: AbortSignal,
+  ): Promise<BusinessApiAnswer> {
     return this.request(path, 'GET', params, base, signal);
   }
 }

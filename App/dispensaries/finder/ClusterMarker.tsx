@@ -12,7 +12,13 @@ export interface ClusterMarkerProps {
 function ClusterMarkerView({ pointCount = 0, geometry, marker }: ClusterMarkerProps) {
   if (pointCount > 0) {
     const coordinate = { latitude: geometry.coordinates[1], longitude: geometry.coordinates[0] };
-    return <MapMarker coordinate={coordinate} bubble={{ count: pointCount, outer: width(11), inner: width(8), fontSize: 15 }} identifier={`cluster-${pointCount}`} />;
+    return (
+      <MapMarker
+        coordinate={coordinate}
+        bubble={{ count: pointCount, outer: width(11), inner: width(8), fontSize: 15 }}
+        identifier={`cluster-${pointCount}`}
+      />
+    );
   }
   return marker ?? null;
 }

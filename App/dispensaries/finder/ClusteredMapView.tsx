@@ -1,10 +1,30 @@
 // The finder's map: the pins it is given, grouped into clusters for each settled region.
 import { Component, Suspense, createRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Supercluster, { type AnyProps, type ClusterFeature, type PointFeature as IndexPoint } from 'supercluster';
-import { ANIMATION_SETTLE_MS, MapView, commitNow, type LatLng, type MapViewHandle, type MapViewProps, type Region, type SnapshotOptions } from '../../platform/map';
+import Supercluster, {
+  type AnyProps,
+  type ClusterFeature,
+  type PointFeature as IndexPoint,
+} from 'supercluster';
+import {
+  ANIMATION_SETTLE_MS,
+  MapView,
+  commitNow,
+  type LatLng,
+  type MapViewHandle,
+  type MapViewProps,
+  type Region,
+  type SnapshotOptions,
+} from '../../platform/map';
 import { ClusterMarker } from './ClusterMarker';
-import { calculateBBox, calculateZoomLevel, hasCoordinate, makeClusterKey, makeGeoMarker, type PointFeature } from './dispensaryUtils';
+import {
+  calculateBBox,
+  calculateZoomLevel,
+  hasCoordinate,
+  makeClusterKey,
+  makeGeoMarker,
+  type PointFeature,
+} from './dispensaryUtils';
 import { height, width } from './screenPercentage';
 import type { MapRegion } from './dispensarySlice';
 
@@ -30,7 +50,9 @@ interface State {
   settledRegion: MapRegion | null;
 }
 
-function asList(children: ClusteredMapViewProps['children']): ReactElement<{ coordinate?: LatLng }>[] {
+function asList(
+  children: ClusteredMapViewProps['children'],
+): ReactElement<{ coordinate?: LatLng }>[] {
   if (!children) return [];
   return Array.isArray(children) ? children : [children];
 }
@@ -41,11 +63,19 @@ const pinOfPoint = new WeakMap<object, IndexedMarker>();
 
 /** The clustering index over the given pin elements. */
 export function buildIndex(children: ClusteredMapViewProps['children']): Supercluster {
-  const index = new Supercluster({ radius: width(1), maxZoom: CLUSTER_MAX_ZOOM, minZoom: CLUSTER_MIN_ZOOM });
+  const index = new Supercluster({
+    radius: width(1),
+    maxZoom: CLUSTER_MAX_ZOOM,
+    minZoom: CLUSTER_MIN_ZOOM,
+  });
   const features: Feature[] = [];
   for (const element of asList(children)) {
     if (!element?.props) continue;
-    const marker: IndexedMarker = { coordinate: element.props.coordinate as LatLng, key: element.key, element };
+    const marker: IndexedMarker = {
+      coordinate: element.props.coordinate as LatLng,
+      key: element.key,
+      element,
+    };
     if (!hasCoordinate(marker)) continue;
     const feature = makeGeoMarker(marker);
     pinOfPoint.set(feature.properties, marker);
@@ -56,23 +86,40 @@ export function buildIndex(children: ClusteredMapViewProps['children']): Supercl
 }
 
 /** The bubbles and pins of the index inside a region's box, at the region's zoom. */
-export function clustersFor(index: Supercluster, region: MapRegion, maxZoom: number): ReactElement[] {
+export function clustersFor(
+  index: Supercluster,
+  region: MapRegion,
+  maxZoom: number,
+): ReactElement[] {
   const box = calculateBBox(region);
   const zoom = calculateZoomLevel(box, { width: width(100), height: height(100) }, maxZoom);
   const answers = index.getClusters(box, zoom) as Answer[];
   return answers.map((answer) => {
     const pointCount = Number(answer.properties?.point_count ?? 0);
     const pin = pointCount > 0 ? undefined : pinOfPoint.get(answer.properties as object);
-    const key = makeClusterKey({ geometry: answer.geometry, properties: answer.properties, marker: pin });
-    return <ClusterMarker key={key} pointCount={pointCount} geometry={answer.geometry} marker={pin?.element ?? null} />;
+    const key = makeClusterKey({
+      geometry: answer.geometry,
+      properties: answer.properties,
+      marker: pin,
+    });
+    return (
+      <ClusterMarker
+        key={key}
+        pointCount={pointCount}
+        geometry={answer.geometry}
+        marker={pin?.element ?? null}
+      />
+    );
   });
 }
 
 export class ClusteredMapView extends Component<ClusteredMapViewProps, State> {
   override state: State = { settledRegion: null };
   private map = createRef<MapViewHandle>();
-  private indexed: { children: ClusteredMapViewProps['children']; index: Supercluster } | null = null;
-  private clustered: { index: Supercluster; region: MapRegion; markers: ReactElement[] } | null = null;
+  private indexed: { children: ClusteredMapViewProps['children']; index: Supercluster } | null =
+    null;
+  private clustered: { index: Supercluster; region: MapRegion; markers: ReactElement[] } | null =
+    null;
 
   /** The index over the current pins, built again only when the pins are a new list. */
   private index(): Supercluster {
@@ -117,8 +164,14 @@ export class ClusteredMapView extends Component<ClusteredMapViewProps, State> {
   override render() {
     const { children: _children, onRegionChangeComplete: _complete, ...mapProps } = this.props;
     return (
-      <Suspense fallback={<View style={[styles.loading, mapProps.style as object]} testID="map-loading" />}>
-        <MapView {...mapProps} ref={this.map as never} onRegionChangeComplete={this.onRegionChangeComplete}>
+      <Suspense
+        fallback={<View style={[styles.loading, mapProps.style as object]} testID="map-loading" />}
+      >
+        <MapView
+          {...mapProps}
+          ref={this.map as never}
+          onRegionChangeComplete={this.onRegionChangeComplete}
+        >
           {this.clusteredMarkers()}
         </MapView>
       </Suspense>

@@ -14,16 +14,29 @@ describe('the details pager', () => {
     ['at the last dispensary', { previous: a }, [a, b], [a, null, null]],
     ['with no neighbours known', null, [b], [null, null, null]],
     // just after a swipe from 1 to 2 the neighbours are still those of 1
-    ['right after a swipe, with the former neighbours', { previous: shop(0), next: b }, [shop(0), b], [shop(0), null, null]],
+    [
+      'right after a swipe, with the former neighbours',
+      { previous: shop(0), next: b },
+      [shop(0), b],
+      [shop(0), null, null],
+    ],
   ])('%s', (_name, neighbours, pages, targets) => {
     expect(pagesOf(b, neighbours).map((d) => d.id)).toEqual(pages.map((d) => d.id));
-    expect([0, 1, 2].map((i) => targetOfPage(i, b, neighbours)?.id ?? null)).toEqual(targets.map((d) => d?.id ?? null));
+    expect([0, 1, 2].map((i) => targetOfPage(i, b, neighbours)?.id ?? null)).toEqual(
+      targets.map((d) => d?.id ?? null),
+    );
   });
 });
 
 describe('the distance of a neighbour selected by a swipe', () => {
-  const DENVER = { latitude: 39.7392, longitude: -104.9903, latitudeDelta: 0.01, longitudeDelta: 0.007 };
-  const place = (id: number, distance: number) => ({ id, name: `Shop ${id}`, latitude: 39.74, longitude: -104.99, distance }) as DispensaryRecord;
+  const DENVER = {
+    latitude: 39.7392,
+    longitude: -104.9903,
+    latitudeDelta: 0.01,
+    longitudeDelta: 0.007,
+  };
+  const place = (id: number, distance: number) =>
+    ({ id, name: `Shop ${id}`, latitude: 39.74, longitude: -104.99, distance }) as DispensaryRecord;
 
   it.each([
     ['shows when its neighbours were asked from the member', DENVER, true],
@@ -35,13 +48,20 @@ describe('the distance of a neighbour selected by a swipe', () => {
       initialDispensary: first,
       shouldDisplayDistance: true,
       fetchUserRegion: (cb: RegionCallback) => cb(userRegion),
-      loadClosestDispensaries: (_request: unknown, cb: (answer: { next: DispensaryRecord }) => void) => cb({ next }),
+      loadClosestDispensaries: (
+        _request: unknown,
+        cb: (answer: { next: DispensaryRecord }) => void,
+      ) => cb({ next }),
     };
     const view = render(<DispensaryDetailsView ref={ref} dispensary={first} {...props} />);
     // the page's own dispensary keeps the finder's rule
-    expect(within(view.getByTestId('details-page-1')).queryByTestId('details-distance')).not.toBeNull();
+    expect(
+      within(view.getByTestId('details-page-1')).queryByTestId('details-distance'),
+    ).not.toBeNull();
     act(() => ref.current!._reloadData(1));
     view.rerender(<DispensaryDetailsView ref={ref} dispensary={next} {...props} />);
-    expect(within(view.getByTestId('details-page-2')).queryByTestId('details-distance') !== null).toBe(shown);
+    expect(
+      within(view.getByTestId('details-page-2')).queryByTestId('details-distance') !== null,
+    ).toBe(shown);
   });
 });

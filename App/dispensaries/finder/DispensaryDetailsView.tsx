@@ -2,7 +2,16 @@
 // showing, scrolls up to read all of it, and swipes sideways to the dispensaries the business
 // API names as its neighbours.
 import { Component, createRef } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { connect } from 'react-redux';
 import { getWindow } from '../../platform/device';
 import type { DispensaryRecord } from '../../core/records/records';
@@ -57,23 +66,39 @@ interface Position {
 }
 
 /** The pages of the pager: the previous dispensary, the selected one, the next one, as held. */
-export function pagesOf(selected: DispensaryRecord, neighbours: Neighbours | null): DispensaryRecord[] {
+export function pagesOf(
+  selected: DispensaryRecord,
+  neighbours: Neighbours | null,
+): DispensaryRecord[] {
   // right after a swipe the neighbours still are those of the page swiped from, one of which
   // is the selected dispensary itself
-  const other = (d: DispensaryRecord | null | undefined): d is DispensaryRecord => !!d && d.id !== selected.id;
-  return [other(neighbours?.previous) ? neighbours!.previous! : null, selected, other(neighbours?.next) ? neighbours!.next! : null].filter(
-    (d): d is DispensaryRecord => !!d,
-  );
+  const other = (d: DispensaryRecord | null | undefined): d is DispensaryRecord =>
+    !!d && d.id !== selected.id;
+  return [
+    other(neighbours?.previous) ? neighbours!.previous! : null,
+    selected,
+    other(neighbours?.next) ? neighbours!.next! : null,
+  ].filter((d): d is DispensaryRecord => !!d);
 }
 
 /** The dispensary a settled page stands for, when it is a neighbour. */
-export function targetOfPage(index: number, selected: DispensaryRecord, neighbours: Neighbours | null): DispensaryRecord | null {
+export function targetOfPage(
+  index: number,
+  selected: DispensaryRecord,
+  neighbours: Neighbours | null,
+): DispensaryRecord | null {
   if (!neighbours) return null;
   const page = pagesOf(selected, neighbours)[index];
   return page && page !== selected ? page : null;
 }
 
-function PanelPage(props: DetailsViewProps & { page: DispensaryRecord; buttons: React.ReactNode; spaceHeight: Animated.Value }) {
+function PanelPage(
+  props: DetailsViewProps & {
+    page: DispensaryRecord;
+    buttons: React.ReactNode;
+    spaceHeight: Animated.Value;
+  },
+) {
   const { topContainer, detailedContent } = useDetailsView(props);
   const { width } = getWindow();
   return (
@@ -94,7 +119,9 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
   headerHeight = getWindow().height - TOPBAR_HEIGHT - CARD_PEEK_HEIGHT;
   headerHeightAnim = new Animated.Value(this.headerHeight);
   private mapPoint: Position | null = null;
-  private pager = createRef<{ scrollTo(options: { x: number; y: number; animated: boolean }): void }>();
+  private pager = createRef<{
+    scrollTo(options: { x: number; y: number; animated: boolean }): void;
+  }>();
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
   private alive = true;
@@ -115,8 +142,13 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
   }
 
   override componentDidUpdate(previous: DispensaryDetailsViewProps, previousState: State): void {
-    if (previous.dispensary?.id !== this.props.dispensary?.id) this.updateDispensariesPreviousNext(this.props.dispensary);
-    if (previous.dispensary !== this.props.dispensary || previousState.dispensariesPreviousNext !== this.state.dispensariesPreviousNext) this.showSelectedPage();
+    if (previous.dispensary?.id !== this.props.dispensary?.id)
+      this.updateDispensariesPreviousNext(this.props.dispensary);
+    if (
+      previous.dispensary !== this.props.dispensary ||
+      previousState.dispensariesPreviousNext !== this.state.dispensariesPreviousNext
+    )
+      this.showSelectedPage();
   }
 
   override componentWillUnmount(): void {
@@ -130,15 +162,24 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
   }
 
   private fetchUserRegion(callback: RegionCallback): void {
-    (this.props.fetchUserRegion ?? EMPTY_FUNCTION)((region: MapRegion | null, failure?: unknown) => {
-      if (this.alive) callback(region, failure);
-    });
+    (this.props.fetchUserRegion ?? EMPTY_FUNCTION)(
+      (region: MapRegion | null, failure?: unknown) => {
+        if (this.alive) callback(region, failure);
+      },
+    );
   }
 
-  _makeFetchRequest(dispensary: DispensaryRecord, userRegion: MapRegion | null): ClosestRequest | null {
+  _makeFetchRequest(
+    dispensary: DispensaryRecord,
+    userRegion: MapRegion | null,
+  ): ClosestRequest | null {
     if (!this.mapPoint) return null;
     const mapPoint = pointText(this.mapPoint);
-    return { userPoint: userRegion ? pointText(userRegion) : mapPoint, mapPoint, dispensaryId: dispensary.id };
+    return {
+      userPoint: userRegion ? pointText(userRegion) : mapPoint,
+      mapPoint,
+      dispensaryId: dispensary.id,
+    };
   }
 
   private askNeighbours(dispensary: DispensaryRecord, userRegion: MapRegion | null): void {
@@ -157,7 +198,11 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
   _reloadData = (index: number): void => {
     if (!this.mapPoint) return;
     this.fetchUserRegion((region) => {
-      const target = targetOfPage(index, this.props.dispensary, this.state.dispensariesPreviousNext);
+      const target = targetOfPage(
+        index,
+        this.props.dispensary,
+        this.state.dispensariesPreviousNext,
+      );
       if (!target) return;
       this.swipedTo = { record: target, userKnown: this.state.userKnown };
       (this.props.onDispensarySelect ?? EMPTY_FUNCTION)(target);
@@ -178,7 +223,9 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
   };
 
   private selectedIndex(): number {
-    return pagesOf(this.props.dispensary, this.state.dispensariesPreviousNext).indexOf(this.props.dispensary);
+    return pagesOf(this.props.dispensary, this.state.dispensariesPreviousNext).indexOf(
+      this.props.dispensary,
+    );
   }
 
   private showSelectedPage(): void {
@@ -196,7 +243,8 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
       const width = getWindow().width;
       const index = Math.round(x / width);
       // settle on the nearest whole page
-      if (Math.abs(x - index * width) > 1) this.pager.current?.scrollTo({ x: index * width, y: 0, animated: true });
+      if (Math.abs(x - index * width) > 1)
+        this.pager.current?.scrollTo({ x: index * width, y: 0, animated: true });
       if (index === this.pageIndex) return;
       this.pageIndex = index;
       this._reloadData(index);
@@ -208,7 +256,11 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
     return (
       <View style={styles.buttonRow}>
         {dispensary?.isPelvanto ? (
-          <TouchableWithoutFeedback onPress={() => goToRewards(navigator, dispensary.id ?? null, dispensary.name ?? '')} testID="open-rewards" accessibilityRole="button">
+          <TouchableWithoutFeedback
+            onPress={() => goToRewards(navigator, dispensary.id ?? null, dispensary.name ?? '')}
+            testID="open-rewards"
+            accessibilityRole="button"
+          >
             <View style={styles.rewardsButton}>
               <Text style={styles.rewardsText}>OPEN PELVANTO</Text>
             </View>
@@ -226,7 +278,11 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
     // a neighbour's distance is the member's only when its answer was asked from the member
     const ownFromMember = this.swipedTo?.record === dispensary ? this.swipedTo.userKnown : true;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dispensary-details-panel">
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        testID="dispensary-details-panel"
+      >
         <ScrollView
           style={[styles.scroll, lastScrollY !== 0 && styles.dimmed]}
           contentContainerStyle={styles.passThrough}
@@ -253,7 +309,9 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
                 dispensary={page}
                 navigator={navigator}
                 // distances asked from the map point would not be the member's
-                shouldDisplayDistance={shouldDisplayDistance && (page === dispensary ? ownFromMember : userKnown)}
+                shouldDisplayDistance={
+                  shouldDisplayDistance && (page === dispensary ? ownFromMember : userKnown)
+                }
                 loadProfile={loadProfile}
                 buttons={buttons}
                 spaceHeight={this.headerHeightAnim}
@@ -267,8 +325,10 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
 }
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  loadClosestDispensaries: (request: ClosestRequest, cb: NeighboursCallback) => dispatch({ type: DISPENSARY_LOAD_CLOSEST_DISPENSARIES, request, cb }),
-  loadProfile: (username: string, navigator: unknown) => dispatch(loadProfileRoute({ username }, navigator as never)),
+  loadClosestDispensaries: (request: ClosestRequest, cb: NeighboursCallback) =>
+    dispatch({ type: DISPENSARY_LOAD_CLOSEST_DISPENSARIES, request, cb }),
+  loadProfile: (username: string, navigator: unknown) =>
+    dispatch(loadProfileRoute({ username }, navigator as never)),
 });
 
 /** The panel bound to the store. */
@@ -290,7 +350,15 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
-  handle: { alignSelf: 'center', width: 41, height: 5, borderRadius: 4, backgroundColor: '#D8D8D8', marginTop: 8, marginBottom: 6 },
+  handle: {
+    alignSelf: 'center',
+    width: 41,
+    height: 5,
+    borderRadius: 4,
+    backgroundColor: '#D8D8D8',
+    marginTop: 8,
+    marginBottom: 6,
+  },
   buttonRow: { paddingHorizontal: 15 },
   rewardsButton: {
     height: 44,

@@ -7,17 +7,42 @@ import { TOPBAR_HEIGHT } from '../../core/registry/constants';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { fakeNavigator } from '../../testing/fakeNavigator';
-import { DispensaryFinderScreenView, type DispensaryFinderScreenProps } from './DispensaryFinderScreen';
-import { DISPENSARY_APPEND_RECENT_SEARCH, DISPENSARY_CLEAN_RECENT_SEARCHES, type MapRegion, type RecentSearch } from './dispensarySlice';
-import { backStack, cachedUserRegion, collapsedHeaderHeight, expandedHeaderHeight, resetUserRegionCache, userRegionCache, type RegionCallback } from './finderState';
+import {
+  DispensaryFinderScreenView,
+  type DispensaryFinderScreenProps,
+} from './DispensaryFinderScreen';
+import {
+  DISPENSARY_APPEND_RECENT_SEARCH,
+  DISPENSARY_CLEAN_RECENT_SEARCHES,
+  type MapRegion,
+  type RecentSearch,
+} from './dispensarySlice';
+import {
+  backStack,
+  cachedUserRegion,
+  collapsedHeaderHeight,
+  expandedHeaderHeight,
+  resetUserRegionCache,
+  userRegionCache,
+  type RegionCallback,
+} from './finderState';
 
-const shop = (id: number, latitude = 39.74, longitude = -104.99) => ({ id, name: `Shop ${id}`, latitude, longitude }) as DispensaryRecord;
-const DENVER: MapRegion = { latitude: 39.7392, longitude: -104.9903, latitudeDelta: 0.01, longitudeDelta: 0.007 };
+const shop = (id: number, latitude = 39.74, longitude = -104.99) =>
+  ({ id, name: `Shop ${id}`, latitude, longitude }) as DispensaryRecord;
+const DENVER: MapRegion = {
+  latitude: 39.7392,
+  longitude: -104.9903,
+  latitudeDelta: 0.01,
+  longitudeDelta: 0.007,
+};
 
 /** The screen's logic with every store operation recorded, unmounted (its map is a stand-in). */
 function screen(overrides: Partial<DispensaryFinderScreenProps> = {}) {
   const sent: Array<[string, unknown]> = [];
-  const record = (name: string) => (...args: unknown[]) => void sent.push([name, args.length > 1 ? args : args[0]]);
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void sent.push([name, args.length > 1 ? args : args[0]]);
   const navigator = { ...fakeNavigator(), screenInstanceID: 'finder' };
   const props = {
     navigator,
@@ -49,7 +74,10 @@ function screen(overrides: Partial<DispensaryFinderScreenProps> = {}) {
   const view = new DispensaryFinderScreenView(props);
   const moves: unknown[] = [];
   (view as unknown as { map: { current: unknown } }).map = {
-    current: { animateToRegion: (region: unknown) => (moves.push(region), Promise.resolve()), takeSnapshot: vi.fn() },
+    current: {
+      animateToRegion: (region: unknown) => (moves.push(region), Promise.resolve()),
+      takeSnapshot: vi.fn(),
+    },
   };
   return { view, sent, navigator, moves, props };
 }
@@ -71,7 +99,9 @@ describe('the finder back stack', () => {
     for (const [, run, selected, depth] of steps) {
       sent.length = 0;
       run();
-      expect(sent.filter(([name]) => name === 'select').map(([, value]) => value)).toEqual(selected);
+      expect(sent.filter(([name]) => name === 'select').map(([, value]) => value)).toEqual(
+        selected,
+      );
       expect(backStack.length()).toBe(depth);
     }
     expect(pop).not.toHaveBeenCalled();
@@ -145,7 +175,10 @@ describe('loading for a region', () => {
     const pages = sent.filter(([name]) => name === 'loadDispensaries').map(([, args]) => args);
     expect(pages).toEqual([
       [{ userPoint: '39.7392,-104.9903', mapPoint: '40,-104.9903', perPage: 99, page: 0 }, false],
-      [{ userPoint: '39.7392,-104.9903', mapPoint: '39.7392,-104.9903', perPage: 99, page: 1 }, true],
+      [
+        { userPoint: '39.7392,-104.9903', mapPoint: '39.7392,-104.9903', perPage: 99, page: 1 },
+        true,
+      ],
     ]);
   });
 
@@ -180,20 +213,44 @@ describe('the snapshot of a picked place', () => {
     setFilesForTests();
   });
 
-  const snapshots = async () => ((await FileSystem.exists('/caches/mapSnapshots')) ? (await FileSystem.readDir('/caches/mapSnapshots')).map((e) => e.name) : []);
+  const snapshots = async () =>
+    (await FileSystem.exists('/caches/mapSnapshots'))
+      ? (await FileSystem.readDir('/caches/mapSnapshots')).map((e) => e.name)
+      : [];
 
   it('is kept under the place id with the recent search, and every snapshot goes when the recent searches are cleared', async () => {
-    const { view } = screen({ appendNewSearch: (search: RecentSearch) => store.dispatch({ type: DISPENSARY_APPEND_RECENT_SEARCH, search }) });
-    const map = (view as unknown as { map: { current: { takeSnapshot: ReturnType<typeof vi.fn> } } }).map.current;
+    const { view } = screen({
+      appendNewSearch: (search: RecentSearch) =>
+        store.dispatch({ type: DISPENSARY_APPEND_RECENT_SEARCH, search }),
+    });
+    const map = (
+      view as unknown as { map: { current: { takeSnapshot: ReturnType<typeof vi.fn> } } }
+    ).map.current;
     map.takeSnapshot.mockImplementation(async () => {
       const path = joinPath(TEMPORARY_DIRECTORY, 'snap.png');
       await FileSystem.writeFile(path, new Blob(['png']));
       return path;
     });
-    await view._updateRecentSearches({ id: 'ChIJBoulder', region: DENVER, title: 'Boulder', subtitle: 'CO, USA' });
-    expect(map.takeSnapshot).toHaveBeenCalledWith({ width: 300, height: 300, region: DENVER, format: 'png' });
+    await view._updateRecentSearches({
+      id: 'ChIJBoulder',
+      region: DENVER,
+      title: 'Boulder',
+      subtitle: 'CO, USA',
+    });
+    expect(map.takeSnapshot).toHaveBeenCalledWith({
+      width: 300,
+      height: 300,
+      region: DENVER,
+      format: 'png',
+    });
     expect(store.getState().dispensary.recentSearches).toEqual([
-      { id: 'ChIJBoulder', region: DENVER, title: 'Boulder', subtitle: 'CO, USA', snapshotUri: '/caches/mapSnapshots/chijboulder.png' },
+      {
+        id: 'ChIJBoulder',
+        region: DENVER,
+        title: 'Boulder',
+        subtitle: 'CO, USA',
+        snapshotUri: '/caches/mapSnapshots/chijboulder.png',
+      },
     ]);
     expect(await snapshots()).toEqual(['chijboulder.png']);
 
@@ -204,7 +261,9 @@ describe('the snapshot of a picked place', () => {
 
   it('appends nothing when the snapshot cannot be made', async () => {
     const { view, sent } = screen();
-    const map = (view as unknown as { map: { current: { takeSnapshot: ReturnType<typeof vi.fn> } } }).map.current;
+    const map = (
+      view as unknown as { map: { current: { takeSnapshot: ReturnType<typeof vi.fn> } } }
+    ).map.current;
     map.takeSnapshot.mockRejectedValue(new Error('no canvas'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await view._updateRecentSearches({ id: 'x', region: DENVER });

@@ -10,7 +10,10 @@ import type { DispensaryRecord } from '../../core/records/records';
 import type { Dispatch } from '../../core/store/types';
 import { EMPTY_FUNCTION } from '../../core/utils/helpers';
 import { DispensaryRow, ROW_HEIGHT } from './DispensaryRow';
-import { DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY, type DispensarySliceState } from './dispensarySlice';
+import {
+  DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY,
+  type DispensarySliceState,
+} from './dispensarySlice';
 
 export const END_REACHED_QUIET_MS = 500;
 export const MEASURE_TIMEOUT_MS = 1000;
@@ -39,7 +42,16 @@ interface State {
 }
 
 interface Measurable {
-  measure(callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void): void;
+  measure(
+    callback: (
+      x: number,
+      y: number,
+      width: number,
+      height: number,
+      pageX: number,
+      pageY: number,
+    ) => void,
+  ): void;
 }
 
 /** The visible share 0..1 of the height that the header's bottom edge leaves above it. */
@@ -72,7 +84,9 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
     // The iOS list bounces past its top, and that bounce pushes the list down; here a pull
     // past the top (drag or wheel) stands in for it.
     if (!isIosPlatform()) return;
-    const node = (this.list.current as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+    const node = (
+      this.list.current as unknown as { getScrollableNode?: () => unknown } | null
+    )?.getScrollableNode?.();
     if (!(node instanceof HTMLElement)) return;
     this.detachPull = attachPullGesture(node, {
       canPull: () => true,
@@ -113,7 +127,11 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
     return this.props.headerView ? [HEADER, ...dispensaries] : dispensaries;
   }
 
-  private onViewableItemsChanged = ({ viewableItems }: { viewableItems: ListViewToken[] }): void => {
+  private onViewableItemsChanged = ({
+    viewableItems,
+  }: {
+    viewableItems: ListViewToken[];
+  }): void => {
     const headerShown = viewableItems.some((token) => token.item === HEADER);
     if (headerShown && !this.isHeaderVisible) {
       this.isHeaderVisible = true;
@@ -140,7 +158,12 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
   private renderItem = ({ item }: { item: Item }) => {
     if (item === HEADER) {
       return (
-        <View ref={(view) => void (this.header = view as (View & Measurable) | null)} collapsable={false} pointerEvents="box-none" testID="dispensary-list-header">
+        <View
+          ref={(view) => void (this.header = view as (View & Measurable) | null)}
+          collapsable={false}
+          pointerEvents="box-none"
+          testID="dispensary-list-header"
+        >
           {this.props.headerView}
         </View>
       );
@@ -148,8 +171,16 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
     const record = item as DispensaryRecord;
     return (
       <View style={styles.item}>
-        <TouchableOpacity activeOpacity={0.7} onPress={() => this.onSelect(record)} accessibilityRole="button">
-          <DispensaryRow navigator={this.props.navigator} dispensary={record} shouldDisplayDistance={this.props.shouldDisplayDistance ?? !!this.props.locationEnabled} />
+        <TouchableOpacity
+          activeOpacity={0.7}
+          onPress={() => this.onSelect(record)}
+          accessibilityRole="button"
+        >
+          <DispensaryRow
+            navigator={this.props.navigator}
+            dispensary={record}
+            shouldDisplayDistance={this.props.shouldDisplayDistance ?? !!this.props.locationEnabled}
+          />
         </TouchableOpacity>
       </View>
     );
@@ -207,11 +238,14 @@ const mapStateToProps = (state: WithDispensary) => ({
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  setShowMapButtonVisible: (visible: boolean) => dispatch({ type: DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY, showMapButtonVisible: visible }),
+  setShowMapButtonVisible: (visible: boolean) =>
+    dispatch({ type: DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY, showMapButtonVisible: visible }),
 });
 
 /** The list bound to the store; its ref reaches the list itself. */
-export const DispensaryList = connect(mapStateToProps, mapDispatchToProps, null, { forwardRef: true })(DispensaryListView);
+export const DispensaryList = connect(mapStateToProps, mapDispatchToProps, null, {
+  forwardRef: true,
+})(DispensaryListView);
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'transparent', pointerEvents: 'box-none' },

@@ -20,7 +20,13 @@ export interface DispensaryMarkerProps {
 /** The id (as a pin's id) of the selected dispensary, given by the finder around its map. */
 export const SelectedPinContext = createContext<string | null>(null);
 
-function DispensaryMarkerView({ type, coordinate, selected = false, id, onSelect = EMPTY_FUNCTION }: DispensaryMarkerProps) {
+function DispensaryMarkerView({
+  type,
+  coordinate,
+  selected = false,
+  id,
+  onSelect = EMPTY_FUNCTION,
+}: DispensaryMarkerProps) {
   // The clustering index keeps the elements of the last list it was given; the selection is
   // read here so a pin shows it without the index being rebuilt.
   const selectedId = useContext(SelectedPinContext);
@@ -29,9 +35,23 @@ function DispensaryMarkerView({ type, coordinate, selected = false, id, onSelect
   const look = isSelected && type.selected ? type.selected : type;
   const side = IOS_PIN_SIDE * type.zoomLevel;
   return isIosPlatform() ? (
-    <MapMarker coordinate={coordinate} image={look.image} width={side} height={side} fit onPress={onSelect} identifier={id} />
+    <MapMarker
+      coordinate={coordinate}
+      image={look.image}
+      width={side}
+      height={side}
+      fit
+      onPress={onSelect}
+      identifier={id}
+    />
   ) : (
-    <MapMarker coordinate={coordinate} image={look.image} imageScale={PICTURE_SCALE} onPress={onSelect} identifier={id} />
+    <MapMarker
+      coordinate={coordinate}
+      image={look.image}
+      imageScale={PICTURE_SCALE}
+      onPress={onSelect}
+      identifier={id}
+    />
   );
 }
 

@@ -1,7 +1,15 @@
 // The gate before the finder: asks for the location permission, or lets the member skip.
 // It learns the prompt's outcome only when the app reports being active again.
 import { Component } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { connect } from 'react-redux';
 import type { Navigator } from '../../platform/navigation';
 import { PushKit, type Unsubscribe } from '../../platform/push';
@@ -58,21 +66,44 @@ export class EnableLocationScreenView extends Component<EnableLocationScreenProp
 
   override render() {
     return (
-      <ImageBackground source={{ uri: wallpaper }} resizeMode="cover" style={styles.screen} testID={ENABLE_LOCATION_SCREEN}>
+      <ImageBackground
+        source={{ uri: wallpaper }}
+        resizeMode="cover"
+        style={styles.screen}
+        testID={ENABLE_LOCATION_SCREEN}
+      >
         <View style={styles.topRow}>
-          <Pressable onPress={this._dismissScreen} testID="enable-location-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
+          <Pressable
+            onPress={this._dismissScreen}
+            testID="enable-location-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={10}
+          >
             <MaterialIcon name="arrow-back" size={26} color="white" />
           </Pressable>
-          <Pressable onPress={() => this._skipScreen(false)} testID="enable-location-skip" accessibilityRole="button" hitSlop={10}>
+          <Pressable
+            onPress={() => this._skipScreen(false)}
+            testID="enable-location-skip"
+            accessibilityRole="button"
+            hitSlop={10}
+          >
             <Text style={styles.skip}>Skip</Text>
           </Pressable>
         </View>
         <View style={styles.middle}>
           <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" />
           <Text style={styles.title}>Dispensary Finder</Text>
-          <Text style={styles.line}>To help you find the best dispensaries near you, we need to know your location.</Text>
+          <Text style={styles.line}>
+            To help you find the best dispensaries near you, we need to know your location.
+          </Text>
         </View>
-        <TouchableOpacity style={styles.allow} onPress={this._allowLocation} testID="enable-location-allow" accessibilityRole="button">
+        <TouchableOpacity
+          style={styles.allow}
+          onPress={this._allowLocation}
+          testID="enable-location-allow"
+          accessibilityRole="button"
+        >
           <Text style={styles.allowText}>Allow location</Text>
         </TouchableOpacity>
       </ImageBackground>
@@ -81,23 +112,45 @@ export class EnableLocationScreenView extends Component<EnableLocationScreenProp
 }
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  enableLocation: (cb?: EnabledCallback) => dispatch(cb ? { type: DISPENSARY_ENABLE_LOCATION, cb } : { type: DISPENSARY_ENABLE_LOCATION }),
-  checkLocationStatus: (cb: EnabledCallback) => dispatch({ type: DISPENSARY_CHECK_LOCATION_ENABLED, cb }),
+  enableLocation: (cb?: EnabledCallback) =>
+    dispatch(cb ? { type: DISPENSARY_ENABLE_LOCATION, cb } : { type: DISPENSARY_ENABLE_LOCATION }),
+  checkLocationStatus: (cb: EnabledCallback) =>
+    dispatch({ type: DISPENSARY_CHECK_LOCATION_ENABLED, cb }),
 });
 
-export const EnableLocationScreen = Object.assign(connect(null, mapDispatchToProps)(EnableLocationScreenView), {
-  displayName: 'EnableLocationScreen',
-  navigatorStyle: EnableLocationScreenView.navigatorStyle,
-});
+export const EnableLocationScreen = Object.assign(
+  connect(null, mapDispatchToProps)(EnableLocationScreenView),
+  {
+    displayName: 'EnableLocationScreen',
+    navigatorStyle: EnableLocationScreenView.navigatorStyle,
+  },
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center' },
-  topRow: { height: '20%', width: '100%', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20, backgroundColor: 'transparent' },
+  topRow: {
+    height: '20%',
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: 'transparent',
+  },
   skip: { color: 'white', fontSize: 16 },
   middle: { flex: 1, alignItems: 'center', paddingHorizontal: 30 },
   logo: { width: 120, height: 120, tintColor: 'white' },
   title: { marginTop: 20, color: 'white', fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
   line: { marginTop: 12, color: 'white', fontSize: 16, textAlign: 'center' },
-  allow: { position: 'absolute', bottom: 40, width: '70%', height: 50, borderRadius: 5, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  allow: {
+    position: 'absolute',
+    bottom: 40,
+    width: '70%',
+    height: 50,
+    borderRadius: 5,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   allowText: { color: PRIMARY_TEXT_COLOR, fontSize: 16 },
 });

@@ -9,7 +9,12 @@ export interface ExpandButtonProps extends TouchableOpacityProps {
 
 function ExpandButtonView({ expanded = false, ...touchable }: ExpandButtonProps) {
   return (
-    <TouchableOpacity testID="expand-button" accessibilityRole="button" accessibilityLabel={expanded ? 'Show the list' : 'Hide the list'} {...touchable}>
+    <TouchableOpacity
+      testID="expand-button"
+      accessibilityRole="button"
+      accessibilityLabel={expanded ? 'Show the list' : 'Hide the list'}
+      {...touchable}
+    >
       <MaterialIcon name={expanded ? 'expand-less' : 'expand-more'} size={40} color="#4A4A4A" />
     </TouchableOpacity>
   );

@@ -1,7 +1,17 @@
 // What covers the finder while the places search is open: the predictions of the typed
 // text, the recent searches, or a hint.
 import { Component, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import { connect } from 'react-redux';
 import { fileAddress } from '../../platform/files';
 import { Keyboard } from '../../platform/dialogs';
@@ -70,7 +80,12 @@ export class PlacesSearchResultsView extends Component<PlacesSearchResultsProps>
     if (!id) return;
     this.props.selectPlace(id, (region, error) => {
       if (!region || error) return;
-      (this.props.onSelectPlace ?? EMPTY_FUNCTION)({ id, region, title: entry.title, subtitle: entry.subtitle });
+      (this.props.onSelectPlace ?? EMPTY_FUNCTION)({
+        id,
+        region,
+        title: entry.title,
+        subtitle: entry.subtitle,
+      });
     });
   }
 
@@ -88,7 +103,11 @@ export class PlacesSearchResultsView extends Component<PlacesSearchResultsProps>
       <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} testID="places-no-results">
         <View style={styles.placeholder}>
           <Image source={{ uri: emptyPlaces }} style={styles.placeholderPicture} />
-          <Text style={styles.placeholderText}>{ReachabilityMonitor.isReachable ? t('dispensaryFinder.places.error') : t('noConnection')}</Text>
+          <Text style={styles.placeholderText}>
+            {ReachabilityMonitor.isReachable
+              ? t('dispensaryFinder.places.error')
+              : t('noConnection')}
+          </Text>
         </View>
       </TouchableWithoutFeedback>
     );
@@ -103,7 +122,11 @@ export class PlacesSearchResultsView extends Component<PlacesSearchResultsProps>
         keyboardShouldPersistTaps="handled"
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         renderItem={({ item }) => (
-          <Pressable style={styles.prediction} onPress={() => this.selectPlace(item)} accessibilityRole="button">
+          <Pressable
+            style={styles.prediction}
+            onPress={() => this.selectPlace(item)}
+            accessibilityRole="button"
+          >
             <Text style={styles.predictionTitle} numberOfLines={1}>
               {item.title}
             </Text>
@@ -123,13 +146,30 @@ export class PlacesSearchResultsView extends Component<PlacesSearchResultsProps>
       <View testID="places-recent">
         <View style={styles.recentHeader}>
           <Text style={styles.recentCaption}>RECENT</Text>
-          <Pressable style={styles.clear} onPress={this.props.cleanRecentSearches} testID="places-recent-clear" accessibilityRole="button" accessibilityLabel="Clear recent searches" hitSlop={8}>
+          <Pressable
+            style={styles.clear}
+            onPress={this.props.cleanRecentSearches}
+            testID="places-recent-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear recent searches"
+            hitSlop={8}
+          >
             <MaterialIcon name="delete" size={20} color="#8E8E93" />
           </Pressable>
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
           {searches.map((search, index) => (
-            <Pressable key={`${search.id}_${index}`} style={styles.tile} onPress={() => this.selectPlace(search)} testID={`recent-search-${index}`} accessibilityRole="button">
+            <Pressable
+              key={`${search.id}_${index}`}
+              style={styles.tile}
+              onPress={() => this.selectPlace(search)}
+              testID={`recent-search-${index}`}
+              accessibilityRole="button"
+            >
               <Snapshot path={search.snapshotUri} />
               <View style={styles.tileText}>
                 <Text style={styles.tileTitle} numberOfLines={2}>
@@ -159,7 +199,10 @@ export class PlacesSearchResultsView extends Component<PlacesSearchResultsProps>
     const { autocompletingPlaces, predictivePlaces, recentSearches } = this.props;
     let content;
     if (autocompletingPlaces) content = this.renderLoading();
-    else if (Array.isArray(predictivePlaces)) content = predictivePlaces.length ? this.renderPredictions(predictivePlaces) : this.renderNoResults();
+    else if (Array.isArray(predictivePlaces))
+      content = predictivePlaces.length
+        ? this.renderPredictions(predictivePlaces)
+        : this.renderNoResults();
     else if (recentSearches?.length) content = this.renderRecent(recentSearches);
     else content = this.renderHint();
     return (
@@ -179,15 +222,25 @@ const mapStateToProps = (state: WithDispensary) => ({
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  selectPlace: (placeId: string, cb: PlaceCallback) => dispatch({ type: DISPENSARY_DETAIL_PLACE, placeId, cb }),
+  selectPlace: (placeId: string, cb: PlaceCallback) =>
+    dispatch({ type: DISPENSARY_DETAIL_PLACE, placeId, cb }),
   cleanRecentSearches: () => dispatch({ type: DISPENSARY_CLEAN_RECENT_SEARCHES }),
 });
 
-export const PlacesSearchResults = connect(mapStateToProps, mapDispatchToProps)(PlacesSearchResultsView);
+export const PlacesSearchResults = connect(
+  mapStateToProps,
+  mapDispatchToProps,
+)(PlacesSearchResultsView);
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: '#F2F2F2' },
-  loadingRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: 'white' },
+  loadingRow: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: 'white',
+  },
   loadingText: { marginLeft: 10, fontSize: 14, color: '#4A4A4A' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   placeholderPicture: { width: 80, height: 80 },
@@ -195,7 +248,12 @@ const styles = StyleSheet.create({
   hintIcon: { width: 48, height: 48 },
   hintTitle: { marginTop: 10, fontSize: 18, color: '#212121' },
   separator: { height: 1 },
-  prediction: { height: 56, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: 'white' },
+  prediction: {
+    height: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: 'white',
+  },
   predictionTitle: { fontSize: 14, color: PRIMARY_TEXT_COLOR },
   predictionSubtitle: { fontSize: 12, color: '#8E8E93', marginTop: 2 },
   recentHeader: { height: 28, alignItems: 'center', justifyContent: 'center' },

@@ -7,12 +7,25 @@ import refreshImage from '../../assets/dispensaryFinder/map/SearchMapArea/refres
 export function RefreshIndicator() {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: hasNativeAnimationDriver() }));
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1500,
+        easing: Easing.linear,
+        useNativeDriver: hasNativeAnimationDriver(),
+      }),
+    );
     loop.start();
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.Image testID="refresh-indicator" source={{ uri: refreshImage }} style={[styles.image, { transform: [{ rotate }] }]} />;
+  return (
+    <Animated.Image
+      testID="refresh-indicator"
+      source={{ uri: refreshImage }}
+      style={[styles.image, { transform: [{ rotate }] }]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

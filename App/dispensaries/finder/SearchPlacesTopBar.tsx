@@ -11,7 +11,11 @@ import { LeftBack } from '../../core/bars/barButtons';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { SEARCH_TOP_WIDTH } from '../../core/theme/colors';
 import type { Dispatch } from '../../core/store/types';
-import { DISPENSARY_AUTOCOMPLETE_PLACE, DISPENSARY_CLEAN_FETCHED_PLACES, DISPENSARY_UPDATE_SEARCH_VISIBILITY } from './dispensarySlice';
+import {
+  DISPENSARY_AUTOCOMPLETE_PLACE,
+  DISPENSARY_CLEAN_FETCHED_PLACES,
+  DISPENSARY_UPDATE_SEARCH_VISIBILITY,
+} from './dispensarySlice';
 
 export const PLACE_LOOKUP_QUIET_MS = 500;
 
@@ -56,7 +60,11 @@ export class SearchPlacesTopBarView extends Component<SearchPlacesTopBarProps, S
     this.timer = null;
     const { text } = this.state;
     if (!text) return;
-    Analytics.logEvent(AnalyticsSources.SEARCH, AnalyticsSources.SEARCH, { type: AnalyticsActions.DF_LOCATION, query_term: text, from: 'df' });
+    Analytics.logEvent(AnalyticsSources.SEARCH, AnalyticsSources.SEARCH, {
+      type: AnalyticsActions.DF_LOCATION,
+      query_term: text,
+      from: 'df',
+    });
     this.props.autocompletePlace(text);
   };
 
@@ -76,7 +84,10 @@ export class SearchPlacesTopBarView extends Component<SearchPlacesTopBarProps, S
   override render() {
     const { text } = this.state;
     return (
-      <View style={[styles.bar, isIosPlatform() && styles.besideBack]} testID="search-places-top-bar">
+      <View
+        style={[styles.bar, isIosPlatform() && styles.besideBack]}
+        testID="search-places-top-bar"
+      >
         {isAndroidPlatform() ? <LeftBack onPress={this.back} /> : null}
         <View style={styles.field}>
           <MaterialIcon name="search" size={18} color="#8E8E93" />
@@ -94,12 +105,23 @@ export class SearchPlacesTopBarView extends Component<SearchPlacesTopBarProps, S
             accessibilityLabel="Search places"
           />
           {text ? (
-            <Pressable testID="search-places-clear" accessibilityRole="button" accessibilityLabel="Clear" onPress={this.clear} hitSlop={8}>
+            <Pressable
+              testID="search-places-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              onPress={this.clear}
+              hitSlop={8}
+            >
               <MaterialIcon name="cancel" size={16} color="#8E8E93" />
             </Pressable>
           ) : null}
         </View>
-        <Pressable testID="search-places-cancel" accessibilityRole="button" onPress={this.cancel} style={styles.cancel}>
+        <Pressable
+          testID="search-places-cancel"
+          accessibilityRole="button"
+          onPress={this.cancel}
+          style={styles.cancel}
+        >
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
       </View>
@@ -108,15 +130,23 @@ export class SearchPlacesTopBarView extends Component<SearchPlacesTopBarProps, S
 }
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  autocompletePlace: (text: string) => dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: text }),
+  autocompletePlace: (text: string) =>
+    dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: text }),
   cleanPlaces: () => dispatch({ type: DISPENSARY_CLEAN_FETCHED_PLACES }),
-  setSearchVisible: (visible: boolean) => dispatch({ type: DISPENSARY_UPDATE_SEARCH_VISIBILITY, searchVisible: visible }),
+  setSearchVisible: (visible: boolean) =>
+    dispatch({ type: DISPENSARY_UPDATE_SEARCH_VISIBILITY, searchVisible: visible }),
 });
 
 export const SearchPlacesTopBar = connect(null, mapDispatchToProps)(SearchPlacesTopBarView);
 
 const styles = StyleSheet.create({
-  bar: { height: NAV_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 4 },
+  bar: {
+    height: NAV_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    paddingHorizontal: 4,
+  },
   // the bar's own back button sits at the left edge on iOS
   besideBack: { paddingLeft: 40 },
   field: {
@@ -131,7 +161,14 @@ const styles = StyleSheet.create({
     borderColor: '#E0E0E0',
     paddingHorizontal: 8,
   },
-  input: { flex: 1, fontSize: 14, marginLeft: 6, paddingVertical: 0, height: 30, outlineStyle: 'none' } as object,
+  input: {
+    flex: 1,
+    fontSize: 14,
+    marginLeft: 6,
+    paddingVertical: 0,
+    height: 30,
+    outlineStyle: 'none',
+  } as object,
   cancel: { paddingHorizontal: 8, height: NAV_BAR_HEIGHT, justifyContent: 'center' },
   cancelText: { fontSize: 14, color: '#39B2C7' },
 });

@@ -9,15 +9,27 @@ export interface UserLocationButtonProps extends TouchableOpacityProps {
   shouldUpdate?: boolean;
 }
 
-function UserLocationButtonView({ type, shouldUpdate: _shouldUpdate, ...touchable }: UserLocationButtonProps) {
+function UserLocationButtonView({
+  type,
+  shouldUpdate: _shouldUpdate,
+  ...touchable
+}: UserLocationButtonProps) {
   return (
-    <TouchableOpacity testID="user-location-button" accessibilityRole="button" accessibilityLabel="My location" {...touchable}>
+    <TouchableOpacity
+      testID="user-location-button"
+      accessibilityRole="button"
+      accessibilityLabel="My location"
+      {...touchable}
+    >
       <Image source={{ uri: type.image }} style={styles.image} />
     </TouchableOpacity>
   );
 }
 
-export const UserLocationButton = memo(UserLocationButtonView, (_before, after) => !after.shouldUpdate);
+export const UserLocationButton = memo(
+  UserLocationButtonView,
+  (_before, after) => !after.shouldUpdate,
+);
 
 const styles = StyleSheet.create({
   image: { width: 36, height: 36 },

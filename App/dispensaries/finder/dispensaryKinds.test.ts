@@ -1,16 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { BottomLinkButton, DispensaryMarkerType, TopLinkIndicatorType, UserLocationButtonType } from './dispensaryKinds';
+import {
+  BottomLinkButton,
+  DispensaryMarkerType,
+  TopLinkIndicatorType,
+  UserLocationButtonType,
+} from './dispensaryKinds';
 
 describe('the dispensary kinds', () => {
   it('gives each paid pin a selected look at its own zoom level, and free pins none', () => {
-    const paid = [DispensaryMarkerType.PAID_MED, DispensaryMarkerType.PAID_REC, DispensaryMarkerType.PAID_REC_MED, DispensaryMarkerType.PAID_DELIVERY];
+    const paid = [
+      DispensaryMarkerType.PAID_MED,
+      DispensaryMarkerType.PAID_REC,
+      DispensaryMarkerType.PAID_REC_MED,
+      DispensaryMarkerType.PAID_DELIVERY,
+    ];
     for (const kind of paid) {
       expect(kind.zoomLevel).toBe(0.75);
       expect(kind.selected?.zoomLevel).toBe(0.75);
       expect(kind.selected?.image).not.toBe(kind.image);
     }
-    expect(DispensaryMarkerType.PAID_REC.selected?.image).toMatch(/SelectedRec\/selectedRec.*\.png$/);
-    const free = [DispensaryMarkerType.FREE_MED, DispensaryMarkerType.FREE_REC, DispensaryMarkerType.FREE_REC_MED, DispensaryMarkerType.FREE_DELIVERY];
+    expect(DispensaryMarkerType.PAID_REC.selected?.image).toMatch(
+      /SelectedRec\/selectedRec.*\.png$/,
+    );
+    const free = [
+      DispensaryMarkerType.FREE_MED,
+      DispensaryMarkerType.FREE_REC,
+      DispensaryMarkerType.FREE_REC_MED,
+      DispensaryMarkerType.FREE_DELIVERY,
+    ];
     for (const kind of free) {
       expect(kind.zoomLevel).toBe(0.2);
       expect(kind.selected).toBeNull();
@@ -20,7 +37,11 @@ describe('the dispensary kinds', () => {
   });
 
   it('draws the three user-location looks apart', () => {
-    const images = [UserLocationButtonType.HIGHLIGHTED, UserLocationButtonType.PLAYED_DOWN, UserLocationButtonType.INACTIVE].map((k) => k.image);
+    const images = [
+      UserLocationButtonType.HIGHLIGHTED,
+      UserLocationButtonType.PLAYED_DOWN,
+      UserLocationButtonType.INACTIVE,
+    ].map((k) => k.image);
     expect(new Set(images).size).toBe(3);
   });
 

@@ -31,17 +31,26 @@ export class DispensaryMarkerType {
   /** The look of the pin while its dispensary is selected; free kinds have none. */
   readonly selected: DispensaryMarkerType | null;
 
-  constructor(image: string, zoomLevel = DEFAULT_MARKER_ZOOM_LEVEL, selectedImage: string | null = null) {
+  constructor(
+    image: string,
+    zoomLevel = DEFAULT_MARKER_ZOOM_LEVEL,
+    selectedImage: string | null = null,
+  ) {
     this.image = image;
     this.zoomLevel = zoomLevel;
-    this.selected = selectedImage === null ? null : new DispensaryMarkerType(selectedImage, zoomLevel);
+    this.selected =
+      selectedImage === null ? null : new DispensaryMarkerType(selectedImage, zoomLevel);
     Object.freeze(this);
   }
 
   static readonly PAID_MED = new DispensaryMarkerType(paidMed, 0.75, paidMedSelected);
   static readonly PAID_REC = new DispensaryMarkerType(paidRec, 0.75, paidRecSelected);
   static readonly PAID_REC_MED = new DispensaryMarkerType(paidRecMed, 0.75, paidRecMedSelected);
-  static readonly PAID_DELIVERY = new DispensaryMarkerType(paidDelivery, 0.75, paidDeliverySelected);
+  static readonly PAID_DELIVERY = new DispensaryMarkerType(
+    paidDelivery,
+    0.75,
+    paidDeliverySelected,
+  );
   static readonly FREE_MED = new DispensaryMarkerType(freeMed, 0.2);
   static readonly FREE_REC = new DispensaryMarkerType(freeRec, 0.2);
   static readonly FREE_REC_MED = new DispensaryMarkerType(freeRecMed, 0.2);
@@ -79,15 +88,27 @@ export class LinkKind {
 }
 
 export const TopLinkIndicatorType = Object.freeze({
-  DELIVERS: new LinkKind('deliversTopIndicator', deliversBadge, t('dispensaryFinder.types.delivers')),
-  RECREATIONAL: new LinkKind('recreationalTopIndicator', recreationalBadge, t('dispensaryFinder.types.recreational')),
+  DELIVERS: new LinkKind(
+    'deliversTopIndicator',
+    deliversBadge,
+    t('dispensaryFinder.types.delivers'),
+  ),
+  RECREATIONAL: new LinkKind(
+    'recreationalTopIndicator',
+    recreationalBadge,
+    t('dispensaryFinder.types.recreational'),
+  ),
   MEDICAL: new LinkKind('medicalTopIndicator', medicalBadge, t('dispensaryFinder.types.medical')),
 });
 
 export const BottomLinkButton = Object.freeze({
   WEBSITE: new LinkKind('websiteBottomLink', websiteLink, t('dispensaryFinder.links.website')),
   PHONE: new LinkKind('phoneBottomLink', phoneLink, null),
-  DIRECTIONS: new LinkKind('directionsBottomLink', navigateLink, t('dispensaryFinder.links.directions')),
+  DIRECTIONS: new LinkKind(
+    'directionsBottomLink',
+    navigateLink,
+    t('dispensaryFinder.links.directions'),
+  ),
 });
 
 export type TopLinkIndicatorKind = (typeof TopLinkIndicatorType)[keyof typeof TopLinkIndicatorType];

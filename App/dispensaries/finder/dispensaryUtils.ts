@@ -32,7 +32,15 @@ export const LicenseType = Object.freeze({
   BOTH: 'both',
 });
 
-export const DAYS_OF_WEEK = Object.freeze(['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const);
+export const DAYS_OF_WEEK = Object.freeze([
+  'sun',
+  'mon',
+  'tue',
+  'wed',
+  'thu',
+  'fri',
+  'sat',
+] as const);
 export type DayKey = (typeof DAYS_OF_WEEK)[number];
 
 const DAY_NAMES: Record<DayKey, string> = {
@@ -58,7 +66,10 @@ export interface HoursEntry {
 export interface LinkDescription {
   type: BottomLinkButtonKind;
   text: string | null;
-  info: { website: string } | { phone: string } | { latitude: number; longitude: number; name?: string };
+  info:
+    | { website: string }
+    | { phone: string }
+    | { latitude: number; longitude: number; name?: string };
 }
 
 type Dispensary = Partial<DispensaryRecord> | null | undefined;
@@ -103,7 +114,10 @@ interface ReadHours {
 }
 
 /** A day's value: undefined when absent, 'closed' when empty, null when it cannot be read. */
-function readDay(hours: Record<string, unknown>, key: DayKey): ReadHours | 'closed' | null | undefined {
+function readDay(
+  hours: Record<string, unknown>,
+  key: DayKey,
+): ReadHours | 'closed' | null | undefined {
   if (!Object.prototype.hasOwnProperty.call(hours, key)) return undefined;
   const value = hours[key];
   if (!value) return 'closed';
@@ -112,7 +126,9 @@ function readDay(hours: Record<string, unknown>, key: DayKey): ReadHours | 'clos
   // one and the same text is open around the clock, whether or not it reads as a time
   if (typeof fromText === 'string' && fromText.trim() !== '' && fromText === toText) {
     const time = readClockTime(fromText);
-    return time === null ? { from: 0, to: 0, allDay: true, said: fromText.trim() } : { from: time, to: time, allDay: true };
+    return time === null
+      ? { from: 0, to: 0, allDay: true, said: fromText.trim() }
+      : { from: time, to: time, allDay: true };
   }
   const from = readClockTime(fromText);
   const to = readClockTime(toText);
@@ -166,9 +182,15 @@ function instantsOn(day: number, hours: ReadHours, offsetMinutes: number): [numb
 }
 
 /** Last night's opening and closing instants while its hours, run past midnight, still hold. */
-function lastNightHeld(hours: Record<string, unknown>, today: number, offset: number, now: number): [number, number] | null {
+function lastNightHeld(
+  hours: Record<string, unknown>,
+  today: number,
+  offset: number,
+  now: number,
+): [number, number] | null {
   const yesterday = readDay(hours, dayKeyOf(today - 1));
-  if (!yesterday || yesterday === 'closed' || yesterday.allDay || yesterday.from <= yesterday.to) return null;
+  if (!yesterday || yesterday === 'closed' || yesterday.allDay || yesterday.from <= yesterday.to)
+    return null;
   const [opening, closing] = instantsOn(today - 1, yesterday, offset);
   return now < closing ? [opening, closing] : null;
 }
@@ -201,7 +223,10 @@ export function getAppropriateHoursList(dispensary: Dispensary): HoursEntry[] {
     if (!entry) continue;
     list.push({
       day: DAY_NAMES[key],
-      time: entry === 'closed' ? 'Closed' : (entry.said ?? `${clockText(entry.from)} - ${clockText(entry.to)}`),
+      time:
+        entry === 'closed'
+          ? 'Closed'
+          : (entry.said ?? `${clockText(entry.from)} - ${clockText(entry.to)}`),
     });
   }
   return list;
@@ -231,8 +256,10 @@ export function badgesOfDispensary(dispensary: Dispensary): TopLinkIndicatorKind
   if (!dispensary) return [];
   const badges: TopLinkIndicatorKind[] = [];
   const licence = dispensary.licenseType;
-  if (licence === LicenseType.RECREATIONAL || licence === LicenseType.BOTH) badges.push(TopLinkIndicatorType.RECREATIONAL);
-  if (licence === LicenseType.MEDICAL || licence === LicenseType.BOTH) badges.push(TopLinkIndicatorType.MEDICAL);
+  if (licence === LicenseType.RECREATIONAL || licence === LicenseType.BOTH)
+    badges.push(TopLinkIndicatorType.RECREATIONAL);
+  if (licence === LicenseType.MEDICAL || licence === LicenseType.BOTH)
+    badges.push(TopLinkIndicatorType.MEDICAL);
   if (dispensary.delivery === true) badges.push(TopLinkIndicatorType.DELIVERS);
   return badges;
 }
@@ -250,7 +277,10 @@ export function typeOfMarker(dispensary: Dispensary): DispensaryMarkerType | nul
   }
 }
 
-export function typeOfUserLocationButton(locationEnabled: boolean, centered: boolean): UserLocationButtonType {
+export function typeOfUserLocationButton(
+  locationEnabled: boolean,
+  centered: boolean,
+): UserLocationButtonType {
   if (!locationEnabled) return UserLocationButtonType.INACTIVE;
   return centered ? UserLocationButtonType.HIGHLIGHTED : UserLocationButtonType.PLAYED_DOWN;
 }
@@ -259,10 +289,19 @@ export function bottomLinkButtonsOfDispensary(dispensary: Dispensary): LinkDescr
   if (!dispensary) return [];
   const links: LinkDescription[] = [];
   const { website, phone, latitude, longitude, name } = dispensary;
-  if (website) links.push({ type: BottomLinkButton.WEBSITE, text: BottomLinkButton.WEBSITE.text, info: { website } });
+  if (website)
+    links.push({
+      type: BottomLinkButton.WEBSITE,
+      text: BottomLinkButton.WEBSITE.text,
+      info: { website },
+    });
   if (phone) links.push({ type: BottomLinkButton.PHONE, text: 'Call', info: { phone } });
   if (latitude && longitude) {
-    links.push({ type: BottomLinkButton.DIRECTIONS, text: BottomLinkButton.DIRECTIONS.text, info: { latitude, longitude, name } });
+    links.push({
+      type: BottomLinkButton.DIRECTIONS,
+      text: BottomLinkButton.DIRECTIONS.text,
+      info: { latitude, longitude, name },
+    });
   }
   return links;
 }
@@ -270,12 +309,17 @@ export function bottomLinkButtonsOfDispensary(dispensary: Dispensary): LinkDescr
 // Views and places
 
 /** Hides a view without unmounting it: iOS drops it from layout, Android folds its height. */
-export function makeVisibilityStyle(visible: boolean, size: string | number = '100%'): { display: 'flex' | 'none' } | { height: string | number } {
+export function makeVisibilityStyle(
+  visible: boolean,
+  size: string | number = '100%',
+): { display: 'flex' | 'none' } | { height: string | number } {
   if (isIosPlatform()) return { display: visible ? 'flex' : 'none' };
   return { height: visible ? size : 0 };
 }
 
-export function makeFullNameForPlace(place: Partial<PredictivePlaceRecord> | null | undefined): string {
+export function makeFullNameForPlace(
+  place: Partial<PredictivePlaceRecord> | null | undefined,
+): string {
   if (!place?.title) return '';
   if (!place.subtitle) return place.title;
   return `${place.title},\n${place.subtitle}`;
@@ -291,11 +335,18 @@ export interface Coordinate {
 export const REGION_LATITUDE_DELTA = 0.01;
 export const REGION_LONGITUDE_DELTA = 0.007;
 
-export function makeRegionFromCoords(position: Partial<Coordinate> | null | undefined): MapRegion | null {
+export function makeRegionFromCoords(
+  position: Partial<Coordinate> | null | undefined,
+): MapRegion | null {
   const latitude = position?.latitude;
   const longitude = position?.longitude;
   if (!latitude || !longitude) return null;
-  return { latitude, longitude, latitudeDelta: REGION_LATITUDE_DELTA, longitudeDelta: REGION_LONGITUDE_DELTA };
+  return {
+    latitude,
+    longitude,
+    latitudeDelta: REGION_LATITUDE_DELTA,
+    longitudeDelta: REGION_LONGITUDE_DELTA,
+  };
 }
 
 const EARTH_DIAMETER_KM = 12742;
@@ -306,11 +357,17 @@ export function distanceKm(a: Coordinate, b: Coordinate): number {
   const h =
     0.5 -
     Math.cos((b.latitude - a.latitude) * RADIANS) / 2 +
-    (Math.cos(a.latitude * RADIANS) * Math.cos(b.latitude * RADIANS) * (1 - Math.cos((b.longitude - a.longitude) * RADIANS))) / 2;
+    (Math.cos(a.latitude * RADIANS) *
+      Math.cos(b.latitude * RADIANS) *
+      (1 - Math.cos((b.longitude - a.longitude) * RADIANS))) /
+      2;
   return EARTH_DIAMETER_KM * Math.asin(Math.sqrt(h));
 }
 
-export function areRegionsIntersecting(a: Coordinate | null | undefined, b: Coordinate | null | undefined): boolean {
+export function areRegionsIntersecting(
+  a: Coordinate | null | undefined,
+  b: Coordinate | null | undefined,
+): boolean {
   if (!a || !b) return false;
   return distanceKm(a, b) < 0.25;
 }
@@ -345,7 +402,12 @@ export type BoundingBox = [west: number, south: number, east: number, north: num
 /** One full delta on each side of the centre. */
 export function calculateBBox(region: MapRegion): BoundingBox {
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
-  return [longitude - longitudeDelta, latitude - latitudeDelta, longitude + longitudeDelta, latitude + latitudeDelta];
+  return [
+    longitude - longitudeDelta,
+    latitude - latitudeDelta,
+    longitude + longitudeDelta,
+    latitude + latitudeDelta,
+  ];
 }
 
 function mercator(latitude: number): number {
@@ -358,7 +420,11 @@ function axisZoom(mapPixels: number, worldPixels: number, fraction: number): num
   return Math.floor(Math.log2(mapPixels / worldPixels / fraction));
 }
 
-export function calculateZoomLevel(box: BoundingBox, size: { height: number; width: number }, maxZoom: number): number {
+export function calculateZoomLevel(
+  box: BoundingBox,
+  size: { height: number; width: number },
+  maxZoom: number,
+): number {
   const [west, south, east, north] = box;
   const latitudeFraction = (mercator(north) - mercator(south)) / Math.PI;
   let span = east - west;

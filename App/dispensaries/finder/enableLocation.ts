@@ -2,7 +2,12 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 import { LinkingService } from '../../core/links/LinkingService';
 import type { Action } from '../../core/store/types';
 import { isIosPlatform } from '../../platform/device';
-import { areEqual, loadLocationStatus, requestPermission, type LocationStatus } from '../../platform/location';
+import {
+  areEqual,
+  loadLocationStatus,
+  requestPermission,
+  type LocationStatus,
+} from '../../platform/location';
 import { DISPENSARY_ENABLE_LOCATION, DISPENSARY_REQUESTING_LOCATION_DONE } from './dispensarySlice';
 import { answerCb } from './finderCallback';
 

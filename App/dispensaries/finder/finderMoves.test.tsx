@@ -18,7 +18,9 @@ import type { TestStore } from '../../testing/store';
 import { mountFinder, type MountedFinder } from './testing/mountFinder';
 
 // the outlines are not what these tests are about
-vi.mock('../../platform/map/baseMap.web', () => ({ loadBaseMap: () => new Promise(() => undefined) }));
+vi.mock('../../platform/map/baseMap.web', () => ({
+  loadBaseMap: () => new Promise(() => undefined),
+}));
 vi.setConfig({ testTimeout: 20_000 });
 
 const DENVER = { latitude: 39.7392, longitude: -104.9903 };
@@ -33,8 +35,12 @@ afterEach(async () => {
 });
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-const near = (region: { latitude: number; longitude: number }, point: { latitude: number; longitude: number }) =>
-  Math.abs(region.latitude - point.latitude) < 0.02 && Math.abs(region.longitude - point.longitude) < 0.02;
+const near = (
+  region: { latitude: number; longitude: number },
+  point: { latitude: number; longitude: number },
+) =>
+  Math.abs(region.latitude - point.latitude) < 0.02 &&
+  Math.abs(region.longitude - point.longitude) < 0.02;
 
 /** The finder opened with the location granted, its first page asked and the map at rest. */
 async function openedOnTheMember() {
@@ -63,8 +69,14 @@ const firstRow = (f: MountedFinder) =>
     { timeout: 6000 },
   );
 
-const zoomIn = (f: MountedFinder) => fireEvent.wheel(f.screen.container.querySelector('canvas')!, { deltaY: -200, clientX: 180, clientY: 200 });
-const moving = () => waitFor(() => expect(mapTestHook.state()!.moving).toBe(true), { interval: 2, timeout: 3000 });
+const zoomIn = (f: MountedFinder) =>
+  fireEvent.wheel(f.screen.container.querySelector('canvas')!, {
+    deltaY: -200,
+    clientX: 180,
+    clientY: 200,
+  });
+const moving = () =>
+  waitFor(() => expect(mapTestHook.state()!.moving).toBe(true), { interval: 2, timeout: 3000 });
 
 const refreshing = (f: MountedFinder) => f.screen.queryByTestId('refresh-indicator') !== null;
 
@@ -83,38 +95,93 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
     let checkAnswered = false;
     /** The screen's own permission check (the first read) answering only once the map has gone to the member. */
     function slowPermissionCheck() {
-      const permissions = navigator.permissions as unknown as { query: (...args: unknown[]) => Promise<unknown> };
+      const permissions = navigator.permissions as unknown as {
+        query: (...args: unknown[]) => Promise<unknown>;
+      };
       const read = permissions.query;
       let reads = 0;
       checkAnswered = false;
       permissions.query = (...args) => {
         if (reads++ > 0) return read(...args);
-        return new Promise((resolve) => setTimeout(() => resolve(read(...args).finally(() => (checkAnswered = true))), 2000));
+        return new Promise((resolve) =>
+          setTimeout(() => resolve(read(...args).finally(() => (checkAnswered = true))), 2000),
+        );
       };
     }
 
     it.each([
-      ['the permission known from the last visit, read again after the map went to the member', (store: TestStore) => (store.dispatch({ type: DISPENSARY_CHECKING_LOCATION_DONE, locationEnabled: true }), slowPermissionCheck())],
+      [
+        'the permission known from the last visit, read again after the map went to the member',
+        (store: TestStore) => (
+          store.dispatch({ type: DISPENSARY_CHECKING_LOCATION_DONE, locationEnabled: true }),
+          slowPermissionCheck()
+        ),
+      ],
       ["the permission learned by the screen's own check", undefined],
-    ])('asks one first page, from the device position for the settled centre, with %s', async (_name, before) => {
-      finder = await mountFinder({ state: 'granted' }, before);
-      await waitFor(() => expect(finder!.firstPages().length).toBeGreaterThan(0), { timeout: 4000 });
-      // the screen's own permission check has answered, and what it started has run
-      await waitFor(() => expect(checkAnswered || !before).toBe(true), { timeout: 4000 });
-      await pause(2000);
-      const settled = await finder.settled();
-      expect(finder.firstPages()).toEqual([{ userPoint: `${DENVER.latitude},${DENVER.longitude}`, mapPoint: `${settled.latitude},${settled.longitude}` }]);
-      expect(near(settled, DENVER)).toBe(true);
-    });
+    ])(
+      'asks one first page, from the device position for the settled centre, with %s',
+      async (_name, before) => {
+        finder = await mountFinder({ state: 'granted' }, before);
+        await waitFor(() => expect(finder!.firstPages().length).toBeGreaterThan(0), {
+          timeout: 4000,
+        });
+        // the screen's own permission check has answered, and what it started has run
+        await waitFor(() => expect(checkAnswered || !before).toBe(true), { timeout: 4000 });
+        await pause(2000);
+        const settled = await finder.settled();
+        expect(finder.firstPages()).toEqual([
+          {
+            userPoint: `${DENVER.latitude},${DENVER.longitude}`,
+            mapPoint: `${settled.latitude},${settled.longitude}`,
+          },
+        ]);
+        expect(near(settled, DENVER)).toBe(true);
+      },
+    );
   });
 
   describe("the user-location button's centred look", () => {
     it.each([
-      ['holds through its own move back to the member', async (f: MountedFinder) => (drag(f), await f.settled(), await pause(300), f.pressUserLocation()), CENTRED],
+      [
+        'holds through its own move back to the member',
+        async (f: MountedFinder) => (
+          drag(f),
+          await f.settled(),
+          await pause(300),
+          f.pressUserLocation()
+        ),
+        CENTRED,
+      ],
       ['goes with a drag', async (f: MountedFinder) => (await centre(f), drag(f)), NOT_CENTRED],
-      ['goes with the wheel', async (f: MountedFinder) => (await centre(f), zoomIn(f)), NOT_CENTRED],
-      ['goes with a drag started while the map moves back', async (f: MountedFinder) => (drag(f), await f.settled(), await pause(300), f.pressUserLocation(), await moving(), drag(f)), NOT_CENTRED],
-      ['goes with the wheel turned while the map moves back', async (f: MountedFinder) => (drag(f), await f.settled(), await pause(300), f.pressUserLocation(), await moving(), zoomIn(f)), NOT_CENTRED],
+      [
+        'goes with the wheel',
+        async (f: MountedFinder) => (await centre(f), zoomIn(f)),
+        NOT_CENTRED,
+      ],
+      [
+        'goes with a drag started while the map moves back',
+        async (f: MountedFinder) => (
+          drag(f),
+          await f.settled(),
+          await pause(300),
+          f.pressUserLocation(),
+          await moving(),
+          drag(f)
+        ),
+        NOT_CENTRED,
+      ],
+      [
+        'goes with the wheel turned while the map moves back',
+        async (f: MountedFinder) => (
+          drag(f),
+          await f.settled(),
+          await pause(300),
+          f.pressUserLocation(),
+          await moving(),
+          zoomIn(f)
+        ),
+        NOT_CENTRED,
+      ],
     ])('%s', async (_name, gesture, look) => {
       const { f, opened } = await openedOnTheMember();
       await gesture(f);
@@ -124,7 +191,11 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
       expect(f.buttonImage()).toBe(look);
       expect(refreshing(f)).toBe(look === CENTRED);
       // back where the opening centred it, or moved away by the member
-      expect(Math.abs(region.latitude - opened.latitude) + Math.abs(region.longitude - opened.longitude) < 1e-6).toBe(look === CENTRED);
+      expect(
+        Math.abs(region.latitude - opened.latitude) +
+          Math.abs(region.longitude - opened.longitude) <
+          1e-6,
+      ).toBe(look === CENTRED);
     });
   });
 
@@ -144,7 +215,9 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
       const f = await grantedLate();
       expect(near(mapTestHook.state()!.region!, DENVER)).toBe(false);
       f.pressUserLocation();
-      await waitFor(() => expect(near(mapTestHook.state()!.region!, DENVER)).toBe(true), { timeout: 4000 });
+      await waitFor(() => expect(near(mapTestHook.state()!.region!, DENVER)).toBe(true), {
+        timeout: 4000,
+      });
       await f.settled();
       await pause(400);
       expect(refreshing(f)).toBe(true);
@@ -158,7 +231,9 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
 
     it('gives up the centred look when a newer position request replaces its own', async () => {
       const f = await grantedLate();
-      const geolocation = navigator.geolocation as unknown as { getCurrentPosition: (...args: unknown[]) => void };
+      const geolocation = navigator.geolocation as unknown as {
+        getCurrentPosition: (...args: unknown[]) => void;
+      };
       // the position the press waits for never comes; the reload after the drag asks again
       geolocation.getCurrentPosition = () => undefined;
       const regionTimers = () => f.store.ofType(DISPENSARY_UPDATE_CURRENT_REGION).length;
@@ -171,7 +246,9 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
       expect(refreshing(f)).toBe(true);
       const asked = f.store.ofType(DISPENSARY_FETCH_USER_REGION).length;
       expect(asked).toBe(positions + 1);
-      await waitFor(() => expect(f.store.ofType(DISPENSARY_FETCH_USER_REGION).length).toBe(asked + 1));
+      await waitFor(() =>
+        expect(f.store.ofType(DISPENSARY_FETCH_USER_REGION).length).toBe(asked + 1),
+      );
       await pause(300);
       expect(refreshing(f)).toBe(false);
       expect(near(mapTestHook.state()!.region!, DENVER)).toBe(false);
@@ -179,14 +256,19 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
 
     it('keeps the centred look when a second press replaces the first', async () => {
       const f = await grantedLate();
-      const geolocation = navigator.geolocation as unknown as { getCurrentPosition: (...args: unknown[]) => void };
+      const geolocation = navigator.geolocation as unknown as {
+        getCurrentPosition: (...args: unknown[]) => void;
+      };
       const answer = geolocation.getCurrentPosition;
       let asked = 0;
       // the first press's position never comes
-      geolocation.getCurrentPosition = (...args) => (asked++ === 0 ? undefined : answer.apply(geolocation, args));
+      geolocation.getCurrentPosition = (...args) =>
+        asked++ === 0 ? undefined : answer.apply(geolocation, args);
       f.pressUserLocation();
       f.pressUserLocation();
-      await waitFor(() => expect(near(mapTestHook.state()!.region!, DENVER)).toBe(true), { timeout: 4000 });
+      await waitFor(() => expect(near(mapTestHook.state()!.region!, DENVER)).toBe(true), {
+        timeout: 4000,
+      });
       await f.settled();
       await pause(400);
       expect(refreshing(f)).toBe(true);
@@ -198,30 +280,68 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
       const { f } = await openedOnTheMember();
       const row = await firstRow(f);
       fireEvent.click(row);
-      await waitFor(() => expect(f.screen.queryByTestId('dispensary-details-panel')).not.toBeNull());
+      await waitFor(() =>
+        expect(f.screen.queryByTestId('dispensary-details-panel')).not.toBeNull(),
+      );
       expect(backStack.length()).toBe(1);
 
       // the places service's answer for the picked place
-      const details = { status: 'OK', result: { place_id: 'portland', name: 'Portland', formatted_address: 'Portland, OR, USA', types: ['locality', 'political'], geometry: { location: { lat: PORTLAND.latitude, lng: PORTLAND.longitude } } } };
+      const details = {
+        status: 'OK',
+        result: {
+          place_id: 'portland',
+          name: 'Portland',
+          formatted_address: 'Portland, OR, USA',
+          types: ['locality', 'political'],
+          geometry: { location: { lat: PORTLAND.latitude, lng: PORTLAND.longitude } },
+        },
+      };
       const services = globalThis.fetch;
-      vi.stubGlobal('fetch', (input: string, init?: RequestInit) => (String(input).includes('/place/details/json') ? Promise.resolve(new Response(JSON.stringify(details))) : services(input, init)));
+      vi.stubGlobal('fetch', (input: string, init?: RequestInit) =>
+        String(input).includes('/place/details/json')
+          ? Promise.resolve(new Response(JSON.stringify(details)))
+          : services(input, init),
+      );
       const region = { ...PORTLAND, latitudeDelta: 0.1, longitudeDelta: 0.1 };
       act(() => {
-        f.store.dispatch({ type: DISPENSARY_APPEND_RECENT_SEARCH, search: { id: 'portland', title: 'Portland', subtitle: 'OR, USA', region, snapshotUri: '' } });
+        f.store.dispatch({
+          type: DISPENSARY_APPEND_RECENT_SEARCH,
+          search: {
+            id: 'portland',
+            title: 'Portland',
+            subtitle: 'OR, USA',
+            region,
+            snapshotUri: '',
+          },
+        });
         f.store.dispatch({ type: DISPENSARY_UPDATE_SEARCH_VISIBILITY, searchVisible: true });
       });
       const sentBefore = f.store.actions.length;
       fireEvent.click(await waitFor(() => f.screen.getByTestId('recent-search-0')));
 
-      await waitFor(() => expect(near(mapTestHook.state()!.region!, PORTLAND)).toBe(true), { timeout: 4000 });
-      const after = f.store.actions.slice(sentBefore).map((a) => (a.type === DISPENSARY_SELECT ? `select ${(a.selectedDispensary as DispensaryRecord | null)?.id ?? null}` : a.type));
+      await waitFor(() => expect(near(mapTestHook.state()!.region!, PORTLAND)).toBe(true), {
+        timeout: 4000,
+      });
+      const after = f.store.actions
+        .slice(sentBefore)
+        .map((a) =>
+          a.type === DISPENSARY_SELECT
+            ? `select ${(a.selectedDispensary as DispensaryRecord | null)?.id ?? null}`
+            : a.type,
+        );
       expect(after.indexOf('select null')).toBeGreaterThanOrEqual(0);
-      expect(after.indexOf('select null')).toBeLessThan(after.indexOf(DISPENSARY_UPDATE_CURRENT_REGION));
+      expect(after.indexOf('select null')).toBeLessThan(
+        after.indexOf(DISPENSARY_UPDATE_CURRENT_REGION),
+      );
       expect(backStack.length()).toBe(0);
       expect(f.screen.queryByTestId('dispensary-details-panel')).toBeNull();
       expect(f.screen.queryByTestId('dispensary-list')).not.toBeNull();
       const settled = await f.settled();
-      await waitFor(() => expect(f.firstPages().at(-1)?.mapPoint).toBe(`${settled.latitude},${settled.longitude}`), { timeout: 4000 });
+      await waitFor(
+        () =>
+          expect(f.firstPages().at(-1)?.mapPoint).toBe(`${settled.latitude},${settled.longitude}`),
+        { timeout: 4000 },
+      );
     });
   });
 

@@ -5,7 +5,12 @@ import { getWindow } from '../../platform/device';
 import { TOPBAR_HEIGHT } from '../../core/registry/constants';
 import type { MapRegion } from './dispensarySlice';
 
-export const DEFAULT_REGION: MapRegion = { latitude: 35, longitude: -100, latitudeDelta: 40, longitudeDelta: 65 };
+export const DEFAULT_REGION: MapRegion = {
+  latitude: 35,
+  longitude: -100,
+  latitudeDelta: 40,
+  longitudeDelta: 65,
+};
 export const SETTLED_LATITUDE_DELTA = 0.01;
 export const SETTLED_LONGITUDE_DELTA = 0.007;
 export const MAP_MOVE_MS = 300;
@@ -115,7 +120,10 @@ export function hasCachedUserRegion(): boolean {
 
 /** The list's header height for the number of dispensaries held: at most three rows show. */
 export function collapsedHeaderHeight(count: number, windowHeight = getWindow().height): number {
-  return expandedHeaderHeight(windowHeight) - LIST_ROW_HEIGHT * Math.min(Math.max(0, count), COLLAPSED_ROWS);
+  return (
+    expandedHeaderHeight(windowHeight) -
+    LIST_ROW_HEIGHT * Math.min(Math.max(0, count), COLLAPSED_ROWS)
+  );
 }
 
 /** The header filling the list's whole area, which pushes every row out of view. */

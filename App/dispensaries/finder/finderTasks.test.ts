@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CANCELABLE_SAGA_ERROR, LOCATION_CHANGE, NO_INTERNET_CONNECTION_MESSAGE, ReachabilityMonitor } from '../../core/common';
+import {
+  CANCELABLE_SAGA_ERROR,
+  LOCATION_CHANGE,
+  NO_INTERNET_CONNECTION_MESSAGE,
+  ReachabilityMonitor,
+} from '../../core/common';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { FileCache } from '../../core/photos/FileCache';
 import { setPlatformForTests, type PhonePlatform } from '../../platform/device';
@@ -60,8 +65,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function loadPage(page: number, loadMore: boolean, cb = vi.fn(), perPage = DISPENSARIES_LIMIT_PER_PAGE) {
-  store.dispatch({ type: DISPENSARY_LOAD, request: { userPoint: BOULDER, mapPoint: DENVER, page, perPage }, loadMore, cb });
+function loadPage(
+  page: number,
+  loadMore: boolean,
+  cb = vi.fn(),
+  perPage = DISPENSARIES_LIMIT_PER_PAGE,
+) {
+  store.dispatch({
+    type: DISPENSARY_LOAD,
+    request: { userPoint: BOULDER, mapPoint: DENVER, page, perPage },
+    loadMore,
+    cb,
+  });
   return cb;
 }
 
@@ -72,15 +87,30 @@ describe('pages of dispensaries', () => {
     const first = loadPage(0, false);
     await vi.waitFor(() => expect(first).toHaveBeenCalledWith(false));
     const firstQuery = services.sentTo('/finder/locations')[0].query;
-    expect(Object.fromEntries(firstQuery)).toEqual({ user_point: BOULDER, map_point: DENVER, per_page: '99' });
-    expect(store.getState().dispensary).toMatchObject({ dispensariesLoading: false, dispensariesEndReached: false, paginationPage: 1 });
+    expect(Object.fromEntries(firstQuery)).toEqual({
+      user_point: BOULDER,
+      map_point: DENVER,
+      per_page: '99',
+    });
+    expect(store.getState().dispensary).toMatchObject({
+      dispensariesLoading: false,
+      dispensariesEndReached: false,
+      paginationPage: 1,
+    });
     expect(held()).toHaveLength(99);
-    expect(held()[0]).toMatchObject({ city: 'Denver', storefront: expect.any(Boolean), hours: expect.any(Object) });
+    expect(held()[0]).toMatchObject({
+      city: 'Denver',
+      storefront: expect.any(Boolean),
+      hours: expect.any(Object),
+    });
 
     const second = loadPage(1, true);
     await vi.waitFor(() => expect(second).toHaveBeenCalledWith(false));
     expect(services.sentTo('/finder/locations')[1].query.get('page')).toBe('1');
-    expect(store.getState().dispensary).toMatchObject({ dispensariesEndReached: false, paginationPage: 2 });
+    expect(store.getState().dispensary).toMatchObject({
+      dispensariesEndReached: false,
+      paginationPage: 2,
+    });
 
     // further pages until a short one ends the list
     const enabled = [...services.server.db.dispensaries.values()].filter((d) => d.enabled).length;
@@ -91,7 +121,10 @@ describe('pages of dispensaries', () => {
     }
     expect(held()).toHaveLength(enabled);
     expect(new Set(held().map((d) => d.id)).size).toBe(enabled);
-    expect(store.getState().dispensary).toMatchObject({ dispensariesEndReached: true, paginationPage: pages });
+    expect(store.getState().dispensary).toMatchObject({
+      dispensariesEndReached: true,
+      paginationPage: pages,
+    });
   });
 
   it('does not end the list on a first page shorter than 99, only on an empty one', async () => {
@@ -108,7 +141,11 @@ describe('pages of dispensaries', () => {
   });
 
   it.each([
-    ['a 502 with an HTML page', { kind: 'status-html', status: 502 }, expect.objectContaining({ status: 502 })],
+    [
+      'a 502 with an HTML page',
+      { kind: 'status-html', status: 502 },
+      expect.objectContaining({ status: 502 }),
+    ],
     ['a body that is not JSON', { kind: 'broken-json' }, expect.any(SyntaxError)],
     ['a dropped connection', { kind: 'drop' }, expect.any(TypeError)],
   ])('ends %s in the failure, keeping the held dispensaries', async (_name, fault, failure) => {
@@ -120,12 +157,20 @@ describe('pages of dispensaries', () => {
     await vi.waitFor(() => expect(store.ofType(DISPENSARY_LOADING_FAILED)).toHaveLength(1));
     expect(cb).toHaveBeenCalledWith(failure);
     expect(held()).toBe(before);
-    expect(store.getState().dispensary).toMatchObject({ dispensariesLoading: false, dispensariesEndReached: true });
+    expect(store.getState().dispensary).toMatchObject({
+      dispensariesLoading: false,
+      dispensariesEndReached: true,
+    });
   });
 
   /** The service's own page, with the coordinates of some items taken out. */
-  async function pageWithout(placeless: number[], query = `user_point=${BOULDER}&map_point=${DENVER}&per_page=99`) {
-    const answer = (await services.server.inject({ url: `/business-api/finder/locations?${query}` })).json();
+  async function pageWithout(
+    placeless: number[],
+    query = `user_point=${BOULDER}&map_point=${DENVER}&per_page=99`,
+  ) {
+    const answer = (
+      await services.server.inject({ url: `/business-api/finder/locations?${query}` })
+    ).json();
     for (const i of placeless) delete answer.message[i].coordinates;
     vi.spyOn(BusinessApiClient, 'get').mockResolvedValueOnce(answer);
     return answer.message as Array<{ id: number }>;
@@ -135,27 +180,44 @@ describe('pages of dispensaries', () => {
     ['a first page', 0, false, [0], false],
     ['a full further page', 1, true, [3, 98], false],
     ['a short further page', 1, true, [3], true],
-  ])('leaves out of %s the items without coordinates, and pages on by what the service sent', async (_name, page, loadMore, placeless, ended) => {
-    const items = await pageWithout(placeless, `user_point=${BOULDER}&map_point=${DENVER}&per_page=${ended ? 40 : 99}`);
-    const cb = loadPage(page, loadMore);
-    await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(false));
-    const kept = items.filter((_item, i) => !placeless.includes(i)).map((item) => item.id);
-    expect(held().map((d) => d.id)).toEqual(kept);
-    expect(held().every((d) => typeof d.latitude === 'number' && typeof d.longitude === 'number')).toBe(true);
-    expect(store.getState().dispensary.dispensariesEndReached).toBe(ended);
-    expect(store.ofType(DISPENSARY_LOADING_FAILED)).toEqual([]);
-  });
+  ])(
+    'leaves out of %s the items without coordinates, and pages on by what the service sent',
+    async (_name, page, loadMore, placeless, ended) => {
+      const items = await pageWithout(
+        placeless,
+        `user_point=${BOULDER}&map_point=${DENVER}&per_page=${ended ? 40 : 99}`,
+      );
+      const cb = loadPage(page, loadMore);
+      await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(false));
+      const kept = items.filter((_item, i) => !placeless.includes(i)).map((item) => item.id);
+      expect(held().map((d) => d.id)).toEqual(kept);
+      expect(
+        held().every((d) => typeof d.latitude === 'number' && typeof d.longitude === 'number'),
+      ).toBe(true);
+      expect(store.getState().dispensary.dispensariesEndReached).toBe(ended);
+      expect(store.ofType(DISPENSARY_LOADING_FAILED)).toEqual([]);
+    },
+  );
 
   it("fails with the server's own refusal envelope", async () => {
     const cb = loadPage(1, true, vi.fn(), 'x' as never);
-    await vi.waitFor(() => expect(cb).toHaveBeenCalledWith({ statusCode: 400, message: expect.stringMatching(/per_page/) }));
+    await vi.waitFor(() =>
+      expect(cb).toHaveBeenCalledWith({
+        statusCode: 400,
+        message: expect.stringMatching(/per_page/),
+      }),
+    );
     expect(store.ofType(DISPENSARY_LOADING_FAILED)).toHaveLength(1);
   });
 
   it('fails offline without asking the server', async () => {
     ReachabilityMonitor.isReachable = false;
     const cb = loadPage(0, false);
-    await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(expect.objectContaining({ message: NO_INTERNET_CONNECTION_MESSAGE })));
+    await vi.waitFor(() =>
+      expect(cb).toHaveBeenCalledWith(
+        expect.objectContaining({ message: NO_INTERNET_CONNECTION_MESSAGE }),
+      ),
+    );
     expect(store.ofType(DISPENSARY_LOADING_FAILED)).toHaveLength(1);
     expect(services.sentTo('/finder/locations')).toEqual([]);
   });
@@ -186,7 +248,11 @@ describe('pages of dispensaries', () => {
 describe("a dispensary's neighbours", () => {
   function neighbours(dispensaryId: unknown) {
     const cb = vi.fn();
-    store.dispatch({ type: DISPENSARY_LOAD_CLOSEST_DISPENSARIES, request: { userPoint: BOULDER, mapPoint: DENVER, dispensaryId }, cb });
+    store.dispatch({
+      type: DISPENSARY_LOAD_CLOSEST_DISPENSARIES,
+      request: { userPoint: BOULDER, mapPoint: DENVER, dispensaryId },
+      cb,
+    });
     return cb;
   }
 
@@ -207,24 +273,40 @@ describe("a dispensary's neighbours", () => {
     const first = loadPage(0, false);
     await vi.waitFor(() => expect(first).toHaveBeenCalled());
     const list = held();
-    const answer = (await services.server.inject({ url: `/business-api/finder/locations/${list[4].id}/next?user_point=${BOULDER}&map_point=${DENVER}` })).json();
+    const answer = (
+      await services.server.inject({
+        url: `/business-api/finder/locations/${list[4].id}/next?user_point=${BOULDER}&map_point=${DENVER}`,
+      })
+    ).json();
     delete answer.message.next.coordinates;
     vi.spyOn(BusinessApiClient, 'get').mockResolvedValueOnce(answer);
     const cb = neighbours(list[4].id);
     await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    expect(cb).toHaveBeenCalledWith({ previous: expect.objectContaining({ id: list[3].id, latitude: list[3].latitude }) });
+    expect(cb).toHaveBeenCalledWith({
+      previous: expect.objectContaining({ id: list[3].id, latitude: list[3].latitude }),
+    });
   });
 
   it('answers null and the refusal for an unknown id, and shows the offline toast only offline', async () => {
     const toast = vi.spyOn(NavigatorService, 'displayToast');
     const unknown = neighbours('../99999');
-    await vi.waitFor(() => expect(unknown).toHaveBeenCalledWith(null, { statusCode: 404, message: 'Location not found' }));
+    await vi.waitFor(() =>
+      expect(unknown).toHaveBeenCalledWith(null, {
+        statusCode: 404,
+        message: 'Location not found',
+      }),
+    );
     expect(services.sentTo('/next')[0].path).toBe('/business-api/finder/locations/..%2F99999/next');
     expect(toast).not.toHaveBeenCalled();
 
     ReachabilityMonitor.isReachable = false;
     const offline = neighbours(1);
-    await vi.waitFor(() => expect(offline).toHaveBeenCalledWith(null, expect.objectContaining({ message: NO_INTERNET_CONNECTION_MESSAGE })));
+    await vi.waitFor(() =>
+      expect(offline).toHaveBeenCalledWith(
+        null,
+        expect.objectContaining({ message: NO_INTERNET_CONNECTION_MESSAGE }),
+      ),
+    );
     expect(toast).toHaveBeenCalledWith({ text: 'No internet connection' });
   });
 });
@@ -238,9 +320,18 @@ describe("the member's region", () => {
 
   /** The fake browser answers a position request only after `ms`. */
   function positionAfter(ms: number) {
-    const geolocation = navigator.geolocation as unknown as { getCurrentPosition: (ok: PositionCallback) => void };
+    const geolocation = navigator.geolocation as unknown as {
+      getCurrentPosition: (ok: PositionCallback) => void;
+    };
     geolocation.getCurrentPosition = (ok) => {
-      setTimeout(() => ok({ coords: { latitude: 39.7, longitude: -104.9 }, timestamp: Date.now() } as GeolocationPosition), ms);
+      setTimeout(
+        () =>
+          ok({
+            coords: { latitude: 39.7, longitude: -104.9 },
+            timestamp: Date.now(),
+          } as GeolocationPosition),
+        ms,
+      );
     };
   }
 
@@ -251,9 +342,17 @@ describe("the member's region", () => {
     await vi.advanceTimersByTimeAsync(1000);
     store.dispatch({ type: LOCATION_CHANGE, payload: { pathname: '/elsewhere' } });
     await vi.advanceTimersByTimeAsync(2100);
-    const region = { latitude: 39.7, longitude: -104.9, latitudeDelta: 0.01, longitudeDelta: 0.007 };
+    const region = {
+      latitude: 39.7,
+      longitude: -104.9,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.007,
+    };
     expect(cb).toHaveBeenCalledWith(region);
-    expect(store.getState().dispensary).toMatchObject({ fetchedUserRegion: region, userRegion: region });
+    expect(store.getState().dispensary).toMatchObject({
+      fetchedUserRegion: region,
+      userRegion: region,
+    });
   });
 
   it('gives up after 10 s and ignores a later position', async () => {
@@ -263,71 +362,119 @@ describe("the member's region", () => {
     await vi.advanceTimersByTimeAsync(9990);
     expect(cb).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(3000);
-    const failure = { type: CANCELABLE_SAGA_ERROR, payload: { message: 'Response timed out', timeout: 10000 } };
+    const failure = {
+      type: CANCELABLE_SAGA_ERROR,
+      payload: { message: 'Response timed out', timeout: 10000 },
+    };
     expect(store.ofType(CANCELABLE_SAGA_ERROR)).toEqual([failure]);
     expect(cb.mock.calls).toEqual([[null, failure]]);
-    expect(store.ofType(DISPENSARY_FETCHING_USER_REGION_DONE).map((a) => a.fetchedUserRegion)).toEqual([null]);
-    expect(store.getState().dispensary).toMatchObject({ fetchedUserRegion: null, userRegion: null });
+    expect(
+      store.ofType(DISPENSARY_FETCHING_USER_REGION_DONE).map((a) => a.fetchedUserRegion),
+    ).toEqual([null]);
+    expect(store.getState().dispensary).toMatchObject({
+      fetchedUserRegion: null,
+      userRegion: null,
+    });
   });
 
   it('answers null with the failure when the permission is missing', async () => {
     installFakeLocation({ state: 'denied' });
     const cb = fetchRegion();
     await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    expect(cb).toHaveBeenCalledWith(null, { type: CANCELABLE_SAGA_ERROR, payload: expect.objectContaining({ message: 'denied' }) });
+    expect(cb).toHaveBeenCalledWith(null, {
+      type: CANCELABLE_SAGA_ERROR,
+      payload: expect.objectContaining({ message: 'denied' }),
+    });
     expect(store.getState().dispensary.userRegion).toBeNull();
   });
 });
 
 describe('place searches', () => {
   it('looks up only the last text of a burst, as one intact value', async () => {
-    for (const text of ['D', 'De', 'Den & co']) store.dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: text });
+    for (const text of ['D', 'De', 'Den & co'])
+      store.dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: text });
     store.dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: 'den' });
     expect(store.getState().dispensary.autocompletingPlaces).toBe(true);
-    await vi.waitFor(() => expect(store.ofType(DISPENSARY_AUTOCOMPLETING_PLACE_DONE)).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(store.ofType(DISPENSARY_AUTOCOMPLETING_PLACE_DONE)).toHaveLength(1),
+    );
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(services.sentTo('/autocomplete').map((r) => r.query.get('input'))).toEqual(['den']);
     expect(store.ofType(DISPENSARY_AUTOCOMPLETING_PLACE_DONE)).toHaveLength(1);
     // the answer of "den", the closest match first
     expect(store.getState().dispensary.autocompletingPlaces).toBe(false);
-    expect(store.getState().dispensary.predictivePlaces?.[0]).toEqual({ id: 'town-co-denver', title: 'Denver', subtitle: 'CO, USA', description: 'Denver, CO, USA' });
+    expect(store.getState().dispensary.predictivePlaces?.[0]).toEqual({
+      id: 'town-co-denver',
+      title: 'Denver',
+      subtitle: 'CO, USA',
+      description: 'Denver, CO, USA',
+    });
   });
 
   it('lets a newer search replace one in flight, aborting its request', async () => {
     await services.fault({ service: 'places-api', kind: 'delay', ms: 600, times: 1 });
     store.dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: 'bo' });
-    await vi.waitFor(() => expect(services.sentTo('/autocomplete')).toHaveLength(1), { timeout: 2000 });
+    await vi.waitFor(() => expect(services.sentTo('/autocomplete')).toHaveLength(1), {
+      timeout: 2000,
+    });
     store.dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: 'sea' });
-    await vi.waitFor(() => expect(store.ofType(DISPENSARY_AUTOCOMPLETING_PLACE_DONE)).toHaveLength(1), { timeout: 2000 });
+    await vi.waitFor(
+      () => expect(store.ofType(DISPENSARY_AUTOCOMPLETING_PLACE_DONE)).toHaveLength(1),
+      { timeout: 2000 },
+    );
     expect(services.sentTo('/autocomplete')[0].signal?.aborted).toBe(true);
-    expect(store.getState().dispensary.predictivePlaces?.[0]).toEqual(expect.objectContaining({ title: 'Seattle' }));
+    expect(store.getState().dispensary.predictivePlaces?.[0]).toEqual(
+      expect.objectContaining({ title: 'Seattle' }),
+    );
     expect(JSON.stringify(store.getState().dispensary.predictivePlaces)).not.toContain('Boulder');
   });
 
   it.each([
     ['offline', () => (ReachabilityMonitor.isReachable = false)],
-    ['on a dropped connection', () => services.fault({ service: 'places-api', kind: 'drop', times: 1 })],
+    [
+      'on a dropped connection',
+      () => services.fault({ service: 'places-api', kind: 'drop', times: 1 }),
+    ],
   ])('ends with no predictions %s', async (_name, arrange) => {
     await arrange();
     store.dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: 'den' });
-    await vi.waitFor(() => expect(store.ofType(DISPENSARY_AUTOCOMPLETING_PLACE_DONE)).toHaveLength(1));
-    expect(store.getState().dispensary).toMatchObject({ autocompletingPlaces: false, predictivePlaces: [] });
+    await vi.waitFor(() =>
+      expect(store.ofType(DISPENSARY_AUTOCOMPLETING_PLACE_DONE)).toHaveLength(1),
+    );
+    expect(store.getState().dispensary).toMatchObject({
+      autocompletingPlaces: false,
+      predictivePlaces: [],
+    });
   });
 
   it("sets a place's region from its details, and null for an unknown place", async () => {
     const found = vi.fn();
     store.dispatch({ type: DISPENSARY_DETAIL_PLACE, placeId: 'town-co-denver', cb: found });
     await vi.waitFor(() => expect(found).toHaveBeenCalled());
-    const region = { latitude: 39.7392, longitude: -104.9903, latitudeDelta: 0.01, longitudeDelta: 0.007 };
+    const region = {
+      latitude: 39.7392,
+      longitude: -104.9903,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.007,
+    };
     expect(found).toHaveBeenCalledWith(region);
-    expect(store.getState().dispensary).toMatchObject({ selectedPlaceId: 'town-co-denver', selectedRegion: region });
+    expect(store.getState().dispensary).toMatchObject({
+      selectedPlaceId: 'town-co-denver',
+      selectedRegion: region,
+    });
 
     const missing = vi.fn();
     store.dispatch({ type: DISPENSARY_DETAIL_PLACE, placeId: 'nowhere&key=x', cb: missing });
     await vi.waitFor(() => expect(missing).toHaveBeenCalled());
-    expect(missing).toHaveBeenCalledWith(null, expect.objectContaining({ message: expect.stringContaining('NOT_FOUND') }));
+    expect(missing).toHaveBeenCalledWith(
+      null,
+      expect.objectContaining({ message: expect.stringContaining('NOT_FOUND') }),
+    );
     expect(services.sentTo('/details').at(-1)!.query.getAll('placeid')).toEqual(['nowhere&key=x']);
-    expect(store.ofType(DISPENSARY_DETAILING_PLACE_DONE).map((a) => a.selectedRegion)).toEqual([region, null]);
+    expect(store.ofType(DISPENSARY_DETAILING_PLACE_DONE).map((a) => a.selectedRegion)).toEqual([
+      region,
+      null,
+    ]);
   });
 });
 
@@ -350,7 +497,10 @@ describe('the selection and the recent searches', () => {
     try {
       const snapshot = `${FileCache.mapSnapshotsFolder}/town-co-denver.png`;
       if (withFolder) await files.writeSized(snapshot, 1000);
-      store.dispatch({ type: DISPENSARY_APPEND_RECENT_SEARCH, search: { id: 'town-co-denver', title: 'Denver', snapshotUri: snapshot } });
+      store.dispatch({
+        type: DISPENSARY_APPEND_RECENT_SEARCH,
+        search: { id: 'town-co-denver', title: 'Denver', snapshotUri: snapshot },
+      });
       store.dispatch({ type: DISPENSARY_CLEAN_RECENT_SEARCHES });
       expect(store.getState().dispensary.recentSearches).toEqual([]);
       await vi.waitFor(() => expect(store.ofType(answer)).toHaveLength(1));
@@ -374,7 +524,10 @@ describe('the location permission', () => {
   function arrange(state: PermissionState | 'none' | 'unreadable') {
     if (state === 'none') removeFakeLocation();
     else if (state === 'unreadable') {
-      Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query: () => Promise.reject(failure) } });
+      Object.defineProperty(navigator, 'permissions', {
+        configurable: true,
+        value: { query: () => Promise.reject(failure) },
+      });
     } else installFakeLocation({ state });
   }
 
@@ -383,11 +536,15 @@ describe('the location permission', () => {
     const cb = vi.fn();
     store.dispatch({ type: DISPENSARY_CHECK_LOCATION_ENABLED, cb });
     await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    expect(cb.mock.calls[0]).toEqual(state === 'unreadable' ? [null, failure] : [state === 'granted']);
+    expect(cb.mock.calls[0]).toEqual(
+      state === 'unreadable' ? [null, failure] : [state === 'granted'],
+    );
     expect(store.getState().dispensary.locationEnabled).toBe(state === 'granted');
   });
 
-  const firstScreen: Array<[PhonePlatform, PermissionState | 'none' | 'unreadable', string, boolean]> = [];
+  const firstScreen: Array<
+    [PhonePlatform, PermissionState | 'none' | 'unreadable', string, boolean]
+  > = [];
   const expected: Record<string, [boolean, boolean]> = {
     granted: [false, false],
     prompt: [true, true],
@@ -396,16 +553,22 @@ describe('the location permission', () => {
     unreadable: [true, true],
   };
   for (const [state, status] of states) {
-    firstScreen.push(['ios', state, status, expected[state][0]], ['android', state, status, expected[state][1]]);
+    firstScreen.push(
+      ['ios', state, status, expected[state][0]],
+      ['android', state, status, expected[state][1]],
+    );
   }
 
-  it.each(firstScreen)('on %s with the permission "%s" (%s), the finder opens on the enable-location screen: %s', async (platform, state, _status, show) => {
-    setPlatformForTests(platform);
-    arrange(state);
-    const cb = vi.fn();
-    store.dispatch(prepareDispensaryFinderFirstScreen(cb));
-    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    expect(cb.mock.calls[0]).toEqual(state === 'unreadable' ? [true, failure] : [show]);
-    expect(store.getState().feed.showEnableLocationScreen).toBe(show);
-  });
+  it.each(firstScreen)(
+    'on %s with the permission "%s" (%s), the finder opens on the enable-location screen: %s',
+    async (platform, state, _status, show) => {
+      setPlatformForTests(platform);
+      arrange(state);
+      const cb = vi.fn();
+      store.dispatch(prepareDispensaryFinderFirstScreen(cb));
+      await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+      expect(cb.mock.calls[0]).toEqual(state === 'unreadable' ? [true, failure] : [show]);
+      expect(store.getState().feed.showEnableLocationScreen).toBe(show);
+    },
+  );
 });

@@ -4,14 +4,24 @@
 // a task replaced by a newer one aborts its request and answers nothing.
 import { CANCEL } from 'redux-saga';
 import { call, delay, put, takeLatest, type ForkEffect } from 'redux-saga/effects';
-import { cancelableLocationSaga, CANCELABLE_SAGA_ERROR, checkNetworkConnection, NO_INTERNET_CONNECTION_MESSAGE } from '../../core/common';
+import {
+  cancelableLocationSaga,
+  CANCELABLE_SAGA_ERROR,
+  checkNetworkConnection,
+  NO_INTERNET_CONNECTION_MESSAGE,
+} from '../../core/common';
 import { getCurrentPosition } from '../../core/geolocation/getCurrentPosition';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { dispensaryNormalizer, predictivePlaceNormalizer } from '../../core/records/normalizers';
 import type { DispensaryRecord } from '../../core/records/records';
 import type { Action } from '../../core/store/types';
 import { t } from '../../core/texts';
-import { areEqual, loadLocationStatus, type DevicePosition, type LocationStatus } from '../../platform/location';
+import {
+  areEqual,
+  loadLocationStatus,
+  type DevicePosition,
+  type LocationStatus,
+} from '../../platform/location';
 import { httpRequest } from '../../platform/network';
 import { BusinessApiClient, type BusinessApiAnswer } from './BusinessApiClient';
 import {
@@ -35,7 +45,11 @@ import {
   DISPENSARY_SELECT_DONE,
   type MapRegion,
 } from './dispensarySlice';
-import { makeRegionFromCoords, makeRequestToPlacesAutocomplete, makeRequestToPlacesDetails } from './dispensaryUtils';
+import {
+  makeRegionFromCoords,
+  makeRequestToPlacesAutocomplete,
+  makeRequestToPlacesDetails,
+} from './dispensaryUtils';
 import { enableLocationWatcher } from './enableLocation';
 import { answerCb } from './finderCallback';
 
@@ -73,7 +87,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** A message as a list: one object is a list of one, nothing an empty list. */
 function itemsOf(message: unknown): unknown[] {
-  return Array.isArray(message) ? message : message === undefined || message === null ? [] : [message];
+  return Array.isArray(message)
+    ? message
+    : message === undefined || message === null
+      ? []
+      : [message];
 }
 
 /** The records of a message's items; an item that is no dispensary (no object, no coordinates) is left out. */
@@ -106,7 +124,12 @@ export function* loadDispensaries(action: Action): Generator {
     const answer = (yield call(abortable, (signal) =>
       BusinessApiClient.get(
         '/finder/locations',
-        { user_point: request.userPoint, map_point: request.mapPoint, page, per_page: request.perPage },
+        {
+          user_point: request.userPoint,
+          map_point: request.mapPoint,
+          page,
+          per_page: request.perPage,
+        },
         undefined,
         signal,
       ),
@@ -118,7 +141,9 @@ export function* loadDispensaries(action: Action): Generator {
       dispensaries: dispensariesOf(items),
       loadMore: !!loadMore,
       paginationPage: page + 1,
-      dispensariesEndReached: loadMore ? items.length < DISPENSARIES_LIMIT_PER_PAGE : items.length === 0,
+      dispensariesEndReached: loadMore
+        ? items.length < DISPENSARIES_LIMIT_PER_PAGE
+        : items.length === 0,
     });
     answerCb(cb, false);
   } catch (error) {
@@ -184,7 +209,10 @@ export function* fetchUserRegion(action: Action): Generator {
     time: USER_REGION_LIMIT_MS,
     locationCancel: false,
   });
-  const coords = isObject(result) && isObject(result.coords) ? (result.coords as { latitude?: number; longitude?: number }) : null;
+  const coords =
+    isObject(result) && isObject(result.coords)
+      ? (result.coords as { latitude?: number; longitude?: number })
+      : null;
   const region = coords ? makeRegionFromCoords(coords) : null;
   if (region) {
     yield put({ type: DISPENSARY_FETCHING_USER_REGION_DONE, fetchedUserRegion: region });
@@ -200,8 +228,13 @@ export function* autocompletePlace(action: Action): Generator {
     yield delay(AUTOCOMPLETE_DEBOUNCE_MS);
     checkNetworkConnection();
     const text = typeof action.userInputtedPlace === 'string' ? action.userInputtedPlace : '';
-    const answer = yield call(abortable, (signal) => _request(makeRequestToPlacesAutocomplete(text), signal));
-    const predictions = isObject(answer) && Array.isArray(answer.predictions) ? answer.predictions.filter(isObject).map(predictivePlaceNormalizer) : [];
+    const answer = yield call(abortable, (signal) =>
+      _request(makeRequestToPlacesAutocomplete(text), signal),
+    );
+    const predictions =
+      isObject(answer) && Array.isArray(answer.predictions)
+        ? answer.predictions.filter(isObject).map(predictivePlaceNormalizer)
+        : [];
     yield put({ type: DISPENSARY_AUTOCOMPLETING_PLACE_DONE, predictivePlaces: predictions });
   } catch (error) {
     yield put({ type: DISPENSARY_AUTOCOMPLETING_PLACE_DONE, predictivePlaces: [] });
@@ -213,18 +246,25 @@ function regionOfPlace(answer: unknown): MapRegion {
   const result = isObject(answer) ? answer.result : undefined;
   const geometry = isObject(result) ? result.geometry : undefined;
   const location = isObject(geometry) ? geometry.location : undefined;
-  const region = isObject(location) && typeof location.lat === 'number' && typeof location.lng === 'number'
-    ? makeRegionFromCoords({ latitude: location.lat, longitude: location.lng })
-    : null;
-  if (!region) throw new Error(`No place location in the answer${isObject(answer) && typeof answer.status === 'string' ? ` (${answer.status})` : ''}`);
+  const region =
+    isObject(location) && typeof location.lat === 'number' && typeof location.lng === 'number'
+      ? makeRegionFromCoords({ latitude: location.lat, longitude: location.lng })
+      : null;
+  if (!region)
+    throw new Error(
+      `No place location in the answer${isObject(answer) && typeof answer.status === 'string' ? ` (${answer.status})` : ''}`,
+    );
   return region;
 }
 
 export function* loadSelectedPlace(action: Action): Generator {
   let region: MapRegion;
   try {
-    const placeId = typeof action.placeId === 'string' ? action.placeId : String(action.placeId ?? '');
-    region = regionOfPlace(yield call(abortable, (signal) => _request(makeRequestToPlacesDetails(placeId), signal)));
+    const placeId =
+      typeof action.placeId === 'string' ? action.placeId : String(action.placeId ?? '');
+    region = regionOfPlace(
+      yield call(abortable, (signal) => _request(makeRequestToPlacesDetails(placeId), signal)),
+    );
   } catch (error) {
     yield put({ type: DISPENSARY_DETAILING_PLACE_DONE, selectedRegion: null });
     answerCb(action.cb, null, error);
@@ -235,7 +275,10 @@ export function* loadSelectedPlace(action: Action): Generator {
 }
 
 export function* dispensarySelect(action: Action): Generator {
-  yield put({ type: DISPENSARY_SELECT_DONE, selectedDispensary: action.selectedDispensary ?? null });
+  yield put({
+    type: DISPENSARY_SELECT_DONE,
+    selectedDispensary: action.selectedDispensary ?? null,
+  });
   try {
     checkNetworkConnection();
   } catch {

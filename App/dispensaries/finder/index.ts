@@ -9,7 +9,12 @@ export {
 } from './prepareFirstScreen';
 export type { FirstScreenCallback } from './prepareFirstScreen';
 
-export { enableLocation, enableLocationWatcher, _requestLocation, _iosOpenAppSettings } from './enableLocation';
+export {
+  enableLocation,
+  enableLocationWatcher,
+  _requestLocation,
+  _iosOpenAppSettings,
+} from './enableLocation';
 export {
   dispensaryFinderWatchers,
   loadDispensaries,
@@ -27,7 +32,12 @@ export {
   AUTOCOMPLETE_DEBOUNCE_MS,
 } from './finderTasks';
 export type { Neighbours } from './finderTasks';
-export { BusinessApiClient, BusinessApiClientImpl, businessApiQuery, checkBusinessStatus } from './BusinessApiClient';
+export {
+  BusinessApiClient,
+  BusinessApiClientImpl,
+  businessApiQuery,
+  checkBusinessStatus,
+} from './BusinessApiClient';
 export type { BusinessApiAnswer, BusinessApiParams } from './BusinessApiClient';
 export { answerCb } from './finderCallback';
 

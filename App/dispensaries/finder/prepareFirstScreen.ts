@@ -11,7 +11,10 @@ export const DISPENSARY_FINDER_FIRST_SCREEN_READY = 'DISPENSARY_FINDER_FIRST_SCR
 
 export type FirstScreenCallback = (showEnableLocationScreen: boolean, error?: unknown) => void;
 
-export const prepareDispensaryFinderFirstScreen = (cb?: FirstScreenCallback) => ({ type: DISPENSARY_FINDER_PREPARE_FIRST_SCREEN, cb });
+export const prepareDispensaryFinderFirstScreen = (cb?: FirstScreenCallback) => ({
+  type: DISPENSARY_FINDER_PREPARE_FIRST_SCREEN,
+  cb,
+});
 export const dispensaryFinderFirstScreenReady = (showEnableLocationScreen: boolean) => ({
   type: DISPENSARY_FINDER_FIRST_SCREEN_READY,
   showEnableLocationScreen,

@@ -4,7 +4,8 @@ import { CustomTopBarIcon } from '../../core/bars/CustomTopBarIcon';
 import { styleGuide } from '../../core/theme/styleGuide';
 
 export const NO_REWARDS_TITLE = 'No active rewards';
-export const NO_REWARDS_TEXT = 'Sorry, there aren\u2019t any active rewards at the moment. Please check again later.';
+export const NO_REWARDS_TEXT =
+  'Sorry, there aren\u2019t any active rewards at the moment. Please check again later.';
 
 /** Told when the rewards pass has nothing to offer. */
 export function NoRewardsScreen() {
@@ -20,8 +21,19 @@ export function NoRewardsScreen() {
 NoRewardsScreen.navigatorStyle = CustomTopBarIcon.modal.navigatorStyle;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignSelf: 'stretch', backgroundColor: '#fff', alignItems: 'center', paddingHorizontal: 24 },
+  screen: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
   picture: { width: 200, height: 156, marginTop: 77, marginBottom: 32 },
   title: { ...styleGuide.headlineText_5_bold, textAlign: 'center' },
-  text: { ...styleGuide.subtitle_1, ...styleGuide.textColorSecondary, textAlign: 'center', marginTop: 8 },
+  text: {
+    ...styleGuide.subtitle_1,
+    ...styleGuide.textColorSecondary,
+    textAlign: 'center',
+    marginTop: 8,
+  },
 });

@@ -7,9 +7,14 @@ import { fakeNavigator } from '../../testing/fakeNavigator';
 import { RedeemDetailScreen } from './RedeemDetailScreen';
 import { makeRewardItem } from './rewardsSlice';
 
-const reward = (fields: Record<string, unknown>) => makeRewardItem({ id: 101, name: 'X', daysPass: 3, imageUrl: 'http://cdn/r.svg', ...fields });
+const reward = (fields: Record<string, unknown>) =>
+  makeRewardItem({ id: 101, name: 'X', daysPass: 3, imageUrl: 'http://cdn/r.svg', ...fields });
 
-function show(fields: Record<string, unknown>, offerType: 'vip' | 'general', navigator = fakeNavigator()) {
+function show(
+  fields: Record<string, unknown>,
+  offerType: 'vip' | 'general',
+  navigator = fakeNavigator(),
+) {
   render(<RedeemDetailScreen data={reward(fields)} offerType={offerType} navigator={navigator} />);
   return navigator;
 }
@@ -24,7 +29,9 @@ describe('the redeem screen', () => {
     show({ standardPrice: 20, vipPrice: 50 }, 'vip');
     expect(screen.getByText('Show this screen at the time of purchase to redeem')).toBeTruthy();
     expect(screen.getByTestId('redeem-reward').textContent).toBe('RewardFree 3-day Pass to X');
-    expect(screen.getByTestId('redeem-offer').textContent).toBe('Selected OfferVIP Admission 3-day Pass to X');
+    expect(screen.getByTestId('redeem-offer').textContent).toBe(
+      'Selected OfferVIP Admission 3-day Pass to X',
+    );
     expect(terms()).toContain('Customer must spend a minimum of $50');
     expect(terms()).toContain('Customer can redeem reward once per $50 spent');
     expect(terms()).toContain('Reward must be redeemed at the time of sale');
@@ -45,7 +52,9 @@ describe('the redeem screen', () => {
   ])('tells no spend for %s', (_name, fields, offerType) => {
     show(fields, offerType);
     expect(terms()).not.toContain('$');
-    expect(terms()).toBe('Terms•Reward must be redeemed at the time of sale•For full terms please see our Terms of Use and Privacy Policy.');
+    expect(terms()).toBe(
+      'Terms•Reward must be redeemed at the time of sale•For full terms please see our Terms of Use and Privacy Policy.',
+    );
   });
 
   it('opens the terms and the privacy policy of the rewards pass', async () => {
@@ -62,6 +71,8 @@ describe('the redeem screen', () => {
     const navigator = show({ standardPrice: 20 }, 'general');
     fireEvent.click(screen.getByText('RETURN TO APP'));
     expect(navigator.dismissAllModals).toHaveBeenCalledTimes(1);
-    expect(navigator.dismissAllModals.mock.calls[0][0]).toMatchObject({ animationType: 'slide-down' });
+    expect(navigator.dismissAllModals.mock.calls[0][0]).toMatchObject({
+      animationType: 'slide-down',
+    });
   });
 });

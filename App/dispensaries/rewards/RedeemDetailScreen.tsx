@@ -7,7 +7,13 @@ import { LinkingService } from '../../core/links/LinkingService';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { styleGuide } from '../../core/theme/styleGuide';
 import { RewardItem } from './RewardItem';
-import { createPriceName, isPriceSet, offerText, offerThreshold, type OfferType } from './rewardTitles';
+import {
+  createPriceName,
+  isPriceSet,
+  offerText,
+  offerThreshold,
+  type OfferType,
+} from './rewardTitles';
 import { itemRecord, type RewardItem as RewardRecord } from './rewardsSlice';
 
 export const REDEEM_HEADER_TEXT = 'Show this screen at the time of purchase to redeem';
@@ -22,7 +28,9 @@ export interface RedeemDetailScreenProps {
 
 // the link service shows its own alert; the screen stays as it is
 function openPage(path: string): void {
-  LinkingService.openWebsite({ website: Settings.REWARDS_WEBSITE_URL + path }, true).catch(() => undefined);
+  LinkingService.openWebsite({ website: Settings.REWARDS_WEBSITE_URL + path }, true).catch(
+    () => undefined,
+  );
 }
 
 function Term({ children }: { children: ReactNode }) {
@@ -34,7 +42,11 @@ function Term({ children }: { children: ReactNode }) {
   );
 }
 
-export function RedeemDetailScreen({ data = itemRecord(), offerType = 'general', navigator }: RedeemDetailScreenProps) {
+export function RedeemDetailScreen({
+  data = itemRecord(),
+  offerType = 'general',
+  navigator,
+}: RedeemDetailScreenProps) {
   const threshold = offerThreshold(data, offerType);
   const returnToApp = () => {
     NavigatorService.setNavigator(navigator).dismissAllModals({ animationType: 'slide-down' });
@@ -47,7 +59,11 @@ export function RedeemDetailScreen({ data = itemRecord(), offerType = 'general',
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
         <View style={styles.section} testID="redeem-reward">
           <Text style={styles.heading}>Reward</Text>
-          <RewardItem imageUrl={data.imageUrl} name={createPriceName(data)} testID="redeem-reward-item" />
+          <RewardItem
+            imageUrl={data.imageUrl}
+            name={createPriceName(data)}
+            testID="redeem-reward-item"
+          />
         </View>
         {isPriceSet(data.vipPrice) ? (
           <View style={styles.section} testID="redeem-offer">
@@ -58,16 +74,30 @@ export function RedeemDetailScreen({ data = itemRecord(), offerType = 'general',
         <View style={styles.section} testID="redeem-terms">
           <Text style={styles.heading}>Terms</Text>
           {/* an offer without a price sets no spend to tell */}
-          {threshold !== null ? <Term>{`Customer must spend a minimum of $${threshold}`}</Term> : null}
+          {threshold !== null ? (
+            <Term>{`Customer must spend a minimum of $${threshold}`}</Term>
+          ) : null}
           <Term>Reward must be redeemed at the time of sale</Term>
-          {threshold !== null ? <Term>{`Customer can redeem reward once per $${threshold} spent`}</Term> : null}
+          {threshold !== null ? (
+            <Term>{`Customer can redeem reward once per $${threshold} spent`}</Term>
+          ) : null}
           <Term>
             {'For full terms please see our '}
-            <Text style={styles.link} accessibilityRole="link" onPress={() => openPage('/terms-of-use')} testID="redeem-terms-of-use">
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => openPage('/terms-of-use')}
+              testID="redeem-terms-of-use"
+            >
               Terms of Use
             </Text>
             {' and '}
-            <Text style={styles.link} accessibilityRole="link" onPress={() => openPage('/privacy-policy')} testID="redeem-privacy-policy">
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => openPage('/privacy-policy')}
+              testID="redeem-privacy-policy"
+            >
               Privacy Policy
             </Text>
             .
@@ -75,7 +105,12 @@ export function RedeemDetailScreen({ data = itemRecord(), offerType = 'general',
         </View>
       </ScrollView>
       <View style={styles.bottomBar}>
-        <Pressable style={styles.button} accessibilityRole="button" onPress={returnToApp} testID="redeem-return">
+        <Pressable
+          style={styles.button}
+          accessibilityRole="button"
+          onPress={returnToApp}
+          testID="redeem-return"
+        >
           <Text style={styles.buttonText}>{RETURN_TO_APP_TEXT}</Text>
         </Pressable>
       </View>
@@ -90,10 +125,24 @@ const RULE = '#E6E6E6';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  header: { backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: RULE },
+  header: {
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: RULE,
+  },
   headerText: styleGuide.headlineText_5_bold,
   scroll: { flex: 1 },
-  section: { backgroundColor: '#fff', marginTop: 12, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, borderBottomWidth: 1, borderBottomColor: RULE },
+  section: {
+    backgroundColor: '#fff',
+    marginTop: 12,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: RULE,
+  },
   heading: styleGuide.subtitle_1_bold,
   offerText: { ...styleGuide.subtitle_1, paddingVertical: 12 },
   term: { flexDirection: 'row', paddingVertical: 6 },
@@ -110,6 +159,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 6,
   },
-  button: { width: '90%', height: 48, borderWidth: 1, borderColor: '#DADADA', borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: '90%',
+    height: 48,
+    borderWidth: 1,
+    borderColor: '#DADADA',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { ...styleGuide.buttonText_1, ...styleGuide.textColorActive },
 });

@@ -17,7 +17,14 @@ export interface RewardItemProps {
   testID?: string;
 }
 
-function RewardItemView({ imageCircle = false, imageUrl = '', source, name = '', afterText, testID }: RewardItemProps) {
+function RewardItemView({
+  imageCircle = false,
+  imageUrl = '',
+  source,
+  name = '',
+  afterText,
+  testID,
+}: RewardItemProps) {
   const picture = source ?? (imageUrl ? { uri: imageUrl } : null);
   return (
     <View style={styles.row} testID={testID}>

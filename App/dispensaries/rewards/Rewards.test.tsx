@@ -20,15 +20,36 @@ function show(props: Record<string, unknown> = {}, navigator = fakeNavigator()) 
   );
 }
 
-const rowIds = () => screen.queryAllByTestId(/^reward-row-/).map((row) => row.getAttribute('data-testid')!.slice('reward-row-'.length));
+const rowIds = () =>
+  screen
+    .queryAllByTestId(/^reward-row-/)
+    .map((row) => row.getAttribute('data-testid')!.slice('reward-row-'.length));
 
 describe('the rewards list draws', () => {
   it.each([
     ['the cover while loading, whatever is held', true, { message: [] }, 3, 'loading'],
     ['the no-rewards view for an empty answer', false, { message: [] }, 3, 'none'],
-    ['the fault for a failed load, even with a list held', false, { message: 'Response timed out', timeout: 20000 }, 3, 'error'],
-    ['the fault for an answer that is not a list', false, { message: { statusCode: 500 } }, 0, 'error'],
-    ['the fault for a body that is not JSON', false, new SyntaxError('Unexpected token <'), 0, 'error'],
+    [
+      'the fault for a failed load, even with a list held',
+      false,
+      { message: 'Response timed out', timeout: 20000 },
+      3,
+      'error',
+    ],
+    [
+      'the fault for an answer that is not a list',
+      false,
+      { message: { statusCode: 500 } },
+      0,
+      'error',
+    ],
+    [
+      'the fault for a body that is not JSON',
+      false,
+      new SyntaxError('Unexpected token <'),
+      0,
+      'error',
+    ],
     ['the no-rewards view for an empty list', false, null, 0, 'none'],
     ['the list', false, null, 2, 'list'],
   ])('%s', (_name, loading, error, size, view) => {
@@ -41,15 +62,21 @@ describe('the rewards list', () => {
     const navigator = fakeNavigator();
     show({}, navigator);
     expect(screen.getByTestId('rewards-loading')).toBeTruthy();
-    await waitFor(() => expect(rowIds()).toEqual(['101', '102', '103', '104', '105', '106', '107', '108']));
+    await waitFor(() =>
+      expect(rowIds()).toEqual(['101', '102', '103', '104', '105', '106', '107', '108']),
+    );
     expect(asked()).toEqual(['/rewards']);
     expect(screen.getByTestId('rewards-title').textContent).toBe('Rewards');
     const row = (id: string) => within(screen.getByTestId(`reward-row-${id}`));
     expect(row('101').getByText('Free 3-day Pass to Mile High Harvest Fest')).toBeTruthy();
     expect(row('101').getByText('2 OFFERS')).toBeTruthy();
-    expect(row('103').getByText('Free 1-day General Admission Ticket to Emerald City Expo')).toBeTruthy();
+    expect(
+      row('103').getByText('Free 1-day General Admission Ticket to Emerald City Expo'),
+    ).toBeTruthy();
     expect(row('103').getByText('1 OFFERS')).toBeTruthy();
-    expect(row('105').getByText('Free 3-day Vip Admission Ticket to Desert Bloom Weekend')).toBeTruthy();
+    expect(
+      row('105').getByText('Free 3-day Vip Admission Ticket to Desert Bloom Weekend'),
+    ).toBeTruthy();
     expect(document.querySelectorAll('[data-icon="chevron-right"]')).toHaveLength(8);
     // the reward without a picture draws none
     expect(screen.getByTestId('reward-row-107').querySelector('img')).toBeNull();
@@ -81,7 +108,11 @@ describe('the rewards list', () => {
     first.unmount();
     show({ dispensaryId: 4, name: 'Cedar' });
     await waitFor(() => expect(screen.getByText('No active rewards')).toBeTruthy());
-    expect(screen.getByText('Sorry, there aren\u2019t any active rewards at the moment. Please check again later.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Sorry, there aren\u2019t any active rewards at the moment. Please check again later.',
+      ),
+    ).toBeTruthy();
     expect(rowIds()).toEqual([]);
   });
 
@@ -89,23 +120,30 @@ describe('the rewards list', () => {
     ['a 500 with an HTML page', { kind: 'status-html', status: 500 }, 'Server error. Try later.'],
     ['a body that is not JSON', { kind: 'broken-json' }, 'Server error. Try later.'],
     ['a dropped connection', { kind: 'drop' }, 'Server error. Try later.'],
-  ])('tells %s as a server fault, never as "no rewards" nor an older list', async (_name, fault, text) => {
-    const first = show();
-    await waitFor(() => expect(rowIds()).toHaveLength(8));
-    first.unmount();
-    await services.fault('rewards-api', fault);
-    show({ dispensaryId: 3, name: 'Bud &amp; Bloom' });
-    await waitFor(() => expect(services.store.ofType(LOAD_LIST_ERROR)).toHaveLength(1));
-    expect(screen.getByTestId('rewards-error').textContent).toBe(text);
-    expect(rowIds()).toEqual([]);
-    expect(screen.queryByText('No active rewards')).toBeNull();
-  });
+  ])(
+    'tells %s as a server fault, never as "no rewards" nor an older list',
+    async (_name, fault, text) => {
+      const first = show();
+      await waitFor(() => expect(rowIds()).toHaveLength(8));
+      first.unmount();
+      await services.fault('rewards-api', fault);
+      show({ dispensaryId: 3, name: 'Bud &amp; Bloom' });
+      await waitFor(() => expect(services.store.ofType(LOAD_LIST_ERROR)).toHaveLength(1));
+      expect(screen.getByTestId('rewards-error').textContent).toBe(text);
+      expect(rowIds()).toEqual([]);
+      expect(screen.queryByText('No active rewards')).toBeNull();
+    },
+  );
 
   it('tells a failure offline as no connection', async () => {
     await services.fault('rewards-api', { kind: 'drop' });
     ReachabilityMonitor.isReachable = false;
     show();
-    await waitFor(() => expect(screen.getByTestId('rewards-error').textContent).toBe('There is no internet connection'));
+    await waitFor(() =>
+      expect(screen.getByTestId('rewards-error').textContent).toBe(
+        'There is no internet connection',
+      ),
+    );
   });
 
   it('drops its load when it closes, and a new opening asks again', async () => {
@@ -127,7 +165,13 @@ describe('the rewards list', () => {
 describe('the rewards list covered by another screen', () => {
   it('asks again when it is back on top after its load was dropped', async () => {
     const handlers: Array<(event: { type: string; id: string }) => void> = [];
-    const navigator = { ...fakeNavigator(), addOnNavigatorEvent: (h: (event: { type: string; id: string }) => void) => (handlers.push(h), () => undefined) };
+    const navigator = {
+      ...fakeNavigator(),
+      addOnNavigatorEvent: (h: (event: { type: string; id: string }) => void) => (
+        handlers.push(h),
+        () => undefined
+      ),
+    };
     await services.fault('rewards-api', { kind: 'delay', ms: 300, times: 1 });
     show({}, navigator);
     act(() => {
@@ -161,6 +205,9 @@ describe('goToRewards', () => {
     expect(services.store.ofType(LOCATION_CHANGE)).toHaveLength(1);
     now += 1000;
     act(() => goToRewards(navigator));
-    expect(navigator.showModal.mock.calls[1][0].passProps).toEqual({ dispensaryId: null, name: '' });
+    expect(navigator.showModal.mock.calls[1][0].passProps).toEqual({
+      dispensaryId: null,
+      name: '',
+    });
   });
 });

@@ -11,7 +11,14 @@ import { decodeEntities } from '../details';
 import { LoadFailureMessage } from './LoadFailureMessage';
 import { RewardItem } from './RewardItem';
 import { createPriceName, offerCount } from './rewardTitles';
-import { itemRecord, listArraySelector, loadList, type RewardItem as RewardRecord, type RewardKey, type RewardsState } from './rewardsSlice';
+import {
+  itemRecord,
+  listArraySelector,
+  loadList,
+  type RewardItem as RewardRecord,
+  type RewardKey,
+  type RewardsState,
+} from './rewardsSlice';
 import { isDispensaryId } from './rewardsTasks';
 import { NoRewardsScreen } from './NoRewardsScreen';
 
@@ -34,7 +41,8 @@ export function rewardsTitle(dispensaryId: unknown, name: string | null | undefi
 
 /** An answer that held no reward: the service's empty list, told as "no rewards", not as a fault. */
 function isEmptyAnswer(error: unknown): boolean {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  const message =
+    error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
   return Array.isArray(message) && message.length === 0;
 }
 
@@ -90,14 +98,23 @@ export function Rewards({ dispensaryId = null, name = '', navigator }: RewardsPr
 
   const open = useCallback(
     (item: RewardRecord) => {
-      NavigatorService.setNavigator(navigator).push({ screen: REWARD_DETAILS_SCREEN, passProps: { data: item }, backButtonTitle: '' });
+      NavigatorService.setNavigator(navigator).push({
+        screen: REWARD_DETAILS_SCREEN,
+        passProps: { data: item },
+        backButtonTitle: '',
+      });
     },
     [navigator],
   );
 
   const renderItem = useCallback(
     ({ item: [id, reward] }: { item: Entry }) => (
-      <Pressable testID={`reward-row-${id}`} accessibilityRole="button" onPress={() => open(reward)} style={styles.row}>
+      <Pressable
+        testID={`reward-row-${id}`}
+        accessibilityRole="button"
+        onPress={() => open(reward)}
+        style={styles.row}
+      >
         <View style={styles.rowContent}>
           <RewardRow data={reward} />
         </View>
@@ -150,7 +167,16 @@ Rewards.navigatorStyle = CustomTopBarIcon.modal.navigatorStyle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   title: styleGuide.headlineText_4_bold,
   poweredBy: { ...styleGuide.subtitle_1, ...styleGuide.textColorSecondary, marginTop: 4 },

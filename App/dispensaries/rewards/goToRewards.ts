@@ -3,7 +3,11 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 export const REWARDS_SCREEN = 'kv.Rewards';
 
 /** Opens the rewards pass as a modal: every current reward, or those of one dispensary. */
-export function goToRewards(navigator: unknown, dispensaryId: string | number | null = null, name = ''): void {
+export function goToRewards(
+  navigator: unknown,
+  dispensaryId: string | number | null = null,
+  name = '',
+): void {
   NavigatorService.setNavigator(navigator).showModal({
     screen: REWARDS_SCREEN,
     passProps: { dispensaryId, name },

@@ -1,4 +1,3 @@
-
 export {
   rewardsReducer,
   moduleName,
@@ -18,5 +17,12 @@ export type { RewardsState, RewardItem, RewardList, RewardFields } from './rewar
 export { rewardsSaga } from './rewardsTasks';
 export { rewardsPath, isDispensaryId } from './rewardsTasks';
 export { goToRewards, REWARDS_SCREEN } from './goToRewards';
-export { createPriceName, offerCount, isPriceSet, plainNumber, offerText, offerThreshold } from './rewardTitles';
+export {
+  createPriceName,
+  offerCount,
+  isPriceSet,
+  plainNumber,
+  offerText,
+  offerThreshold,
+} from './rewardTitles';
 export type { OfferType } from './rewardTitles';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createPriceName, offerCount, offerText, offerThreshold } from './rewardTitles';
 import { makeRewardItem } from './rewardsSlice';
 
-const reward = (fields: Record<string, unknown>) => makeRewardItem({ id: 1, name: 'X', daysPass: 3, ...fields });
+const reward = (fields: Record<string, unknown>) =>
+  makeRewardItem({ id: 1, name: 'X', daysPass: 3, ...fields });
 
 describe('a reward told in words', () => {
   it.each([
@@ -14,7 +15,11 @@ describe('a reward told in words', () => {
     [{}, 'Free 3-day General Admission Ticket to X', 0],
     [{ standardPrice: 20, vipPrice: 50, daysPass: null }, 'Free Pass to X', 2],
     [{ standardPrice: 20, name: null }, 'Free 3-day General Admission Ticket', 1],
-    [{ standardPrice: 20, daysPass: 1e21 }, 'Free 1000000000000000000000-day General Admission Ticket to X', 1],
+    [
+      { standardPrice: 20, daysPass: 1e21 },
+      'Free 1000000000000000000000-day General Admission Ticket to X',
+      1,
+    ],
   ])('%j reads %j with %i offers', (fields, title, offers) => {
     expect(createPriceName(reward(fields))).toBe(title);
     expect(offerCount(reward(fields))).toBe(offers);

@@ -1,7 +1,10 @@
 // The texts a reward is told by: its title, its offer count and its offers' lines.
 import type { RewardFields } from './rewardsSlice';
 
-type RewardLike = Partial<Pick<RewardFields, 'name' | 'daysPass' | 'standardPrice' | 'vipPrice'>> | null | undefined;
+type RewardLike =
+  | Partial<Pick<RewardFields, 'name' | 'daysPass' | 'standardPrice' | 'vipPrice'>>
+  | null
+  | undefined;
 
 /** A price (a spend threshold) counts only when it is there and not 0. */
 export function isPriceSet(price: unknown): boolean {
@@ -20,7 +23,9 @@ export function plainNumber(value: unknown): string {
 // one without a name leaves out " to ...".
 function dayPart(reward: RewardLike): string {
   const days = reward?.daysPass;
-  return days === null || days === undefined || (days as unknown) === '' ? '' : `${plainNumber(days)}-day `;
+  return days === null || days === undefined || (days as unknown) === ''
+    ? ''
+    : `${plainNumber(days)}-day `;
 }
 
 function toPart(reward: RewardLike): string {
@@ -50,7 +55,10 @@ export function offerText(reward: RewardLike, offerType: OfferType | string | un
 }
 
 /** The spend threshold of the chosen offer; null when that offer has no price. */
-export function offerThreshold(reward: RewardLike, offerType: OfferType | string | undefined): string | null {
+export function offerThreshold(
+  reward: RewardLike,
+  offerType: OfferType | string | undefined,
+): string | null {
   const price = offerType === 'vip' ? reward?.vipPrice : reward?.standardPrice;
   return isPriceSet(price) ? plainNumber(price) : null;
 }

@@ -3,14 +3,22 @@ import { makeTestStore } from '../../testing/store';
 import { LOAD_LIST_ERROR, LOAD_LIST_START, LOAD_LIST_SUCCESS, loadList } from './rewardsSlice';
 
 function answer(body: string) {
-  return vi.fn(async (_url: string) => new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } }));
+  return vi.fn(
+    async (_url: string) =>
+      new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } }),
+  );
 }
 
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the rewards load', () => {
   it('stores a non-empty answer keyed by id, asking for one dispensary or for all', async () => {
-    const fetch = answer(JSON.stringify([{ id: 101, name: 'Half off pre-rolls' }, { id: 102, name: 'Free grinder' }]));
+    const fetch = answer(
+      JSON.stringify([
+        { id: 101, name: 'Half off pre-rolls' },
+        { id: 102, name: 'Free grinder' },
+      ]),
+    );
     vi.stubGlobal('fetch', fetch);
     const store = makeTestStore();
     store.dispatch(loadList('d 7'));
@@ -38,7 +46,10 @@ describe('the rewards load', () => {
   });
 
   it('a refused request ends in the error, with nothing stored', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     const store = makeTestStore();
     store.dispatch(loadList());
     await vi.waitFor(() => expect(store.ofType(LOAD_LIST_ERROR)).toHaveLength(1));

@@ -3,7 +3,14 @@ import { Settings } from '../../core/config/settings';
 import { plainGetJson } from '../../core/api/plainGet';
 import { cancelableLocationSaga } from '../../core/common';
 import type { Action } from '../../core/store/types';
-import { LOAD_LIST_ERROR, LOAD_LIST_REQUEST, loadListError, loadListStart, loadListSuccess, rewardsListFromAnswer } from './rewardsSlice';
+import {
+  LOAD_LIST_ERROR,
+  LOAD_LIST_REQUEST,
+  loadListError,
+  loadListStart,
+  loadListSuccess,
+  rewardsListFromAnswer,
+} from './rewardsSlice';
 
 /** A dispensary id names one dispensary unless it is missing, empty or 0 (which mean all rewards). */
 export function isDispensaryId(id: unknown): id is string | number {
@@ -19,7 +26,10 @@ export function rewardsPath(id: unknown): string {
 
 export function* loadRewards(action: Action): Generator {
   yield put(loadListStart());
-  const answer = yield call(plainGetJson, Settings.REWARDS_API_URL + rewardsPath(action.payload?.id));
+  const answer = yield call(
+    plainGetJson,
+    Settings.REWARDS_API_URL + rewardsPath(action.payload?.id),
+  );
   const list = rewardsListFromAnswer(answer);
   if (list) yield put(loadListSuccess(list));
   else yield put(loadListError({ message: answer }));

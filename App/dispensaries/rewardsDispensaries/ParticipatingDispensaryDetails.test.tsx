@@ -33,15 +33,22 @@ describe('a participating dispensary', () => {
     expect(screen.getByTestId('details-address').textContent).toMatch(/Los Angeles/);
 
     show(7);
-    await waitFor(() => expect(services.store.ofType(REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED)).toHaveLength(2));
-    expect(services.store.getState().rewardsDispensaries.selectedDispensary).toMatchObject({ id: 7 });
+    await waitFor(() =>
+      expect(services.store.ofType(REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED)).toHaveLength(2),
+    );
+    expect(services.store.getState().rewardsDispensaries.selectedDispensary).toMatchObject({
+      id: 7,
+    });
   });
 
   it("opens the dispensary's profile through the route request", async () => {
     const { navigator } = show(20);
     await waitFor(() => expect(screen.getByTestId('details-profile')).toBeTruthy());
     fireEvent.click(screen.getByTestId('details-profile'));
-    expect(services.store.ofType(LOAD_PROFILE).at(-1)).toMatchObject({ username: 'canyonfarms', navigator });
+    expect(services.store.ofType(LOAD_PROFILE).at(-1)).toMatchObject({
+      username: 'canyonfarms',
+      navigator,
+    });
   });
 
   it.each([
@@ -52,7 +59,11 @@ describe('a participating dispensary', () => {
   ])('tells %s as a server fault instead of loading for ever', async (_name, id, f) => {
     if (f) await fault(f);
     show(id);
-    await waitFor(() => expect(screen.getByTestId('participating-dispensary-error').textContent).toBe('Server error. Try later.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('participating-dispensary-error').textContent).toBe(
+        'Server error. Try later.',
+      ),
+    );
     expect(services.store.getState().rewardsDispensaries.selectedDispensary).toBeNull();
   });
 
@@ -60,10 +71,24 @@ describe('a participating dispensary', () => {
     ['without coordinates', {}],
     ['with coordinates that hold no position', { coordinates: {} }],
   ])('tells a dispensary answered %s as a server fault', async (_name, place) => {
-    const message = { id: 3, dispensaryName: 'Bud &amp; Bloom', address: '1 Main St, Los Angeles, CA', utcOffset: -480, workingHours: { sun: { from: '9:00 AM', to: '9:00 PM' } }, ...place };
-    services.api.server.get('/business-api/public/locations/3', async () => ({ statusCode: 200, message }));
+    const message = {
+      id: 3,
+      dispensaryName: 'Bud &amp; Bloom',
+      address: '1 Main St, Los Angeles, CA',
+      utcOffset: -480,
+      workingHours: { sun: { from: '9:00 AM', to: '9:00 PM' } },
+      ...place,
+    };
+    services.api.server.get('/business-api/public/locations/3', async () => ({
+      statusCode: 200,
+      message,
+    }));
     show(3);
-    await waitFor(() => expect(screen.getByTestId('participating-dispensary-error').textContent).toBe('Server error. Try later.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('participating-dispensary-error').textContent).toBe(
+        'Server error. Try later.',
+      ),
+    );
     expect(screen.queryByTestId('details-name')).toBeNull();
     expect(services.store.getState().rewardsDispensaries.selectedDispensary).toBeNull();
   });
@@ -71,12 +96,24 @@ describe('a participating dispensary', () => {
   it('asks nothing offline and says so', async () => {
     ReachabilityMonitor.isReachable = false;
     show(3);
-    await waitFor(() => expect(screen.getByTestId('participating-dispensary-error').textContent).toBe('There is no internet connection'));
+    await waitFor(() =>
+      expect(screen.getByTestId('participating-dispensary-error').textContent).toBe(
+        'There is no internet connection',
+      ),
+    );
     expect(asked()).toEqual([]);
   });
 
   it('never shows another dispensary held from before or from a restore, and clears it on closing', async () => {
-    services.store.dispatch({ type: REHYDRATE, payload: { rewardsDispensaries: { selectedDispensary: { id: 20, name: 'Redwood Dispensary', hours: {}, utcOffset: 0 }, selectedDispensaryOf: 20 } } });
+    services.store.dispatch({
+      type: REHYDRATE,
+      payload: {
+        rewardsDispensaries: {
+          selectedDispensary: { id: 20, name: 'Redwood Dispensary', hours: {}, utcOffset: 0 },
+          selectedDispensaryOf: 20,
+        },
+      },
+    });
     await fault({ kind: 'delay', ms: 300, times: 1 });
     const { unmount } = show(3);
     expect(screen.queryByTestId('details-name')).toBeNull();

@@ -7,7 +7,12 @@ import { loadProfile as loadProfileRequest } from '../../core/routing/routeActio
 import { t } from '../../core/texts';
 import { useDetailsView, type Dispensary } from '../details';
 import { LoadFailureMessage } from '../rewards/components';
-import { clearSelectedDispensary, fetchDispensary, rewardsDispensariesSelector, selectedDispensaryView } from './rewardsDispensariesSlice';
+import {
+  clearSelectedDispensary,
+  fetchDispensary,
+  rewardsDispensariesSelector,
+  selectedDispensaryView,
+} from './rewardsDispensariesSlice';
 
 export interface ParticipatingDispensaryDetailsProps {
   id?: string | number;
@@ -17,17 +22,27 @@ export interface ParticipatingDispensaryDetailsProps {
 
 function Shown({ dispensary, navigator }: { dispensary: Dispensary; navigator: unknown }) {
   const dispatch = useDispatch();
-  const loadProfile = useCallback((username: string, nav: unknown) => dispatch(loadProfileRequest({ username }, nav)), [dispatch]);
+  const loadProfile = useCallback(
+    (username: string, nav: unknown) => dispatch(loadProfileRequest({ username }, nav)),
+    [dispatch],
+  );
   const view = useDetailsView({ dispensary, navigator, loadProfile });
   return (
-    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="participating-dispensary">
+    <ScrollView
+      style={styles.screen}
+      showsVerticalScrollIndicator={false}
+      testID="participating-dispensary"
+    >
       <View style={styles.section}>{view.topContainer(dispensary)}</View>
       <View style={[styles.section, styles.gap]}>{view.detailedContent(dispensary)}</View>
     </ScrollView>
   );
 }
 
-export function ParticipatingDispensaryDetails({ id, navigator }: ParticipatingDispensaryDetailsProps) {
+export function ParticipatingDispensaryDetails({
+  id,
+  navigator,
+}: ParticipatingDispensaryDetailsProps) {
   const dispatch = useDispatch();
   const slice = useSelector(rewardsDispensariesSelector);
 
@@ -40,8 +55,10 @@ export function ParticipatingDispensaryDetails({ id, navigator }: ParticipatingD
 
   const view = selectedDispensaryView(slice, id);
   let body;
-  if (view.kind === 'shown') body = <Shown dispensary={view.dispensary as Dispensary} navigator={navigator} />;
-  else if (view.kind === 'failed') body = <LoadFailureMessage testID="participating-dispensary-error" />;
+  if (view.kind === 'shown')
+    body = <Shown dispensary={view.dispensary as Dispensary} navigator={navigator} />;
+  else if (view.kind === 'failed')
+    body = <LoadFailureMessage testID="participating-dispensary-error" />;
   else {
     body = (
       <View style={styles.loading} testID="participating-dispensary-loading">
@@ -65,6 +82,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   section: { backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#E6E6E6' },
   gap: { marginTop: 15 },
-  loading: { height: 56, backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    height: 56,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loadingText: { fontSize: 12, color: 'rgb(102,102,102)', marginLeft: 8 },
 });

@@ -17,10 +17,18 @@ export function RedeemButton({ onPress = EMPTY_FUNCTION, active = true }: Redeem
       accessibilityRole="button"
       accessibilityState={{ disabled: !active }}
       onPress={() => onPress()}
-      style={[styles.button, isIphoneX() ? styles.iphoneX : null, active ? styles.active : styles.inactive]}
+      style={[
+        styles.button,
+        isIphoneX() ? styles.iphoneX : null,
+        active ? styles.active : styles.inactive,
+      ]}
     >
-      {active ? <MaterialIcon name="card-giftcard" size={22} color="rgb(228,250,242)" style={styles.icon} /> : null}
-      <Text style={active ? styles.activeText : styles.inactiveText}>{active ? 'REDEEM' : 'SELECT AN OFFER'}</Text>
+      {active ? (
+        <MaterialIcon name="card-giftcard" size={22} color="rgb(228,250,242)" style={styles.icon} />
+      ) : null}
+      <Text style={active ? styles.activeText : styles.inactiveText}>
+        {active ? 'REDEEM' : 'SELECT AN OFFER'}
+      </Text>
     </Pressable>
   );
 }

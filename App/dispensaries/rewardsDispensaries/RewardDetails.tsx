@@ -5,11 +5,20 @@ import { useDispatch, useSelector } from 'react-redux';
 import { CustomTopBarIcon } from '../../core/bars/CustomTopBarIcon';
 import { utcDateFactory } from '../../core/links/DateLibrary';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { PARTICIPATING_DISPENSARY_DETAILS, REDEEM_DETAIL_SCREEN } from '../../core/registry/constants';
+import {
+  PARTICIPATING_DISPENSARY_DETAILS,
+  REDEEM_DETAIL_SCREEN,
+} from '../../core/registry/constants';
 import { ICON_SIZE, styleGuide } from '../../core/theme/styleGuide';
 import { MaterialIcon } from '../../platform/icons';
 import { decodeEntities } from '../details';
-import { isPriceSet, itemRecord, plainNumber, type OfferType, type RewardItem as RewardRecord } from '../rewards';
+import {
+  isPriceSet,
+  itemRecord,
+  plainNumber,
+  type OfferType,
+  type RewardItem as RewardRecord,
+} from '../rewards';
 import { loadFailureText, RewardItem } from '../rewards/components';
 import { PlaceholderRows } from './PlaceholderRows';
 import { RedeemButton } from './RedeemButton';
@@ -39,13 +48,19 @@ export interface OfferChoice {
 }
 
 /** The General offer chosen at first when it is the only one; else none (there may be none to choose). */
-export function initialOfferChoice(reward: Pick<RewardRecord, 'vipPrice' | 'standardPrice'>): OfferChoice {
-  return { offerActive: !isPriceSet(reward.vipPrice) && isPriceSet(reward.standardPrice), activeOfferType: 'general' };
+export function initialOfferChoice(
+  reward: Pick<RewardRecord, 'vipPrice' | 'standardPrice'>,
+): OfferChoice {
+  return {
+    offerActive: !isPriceSet(reward.vipPrice) && isPriceSet(reward.standardPrice),
+    activeOfferType: 'general',
+  };
 }
 
 /** A tap on an offer: select it, deselect it when it was the selected one, or switch to it. */
 export function toggleOffer(choice: OfferChoice, kind: OfferType): OfferChoice {
-  if (choice.offerActive && choice.activeOfferType === kind) return { offerActive: false, activeOfferType: '' };
+  if (choice.offerActive && choice.activeOfferType === kind)
+    return { offerActive: false, activeOfferType: '' };
   return { offerActive: true, activeOfferType: kind };
 }
 
@@ -68,7 +83,9 @@ function OfferBlock({ kind, title, price, selected, onPress }: OfferBlockProps) 
       style={[styles.offer, selected ? styles.offerSelected : styles.offerUnselected]}
     >
       <Text style={[styles.offerTitle, tone]}>{title}</Text>
-      <Text style={[styles.offerLine, tone]}>{`Redeemable once per $${plainNumber(price)} spent at participating dispensaries`}</Text>
+      <Text
+        style={[styles.offerLine, tone]}
+      >{`Redeemable once per $${plainNumber(price)} spent at participating dispensaries`}</Text>
     </Pressable>
   );
 }
@@ -91,7 +108,10 @@ export function RewardDetails({ data = itemRecord(), navigator }: RewardDetailsP
     };
   }, [dispatch, data.id]);
 
-  const onOffer = useCallback((kind: OfferType) => setChoice((current) => toggleOffer(current, kind)), []);
+  const onOffer = useCallback(
+    (kind: OfferType) => setChoice((current) => toggleOffer(current, kind)),
+    [],
+  );
 
   const goToRedeemScreen = () => {
     if (!choice.offerActive) return;
@@ -113,8 +133,18 @@ export function RewardDetails({ data = itemRecord(), navigator }: RewardDetailsP
   const view = participantsView(slice, data.id);
   let participants;
   if (view.kind === 'loading') participants = <PlaceholderRows />;
-  else if (view.kind === 'failed') participants = <Text style={styles.message} testID="participants-error">{loadFailureText()}</Text>;
-  else if (view.kind === 'none') participants = <Text style={styles.message} testID="participants-none">{NO_PARTICIPANTS_TEXT}</Text>;
+  else if (view.kind === 'failed')
+    participants = (
+      <Text style={styles.message} testID="participants-error">
+        {loadFailureText()}
+      </Text>
+    );
+  else if (view.kind === 'none')
+    participants = (
+      <Text style={styles.message} testID="participants-none">
+        {NO_PARTICIPANTS_TEXT}
+      </Text>
+    );
   else {
     participants = view.participants.map((participant, i) => (
       <Pressable
@@ -144,18 +174,36 @@ export function RewardDetails({ data = itemRecord(), navigator }: RewardDetailsP
     <View style={styles.screen} testID="kv.RewardDetails">
       <ScrollView showsVerticalScrollIndicator={false}>
         <View style={styles.section}>
-          <Text style={styles.name} testID="reward-name">{data.name ?? ''}</Text>
+          <Text style={styles.name} testID="reward-name">
+            {data.name ?? ''}
+          </Text>
           {data.address ? <Text style={styles.subtitle}>{data.address}</Text> : null}
-          {start ? <Text style={styles.subtitle} testID="reward-start">{start}</Text> : null}
+          {start ? (
+            <Text style={styles.subtitle} testID="reward-start">
+              {start}
+            </Text>
+          ) : null}
         </View>
         {hasVip ? (
           <View style={[styles.section, styles.sectionGap]} testID="reward-offers">
             <Text style={styles.heading}>Offers</Text>
             {/* a reward without a General price offers VIP only */}
             {isPriceSet(data.standardPrice) ? (
-              <OfferBlock kind="general" title="General Admission" price={data.standardPrice} selected={selected('general')} onPress={onOffer} />
+              <OfferBlock
+                kind="general"
+                title="General Admission"
+                price={data.standardPrice}
+                selected={selected('general')}
+                onPress={onOffer}
+              />
             ) : null}
-            <OfferBlock kind="vip" title="VIP Admission" price={data.vipPrice} selected={selected('vip')} onPress={onOffer} />
+            <OfferBlock
+              kind="vip"
+              title="VIP Admission"
+              price={data.vipPrice}
+              selected={selected('vip')}
+              onPress={onOffer}
+            />
           </View>
         ) : null}
         <View style={[styles.section, styles.sectionGap, styles.participants]}>

@@ -28,17 +28,28 @@ describe('the start date on phones around the world', () => {
     expect(new Date(2018, 3, 20).toISOString()).toBe('2018-04-19T15:00:00.000Z');
   });
 
-  it.each(ZONES.flatMap((zone) => STARTS.map(([start, shown]) => [zone, start, shown])))('in %s reads %j as %j', (zone, start, shown) => {
-    process.env.TZ = zone;
-    expect(formatStartDate(start)).toBe(shown);
-  });
+  it.each(ZONES.flatMap((zone) => STARTS.map(([start, shown]) => [zone, start, shown])))(
+    'in %s reads %j as %j',
+    (zone, start, shown) => {
+      process.env.TZ = zone;
+      expect(formatStartDate(start)).toBe(shown);
+    },
+  );
 
   it('draws a start without a zone as its UTC time in Tokyo', () => {
     process.env.TZ = 'Asia/Tokyo';
     const store = makeTestStore();
     render(
       <Provider store={store}>
-        <RewardDetails data={makeRewardItem({ id: 101, name: 'Fest', standardPrice: 20, startDate: '2018-04-20' })} navigator={fakeNavigator()} />
+        <RewardDetails
+          data={makeRewardItem({
+            id: 101,
+            name: 'Fest',
+            standardPrice: 20,
+            startDate: '2018-04-20',
+          })}
+          navigator={fakeNavigator()}
+        />
       </Provider>,
     );
     expect(screen.getByTestId('reward-start').textContent).toBe('April 20, 2018 at 12:00 AM');

@@ -18,7 +18,12 @@ export {
   selectedDispensaryView,
   rewardsDispensariesSelector,
 } from './rewardsDispensariesSlice';
-export type { RewardsDispensariesSliceState, Participant, ParticipantsView, SelectedDispensaryView } from './rewardsDispensariesSlice';
+export type {
+  RewardsDispensariesSliceState,
+  Participant,
+  ParticipantsView,
+  SelectedDispensaryView,
+} from './rewardsDispensariesSlice';
 
 export {
   rewardsDispensariesWatchers,

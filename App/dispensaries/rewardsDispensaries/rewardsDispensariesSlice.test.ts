@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
 import type { Action } from '../../core/store/types';
-import { participantsView, rewardsDispensariesReducer, selectedDispensaryView } from './rewardsDispensariesSlice';
+import {
+  participantsView,
+  rewardsDispensariesReducer,
+  selectedDispensaryView,
+} from './rewardsDispensariesSlice';
 import type { RewardsDispensariesSliceState } from './rewardsDispensariesSlice';
 
 const run = (actions: Action[], start?: RewardsDispensariesSliceState) =>
@@ -64,12 +68,27 @@ describe('rewardsDispensariesReducer', () => {
     ],
     [
       'an answer is kept with the reward it was asked for',
-      [{ type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED', id: 7, dispensaries: [shop], isEmpty: false }],
+      [
+        {
+          type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED',
+          id: 7,
+          dispensaries: [shop],
+          isEmpty: false,
+        },
+      ],
       { ...held, dispensariesOf: 7 },
     ],
     [
       'a new participants request forgets whose list is held',
-      [{ type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED', id: 7, dispensaries: [shop], isEmpty: false }, { type: 'REWARDS_LOAD_DISPENSARIES', id: 9 }],
+      [
+        {
+          type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED',
+          id: 7,
+          dispensaries: [shop],
+          isEmpty: false,
+        },
+        { type: 'REWARDS_LOAD_DISPENSARIES', id: 9 },
+      ],
       { ...held, id: 9 },
     ],
     [
@@ -79,7 +98,10 @@ describe('rewardsDispensariesReducer', () => {
     ],
     [
       'clearing the dispensary forgets its id',
-      [{ type: 'REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED', id: 4, selectedDispensary: { id: 4 } }, { type: 'REWARDS_DISPENSARY_CLEAR' }],
+      [
+        { type: 'REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED', id: 4, selectedDispensary: { id: 4 } },
+        { type: 'REWARDS_DISPENSARY_CLEAR' },
+      ],
       { ...held, selectedDispensary: null },
     ],
   ])('%s', (_name, actions, expected) => {
@@ -90,14 +112,26 @@ describe('rewardsDispensariesReducer', () => {
 });
 
 describe('what the screens draw', () => {
-  const answered: RewardsDispensariesSliceState = { id: 7, dispensariesOf: 7, dispensaries: [shop, { id: 5, dispensaryName: 'No address' }], isEmpty: false, selectedDispensary: { id: 4 }, selectedDispensaryOf: 4 };
+  const answered: RewardsDispensariesSliceState = {
+    id: 7,
+    dispensariesOf: 7,
+    dispensaries: [shop, { id: 5, dispensaryName: 'No address' }],
+    isEmpty: false,
+    selectedDispensary: { id: 4 },
+    selectedDispensaryOf: 4,
+  };
   it.each<[string, RewardsDispensariesSliceState, unknown, string]>([
     ['its own answer', answered, 7, 'list'],
     ['the same id written as text', answered, '7', 'list'],
     ["another reward's answer as loading", answered, 9, 'loading'],
     ['a failed load as failed', { dispensariesOf: 7, dispensaries: [] }, 7, 'failed'],
     ['an empty answer as none', { dispensariesOf: 7, dispensaries: [], isEmpty: true }, 7, 'none'],
-    ['only incomplete participants as none', { dispensariesOf: 7, dispensaries: [{ id: 5, dispensaryName: 'x' }], isEmpty: false }, 7, 'none'],
+    [
+      'only incomplete participants as none',
+      { dispensariesOf: 7, dispensaries: [{ id: 5, dispensaryName: 'x' }], isEmpty: false },
+      7,
+      'none',
+    ],
     ['a reward without an id as none', answered, null, 'none'],
   ])('participants: %s', (_name, state, rewardId, kind) => {
     expect(participantsView(state, rewardId).kind).toBe(kind);

@@ -52,7 +52,10 @@ export const fetchDispensary = (id: string | number) => ({
 });
 export const clearSelectedDispensary = () => ({ type: REWARDS_DISPENSARY_CLEAR });
 
-function without(state: RewardsDispensariesSliceState, key: keyof RewardsDispensariesSliceState): RewardsDispensariesSliceState {
+function without(
+  state: RewardsDispensariesSliceState,
+  key: keyof RewardsDispensariesSliceState,
+): RewardsDispensariesSliceState {
   delete state[key];
   return state;
 }
@@ -78,7 +81,10 @@ export function rewardsDispensariesReducer(
     case REWARDS_RESET_STATE:
       return without({ ...state, dispensaries: [] }, 'dispensariesOf');
     case REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED: {
-      const next: RewardsDispensariesSliceState = { ...state, selectedDispensary: action.selectedDispensary };
+      const next: RewardsDispensariesSliceState = {
+        ...state,
+        selectedDispensary: action.selectedDispensary,
+      };
       if (action.id === undefined) delete next.selectedDispensaryOf;
       else next.selectedDispensaryOf = action.id;
       return next;
@@ -97,7 +103,13 @@ const sameId = (a: unknown, b: unknown) => hasId(a) && String(a) === String(b);
 
 /** A participant the rows can show: it has both a name and an address. */
 export function isCompleteParticipant(p: Participant | null | undefined): boolean {
-  return !!p && typeof p.dispensaryName === 'string' && p.dispensaryName !== '' && typeof p.address === 'string' && p.address !== '';
+  return (
+    !!p &&
+    typeof p.dispensaryName === 'string' &&
+    p.dispensaryName !== '' &&
+    typeof p.address === 'string' &&
+    p.address !== ''
+  );
 }
 
 export type ParticipantsView =
@@ -110,7 +122,10 @@ export type ParticipantsView =
  * What the reward's participants section shows. Only an answer asked for this reward counts;
  * anything else held (an earlier reward's, a restored one) reads as still loading.
  */
-export function participantsView(state: RewardsDispensariesSliceState, rewardId: unknown): ParticipantsView {
+export function participantsView(
+  state: RewardsDispensariesSliceState,
+  rewardId: unknown,
+): ParticipantsView {
   // a reward without an id cannot be asked about
   if (!hasId(rewardId)) return { kind: 'none' };
   if (!sameId(state.dispensariesOf, rewardId)) return { kind: 'loading' };
@@ -121,13 +136,20 @@ export function participantsView(state: RewardsDispensariesSliceState, rewardId:
   return participants.length === 0 ? { kind: 'none' } : { kind: 'list', participants };
 }
 
-export type SelectedDispensaryView = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; dispensary: unknown };
+export type SelectedDispensaryView =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; dispensary: unknown };
 
 /** The participating dispensary to draw, only once the answer for this id has come. */
-export function selectedDispensaryView(state: RewardsDispensariesSliceState, dispensaryId: unknown): SelectedDispensaryView {
+export function selectedDispensaryView(
+  state: RewardsDispensariesSliceState,
+  dispensaryId: unknown,
+): SelectedDispensaryView {
   if (!hasId(dispensaryId)) return { kind: 'failed' };
   if (!sameId(state.selectedDispensaryOf, dispensaryId)) return { kind: 'loading' };
-  return state.selectedDispensary ? { kind: 'shown', dispensary: state.selectedDispensary } : { kind: 'failed' };
+  return state.selectedDispensary
+    ? { kind: 'shown', dispensary: state.selectedDispensary }
+    : { kind: 'failed' };
 }
 
-export const rewardsDispensariesSelector = (state: WithSlice): RewardsDispensariesSliceState => state.rewardsDispensaries;
+export const rewardsDispensariesSelector = (state: WithSlice): RewardsDispensariesSliceState =>
+  state.rewardsDispensaries;

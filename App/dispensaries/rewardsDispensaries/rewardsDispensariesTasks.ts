@@ -17,7 +17,6 @@ import { pathSegment as segment } from '../../core/utils/helpers';
 /** A plain GET: no headers, no status rule; the parsed JSON body, or a failure. */
 export const _request = (url: string): Promise<unknown> => plainGetJson(url);
 
-
 export function participantsUrl(rewardId: unknown): string {
   return `${Settings.REWARDS_API_URL}/rewards/${segment(rewardId)}/dispensaries-participants`;
 }
@@ -47,8 +46,11 @@ export function* loadDispensaries(action: Action): Generator {
 function* requestDispensary(action: Action): Generator {
   checkNetworkConnection();
   const envelope = yield call(_request, singleDispensaryUrl(action.id));
-  const found = isObjectExisting(envelope) && envelope.statusCode === 200 && isObjectExisting(envelope.message);
-  const dispensary = found ? dispensaryNormalizer((envelope as { message: unknown }).message) : null;
+  const found =
+    isObjectExisting(envelope) && envelope.statusCode === 200 && isObjectExisting(envelope.message);
+  const dispensary = found
+    ? dispensaryNormalizer((envelope as { message: unknown }).message)
+    : null;
   yield put(singleDispensaryLoaded(action.id, dispensary));
 }
 

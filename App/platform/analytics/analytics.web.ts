@@ -38,7 +38,8 @@ export function isEnabled(): boolean {
 /** Hands one event to the service; never waits for delivery. */
 export function track(name: string, properties: EventProperties = {}): void {
   recorder.events.push({ name, properties: { ...properties }, enabled: recorder.enabled });
-  if (recorder.events.length > KEPT_EVENTS) recorder.events.splice(0, recorder.events.length - KEPT_EVENTS);
+  if (recorder.events.length > KEPT_EVENTS)
+    recorder.events.splice(0, recorder.events.length - KEPT_EVENTS);
 }
 
 export function getTrackedEvents(): readonly TrackedEvent[] {

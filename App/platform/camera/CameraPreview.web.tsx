@@ -10,7 +10,13 @@ export interface CameraPreviewProps {
   testID?: string;
 }
 
-export function CameraPreview({ stream, filter = 'none', mirror = false, videoRef, testID }: CameraPreviewProps) {
+export function CameraPreview({
+  stream,
+  filter = 'none',
+  mirror = false,
+  videoRef,
+  testID,
+}: CameraPreviewProps) {
   const own = useRef<HTMLVideoElement | null>(null);
   const ref = videoRef ?? own;
   useEffect(() => {
@@ -19,6 +25,20 @@ export function CameraPreview({ stream, filter = 'none', mirror = false, videoRe
     video.srcObject = stream;
     if (stream) void video.play().catch(() => undefined);
   }, [stream, ref]);
-  const style: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', filter, transform: mirror ? 'scaleX(-1)' : undefined, backgroundColor: '#000' };
-  return createElement('video', { ref, muted: true, playsInline: true, autoPlay: true, style, 'data-testid': testID });
+  const style: CSSProperties = {
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    filter,
+    transform: mirror ? 'scaleX(-1)' : undefined,
+    backgroundColor: '#000',
+  };
+  return createElement('video', {
+    ref,
+    muted: true,
+    playsInline: true,
+    autoPlay: true,
+    style,
+    'data-testid': testID,
+  });
 }

@@ -49,7 +49,10 @@ function stop(stream: MediaStream): void {
   stream.getTracks().forEach((track) => track.stop());
 }
 
-async function ask(constraints: MediaStreamConstraints, kind: MediaDeviceKind): Promise<DeviceStatus> {
+async function ask(
+  constraints: MediaStreamConstraints,
+  kind: MediaDeviceKind,
+): Promise<DeviceStatus> {
   const devices = mediaDevices();
   if (!devices || !(await hasDevice(kind))) return 'restricted';
   try {
@@ -58,7 +61,8 @@ async function ask(constraints: MediaStreamConstraints, kind: MediaDeviceKind): 
   } catch (error) {
     const name = error instanceof Error ? error.name : '';
     if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
-    if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError') return 'restricted';
+    if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError')
+      return 'restricted';
     return 'undetermined';
   }
 }
@@ -81,11 +85,16 @@ export async function openCameraStream(facing: CameraFacing = 'back'): Promise<M
   try {
     return await devices.getUserMedia({
       audio: false,
-      video: { facingMode: facing === 'back' ? 'environment' : 'user', width: { ideal: 1920 }, height: { ideal: 1920 } },
+      video: {
+        facingMode: facing === 'back' ? 'environment' : 'user',
+        width: { ideal: 1920 },
+        height: { ideal: 1920 },
+      },
     });
   } catch (error) {
     const name = error instanceof Error ? error.name : '';
-    if (name === 'NotAllowedError') throw Object.assign(new Error('The camera was refused'), { code: 'E_PERMISSION_MISSING' });
+    if (name === 'NotAllowedError')
+      throw Object.assign(new Error('The camera was refused'), { code: 'E_PERMISSION_MISSING' });
     throw new CameraUnavailableError(error instanceof Error ? error.message : undefined);
   }
 }
@@ -93,7 +102,11 @@ export async function openCameraStream(facing: CameraFacing = 'back'): Promise<M
 export const stopCameraStream = stop;
 
 /** The frame a playing video shows now, as a JPEG; `filter` is a canvas filter text. */
-export async function captureFrame(video: HTMLVideoElement, filter = 'none', mirror = false): Promise<Blob> {
+export async function captureFrame(
+  video: HTMLVideoElement,
+  filter = 'none',
+  mirror = false,
+): Promise<Blob> {
   const width = video.videoWidth;
   const height = video.videoHeight;
   if (!width || !height) throw new Error('The camera shows no picture yet');

@@ -35,6 +35,11 @@ export type { DeviceStatus, CameraFacing } from './camera';
 export { CameraPreview } from './CameraPreview';
 export type { CameraPreviewProps } from './CameraPreview';
 export { CameraRecorderView } from './CameraRecorderView';
-export type { CameraRecorderHandle, CameraRecorderViewProps, RecordedClip, TorchMode } from './CameraRecorderView';
+export type {
+  CameraRecorderHandle,
+  CameraRecorderViewProps,
+  RecordedClip,
+  TorchMode,
+} from './CameraRecorderView';
 export { startRecording, isRecording, RecordingBusyError } from './recorder';
 export type { RecordOptions, Recording } from './recorder';

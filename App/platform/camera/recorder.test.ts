@@ -70,7 +70,9 @@ describe('startRecording', () => {
 
   it('records one clip at a time, and a stop ends it early', async () => {
     const first = startRecording(stream(), { maxDuration: 180, maxFileSize: 1000 });
-    expect(() => startRecording(stream(), { maxDuration: 180, maxFileSize: 1000 })).toThrow(RecordingBusyError);
+    expect(() => startRecording(stream(), { maxDuration: 180, maxFileSize: 1000 })).toThrow(
+      RecordingBusyError,
+    );
     FakeRecorder.last.slice(10);
     first.stop();
     expect((await first.done).size).toBe(10);

@@ -23,7 +23,10 @@ function mimeType(withSound: boolean): string {
   const candidates = withSound
     ? ['video/webm;codecs=vp8,opus', 'video/webm;codecs=vp9,opus', 'video/webm', 'video/mp4']
     : ['video/webm;codecs=vp8', 'video/webm', 'video/mp4'];
-  const supported = typeof MediaRecorder.isTypeSupported === 'function' ? candidates.find((t) => MediaRecorder.isTypeSupported(t)) : undefined;
+  const supported =
+    typeof MediaRecorder.isTypeSupported === 'function'
+      ? candidates.find((t) => MediaRecorder.isTypeSupported(t))
+      : undefined;
   return supported ?? '';
 }
 
@@ -37,11 +40,17 @@ export class RecordingBusyError extends Error {
 let current: Recording | null = null;
 
 /** Starts recording `stream`; rejects at once while another recording runs. */
-export function startRecording(stream: MediaStream, { maxDuration, maxFileSize, quality = '480p' }: RecordOptions): Recording {
+export function startRecording(
+  stream: MediaStream,
+  { maxDuration, maxFileSize, quality = '480p' }: RecordOptions,
+): Recording {
   if (current) throw new RecordingBusyError();
   if (typeof MediaRecorder === 'undefined') throw new Error('This browser cannot record video');
   const type = mimeType(stream.getAudioTracks().length > 0);
-  const recorder = new MediaRecorder(stream, { mimeType: type || undefined, videoBitsPerSecond: BITRATES[quality] });
+  const recorder = new MediaRecorder(stream, {
+    mimeType: type || undefined,
+    videoBitsPerSecond: BITRATES[quality],
+  });
   const chunks: Blob[] = [];
   let size = 0;
   let full = false;

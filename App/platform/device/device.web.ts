@@ -3,7 +3,8 @@ export type PhonePlatform = 'ios' | 'android';
 
 // The app emulates one phone platform: the build setting, overridden by ?platform= in the page address.
 function readPlatform(): PhonePlatform {
-  const fromSetting = typeof __APP_SETTINGS__ === 'object' ? __APP_SETTINGS__.APP_PLATFORM : undefined;
+  const fromSetting =
+    typeof __APP_SETTINGS__ === 'object' ? __APP_SETTINGS__.APP_PLATFORM : undefined;
   let chosen: string | undefined = fromSetting;
   if (typeof window !== 'undefined' && window.location) {
     const q = new URLSearchParams(window.location.search).get('platform');
@@ -57,7 +58,8 @@ function measure(): WindowMetrics {
   const width = Math.min(window.innerWidth || 375, PHONE_MAX_WIDTH);
   const height = window.innerHeight || 812;
   const scale = window.devicePixelRatio || 1;
-  if (cached && cached.width === width && cached.height === height && cached.scale === scale) return cached;
+  if (cached && cached.width === width && cached.height === height && cached.scale === scale)
+    return cached;
   cached = { width, height, scale, fontScale: 1 };
   return cached;
 }

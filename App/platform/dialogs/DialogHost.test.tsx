@@ -11,7 +11,17 @@ afterEach(() => {
 
 const show = (cancelable: boolean, onOk = vi.fn()) => {
   render(<DialogHost />);
-  act(() => Alert.alert('Log out', 'Are you sure?', [{ text: 'Cancel', style: 'cancel' }, { text: 'OK', onPress: onOk }], { cancelable }));
+  act(() =>
+    Alert.alert(
+      'Log out',
+      'Are you sure?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: onOk },
+      ],
+      { cancelable },
+    ),
+  );
   return onOk;
 };
 
@@ -40,11 +50,14 @@ describe('alerts', () => {
   it.each([
     ['closes', true, 0],
     ['stays', false, 1],
-  ])('on Android a tap outside %s the dialog as its cancelable flag says', (_case, cancelable, left) => {
-    setPlatformForTests('android');
-    show(cancelable);
-    const scrim = screen.getByTestId('alert');
-    fireEvent.click(scrim.firstElementChild!);
-    expect(dialogStore.get().dialogs).toHaveLength(left);
-  });
+  ])(
+    'on Android a tap outside %s the dialog as its cancelable flag says',
+    (_case, cancelable, left) => {
+      setPlatformForTests('android');
+      show(cancelable);
+      const scrim = screen.getByTestId('alert');
+      fireEvent.click(scrim.firstElementChild!);
+      expect(dialogStore.get().dialogs).toHaveLength(left);
+    },
+  );
 });

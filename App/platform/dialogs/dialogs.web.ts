@@ -1,7 +1,12 @@
 import { dialogStore, type AlertButton } from './dialogState';
 
 export const Alert = {
-  alert(title: string, message?: string, buttons?: AlertButton[], options?: { cancelable?: boolean }): void {
+  alert(
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    options?: { cancelable?: boolean },
+  ): void {
     dialogStore.addDialog({
       kind: 'alert',
       title,
@@ -15,7 +20,13 @@ export const Alert = {
 export const ActionSheet = {
   /** Options as rows; the callback gets the index of the chosen row. */
   show(
-    config: { options: string[]; cancelButtonIndex?: number; destructiveButtonIndex?: number; title?: string; message?: string },
+    config: {
+      options: string[];
+      cancelButtonIndex?: number;
+      destructiveButtonIndex?: number;
+      title?: string;
+      message?: string;
+    },
     callback: (index: number) => void,
   ): void {
     dialogStore.addDialog({
@@ -25,7 +36,12 @@ export const ActionSheet = {
       cancelable: true,
       buttons: config.options.map((text, index) => ({
         text,
-        style: index === config.cancelButtonIndex ? 'cancel' : index === config.destructiveButtonIndex ? 'destructive' : 'default',
+        style:
+          index === config.cancelButtonIndex
+            ? 'cancel'
+            : index === config.destructiveButtonIndex
+              ? 'destructive'
+              : 'default',
         onPress: () => callback(index),
       })),
     });
@@ -37,7 +53,13 @@ export const Toast = {
   durations: { SHORT: 2000, LONG: 3500 },
   show(
     text: string,
-    options: { duration?: number; bottomOffset?: number; shadow?: boolean; hideOnPress?: boolean; delay?: number } = {},
+    options: {
+      duration?: number;
+      bottomOffset?: number;
+      shadow?: boolean;
+      hideOnPress?: boolean;
+      delay?: number;
+    } = {},
   ): void {
     const add = () =>
       dialogStore.addToast({
@@ -58,8 +80,21 @@ export const ToastAndroid = {
   SHORT: 2000,
   LONG: 3500,
   BOTTOM: 'bottom',
-  showWithGravityAndOffset(text: string, duration: number, _gravity: string, _xOffset: number, yOffset: number): void {
-    dialogStore.addToast({ text, kind: 'android', durationMs: duration, bottomOffset: yOffset, hideOnPress: false, shadow: false });
+  showWithGravityAndOffset(
+    text: string,
+    duration: number,
+    _gravity: string,
+    _xOffset: number,
+    yOffset: number,
+  ): void {
+    dialogStore.addToast({
+      text,
+      kind: 'android',
+      durationMs: duration,
+      bottomOffset: yOffset,
+      hideOnPress: false,
+      shadow: false,
+    });
   },
 };
 

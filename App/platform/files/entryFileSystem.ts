@@ -1,6 +1,13 @@
 // The file-store rules over any keyed store of entries (IndexedDB in the browser, a Map in
 // tests): folders are entries too, so listing and checks read the same everywhere.
-import { CACHES_DIRECTORY, ROOT_DIRECTORIES, TEMPORARY_DIRECTORY, nameOf, normalizePath, parentOf } from './paths';
+import {
+  CACHES_DIRECTORY,
+  ROOT_DIRECTORIES,
+  TEMPORARY_DIRECTORY,
+  nameOf,
+  normalizePath,
+  parentOf,
+} from './paths';
 import type { FileEntry, FileSystemApi } from './types';
 
 export interface StoredEntry {
@@ -22,7 +29,11 @@ export interface EntryStore {
   releaseDisplayUri(uri: string): void;
 }
 
-export function fileError(code: 'ENOENT' | 'EEXIST' | 'ENOTDIR' | 'EISDIR' | 'EPERM', path: string, what: string): Error {
+export function fileError(
+  code: 'ENOENT' | 'EEXIST' | 'ENOTDIR' | 'EISDIR' | 'EPERM',
+  path: string,
+  what: string,
+): Error {
   const error = new Error(`${code}: ${what}, '${path}'`) as Error & { code: string };
   error.code = code;
   return error;
@@ -70,7 +81,9 @@ export function entryFileSystem(store: EntryStore): FileSystemApi {
       const p = normalizePath(path);
       await requireFolder(p);
       const prefix = p === '/' ? '/' : `${p}/`;
-      const inside = (await store.below(p)).filter((e) => !e.path.slice(prefix.length).includes('/'));
+      const inside = (await store.below(p)).filter(
+        (e) => !e.path.slice(prefix.length).includes('/'),
+      );
       return inside.sort((a, b) => a.path.localeCompare(b.path)).map(toEntry);
     },
 
@@ -79,7 +92,8 @@ export function entryFileSystem(store: EntryStore): FileSystemApi {
       const missing: StoredEntry[] = [];
       for (let at = p; at !== '/'; at = parentOf(at)) {
         const found = await lookup(at);
-        if (found?.kind === 'file') throw fileError('ENOTDIR', at, 'a file stands where a folder should');
+        if (found?.kind === 'file')
+          throw fileError('ENOTDIR', at, 'a file stands where a folder should');
         if (found) break;
         missing.push({ path: at, kind: 'dir', size: 0, mtime: Date.now() });
       }
@@ -92,7 +106,9 @@ export function entryFileSystem(store: EntryStore): FileSystemApi {
       await requireFolder(parentOf(p));
       const found = await store.get(p);
       if (found?.kind === 'dir') throw fileError('EISDIR', p, 'is a directory');
-      await store.put([{ path: p, kind: 'file', size: content.size, mtime: Date.now(), blob: content }]);
+      await store.put([
+        { path: p, kind: 'file', size: content.size, mtime: Date.now(), blob: content },
+      ]);
     },
 
     async readFile(path) {
@@ -119,7 +135,8 @@ export function entryFileSystem(store: EntryStore): FileSystemApi {
 
     async unlink(path) {
       const p = normalizePath(path);
-      if (ROOT_DIRECTORIES.includes(p)) throw fileError('EPERM', p, 'a root folder cannot be deleted');
+      if (ROOT_DIRECTORIES.includes(p))
+        throw fileError('EPERM', p, 'a root folder cannot be deleted');
       const found = await store.get(p);
       if (!found) throw fileError('ENOENT', p, 'no such file or directory');
       const paths = found.kind === 'dir' ? [...(await store.below(p)).map((e) => e.path), p] : [p];

@@ -1,8 +1,22 @@
 // The file store and the re-encoder in memory, for unit tests. Test files may stand for big
 // images by their size alone (writeSized), so no test has to hold megabytes.
 import { entryFileSystem, type EntryStore, type StoredEntry } from './entryFileSystem';
-import { TEMPORARY_DIRECTORY, joinPath, nameOf, normalizePath, parentOf, uniqueFileName } from './paths';
-import { ENCODER_CANNOT_FIND_IMAGE_DATA, ENCODER_CANNOT_SAVE_IMAGE, type FileSystemApi, type ImageEncoderApi, type ImageFormat, type ResizedImage } from './types';
+import {
+  TEMPORARY_DIRECTORY,
+  joinPath,
+  nameOf,
+  normalizePath,
+  parentOf,
+  uniqueFileName,
+} from './paths';
+import {
+  ENCODER_CANNOT_FIND_IMAGE_DATA,
+  ENCODER_CANNOT_SAVE_IMAGE,
+  type FileSystemApi,
+  type ImageEncoderApi,
+  type ImageFormat,
+  type ResizedImage,
+} from './types';
 
 export interface MemoryFileSystem extends FileSystemApi {
   entries: Map<string, StoredEntry>;
@@ -87,9 +101,19 @@ export function fakeImageEncoder(
       if (!(await files.exists(path))) throw new Error(ENCODER_CANNOT_FIND_IMAGE_DATA);
       const size = sizeAt(quality, path);
       if (size === null) throw new Error(ENCODER_CANNOT_SAVE_IMAGE);
-      const target = joinPath(TEMPORARY_DIRECTORY, uniqueFileName(format === 'PNG' ? 'png' : 'jpg'));
+      const target = joinPath(
+        TEMPORARY_DIRECTORY,
+        uniqueFileName(format === 'PNG' ? 'png' : 'jpg'),
+      );
       await files.writeSized(target, size);
-      return { path: target, uri: `file://${target}`, name: nameOf(target), size, width: maxWidth, height: maxHeight };
+      return {
+        path: target,
+        uri: `file://${target}`,
+        name: nameOf(target),
+        size,
+        width: maxWidth,
+        height: maxHeight,
+      };
     },
   };
 }

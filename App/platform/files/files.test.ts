@@ -15,9 +15,12 @@ describe('file paths', () => {
     expect(normalizePath(path)).toBe(expected);
   });
 
-  it.each(['', 'tmp/x', '/tmp/../caches', '/tmp/./x', '/tmp//x', '/tmp\\x', 42])('refuses %j', (path) => {
-    expect(() => normalizePath(path)).toThrow(/Invalid path/);
-  });
+  it.each(['', 'tmp/x', '/tmp/../caches', '/tmp/./x', '/tmp//x', '/tmp\\x', 42])(
+    'refuses %j',
+    (path) => {
+      expect(() => normalizePath(path)).toThrow(/Invalid path/);
+    },
+  );
 
   it.each(['', '..', 'a/b', '.'])('refuses the file name %j inside a folder', (name) => {
     expect(() => joinPath('/caches', name)).toThrow(/Invalid path/);

@@ -3,7 +3,13 @@
 import { entryFileSystem, type EntryStore, type StoredEntry } from './entryFileSystem';
 import { canvasToBlob, context2d, decodeImage, fitInside, makeCanvas } from './images.web';
 import { TEMPORARY_DIRECTORY, joinPath, nameOf, uniqueFileName } from './paths';
-import { ENCODER_CANNOT_FIND_IMAGE_DATA, ENCODER_CANNOT_SAVE_IMAGE, type FileSystemApi, type ImageEncoderApi, type ResizedImage } from './types';
+import {
+  ENCODER_CANNOT_FIND_IMAGE_DATA,
+  ENCODER_CANNOT_SAVE_IMAGE,
+  type FileSystemApi,
+  type ImageEncoderApi,
+  type ResizedImage,
+} from './types';
 
 const DB_NAME = 'quillfern-files';
 const STORE = 'entries';
@@ -21,13 +27,15 @@ function database(): Promise<IDBDatabase> {
       }
       const request = indexedDB.open(DB_NAME, 1);
       request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE, { keyPath: 'path' });
+        if (!request.result.objectStoreNames.contains(STORE))
+          request.result.createObjectStore(STORE, { keyPath: 'path' });
       };
       request.onsuccess = () => {
         resolve(request.result);
         purgeOldTemporaryFiles(request.result);
       };
-      request.onerror = () => reject(request.error ?? new Error('The file store could not be opened'));
+      request.onerror = () =>
+        reject(request.error ?? new Error('The file store could not be opened'));
     });
     // a failed open may succeed later (for example after the member freed some space)
     opened.catch(() => (opened = null));
@@ -40,7 +48,12 @@ function database(): Promise<IDBDatabase> {
 function purgeOldTemporaryFiles(db: IDBDatabase): void {
   try {
     const tx = db.transaction(STORE, 'readwrite');
-    const range = IDBKeyRange.bound(`${TEMPORARY_DIRECTORY}/`, `${TEMPORARY_DIRECTORY}0`, false, true);
+    const range = IDBKeyRange.bound(
+      `${TEMPORARY_DIRECTORY}/`,
+      `${TEMPORARY_DIRECTORY}0`,
+      false,
+      true,
+    );
     const cursor = tx.objectStore(STORE).openCursor(range);
     const oldest = Date.now() - TEMPORARY_LIFETIME_MS;
     cursor.onsuccess = () => {
@@ -55,7 +68,10 @@ function purgeOldTemporaryFiles(db: IDBDatabase): void {
   }
 }
 
-function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T> | void): Promise<T | undefined> {
+function run<T>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
   return database().then(
     (db) =>
       new Promise<T | undefined>((resolve, reject) => {
@@ -82,7 +98,10 @@ const indexedStore: EntryStore = {
     const prefix = dir === '/' ? '/' : `${dir}/`;
     // "0" follows "/" in code order, so the range holds exactly the paths under the prefix
     const range = IDBKeyRange.bound(prefix, prefix.slice(0, -1) + '0', false, true);
-    return (await run<StoredEntry[]>('readonly', (s) => s.getAll(range) as IDBRequest<StoredEntry[]>)) ?? [];
+    return (
+      (await run<StoredEntry[]>('readonly', (s) => s.getAll(range) as IDBRequest<StoredEntry[]>)) ??
+      []
+    );
   },
   displayUri: async (entry) => URL.createObjectURL(entry.blob ?? new Blob([])),
   releaseDisplayUri: (uri) => {
@@ -119,7 +138,10 @@ export function canvasImageEncoder(files: FileSystemApi): ImageEncoderApi {
         decoded.close();
       }
       if (!blob) throw new Error(ENCODER_CANNOT_SAVE_IMAGE);
-      const target = joinPath(TEMPORARY_DIRECTORY, uniqueFileName(format === 'PNG' ? 'png' : 'jpg'));
+      const target = joinPath(
+        TEMPORARY_DIRECTORY,
+        uniqueFileName(format === 'PNG' ? 'png' : 'jpg'),
+      );
       try {
         await files.writeFile(target, blob);
       } catch {
@@ -128,7 +150,14 @@ export function canvasImageEncoder(files: FileSystemApi): ImageEncoderApi {
       // an answer always names a file that is there
       const stored = await files.stat(target).catch(() => null);
       if (!stored || !stored.isFile()) throw new Error(ENCODER_CANNOT_SAVE_IMAGE);
-      return { path: target, uri: `file://${target}`, name: nameOf(target), size: stored.size, width: size.width, height: size.height };
+      return {
+        path: target,
+        uri: `file://${target}`,
+        name: nameOf(target),
+        size: stored.size,
+        width: size.width,
+        height: size.height,
+      };
     },
   };
 }

@@ -11,8 +11,15 @@ export interface DecodedImage {
 /** Decodes a picture; rejects when the content is not an image the browser can read. */
 export async function decodeImage(blob: Blob): Promise<DecodedImage> {
   if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' } as ImageBitmapOptions);
-    return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+    const bitmap = await createImageBitmap(blob, {
+      imageOrientation: 'from-image',
+    } as ImageBitmapOptions);
+    return {
+      source: bitmap,
+      width: bitmap.width,
+      height: bitmap.height,
+      close: () => bitmap.close(),
+    };
   }
   const url = URL.createObjectURL(blob);
   try {
@@ -20,7 +27,12 @@ export async function decodeImage(blob: Blob): Promise<DecodedImage> {
     image.decoding = 'async';
     image.src = url;
     await image.decode();
-    return { source: image, width: image.naturalWidth, height: image.naturalHeight, close: () => undefined };
+    return {
+      source: image,
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+      close: () => undefined,
+    };
   } finally {
     URL.revokeObjectURL(url);
   }
@@ -40,7 +52,11 @@ export function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
 }
 
 /** The canvas as an encoded file; null when the browser produced nothing. */
-export function canvasToBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
+export function canvasToBlob(
+  canvas: HTMLCanvasElement,
+  type: string,
+  quality?: number,
+): Promise<Blob | null> {
   return new Promise((resolve) => {
     try {
       canvas.toBlob((blob) => resolve(blob && blob.size > 0 ? blob : null), type, quality);
@@ -51,14 +67,27 @@ export function canvasToBlob(canvas: HTMLCanvasElement, type: string, quality?: 
 }
 
 /** The size of an image fitted into a box: aspect kept, never enlarged. */
-export function fitInside(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+export function fitInside(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
   if (width <= 0 || height <= 0) return { width: 0, height: 0 };
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
 }
 
 /** The centred part of an image with the aspect of the box: what a crop to the box keeps. */
-export function centreCrop(width: number, height: number, boxWidth: number, boxHeight: number): { x: number; y: number; width: number; height: number } {
+export function centreCrop(
+  width: number,
+  height: number,
+  boxWidth: number,
+  boxHeight: number,
+): { x: number; y: number; width: number; height: number } {
   const aspect = boxWidth / boxHeight;
   if (width / height > aspect) {
     const w = Math.round(height * aspect);

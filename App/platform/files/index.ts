@@ -35,7 +35,16 @@ export function setFilesForTests(fake?: FileSystemApi, fakeEncoder?: ImageEncode
   encoder = fakeEncoder ?? webImageEncoder;
 }
 
-export { CACHES_DIRECTORY, TEMPORARY_DIRECTORY, InvalidPathError, joinPath, nameOf, normalizePath, parentOf, uniqueFileName } from './paths';
+export {
+  CACHES_DIRECTORY,
+  TEMPORARY_DIRECTORY,
+  InvalidPathError,
+  joinPath,
+  nameOf,
+  normalizePath,
+  parentOf,
+  uniqueFileName,
+} from './paths';
 export { fileAddress, previewAddress } from './addresses';
 export { ENCODER_CANNOT_FIND_IMAGE_DATA, ENCODER_CANNOT_SAVE_IMAGE } from './types';
 export type { FileEntry, FileSystemApi, ImageEncoderApi, ImageFormat, ResizedImage } from './types';

@@ -21,7 +21,8 @@ export function normalizePath(path: unknown): string {
   if (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1);
   if (p === '/') return p;
   const parts = p.slice(1).split('/');
-  if (parts.some((part) => part === '' || part === '.' || part === '..')) throw new InvalidPathError(path);
+  if (parts.some((part) => part === '' || part === '.' || part === '..'))
+    throw new InvalidPathError(path);
   return p;
 }
 
@@ -36,7 +37,8 @@ export function nameOf(path: string): string {
 
 /** A folder and a single name inside it; a name holding "/" or "..", or empty, is refused. */
 export function joinPath(dir: string, name: string): string {
-  if (!name || name.includes('/') || name === '.' || name === '..') throw new InvalidPathError(name);
+  if (!name || name.includes('/') || name === '.' || name === '..')
+    throw new InvalidPathError(name);
   const base = normalizePath(dir);
   return normalizePath(base === '/' ? `/${name}` : `${base}/${name}`);
 }

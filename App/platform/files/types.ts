@@ -52,7 +52,13 @@ export interface ImageEncoderApi {
    * Re-encodes the image at `path` into a new file of the temporary folder, fitted into
    * maxWidth x maxHeight (aspect kept, never enlarged), at `quality` (0 to 100).
    */
-  createResizedImage(path: string, maxWidth: number, maxHeight: number, format: ImageFormat, quality: number): Promise<ResizedImage>;
+  createResizedImage(
+    path: string,
+    maxWidth: number,
+    maxHeight: number,
+    format: ImageFormat,
+    quality: number,
+  ): Promise<ResizedImage>;
 }
 
 /** The re-encoder's two failures: the source cannot be read as an image; the result cannot be stored. */

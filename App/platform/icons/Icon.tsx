@@ -30,7 +30,16 @@ function glyphStyleOf(font: IconFont, size: number, color: string): TextStyle {
   const key = `${font.family}|${size}|${color}`;
   let style = glyphStyles.get(key);
   if (!style) {
-    style = StyleSheet.create({ glyph: { fontFamily: font.family, fontSize: size, lineHeight: size, color, fontWeight: 'normal', fontStyle: 'normal' } }).glyph;
+    style = StyleSheet.create({
+      glyph: {
+        fontFamily: font.family,
+        fontSize: size,
+        lineHeight: size,
+        color,
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+      },
+    }).glyph;
     glyphStyles.set(key, style);
   }
   return style;

@@ -7,7 +7,14 @@
 // the ones react-native-web reports: place in the parent, size, place in the window.
 import { UIManager } from 'react-native';
 
-type MeasureCallback = (x: number, y: number, width: number, height: number, left: number, top: number) => void;
+type MeasureCallback = (
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  left: number,
+  top: number,
+) => void;
 
 let waiting: Array<{ node: HTMLElement; callback: MeasureCallback }> = [];
 
@@ -15,11 +22,20 @@ function measureWaiting(): void {
   const batch = waiting;
   waiting = [];
   const answers = batch.map(({ node }) => {
-    const relative = node?.parentElement ?? ((node?.getRootNode() as ShadowRoot | undefined)?.host as HTMLElement | undefined);
+    const relative =
+      node?.parentElement ??
+      ((node?.getRootNode() as ShadowRoot | undefined)?.host as HTMLElement | undefined);
     if (!node || !relative || !node.isConnected || !relative.isConnected) return null;
     const rect = node.getBoundingClientRect();
     const base = relative.getBoundingClientRect();
-    return [rect.left - base.left, rect.top - base.top, node.offsetWidth, node.offsetHeight, rect.left, rect.top] as const;
+    return [
+      rect.left - base.left,
+      rect.top - base.top,
+      node.offsetWidth,
+      node.offsetHeight,
+      rect.left,
+      rect.top,
+    ] as const;
   });
   batch.forEach(({ callback }, i) => {
     const answer = answers[i];
@@ -33,7 +49,9 @@ let installed = false;
 export function batchLayoutMeasures(): void {
   if (installed) return;
   installed = true;
-  (UIManager as unknown as { measure: (node: HTMLElement, callback: MeasureCallback) => void }).measure = (node, callback) => {
+  (
+    UIManager as unknown as { measure: (node: HTMLElement, callback: MeasureCallback) => void }
+  ).measure = (node, callback) => {
     waiting.push({ node, callback });
     if (waiting.length === 1) setTimeout(measureWaiting, 0);
   };

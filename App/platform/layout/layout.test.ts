@@ -5,12 +5,24 @@ import { batchLayoutMeasures } from './index';
 type Box = { left: number; top: number; width: number; height: number };
 
 /** A view in a parent, with the boxes the page would give them. */
-function viewIn(parent: HTMLElement, box: Box, reads: string[], name: string): HTMLElement & { box: Box } {
+function viewIn(
+  parent: HTMLElement,
+  box: Box,
+  reads: string[],
+  name: string,
+): HTMLElement & { box: Box } {
   const node = document.createElement('div') as unknown as HTMLElement & { box: Box };
   node.box = box;
   node.getBoundingClientRect = () => {
     reads.push(name);
-    return { ...node.box, x: node.box.left, y: node.box.top, right: node.box.left + node.box.width, bottom: node.box.top + node.box.height, toJSON: () => ({}) };
+    return {
+      ...node.box,
+      x: node.box.left,
+      y: node.box.top,
+      right: node.box.left + node.box.width,
+      bottom: node.box.top + node.box.height,
+      toJSON: () => ({}),
+    };
   };
   Object.defineProperty(node, 'offsetWidth', { get: () => node.box.width });
   Object.defineProperty(node, 'offsetHeight', { get: () => node.box.height });
@@ -32,7 +44,9 @@ test('the views measured in one task are read together, before any report, again
   const second = viewIn(list, { left: 10, top: 360, width: 355, height: 300 }, reads, 'second');
   const gone = viewIn(list, { left: 0, top: 0, width: 1, height: 1 }, reads, 'gone');
   const answers: Array<[string, number[]]> = [];
-  const measure = (UIManager as unknown as { measure: (node: HTMLElement, cb: (...n: number[]) => void) => void }).measure;
+  const measure = (
+    UIManager as unknown as { measure: (node: HTMLElement, cb: (...n: number[]) => void) => void }
+  ).measure;
   measure(first, (...n) => {
     answers.push(['first', n]);
     // a report that changes the page: the other views were read already

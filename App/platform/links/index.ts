@@ -1,1 +1,8 @@
-export { canOpenURL, openURL, SETTINGS_ALERT_TITLE, SETTINGS_ALERT_MESSAGE, openedLinks, resetOpenedLinksForTests } from './links';
+export {
+  canOpenURL,
+  openURL,
+  SETTINGS_ALERT_TITLE,
+  SETTINGS_ALERT_MESSAGE,
+  openedLinks,
+  resetOpenedLinksForTests,
+} from './links';

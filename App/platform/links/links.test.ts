@@ -1,5 +1,11 @@
 import { dialogStore } from '../dialogs';
-import { canOpenURL, openURL, openedLinks, resetOpenedLinksForTests, SETTINGS_ALERT_TITLE } from './index';
+import {
+  canOpenURL,
+  openURL,
+  openedLinks,
+  resetOpenedLinksForTests,
+  SETTINGS_ALERT_TITLE,
+} from './index';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -10,4 +10,9 @@ export {
   DEFAULT_POSITION_TIMEOUT_MS,
   DEFAULT_POSITION_MAXIMUM_AGE_MS,
 } from './location';
-export type { LocationStatus, PositionOptions, DevicePosition, LocationErrorCode } from './location';
+export type {
+  LocationStatus,
+  PositionOptions,
+  DevicePosition,
+  LocationErrorCode,
+} from './location';

@@ -34,7 +34,9 @@ function define(name: 'permissions' | 'geolocation', value: unknown): void {
 }
 
 /** Installs the fake on the page's navigator; the fields given are laid over the defaults. */
-export function installFakeLocation(fields: Partial<Omit<FakeLocation, 'requests' | 'queries'>> = {}): FakeLocation {
+export function installFakeLocation(
+  fields: Partial<Omit<FakeLocation, 'requests' | 'queries'>> = {},
+): FakeLocation {
   Object.assign(fakeLocation, initial(), fields);
   setLocationServicesForTests(null);
   define('permissions', {
@@ -44,9 +46,17 @@ export function installFakeLocation(fields: Partial<Omit<FakeLocation, 'requests
     },
   });
   define('geolocation', {
-    getCurrentPosition(success: PositionCallback, failure: PositionErrorCallback, options: PositionOptions) {
+    getCurrentPosition(
+      success: PositionCallback,
+      failure: PositionErrorCallback,
+      options: PositionOptions,
+    ) {
       fakeLocation.requests.push(options);
-      const fail = (code: number) => setTimeout(() => failure({ code, message: `position error ${code}` } as GeolocationPositionError), 0);
+      const fail = (code: number) =>
+        setTimeout(
+          () => failure({ code, message: `position error ${code}` } as GeolocationPositionError),
+          0,
+        );
       if (fakeLocation.state === 'denied') return fail(1);
       if (fakeLocation.state === 'prompt') {
         if (fakeLocation.promptAnswer === 'allow') fakeLocation.state = 'granted';
@@ -56,8 +66,19 @@ export function installFakeLocation(fields: Partial<Omit<FakeLocation, 'requests
         }
       }
       if (fakeLocation.positionError !== null) return fail(fakeLocation.positionError);
-      const coords = { latitude: fakeLocation.latitude, longitude: fakeLocation.longitude, accuracy: 20, altitude: null, altitudeAccuracy: null, heading: null, speed: null };
-      setTimeout(() => success({ coords, timestamp: Date.now() } as unknown as GeolocationPosition), 0);
+      const coords = {
+        latitude: fakeLocation.latitude,
+        longitude: fakeLocation.longitude,
+        accuracy: 20,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      };
+      setTimeout(
+        () => success({ coords, timestamp: Date.now() } as unknown as GeolocationPosition),
+        0,
+      );
     },
     watchPosition: () => 0,
     clearWatch: () => undefined,

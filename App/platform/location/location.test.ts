@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkPermission, getCurrentPosition, isLocationServicesEnabled, LocationError, requestPermission, setLocationServicesForTests } from '.';
+import {
+  checkPermission,
+  getCurrentPosition,
+  isLocationServicesEnabled,
+  LocationError,
+  requestPermission,
+  setLocationServicesForTests,
+} from '.';
 import { installFakeLocation, removeFakeLocation } from './location.fake';
 
 afterEach(() => removeFakeLocation());
@@ -17,7 +24,10 @@ describe('location permission', () => {
 
   it('reads "restricted" in a browser without geolocation', async () => {
     removeFakeLocation();
-    Object.defineProperty(window.navigator, 'geolocation', { configurable: true, value: undefined });
+    Object.defineProperty(window.navigator, 'geolocation', {
+      configurable: true,
+      value: undefined,
+    });
     expect(await checkPermission()).toBe('restricted');
   });
 
@@ -43,7 +53,9 @@ describe('position', () => {
     const fake = installFakeLocation({ state: 'granted', latitude: 47.6, longitude: -122.3 });
     const position = await getCurrentPosition({ timeout: 30000, maximumAge: 3000 });
     expect(position.coords).toMatchObject({ latitude: 47.6, longitude: -122.3 });
-    expect(fake.requests).toEqual([{ enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 }]);
+    expect(fake.requests).toEqual([
+      { enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 },
+    ]);
   });
 
   it.each([

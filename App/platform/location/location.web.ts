@@ -25,7 +25,8 @@ export interface DevicePosition {
   timestamp: number;
 }
 
-export type LocationErrorCode = 'PERMISSION_DENIED' | 'POSITION_UNAVAILABLE' | 'TIMEOUT' | 'UNSUPPORTED';
+export type LocationErrorCode =
+  'PERMISSION_DENIED' | 'POSITION_UNAVAILABLE' | 'TIMEOUT' | 'UNSUPPORTED';
 
 export class LocationError extends Error {
   code: LocationErrorCode;
@@ -45,7 +46,10 @@ function geolocation(): Geolocation | null {
 }
 
 /** Two statuses are the same status. */
-export function areEqual(a: LocationStatus | null | undefined, b: LocationStatus | null | undefined): boolean {
+export function areEqual(
+  a: LocationStatus | null | undefined,
+  b: LocationStatus | null | undefined,
+): boolean {
   return typeof a === 'string' && a === b;
 }
 
@@ -67,7 +71,9 @@ export async function checkPermission(): Promise<LocationStatus> {
 /** Same as checkPermission: the permission as it stands, with no prompt. */
 export const loadLocationStatus = checkPermission;
 
-function toLocationError(error: GeolocationPositionError | { code?: number; message?: string }): LocationError {
+function toLocationError(
+  error: GeolocationPositionError | { code?: number; message?: string },
+): LocationError {
   const message = error?.message || 'The position could not be read';
   if (error?.code === 1) return new LocationError('PERMISSION_DENIED', message);
   if (error?.code === 3) return new LocationError('TIMEOUT', message);
@@ -96,7 +102,10 @@ function plainPosition(position: GeolocationPosition): DevicePosition {
  */
 export function getCurrentPosition(options: PositionOptions = {}): Promise<DevicePosition> {
   const geo = geolocation();
-  if (!geo) return Promise.reject(new LocationError('UNSUPPORTED', 'This browser cannot tell the position'));
+  if (!geo)
+    return Promise.reject(
+      new LocationError('UNSUPPORTED', 'This browser cannot tell the position'),
+    );
   return new Promise((resolve, reject) => {
     geo.getCurrentPosition(
       (position) => resolve(plainPosition(position)),
@@ -115,7 +124,9 @@ export function getCurrentPosition(options: PositionOptions = {}): Promise<Devic
  * through its first position request, so that is what is sent; its refusal reads "denied".
  * The rationale a phone shows first has no browser counterpart.
  */
-export async function requestPermission(_options: { rationale?: boolean } = {}): Promise<LocationStatus> {
+export async function requestPermission(
+  _options: { rationale?: boolean } = {},
+): Promise<LocationStatus> {
   const current = await checkPermission();
   if (current !== 'undetermined') return current;
   try {

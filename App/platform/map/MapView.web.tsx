@@ -3,7 +3,13 @@
 // animateToRegion. It reports the region on every drawn frame of a move and once more when
 // the map has settled.
 import { Component, createElement, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { FileSystem, TEMPORARY_DIRECTORY, joinPath, uniqueFileName } from '../files';
 import { loadBaseMap, type BaseMap } from './baseMap.web';
 import {
@@ -106,7 +112,10 @@ function markerBox(look: MarkerLook, at: Point, image: HTMLImageElement | null):
     const d = look.bubble.outer;
     return { x: at.x - d / 2, y: at.y - d / 2, width: d, height: d };
   }
-  if (!image) return look.width && look.height ? { x: at.x - look.width / 2, y: at.y - look.height, width: look.width, height: look.height } : null;
+  if (!image)
+    return look.width && look.height
+      ? { x: at.x - look.width / 2, y: at.y - look.height, width: look.width, height: look.height }
+      : null;
   const own = look.imageScale && look.imageScale > 0 ? look.imageScale : 1;
   let width = look.width ?? image.naturalWidth / own;
   let height = look.height ?? image.naturalHeight / own;
@@ -128,7 +137,13 @@ const COLORS = {
   user: '#2F80ED',
 };
 
-function drawBase(ctx: CanvasRenderingContext2D, base: BaseMap | null, camera: Camera, size: Size, ratio: number): void {
+function drawBase(
+  ctx: CanvasRenderingContext2D,
+  base: BaseMap | null,
+  camera: Camera,
+  size: Size,
+  ratio: number,
+): void {
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   ctx.fillStyle = COLORS.water;
   ctx.fillRect(0, 0, size.width, size.height);
@@ -140,12 +155,27 @@ function drawBase(ctx: CanvasRenderingContext2D, base: BaseMap | null, camera: C
   drawGrid(ctx, camera, size, cx, cy);
 }
 
-function drawOutlines(ctx: CanvasRenderingContext2D, base: BaseMap, scale: number, cx: number, cy: number, size: Size, ratio: number): void {
+function drawOutlines(
+  ctx: CanvasRenderingContext2D,
+  base: BaseMap,
+  scale: number,
+  cx: number,
+  cy: number,
+  size: Size,
+  ratio: number,
+): void {
   const k = scale / WORLD_SIZE;
   // the world repeats sideways; draw the copies that reach into the view
   const copies = scale < size.width * 2 ? [-1, 0, 1] : [0];
   for (const copy of copies) {
-    ctx.setTransform(ratio * k, 0, 0, ratio * k, ratio * (size.width / 2 - cx + copy * scale), ratio * (size.height / 2 - cy));
+    ctx.setTransform(
+      ratio * k,
+      0,
+      0,
+      ratio * k,
+      ratio * (size.width / 2 - cx + copy * scale),
+      ratio * (size.height / 2 - cy),
+    );
     ctx.fillStyle = COLORS.land;
     ctx.fill(base.land);
     ctx.fillStyle = COLORS.states;
@@ -160,7 +190,13 @@ function drawOutlines(ctx: CanvasRenderingContext2D, base: BaseMap, scale: numbe
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 }
 
-function drawGrid(ctx: CanvasRenderingContext2D, camera: Camera, size: Size, cx: number, cy: number): void {
+function drawGrid(
+  ctx: CanvasRenderingContext2D,
+  camera: Camera,
+  size: Size,
+  cx: number,
+  cy: number,
+): void {
   const step = 128 * 2 ** (camera.zoom - Math.floor(camera.zoom));
   const left = size.width / 2 - cx;
   const top = size.height / 2 - cy;
@@ -218,7 +254,12 @@ interface DrawnMarker {
 }
 
 /** Where each marker of the view draws; the names are placed around these. */
-function layoutMarkers(looks: MarkerLook[], camera: Camera, size: Size, onImage: () => void): DrawnMarker[] {
+function layoutMarkers(
+  looks: MarkerLook[],
+  camera: Camera,
+  size: Size,
+  onImage: () => void,
+): DrawnMarker[] {
   const drawn: DrawnMarker[] = [];
   for (const look of looks) {
     const at = toView(look.coordinate, camera, size);
@@ -241,7 +282,12 @@ function paintMarkers(ctx: CanvasRenderingContext2D, drawn: DrawnMarker[]): void
 const USER_DOT_RADIUS = 18;
 
 function userBox(at: Point): Box {
-  return { x: at.x - USER_DOT_RADIUS, y: at.y - USER_DOT_RADIUS, width: 2 * USER_DOT_RADIUS, height: 2 * USER_DOT_RADIUS };
+  return {
+    x: at.x - USER_DOT_RADIUS,
+    y: at.y - USER_DOT_RADIUS,
+    width: 2 * USER_DOT_RADIUS,
+    height: 2 * USER_DOT_RADIUS,
+  };
 }
 
 export default class MapView extends Component<MapViewProps> implements MapViewHandle, ViewProbe {
@@ -256,7 +302,8 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   private ready = false;
   private animation: Animation | null = null;
   private pointers = new Map<number, Pointer>();
-  private gesture: { camera: Camera; centre: Point; distance: number; moved: boolean } | null = null;
+  private gesture: { camera: Camera; centre: Point; distance: number; moved: boolean } | null =
+    null;
   private wheelTimer: ReturnType<typeof setTimeout> | null = null;
   private drawnMarkers: DrawnMarker[] = [];
   private names: PlacedName[] = [];
@@ -304,8 +351,11 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   // --- what the app calls ---
 
   animateToRegion(region: Partial<Region> & LatLng, duration = 0): Promise<void> {
-    const done = new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, duration) + ANIMATION_SETTLE_MS));
-    if (!region || !Number.isFinite(region.latitude) || !Number.isFinite(region.longitude)) return done;
+    const done = new Promise<void>((resolve) =>
+      setTimeout(resolve, Math.max(0, duration) + ANIMATION_SETTLE_MS),
+    );
+    if (!region || !Number.isFinite(region.latitude) || !Number.isFinite(region.longitude))
+      return done;
     const from = this.camera ?? this.startCamera();
     const to = cameraForRegion(region, this.size, from.zoom, this.minZoom, this.maxZoom);
     if (duration <= 0 || !this.camera) {
@@ -328,7 +378,9 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     // drawn at two pixels a point, as a phone's snapshot is, so its names read in a small tile
     const size = { width: width / SNAPSHOT_PIXEL_RATIO, height: height / SNAPSHOT_PIXEL_RATIO };
     const current = this.camera ?? this.startCamera();
-    const shown = options.region ? cameraForRegion(options.region, size, current.zoom, this.minZoom, this.maxZoom) : current;
+    const shown = options.region
+      ? cameraForRegion(options.region, size, current.zoom, this.minZoom, this.maxZoom)
+      : current;
     // no closer than a town among its neighbours: closer in, a drawn map shows only its name
     const camera = { ...shown, zoom: Math.min(shown.zoom, SNAPSHOT_MAX_ZOOM) };
     const canvas = document.createElement('canvas');
@@ -343,8 +395,21 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     drawBase(ctx, base, camera, size, SNAPSHOT_PIXEL_RATIO);
     const markers = layoutMarkers(this.layer.list(), camera, size, () => undefined);
     // a tile shows the picture's middle band: a town out of view is named there
-    const nameRoom = { x: 24, y: size.height * 0.4, width: size.width - 48, height: size.height * 0.2 };
-    const names = placeNames({ camera, size, towns: held.towns, states: held.states, obstacles: markers.map((m) => m.box), measure: measurer(ctx), nameRoom });
+    const nameRoom = {
+      x: 24,
+      y: size.height * 0.4,
+      width: size.width - 48,
+      height: size.height * 0.2,
+    };
+    const names = placeNames({
+      camera,
+      size,
+      towns: held.towns,
+      states: held.states,
+      obstacles: markers.map((m) => m.box),
+      measure: measurer(ctx),
+      nameRoom,
+    });
     paintNames(ctx, names, camera, size);
     paintMarkers(ctx, markers);
     mapStats.lastSnapshotNames = names.map((n) => n.text);
@@ -384,7 +449,14 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     if (!this.camera) return [];
     return this.names.map((name) => {
       const box = nameBox(name, this.camera!, this.size);
-      return { text: name.text, kind: name.kind, x: left + box.x, y: top + box.y, width: box.width, height: box.height };
+      return {
+        text: name.text,
+        kind: name.kind,
+        x: left + box.x,
+        y: top + box.y,
+        width: box.width,
+        height: box.height,
+      };
     });
   }
 
@@ -396,7 +468,13 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   }
 
   probeState() {
-    return { region: this.getRegion(), camera: this.camera, moving: this.moving, ready: this.ready, userPosition: this.userPosition };
+    return {
+      region: this.getRegion(),
+      camera: this.camera,
+      moving: this.moving,
+      ready: this.ready,
+      userPosition: this.userPosition,
+    };
   }
 
   // --- drawing ---
@@ -411,8 +489,13 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
 
   private startCamera(): Camera {
     const initial = this.props.initialRegion;
-    if (initial && this.size.width) return cameraForRegion(initial, this.size, this.minZoom, this.minZoom, this.maxZoom);
-    return { latitude: initial?.latitude ?? 0, longitude: initial?.longitude ?? 0, zoom: Math.max(this.minZoom, 2) };
+    if (initial && this.size.width)
+      return cameraForRegion(initial, this.size, this.minZoom, this.minZoom, this.maxZoom);
+    return {
+      latitude: initial?.latitude ?? 0,
+      longitude: initial?.longitude ?? 0,
+      zoom: Math.max(this.minZoom, 2),
+    };
   }
 
   private requestDraw = (): void => {
@@ -438,14 +521,26 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
       const start = performance.now();
       const ratio = this.ratio();
       drawBase(ctx, this.base, this.camera, this.size, ratio);
-      this.drawnMarkers = layoutMarkers(this.layer.list(), this.camera, this.size, this.imageLoaded);
-      const user = this.userPosition && this.props.showsUserLocation ? toView(this.userPosition, this.camera, this.size) : null;
+      this.drawnMarkers = layoutMarkers(
+        this.layer.list(),
+        this.camera,
+        this.size,
+        this.imageLoaded,
+      );
+      const user =
+        this.userPosition && this.props.showsUserLocation
+          ? toView(this.userPosition, this.camera, this.size)
+          : null;
       if (this.namesStale && !this.moving) this.placeNames(ctx, user);
       paintNames(ctx, this.names, this.camera, this.size);
       paintMarkers(ctx, this.drawnMarkers);
       if (user) drawUser(ctx, user);
       mapStats.frames += 1;
-      mapStats.lastDraw = { start, duration: performance.now() - start, markers: this.drawnMarkers.length };
+      mapStats.lastDraw = {
+        start,
+        duration: performance.now() - start,
+        markers: this.drawnMarkers.length,
+      };
     }
     if (this.moving) this.props.onRegionChange?.(regionForCamera(this.camera, this.size));
   };
@@ -458,11 +553,19 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     const held = namesFor(regionForCamera(camera, this.size), camera.zoom);
     const obstacles = this.drawnMarkers.map((m) => m.box);
     if (user) obstacles.push(userBox(user));
-    this.names = placeNames({ camera, size: this.size, towns: held.towns, states: held.states, obstacles, measure: measurer(ctx) });
+    this.names = placeNames({
+      camera,
+      size: this.size,
+      towns: held.towns,
+      states: held.states,
+      obstacles,
+      measure: measurer(ctx),
+    });
     mapStats.lastNames = { count: this.names.length, ms: performance.now() - start };
     mapStats.placements += 1;
     // the files this view lacked have come: place again with them
-    if (held.pending) held.complete.then((arrived) => arrived && !this.unmounted && this.markersChanged());
+    if (held.pending)
+      held.complete.then((arrived) => arrived && !this.unmounted && this.markersChanged());
   }
 
   private markersChanged = (): void => {
@@ -554,8 +657,12 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
 
   private gestureFrame(): { centre: Point; distance: number } {
     const points = [...this.pointers.values()].map((p) => p.at);
-    const centre = { x: points.reduce((s, p) => s + p.x, 0) / points.length, y: points.reduce((s, p) => s + p.y, 0) / points.length };
-    const distance = points.length > 1 ? Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y) : 0;
+    const centre = {
+      x: points.reduce((s, p) => s + p.x, 0) / points.length,
+      y: points.reduce((s, p) => s + p.y, 0) / points.length,
+    };
+    const distance =
+      points.length > 1 ? Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y) : 0;
     return { centre, distance };
   }
 
@@ -583,12 +690,19 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     const gesture = this.gesture;
     if (!pointer || !gesture) return;
     pointer.at = this.localPoint(event);
-    if (!gesture.moved && Math.hypot(pointer.at.x - pointer.start.x, pointer.at.y - pointer.start.y) < TAP_SLOP_PX) return;
+    if (
+      !gesture.moved &&
+      Math.hypot(pointer.at.x - pointer.start.x, pointer.at.y - pointer.start.y) < TAP_SLOP_PX
+    )
+      return;
     gesture.moved = true;
     const { centre, distance } = this.gestureFrame();
     let camera = gesture.camera;
     if (distance > 0 && gesture.distance > 0) {
-      const zoom = Math.min(this.maxZoom, Math.max(this.minZoom, camera.zoom + Math.log2(distance / gesture.distance)));
+      const zoom = Math.min(
+        this.maxZoom,
+        Math.max(this.minZoom, camera.zoom + Math.log2(distance / gesture.distance)),
+      );
       camera = zoomCameraAround(camera, zoom, gesture.centre, this.size);
     }
     this.camera = panCamera(camera, gesture.centre, centre);
@@ -614,7 +728,12 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   private tap(at: Point): void {
     for (let i = this.drawnMarkers.length - 1; i >= 0; i--) {
       const { look, box } = this.drawnMarkers[i];
-      if (at.x >= box.x && at.x <= box.x + box.width && at.y >= box.y && at.y <= box.y + box.height) {
+      if (
+        at.x >= box.x &&
+        at.x <= box.x + box.width &&
+        at.y >= box.y &&
+        at.y <= box.y + box.height
+      ) {
         look.onPress?.();
         return;
       }
@@ -629,8 +748,16 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
       this.animation = null;
       this.settle();
     }
-    const pixels = event.deltaMode === 1 ? event.deltaY * 40 : event.deltaMode === 2 ? event.deltaY * 400 : event.deltaY;
-    const zoom = Math.min(this.maxZoom, Math.max(this.minZoom, this.camera.zoom - pixels * WHEEL_ZOOM_PER_PX));
+    const pixels =
+      event.deltaMode === 1
+        ? event.deltaY * 40
+        : event.deltaMode === 2
+          ? event.deltaY * 400
+          : event.deltaY;
+    const zoom = Math.min(
+      this.maxZoom,
+      Math.max(this.minZoom, this.camera.zoom - pixels * WHEEL_ZOOM_PER_PX),
+    );
     this.camera = zoomCameraAround(this.camera, zoom, this.localPoint(event), this.size);
     this.moving = true;
     this.requestDraw();
@@ -667,7 +794,11 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
     this.watchId = navigator.geolocation.watchPosition(
       (position) => {
         if (this.unmounted) return;
-        const coordinate = { latitude: position.coords.latitude, longitude: position.coords.longitude, accuracy: position.coords.accuracy };
+        const coordinate = {
+          latitude: position.coords.latitude,
+          longitude: position.coords.longitude,
+          accuracy: position.coords.accuracy,
+        };
         this.userPosition = coordinate;
         this.requestDraw();
         this.props.onUserLocationChange?.({ nativeEvent: { coordinate } });
@@ -697,7 +828,15 @@ export default class MapView extends Component<MapViewProps> implements MapViewH
   }
 }
 
-const canvasStyle = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', touchAction: 'none', display: 'block' } as const;
+const canvasStyle = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  touchAction: 'none',
+  display: 'block',
+} as const;
 
 const styles = StyleSheet.create({
   map: { overflow: 'hidden', backgroundColor: COLORS.water },

@@ -38,7 +38,9 @@ function addGeometry(path: Path2D, geometry: GeoJSON.Geometry | null, close: boo
       geometry.coordinates.forEach((ring) => addRing(path, ring, close));
       break;
     case 'MultiPolygon':
-      geometry.coordinates.forEach((polygon) => polygon.forEach((ring) => addRing(path, ring, close)));
+      geometry.coordinates.forEach((polygon) =>
+        polygon.forEach((ring) => addRing(path, ring, close)),
+      );
       break;
     case 'LineString':
       addRing(path, geometry.coordinates, close);
@@ -65,11 +67,21 @@ export function buildBaseMap(states: Topology, countries: Topology): BaseMap {
   }) as GeoJSON.FeatureCollection;
   neighbours.features.forEach((f) => addGeometry(land, f.geometry, true));
   const statePath = new Path2D();
-  (feature(states, stateObject) as GeoJSON.FeatureCollection).features.forEach((f) => addGeometry(statePath, f.geometry, true));
+  (feature(states, stateObject) as GeoJSON.FeatureCollection).features.forEach((f) =>
+    addGeometry(statePath, f.geometry, true),
+  );
   const stateBorders = new Path2D();
-  addGeometry(stateBorders, mesh(states, stateObject, (a, b) => a !== b), false);
+  addGeometry(
+    stateBorders,
+    mesh(states, stateObject, (a, b) => a !== b),
+    false,
+  );
   const countryBorders = new Path2D();
-  addGeometry(countryBorders, mesh(countries, countryObject, (a, b) => a !== b), false);
+  addGeometry(
+    countryBorders,
+    mesh(countries, countryObject, (a, b) => a !== b),
+    false,
+  );
   return { land, states: statePath, stateBorders, countryBorders };
 }
 
@@ -78,7 +90,9 @@ let loading: Promise<BaseMap> | null = null;
 /** The base map, read once; a failed read is tried again by the next view. */
 export function loadBaseMap(): Promise<BaseMap> {
   if (!loading) {
-    loading = Promise.all([loadTopology(statesUrl), loadTopology(countriesUrl)]).then(([states, countries]) => buildBaseMap(states, countries));
+    loading = Promise.all([loadTopology(statesUrl), loadTopology(countriesUrl)]).then(
+      ([states, countries]) => buildBaseMap(states, countries),
+    );
     loading.catch(() => (loading = null));
   }
   return loading;

@@ -71,7 +71,12 @@ export function worldScale(zoom: number): number {
 }
 
 /** The zoom at which the region fills the view, limited to the given range. */
-export function zoomForRegion(region: Region, size: Size, minZoom = DEFAULT_MIN_ZOOM, maxZoom = DEFAULT_MAX_ZOOM): number {
+export function zoomForRegion(
+  region: Region,
+  size: Size,
+  minZoom = DEFAULT_MIN_ZOOM,
+  maxZoom = DEFAULT_MAX_ZOOM,
+): number {
   const candidates: number[] = [];
   if (region.longitudeDelta > 0 && size.width > 0) {
     candidates.push(Math.log2((size.width * 360) / (WORLD_SIZE * region.longitudeDelta)));
@@ -108,7 +113,11 @@ export function cameraForRegion(
         maxZoom,
       )
     : clamp(currentZoom, minZoom, maxZoom);
-  return { latitude: clamp(region.latitude, -MAX_LATITUDE, MAX_LATITUDE), longitude: wrapLongitude(region.longitude), zoom };
+  return {
+    latitude: clamp(region.latitude, -MAX_LATITUDE, MAX_LATITUDE),
+    longitude: wrapLongitude(region.longitude),
+    zoom,
+  };
 }
 
 /** The region a camera shows in a view of the given size. */
@@ -151,7 +160,11 @@ export function panCamera(camera: Camera, from: Point, to: Point): Camera {
   const scale = worldScale(camera.zoom);
   const x = mercatorX(camera.longitude) - (to.x - from.x) / scale;
   const y = clamp(mercatorY(camera.latitude) - (to.y - from.y) / scale, 0, 1);
-  return { ...camera, latitude: clamp(latitudeOf(y), -MAX_LATITUDE, MAX_LATITUDE), longitude: wrapLongitude(longitudeOf(x)) };
+  return {
+    ...camera,
+    latitude: clamp(latitudeOf(y), -MAX_LATITUDE, MAX_LATITUDE),
+    longitude: wrapLongitude(longitudeOf(x)),
+  };
 }
 
 /** The camera zoomed to `zoom` keeping the position under `anchor` in place. */

@@ -31,7 +31,13 @@ export interface ViewProbe {
   probeMarkers(): ProbedMarker[];
   probeNames(): ProbedName[];
   probePoint(position: LatLng): { x: number; y: number } | null;
-  probeState(): { region: Region | null; camera: Camera | null; moving: boolean; ready: boolean; userPosition: LatLng | null };
+  probeState(): {
+    region: Region | null;
+    camera: Camera | null;
+    moving: boolean;
+    ready: boolean;
+    userPosition: LatLng | null;
+  };
 }
 
 export interface MapTestHook {

@@ -43,11 +43,25 @@ export function statusBarHeight(): number {
   return isIphoneX() ? 44 : 19;
 }
 
-function BarButton({ button, instance, color }: { button: NavigatorButton; instance: ScreenInstance; color: string }) {
+function BarButton({
+  button,
+  instance,
+  color,
+}: {
+  button: NavigatorButton;
+  instance: ScreenInstance;
+  color: string;
+}) {
   if (button.component) {
     return (
-      <View testID={button.testID ?? `navbar-${button.id ?? button.component}`} style={styles.barButton}>
-        {renderRegistered(button.component, { ...(button.passProps ?? {}), navigator: instance.navigator })}
+      <View
+        testID={button.testID ?? `navbar-${button.id ?? button.component}`}
+        style={styles.barButton}
+      >
+        {renderRegistered(button.component, {
+          ...(button.passProps ?? {}),
+          navigator: instance.navigator,
+        })}
       </View>
     );
   }
@@ -62,9 +76,20 @@ function BarButton({ button, instance, color }: { button: NavigatorButton; insta
       style={styles.barButton}
     >
       {button.icon ? (
-        <Image source={button.icon as never} style={[styles.barIcon, { tintColor: button.buttonColor ?? color }]} />
+        <Image
+          source={button.icon as never}
+          style={[styles.barIcon, { tintColor: button.buttonColor ?? color }]}
+        />
       ) : (
-        <Text style={[styles.barButtonText, { color: button.buttonColor ?? color }, button.disabled && styles.disabled]}>{button.title}</Text>
+        <Text
+          style={[
+            styles.barButtonText,
+            { color: button.buttonColor ?? color },
+            button.disabled && styles.disabled,
+          ]}
+        >
+          {button.title}
+        </Text>
       )}
     </Pressable>
   );
@@ -75,11 +100,18 @@ function TopBar({ instance, canGoBack }: { instance: ScreenInstance; canGoBack: 
   const android = getPlatform() === 'android';
   const buttonColor = (style.navBarButtonColor as string) ?? '#000';
   const textColor = (style.navBarTextColor as string) ?? '#000';
-  const background = style.navBarTransparent ? 'transparent' : ((style.navBarBackgroundColor as string) ?? '#fff');
+  const background = style.navBarTransparent
+    ? 'transparent'
+    : ((style.navBarBackgroundColor as string) ?? '#fff');
   const left = instance.buttons.leftButtons;
   const right = instance.buttons.rightButtons ?? [];
   const hasLeft = !!left && left.some((b) => b && (b.component || b.title || b.icon));
-  const showBack = !hasLeft && canGoBack && !style.navBarBackButtonHidden && !style.backButtonHidden && !(left && left.length === 0 && android);
+  const showBack =
+    !hasLeft &&
+    canGoBack &&
+    !style.navBarBackButtonHidden &&
+    !style.backButtonHidden &&
+    !(left && left.length === 0 && android);
   const custom = style.navBarCustomView;
   const centred = style.navBarComponentAlignment !== 'fill';
   return (
@@ -94,27 +126,54 @@ function TopBar({ instance, canGoBack }: { instance: ScreenInstance; canGoBack: 
     >
       <View style={styles.barSide}>
         {showBack ? (
-          <Pressable testID="navbar-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => Navigation.handleBack()} style={styles.barButton}>
+          <Pressable
+            testID="navbar-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => Navigation.handleBack()}
+            style={styles.barButton}
+          >
             <Text style={[styles.backText, { color: buttonColor }]}>
               {android ? '←' : '‹'}
-              {!android && instance.route.backButtonTitle ? ` ${instance.route.backButtonTitle}` : ''}
+              {!android && instance.route.backButtonTitle
+                ? ` ${instance.route.backButtonTitle}`
+                : ''}
             </Text>
           </Pressable>
         ) : (
-          (left ?? []).map((b, i) => <BarButton key={b.id ?? i} button={b} instance={instance} color={buttonColor} />)
+          (left ?? []).map((b, i) => (
+            <BarButton key={b.id ?? i} button={b} instance={instance} color={buttonColor} />
+          ))
         )}
       </View>
-      <View style={[styles.barTitle, custom && !centred ? styles.barTitleFill : null]} pointerEvents="box-none">
+      <View
+        style={[styles.barTitle, custom && !centred ? styles.barTitleFill : null]}
+        pointerEvents="box-none"
+      >
         {custom ? (
-          renderRegistered(custom, { ...((style.navBarCustomViewInitialProps as object) ?? {}), navigator: instance.navigator })
+          renderRegistered(custom, {
+            ...((style.navBarCustomViewInitialProps as object) ?? {}),
+            navigator: instance.navigator,
+          })
         ) : (
           <>
             {instance.title ? (
-              <Text numberOfLines={1} style={[styles.title, { color: textColor }, android && !style.navBarTitleTextCentered ? styles.titleLeft : null]}>
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.title,
+                  { color: textColor },
+                  android && !style.navBarTitleTextCentered ? styles.titleLeft : null,
+                ]}
+              >
                 {instance.title}
               </Text>
             ) : null}
-            {instance.subtitle ? <Text numberOfLines={1} style={[styles.subtitle, { color: textColor }]}>{instance.subtitle}</Text> : null}
+            {instance.subtitle ? (
+              <Text numberOfLines={1} style={[styles.subtitle, { color: textColor }]}>
+                {instance.subtitle}
+              </Text>
+            ) : null}
           </>
         )}
       </View>
@@ -130,16 +189,38 @@ function TopBar({ instance, canGoBack }: { instance: ScreenInstance; canGoBack: 
 // The entering screen slides or fades in by a CSS animation: no animation library in the first script.
 const ENTERING: Record<string, object | undefined> = {
   fade: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
-  'slide-up': { '0%': { transform: 'translateY(800px)' }, '100%': { transform: 'translateY(0px)' } },
-  'slide-horizontal': { '0%': { transform: 'translateX(100%)' }, '100%': { transform: 'translateX(0%)' } },
+  'slide-up': {
+    '0%': { transform: 'translateY(800px)' },
+    '100%': { transform: 'translateY(0px)' },
+  },
+  'slide-horizontal': {
+    '0%': { transform: 'translateX(100%)' },
+    '100%': { transform: 'translateX(0%)' },
+  },
 };
 
-function ScreenHost({ instance, visible, canGoBack }: { instance: ScreenInstance; visible: boolean; canGoBack: boolean }) {
+function ScreenHost({
+  instance,
+  visible,
+  canGoBack,
+}: {
+  instance: ScreenInstance;
+  visible: boolean;
+  canGoBack: boolean;
+}) {
   const style = instance.style;
   const keyframes = instance.animated ? ENTERING[instance.animationType] : undefined;
-  const animatedStyle = keyframes ? ({ animationKeyframes: keyframes, animationDuration: '220ms', animationTimingFunction: 'ease-out' } as object) : null;
+  const animatedStyle = keyframes
+    ? ({
+        animationKeyframes: keyframes,
+        animationDuration: '220ms',
+        animationTimingFunction: 'ease-out',
+      } as object)
+    : null;
   const hidden = !!style.navBarHidden;
-  const statusColor = (style.statusBarColor as string) ?? (hidden ? 'transparent' : ((style.navBarBackgroundColor as string) ?? '#fff'));
+  const statusColor =
+    (style.statusBarColor as string) ??
+    (hidden ? 'transparent' : ((style.navBarBackgroundColor as string) ?? '#fff'));
   const props = {
     ...(instance.route.passProps ?? {}),
     navigator: instance.navigator,
@@ -147,11 +228,18 @@ function ScreenHost({ instance, visible, canGoBack }: { instance: ScreenInstance
   };
   return (
     <View
-      style={[StyleSheet.absoluteFill, { backgroundColor: (style.screenBackgroundColor as string) ?? '#fff' }, animatedStyle, !visible && styles.hidden]}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: (style.screenBackgroundColor as string) ?? '#fff' },
+        animatedStyle,
+        !visible && styles.hidden,
+      ]}
       testID={`screen-host:${instance.route.screen}`}
       aria-hidden={!visible}
     >
-      {!style.statusBarHidden && !style.drawUnderStatusBar ? <View style={{ height: statusBarHeight(), backgroundColor: statusColor }} /> : null}
+      {!style.statusBarHidden && !style.drawUnderStatusBar ? (
+        <View style={{ height: statusBarHeight(), backgroundColor: statusColor }} />
+      ) : null}
       {hidden ? null : <TopBar instance={instance} canGoBack={canGoBack} />}
       <View style={styles.content}>{renderRegistered(instance.route.screen, props)}</View>
     </View>
@@ -160,17 +248,34 @@ function ScreenHost({ instance, visible, canGoBack }: { instance: ScreenInstance
 
 /** The app's root view: every stack and modal, drawn in a phone-width column. */
 export function NavigationRoot() {
-  const state = useSyncExternalStore(Navigation.subscribe, Navigation.getState, Navigation.getState);
+  const state = useSyncExternalStore(
+    Navigation.subscribe,
+    Navigation.getState,
+    Navigation.getState,
+  );
   const { width } = useWindow();
   return (
     <View style={styles.page}>
       <View style={[styles.phone, { width }]} testID="app-root">
         {/* the chosen root screen and the emulated platform, for the browser tests */}
-        <View testID={`root-screen:${state.rootScreen ?? ''}`} nativeID={`platform-${getPlatform()}`} style={styles.marker} />
+        <View
+          testID={`root-screen:${state.rootScreen ?? ''}`}
+          nativeID={`platform-${getPlatform()}`}
+          style={styles.marker}
+        />
         {state.stacks.map((stack, si) => (
-          <View key={stack.id} style={[StyleSheet.absoluteFill, stack.modal && styles.modal]} pointerEvents={si === state.stacks.length - 1 ? 'auto' : 'none'}>
+          <View
+            key={stack.id}
+            style={[StyleSheet.absoluteFill, stack.modal && styles.modal]}
+            pointerEvents={si === state.stacks.length - 1 ? 'auto' : 'none'}
+          >
             {stack.screens.map((instance, i) => (
-              <ScreenHost key={instance.key} instance={instance} visible={i === stack.screens.length - 1} canGoBack={i > 0} />
+              <ScreenHost
+                key={instance.key}
+                instance={instance}
+                visible={i === stack.screens.length - 1}
+                canGoBack={i > 0}
+              />
             ))}
           </View>
         ))}
@@ -182,7 +287,13 @@ export function NavigationRoot() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: '#1d1d1d', height: '100%' },
-  phone: { flex: 1, overflow: 'hidden', backgroundColor: '#fff', position: 'relative', height: '100%' },
+  phone: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+    position: 'relative',
+    height: '100%',
+  },
   modal: { backgroundColor: 'transparent' },
   hidden: { display: 'none' },
   marker: { position: 'absolute', width: 0, height: 0 },
@@ -192,7 +303,15 @@ const styles = StyleSheet.create({
   barBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d8d8d8' },
   barSide: { minWidth: 60, flexDirection: 'row', alignItems: 'center', zIndex: 2 },
   barRight: { justifyContent: 'flex-end', marginLeft: 'auto' },
-  barTitle: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
+  barTitle: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   barTitleFill: { alignItems: 'stretch' },
   title: { fontSize: 17, fontWeight: '600', maxWidth: '60%' },
   titleLeft: {},

@@ -22,7 +22,8 @@ function screenNamed(name: string) {
 beforeEach(() => {
   Navigation.resetForTests();
   events.length = 0;
-  for (const name of ['kv.A', 'kv.B', 'kv.M']) Navigation.registerComponent(name, () => screenNamed(name));
+  for (const name of ['kv.A', 'kv.B', 'kv.M'])
+    Navigation.registerComponent(name, () => screenNamed(name));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -82,17 +83,33 @@ describe('the navigation framework', () => {
     expect(Navigation.handleBack()).toBe(false);
     const ids = events.map(([n, e]) => `${n}:${e.id}`);
     expect(ids).toEqual([
-      'kv.A:willAppear', 'kv.A:didAppear',
-      'kv.A:willDisappear', 'kv.A:didDisappear', 'kv.B:willAppear', 'kv.B:didAppear',
-      'kv.B:willDisappear', 'kv.B:didDisappear', 'kv.M:willAppear', 'kv.M:didAppear',
-      'kv.B:willAppear', 'kv.B:didAppear',
-      'kv.A:willAppear', 'kv.A:didAppear',
+      'kv.A:willAppear',
+      'kv.A:didAppear',
+      'kv.A:willDisappear',
+      'kv.A:didDisappear',
+      'kv.B:willAppear',
+      'kv.B:didAppear',
+      'kv.B:willDisappear',
+      'kv.B:didDisappear',
+      'kv.M:willAppear',
+      'kv.M:didAppear',
+      'kv.B:willAppear',
+      'kv.B:didAppear',
+      'kv.A:willAppear',
+      'kv.A:didAppear',
     ]);
   });
 
   it('sends title-button presses to the screen and resets a stack', async () => {
     render(<NavigationRoot />);
-    act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.A', navigatorButtons: { rightButtons: [{ id: 'save', title: 'Save' }] } } }));
+    act(() =>
+      Navigation.startSingleScreenApp({
+        screen: {
+          screen: 'kv.A',
+          navigatorButtons: { rightButtons: [{ id: 'save', title: 'Save' }] },
+        },
+      }),
+    );
     await flush();
     fireEvent.click(screen.getByTestId('navbar-button-save'));
     expect(events.at(-1)).toEqual(['kv.A', { type: 'NavBarButtonPress', id: 'save' }]);
@@ -108,19 +125,28 @@ describe('the navigation framework', () => {
     const popped = Navigation.getState().stacks[0].screens[1].navigator;
     popped.pop();
     popped.push({ screen: 'kv.M' });
-    expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual(['kv.A', 'kv.M']);
+    expect(Navigation.getState().stacks[0].screens.map((s) => s.route.screen)).toEqual([
+      'kv.A',
+      'kv.M',
+    ]);
   });
 });
 
 /** A lazy screen whose module arrives when the test says so. */
 function held(name: string) {
   let arrive: () => void = () => {};
-  const load = vi.fn(() => new Promise<ReturnType<typeof screenNamed>>((resolve) => (arrive = () => resolve(screenNamed(name)))));
+  const load = vi.fn(
+    () =>
+      new Promise<ReturnType<typeof screenNamed>>(
+        (resolve) => (arrive = () => resolve(screenNamed(name))),
+      ),
+  );
   Navigation.registerLazyComponent(name, load);
   return { load, arrive: () => act(() => arrive()) };
 }
 
-const stack = () => Navigation.getState().stacks.flatMap((st) => st.screens.map((s) => s.route.screen));
+const stack = () =>
+  Navigation.getState().stacks.flatMap((st) => st.screens.map((s) => s.route.screen));
 
 describe('a navigation that waits for its module', () => {
   beforeEach(() => {
@@ -188,7 +214,10 @@ describe('a navigation that waits for its module', () => {
     await act(() => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1));
     expect(failed).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ screen: 'kv.Slow' }), expect.any(Error));
+    expect(failed).toHaveBeenCalledWith(
+      expect.objectContaining({ screen: 'kv.Slow' }),
+      expect.any(Error),
+    );
     expect(stack()).toEqual(['kv.A']);
     act(() => a.push({ screen: 'kv.Slow' }));
     expect(stalled.load).toHaveBeenCalledTimes(2);

@@ -61,7 +61,8 @@ const backListeners = new Set<() => void>();
 const backInterceptors: Array<() => boolean> = [];
 let counter = 0;
 let visibleKey: string | null = null;
-let loadFailureHandler: LoadFailureHandler = (route, error) => console.error(`Navigation: "${route.screen}" could not be loaded`, error);
+let loadFailureHandler: LoadFailureHandler = (route, error) =>
+  console.error(`Navigation: "${route.screen}" could not be loaded`, error);
 // one load at a time per name; a failed or timed-out one is forgotten, so the next open asks again
 const loading = new Map<string, Promise<void>>();
 // the newest navigation asked for: one still waiting for its modules opens only while it is
@@ -129,7 +130,9 @@ function notifyVisibility(): void {
   setTimeout(run, 0);
 }
 
-function findInstance(key: string): { stack: StackState; index: number; instance: ScreenInstance } | null {
+function findInstance(
+  key: string,
+): { stack: StackState; index: number; instance: ScreenInstance } | null {
   for (const stack of state.stacks) {
     const index = stack.screens.findIndex((s) => s.key === key);
     if (index >= 0) return { stack, index, instance: stack.screens[index] };
@@ -189,9 +192,11 @@ function staticsOf(name: string): Statics {
 function barComponentsOf(route: Route): string[] {
   const statics = staticsOf(route.screen);
   const names: string[] = [];
-  for (const style of [statics.navigatorStyle, route.navigatorStyle]) if (style?.navBarCustomView) names.push(style.navBarCustomView);
+  for (const style of [statics.navigatorStyle, route.navigatorStyle])
+    if (style?.navBarCustomView) names.push(style.navBarCustomView);
   for (const buttons of [statics.navigatorButtons, route.navigatorButtons]) {
-    for (const button of [...(buttons?.leftButtons ?? []), ...(buttons?.rightButtons ?? [])]) if (button?.component) names.push(button.component);
+    for (const button of [...(buttons?.leftButtons ?? []), ...(buttons?.rightButtons ?? [])])
+      if (button?.component) names.push(button.component);
   }
   return names;
 }
@@ -264,7 +269,10 @@ function buildInstance(route: Route, enter: ScreenInstance['enter']): ScreenInst
     style: { ...(component.navigatorStyle ?? {}), ...(route.navigatorStyle ?? {}) },
     navigator: undefined as unknown as ScreenNavigator,
     animated: route.animated !== false,
-    animationType: String(route.animationType ?? (enter === 'modal' ? 'slide-up' : enter === 'push' ? 'slide-horizontal' : 'none')),
+    animationType: String(
+      route.animationType ??
+        (enter === 'modal' ? 'slide-up' : enter === 'push' ? 'slide-horizontal' : 'none'),
+    ),
     enter,
   };
   instance.navigator = new ScreenNavigator(key);
@@ -294,7 +302,9 @@ export class ScreenNavigator implements Navigator {
   // A navigator whose screen has gone (popped, reset or dismissed) acts on the top stack,
   // so a task holding it still navigates from where the member is.
   private stackIndex(): number {
-    const own = state.stacks.findIndex((st) => st.screens.some((s) => s.key === this.screenInstanceID));
+    const own = state.stacks.findIndex((st) =>
+      st.screens.some((s) => s.key === this.screenInstanceID),
+    );
     return own >= 0 ? own : state.stacks.length - 1;
   }
 
@@ -303,7 +313,9 @@ export class ScreenNavigator implements Navigator {
       const si = this.stackIndex();
       if (si < 0) return;
       const instance = buildInstance(route, 'push');
-      const stacks = state.stacks.map((st, i) => (i === si ? { ...st, screens: [...st.screens, instance] } : st));
+      const stacks = state.stacks.map((st, i) =>
+        i === si ? { ...st, screens: [...st.screens, instance] } : st,
+      );
       setState({ ...state, stacks });
     });
   }
@@ -316,7 +328,9 @@ export class ScreenNavigator implements Navigator {
     if (stack.screens.length < 2) return;
     const removed = stack.screens[stack.screens.length - 1];
     dropHandlers([removed]);
-    const stacks = state.stacks.map((st, i) => (i === si ? { ...st, screens: st.screens.slice(0, -1) } : st));
+    const stacks = state.stacks.map((st, i) =>
+      i === si ? { ...st, screens: st.screens.slice(0, -1) } : st,
+    );
     setState({ ...state, stacks });
   }
 
@@ -326,7 +340,9 @@ export class ScreenNavigator implements Navigator {
     if (si < 0) return;
     const stack = state.stacks[si];
     dropHandlers(stack.screens.slice(1));
-    const stacks = state.stacks.map((st, i) => (i === si ? { ...st, screens: st.screens.slice(0, 1) } : st));
+    const stacks = state.stacks.map((st, i) =>
+      i === si ? { ...st, screens: st.screens.slice(0, 1) } : st,
+    );
     setState({ ...state, stacks });
   }
 
@@ -344,7 +360,10 @@ export class ScreenNavigator implements Navigator {
   showModal(route: Route): void {
     whenLoaded(route, () => {
       const instance = buildInstance(route, 'modal');
-      setState({ ...state, stacks: [...state.stacks, { id: instance.key, modal: true, screens: [instance] }] });
+      setState({
+        ...state,
+        stacks: [...state.stacks, { id: instance.key, modal: true, screens: [instance] }],
+      });
     });
   }
 
@@ -412,11 +431,21 @@ function dismissTopModal(): boolean {
 }
 
 export const Navigation = {
-  registerComponent(name: string, generator: () => RegisteredComponent, store?: unknown, Provider?: RegisteredComponent): void {
+  registerComponent(
+    name: string,
+    generator: () => RegisteredComponent,
+    store?: unknown,
+    Provider?: RegisteredComponent,
+  ): void {
     registrations.set(name, { name, generator, store, Provider });
   },
   /** Registers a component whose module is fetched the first time something opens or draws it. */
-  registerLazyComponent(name: string, load: () => Promise<RegisteredComponent | undefined>, store?: unknown, Provider?: RegisteredComponent): void {
+  registerLazyComponent(
+    name: string,
+    load: () => Promise<RegisteredComponent | undefined>,
+    store?: unknown,
+    Provider?: RegisteredComponent,
+  ): void {
     registrations.set(name, { name, load, store, Provider });
   },
   /** Fetches the module of a lazy registration now; rejects when it cannot be loaded. */
@@ -448,7 +477,11 @@ export const Navigation = {
         const removed = state.stacks.flatMap((s) => s.screens);
         dropHandlers(removed);
         const instance = buildInstance(route, 'root');
-        setState({ stacks: [{ id: 'main', modal: false, screens: [instance] }], appStyle: app.appStyle, rootScreen: route.screen });
+        setState({
+          stacks: [{ id: 'main', modal: false, screens: [instance] }],
+          appStyle: app.appStyle,
+          rootScreen: route.screen,
+        });
       },
       true,
     );

@@ -37,7 +37,14 @@ describe('mounting the app', () => {
     const { dialogStore, mountApp } = await load();
     await act(async () => mountApp());
     await act(async () => {
-      dialogStore.addToast({ text: 'No internet connection', kind: 'ios', durationMs: 2000, bottomOffset: 40, hideOnPress: true, shadow: false });
+      dialogStore.addToast({
+        text: 'No internet connection',
+        kind: 'ios',
+        durationMs: 2000,
+        bottomOffset: 40,
+        hideOnPress: true,
+        shadow: false,
+      });
     });
     await settle();
     expect(root.textContent).toContain('No internet connection');

@@ -12,13 +12,18 @@ export const APP_KEY = 'Quillfern';
 // its own before the root screen's.
 const hasContent = () => {
   const dialogs = dialogStore.get();
-  return Navigation.getState().stacks.length > 0 || dialogs.toasts.length > 0 || dialogs.dialogs.length > 0;
+  return (
+    Navigation.getState().stacks.length > 0 ||
+    dialogs.toasts.length > 0 ||
+    dialogs.dialogs.length > 0
+  );
 };
 
 export function mountApp(): void {
   AppRegistry.registerComponent(APP_KEY, () => NavigationRoot);
   bindBrowserBack();
-  const run = () => AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') } as never);
+  const run = () =>
+    AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') } as never);
   if (hasContent()) {
     run();
     return;

@@ -14,7 +14,9 @@ afterEach(() => {
 
 describe('the files of a screens chunk', () => {
   it('are fetched before the chunk runs, each once; a failed one is asked for again at the next open', async () => {
-    const { fetchScreenFiles } = await withList({ 'social/comments': ['/assets/screens-a.js', '/assets/shared-b.js'] });
+    const { fetchScreenFiles } = await withList({
+      'social/comments': ['/assets/screens-a.js', '/assets/shared-b.js'],
+    });
     const asked: string[] = [];
     let down = true;
     vi.stubGlobal('fetch', async (url: string) => {
@@ -35,7 +37,11 @@ describe('the files of a screens chunk', () => {
     vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
       asked.push(url);
       if (asked.length > 1) return Promise.resolve(new Response('x'));
-      return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      return new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('aborted', 'AbortError')),
+        ),
+      );
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
@@ -61,7 +67,12 @@ describe('the files of a screens chunk', () => {
       const { prefetchScreensWhenIdle } = await withList({
         'social/comments': ['/assets/screens-a.js', '/assets/shared.js'],
         'social/likes': ['/assets/screens-b.js', '/assets/shared.js'],
-        'core/auth': ['/assets/screens-c.js', '/assets/shared.js', '/assets/shared-2.js', '/assets/shared-3.js'],
+        'core/auth': [
+          '/assets/screens-c.js',
+          '/assets/shared.js',
+          '/assets/shared-2.js',
+          '/assets/shared-3.js',
+        ],
       });
       const asked: string[] = [];
       vi.stubGlobal('fetch', async (url: string) => {
@@ -74,7 +85,14 @@ describe('the files of a screens chunk', () => {
       // the first screen's own requests go first
       expect(asked).toEqual([]);
       await vi.advanceTimersByTimeAsync(2000);
-      expect([...asked].sort()).toEqual(['/assets/screens-a.js', '/assets/screens-b.js', '/assets/screens-c.js', '/assets/shared-2.js', '/assets/shared-3.js', '/assets/shared.js']);
+      expect([...asked].sort()).toEqual([
+        '/assets/screens-a.js',
+        '/assets/screens-b.js',
+        '/assets/screens-c.js',
+        '/assets/shared-2.js',
+        '/assets/shared-3.js',
+        '/assets/shared.js',
+      ]);
     } finally {
       vi.useRealTimers();
     }

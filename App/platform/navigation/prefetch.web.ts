@@ -6,7 +6,9 @@ import { httpRequest } from '../network';
 
 const SCREEN_FILES_ID = 'qf-screen-files';
 
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
+type IdleWindow = Window & {
+  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+};
 type FilesByFeature = Record<string, string[]>;
 
 let listed: FilesByFeature | null = null;
@@ -14,13 +16,15 @@ let listed: FilesByFeature | null = null;
 function filesByFeature(): FilesByFeature {
   if (listed) return listed;
   listed = {};
-  const text = typeof document === 'undefined' ? null : document.getElementById(SCREEN_FILES_ID)?.textContent;
+  const text =
+    typeof document === 'undefined' ? null : document.getElementById(SCREEN_FILES_ID)?.textContent;
   if (!text) return listed;
   try {
     const value: unknown = JSON.parse(text);
     if (value && typeof value === 'object') {
       for (const [feature, files] of Object.entries(value)) {
-        if (Array.isArray(files)) listed[feature] = files.filter((f): f is string => typeof f === 'string');
+        if (Array.isArray(files))
+          listed[feature] = files.filter((f): f is string => typeof f === 'string');
       }
     }
   } catch {
@@ -36,7 +40,9 @@ const fetched = new Set<string>();
 function seedFetched(): void {
   if (fetchedSeeded || typeof document === 'undefined') return;
   fetchedSeeded = true;
-  document.querySelectorAll('link[rel="modulepreload"]').forEach((link) => fetched.add(new URL((link as HTMLLinkElement).href).pathname));
+  document
+    .querySelectorAll('link[rel="modulepreload"]')
+    .forEach((link) => fetched.add(new URL((link as HTMLLinkElement).href).pathname));
 }
 
 /** Fetches the files of a feature's chunk; fails, without touching the module, when one cannot be had. */
@@ -68,10 +74,15 @@ export function prefetchScreensWhenIdle(): void {
   if (scheduled || typeof window === 'undefined') return;
   scheduled = true;
   const idle = window as IdleWindow;
-  const later = (step: () => void) => (idle.requestIdleCallback ? idle.requestIdleCallback(step, { timeout: 2000 }) : setTimeout(step, 50));
+  const later = (step: () => void) =>
+    idle.requestIdleCallback
+      ? idle.requestIdleCallback(step, { timeout: 2000 })
+      : setTimeout(step, 50);
   setTimeout(() => {
     seedFetched();
-    const queue = [...new Set(Object.values(filesByFeature()).flat())].filter((f) => !fetched.has(f));
+    const queue = [...new Set(Object.values(filesByFeature()).flat())].filter(
+      (f) => !fetched.has(f),
+    );
     const slice = () => {
       for (const file of queue.splice(0, FILES_PER_SLICE)) fetchFile(file).catch(() => {});
       if (queue.length) later(slice);

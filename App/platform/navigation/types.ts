@@ -64,7 +64,10 @@ export interface Route {
 }
 
 export type NavigatorEvent =
-  | { type: 'ScreenChangedEvent'; id: 'willAppear' | 'didAppear' | 'willDisappear' | 'didDisappear' }
+  | {
+      type: 'ScreenChangedEvent';
+      id: 'willAppear' | 'didAppear' | 'willDisappear' | 'didDisappear';
+    }
   | { type: 'NavBarButtonPress'; id: string };
 
 export type NavigatorEventHandler = (event: NavigatorEvent) => void;
@@ -107,7 +110,12 @@ export interface ScreenProps {
 export type RegisteredComponent = ComponentType<any>;
 
 export interface SingleScreenApp {
-  screen: { screen: string; title?: string; navigatorStyle?: NavigatorStyle; navigatorButtons?: NavigatorButtons };
+  screen: {
+    screen: string;
+    title?: string;
+    navigatorStyle?: NavigatorStyle;
+    navigatorButtons?: NavigatorButtons;
+  };
   appStyle?: { orientation?: 'portrait' | 'landscape' | 'auto'; [other: string]: unknown };
   passProps?: Record<string, unknown>;
   animationType?: string;

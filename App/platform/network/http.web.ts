@@ -21,7 +21,11 @@ export class RequestTimeoutError extends TypeError {
 }
 
 /** fetch with a time-out; a caller's own signal still aborts it too. */
-export function httpRequest(url: string, init: RequestInit = {}, options: HttpOptions = {}): Promise<Response> {
+export function httpRequest(
+  url: string,
+  init: RequestInit = {},
+  options: HttpOptions = {},
+): Promise<Response> {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const controller = new AbortController();
   const outer = options.signal ?? init.signal;

@@ -1,4 +1,11 @@
-import { addConnectionTypeListener, addConnectivityListener, getConnectionType, httpRequest, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './index';
+import {
+  addConnectionTypeListener,
+  addConnectivityListener,
+  getConnectionType,
+  httpRequest,
+  REQUEST_TIMEOUT_MS,
+  RequestTimeoutError,
+} from './index';
 import { resetOnlineForTests, setOnlineForTests } from './network.fake';
 
 afterEach(() => {
@@ -36,7 +43,9 @@ describe('requests', () => {
     vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
       seen.push({ url, signal: init.signal as AbortSignal });
       return new Promise((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('aborted', 'AbortError')),
+        );
       });
     });
     return seen;
@@ -51,38 +60,48 @@ describe('requests', () => {
   it.each([
     ['a request', undefined, REQUEST_TIMEOUT_MS],
     ['a request with its own time-out', { timeoutMs: 90_000 }, 90_000],
-  ])('%s with no answer is aborted after its time-out and fails as unanswered', async (_label, options, ms) => {
-    const seen = silentServer();
-    const settled = vi.fn();
-    const answer = httpRequest('/x', {}, options).catch((error: unknown) => {
-      settled();
-      return error;
-    });
-    await vi.advanceTimersByTimeAsync(ms - 1);
-    expect(settled).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    const error = await answer;
-    expect(error).toBeInstanceOf(RequestTimeoutError);
-    expect(error).toBeInstanceOf(TypeError);
-    expect(seen[0].signal.aborted).toBe(true);
-  });
+  ])(
+    '%s with no answer is aborted after its time-out and fails as unanswered',
+    async (_label, options, ms) => {
+      const seen = silentServer();
+      const settled = vi.fn();
+      const answer = httpRequest('/x', {}, options).catch((error: unknown) => {
+        settled();
+        return error;
+      });
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await answer;
+      expect(error).toBeInstanceOf(RequestTimeoutError);
+      expect(error).toBeInstanceOf(TypeError);
+      expect(seen[0].signal.aborted).toBe(true);
+    },
+  );
 
   it.each([
-    ['an answer once its body is read', () => new Response('{"ok":true}'), (r: Response) => r.json()],
+    [
+      'an answer once its body is read',
+      () => new Response('{"ok":true}'),
+      (r: Response) => r.json(),
+    ],
     ['an answer without a body', () => new Response(null, { status: 204 }), async () => null],
-  ])('%s leaves no time-out behind and is no longer tied to the caller', async (_label, answer, read) => {
-    const signals: AbortSignal[] = [];
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
-      signals.push(init.signal as AbortSignal);
-      return Promise.resolve(answer());
-    });
-    const caller = new AbortController();
-    const response = await httpRequest('/x', { signal: caller.signal });
-    await read(response);
-    expect(vi.getTimerCount()).toBe(0);
-    caller.abort();
-    expect(signals[0].aborted).toBe(false);
-  });
+  ])(
+    '%s leaves no time-out behind and is no longer tied to the caller',
+    async (_label, answer, read) => {
+      const signals: AbortSignal[] = [];
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+        signals.push(init.signal as AbortSignal);
+        return Promise.resolve(answer());
+      });
+      const caller = new AbortController();
+      const response = await httpRequest('/x', { signal: caller.signal });
+      await read(response);
+      expect(vi.getTimerCount()).toBe(0);
+      caller.abort();
+      expect(signals[0].aborted).toBe(false);
+    },
+  );
 
   it('still times out an answer whose body does not arrive', async () => {
     const signals: AbortSignal[] = [];

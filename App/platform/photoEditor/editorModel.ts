@@ -44,21 +44,36 @@ export const initialEdit = (forceCrop = false): EditState => ({
   magic: false,
 });
 
-export const turn = (state: EditState, by: 1 | -1): EditState => ({ ...state, turns: (state.turns + by + 4) % 4 });
+export const turn = (state: EditState, by: 1 | -1): EditState => ({
+  ...state,
+  turns: (state.turns + by + 4) % 4,
+});
 
-export const adjust = (state: EditState, field: 'brightness' | 'contrast', by: 1 | -1): EditState => ({
+export const adjust = (
+  state: EditState,
+  field: 'brightness' | 'contrast',
+  by: 1 | -1,
+): EditState => ({
   ...state,
   [field]: Math.max(-ADJUST_LIMIT, Math.min(ADJUST_LIMIT, state[field] + by)),
 });
 
 export const isUnchanged = (state: EditState): boolean =>
-  state.turns === 0 && state.crop === 'original' && state.filter === 'none' && state.brightness === 0 && state.contrast === 0 && !state.magic;
+  state.turns === 0 &&
+  state.crop === 'original' &&
+  state.filter === 'none' &&
+  state.brightness === 0 &&
+  state.contrast === 0 &&
+  !state.magic;
 
 /** The canvas filter text of an edit. */
-export function filterText(state: Pick<EditState, 'filter' | 'brightness' | 'contrast' | 'magic'>): string {
+export function filterText(
+  state: Pick<EditState, 'filter' | 'brightness' | 'contrast' | 'magic'>,
+): string {
   const parts: string[] = [];
   if (state.filter !== 'none') parts.push(FILTERS[state.filter]);
-  if (state.brightness) parts.push(`brightness(${(1 + state.brightness * ADJUST_STEP).toFixed(2)})`);
+  if (state.brightness)
+    parts.push(`brightness(${(1 + state.brightness * ADJUST_STEP).toFixed(2)})`);
   if (state.contrast) parts.push(`contrast(${(1 + state.contrast * ADJUST_STEP).toFixed(2)})`);
   if (state.magic) parts.push(MAGIC);
   return parts.length ? parts.join(' ') : 'none';
@@ -83,7 +98,12 @@ export interface Geometry {
 }
 
 /** Where an edit of a width x height picture takes its pixels from and how big the result is. */
-export function geometryOf(width: number, height: number, state: Pick<EditState, 'turns' | 'crop'>, maxSide: number): Geometry {
+export function geometryOf(
+  width: number,
+  height: number,
+  state: Pick<EditState, 'turns' | 'crop'>,
+  maxSide: number,
+): Geometry {
   const sideways = state.turns % 2 === 1;
   const turnedWidth = sideways ? height : width;
   const turnedHeight = sideways ? width : height;
@@ -118,6 +138,8 @@ const TOOL_OF_FEATURE: Record<string, EditorTool> = {
 };
 
 export function toolsFor(features: readonly string[] | undefined): EditorTool[] {
-  const wanted = new Set((features ?? Object.keys(TOOL_OF_FEATURE)).map((f) => TOOL_OF_FEATURE[f]).filter(Boolean));
+  const wanted = new Set(
+    (features ?? Object.keys(TOOL_OF_FEATURE)).map((f) => TOOL_OF_FEATURE[f]).filter(Boolean),
+  );
   return (['transform', 'filter', 'adjust', 'magic'] as const).filter((tool) => wanted.has(tool));
 }

@@ -22,8 +22,10 @@ let fake: Partial<PhotoEditorApi> | null = null;
 export const PhotoEditor: PhotoEditorApi = {
   openEditor: async (path, config) => (fake?.openEditor ?? (await load()).openEditor)(path, config),
   openCamera: async (config) => (fake?.openCamera ?? (await load()).openCamera)(config),
-  dismissEditor: () => (fake?.dismissEditor ? fake.dismissEditor() : (loaded?.dismissEditor() ?? false)),
-  isEditorOpen: () => (fake?.isEditorOpen ? fake.isEditorOpen() : (loaded?.isEditorOpen() ?? false)),
+  dismissEditor: () =>
+    fake?.dismissEditor ? fake.dismissEditor() : (loaded?.dismissEditor() ?? false),
+  isEditorOpen: () =>
+    fake?.isEditorOpen ? fake.isEditorOpen() : (loaded?.isEditorOpen() ?? false),
 };
 
 export function setPhotoEditorForTests(replacement?: Partial<PhotoEditorApi>): void {
@@ -32,5 +34,15 @@ export function setPhotoEditorForTests(replacement?: Partial<PhotoEditorApi>): v
 
 export { Tools, OptionKeys, EditorError, cancelled } from './options';
 export type { EditorConfig, EditorErrorCode } from './options';
-export { CROP_SHAPES, FILTERS, filterText, geometryOf, initialEdit, toolsFor, turn, adjust, isUnchanged } from './editorModel';
+export {
+  CROP_SHAPES,
+  FILTERS,
+  filterText,
+  geometryOf,
+  initialEdit,
+  toolsFor,
+  turn,
+  adjust,
+  isUnchanged,
+} from './editorModel';
 export type { CropShape, EditState, EditorTool, FilterName, Geometry } from './editorModel';

@@ -26,7 +26,12 @@ export interface EditorConfig {
   options?: Record<string, unknown>;
 }
 
-export type EditorErrorCode = 'E_CANCELLED' | 'E_NO_CAMERA' | 'E_CANNOT_OPEN_IMAGE' | 'E_CANNOT_SAVE_IMAGE' | 'E_PERMISSION_MISSING';
+export type EditorErrorCode =
+  | 'E_CANCELLED'
+  | 'E_NO_CAMERA'
+  | 'E_CANNOT_OPEN_IMAGE'
+  | 'E_CANNOT_SAVE_IMAGE'
+  | 'E_PERMISSION_MISSING';
 
 export class EditorError extends Error {
   code: EditorErrorCode;
@@ -37,14 +42,23 @@ export class EditorError extends Error {
   }
 }
 
-export const cancelled = () => new EditorError('E_CANCELLED', 'The editor was closed without a photo');
+export const cancelled = () =>
+  new EditorError('E_CANCELLED', 'The editor was closed without a photo');
 
-export function colourOption(options: Record<string, unknown> | undefined, key: string, fallback: string): string {
+export function colourOption(
+  options: Record<string, unknown> | undefined,
+  key: string,
+  fallback: string,
+): string {
   const value = options?.[key];
   return typeof value === 'string' && value ? value : fallback;
 }
 
-export function flagOption(options: Record<string, unknown> | undefined, key: string, fallback: boolean): boolean {
+export function flagOption(
+  options: Record<string, unknown> | undefined,
+  key: string,
+  fallback: boolean,
+): boolean {
   const value = options?.[key];
   return typeof value === 'boolean' ? value : fallback;
 }

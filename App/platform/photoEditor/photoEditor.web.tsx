@@ -17,9 +17,21 @@ function ensureLayer(): Root {
   if (root && layer?.isConnected) return root;
   layer = document.createElement('div');
   layer.setAttribute('data-testid', 'photo-editor-layer');
-  Object.assign(layer.style, { position: 'fixed', inset: '0', display: 'flex', justifyContent: 'center', zIndex: '1000', background: 'rgba(0,0,0,0.85)' });
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0',
+    display: 'flex',
+    justifyContent: 'center',
+    zIndex: '1000',
+    background: 'rgba(0,0,0,0.85)',
+  });
   const phone = document.createElement('div');
-  Object.assign(phone.style, { width: `${getWindow().width}px`, height: '100%', display: 'flex', flexDirection: 'column' });
+  Object.assign(phone.style, {
+    width: `${getWindow().width}px`,
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+  });
   layer.appendChild(phone);
   document.body.appendChild(layer);
   root = createRoot(phone);
@@ -41,8 +53,13 @@ function close(session: EditorSession): void {
   }, 0);
 }
 
-function present(mode: EditorSession['mode'], config: EditorConfig, path?: string): Promise<string> {
-  if (typeof document === 'undefined') return Promise.reject(new EditorError('E_CANNOT_OPEN_IMAGE', 'No editor here'));
+function present(
+  mode: EditorSession['mode'],
+  config: EditorConfig,
+  path?: string,
+): Promise<string> {
+  if (typeof document === 'undefined')
+    return Promise.reject(new EditorError('E_CANNOT_OPEN_IMAGE', 'No editor here'));
   // one editor at a time: a newer one ends the older one as cancelled
   if (current) {
     const older = current;
@@ -55,13 +72,16 @@ function present(mode: EditorSession['mode'], config: EditorConfig, path?: strin
     current = session;
     // the system back closes the editor, as cancelled
     stopBack = Navigation.addBackInterceptor(dismissEditor);
-    ensureLayer().render(<EditorSessionView key={session.id} session={session} onClose={() => close(session)} />);
+    ensureLayer().render(
+      <EditorSessionView key={session.id} session={session} onClose={() => close(session)} />,
+    );
   });
 }
 
 /** Opens the editor on the image file at `path`; answers the edited image's path. */
 export async function openEditor(path: string, config: EditorConfig = {}): Promise<string> {
-  if (!(await FileSystem.exists(path).catch(() => false))) throw new EditorError('E_CANNOT_OPEN_IMAGE', 'The image could not be opened');
+  if (!(await FileSystem.exists(path).catch(() => false)))
+    throw new EditorError('E_CANNOT_OPEN_IMAGE', 'The image could not be opened');
   return present('editor', config, path);
 }
 

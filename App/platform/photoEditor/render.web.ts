@@ -2,7 +2,11 @@
 import { context2d, makeCanvas, type DecodedImage } from '../files';
 import { filterText, geometryOf, type EditState } from './editorModel';
 
-export function drawEdit(image: DecodedImage, state: EditState, maxSide: number): HTMLCanvasElement {
+export function drawEdit(
+  image: DecodedImage,
+  state: EditState,
+  maxSide: number,
+): HTMLCanvasElement {
   const g = geometryOf(image.width, image.height, state, maxSide);
   const canvas = makeCanvas(g.outputWidth, g.outputHeight);
   const ctx = context2d(canvas);

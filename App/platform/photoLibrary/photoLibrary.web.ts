@@ -1,7 +1,17 @@
 // The photo library of the browser: a file input for images. A target size crops the
 // picture to that shape (centred) and scales it down to it; the picked photo is stored in
 // the temporary folder of the file store.
-import { FileSystem, canvasToBlob, centreCrop, context2d, decodeImage, fitInside, joinPath, makeCanvas, uniqueFileName } from '../files';
+import {
+  FileSystem,
+  canvasToBlob,
+  centreCrop,
+  context2d,
+  decodeImage,
+  fitInside,
+  joinPath,
+  makeCanvas,
+  uniqueFileName,
+} from '../files';
 
 export type LibraryStatus = 'authorized' | 'denied' | 'restricted' | 'undetermined';
 
@@ -24,7 +34,8 @@ export interface PickedImage {
   filename?: string;
 }
 
-export type PickerErrorCode = 'E_PICKER_CANCELLED' | 'E_NO_IMAGE_DATA_FOUND' | 'E_CANNOT_SAVE_IMAGE';
+export type PickerErrorCode =
+  'E_PICKER_CANCELLED' | 'E_NO_IMAGE_DATA_FOUND' | 'E_CANNOT_SAVE_IMAGE';
 
 export class PickerError extends Error {
   code: PickerErrorCode;
@@ -39,7 +50,8 @@ const PICKER_PREFIX = 'picked-';
 const PICKED_QUALITY = 0.95;
 
 /** A file input needs no permission: the member's choice in the file dialog is the consent. */
-export const libraryStatus = async (): Promise<LibraryStatus> => (typeof document === 'undefined' ? 'restricted' : 'authorized');
+export const libraryStatus = async (): Promise<LibraryStatus> =>
+  typeof document === 'undefined' ? 'restricted' : 'authorized';
 export const requestLibrary = libraryStatus;
 
 /** Shows the file dialog; resolves with the chosen file, or null when the member cancels. */
@@ -75,16 +87,31 @@ async function store(file: File, options: PickerOptions): Promise<PickedImage> {
   let width = decoded.width;
   let height = decoded.height;
   try {
-    const target = options.width && options.height ? { width: options.width, height: options.height } : null;
-    const part = target ? centreCrop(decoded.width, decoded.height, target.width, target.height) : { x: 0, y: 0, width: decoded.width, height: decoded.height };
-    const size = target ? fitInside(part.width, part.height, target.width, target.height) : { width: part.width, height: part.height };
+    const target =
+      options.width && options.height ? { width: options.width, height: options.height } : null;
+    const part = target
+      ? centreCrop(decoded.width, decoded.height, target.width, target.height)
+      : { x: 0, y: 0, width: decoded.width, height: decoded.height };
+    const size = target
+      ? fitInside(part.width, part.height, target.width, target.height)
+      : { width: part.width, height: part.height };
     width = size.width;
     height = size.height;
     const canvas = makeCanvas(width, height);
     const ctx = context2d(canvas);
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, canvas.width, canvas.height);
-    ctx.drawImage(decoded.source, part.x, part.y, part.width, part.height, 0, 0, canvas.width, canvas.height);
+    ctx.drawImage(
+      decoded.source,
+      part.x,
+      part.y,
+      part.width,
+      part.height,
+      0,
+      0,
+      canvas.width,
+      canvas.height,
+    );
     blob = await canvasToBlob(canvas, 'image/jpeg', PICKED_QUALITY);
   } finally {
     decoded.close();
@@ -101,7 +128,8 @@ async function store(file: File, options: PickerOptions): Promise<PickedImage> {
 
 /** Lets the member choose a photo; rejects with E_PICKER_CANCELLED when nothing is chosen. */
 export async function openPicker(options: PickerOptions = {}): Promise<PickedImage> {
-  if (typeof document === 'undefined') throw new PickerError('E_PICKER_CANCELLED', 'No photo library here');
+  if (typeof document === 'undefined')
+    throw new PickerError('E_PICKER_CANCELLED', 'No photo library here');
   const file = await chooseFile(options.mediaType === 'video' ? 'video/*' : 'image/*');
   if (!file) throw new PickerError('E_PICKER_CANCELLED', 'User cancelled image selection');
   return store(file, options);
@@ -110,5 +138,9 @@ export async function openPicker(options: PickerOptions = {}): Promise<PickedIma
 /** Deletes the picker's own temporary files. */
 export async function clean(): Promise<void> {
   const entries = await FileSystem.readDir(FileSystem.TemporaryDirectoryPath).catch(() => []);
-  await Promise.all(entries.filter((e) => e.isFile() && e.name.startsWith(PICKER_PREFIX)).map((e) => FileSystem.unlink(e.path).catch(() => undefined)));
+  await Promise.all(
+    entries
+      .filter((e) => e.isFile() && e.name.startsWith(PICKER_PREFIX))
+      .map((e) => FileSystem.unlink(e.path).catch(() => undefined)),
+  );
 }

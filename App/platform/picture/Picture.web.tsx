@@ -56,7 +56,17 @@ export function cssUrl(uri: string): string {
   return `url("${uri.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
 }
 
-export function Picture({ uri, width, height, fit = 'contain', lazy = false, radius, background, backdrop = false, testID }: PictureProps) {
+export function Picture({
+  uri,
+  width,
+  height,
+  fit = 'contain',
+  lazy = false,
+  radius,
+  background,
+  backdrop = false,
+  testID,
+}: PictureProps) {
   addSheet();
   const className = fit === 'cover' ? 'qf-pic qf-cover' : 'qf-pic qf-contain';
   if (backdrop) {
@@ -64,7 +74,13 @@ export function Picture({ uri, width, height, fit = 'contain', lazy = false, rad
     return createElement('div', {
       className,
       'data-testid': testID,
-      style: { width, height, borderRadius: radius, backgroundColor: background, backgroundImage: cssUrl(uri) },
+      style: {
+        width,
+        height,
+        borderRadius: radius,
+        backgroundColor: background,
+        backgroundImage: cssUrl(uri),
+      },
     });
   }
   return createElement('img', {

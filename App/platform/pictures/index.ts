@@ -7,7 +7,12 @@ const kept = new Map<string, HTMLImageElement>();
 const PICTURES_PER_SLICE = 4;
 
 type IdleDeadline = { timeRemaining: () => number };
-type IdleWindow = typeof globalThis & { requestIdleCallback?: (cb: (deadline: IdleDeadline) => void, options?: { timeout: number }) => number };
+type IdleWindow = typeof globalThis & {
+  requestIdleCallback?: (
+    cb: (deadline: IdleDeadline) => void,
+    options?: { timeout: number },
+  ) => number;
+};
 
 function keepOne(url: string): Promise<void> {
   const image = new Image();
@@ -47,7 +52,8 @@ export function keepPictures(urls: readonly string[]): Promise<void> {
 /** Runs when the page has a quiet moment (or soon, where the browser cannot tell). */
 export function whenIdle(run: (deadline?: IdleDeadline) => void, timeoutMs = 2000): void {
   const idle = globalThis as IdleWindow;
-  if (typeof idle.requestIdleCallback === 'function') idle.requestIdleCallback((deadline) => run(deadline), { timeout: timeoutMs });
+  if (typeof idle.requestIdleCallback === 'function')
+    idle.requestIdleCallback((deadline) => run(deadline), { timeout: timeoutMs });
   else setTimeout(() => run(), 0);
 }
 
@@ -101,7 +107,10 @@ export const pictureSizes = {
       // decoded off the main thread meanwhile, so the frame that draws it need not wait
       if (typeof image.decode === 'function') {
         warming.add(image);
-        void image.decode().catch(() => undefined).finally(() => warming.delete(image));
+        void image
+          .decode()
+          .catch(() => undefined)
+          .finally(() => warming.delete(image));
       }
     });
   },

@@ -38,7 +38,10 @@ test('pictures are kept a few per idle moment, each once; a failed one is asked 
   vi.stubGlobal('Image', FakeImage);
   vi.stubGlobal('requestIdleCallback', (cb: (typeof idle)[number]) => idle.push(cb));
   const { keepPictures } = await import('./index');
-  const urls = Array.from({ length: 10 }, (_, i) => `/assets/p${i}.png`).concat('/assets/broken.png', '/assets/p0.png');
+  const urls = Array.from({ length: 10 }, (_, i) => `/assets/p${i}.png`).concat(
+    '/assets/broken.png',
+    '/assets/p0.png',
+  );
 
   const kept = keepPictures(urls);
   expect(FakeImage.asked).toHaveLength(0);
@@ -61,7 +64,14 @@ test('pictures are kept a few per idle moment, each once; a failed one is asked 
 test("a picture's size is answered once it has arrived, not after its decoding; a failed or empty one fails", async () => {
   vi.stubGlobal('Image', FakeImage);
   const { pictureSizes } = await import('./index');
-  const ask = (url: string) => new Promise((resolve) => pictureSizes.get(url, (width, height) => resolve({ width, height }), () => resolve('failed')));
+  const ask = (url: string) =>
+    new Promise((resolve) =>
+      pictureSizes.get(
+        url,
+        (width, height) => resolve({ width, height }),
+        () => resolve('failed'),
+      ),
+    );
   expect(await ask('https://cdn.test/w600h400/photo.png')).toEqual({ width: 600, height: 400 });
   // its decoding was started beside, and has not ended
   expect(FakeImage.decodes).toHaveLength(1);

@@ -8,13 +8,21 @@ describe('a light press target', () => {
     const outer = vi.fn();
     render(
       <div onClick={outer}>
-        <Tap onPress={inner} testID="tap" accessibilityState={{ selected: true }} accessibilityLabel="Like" />
+        <Tap
+          onPress={inner}
+          testID="tap"
+          accessibilityState={{ selected: true }}
+          accessibilityLabel="Like"
+        />
       </div>,
     );
     const button = screen.getByTestId('tap');
     // a native button: Enter and Space press it too, and it never submits a form
     expect([button.tagName, button.getAttribute('type')]).toEqual(['BUTTON', 'button']);
-    expect([button.getAttribute('aria-selected'), button.getAttribute('aria-label')]).toEqual(['true', 'Like']);
+    expect([button.getAttribute('aria-selected'), button.getAttribute('aria-label')]).toEqual([
+      'true',
+      'Like',
+    ]);
     fireEvent.click(button);
     expect(inner).toHaveBeenCalledTimes(1);
     expect(outer).not.toHaveBeenCalled();

@@ -16,7 +16,8 @@ const INSTALL_KEY = 'qf.pushInstallId';
 
 function randomText(bytes: number): string {
   const values = new Uint8Array(bytes);
-  if (typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function') crypto.getRandomValues(values);
+  if (typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function')
+    crypto.getRandomValues(values);
   else for (let i = 0; i < bytes; i++) values[i] = Math.floor(Math.random() * 256);
   return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
 }
@@ -88,7 +89,9 @@ function setAppState(next: AppStateName): void {
 }
 
 if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
-  document.addEventListener('visibilitychange', () => setAppState(document.visibilityState === 'hidden' ? 'background' : 'active'));
+  document.addEventListener('visibilitychange', () =>
+    setAppState(document.visibilityState === 'hidden' ? 'background' : 'active'),
+  );
 }
 
 // A phone returns to the app after its permission prompt or its settings page; a browser
@@ -146,7 +149,10 @@ export const PushKit: PushKitInterface = {
 /** What a test can do to the kit (in a test build's page, window.__qfTest.pushKit). */
 export interface PushControl {
   /** A push reaching the device; `opened` also taps it. */
-  deliver(notification: PushNotification, options?: { opened?: boolean; foreground?: boolean }): void;
+  deliver(
+    notification: PushNotification,
+    options?: { opened?: boolean; foreground?: boolean },
+  ): void;
   /** A tap on a notification. */
   open(notification: PushNotification): void;
   /** The notification that the next question for the launching notification answers. */
@@ -195,6 +201,13 @@ export const pushKitControl: PushControl = {
     receivedListeners.clear();
     openedListeners.clear();
     appStateListeners.clear();
-    Object.assign(state, { token: null, appState: 'active', initial: null, delivered: [], queue: [], registrationFails: false });
+    Object.assign(state, {
+      token: null,
+      appState: 'active',
+      initial: null,
+      delivered: [],
+      queue: [],
+      registrationFails: false,
+    });
   },
 };

@@ -19,7 +19,9 @@ export interface PushKitInterface {
   /** iOS: the result of the registration with the push system. */
   onRegistered(listener: (token: string) => void, onError?: (error: unknown) => void): Unsubscribe;
   /** A push that reached the device; `foreground` tells whether the app was in front. */
-  onNotificationReceived(listener: (notification: PushNotification, info: { foreground: boolean }) => void): Unsubscribe;
+  onNotificationReceived(
+    listener: (notification: PushNotification, info: { foreground: boolean }) => void,
+  ): Unsubscribe;
   /** A tap on a shown notification. */
   onNotificationOpened(listener: (notification: PushNotification) => void): Unsubscribe;
   /** The notification whose tap launched the app, once; null when there was none. */

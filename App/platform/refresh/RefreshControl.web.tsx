@@ -27,7 +27,8 @@ const taken = new WeakSet<Event>();
 
 /** A pull begins only where neither the element nor anything around it is scrolled down. */
 function scrolledToTop(element: HTMLElement): boolean {
-  for (let node: HTMLElement | null = element; node; node = node.parentElement) if (node.scrollTop > 0) return false;
+  for (let node: HTMLElement | null = element; node; node = node.parentElement)
+    if (node.scrollTop > 0) return false;
   return true;
 }
 
@@ -51,7 +52,11 @@ function pointY(event: Event): number | null {
  */
 export function attachPullGesture(
   element: HTMLElement,
-  handlers: { canPull: () => boolean; onPull: (distance: number) => void; onRelease: (distance: number) => void },
+  handlers: {
+    canPull: () => boolean;
+    onPull: (distance: number) => void;
+    onRelease: (distance: number) => void;
+  },
 ): () => void {
   const state: PullState = { startY: null, distance: 0, wheel: 0, wheelTimer: null };
   const atTop = () => scrolledToTop(element);
@@ -137,7 +142,15 @@ export function attachPullGesture(
  * Drop-in for a scroll view's `refreshControl`: shows a spinner above the content while
  * `refreshing` or while being pulled, and calls `onRefresh` when a pull is let go far enough.
  */
-export function RefreshControl({ refreshing, onRefresh, enabled = true, tintColor, colors, threshold = PULL_THRESHOLD_PX, testID }: RefreshControlProps) {
+export function RefreshControl({
+  refreshing,
+  onRefresh,
+  enabled = true,
+  tintColor,
+  colors,
+  threshold = PULL_THRESHOLD_PX,
+  testID,
+}: RefreshControlProps) {
   const anchor = useRef<ComponentRef<typeof View>>(null);
   const [pull, setPull] = useState(0);
   const latest = useRef({ refreshing, onRefresh, enabled, threshold });
@@ -148,7 +161,10 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, tintColo
     const scroller = node?.parentElement;
     if (!scroller) return undefined;
     return attachPullGesture(scroller, {
-      canPull: () => latest.current.enabled && !latest.current.refreshing && typeof latest.current.onRefresh === 'function',
+      canPull: () =>
+        latest.current.enabled &&
+        !latest.current.refreshing &&
+        typeof latest.current.onRefresh === 'function',
       onPull: setPull,
       onRelease: (distance) => {
         const { onRefresh: refresh, threshold: needed, refreshing: busy } = latest.current;

@@ -8,7 +8,8 @@ function fakeIndexedDb(failOpens = 0) {
   const kept = new Map<string, unknown>();
   const state = { opens: 0 };
   const request = (run: () => unknown) => {
-    const r: { result?: unknown; error?: unknown; onsuccess?: () => void; onerror?: () => void } = {};
+    const r: { result?: unknown; error?: unknown; onsuccess?: () => void; onerror?: () => void } =
+      {};
     setTimeout(() => {
       try {
         r.result = run();
@@ -20,7 +21,10 @@ function fakeIndexedDb(failOpens = 0) {
     });
     return r;
   };
-  const store = { get: (k: string) => request(() => kept.get(k)), put: (v: unknown, k: string) => request(() => void kept.set(k, v)) };
+  const store = {
+    get: (k: string) => request(() => kept.get(k)),
+    put: (v: unknown, k: string) => request(() => void kept.set(k, v)),
+  };
   const db = { transaction: () => ({ objectStore: () => store }), createObjectStore: () => store };
   const indexedDB = {
     open: () => {

@@ -4,7 +4,12 @@
 // database's open is the slow part), with these very functions written into the page, so each
 // must hold everything it uses.
 
-export const KEYCHAIN = { db: 'quillfern-keychain', store: 'keys', keyId: 'device-key', prefix: 'qf.secure.' };
+export const KEYCHAIN = {
+  db: 'quillfern-keychain',
+  store: 'keys',
+  keyId: 'device-key',
+  prefix: 'qf.secure.',
+};
 
 /** The reads the page's head started: the database, the device key, and each saved secret. */
 export interface KeychainRead {
@@ -17,7 +22,10 @@ export interface KeychainRead {
 export const KEYCHAIN_READ_GLOBAL = '__qfKeychainRead';
 
 /** A stored secret's text, decrypted with the device key. */
-export async function decryptStored(stored: string, key: CryptoKey | undefined): Promise<string | null> {
+export async function decryptStored(
+  stored: string,
+  key: CryptoKey | undefined,
+): Promise<string | null> {
   const [iv, data] = stored.split('.');
   if (!iv || !data) return null;
   if (!key) throw new Error('the keychain has no device key');
@@ -48,14 +56,18 @@ export function startKeychainRead(
   const saved: Record<string, string> = {};
   for (let i = 0; i < localStorage.length; i++) {
     const name = localStorage.key(i);
-    if (name && name.indexOf(names.prefix) === 0) saved[name.slice(names.prefix.length)] = localStorage.getItem(name) || '';
+    if (name && name.indexOf(names.prefix) === 0)
+      saved[name.slice(names.prefix.length)] = localStorage.getItem(name) || '';
   }
   if (Object.keys(saved).length === 0) return null;
   const db = open(names);
   const key = db.then(
     (opened) =>
       new Promise<CryptoKey | undefined>((resolve, reject) => {
-        const request = opened.transaction(names.store, 'readonly').objectStore(names.store).get(names.keyId);
+        const request = opened
+          .transaction(names.store, 'readonly')
+          .objectStore(names.store)
+          .get(names.keyId);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       }),

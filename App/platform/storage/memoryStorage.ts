@@ -1,7 +1,9 @@
 import type { KeyValueStorage } from './storage.web';
 
 /** A storage with the same interface, for tests. */
-export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
+export function memoryStorage(
+  initial: Record<string, string> = {},
+): KeyValueStorage & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

@@ -1,4 +1,10 @@
-import { decryptStored, KEYCHAIN, KEYCHAIN_READ_GLOBAL, openKeychain, type KeychainRead } from './keychain';
+import {
+  decryptStored,
+  KEYCHAIN,
+  KEYCHAIN_READ_GLOBAL,
+  openKeychain,
+  type KeychainRead,
+} from './keychain';
 import { memoryStorage } from './memoryStorage';
 
 export interface KeyValueStorage {
@@ -32,12 +38,15 @@ export const AsyncStorage: KeyValueStorage = {
   async getAllKeys() {
     const store = localStore();
     if (!store) return [];
-    return Array.from({ length: store.length }, (_, i) => store.key(i)).filter((k): k is string => k !== null);
+    return Array.from({ length: store.length }, (_, i) => store.key(i)).filter(
+      (k): k is string => k !== null,
+    );
   },
 };
 
 // Secrets: the keychain's format and the reads the page's head started are in ./keychain.
-const hasKeychain = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+const hasKeychain =
+  typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
 
 // taken once, by the first use of the keychain: the page's head may have started its reads
 let headRead: KeychainRead | null | undefined;
@@ -57,7 +66,11 @@ export function takeEarlySecret(key: string): Promise<string | null> | null {
   return secret;
 }
 
-function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function idb<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const request = run(db.transaction(KEYCHAIN.store, mode).objectStore(KEYCHAIN.store));
     request.onsuccess = () => resolve(request.result as T);
@@ -67,7 +80,10 @@ function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectSto
 
 async function keyIn(db: IDBDatabase, existing: CryptoKey | undefined): Promise<CryptoKey> {
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await idb(db, 'readwrite', (s) => s.put(key, KEYCHAIN.keyId));
   return key;
 }
@@ -89,7 +105,10 @@ function deviceKey(): Promise<CryptoKey> {
         }
       }
       const db = await openKeychain(KEYCHAIN);
-      return keyIn(db, await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEYCHAIN.keyId)));
+      return keyIn(
+        db,
+        await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEYCHAIN.keyId)),
+      );
     })();
     keyPromise.catch(() => {
       keyPromise = null;
@@ -112,14 +131,20 @@ const browserSecure: KeyValueStorage = {
   },
   async setItem(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await deviceKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await deviceKey(),
+      new TextEncoder().encode(value),
+    );
     localStore()?.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   },
   async removeItem(key) {
     localStore()?.removeItem(PREFIX + key);
   },
   async getAllKeys() {
-    return (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length));
+    return (await AsyncStorage.getAllKeys())
+      .filter((k) => k.startsWith(PREFIX))
+      .map((k) => k.slice(PREFIX.length));
   },
 };
 

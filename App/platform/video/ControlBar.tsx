@@ -26,7 +26,13 @@ export function ControlBar({ playing, position, duration, onToggle, onSeek }: Co
   };
   return (
     <View style={styles.bar} testID="video-controls">
-      <Pressable onPress={onToggle} accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'} testID="video-toggle" style={styles.toggle}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        testID="video-toggle"
+        style={styles.toggle}
+      >
         <MaterialIcon name={playing ? 'pause' : 'play-arrow'} size={32} color="white" />
       </Pressable>
       <Text style={styles.time}>{mmss(position)}</Text>
@@ -62,6 +68,11 @@ const styles = StyleSheet.create({
   toggle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   time: { color: 'white', fontSize: 12, minWidth: 36, textAlign: 'center' },
   track: { flex: 1, height: 44, justifyContent: 'center', marginHorizontal: 6 },
-  rail: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
+  rail: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255,255,255,0.35)',
+    overflow: 'hidden',
+  },
   played: { height: 4, backgroundColor: '#39B2C7' },
 });

@@ -21,7 +21,9 @@ const videoOf = (container: HTMLElement) => container.querySelector('video') as 
 
 describe('VideoView', () => {
   it('plays the address with the controls, fitted and at the given volume', () => {
-    const { container } = render(<VideoView uri="http://x.test/v.mp4" autoPlay volume={0.4} testID="player" />);
+    const { container } = render(
+      <VideoView uri="http://x.test/v.mp4" autoPlay volume={0.4} testID="player" />,
+    );
     const video = videoOf(container);
     expect(video.getAttribute('src')).toBe('http://x.test/v.mp4');
     expect(video.controls).toBe(true);
@@ -55,7 +57,9 @@ describe('VideoView', () => {
   });
 
   it('draws controls of its own that stay, with no full-screen button, in place of the hiding browser ones', () => {
-    const { container } = render(<VideoView uri="v.mp4" autoPlay controls persistentControls fullscreenButton={false} />);
+    const { container } = render(
+      <VideoView uri="v.mp4" autoPlay controls persistentControls fullscreenButton={false} />,
+    );
     const video = videoOf(container);
     expect(video.controls).toBe(false);
     expect(screen.getByTestId('video-controls')).toBeTruthy();

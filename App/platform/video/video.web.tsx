@@ -50,7 +50,11 @@ export function VideoView({
   const follow = () => {
     const element = ref.current;
     if (!element) return;
-    setPlayback({ playing: !element.paused, position: element.currentTime || 0, duration: Number.isFinite(element.duration) ? element.duration : 0 });
+    setPlayback({
+      playing: !element.paused,
+      position: element.currentTime || 0,
+      duration: Number.isFinite(element.duration) ? element.duration : 0,
+    });
   };
   const toggle = () => {
     const element = ref.current;
@@ -110,10 +114,18 @@ export function VideoView({
             onPause: follow,
             onTimeUpdate: follow,
             onLoadedMetadata: follow,
-            style: { width: '100%', height: '100%', objectFit: FIT[resizeMode], backgroundColor: 'black', display: 'block' },
+            style: {
+              width: '100%',
+              height: '100%',
+              objectFit: FIT[resizeMode],
+              backgroundColor: 'black',
+              display: 'block',
+            },
           })
         : null}
-      {uri && controls && persistentControls ? <ControlBar {...playback} onToggle={toggle} onSeek={seek} /> : null}
+      {uri && controls && persistentControls ? (
+        <ControlBar {...playback} onToggle={toggle} onSeek={seek} />
+      ) : null}
     </View>
   );
 }

@@ -58,7 +58,8 @@ export function VideoPlayerView({
     const end = endTime === undefined ? Infinity : endTime / scale;
     if (paused) {
       element.pause();
-      if (currentTime !== undefined && Math.abs(element.currentTime - currentTime / scale) > 0.01) element.currentTime = currentTime / scale;
+      if (currentTime !== undefined && Math.abs(element.currentTime - currentTime / scale) > 0.01)
+        element.currentTime = currentTime / scale;
       return;
     }
     if (element.currentTime < start || element.currentTime >= end) element.currentTime = start;
@@ -105,7 +106,13 @@ export function VideoPlayerView({
     };
   }, []);
 
-  const css: CSSProperties = { width: '100%', height: '100%', objectFit: resizeMode, backgroundColor: 'black', display: 'block' };
+  const css: CSSProperties = {
+    width: '100%',
+    height: '100%',
+    objectFit: resizeMode,
+    backgroundColor: 'black',
+    display: 'block',
+  };
   return (
     <View style={[styles.box, style]} testID={testID}>
       {createElement('video', {

@@ -34,7 +34,14 @@ export interface TrimWindow {
 }
 
 /** The window after one edge is dragged to `at` seconds, kept within the clip and the lengths. */
-export function dragEdge(window: TrimWindow, edge: 'start' | 'end', at: number, duration: number, minLength: number, maxLength: number): TrimWindow {
+export function dragEdge(
+  window: TrimWindow,
+  edge: 'start' | 'end',
+  at: number,
+  duration: number,
+  minLength: number,
+  maxLength: number,
+): TrimWindow {
   const shortest = Math.min(minLength, duration);
   const longest = Math.max(maxLength, shortest);
   if (edge === 'start') {
@@ -133,16 +140,43 @@ export function VideoTrimmer({
       </View>
       <View style={[styles.shade, { left: 0, width: left }]} />
       <View style={[styles.shade, { left: right, right: 0 }]} />
-      <View style={[styles.window, { left, width: Math.max(0, right - left), borderColor: themeColor, borderLeftWidth: thumbWidth || 2, borderRightWidth: thumbWidth || 2 }]} />
-      <View {...responders.start.panHandlers} testID={`${testID}-start`} style={[styles.grip, { left: left - GRIP / 2, height }]} />
-      <View {...responders.end.panHandlers} testID={`${testID}-end`} style={[styles.grip, { left: right - GRIP / 2, height }]} />
+      <View
+        style={[
+          styles.window,
+          {
+            left,
+            width: Math.max(0, right - left),
+            borderColor: themeColor,
+            borderLeftWidth: thumbWidth || 2,
+            borderRightWidth: thumbWidth || 2,
+          },
+        ]}
+      />
+      <View
+        {...responders.start.panHandlers}
+        testID={`${testID}-start`}
+        style={[styles.grip, { left: left - GRIP / 2, height }]}
+      />
+      <View
+        {...responders.end.panHandlers}
+        testID={`${testID}-end`}
+        style={[styles.grip, { left: right - GRIP / 2, height }]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: '#333', position: 'relative', overflow: 'visible' },
-  frames: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', overflow: 'hidden' },
+  frames: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    overflow: 'hidden',
+  },
   shade: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
   window: { position: 'absolute', top: 0, bottom: 0, borderTopWidth: 2, borderBottomWidth: 2 },
   grip: { position: 'absolute', top: 0, width: GRIP, cursor: 'ew-resize' } as never,

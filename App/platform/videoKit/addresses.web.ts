@@ -13,6 +13,7 @@ export function releaseAddress(uri: string | false | null | undefined): void {
 
 /** Deletes a clip's file from the file store; an address, or a file already gone, is left alone. */
 export function discardClip(path: string | false | null | undefined): Promise<void> {
-  if (typeof path !== 'string' || !path || /^(blob:|https?:|data:)/.test(path)) return Promise.resolve();
+  if (typeof path !== 'string' || !path || /^(blob:|https?:|data:)/.test(path))
+    return Promise.resolve();
   return FileSystem.unlink(path).catch(() => undefined);
 }

@@ -10,7 +10,10 @@ export const positionScale = positionScaleOf;
 export const getVideoInfo = (source: string): Promise<VideoInfo> => kit().getVideoInfo(source);
 
 /** Cuts the clip to the window (in the platform's units) and answers the new clip's path. */
-export function trimVideo(source: string, { startTime, endTime }: { startTime: number; endTime: number }): Promise<string> {
+export function trimVideo(
+  source: string,
+  { startTime, endTime }: { startTime: number; endTime: number },
+): Promise<string> {
   const scale = positionScale();
   return kit().convertClip(source, { start: startTime / scale, end: endTime / scale });
 }
@@ -18,7 +21,10 @@ export function trimVideo(source: string, { startTime, endTime }: { startTime: n
 export type CompressAnswer = string | { source: string };
 
 /** Re-encodes the clip to fit width x height; Android answers `{ source }`, iOS the path. */
-export async function compressVideo(source: string, options: { width: number; height: number; bitrateMultiplier?: number }): Promise<CompressAnswer> {
+export async function compressVideo(
+  source: string,
+  options: { width: number; height: number; bitrateMultiplier?: number },
+): Promise<CompressAnswer> {
   const path = await kit().convertClip(source, options);
   return isAndroidPlatform() ? { source: path } : path;
 }

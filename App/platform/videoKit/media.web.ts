@@ -42,7 +42,12 @@ export async function getVideoInfo(source: string): Promise<VideoInfo> {
     const duration = await input.computeDuration();
     const track = await input.getPrimaryVideoTrack();
     const blobSize = (await readClip(source)).size;
-    return { duration, width: track?.displayWidth ?? 0, height: track?.displayHeight ?? 0, size: blobSize };
+    return {
+      duration,
+      width: track?.displayWidth ?? 0,
+      height: track?.displayHeight ?? 0,
+      size: blobSize,
+    };
   } finally {
     input.dispose();
   }
@@ -62,7 +67,10 @@ export interface ConvertOptions {
 }
 
 /** Writes a converted copy of the clip into the temporary folder and answers its path. */
-export async function convertClip(source: string, { start, end, width, height, bitrateMultiplier = 1 }: ConvertOptions): Promise<string> {
+export async function convertClip(
+  source: string,
+  { start, end, width, height, bitrateMultiplier = 1 }: ConvertOptions,
+): Promise<string> {
   const { mb, input } = await openInput(source);
   try {
     const target = new mb.BufferTarget();
@@ -73,7 +81,14 @@ export async function convertClip(source: string, { start, end, width, height, b
       output,
       trim: start !== undefined || end !== undefined ? { start: start ?? 0, end } : undefined,
       video: resize
-        ? { width, height, fit: 'contain', codec: 'vp8', bitrate: Math.round(BASE_BITRATE / Math.max(1, bitrateMultiplier)), forceTranscode: true }
+        ? {
+            width,
+            height,
+            fit: 'contain',
+            codec: 'vp8',
+            bitrate: Math.round(BASE_BITRATE / Math.max(1, bitrateMultiplier)),
+            forceTranscode: true,
+          }
         : undefined,
       audio: { codec: 'opus' },
     });
@@ -89,19 +104,31 @@ export async function convertClip(source: string, { start, end, width, height, b
 }
 
 /** `count` frames spread over the clip, as picture addresses (release them when done). */
-export async function thumbnails(source: string, count: number, width: number, height: number): Promise<string[]> {
+export async function thumbnails(
+  source: string,
+  count: number,
+  width: number,
+  height: number,
+): Promise<string[]> {
   const { mb, input } = await openInput(source);
   try {
     const track = await input.getPrimaryVideoTrack();
     if (!track || !(await track.canDecode())) return [];
     const duration = await input.computeDuration();
-    const sink = new mb.CanvasSink(track, { width: Math.max(1, Math.round(width)), height: Math.max(1, Math.round(height)), fit: 'cover' });
+    const sink = new mb.CanvasSink(track, {
+      width: Math.max(1, Math.round(width)),
+      height: Math.max(1, Math.round(height)),
+      fit: 'cover',
+    });
     const times = Array.from({ length: count }, (_, i) => (duration * (i + 0.5)) / count);
     const addresses: string[] = [];
     for await (const frame of sink.canvasesAtTimestamps(times)) {
       if (!frame) continue;
       const canvas = frame.canvas;
-      const blob = 'convertToBlob' in canvas ? await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.7 }) : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.7));
+      const blob =
+        'convertToBlob' in canvas
+          ? await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.7 })
+          : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.7));
       if (blob) addresses.push(URL.createObjectURL(blob));
     }
     return addresses;

@@ -63,7 +63,8 @@ export class ChangePasswordScreen extends Component<ChangePasswordProps, State> 
     else if (event.id === 'cancel') this.cancel();
   };
 
-  private focused = (field: 'password' | 'passwordConfirm') => () => this.setState(({ errors }) => ({ errors: withoutField(errors, field) }));
+  private focused = (field: 'password' | 'passwordConfirm') => () =>
+    this.setState(({ errors }) => ({ errors: withoutField(errors, field) }));
 
   private save() {
     if (this.props.loading) return;
@@ -72,14 +73,22 @@ export class ChangePasswordScreen extends Component<ChangePasswordProps, State> 
     const message = validationPassword(password);
     let errors: FieldErrors = {};
     if (message) errors = { password: message };
-    else if (passwordConfirm !== password) errors = { passwordConfirm: t('profileSettings.confirmPasswordShouldMatch') };
+    else if (passwordConfirm !== password)
+      errors = { passwordConfirm: t('profileSettings.confirmPasswordShouldMatch') };
     this.setState({ errors });
     if (Object.keys(errors).length) {
       // the messages only: never the password itself
-      logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.CHANGE_PASSWORD, { fail: JSON.stringify(errors) });
+      logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.CHANGE_PASSWORD, {
+        fail: JSON.stringify(errors),
+      });
       return;
     }
-    this.props.dispatch({ type: CHANGE_PASSWORD, id: this.props.id, data: { password }, navigator: this.props.navigator });
+    this.props.dispatch({
+      type: CHANGE_PASSWORD,
+      id: this.props.id,
+      data: { password },
+      navigator: this.props.navigator,
+    });
   }
 
   private cancel() {

@@ -10,7 +10,12 @@ import { t } from '../../core/texts/TextLookup';
 import { TextInput } from '../../core/widgets/TextInput';
 import { EMAIL_EDIT_CANCEL, EMAIL_SAVE, type LoadedProfile } from '../profile';
 import { messageOf, withoutField, type FieldErrors } from './fieldErrors';
-import { OwnProfileForm, ownProfileFormState, ownProfileOf, type OwnProfileFormProps } from './OwnProfileForm';
+import {
+  OwnProfileForm,
+  ownProfileFormState,
+  ownProfileOf,
+  type OwnProfileFormProps,
+} from './OwnProfileForm';
 
 export type EmailEditProps = OwnProfileFormProps;
 
@@ -49,7 +54,8 @@ export class EmailEditScreen extends OwnProfileForm<EmailEditProps, State> {
     this.setState({ email, errors: {} });
   };
 
-  private focused = () => this.setState(({ errors }) => ({ errors: withoutField(errors, 'email') }));
+  private focused = () =>
+    this.setState(({ errors }) => ({ errors: withoutField(errors, 'email') }));
 
   protected save() {
     if (!this.saveEnabled || !this.canSave()) return;
@@ -58,7 +64,12 @@ export class EmailEditScreen extends OwnProfileForm<EmailEditProps, State> {
     this.setState({ errors: { email: message } });
     if (message) return;
     // the reload after the save asks for the logged-in account, whatever profile is held
-    this.props.dispatch({ type: EMAIL_SAVE, id: this.props.id, data: { email }, navigator: this.props.navigator });
+    this.props.dispatch({
+      type: EMAIL_SAVE,
+      id: this.props.id,
+      data: { email },
+      navigator: this.props.navigator,
+    });
   }
 
   protected cancel() {

@@ -7,7 +7,14 @@ import type { Navigator, NavigatorEvent } from '../../platform/navigation';
 import type { Dispatch } from '../../core/store/types';
 import { ListMessage } from '../../core/widgets';
 import { failedLoadText } from '../common';
-import { ownProfileOf as ownOf, ownProfileStatus, profileLoad, type LoadedProfile, type OwnProfileStatus, type ProfileSliceState } from '../profile';
+import {
+  ownProfileOf as ownOf,
+  ownProfileStatus,
+  profileLoad,
+  type LoadedProfile,
+  type OwnProfileStatus,
+  type ProfileSliceState,
+} from '../profile';
 import { errorsOf, type FieldErrors } from './fieldErrors';
 
 export interface OwnProfileFormProps {
@@ -27,7 +34,10 @@ export function ownProfileOf(props: OwnProfileFormProps): LoadedProfile | null {
 }
 
 export function ownStatusOf(props: OwnProfileFormProps): OwnProfileStatus {
-  return ownProfileStatus({ profile: props.data, profileLoading: props.loading, profileFailed: props.failed }, props.id);
+  return ownProfileStatus(
+    { profile: props.data, profileLoading: props.loading, profileFailed: props.failed },
+    props.id,
+  );
 }
 
 type StoreSlices = { profile: ProfileSliceState };
@@ -40,7 +50,10 @@ export const ownProfileFormState = (state: StoreSlices) => ({
   failed: state.profile.profileFailed === true,
 });
 
-export abstract class OwnProfileForm<P extends OwnProfileFormProps, S extends { errors: FieldErrors }> extends Component<P, S> {
+export abstract class OwnProfileForm<
+  P extends OwnProfileFormProps,
+  S extends { errors: FieldErrors },
+> extends Component<P, S> {
   private stopEvents: (() => void) | null = null;
   /** an error the slice still held from an earlier visit: it is not this visit's */
   private readonly staleError: P['error'];
@@ -66,7 +79,13 @@ export abstract class OwnProfileForm<P extends OwnProfileFormProps, S extends { 
 
   override componentDidUpdate(previous: P) {
     const { data, error, loading, failed } = this.props;
-    if (previous.data === data && previous.error === error && previous.loading === loading && previous.failed === failed) return;
+    if (
+      previous.data === data &&
+      previous.error === error &&
+      previous.loading === loading &&
+      previous.failed === failed
+    )
+      return;
     const changes: Partial<S> = { errors: errorsOf(error, this.staleError) } as Partial<S>;
     const own = this.awaitingOwn ? ownProfileOf(this.props) : null;
     if (own) {

@@ -16,7 +16,12 @@ import { PROFILE_EDIT_CANCEL, PROFILE_SAVE, type LoadedProfile } from '../profil
 import defaultAvatar from '../../assets/profile/defaultAvatar.png';
 import photoButton from '../../assets/profile/btnPhoto.png';
 import { messageOf, withoutField, type FieldErrors } from './fieldErrors';
-import { OwnProfileForm, ownProfileFormState, ownProfileOf, type OwnProfileFormProps } from './OwnProfileForm';
+import {
+  OwnProfileForm,
+  ownProfileFormState,
+  ownProfileOf,
+  type OwnProfileFormProps,
+} from './OwnProfileForm';
 
 export const USERNAME_LIMIT = 20;
 export const TAGLINE_LIMIT = 45;
@@ -76,7 +81,8 @@ export class ProfileEditScreen extends OwnProfileForm<ProfileEditProps, State> {
     this.setState({ tagline, errors });
   };
 
-  private focused = (field: 'username' | 'tagline') => () => this.setState(({ errors }) => ({ errors: withoutField(errors, field) }));
+  private focused = (field: 'username' | 'tagline') => () =>
+    this.setState(({ errors }) => ({ errors: withoutField(errors, field) }));
 
   private picked = (avatar: PhotoUploadDescriptor) => {
     // a photo picked again drops the one before
@@ -121,7 +127,12 @@ export class ProfileEditScreen extends OwnProfileForm<ProfileEditProps, State> {
       ...(avatar ? [{ name: 'avatar', data: avatar }] : []),
     ];
     // always the logged-in account, whatever profile the slice holds
-    this.props.dispatch({ type: PROFILE_SAVE, id: this.props.id, data: parts, navigator: this.props.navigator });
+    this.props.dispatch({
+      type: PROFILE_SAVE,
+      id: this.props.id,
+      data: parts,
+      navigator: this.props.navigator,
+    });
   };
 
   protected cancel() {
@@ -144,8 +155,18 @@ export class ProfileEditScreen extends OwnProfileForm<ProfileEditProps, State> {
       <View testID="kv.ProfileEdit" style={styles.root}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.pictureBox}>
-            <Image testID="profile-edit-picture" source={{ uri: this.picture() }} style={styles.picture} />
-            <Pressable testID="profile-edit-photo" accessibilityRole="button" accessibilityLabel="Change photo" onPress={() => this.sheet.current?.open()} style={styles.photoButton}>
+            <Image
+              testID="profile-edit-picture"
+              source={{ uri: this.picture() }}
+              style={styles.picture}
+            />
+            <Pressable
+              testID="profile-edit-photo"
+              accessibilityRole="button"
+              accessibilityLabel="Change photo"
+              onPress={() => this.sheet.current?.open()}
+              style={styles.photoButton}
+            >
               <Image source={{ uri: photoButton }} style={styles.photoButtonImage} />
             </Pressable>
           </View>

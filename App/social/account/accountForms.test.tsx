@@ -27,7 +27,12 @@ import {
   PROFILE_SAVE_SUCCEEDED,
   profileLoad,
 } from '../profile';
-import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from '../../testing/localServices';
+import {
+  fakeNavigator,
+  startLocalServices,
+  type FakeNavigator,
+  type LocalServices,
+} from '../../testing/localServices';
 import { ChangePassword } from './ChangePassword';
 import { EmailEdit } from './EmailEdit';
 import { ProfileEdit } from './ProfileEdit';
@@ -42,9 +47,13 @@ const SOMETHING_WRONG = 'Oops! Something went wrong. Please, try again.';
 
 const account = (id = ME) => api.server.db.account(id)!;
 const toastTexts = () => dialogStore.get().toasts.map((t) => t.text);
-const events = (name: string) => getTrackedEvents().filter((e) => e.name === name).map((e) => e.properties);
+const events = (name: string) =>
+  getTrackedEvents()
+    .filter((e) => e.name === name)
+    .map((e) => e.properties);
 const field = (testID: string) => screen.getByTestId(testID) as HTMLInputElement;
-const type = (testID: string, value: string) => act(() => void fireEvent.change(field(testID), { target: { value } }));
+const type = (testID: string, value: string) =>
+  act(() => void fireEvent.change(field(testID), { target: { value } }));
 const focus = (testID: string) => act(() => void fireEvent.focus(field(testID)));
 const press = (id: string) => act(() => navigator.press(id));
 const puts = () => api.seen.filter((r) => r.startsWith('PUT '));
@@ -52,7 +61,10 @@ const pops = () => navigator.calls.filter((c) => c[0] === 'pop').length;
 const pressDialog = (text: string) =>
   act(() => {
     const dialog = dialogStore.get().dialogs.at(-1)!;
-    dialogStore.press(dialog.id, dialog.buttons.findIndex((b) => b.text === text));
+    dialogStore.press(
+      dialog.id,
+      dialog.buttons.findIndex((b) => b.text === text),
+    );
   });
 /** The message line under a field: the text next to its counter. */
 const messageUnder = (testID: string) => {
@@ -73,7 +85,8 @@ async function show(Screen: typeof ProfileEdit | typeof EmailEdit | typeof Chang
       <Screen navigator={navigator} id={ME} username="budtender" />
     </Provider>,
   );
-  if (Screen !== ChangePassword) await waitFor(() => expect(store.ofType(PROFILE_LOADED).length).toBe(loads + 1));
+  if (Screen !== ChangePassword)
+    await waitFor(() => expect(store.ofType(PROFILE_LOADED).length).toBe(loads + 1));
   return view;
 }
 
@@ -112,7 +125,10 @@ describe('the profile editor', () => {
     await hold(ME);
     await show(ProfileEdit);
     type('profile-edit-tagline', 'Grower of #terps ');
-    expect(navigator.calls.find((c) => c[0] === 'setButtons')).toEqual(['setButtons', { rightButtons: [{ id: 'save', title: 'Save' }] }]);
+    expect(navigator.calls.find((c) => c[0] === 'setButtons')).toEqual([
+      'setButtons',
+      { rightButtons: [{ id: 'save', title: 'Save' }] },
+    ]);
     press('save');
     await waitFor(() => expect(store.ofType(PROFILE_SAVE_SUCCEEDED)).toHaveLength(1));
     expect(dialogStore.get().dialogs).toEqual([]);
@@ -147,9 +163,13 @@ describe('the profile editor', () => {
     await hold(ME);
     await show(ProfileEdit);
     type('profile-edit-username', 'a'.repeat(20));
-    expect(messageUnder('profile-edit-username')).not.toContain('Username must be less then 20 character');
+    expect(messageUnder('profile-edit-username')).not.toContain(
+      'Username must be less then 20 character',
+    );
     type('profile-edit-username', 'a'.repeat(21));
-    expect(messageUnder('profile-edit-username')).toContain('Username must be less then 20 character');
+    expect(messageUnder('profile-edit-username')).toContain(
+      'Username must be less then 20 character',
+    );
     type('profile-edit-username', '');
     press('save');
     expect(messageUnder('profile-edit-username')).toContain('Should not be empty');
@@ -189,7 +209,9 @@ describe('the profile editor', () => {
     type('profile-edit-username', 'mountainmolly');
     press('save');
     pressDialog('Save');
-    await waitFor(() => expect(store.getState().profile.error).toMatchObject({ type: PROFILE_SAVE_FAILED }));
+    await waitFor(() =>
+      expect(store.getState().profile.error).toMatchObject({ type: PROFILE_SAVE_FAILED }),
+    );
     press('cancel');
     expect(store.ofType(PROFILE_EDIT_CANCEL)).toHaveLength(1);
     expect(store.getState().profile.error).toBe(false);
@@ -210,11 +232,20 @@ describe('the profile editor', () => {
 
   it('saves a picked photo alone, as the third part of the upload', async () => {
     const files = memoryFileSystem();
-    setFilesForTests(files, fakeImageEncoder(files, () => 2048));
+    setFilesForTests(
+      files,
+      fakeImageEncoder(files, () => 2048),
+    );
     setPhotoLibraryForTests({
       openPicker: async () => {
         await files.writeSized('/tmp/picked.jpg', 5000);
-        return { path: '/tmp/picked.jpg', size: 5000, width: 1080, height: 1080, mime: 'image/jpeg' };
+        return {
+          path: '/tmp/picked.jpg',
+          size: 5000,
+          width: 1080,
+          height: 1080,
+          mime: 'image/jpeg',
+        };
       },
     });
     setPhotoEditorForTests({ openEditor: async (path) => path });
@@ -237,19 +268,31 @@ describe('the profile editor', () => {
 describe('a picked photo', () => {
   it('is given back, preview address and temporary copy, when another is picked and when the editor goes', async () => {
     const files = memoryFileSystem();
-    setFilesForTests(files, fakeImageEncoder(files, () => 2048));
+    setFilesForTests(
+      files,
+      fakeImageEncoder(files, () => 2048),
+    );
     let picks = 0;
     setPhotoLibraryForTests({
       openPicker: async () => {
         picks += 1;
         await files.writeSized(`/tmp/picked${picks}.jpg`, 5000);
-        return { path: `/tmp/picked${picks}.jpg`, size: 5000, width: 1080, height: 1080, mime: 'image/jpeg' };
+        return {
+          path: `/tmp/picked${picks}.jpg`,
+          size: 5000,
+          width: 1080,
+          height: 1080,
+          mime: 'image/jpeg',
+        };
       },
     });
     setPhotoEditorForTests({ openEditor: async (path) => path });
     await hold(ME);
     const view = await show(ProfileEdit);
-    const shown = () => files.calls.filter((c) => c.startsWith('displayUri ')).map((c) => c.slice('displayUri '.length));
+    const shown = () =>
+      files.calls
+        .filter((c) => c.startsWith('displayUri '))
+        .map((c) => c.slice('displayUri '.length));
     const pick = async () => {
       const before = shown().length;
       fireEvent.click(screen.getByTestId('profile-edit-photo'));
@@ -331,28 +374,55 @@ describe('the editors after a failed load of the member’s own profile', () => 
   it.each([
     ['profile editor', ProfileEdit, 'profile-edit-loading', 'profile-edit-tagline', PROFILE_SAVE],
     ['e-mail editor', EmailEdit, 'email-edit-loading', 'email-edit-email', EMAIL_SAVE],
-  ])('the %s waits, then says the server failed and sends nothing', async (_name, Screen, spinner, input, saveType) => {
-    await hold(OTHER);
-    await api.fault({ kind: 'status-html', status: 500, path: `/v1/accounts/${ME}`, method: 'GET', times: 1 });
-    render(
-      <Provider store={store}>
-        <Screen navigator={navigator} id={ME} username="budtender" />
-      </Provider>,
-    );
-    expect(screen.getByTestId(spinner)).toBeTruthy();
-    expect(await screen.findByText('Server error. Try later.')).toBeTruthy();
-    expect(screen.queryByTestId(input)).toBeNull();
-    press('save');
-    expect(store.ofType(saveType)).toEqual([]);
-    expect(puts()).toEqual([]);
-  });
+  ])(
+    'the %s waits, then says the server failed and sends nothing',
+    async (_name, Screen, spinner, input, saveType) => {
+      await hold(OTHER);
+      await api.fault({
+        kind: 'status-html',
+        status: 500,
+        path: `/v1/accounts/${ME}`,
+        method: 'GET',
+        times: 1,
+      });
+      render(
+        <Provider store={store}>
+          <Screen navigator={navigator} id={ME} username="budtender" />
+        </Provider>,
+      );
+      expect(screen.getByTestId(spinner)).toBeTruthy();
+      expect(await screen.findByText('Server error. Try later.')).toBeTruthy();
+      expect(screen.queryByTestId(input)).toBeNull();
+      press('save');
+      expect(store.ofType(saveType)).toEqual([]);
+      expect(puts()).toEqual([]);
+    },
+  );
 });
 
 describe('the password editor', () => {
   it.each([
-    ['no digit, even with another confirmation', 'abcdefgh', 'other', 'change-password-new', 'Password must have letters and numbers'],
-    ['21 characters', 'Abcdefgh1'.padEnd(21, 'x'), '', 'change-password-new', 'Must be 6-20 characters'],
-    ['a different confirmation', 'Abcdefg1', 'Abcdefg2', 'change-password-confirm', 'Password confirm should match'],
+    [
+      'no digit, even with another confirmation',
+      'abcdefgh',
+      'other',
+      'change-password-new',
+      'Password must have letters and numbers',
+    ],
+    [
+      '21 characters',
+      'Abcdefgh1'.padEnd(21, 'x'),
+      '',
+      'change-password-new',
+      'Must be 6-20 characters',
+    ],
+    [
+      'a different confirmation',
+      'Abcdefg1',
+      'Abcdefg2',
+      'change-password-confirm',
+      'Password confirm should match',
+    ],
   ])('refuses %s', async (_name, password, confirm, testID, message) => {
     await show(ChangePassword);
     type('change-password-new', password);
@@ -361,7 +431,9 @@ describe('the password editor', () => {
     expect(messageUnder(testID)).toContain(message);
     expect(store.ofType(CHANGE_PASSWORD)).toEqual([]);
     const key = testID === 'change-password-new' ? 'password' : 'passwordConfirm';
-    expect(events('User preference-change_password')).toEqual([{ fail: JSON.stringify({ [key]: message }) }]);
+    expect(events('User preference-change_password')).toEqual([
+      { fail: JSON.stringify({ [key]: message }) },
+    ]);
   });
 
   it('sets the new password on the member’s account', async () => {
@@ -378,7 +450,13 @@ describe('the password editor', () => {
 
   it('tells a failed change in a toast and keeps the fields usable', async () => {
     await show(ChangePassword);
-    await api.fault({ kind: 'status-html', status: 503, path: `/v1/accounts/${ME}`, method: 'PUT', times: 1 });
+    await api.fault({
+      kind: 'status-html',
+      status: 503,
+      path: `/v1/accounts/${ME}`,
+      method: 'PUT',
+      times: 1,
+    });
     type('change-password-new', 'NewKush42');
     type('change-password-confirm', 'NewKush42');
     press('save');

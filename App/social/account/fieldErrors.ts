@@ -5,7 +5,10 @@ import type { Action } from '../../core/store/types';
 export type FieldErrors = Record<string, unknown>;
 
 /** The slice's failure action as the form's messages; one left from an earlier visit counts as none. */
-export function errorsOf(error: Action | false | undefined, stale: Action | false | undefined): FieldErrors {
+export function errorsOf(
+  error: Action | false | undefined,
+  stale: Action | false | undefined,
+): FieldErrors {
   if (!error || typeof error !== 'object' || error === stale) return {};
   return { ...error };
 }

@@ -19,7 +19,12 @@ export interface CommentMenuProps {
   postType?: string;
 }
 
-export const CommentMenu = memo(function CommentMenu({ postId, commentId, userId, postType = '' }: CommentMenuProps) {
+export const CommentMenu = memo(function CommentMenu({
+  postId,
+  commentId,
+  userId,
+  postType = '',
+}: CommentMenuProps) {
   const dispatch = useDispatch();
 
   const confirmDelete = () =>
@@ -35,10 +40,17 @@ export const CommentMenu = memo(function CommentMenu({ postId, commentId, userId
 
   const entries: MenuEntry[] = isOwnItem(userId)
     ? [{ label: t('delete'), destructive: true, onSelect: confirmDelete }]
-    : reportEntries((reportType) => dispatch(reportComment(postId, commentId as Id, reportType, postType)));
+    : reportEntries((reportType) =>
+        dispatch(reportComment(postId, commentId as Id, reportType, postType)),
+      );
 
   return (
-    <MenuButton entries={entries} testID={`comment-menu-${String(commentId)}`} menuTestID="comment-popup-menu" style={styles.icon}>
+    <MenuButton
+      entries={entries}
+      testID={`comment-menu-${String(commentId)}`}
+      menuTestID="comment-popup-menu"
+      style={styles.icon}
+    >
       <MaterialIcon name="more-vert" size={30} color="#9B9B9B" />
     </MenuButton>
   );

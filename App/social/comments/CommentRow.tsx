@@ -16,14 +16,24 @@ export interface CommentRowProps {
 
 const EMPTY_NAVIGATOR = {};
 
-export const CommentRow = memo(function CommentRow({ data, postId, postType = '', navigator = EMPTY_NAVIGATOR }: CommentRowProps) {
-  const userId = data.userId === undefined || data.userId === null ? undefined : String(data.userId);
+export const CommentRow = memo(function CommentRow({
+  data,
+  postId,
+  postType = '',
+  navigator = EMPTY_NAVIGATOR,
+}: CommentRowProps) {
+  const userId =
+    data.userId === undefined || data.userId === null ? undefined : String(data.userId);
   return (
     <View style={styles.row} testID={`comment-row-${String(data.id)}`}>
       <Avatar avatar={data.avatar} userId={userId} username={data.username} navigator={navigator} />
       <View style={styles.body}>
         <Username userId={userId} username={data.username} navigator={navigator} />
-        <HashtagMentionText navigator={navigator} screenName="post_or_comment" style={styles.content}>
+        <HashtagMentionText
+          navigator={navigator}
+          screenName="post_or_comment"
+          style={styles.content}
+        >
           {data.content ?? ''}
         </HashtagMentionText>
       </View>

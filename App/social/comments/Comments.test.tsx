@@ -25,7 +25,13 @@ beforeEach(async () => {
   postId = post.objectId;
   otherCommentId = db.commentsOf(postId).find((c) => c.authorId === 'uMtnMolly0')!.objectId;
   ownCommentId = 'cOwnComment';
-  db.comments.set(ownCommentId, { objectId: ownCommentId, postId, authorId: 'uBudtender', content: 'my own #sunset words', createdAt: db.nowIso() });
+  db.comments.set(ownCommentId, {
+    objectId: ownCommentId,
+    postId,
+    authorId: 'uBudtender',
+    content: 'my own #sunset words',
+    createdAt: db.nowIso(),
+  });
   store = makeTestStore();
   dialogStore.resetForTests();
 });
@@ -47,12 +53,16 @@ function show(id = postId, postType = 'Post') {
   );
 }
 
-const rows = () => screen.queryAllByTestId(/^comment-row-/).map((row) => row.getAttribute('data-testid'));
+const rows = () =>
+  screen.queryAllByTestId(/^comment-row-/).map((row) => row.getAttribute('data-testid'));
 const topDialog = () => dialogStore.get().dialogs.at(-1)!;
 const pressDialog = (text: string) =>
   act(() => {
     const dialog = topDialog();
-    dialogStore.press(dialog.id, dialog.buttons.findIndex((b) => b.text === text));
+    dialogStore.press(
+      dialog.id,
+      dialog.buttons.findIndex((b) => b.text === text),
+    );
   });
 const toastTexts = () => dialogStore.get().toasts.map((toast) => toast.text);
 
@@ -67,10 +77,16 @@ describe('the comments screen', () => {
   });
 
   it('shows the empty card only once a load of a post without comments has answered', async () => {
-    const bare = api.server.db.postsNewestFirst((p) => api.server.db.commentsOf(p.objectId).length === 0 && !api.server.db.account(p.authorId)!.private)[0];
+    const bare = api.server.db.postsNewestFirst(
+      (p) =>
+        api.server.db.commentsOf(p.objectId).length === 0 &&
+        !api.server.db.account(p.authorId)!.private,
+    )[0];
     show(bare.objectId);
     expect(screen.queryByText('There are no comments :(')).toBeNull();
-    expect(within(screen.getByTestId('comments-refresh')).getByTestId('refresh-indicator')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('comments-refresh')).getByTestId('refresh-indicator'),
+    ).toBeTruthy();
     expect(await screen.findByText('There are no comments :(')).toBeTruthy();
     expect(screen.getByText('You can be the first, write one!')).toBeTruthy();
   });
@@ -80,18 +96,33 @@ describe('the comments screen', () => {
     [false, 'There is no internet connection'],
   ])('tells a failed load apart from an empty list (reachable %s)', async (reachable, message) => {
     ReachabilityMonitor.isReachable = reachable;
-    await api.fault({ kind: 'status-html', path: `/v1/posts/${postId}/comments`, method: 'GET', status: 502, times: 1 });
+    await api.fault({
+      kind: 'status-html',
+      path: `/v1/posts/${postId}/comments`,
+      method: 'GET',
+      status: 502,
+      times: 1,
+    });
     show();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('There are no comments :(')).toBeNull();
-    expect(store.getState().feed).toMatchObject({ commentsExecuted: true, commentsLoading: false, commentsFailed: true });
+    expect(store.getState().feed).toMatchObject({
+      commentsExecuted: true,
+      commentsLoading: false,
+      commentsFailed: true,
+    });
   });
 
   it('keeps the held comments when a later load fails', async () => {
     show();
     await waitFor(() => expect(rows().length).toBeGreaterThan(1));
     const held = rows();
-    await api.fault({ kind: 'drop', path: `/v1/posts/${postId}/comments`, method: 'GET', times: 1 });
+    await api.fault({
+      kind: 'drop',
+      path: `/v1/posts/${postId}/comments`,
+      method: 'GET',
+      times: 1,
+    });
     act(() => {
       store.dispatch({ type: 'FEED_COMMENTS_LOAD', postId });
     });
@@ -119,7 +150,13 @@ describe('writing a comment', () => {
   it('empties the field only once the server has taken the comment, which shows last', async () => {
     show();
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    await api.fault({ kind: 'delay', ms: 150, path: `/v1/posts/${postId}/comments`, method: 'POST', times: 1 });
+    await api.fault({
+      kind: 'delay',
+      ms: 150,
+      path: `/v1/posts/${postId}/comments`,
+      method: 'POST',
+      times: 1,
+    });
     const input = screen.getByTestId('comments-input') as HTMLTextAreaElement;
     fireEvent.change(input, { target: { value: 'Great #sunset' } });
     fireEvent.click(screen.getByTestId('comments-send'));
@@ -135,7 +172,16 @@ describe('writing a comment', () => {
     // the screen hears the answer before the list holds the comment
     const before = store.getState().feed.comments!.length;
     let heldAtAnswer = -1;
-    act(() => void store.dispatch(feedCommentPost(postId, 'second', () => void (heldAtAnswer = store.getState().feed.comments!.length))));
+    act(
+      () =>
+        void store.dispatch(
+          feedCommentPost(
+            postId,
+            'second',
+            () => void (heldAtAnswer = store.getState().feed.comments!.length),
+          ),
+        ),
+    );
     await waitFor(() => expect(store.getState().feed.comments).toHaveLength(before + 1));
     expect(heldAtAnswer).toBe(before);
   });
@@ -144,7 +190,13 @@ describe('writing a comment', () => {
     show();
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
     const before = rows();
-    await api.fault({ kind: 'status-html', path: `/v1/posts/${postId}/comments`, method: 'POST', status: 500, times: 1 });
+    await api.fault({
+      kind: 'status-html',
+      path: `/v1/posts/${postId}/comments`,
+      method: 'POST',
+      status: 500,
+      times: 1,
+    });
     const input = screen.getByTestId('comments-input') as HTMLTextAreaElement;
     fireEvent.change(input, { target: { value: 'second try' } });
     fireEvent.click(screen.getByTestId('comments-send'));
@@ -164,49 +216,91 @@ describe('the comment menu', () => {
   async function openMenu(commentId: string) {
     show();
     await waitFor(() => expect(rows()).toContain(`comment-row-${commentId}`));
-    fireEvent.click(within(screen.getByTestId(`comment-row-${commentId}`)).getByTestId(`comment-menu-${commentId}`));
+    fireEvent.click(
+      within(screen.getByTestId(`comment-row-${commentId}`)).getByTestId(
+        `comment-menu-${commentId}`,
+      ),
+    );
   }
 
-  it.each(['ios', 'android'] as const)('on %s offers only Delete for an own comment, which goes after a confirmation', async (platform) => {
-    setPlatformForTests(platform);
-    await openMenu(ownCommentId);
-    if (platform === 'ios') {
-      expect(topDialog().buttons.map((b) => [b.text, b.style])).toEqual([
-        ['Delete', 'destructive'],
-        ['Cancel', 'cancel'],
-      ]);
+  it.each(['ios', 'android'] as const)(
+    'on %s offers only Delete for an own comment, which goes after a confirmation',
+    async (platform) => {
+      setPlatformForTests(platform);
+      await openMenu(ownCommentId);
+      if (platform === 'ios') {
+        expect(topDialog().buttons.map((b) => [b.text, b.style])).toEqual([
+          ['Delete', 'destructive'],
+          ['Cancel', 'cancel'],
+        ]);
+        pressDialog('Delete');
+      } else {
+        const menu = await screen.findByTestId('comment-popup-menu');
+        expect(
+          within(menu)
+            .getAllByRole('menuitem')
+            .map((item) => item.textContent),
+        ).toEqual(['Delete']);
+        fireEvent.click(within(menu).getByText('Delete'));
+        expect(screen.queryByTestId('comment-popup-menu')).toBeNull();
+      }
+      expect(topDialog()).toMatchObject({
+        kind: 'alert',
+        title: 'Delete',
+        message: 'Are you sure you want to delete this comment?',
+        cancelable: false,
+      });
       pressDialog('Delete');
-    } else {
-      const menu = await screen.findByTestId('comment-popup-menu');
-      expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Delete']);
-      fireEvent.click(within(menu).getByText('Delete'));
-      expect(screen.queryByTestId('comment-popup-menu')).toBeNull();
-    }
-    expect(topDialog()).toMatchObject({ kind: 'alert', title: 'Delete', message: 'Are you sure you want to delete this comment?', cancelable: false });
-    pressDialog('Delete');
-    await waitFor(() => expect(rows()).not.toContain(`comment-row-${ownCommentId}`));
-    expect(api.server.db.comments.has(ownCommentId)).toBe(false);
-    expect(store.ofType('FEED_COMMENTS_DELETE')[0]).toMatchObject({ commentId: ownCommentId, postId });
-  });
+      await waitFor(() => expect(rows()).not.toContain(`comment-row-${ownCommentId}`));
+      expect(api.server.db.comments.has(ownCommentId)).toBe(false);
+      expect(store.ofType('FEED_COMMENTS_DELETE')[0]).toMatchObject({
+        commentId: ownCommentId,
+        postId,
+      });
+    },
+  );
 
-  it.each(['ios', 'android'] as const)('on %s reports another member’s comment for a chosen reason', async (platform) => {
-    setPlatformForTests(platform);
-    await openMenu(otherCommentId);
-    if (platform === 'ios') {
-      expect(topDialog().buttons.map((b) => b.text)).toEqual(['Spam', 'Illegal Activity', 'Inappropriate', 'Cancel']);
-      pressDialog('Illegal Activity');
-    } else {
-      const menu = await screen.findByTestId('comment-popup-menu');
-      expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Spam', 'Illegal Activity', 'Inappropriate']);
-      fireEvent.click(within(menu).getByText('Illegal Activity'));
-    }
-    expect(topDialog()).toMatchObject({ title: 'Report', message: 'Are you sure you want to report this comment as an Illegal Activity?', cancelable: false });
-    pressDialog('Report');
-    await waitFor(() => expect(rows()).not.toContain(`comment-row-${otherCommentId}`));
-    expect(store.ofType('REPORT_COMMENT')[0]).toMatchObject({ postId, commentId: otherCommentId, reportType: 'illegal', postType: 'Post' });
-    expect(api.server.db.reports).toEqual([expect.objectContaining({ commentId: otherCommentId, reason: 'illegal' })]);
-    await waitFor(() => expect(toastTexts()).toContain('Reported Succesfully!'));
-  });
+  it.each(['ios', 'android'] as const)(
+    'on %s reports another member’s comment for a chosen reason',
+    async (platform) => {
+      setPlatformForTests(platform);
+      await openMenu(otherCommentId);
+      if (platform === 'ios') {
+        expect(topDialog().buttons.map((b) => b.text)).toEqual([
+          'Spam',
+          'Illegal Activity',
+          'Inappropriate',
+          'Cancel',
+        ]);
+        pressDialog('Illegal Activity');
+      } else {
+        const menu = await screen.findByTestId('comment-popup-menu');
+        expect(
+          within(menu)
+            .getAllByRole('menuitem')
+            .map((item) => item.textContent),
+        ).toEqual(['Spam', 'Illegal Activity', 'Inappropriate']);
+        fireEvent.click(within(menu).getByText('Illegal Activity'));
+      }
+      expect(topDialog()).toMatchObject({
+        title: 'Report',
+        message: 'Are you sure you want to report this comment as an Illegal Activity?',
+        cancelable: false,
+      });
+      pressDialog('Report');
+      await waitFor(() => expect(rows()).not.toContain(`comment-row-${otherCommentId}`));
+      expect(store.ofType('REPORT_COMMENT')[0]).toMatchObject({
+        postId,
+        commentId: otherCommentId,
+        reportType: 'illegal',
+        postType: 'Post',
+      });
+      expect(api.server.db.reports).toEqual([
+        expect.objectContaining({ commentId: otherCommentId, reason: 'illegal' }),
+      ]);
+      await waitFor(() => expect(toastTexts()).toContain('Reported Succesfully!'));
+    },
+  );
 
   it.each([
     ['delete', () => ownCommentId, 'Delete', 'Delete', 'FEED_COMMENTS_DELETE'],
@@ -220,16 +314,39 @@ describe('the comment menu', () => {
   });
 
   it.each([
-    ['delete', () => ownCommentId, 'Delete', 'Delete', 'DELETE', 'There was a problem while deleting the comment.'],
-    ['report', () => otherCommentId, 'Spam', 'Report', 'POST', 'There was a problem while reporting.'],
-  ])('a refused %s keeps the comment and says so', async (_name, idOf, entry, confirm, method, toast) => {
-    await api.fault({ kind: 'status-html', path: `/v1/posts/${postId}/comments/${idOf()}`, method, status: 500, times: 1 });
-    await openMenu(idOf());
-    pressDialog(entry);
-    pressDialog(confirm);
-    await waitFor(() => expect(toastTexts()).toContain(toast));
-    expect(rows()).toContain(`comment-row-${idOf()}`);
-  });
+    [
+      'delete',
+      () => ownCommentId,
+      'Delete',
+      'Delete',
+      'DELETE',
+      'There was a problem while deleting the comment.',
+    ],
+    [
+      'report',
+      () => otherCommentId,
+      'Spam',
+      'Report',
+      'POST',
+      'There was a problem while reporting.',
+    ],
+  ])(
+    'a refused %s keeps the comment and says so',
+    async (_name, idOf, entry, confirm, method, toast) => {
+      await api.fault({
+        kind: 'status-html',
+        path: `/v1/posts/${postId}/comments/${idOf()}`,
+        method,
+        status: 500,
+        times: 1,
+      });
+      await openMenu(idOf());
+      pressDialog(entry);
+      pressDialog(confirm);
+      await waitFor(() => expect(toastTexts()).toContain(toast));
+      expect(rows()).toContain(`comment-row-${idOf()}`);
+    },
+  );
 
   it('sends an empty post type when the screen was opened without one', async () => {
     show(postId, '');

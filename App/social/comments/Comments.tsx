@@ -80,7 +80,9 @@ export function Comments({ postId = '', postType = '' }: CommentsProps) {
   }, [dispatch, postId, comment]);
 
   const renderItem = useCallback(
-    ({ item }: { item: CommentRecord }) => <CommentRow data={item} postId={postId} postType={postType} />,
+    ({ item }: { item: CommentRecord }) => (
+      <CommentRow data={item} postId={postId} postType={postType} />
+    ),
     [postId, postType],
   );
 
@@ -102,7 +104,9 @@ export function Comments({ postId = '', postType = '' }: CommentsProps) {
         data={data || []}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={load} testID="comments-refresh" />}
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={load} testID="comments-refresh" />
+        }
         ListHeaderComponent={header ?? undefined}
         testID="comments-list"
       />
@@ -117,11 +121,20 @@ export function Comments({ postId = '', postType = '' }: CommentsProps) {
           testID="comments-input"
         />
         {comment.length > 0 ? (
-          <Pressable onPress={send} testID="comments-send" accessibilityRole="button" accessibilityLabel="Send">
+          <Pressable
+            onPress={send}
+            testID="comments-send"
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+          >
             <Image source={{ uri: activeSend }} style={styles.send} />
           </Pressable>
         ) : (
-          <Image source={{ uri: inactiveSend }} style={styles.send} testID="comments-send-inactive" />
+          <Image
+            source={{ uri: inactiveSend }}
+            style={styles.send}
+            testID="comments-send-inactive"
+          />
         )}
       </View>
       {commentPosting ? (
@@ -148,7 +161,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  input: { flex: 1, minHeight: 36, maxHeight: 100, fontSize: 15, paddingVertical: 8, paddingHorizontal: 4 },
+  input: {
+    flex: 1,
+    minHeight: 36,
+    maxHeight: 100,
+    fontSize: 15,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
   send: { width: 32, height: 32, marginLeft: 8 },
   overlay: {
     ...StyleSheet.absoluteFill,

@@ -6,11 +6,15 @@ describe.each([
   ['comments', 'FEED_COMMENTS', 'commentsFailed'],
   ['likers', 'FEED_LIKES', 'likesFailed'],
 ] as const)('the failure flag of the %s', (_name, prefix, flag) => {
-  const failed = feedReducer(feedReducer(undefined, { type: `${prefix}_LOAD` }), { type: `${prefix}_FAILED` });
+  const failed = feedReducer(feedReducer(undefined, { type: `${prefix}_LOAD` }), {
+    type: `${prefix}_FAILED`,
+  });
 
   it('is set by a failure, which keeps the held list', () => {
     const held = feedReducer(undefined, { type: `${prefix}_LOADED`, data: [{ id: 'a' }] });
-    const after = feedReducer(feedReducer(held, { type: `${prefix}_LOAD` }), { type: `${prefix}_FAILED` });
+    const after = feedReducer(feedReducer(held, { type: `${prefix}_LOAD` }), {
+      type: `${prefix}_FAILED`,
+    });
     expect(after[flag]).toBe(true);
     expect(after[prefix === 'FEED_COMMENTS' ? 'comments' : 'likes']).toEqual([{ id: 'a' }]);
   });

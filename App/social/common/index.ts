@@ -1,5 +1,9 @@
 // Rules that several social features share; no screen components here.
-export { NO_CONNECTION_TEXT, SERVER_ERROR_TEXT, failedLoadText } from '../../core/common/failureTexts';
+export {
+  NO_CONNECTION_TEXT,
+  SERVER_ERROR_TEXT,
+  failedLoadText,
+} from '../../core/common/failureTexts';
 export { isOwnItem } from './ownItem';
 export { REPORT_REASONS, reportEntries } from './reportReasons';
 export type { ReportReason } from './reportReasons';

@@ -10,9 +10,13 @@ export interface PostOpeners {
   openLikes: (postId: Id | undefined) => void;
 }
 
-export function postOpeners(dispatch: (action: Action) => unknown, navigator?: unknown): PostOpeners {
+export function postOpeners(
+  dispatch: (action: Action) => unknown,
+  navigator?: unknown,
+): PostOpeners {
   return {
-    openComments: (postId, postType) => void dispatch(loadComments(String(postId ?? ''), postType, navigator)),
+    openComments: (postId, postType) =>
+      void dispatch(loadComments(String(postId ?? ''), postType, navigator)),
     openLikes: (postId) => void dispatch(loadLikes(String(postId ?? ''), navigator)),
   };
 }

@@ -16,9 +16,19 @@ import { FeedHome } from './FeedHome';
 import { FeedList, FeedListView, resetPageCounterForTests } from './FeedList';
 import { postNormalizer } from '../../core/records';
 import { resetPhotoSizesForTests } from './PostCard';
-import { feedFailedSelector, feedFinishedSelector, feedListSelector, type FeedSliceState } from './feedSlice';
+import {
+  feedFailedSelector,
+  feedFinishedSelector,
+  feedListSelector,
+  type FeedSliceState,
+} from './feedSlice';
 import { pullToRefresh } from '../../testing/gestures';
-import { apiPosts, installFakeMainApi, type FakeMainApi, type SeenRequest } from '../../testing/fakeMainApi';
+import {
+  apiPosts,
+  installFakeMainApi,
+  type FakeMainApi,
+  type SeenRequest,
+} from '../../testing/fakeMainApi';
 
 let api: FakeMainApi;
 let store: TestStore;
@@ -45,11 +55,18 @@ afterEach(() => {
   dialogStore.resetForTests();
 });
 
-const PATHS: Record<string, string> = { buds: '/v1/feeds/buds', reviews: '/v1/posts/reviews', local: '/v1/feeds/local', global: '/v1/feeds/global' };
-const answerAll = (count = 10) => {
-  for (const path of Object.values(PATHS)) api.answer('GET', path, () => ({ body: apiPosts(count) }));
+const PATHS: Record<string, string> = {
+  buds: '/v1/feeds/buds',
+  reviews: '/v1/posts/reviews',
+  local: '/v1/feeds/local',
+  global: '/v1/feeds/global',
 };
-const requestsTo = (name: string): SeenRequest[] => api.requests.filter((r) => r.path === PATHS[name]);
+const answerAll = (count = 10) => {
+  for (const path of Object.values(PATHS))
+    api.answer('GET', path, () => ({ body: apiPosts(count) }));
+};
+const requestsTo = (name: string): SeenRequest[] =>
+  api.requests.filter((r) => r.path === PATHS[name]);
 const queryOf = (r: SeenRequest) => Object.fromEntries(api.pairs(r));
 
 function renderHome() {
@@ -65,7 +82,10 @@ describe('the home screen', () => {
     answerAll();
     renderHome();
     await vi.waitFor(() => expect(store.getState().feed.reviews).toHaveLength(10));
-    expect(queryOf(requestsTo('reviews')[0])).toEqual({ limit: '10', date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
+    expect(queryOf(requestsTo('reviews')[0])).toEqual({
+      limit: '10',
+      date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
     fireEvent.click(screen.getByTestId('feed-tab-buds'));
     await vi.waitFor(() => expect(store.getState().feed.following).toHaveLength(10));
     fireEvent.click(screen.getByTestId('feed-tab-reviews'));
@@ -79,15 +99,28 @@ describe('the home screen', () => {
     answerAll();
     renderHome();
     const style = navigator.setStyle.mock.calls.at(-1)![0];
-    expect(style).toMatchObject({ navBarCustomView: 'CustomTopBar', navBarComponentAlignment: 'center' });
+    expect(style).toMatchObject({
+      navBarCustomView: 'CustomTopBar',
+      navBarComponentAlignment: 'center',
+    });
     const push = vi.spyOn(NavigatorService, 'push').mockReturnThis();
     const logged = vi.spyOn(Analytics, 'logScreen');
     act(() => style.navBarCustomViewInitialProps.onRightButtonPress());
-    await vi.waitFor(() => expect(push).toHaveBeenCalledWith({ screen: 'kv.EnableLocationScreen', animationType: 'fade' }));
+    await vi.waitFor(() =>
+      expect(push).toHaveBeenCalledWith({
+        screen: 'kv.EnableLocationScreen',
+        animationType: 'fade',
+      }),
+    );
     expect(logged).toHaveBeenCalledWith('Navigation', 'enter_df', { from: 'home_ap' });
     installFakeLocation({ state: 'granted' });
     act(() => style.navBarCustomViewInitialProps.onRightButtonPress());
-    await vi.waitFor(() => expect(push).toHaveBeenCalledWith({ screen: 'kv.DispensaryFinderScreen', passProps: { locationEnabled: true } }));
+    await vi.waitFor(() =>
+      expect(push).toHaveBeenCalledWith({
+        screen: 'kv.DispensaryFinderScreen',
+        passProps: { locationEnabled: true },
+      }),
+    );
   });
 
   it.each([
@@ -99,23 +132,33 @@ describe('the home screen', () => {
     renderHome();
     fireEvent.click(screen.getByTestId(`feed-tab-${name}`));
     await screen.findByText('It looks like there is no');
-    expect(screen.queryAllByText('Try to follow someone so that you can see what they post here')).toHaveLength(followHints);
+    expect(
+      screen.queryAllByText('Try to follow someone so that you can see what they post here'),
+    ).toHaveLength(followHints);
   });
 
   it.each([
-    ['offline', false, () => Promise.reject(new TypeError('Failed to fetch')), 'There is no internet connection'],
+    [
+      'offline',
+      false,
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'There is no internet connection',
+    ],
     ['refused', true, { status: 500, body: { error: 'server_error' } }, 'Server error. Try later.'],
     ['answered with no list', true, { body: { results: 'none' } }, 'Server error. Try later.'],
-  ])('tells a first page that failed (%s) with nothing held, not that the feed is empty', async (_case, reachable, reply, text) => {
-    api.answer('GET', PATHS.reviews, { body: [] });
-    api.answer('GET', PATHS.buds, reply as never);
-    ReachabilityMonitor.isReachable = reachable;
-    renderHome();
-    fireEvent.click(screen.getByTestId('feed-tab-buds'));
-    await screen.findByText(text);
-    expect(screen.queryByText('It looks like there is no')).toBeNull();
-    expect(screen.queryByText(/Try to follow/)).toBeNull();
-  });
+  ])(
+    'tells a first page that failed (%s) with nothing held, not that the feed is empty',
+    async (_case, reachable, reply, text) => {
+      api.answer('GET', PATHS.reviews, { body: [] });
+      api.answer('GET', PATHS.buds, reply as never);
+      ReachabilityMonitor.isReachable = reachable;
+      renderHome();
+      fireEvent.click(screen.getByTestId('feed-tab-buds'));
+      await screen.findByText(text);
+      expect(screen.queryByText('It looks like there is no')).toBeNull();
+      expect(screen.queryByText(/Try to follow/)).toBeNull();
+    },
+  );
 });
 
 describe('the Local tab', () => {
@@ -129,13 +172,22 @@ describe('the Local tab', () => {
     const fake = installFakeLocation({ state: 'granted', latitude: 39.74, longitude: -104.99 });
     openLocal();
     await vi.waitFor(() => expect(store.getState().feed.local).toHaveLength(10));
-    expect(queryOf(requestsTo('local')[0])).toMatchObject({ limit: '10', 'location[latitude]': '39.74', 'location[longitude]': '-104.99' });
-    expect(fake.requests).toEqual([{ enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 }]);
+    expect(queryOf(requestsTo('local')[0])).toMatchObject({
+      limit: '10',
+      'location[latitude]': '39.74',
+      'location[longitude]': '-104.99',
+    });
+    expect(fake.requests).toEqual([
+      { enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 },
+    ]);
     expect(screen.queryByText('No Location')).toBeNull();
     fake.latitude = 1;
     act(() => pullToRefresh(screen.getByTestId('feed-list-LOCAL')));
     await vi.waitFor(() => expect(requestsTo('local')).toHaveLength(2));
-    expect(queryOf(requestsTo('local')[1])).toMatchObject({ 'location[latitude]': '39.74', 'location[longitude]': '-104.99' });
+    expect(queryOf(requestsTo('local')[1])).toMatchObject({
+      'location[latitude]': '39.74',
+      'location[longitude]': '-104.99',
+    });
     expect(fake.requests).toHaveLength(1);
   });
 
@@ -178,7 +230,11 @@ describe('the Local tab', () => {
     await screen.findByText('To see the local feed you have to share your location');
     fireEvent.click(screen.getByText('Give Access'));
     await vi.waitFor(() => expect(store.getState().feed.local).toHaveLength(10));
-    expect(logged).toHaveBeenCalledWith('Other', 'permissions', { type: 'location', action: 'allow', from: 'local_feed' });
+    expect(logged).toHaveBeenCalledWith('Other', 'permissions', {
+      type: 'location',
+      action: 'allow',
+      from: 'local_feed',
+    });
     expect(fake.state).toBe('granted');
   });
 
@@ -188,7 +244,9 @@ describe('the Local tab', () => {
     openLocal();
     fireEvent.click(await screen.findByText('Give Access'));
     await screen.findByText('Open Settings');
-    expect(screen.getByText('It seems you denied the location, enable it again in the settings.')).toBeTruthy();
+    expect(
+      screen.getByText('It seems you denied the location, enable it again in the settings.'),
+    ).toBeTruthy();
     fake.promptAnswer = 'allow';
     fireEvent.click(screen.getByText('Granted'));
     await vi.waitFor(() => expect(store.getState().feed.local).toHaveLength(10));
@@ -202,16 +260,41 @@ describe('the Local tab', () => {
     await screen.findByText('Granted');
     expect(fake.state).toBe('denied');
     fireEvent.click(screen.getByText('Granted'));
-    await vi.waitFor(() => expect(dialogStore.get().dialogs.at(-1)).toMatchObject({ title: 'Unauthorized', cancelable: true }));
+    await vi.waitFor(() =>
+      expect(dialogStore.get().dialogs.at(-1)).toMatchObject({
+        title: 'Unauthorized',
+        cancelable: true,
+      }),
+    );
   });
 });
 
 describe('paging', () => {
-  function Harness({ feedKey, name, listRef }: { feedKey: string; name: string; listRef: React.RefObject<FeedListView | null> }) {
+  function Harness({
+    feedKey,
+    name,
+    listRef,
+  }: {
+    feedKey: string;
+    name: string;
+    listRef: React.RefObject<FeedListView | null>;
+  }) {
     const data = useSelector((s: { feed: FeedSliceState }) => feedListSelector(s, feedKey));
     const finished = useSelector((s: { feed: FeedSliceState }) => feedFinishedSelector(s, feedKey));
     const failed = useSelector((s: { feed: FeedSliceState }) => feedFailedSelector(s, feedKey));
-    return <FeedListView ref={listRef} dispatch={store.dispatch} data={data} finished={finished} failed={failed} navigator={navigator} name={name} feedKey={feedKey} screenName={`${name}_feed`} />;
+    return (
+      <FeedListView
+        ref={listRef}
+        dispatch={store.dispatch}
+        data={data}
+        finished={finished}
+        failed={failed}
+        navigator={navigator}
+        name={name}
+        feedKey={feedKey}
+        screenName={`${name}_feed`}
+      />
+    );
   }
 
   const mount = async (feedKey: string, name: string) => {
@@ -255,7 +338,13 @@ describe('paging', () => {
       onContentSizeChange: (w: number, h: number) => void;
     };
     // 800 visible, scrolled to 4,200 of 5,000: the end is in view
-    const scroll = { nativeEvent: { contentOffset: { x: 0, y: 4200 }, layoutMeasurement: { width: 375, height: 800 }, contentSize: { width: 375, height: 5000 } } };
+    const scroll = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 4200 },
+        layoutMeasurement: { width: 375, height: 800 },
+        contentSize: { width: 375, height: 5000 },
+      },
+    };
     act(() => {
       list.onScroll(scroll);
       list._onEndReached();
@@ -273,9 +362,20 @@ describe('paging', () => {
     expect(requestsTo('global').map((r) => queryOf(r).offset)).toEqual([undefined, '10', '20']);
   });
 
-  type Scrollable = { onScroll: (e: unknown) => void; onContentSizeChange: (w: number, h: number) => void; _onEndReached: () => void; _onRefresh: () => void };
+  type Scrollable = {
+    onScroll: (e: unknown) => void;
+    onContentSizeChange: (w: number, h: number) => void;
+    _onEndReached: () => void;
+    _onRefresh: () => void;
+  };
   // 800 visible, scrolled to 4,200 of 5,000: the end is in view
-  const atEnd = { nativeEvent: { contentOffset: { x: 0, y: 4200 }, layoutMeasurement: { width: 375, height: 800 }, contentSize: { width: 375, height: 5000 } } };
+  const atEnd = {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 4200 },
+      layoutMeasurement: { width: 375, height: 800 },
+      contentSize: { width: 375, height: 5000 },
+    },
+  };
   const settle = () => new Promise((r) => setTimeout(r, 600));
 
   it('looks for its end when a refresh ends, though the end was reached while it ran', async () => {
@@ -286,7 +386,13 @@ describe('paging', () => {
     expect(listRef.current!.state.refreshing).toBe(true);
     // reported while the first page is asked again: too early to ask the next one
     act(() => list.onScroll(atEnd));
-    await vi.waitFor(() => expect(requestsTo('global').map((r) => queryOf(r).offset)).toEqual([undefined, undefined, '10']));
+    await vi.waitFor(() =>
+      expect(requestsTo('global').map((r) => queryOf(r).offset)).toEqual([
+        undefined,
+        undefined,
+        '10',
+      ]),
+    );
   });
 
   it.each([
@@ -312,8 +418,16 @@ describe('paging', () => {
 
   it('reads the picture sizes of the posts it holds before their cards are drawn, once per picture', async () => {
     api.answer('GET', PATHS.global, () => new Promise(() => {}));
-    const held = apiPosts(30).map((post) => ({ ...post, image: { url: `https://cdn.test/${post.objectId as string}.jpg` } }));
-    store.dispatch({ type: 'FEED_LOADED_GLOBAL', data: held.map(postNormalizer), loadMore: false, finished: false });
+    const held = apiPosts(30).map((post) => ({
+      ...post,
+      image: { url: `https://cdn.test/${post.objectId as string}.jpg` },
+    }));
+    store.dispatch({
+      type: 'FEED_LOADED_GLOBAL',
+      data: held.map(postNormalizer),
+      loadMore: false,
+      finished: false,
+    });
     const getSize = vi.mocked(pictureSizes.get);
     render(
       <Provider store={store}>

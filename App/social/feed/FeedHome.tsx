@@ -1,7 +1,14 @@
 // The home screen: four feeds in a swipeable tab pager, the logo bar with the finder button,
 // and the bottom tab bar with Home active.
 import { Component } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View, type PanResponderInstance } from 'react-native';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PanResponderInstance,
+} from 'react-native';
 import { connect } from 'react-redux';
 import { getWindow } from '../../platform/device';
 import type { Navigator } from '../../platform/navigation';
@@ -18,7 +25,13 @@ import { FeedList } from './FeedList';
 export const FEED_HOME = 'kv.FeedHome';
 
 export const FEED_TABS = [
-  { key: '0', title: 'Following', name: 'buds', feedKey: 'FOLLOWING', screenName: 'following_feed' },
+  {
+    key: '0',
+    title: 'Following',
+    name: 'buds',
+    feedKey: 'FOLLOWING',
+    screenName: 'following_feed',
+  },
   { key: '1', title: 'Reviews', name: 'reviews', feedKey: 'REVIEWS', screenName: 'reviews_feed' },
   { key: '2', title: 'Local', name: 'local', feedKey: 'LOCAL', screenName: 'local_feed' },
   { key: '3', title: 'Global', name: 'global', feedKey: 'GLOBAL', screenName: 'global_feed' },
@@ -36,14 +49,19 @@ interface State {
 }
 
 export class FeedHomeScreen extends Component<Props, State> {
-  static navigatorStyle = { ...navigatorStyle, navBarCustomView: 'CustomTopBar', navBarComponentAlignment: 'center' as const };
+  static navigatorStyle = {
+    ...navigatorStyle,
+    navBarCustomView: 'CustomTopBar',
+    navBarComponentAlignment: 'center' as const,
+  };
   static navigatorButtons = { leftButtons: [] };
 
   override state: State = { index: 1 };
 
   private pan: PanResponderInstance = PanResponder.create({
     // only a mostly sideways drag turns the pager; lists keep their vertical scrolling
-    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+    onMoveShouldSetPanResponder: (_e, g) =>
+      Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
     onPanResponderRelease: (_e, g) => {
       if (g.dx <= -SWIPE_DISTANCE) this.setIndex(this.state.index + 1);
       else if (g.dx >= SWIPE_DISTANCE) this.setIndex(this.state.index - 1);
@@ -54,7 +72,10 @@ export class FeedHomeScreen extends Component<Props, State> {
     this.props.navigator?.setStyle?.({
       navBarCustomView: 'CustomTopBar',
       navBarComponentAlignment: 'center',
-      navBarCustomViewInitialProps: { rightButtonIcon: { uri: dispensaryFinderIcon }, onRightButtonPress: this._openDispensaryFinder },
+      navBarCustomViewInitialProps: {
+        rightButtonIcon: { uri: dispensaryFinderIcon },
+        onRightButtonPress: this._openDispensaryFinder,
+      },
     });
   }
 
@@ -67,8 +88,13 @@ export class FeedHomeScreen extends Component<Props, State> {
     Analytics.logScreen('Navigation', 'enter_df', { from: 'home_ap' });
     this.props.prepareDispensaryFinderFirstScreen((showEnableLocationScreen) => {
       NavigatorService.setNavigator(this.props.navigator);
-      if (showEnableLocationScreen) NavigatorService.push({ screen: ENABLE_LOCATION_SCREEN, animationType: 'fade' });
-      else NavigatorService.push({ screen: DISPENSARY_FINDER_SCREEN, passProps: { locationEnabled: true } });
+      if (showEnableLocationScreen)
+        NavigatorService.push({ screen: ENABLE_LOCATION_SCREEN, animationType: 'fade' });
+      else
+        NavigatorService.push({
+          screen: DISPENSARY_FINDER_SCREEN,
+          passProps: { locationEnabled: true },
+        });
     });
   };
 
@@ -94,7 +120,13 @@ export class FeedHomeScreen extends Component<Props, State> {
           ))}
         </View>
         <View style={[styles.page, { width: getWindow().width }]} {...this.pan.panHandlers}>
-          <FeedList key={tab.key} navigator={navigator} name={tab.name} feedKey={tab.feedKey} screenName={tab.screenName} />
+          <FeedList
+            key={tab.key}
+            navigator={navigator}
+            name={tab.name}
+            feedKey={tab.feedKey}
+            screenName={tab.screenName}
+          />
         </View>
         <BottomTabBar navigator={navigator} active={0} />
       </View>
@@ -103,7 +135,8 @@ export class FeedHomeScreen extends Component<Props, State> {
 }
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  prepareDispensaryFinderFirstScreen: (cb: (showEnableLocationScreen: boolean) => void) => dispatch(prepareDispensaryFinderFirstScreen(cb)),
+  prepareDispensaryFinderFirstScreen: (cb: (showEnableLocationScreen: boolean) => void) =>
+    dispatch(prepareDispensaryFinderFirstScreen(cb)),
 });
 
 /** The registered home screen. */
@@ -115,10 +148,23 @@ export const FeedHome = Object.assign(connect(null, mapDispatchToProps)(FeedHome
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  tabBar: { flexDirection: 'row', height: 44, backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
+  tabBar: {
+    flexDirection: 'row',
+    height: 44,
+    backgroundColor: 'white',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E0E0E0',
+  },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabTitle: { fontSize: 14, color: '#999999' },
   tabTitleActive: { color: PRIMARY_TEXT_COLOR, fontWeight: 'bold' },
-  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: PRIMARY_TEXT_COLOR },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 2,
+    backgroundColor: PRIMARY_TEXT_COLOR,
+  },
   page: { flex: 1 },
 });

@@ -1,7 +1,18 @@
 // One home feed tab: asks for pages through the page-load protocol, reads its posts from the
 // feed slice and draws each with PostCard. The Local tab also gets the phone's position.
 import { Component } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { connect } from 'react-redux';
 import { Alert } from '../../platform/dialogs';
 import { isAndroidPlatform } from '../../platform/device';
@@ -22,7 +33,15 @@ import { uniqueId } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import type { Dispatch } from '../../core/store/types';
 import type { PostRecord } from '../../core/records';
-import { FEED_PAGE_SIZE, feedFailedSelector, feedFinishedSelector, feedListSelector, feedLoad, type FeedSliceState, type PageCallback } from './feedSlice';
+import {
+  FEED_PAGE_SIZE,
+  feedFailedSelector,
+  feedFinishedSelector,
+  feedListSelector,
+  feedLoad,
+  type FeedSliceState,
+  type PageCallback,
+} from './feedSlice';
 import { NO_CONNECTION_TEXT, failedLoadText, postOpeners } from '../common';
 import { askPhotoSizes, PostCard } from './PostCard';
 
@@ -147,7 +166,11 @@ export class FeedListView extends Component<Props, State> {
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    this.metrics = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
+    this.metrics = {
+      offset: contentOffset.y,
+      visible: layoutMeasurement.height,
+      content: contentSize.height,
+    };
     if (this.nearEnd()) this._onEndReached();
   };
 
@@ -251,16 +274,26 @@ export class FeedListView extends Component<Props, State> {
     try {
       const status = await checkPermission();
       if (status === 'denied') {
-        Alert.alert(t('unauthorized'), t('unauthorizedCheck'), [{ text: t('ok') }], { cancelable: true });
+        Alert.alert(t('unauthorized'), t('unauthorizedCheck'), [{ text: t('ok') }], {
+          cancelable: true,
+        });
         return;
       }
       const answer = await requestPermission({ rationale: true });
       if (answer === 'authorized') {
-        Analytics.logEvent('Other', 'permissions', { type: 'location', action: 'allow', from: 'local_feed' });
+        Analytics.logEvent('Other', 'permissions', {
+          type: 'location',
+          action: 'allow',
+          from: 'local_feed',
+        });
         this.set({ askLocation: false, deniedLocation: false });
         await this._refresh();
       } else if (answer === 'denied') {
-        Analytics.logEvent('Other', 'permissions', { type: 'location', action: 'deny', from: 'local_feed' });
+        Analytics.logEvent('Other', 'permissions', {
+          type: 'location',
+          action: 'deny',
+          from: 'local_feed',
+        });
         this.set({ deniedLocation: true });
       }
     } catch (error) {
@@ -271,7 +304,11 @@ export class FeedListView extends Component<Props, State> {
   _openSettings = async () => {
     try {
       if (!(await canOpenURL('app-settings:'))) return;
-      Analytics.logEvent('Other', 'permissions', { type: 'location', action: 'settings', from: 'local_feed' });
+      Analytics.logEvent('Other', 'permissions', {
+        type: 'location',
+        action: 'settings',
+        from: 'local_feed',
+      });
       await openURL('app-settings:');
     } catch (error) {
       console.warn('The settings could not be opened', error);
@@ -299,13 +336,27 @@ export class FeedListView extends Component<Props, State> {
     const { first, loadingInfinite, location, disabledLocation, deniedLocation } = this.state;
     const held = data ? data.length : 0;
     if (first) return null;
-    if (held === 0 && finished && this.props.failed) return <ListMessage title={failedLoadText()} />;
+    if (held === 0 && finished && this.props.failed)
+      return <ListMessage title={failedLoadText()} />;
     if (held === 0 && finished) {
-      return <ListMessage title={t('thereisNo')} subTitle={feedKey === 'FOLLOWING' ? t('tryToFollow') : undefined} />;
+      return (
+        <ListMessage
+          title={t('thereisNo')}
+          subTitle={feedKey === 'FOLLOWING' ? t('tryToFollow') : undefined}
+        />
+      );
     }
-    if (this.isLocal && loadingInfinite) return <ActivityIndicator style={styles.more} testID="feed-loading-more" />;
+    if (this.isLocal && loadingInfinite)
+      return <ActivityIndicator style={styles.more} testID="feed-loading-more" />;
     if (this.isLocal && !location && disabledLocation) {
-      return <ListMessage title={t('nolocation')} subTitle={t('locationDenied')} button={t('retry')} onPressButton={this._refresh} />;
+      return (
+        <ListMessage
+          title={t('nolocation')}
+          subTitle={t('locationDenied')}
+          button={t('retry')}
+          onPressButton={this._refresh}
+        />
+      );
     }
     if (this.isLocal && !location) {
       if (deniedLocation) {
@@ -321,10 +372,16 @@ export class FeedListView extends Component<Props, State> {
           />
         );
       }
-      return <ListMessage title={t('feed.shareLocation')} subTitle={<Link text={t('giveAccess')} onPress={this._askLocationPermission} />} />;
+      return (
+        <ListMessage
+          title={t('feed.shareLocation')}
+          subTitle={<Link text={t('giveAccess')} onPress={this._askLocationPermission} />}
+        />
+      );
     }
     if (held > 0 && finished) return <View style={styles.end} testID="feed-end" />;
-    if (loadingInfinite) return <ActivityIndicator style={styles.more} testID="feed-loading-more" />;
+    if (loadingInfinite)
+      return <ActivityIndicator style={styles.more} testID="feed-loading-more" />;
     return null;
   };
 
@@ -363,7 +420,13 @@ export class FeedListView extends Component<Props, State> {
         onLayout={this.onLayout}
         scrollEventThrottle={100}
         ListFooterComponent={this.renderFooter}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} testID={`feed-refresh-${feedKey}`} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={this._onRefresh}
+            testID={`feed-refresh-${feedKey}`}
+          />
+        }
       />
     );
   }

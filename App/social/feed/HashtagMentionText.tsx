@@ -6,7 +6,8 @@ import { useDispatch } from 'react-redux';
 import { Analytics } from '../../core/analytics';
 import { loadFeedHashtags, loadProfile } from '../../core/routing/routeActions';
 
-export type TextPart = { kind: 'text'; text: string } | { kind: 'hashtag' | 'mention'; text: string; value: string };
+export type TextPart =
+  { kind: 'text'; text: string } | { kind: 'hashtag' | 'mention'; text: string; value: string };
 
 // "#" or "@", a run of word characters (maybe none), at most one white-space character
 const HASHTAG = /#[A-Za-z0-9_]*\s?/g;
@@ -28,7 +29,9 @@ function split(text: string, pattern: RegExp, kind: 'hashtag' | 'mention'): Text
 /** The text in plain, hashtag and mention parts; hashtags are found first. */
 export function parseHashtagMentionText(text: string | null | undefined): TextPart[] {
   if (!text) return [];
-  return split(text, HASHTAG, 'hashtag').flatMap((part) => (part.kind === 'text' ? split(part.text, MENTION, 'mention') : [part]));
+  return split(text, HASHTAG, 'hashtag').flatMap((part) =>
+    part.kind === 'text' ? split(part.text, MENTION, 'mention') : [part],
+  );
 }
 
 /** Shorter names are not members' names: such a mention opens nothing. */
@@ -43,11 +46,19 @@ export interface HashtagMentionTextProps {
   testID?: string;
 }
 
-function HashtagMentionTextView({ navigator, children, style, screenName, numberOfLines, testID }: HashtagMentionTextProps) {
+function HashtagMentionTextView({
+  navigator,
+  children,
+  style,
+  screenName,
+  numberOfLines,
+  testID,
+}: HashtagMentionTextProps) {
   const dispatch = useDispatch();
   const parts = useMemo(() => parseHashtagMentionText(children), [children]);
 
-  const onPressHashtag = (hashtag: string) => dispatch(loadFeedHashtags(hashtag, screenName, navigator));
+  const onPressHashtag = (hashtag: string) =>
+    dispatch(loadFeedHashtags(hashtag, screenName, navigator));
   const onPressUsername = (username: string) => {
     Analytics.logScreen('Navigation', 'view_profile', { from: 'mention' });
     if (username.length >= MIN_MENTION_LENGTH) dispatch(loadProfile({ username }, navigator));
@@ -63,7 +74,9 @@ function HashtagMentionTextView({ navigator, children, style, screenName, number
             key={index}
             style={styles.match}
             testID={`${part.kind}-${part.value}`}
-            onPress={() => (part.kind === 'hashtag' ? onPressHashtag(part.value) : onPressUsername(part.value))}
+            onPress={() =>
+              part.kind === 'hashtag' ? onPressHashtag(part.value) : onPressUsername(part.value)
+            }
           >
             {part.text}
           </Text>

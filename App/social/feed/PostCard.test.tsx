@@ -9,7 +9,14 @@ import { setPlatformForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
 import type { PostRecord } from '../../core/records';
 import { feedLoad } from './feedSlice';
-import { askPhotoSizes, PostCard, photoSize, productTitle, resetPhotoSizesForTests, starsOf } from './PostCard';
+import {
+  askPhotoSizes,
+  PostCard,
+  photoSize,
+  productTitle,
+  resetPhotoSizesForTests,
+  starsOf,
+} from './PostCard';
 import { postNormalizer } from '../../core/records';
 import { getWindow } from '../../platform/device';
 import { parseHashtagMentionText } from './HashtagMentionText';
@@ -94,12 +101,20 @@ const navigator = { push: vi.fn() };
 function renderCard(data: PostRecord, extra: Partial<Parameters<typeof PostCard>[0]> = {}) {
   return render(
     <Provider store={store}>
-      <PostCard navigator={navigator} data={data} feedKey="GLOBAL" screenName="global_feed" postType={data.review ? 'Review' : 'Post'} {...extra} />
+      <PostCard
+        navigator={navigator}
+        data={data}
+        feedKey="GLOBAL"
+        screenName="global_feed"
+        postType={data.review ? 'Review' : 'Post'}
+        {...extra}
+      />
     </Provider>,
   );
 }
 
-const heartIcon = (id = 'p1') => screen.getByTestId(`post-like-${id}`).querySelector('[data-icon]')?.getAttribute('data-icon');
+const heartIcon = (id = 'p1') =>
+  screen.getByTestId(`post-like-${id}`).querySelector('[data-icon]')?.getAttribute('data-icon');
 
 describe('likes on the card', () => {
   it('fills the heart at once and shows the raised count on success', async () => {
@@ -110,12 +125,20 @@ describe('likes on the card', () => {
     fireEvent.click(screen.getByTestId('post-like-p1'));
     expect(heartIcon()).toBe('heart');
     await screen.findByText('4 people like this');
-    expect(store.ofType('FEED_LIKE')[0]).toMatchObject({ feedType: 'GLOBAL', id: 'p1', actionType: 'Press' });
+    expect(store.ofType('FEED_LIKE')[0]).toMatchObject({
+      feedType: 'GLOBAL',
+      id: 'p1',
+      actionType: 'Press',
+    });
   });
 
   it('empties the heart again when the like fails, and the count stays', async () => {
     const data = await loadGlobal({ likes: ['a', 'b', 'c'] });
-    api.answer('POST', '/v1/posts/p1/likes', { status: 500, text: 'no', contentType: 'text/plain' });
+    api.answer('POST', '/v1/posts/p1/likes', {
+      status: 500,
+      text: 'no',
+      contentType: 'text/plain',
+    });
     renderCard(data);
     fireEvent.click(screen.getByTestId('post-like-p1'));
     await vi.waitFor(() => expect(heartIcon()).toBe('heart-o'));
@@ -124,7 +147,11 @@ describe('likes on the card', () => {
 
   it('unlikes a liked post, and turns back on failure', async () => {
     const data = await loadGlobal({ likes: ['budtender'] });
-    api.answer('DELETE', '/v1/posts/p1/likes', { status: 500, text: 'no', contentType: 'text/plain' });
+    api.answer('DELETE', '/v1/posts/p1/likes', {
+      status: 500,
+      text: 'no',
+      contentType: 'text/plain',
+    });
     renderCard(data);
     expect(heartIcon()).toBe('heart');
     fireEvent.click(screen.getByTestId('post-like-p1'));
@@ -169,12 +196,21 @@ describe('likes on the card', () => {
 
 describe('the rest of the card', () => {
   it('opens the strain of a review, the comments and the likers', async () => {
-    const data = await loadGlobal({ tag: { id: 't7', title: 'Blue Dream', type: 'strain' }, tagRating: 4.5, likes: ['x'], comments: ['c1', 'c2'] });
+    const data = await loadGlobal({
+      tag: { id: 't7', title: 'Blue Dream', type: 'strain' },
+      tagRating: 4.5,
+      likes: ['x'],
+      comments: ['c1', 'c2'],
+    });
     const loadComments = vi.fn();
     const loadLikes = vi.fn();
     renderCard(data, { loadComments, loadLikes });
     fireEvent.click(screen.getByTestId('post-review-p1'));
-    expect(store.ofType('LOAD_STRAIN')[0]).toMatchObject({ id: 't7', name: 'Blue Dream', navigator });
+    expect(store.ofType('LOAD_STRAIN')[0]).toMatchObject({
+      id: 't7',
+      name: 'Blue Dream',
+      navigator,
+    });
     fireEvent.click(screen.getByTestId('post-comments-p1'));
     expect(loadComments).toHaveBeenCalledWith('p1', 'Review');
     fireEvent.click(screen.getByTestId('post-likes-p1'));
@@ -185,7 +221,11 @@ describe('the rest of the card', () => {
     const logged = vi.spyOn(Analytics, 'logScreen');
     renderCard(await loadGlobal({ content: 'Hi #sunset and @molly and @kim ok' }));
     fireEvent.click(screen.getByTestId('hashtag-sunset'));
-    expect(store.ofType('LOAD_FEED_HASHTAGS')[0]).toMatchObject({ hashtag: 'sunset', sender: 'post_or_comment', navigator });
+    expect(store.ofType('LOAD_FEED_HASHTAGS')[0]).toMatchObject({
+      hashtag: 'sunset',
+      sender: 'post_or_comment',
+      navigator,
+    });
     fireEvent.click(screen.getByTestId('mention-molly'));
     expect(store.ofType('LOAD_PROFILE')[0]).toMatchObject({ username: 'molly', navigator });
     fireEvent.click(screen.getByTestId('mention-kim'));
@@ -198,30 +238,61 @@ describe('the rest of the card', () => {
 });
 
 describe('the post menu', () => {
-  const entries = () => dialogStore.get().dialogs.at(-1)!.buttons.map((b) => b.text);
+  const entries = () =>
+    dialogStore
+      .get()
+      .dialogs.at(-1)!
+      .buttons.map((b) => b.text);
   const press = (text: string) =>
     act(() => {
       const top = dialogStore.get().dialogs.at(-1)!;
-      dialogStore.press(top.id, top.buttons.findIndex((b) => b.text === text));
+      dialogStore.press(
+        top.id,
+        top.buttons.findIndex((b) => b.text === text),
+      );
     });
 
   it('offers edit and delete on one’s own post, and deletes after confirming', async () => {
     const logged = vi.spyOn(Analytics, 'logEvent');
-    renderCard(await loadGlobal({ fromUserPFObject: { objectId: 'uBud' }, tag: { id: 't1', title: 'OG' }, tagRating: 3 }));
+    renderCard(
+      await loadGlobal({
+        fromUserPFObject: { objectId: 'uBud' },
+        tag: { id: 't1', title: 'OG' },
+        tagRating: 3,
+      }),
+    );
     fireEvent.click(screen.getByTestId('post-menu'));
     expect(entries()).toEqual(['Edit Post', 'Delete', 'Cancel']);
     press('Delete');
-    expect(dialogStore.get().dialogs.at(-1)).toMatchObject({ title: 'Delete', message: 'Are you sure you want to delete this post?', cancelable: false });
+    expect(dialogStore.get().dialogs.at(-1)).toMatchObject({
+      title: 'Delete',
+      message: 'Are you sure you want to delete this post?',
+      cancelable: false,
+    });
     press('Delete');
     expect(store.ofType('FEED_POST_DELETE')[0]).toMatchObject({ postId: 'p1' });
-    expect(logged).toHaveBeenCalledWith('User content', 'edit_product', { action: 'remove_product' });
+    expect(logged).toHaveBeenCalledWith('User content', 'edit_product', {
+      action: 'remove_product',
+    });
   });
 
   it('edits with the post’s fields', async () => {
-    renderCard(await loadGlobal({ fromUserPFObject: { objectId: 'uBud' }, content: 'mine', tag: { id: 't1', title: 'OG', type: 'strain' }, tagRating: 3 }));
+    renderCard(
+      await loadGlobal({
+        fromUserPFObject: { objectId: 'uBud' },
+        content: 'mine',
+        tag: { id: 't1', title: 'OG', type: 'strain' },
+        tagRating: 3,
+      }),
+    );
     fireEvent.click(screen.getByTestId('post-menu'));
     press('Edit Post');
-    expect(store.ofType('LOAD_COMPOSE_EDIT')[0]).toMatchObject({ postId: 'p1', text: 'mine', review: { id: 't1', name: 'OG', rating: 3, type: 'strain' }, navigator });
+    expect(store.ofType('LOAD_COMPOSE_EDIT')[0]).toMatchObject({
+      postId: 'p1',
+      text: 'mine',
+      review: { id: 't1', name: 'OG', rating: 3, type: 'strain' },
+      navigator,
+    });
   });
 
   it('offers the three reasons on somebody else’s post and reports after confirming', async () => {
@@ -229,9 +300,15 @@ describe('the post menu', () => {
     fireEvent.click(screen.getByTestId('post-menu'));
     expect(entries()).toEqual(['Spam', 'Illegal Activity', 'Inappropriate', 'Cancel']);
     press('Illegal Activity');
-    expect(dialogStore.get().dialogs.at(-1)!.message).toBe('Are you sure you want to report this comment as an Illegal Activity?');
+    expect(dialogStore.get().dialogs.at(-1)!.message).toBe(
+      'Are you sure you want to report this comment as an Illegal Activity?',
+    );
     press('Report');
-    expect(store.ofType('REPORT_POST')[0]).toMatchObject({ id: 'p1', reportType: 'illegal', postType: 'Post' });
+    expect(store.ofType('REPORT_POST')[0]).toMatchObject({
+      id: 'p1',
+      reportType: 'illegal',
+      postType: 'Post',
+    });
   });
 
   it('uses a pop-up menu on Android', async () => {

@@ -57,19 +57,41 @@ const STAR_SIZE = 11;
 // one element: the five stars are the layers of its background
 const STARS_MARGIN = { marginLeft: 4 };
 function Stars({ vote }: { vote: unknown }) {
-  return <PictureRow uris={starsOf(vote).map((kind) => STAR_IMAGES[kind])} size={STAR_SIZE} gap={1} margin={STARS_MARGIN} testID="post-stars" />;
+  return (
+    <PictureRow
+      uris={starsOf(vote).map((kind) => STAR_IMAGES[kind])}
+      size={STAR_SIZE}
+      gap={1}
+      margin={STARS_MARGIN}
+      testID="post-stars"
+    />
+  );
 }
 
 // The double tap's heart: mounted only while it shows, faded in and out by the page.
 const HEART_FADE = {
-  animationKeyframes: { '0%': { opacity: 0 }, '20%': { opacity: 1 }, '80%': { opacity: 1 }, '100%': { opacity: 0 } },
+  animationKeyframes: {
+    '0%': { opacity: 0 },
+    '20%': { opacity: 1 },
+    '80%': { opacity: 1 },
+    '100%': { opacity: 0 },
+  },
   animationDuration: `${HEART_MS}ms`,
   animationFillMode: 'forwards',
 };
 
-export const isLikedBy = (decision: LikeDecision, record: PostRecord): boolean => (decision === false ? record.liked === true : decision === 'LIKED');
+export const isLikedBy = (decision: LikeDecision, record: PostRecord): boolean =>
+  decision === false ? record.liked === true : decision === 'LIKED';
 
-function PostCardView({ navigator, data, feedKey, screenName = '', postType, loadComments, loadLikes }: PostCardProps) {
+function PostCardView({
+  navigator,
+  data,
+  feedKey,
+  screenName = '',
+  postType,
+  loadComments,
+  loadLikes,
+}: PostCardProps) {
   const dispatch = useDispatch();
   const [liked, setLiked] = useState<LikeDecision>(false);
   const [showHeart, setShowHeart] = useState(false);
@@ -82,11 +104,19 @@ function PostCardView({ navigator, data, feedKey, screenName = '', postType, loa
 
   const handleLikeTap = (actionType: 'Tap' | 'Press') => {
     setLiked('LIKED');
-    dispatch(feedLike(feedKey, data.id, actionType, (error?: unknown) => (error ? setLiked('NOT_LIKED') : redraw())));
+    dispatch(
+      feedLike(feedKey, data.id, actionType, (error?: unknown) =>
+        error ? setLiked('NOT_LIKED') : redraw(),
+      ),
+    );
   };
   const handleUnlikeTap = () => {
     setLiked('NOT_LIKED');
-    dispatch(feedUnlike(feedKey, data.id, 'Press', (error?: unknown) => (error ? setLiked('LIKED') : redraw())));
+    dispatch(
+      feedUnlike(feedKey, data.id, 'Press', (error?: unknown) =>
+        error ? setLiked('LIKED') : redraw(),
+      ),
+    );
   };
 
   const onPhotoTap = () => {
@@ -105,14 +135,29 @@ function PostCardView({ navigator, data, feedKey, screenName = '', postType, loa
   return (
     <View style={styles.card} testID={`post-card-${testKey}`}>
       <View style={styles.titleRow}>
-        <Avatar navigator={navigator} avatar={data.avatar} userId={data.userId as string} username={data.username} screenName={screenName} />
+        <Avatar
+          navigator={navigator}
+          avatar={data.avatar}
+          userId={data.userId as string}
+          username={data.username}
+          screenName={screenName}
+        />
         <View style={styles.titleText}>
-          <Username navigator={navigator} userId={data.userId as string} username={data.username} screenName={screenName} />
+          <Username
+            navigator={navigator}
+            userId={data.userId as string}
+            username={data.username}
+            screenName={screenName}
+          />
           {review ? (
             <View style={styles.reviewRow}>
               <Text style={styles.rated} numberOfLines={1}>
                 {'rated '}
-                <Text style={styles.reviewTitle} onPress={() => dispatch(loadStrain(review.id, review.title, navigator))} testID={`post-review-${testKey}`}>
+                <Text
+                  style={styles.reviewTitle}
+                  onPress={() => dispatch(loadStrain(review.id, review.title, navigator))}
+                  testID={`post-review-${testKey}`}
+                >
                   {productTitle(review.title, getWindow().width)}
                 </Text>
               </Text>
@@ -124,11 +169,23 @@ function PostCardView({ navigator, data, feedKey, screenName = '', postType, loa
 
       {image ? (
         <TouchableWithoutFeedback onPress={onPhotoTap} testID={`post-photo-${testKey}`}>
-          <View style={[styles.photo, size.width === W && size.height === W ? styles.square : { width: size.width, height: size.height }]}>
+          <View
+            style={[
+              styles.photo,
+              size.width === W && size.height === W
+                ? styles.square
+                : { width: size.width, height: size.height },
+            ]}
+          >
             <Picture uri={image} width={size.width} height={size.height} />
             {showHeart ? (
               <View style={[styles.heartSquare, HEART_FADE as object]}>
-                <FontAwesomeIcon name="heart" size={100} color="white" testID={`post-heart-${testKey}`} />
+                <FontAwesomeIcon
+                  name="heart"
+                  size={100}
+                  color="white"
+                  testID={`post-heart-${testKey}`}
+                />
               </View>
             ) : null}
           </View>
@@ -144,7 +201,11 @@ function PostCardView({ navigator, data, feedKey, screenName = '', postType, loa
       ) : null}
 
       {data.content ? (
-        <HashtagMentionText navigator={navigator} screenName="post_or_comment" style={styles.content}>
+        <HashtagMentionText
+          navigator={navigator}
+          screenName="post_or_comment"
+          style={styles.content}
+        >
           {data.content}
         </HashtagMentionText>
       ) : null}
@@ -162,14 +223,29 @@ function PostCardView({ navigator, data, feedKey, screenName = '', postType, loa
           testID={`post-like-${testKey}`}
           accessibilityState={{ selected: isLiked }}
         >
-          <FontAwesomeIcon name={isLiked ? 'heart' : 'heart-o'} size={20} color={isLiked ? LIKED_COLOR : 'black'} />
+          <FontAwesomeIcon
+            name={isLiked ? 'heart' : 'heart-o'}
+            size={20}
+            color={isLiked ? LIKED_COLOR : 'black'}
+          />
         </Tap>
-        <Tap style={[styles.cell, styles.commentCell]} onPress={() => loadComments?.(data.id, postType)} testID={`post-comments-${testKey}`}>
+        <Tap
+          style={[styles.cell, styles.commentCell]}
+          onPress={() => loadComments?.(data.id, postType)}
+          testID={`post-comments-${testKey}`}
+        >
           <FontAwesomeIcon name="comment-o" size={20} color="black" />
           <Text style={styles.count}>{data.comments}</Text>
         </Tap>
         <Text style={styles.time}>{getTime(data.createdAt)}</Text>
-        <PostMenu navigator={navigator} postType={postType} item={data} id={data.id} userId={data.userId} style={styles.cell} />
+        <PostMenu
+          navigator={navigator}
+          postType={postType}
+          item={data}
+          id={data.id}
+          userId={data.userId}
+          style={styles.cell}
+        />
       </View>
     </View>
   );
@@ -179,16 +255,35 @@ export const PostCard = memo(PostCardView);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: 'white', marginBottom: 10, overflow: 'hidden' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
   titleText: { flex: 1, marginLeft: 10 },
   reviewRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   rated: { flexShrink: 1, fontSize: 12, color: PRIMARY_TEXT_COLOR },
   reviewTitle: { fontWeight: 'bold', color: PRIMARY_TEXT_COLOR },
   photo: { alignSelf: 'center', backgroundColor: '#F2F2F2' },
   square: { width: W, height: W },
-  heartSquare: { position: 'absolute', top: 0, left: 0, width: W, height: W, alignItems: 'center', justifyContent: 'center' },
+  heartSquare: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: W,
+    height: W,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { paddingHorizontal: 10, paddingTop: 8, fontSize: 14, lineHeight: 19 },
-  likes: { paddingHorizontal: 10, paddingTop: 6, fontSize: 12, fontWeight: 'bold', color: '#36454f' },
+  likes: {
+    paddingHorizontal: 10,
+    paddingTop: 6,
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: '#36454f',
+  },
   actions: { flexDirection: 'row', alignItems: 'center', height: 44 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   commentCell: { flexDirection: 'row' },

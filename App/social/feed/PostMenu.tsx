@@ -28,9 +28,19 @@ function PostMenuView({ navigator, userId, id, item, postType, style }: PostMenu
 
   const edit = () => {
     const review = item.review
-      ? { id: item.review.id, name: item.review.title, rating: item.review.vote, type: item.review.type }
+      ? {
+          id: item.review.id,
+          name: item.review.title,
+          rating: item.review.vote,
+          type: item.review.type,
+        }
       : undefined;
-    dispatch(loadComposeEdit({ postId: id as string, text: item.content, review, video: item.video, image: item.image }, navigator));
+    dispatch(
+      loadComposeEdit(
+        { postId: id as string, text: item.content, review, video: item.video, image: item.image },
+        navigator,
+      ),
+    );
   };
 
   const confirmDelete = () =>
@@ -42,7 +52,8 @@ function PostMenuView({ navigator, userId, id, item, postType, style }: PostMenu
         {
           text: t('delete'),
           onPress: () => {
-            if (String(postType).toLowerCase() === 'review') Analytics.logEvent('User content', 'edit_product', { action: 'remove_product' });
+            if (String(postType).toLowerCase() === 'review')
+              Analytics.logEvent('User content', 'edit_product', { action: 'remove_product' });
             dispatch(feedPostDelete(id));
           },
         },

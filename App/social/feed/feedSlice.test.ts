@@ -18,21 +18,122 @@ const posts = (...ids: string[]) => ids.map((id) => post(id));
 const ids = (list: PostRecord[] | undefined) => list?.map((p) => p.id);
 
 describe('feed pages', () => {
-  const held: FeedSliceState = { following: posts('1', '2', '3', '4'), followingFinished: true, local: posts('1'), hashtags: posts('1', '2') };
+  const held: FeedSliceState = {
+    following: posts('1', '2', '3', '4'),
+    followingFinished: true,
+    local: posts('1'),
+    hashtags: posts('1', '2'),
+  };
 
   it.each<[string, FeedSliceState, object, string, unknown, string, boolean | undefined]>([
-    ['a first page replaces a longer list', held, { type: 'FEED_LOADED_FOLLOWING', data: posts('9'), loadMore: false }, 'following', ['9'], 'followingFinished', false],
-    ['a further page moves repeated posts to the end', held, { type: 'FEED_LOADED_FOLLOWING', data: posts('2', '3'), loadMore: true }, 'following', ['1', '4', '2', '3'], 'followingFinished', false],
-    ['an absent page counts as empty', held, { type: 'FEED_LOADED_FOLLOWING', loadMore: false }, 'following', [], 'followingFinished', false],
-    ['a further page on nothing held', {}, { type: 'FEED_LOADED_REVIEWS', data: posts('5'), loadMore: true }, 'reviews', ['5'], 'reviewsFinished', false],
-    ['a loaded global page always clears the flag', { globalFinished: true }, { type: 'FEED_LOADED_GLOBAL', data: posts('1'), loadMore: false, finished: true }, 'global', ['1'], 'globalFinished', false],
-    ['the local flag follows the page', held, { type: 'FEED_LOADED_LOCAL', data: posts('7'), loadMore: true, finished: true }, 'local', ['1', '7'], 'localFinished', true],
-    ['a full local page leaves paging on', held, { type: 'FEED_LOADED_LOCAL', data: posts('7'), loadMore: false, finished: false }, 'local', ['7'], 'localFinished', false],
-    ['the hashtag feed keeps repeated posts twice', held, { type: 'FEED_LOADED_HASHTAGS', data: posts('2', '3'), loadMore: true }, 'hashtags', ['1', '2', '2', '3'], 'hashtagsFinished', false],
-    ['an empty page on the empty slice sets only the flag', {}, { type: 'FEED_LOADED_EMPTY_GLOBAL' }, 'global', undefined, 'globalFinished', true],
-    ['a failed page keeps the list', held, { type: 'FEED_FAILED_FOLLOWING' }, 'following', ['1', '2', '3', '4'], 'followingFinished', true],
-    ['an empty local page sets its flag', held, { type: 'FEED_LOADED_EMPTY_LOCAL' }, 'local', ['1'], 'localFinished', true],
-    ['the hashtag reset empties the list', held, { type: 'FEED_HASHTAGS_RESET' }, 'hashtags', [], 'hashtagsFinished', false],
+    [
+      'a first page replaces a longer list',
+      held,
+      { type: 'FEED_LOADED_FOLLOWING', data: posts('9'), loadMore: false },
+      'following',
+      ['9'],
+      'followingFinished',
+      false,
+    ],
+    [
+      'a further page moves repeated posts to the end',
+      held,
+      { type: 'FEED_LOADED_FOLLOWING', data: posts('2', '3'), loadMore: true },
+      'following',
+      ['1', '4', '2', '3'],
+      'followingFinished',
+      false,
+    ],
+    [
+      'an absent page counts as empty',
+      held,
+      { type: 'FEED_LOADED_FOLLOWING', loadMore: false },
+      'following',
+      [],
+      'followingFinished',
+      false,
+    ],
+    [
+      'a further page on nothing held',
+      {},
+      { type: 'FEED_LOADED_REVIEWS', data: posts('5'), loadMore: true },
+      'reviews',
+      ['5'],
+      'reviewsFinished',
+      false,
+    ],
+    [
+      'a loaded global page always clears the flag',
+      { globalFinished: true },
+      { type: 'FEED_LOADED_GLOBAL', data: posts('1'), loadMore: false, finished: true },
+      'global',
+      ['1'],
+      'globalFinished',
+      false,
+    ],
+    [
+      'the local flag follows the page',
+      held,
+      { type: 'FEED_LOADED_LOCAL', data: posts('7'), loadMore: true, finished: true },
+      'local',
+      ['1', '7'],
+      'localFinished',
+      true,
+    ],
+    [
+      'a full local page leaves paging on',
+      held,
+      { type: 'FEED_LOADED_LOCAL', data: posts('7'), loadMore: false, finished: false },
+      'local',
+      ['7'],
+      'localFinished',
+      false,
+    ],
+    [
+      'the hashtag feed keeps repeated posts twice',
+      held,
+      { type: 'FEED_LOADED_HASHTAGS', data: posts('2', '3'), loadMore: true },
+      'hashtags',
+      ['1', '2', '2', '3'],
+      'hashtagsFinished',
+      false,
+    ],
+    [
+      'an empty page on the empty slice sets only the flag',
+      {},
+      { type: 'FEED_LOADED_EMPTY_GLOBAL' },
+      'global',
+      undefined,
+      'globalFinished',
+      true,
+    ],
+    [
+      'a failed page keeps the list',
+      held,
+      { type: 'FEED_FAILED_FOLLOWING' },
+      'following',
+      ['1', '2', '3', '4'],
+      'followingFinished',
+      true,
+    ],
+    [
+      'an empty local page sets its flag',
+      held,
+      { type: 'FEED_LOADED_EMPTY_LOCAL' },
+      'local',
+      ['1'],
+      'localFinished',
+      true,
+    ],
+    [
+      'the hashtag reset empties the list',
+      held,
+      { type: 'FEED_HASHTAGS_RESET' },
+      'hashtags',
+      [],
+      'hashtagsFinished',
+      false,
+    ],
   ])('%s', (_name, before, action, list, expected, flag, finished) => {
     const after = feedReducer(before, action as never) as Record<string, PostRecord[] | boolean>;
     expect(ids(after[list] as PostRecord[] | undefined)).toEqual(expected);
@@ -41,7 +142,11 @@ describe('feed pages', () => {
 
   it('keeps the page’s version of a repeated post', () => {
     const fresh = post('2', { likes: 7 });
-    const after = feedReducer(held, { type: 'FEED_LOADED_FOLLOWING', data: [fresh], loadMore: true });
+    const after = feedReducer(held, {
+      type: 'FEED_LOADED_FOLLOWING',
+      data: [fresh],
+      loadMore: true,
+    });
     expect(after.following?.find((p) => p.id === '2')).toBe(fresh);
   });
 
@@ -74,23 +179,42 @@ describe('likes', () => {
 });
 
 describe('removals', () => {
-  it.each(['FEED_POST_DELETED', 'REPORT_POST_SUCCESS'])('%s takes the post out of all five lists and nothing else', (type) => {
-    const single = post('1');
-    const before: FeedSliceState = { following: posts('1', '2'), hashtags: posts('1'), post: single, comments: [{ id: 'c', isFollowed: false }] };
-    const after = feedReducer(before, { type, postId: '1' });
-    expect(ids(after.following)).toEqual(['2']);
-    expect(after.hashtags).toEqual([]);
-    expect(after.local).toEqual([]);
-    expect(after.global).toEqual([]);
-    expect(after.reviews).toEqual([]);
-    expect(after.post).toBe(single);
-    expect(after.comments).toBe(before.comments);
-  });
+  it.each(['FEED_POST_DELETED', 'REPORT_POST_SUCCESS'])(
+    '%s takes the post out of all five lists and nothing else',
+    (type) => {
+      const single = post('1');
+      const before: FeedSliceState = {
+        following: posts('1', '2'),
+        hashtags: posts('1'),
+        post: single,
+        comments: [{ id: 'c', isFollowed: false }],
+      };
+      const after = feedReducer(before, { type, postId: '1' });
+      expect(ids(after.following)).toEqual(['2']);
+      expect(after.hashtags).toEqual([]);
+      expect(after.local).toEqual([]);
+      expect(after.global).toEqual([]);
+      expect(after.reviews).toEqual([]);
+      expect(after.post).toBe(single);
+      expect(after.comments).toBe(before.comments);
+    },
+  );
 
-  it.each(['FEED_COMMENT_DELETED', 'REPORT_COMMENT_SUCCESS'])('%s takes the comment out', (type) => {
-    const after = feedReducer({ comments: [{ id: 'a', isFollowed: false }, { id: 'b', isFollowed: false }] }, { type, commentId: 'a' });
-    expect(after.comments?.map((c) => c.id)).toEqual(['b']);
-  });
+  it.each(['FEED_COMMENT_DELETED', 'REPORT_COMMENT_SUCCESS'])(
+    '%s takes the comment out',
+    (type) => {
+      const after = feedReducer(
+        {
+          comments: [
+            { id: 'a', isFollowed: false },
+            { id: 'b', isFollowed: false },
+          ],
+        },
+        { type, commentId: 'a' },
+      );
+      expect(after.comments?.map((c) => c.id)).toEqual(['b']);
+    },
+  );
 });
 
 describe('comments, likers and the single post', () => {
@@ -122,7 +246,10 @@ describe('comments, likers and the single post', () => {
 
 describe('log-out', () => {
   it('forgets everything, the finder answer included', () => {
-    let s = feedReducer(initialFeedState, { type: 'DISPENSARY_FINDER_FIRST_SCREEN_READY', showEnableLocationScreen: true });
+    let s = feedReducer(initialFeedState, {
+      type: 'DISPENSARY_FINDER_FIRST_SCREEN_READY',
+      showEnableLocationScreen: true,
+    });
     s = feedReducer(s, { type: 'FEED_LOADED_GLOBAL', data: posts('1'), loadMore: false });
     expect(s.showEnableLocationScreen).toBe(true);
     expect(feedReducer(s, { type: USER_LOGOUT })).toEqual({});

@@ -16,7 +16,11 @@ import {
 } from '../../dispensaries/finder';
 import { REPORT_COMMENT_SUCCESS, REPORT_POST_SUCCESS } from '../reports';
 
-export { DISPENSARY_FINDER_PREPARE_FIRST_SCREEN, DISPENSARY_FINDER_FIRST_SCREEN_READY, prepareDispensaryFinderFirstScreen };
+export {
+  DISPENSARY_FINDER_PREPARE_FIRST_SCREEN,
+  DISPENSARY_FINDER_FIRST_SCREEN_READY,
+  prepareDispensaryFinderFirstScreen,
+};
 
 export const FEED_KEYS = ['FOLLOWING', 'REVIEWS', 'LOCAL', 'GLOBAL', 'HASHTAGS'] as const;
 export type FeedKey = (typeof FEED_KEYS)[number];
@@ -60,7 +64,12 @@ export const FEED_POST_LOADED = 'FEED_POST_LOADED';
 export const FEED_POST_LOAD_FAILED = 'FEED_POST_LOAD_FAILED';
 
 // Answers of other features that this slice folds in
-export { FOLLOW_USER_STARTED_FOLLOWING, FOLLOW_USER_END_FOLLOWING, FOLLOW_USER_FOLLOWED, FOLLOW_USER_UNFOLLOWED };
+export {
+  FOLLOW_USER_STARTED_FOLLOWING,
+  FOLLOW_USER_END_FOLLOWING,
+  FOLLOW_USER_FOLLOWED,
+  FOLLOW_USER_UNFOLLOWED,
+};
 
 export interface FeedSliceState {
   following?: PostRecord[];
@@ -100,10 +109,13 @@ export interface FeedSliceState {
 
 export const initialFeedState: FeedSliceState = Object.freeze({}) as FeedSliceState;
 
-export const listField = (key: FeedKey | string): FeedListField => key.toLowerCase() as FeedListField;
-export const finishedField = (key: FeedKey | string) => `${listField(key)}Finished` as `${FeedListField}Finished`;
+export const listField = (key: FeedKey | string): FeedListField =>
+  key.toLowerCase() as FeedListField;
+export const finishedField = (key: FeedKey | string) =>
+  `${listField(key)}Finished` as `${FeedListField}Finished`;
 /** Whether the last page of a feed failed; an empty page is no failure. */
-export const failedField = (key: FeedKey | string) => `${listField(key)}Failed` as `${FeedListField}Failed`;
+export const failedField = (key: FeedKey | string) =>
+  `${listField(key)}Failed` as `${FeedListField}Failed`;
 
 // Request creators
 
@@ -119,14 +131,24 @@ export interface FeedLoadRequest {
 }
 
 export const feedLoad = (request: FeedLoadRequest) => ({ type: FEED_LOAD, ...request });
-export const feedLike = (feedType: string, id: Id | undefined, actionType: 'Tap' | 'Press', cb?: PageCallback) => ({
+export const feedLike = (
+  feedType: string,
+  id: Id | undefined,
+  actionType: 'Tap' | 'Press',
+  cb?: PageCallback,
+) => ({
   type: FEED_LIKE,
   feedType,
   id,
   actionType,
   cb,
 });
-export const feedUnlike = (feedType: string, id: Id | undefined, actionType: 'Tap' | 'Press', cb?: PageCallback) => ({
+export const feedUnlike = (
+  feedType: string,
+  id: Id | undefined,
+  actionType: 'Tap' | 'Press',
+  cb?: PageCallback,
+) => ({
   type: FEED_UNLIKE,
   feedType,
   id,
@@ -135,8 +157,17 @@ export const feedUnlike = (feedType: string, id: Id | undefined, actionType: 'Ta
 });
 export const feedPostDelete = (postId: Id | undefined) => ({ type: FEED_POST_DELETE, postId });
 export const feedCommentsLoad = (postId: Id) => ({ type: FEED_COMMENTS_LOAD, postId });
-export const feedCommentPost = (postId: Id, content: string, cb?: PageCallback) => ({ type: FEED_COMMENT_POST, postId, content, cb });
-export const feedCommentsDelete = (commentId: Id, postId: Id) => ({ type: FEED_COMMENTS_DELETE, commentId, postId });
+export const feedCommentPost = (postId: Id, content: string, cb?: PageCallback) => ({
+  type: FEED_COMMENT_POST,
+  postId,
+  content,
+  cb,
+});
+export const feedCommentsDelete = (commentId: Id, postId: Id) => ({
+  type: FEED_COMMENTS_DELETE,
+  commentId,
+  postId,
+});
 export const feedLikesLoad = (postId: Id) => ({ type: FEED_LIKES_LOAD, postId });
 export const feedPostLoad = (postId: Id) => ({ type: FEED_POST_LOAD, postId });
 
@@ -145,7 +176,10 @@ export const feedPostLoad = (postId: Id) => ({ type: FEED_POST_LOAD, postId });
 type WithId = { id?: Id };
 
 /** The held list without the items the page brings again, followed by the whole page. */
-export function mergePage<T extends WithId>(held: readonly T[] | undefined, page: readonly T[]): T[] {
+export function mergePage<T extends WithId>(
+  held: readonly T[] | undefined,
+  page: readonly T[],
+): T[] {
   if (!held || held.length === 0) return page.slice();
   if (page.length === 0) return held.slice();
   const incoming = new Set<Id | undefined>();
@@ -157,7 +191,11 @@ export function mergePage<T extends WithId>(held: readonly T[] | undefined, page
 }
 
 // Like updates change the held record itself, so a card holding it sees the new count.
-function likeIn(list: PostRecord[] | undefined, id: unknown, liked: boolean): PostRecord[] | undefined {
+function likeIn(
+  list: PostRecord[] | undefined,
+  id: unknown,
+  liked: boolean,
+): PostRecord[] | undefined {
   if (!list) return list;
   const next = list.slice();
   for (const record of next) {
@@ -183,7 +221,11 @@ function withoutPost(state: FeedSliceState, postId: unknown): FeedSliceState {
   };
 }
 
-function setFollowed(list: LikeRecord[] | undefined, username: unknown, isFollowed: boolean): LikeRecord[] | undefined {
+function setFollowed(
+  list: LikeRecord[] | undefined,
+  username: unknown,
+  isFollowed: boolean,
+): LikeRecord[] | undefined {
   if (!list) return list;
   const next = list.slice();
   for (const record of next) if (record.username === username) record.isFollowed = isFollowed;
@@ -192,7 +234,10 @@ function setFollowed(list: LikeRecord[] | undefined, username: unknown, isFollow
 
 const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
 
-const PAGE_TYPES = new Map<string, { kind: 'loaded' | 'empty' | 'failed' | 'like' | 'unlike'; key: FeedKey }>();
+const PAGE_TYPES = new Map<
+  string,
+  { kind: 'loaded' | 'empty' | 'failed' | 'like' | 'unlike'; key: FeedKey }
+>();
 for (const key of FEED_KEYS) {
   PAGE_TYPES.set(FEED_LOADED + key, { kind: 'loaded', key });
   PAGE_TYPES.set(FEED_LOADED_EMPTY + key, { kind: 'empty', key });
@@ -201,7 +246,12 @@ for (const key of FEED_KEYS) {
   PAGE_TYPES.set(FEED_UNLIKED + key, { kind: 'unlike', key });
 }
 
-function pageReducer(state: FeedSliceState, action: Action, kind: string, key: FeedKey): FeedSliceState {
+function pageReducer(
+  state: FeedSliceState,
+  action: Action,
+  kind: string,
+  key: FeedKey,
+): FeedSliceState {
   const list = listField(key);
   const finished = finishedField(key);
   switch (kind) {
@@ -212,7 +262,12 @@ function pageReducer(state: FeedSliceState, action: Action, kind: string, key: F
       // the hashtag feed keeps every copy; the home feeds move a repeated post to its new place
       else if (key === 'HASHTAGS') items = [...(state.hashtags ?? []), ...page];
       else items = mergePage(state[list], page);
-      return { ...state, [list]: items, [finished]: key === 'LOCAL' ? action.finished === true : false, [failedField(key)]: false };
+      return {
+        ...state,
+        [list]: items,
+        [finished]: key === 'LOCAL' ? action.finished === true : false,
+        [failedField(key)]: false,
+      };
     }
     case 'empty':
     case 'failed':
@@ -233,7 +288,10 @@ function pageReducer(state: FeedSliceState, action: Action, kind: string, key: F
   }
 }
 
-export function feedReducer(state: FeedSliceState = initialFeedState, action: Action): FeedSliceState {
+export function feedReducer(
+  state: FeedSliceState = initialFeedState,
+  action: Action,
+): FeedSliceState {
   const page = PAGE_TYPES.get(action.type);
   if (page) return pageReducer(state, action, page.kind, page.key);
   switch (action.type) {
@@ -242,15 +300,31 @@ export function feedReducer(state: FeedSliceState = initialFeedState, action: Ac
     case FEED_COMMENTS_LOAD:
       return { ...state, commentsLoading: true, commentsFailed: false };
     case FEED_COMMENTS_LOADED:
-      return { ...state, comments: asList<CommentRecord>(action.data), commentsLoading: false, commentsExecuted: true, commentsFailed: false };
+      return {
+        ...state,
+        comments: asList<CommentRecord>(action.data),
+        commentsLoading: false,
+        commentsExecuted: true,
+        commentsFailed: false,
+      };
     case FEED_COMMENTS_FAILED:
       return { ...state, commentsLoading: false, commentsExecuted: true, commentsFailed: true };
     case FEED_COMMENTS_RESET:
-      return { ...state, comments: [], commentsLoading: false, commentsExecuted: false, commentsFailed: false };
+      return {
+        ...state,
+        comments: [],
+        commentsLoading: false,
+        commentsExecuted: false,
+        commentsFailed: false,
+      };
     case FEED_COMMENT_POSTING:
       return { ...state, commentPosting: true };
     case FEED_COMMENT_POSTED:
-      return { ...state, comments: [...(state.comments ?? []), action.data], commentPosting: false };
+      return {
+        ...state,
+        comments: [...(state.comments ?? []), action.data],
+        commentPosting: false,
+      };
     case FEED_COMMENT_POST_FAILED:
       return { ...state, commentPosting: false };
     case FEED_COMMENT_DELETED:
@@ -259,7 +333,13 @@ export function feedReducer(state: FeedSliceState = initialFeedState, action: Ac
     case FEED_LIKES_LOAD:
       return { ...state, likesLoading: true, likesFailed: false };
     case FEED_LIKES_LOADED:
-      return { ...state, likes: asList<LikeRecord>(action.data), likesLoading: false, likesExecuted: true, likesFailed: false };
+      return {
+        ...state,
+        likes: asList<LikeRecord>(action.data),
+        likesLoading: false,
+        likesExecuted: true,
+        likesFailed: false,
+      };
     case FEED_LIKES_FAILED:
       return { ...state, likesLoading: false, likesExecuted: true, likesFailed: true };
     case FEED_LIKES_RESET:
@@ -298,11 +378,16 @@ type WithFeed = { feed: FeedSliceState };
 
 export const feedStateSelector = (state: WithFeed): FeedSliceState => state.feed;
 /** The list of a key, or false while the slice holds none. */
-export const feedListSelector = (state: WithFeed, key: FeedKey | string): PostRecord[] | false => state.feed[listField(key)] ?? false;
-export const feedFinishedSelector = (state: WithFeed, key: FeedKey | string): boolean => state.feed[finishedField(key)] ?? false;
-export const feedFailedSelector = (state: WithFeed, key: FeedKey | string): boolean => state.feed[failedField(key)] ?? false;
+export const feedListSelector = (state: WithFeed, key: FeedKey | string): PostRecord[] | false =>
+  state.feed[listField(key)] ?? false;
+export const feedFinishedSelector = (state: WithFeed, key: FeedKey | string): boolean =>
+  state.feed[finishedField(key)] ?? false;
+export const feedFailedSelector = (state: WithFeed, key: FeedKey | string): boolean =>
+  state.feed[failedField(key)] ?? false;
 export const commentsSelector = (state: WithFeed): CommentRecord[] => state.feed.comments ?? [];
 export const likesSelector = (state: WithFeed): LikeRecord[] => state.feed.likes ?? [];
 export const singlePostSelector = (state: WithFeed): PostRecord | undefined => state.feed.post;
-export const followingInProgressSelector = (state: WithFeed): boolean => state.feed.followingInProgress ?? false;
-export const showEnableLocationScreenSelector = (state: WithFeed): boolean => state.feed.showEnableLocationScreen ?? false;
+export const followingInProgressSelector = (state: WithFeed): boolean =>
+  state.feed.followingInProgress ?? false;
+export const showEnableLocationScreenSelector = (state: WithFeed): boolean =>
+  state.feed.showEnableLocationScreen ?? false;

@@ -1,6 +1,16 @@
 // The feed tasks: pages of the home and hashtag feeds, likes, comments, likers, one post and
 // the deletion of a post, plus the watcher of the finder's first-screen check.
-import { call, cancel, delay, fork, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import {
+  call,
+  cancel,
+  delay,
+  fork,
+  put,
+  race,
+  take,
+  takeEvery,
+  takeLatest,
+} from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 import type { ActionPattern } from 'redux-saga/effects';
 import { ApiClient } from '../../core/api';
@@ -9,10 +19,18 @@ import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { LOGOUT } from '../../core/auth/authSlice';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { commentNormalizer, likeNormalizer, postNormalizer, type PostRecord } from '../../core/records';
+import {
+  commentNormalizer,
+  likeNormalizer,
+  postNormalizer,
+  type PostRecord,
+} from '../../core/records';
 import { jsonToQueryString, pathSegment } from '../../core/utils';
 import type { Action } from '../../core/store/types';
-import { DISPENSARY_FINDER_PREPARE_FIRST_SCREEN, prepareFirstScreenTask } from '../../dispensaries/finder';
+import {
+  DISPENSARY_FINDER_PREPARE_FIRST_SCREEN,
+  prepareFirstScreenTask,
+} from '../../dispensaries/finder';
 import {
   FEED_COMMENT_DELETED,
   FEED_COMMENT_POST,
@@ -49,7 +67,8 @@ export const COMMENT_DELETE_FAILED_TOAST = 'There was a problem while deleting t
 
 const segment = pathSegment;
 
-export const feedPath = (name: unknown): string => (name === 'reviews' ? '/v1/posts/reviews' : '/v1/feeds/' + segment(name));
+export const feedPath = (name: unknown): string =>
+  name === 'reviews' ? '/v1/posts/reviews' : '/v1/feeds/' + segment(name);
 
 /** Calls a screen's callback; a failure inside it is the screen's, not the request's. */
 export function answer(cb: unknown, ...args: unknown[]): void {
@@ -79,7 +98,11 @@ export function pageRecords<T>(answerBody: unknown, normalize: (item: unknown) =
   const records: T[] = [];
   for (const item of answerBody) {
     // an entry without an id could not be told apart from another one on screen
-    if (item === null || typeof item !== 'object' || (item as { objectId?: unknown }).objectId == null) {
+    if (
+      item === null ||
+      typeof item !== 'object' ||
+      (item as { objectId?: unknown }).objectId == null
+    ) {
       console.warn('A list entry without an id was left out', item);
       continue;
     }
@@ -102,7 +125,13 @@ export function* loadFeedTask(action: Action): Generator {
   const data = (action.data ?? {}) as Record<string, unknown>;
   try {
     // bounded by the request time-out, but kept across screen changes: the slice still wants the page
-    const body = yield call(cancelableLocationSaga, getPage, pageFailure, { locationCancel: false }, feedPath(name) + jsonToQueryString(data));
+    const body = yield call(
+      cancelableLocationSaga,
+      getPage,
+      pageFailure,
+      { locationCancel: false },
+      feedPath(name) + jsonToQueryString(data),
+    );
     if (body instanceof PageFailure) throw body.error;
     const records = pageRecords<PostRecord>(body, postNormalizer);
     warmCardPictures(records);
@@ -114,7 +143,12 @@ export function* loadFeedTask(action: Action): Generator {
     } else {
       // a short answer ends the feed; entries left out for want of an id still came
       const received = Array.isArray(body) ? body.length : records.length;
-      yield put({ type: FEED_LOADED + key, data: records, loadMore: !!loadMore, finished: received < Number(data.limit) });
+      yield put({
+        type: FEED_LOADED + key,
+        data: records,
+        loadMore: !!loadMore,
+        finished: received < Number(data.limit),
+      });
     }
     answer(cb, false);
   } catch (error) {
@@ -130,7 +164,8 @@ function likeTask(like: boolean) {
     try {
       Analytics.logEvent('Social', like ? 'like' : 'unlike', { type: actionType });
       const path = `/v1/posts/${segment(id)}/likes`;
-      if (like) yield call([ApiClient, ApiClient.post], path, { id, username: CurrentUser.getUsername() });
+      if (like)
+        yield call([ApiClient, ApiClient.post], path, { id, username: CurrentUser.getUsername() });
       else yield call([ApiClient, ApiClient.delete], path);
       yield put({ type: (like ? FEED_LIKED : FEED_UNLIKED) + feedType, id });
       answer(cb, false);
@@ -147,7 +182,10 @@ export function* postCommentTask(action: Action): Generator {
   const { postId, content, cb } = action;
   yield put({ type: FEED_COMMENT_POSTING });
   try {
-    const body = yield call([ApiClient, ApiClient.post], `/v1/posts/${segment(postId)}/comments`, { content, postid: postId });
+    const body = yield call([ApiClient, ApiClient.post], `/v1/posts/${segment(postId)}/comments`, {
+      content,
+      postid: postId,
+    });
     const record = commentNormalizer(body);
     answer(cb);
     yield put({ type: FEED_COMMENT_POSTED, data: record });
@@ -161,7 +199,10 @@ export function* deleteCommentTask(action: Action): Generator {
   const { postId, commentId } = action;
   try {
     Analytics.logEvent('User content', 'delete', { type: 'own_comment' });
-    yield call([ApiClient, ApiClient.delete], `/v1/posts/${segment(postId)}/comments/${segment(commentId)}`);
+    yield call(
+      [ApiClient, ApiClient.delete],
+      `/v1/posts/${segment(postId)}/comments/${segment(commentId)}`,
+    );
     yield put({ type: FEED_COMMENT_DELETED, commentId });
   } catch {
     NavigatorService.displayToast({ text: COMMENT_DELETE_FAILED_TOAST });
@@ -170,7 +211,10 @@ export function* deleteCommentTask(action: Action): Generator {
 
 export function* loadCommentsTask(action: Action): Generator {
   try {
-    const body = yield call([ApiClient, ApiClient.get], `/v1/posts/${segment(action.postId)}/comments`);
+    const body = yield call(
+      [ApiClient, ApiClient.get],
+      `/v1/posts/${segment(action.postId)}/comments`,
+    );
     yield put({ type: FEED_COMMENTS_LOADED, data: pageRecords(body, commentNormalizer) });
   } catch {
     yield put({ type: FEED_COMMENTS_FAILED });
@@ -179,7 +223,10 @@ export function* loadCommentsTask(action: Action): Generator {
 
 export function* loadLikesTask(action: Action): Generator {
   try {
-    const body = yield call([ApiClient, ApiClient.get], `/v1/posts/${segment(action.postId)}/likes`);
+    const body = yield call(
+      [ApiClient, ApiClient.get],
+      `/v1/posts/${segment(action.postId)}/likes`,
+    );
     yield put({ type: FEED_LIKES_LOADED, data: pageRecords(body, likeNormalizer) });
   } catch {
     yield put({ type: FEED_LIKES_FAILED });
@@ -196,8 +243,14 @@ export function* loadPostTask(action: Action): Generator {
     return;
   }
   // an answer without the asked post (an empty record, another post, a list) means it is gone
-  const post = body !== null && typeof body === 'object' && !Array.isArray(body) ? postNormalizer(body) : null;
-  if (!post || post.id === undefined || post.id === null || String(post.id) !== String(action.postId)) {
+  const post =
+    body !== null && typeof body === 'object' && !Array.isArray(body) ? postNormalizer(body) : null;
+  if (
+    !post ||
+    post.id === undefined ||
+    post.id === null ||
+    String(post.id) !== String(action.postId)
+  ) {
     yield put({ type: FEED_POST_LOAD_FAILED, missing: true });
     return;
   }
@@ -217,7 +270,11 @@ export function* deletePostTask(action: Action): Generator {
 }
 
 /** Like takeLatest, but per key: a newer request cancels only the running one of the same key. */
-export function takeLatestPer(pattern: ActionPattern, keyOf: (action: Action) => string, worker: (action: Action) => Generator) {
+export function takeLatestPer(
+  pattern: ActionPattern,
+  keyOf: (action: Action) => string,
+  worker: (action: Action) => Generator,
+) {
   return fork(function* watchPerKey(): Generator {
     const running = new Map<string, Task>();
     while (true) {

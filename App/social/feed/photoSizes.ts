@@ -59,7 +59,8 @@ function askPhotoSize(image: string): Promise<Size> {
   return asked;
 }
 
-export const photoOf = (record: PostRecord): string | null => (!record.video && record.image ? record.image : null);
+export const photoOf = (record: PostRecord): string | null =>
+  !record.video && record.image ? record.image : null;
 
 /** Reads the picture sizes of posts before their cards are drawn, so they are drawn once at their size. */
 export function askPhotoSizes(records: readonly PostRecord[]): void {

@@ -15,7 +15,13 @@ import type { Action } from '../../core/store/types';
 import { ListMessage, LoaderOverlay } from '../../core/widgets';
 import { failedLoadText } from '../common';
 import { followUser, unfollowUser, type FollowableUser } from './followActions';
-import { ELEMENTS_PER_PAGE, withCurrentFollowMarks, type FollowItem, type FollowList, type FollowListSlice } from './followLists';
+import {
+  ELEMENTS_PER_PAGE,
+  withCurrentFollowMarks,
+  type FollowItem,
+  type FollowList,
+  type FollowListSlice,
+} from './followLists';
 import { UserFollowRow, type FollowRowUser } from './UserFollowRow';
 
 /** Follows from a list wait this long after the answer, so the overlay covers the change. */
@@ -66,7 +72,12 @@ const sameMarks = (a: FollowList, b: FollowList) =>
  */
 export function nextPageRequest(
   slice: FollowListSlice,
-  { loading, copy, lastUserId, userId }: { loading: boolean; copy: FollowList | null; lastUserId: string | null; userId?: string },
+  {
+    loading,
+    copy,
+    lastUserId,
+    userId,
+  }: { loading: boolean; copy: FollowList | null; lastUserId: string | null; userId?: string },
 ): Action | null {
   if (loading || !copy || copy.size === 0 || copy.size % ELEMENTS_PER_PAGE !== 0) return null;
   const page = copy.size / ELEMENTS_PER_PAGE;
@@ -149,12 +160,20 @@ export function createFollowListScreen({ screenId, slice, source, emptyTextKey }
 
     private follow = (user: FollowRowUser, onboardingEventType: string) => {
       this.props.dispatch(
-        followUser(slice.FOLLOW_TYPE, user as FollowableUser, source, onboardingEventType, FOLLOW_LIST_DELAY_MS),
+        followUser(
+          slice.FOLLOW_TYPE,
+          user as FollowableUser,
+          source,
+          onboardingEventType,
+          FOLLOW_LIST_DELAY_MS,
+        ),
       );
     };
 
     private unfollow = (user: FollowRowUser) => {
-      this.props.dispatch(unfollowUser(slice.UNFOLLOW_TYPE, user as FollowableUser, source, FOLLOW_LIST_DELAY_MS));
+      this.props.dispatch(
+        unfollowUser(slice.UNFOLLOW_TYPE, user as FollowableUser, source, FOLLOW_LIST_DELAY_MS),
+      );
     };
 
     private renderItem = ({ item }: { item: [string, FollowItem] }) => (
@@ -180,12 +199,24 @@ export function createFollowListScreen({ screenId, slice, source, emptyTextKey }
             keyExtractor={keyOf}
             initialNumToRender={ELEMENTS_PER_PAGE}
             removeClippedSubviews
-            refreshControl={<RefreshControl refreshing={loading} onRefresh={this.onRefresh} testID={`${screenId}-refresh`} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={loading}
+                onRefresh={this.onRefresh}
+                testID={`${screenId}-refresh`}
+              />
+            }
             onEndReached={this.onEndReached}
             onEndReachedThreshold={0.5}
             ListEmptyComponent={showEmpty ? <ListMessage title={emptyText} /> : undefined}
             ListFooterComponent={
-              loading && !empty ? <ActivityIndicator size="small" style={styles.footer} testID="follow-list-loading" /> : undefined
+              loading && !empty ? (
+                <ActivityIndicator
+                  size="small"
+                  style={styles.footer}
+                  testID="follow-list-loading"
+                />
+              ) : undefined
             }
             testID={`${screenId}-list`}
           />

@@ -43,7 +43,8 @@ export function UserFollowRow<U extends FollowRowUser>({
   onboardingEventType = '',
 }: UserFollowRowProps<U>) {
   const own = isOwnRow(data.userId);
-  const userId = own || data.userId === undefined || data.userId === null ? '' : String(data.userId);
+  const userId =
+    own || data.userId === undefined || data.userId === null ? '' : String(data.userId);
   const username = data.username ?? '';
   const avatar = data.avatar ?? undefined;
   const followed = data.isFollowed === true;
@@ -76,7 +77,11 @@ export function UserFollowRow<U extends FollowRowUser>({
           accessibilityLabel={followed ? 'Following' : 'Follow'}
           accessibilityState={{ checked: followed }}
         >
-          <Image source={{ uri: followed ? followingImage : followImage }} style={styles.button} resizeMode="contain" />
+          <Image
+            source={{ uri: followed ? followingImage : followImage }}
+            style={styles.button}
+            resizeMode="contain"
+          />
         </TouchableOpacity>
       )}
     </View>

@@ -5,12 +5,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { FOLLOW_USER, FOLLOW_USER_END_FOLLOWING, UNFOLLOW_USER, UserSearchList } from './index';
-import { fakeMainApi, recordAnalytics, recordToasts, type FakeMainApi } from '../../testing/support';
+import {
+  fakeMainApi,
+  recordAnalytics,
+  recordToasts,
+  type FakeMainApi,
+} from '../../testing/support';
 import { useUserSearchList, userListPageCounter } from './UserSearchList';
 
-const featured = (name: string) => ({ id: `id-${name}`, username: name, avatar: { url: `https://cdn.test/w200/${name}.jpg` } });
-const account = (name: string, extra: Record<string, unknown> = {}) => ({ objectId: `id-${name}`, username: name, ...extra });
-const many = (count: number, from = 0) => Array.from({ length: count }, (_, i) => featured(`user${from + i}`));
+const featured = (name: string) => ({
+  id: `id-${name}`,
+  username: name,
+  avatar: { url: `https://cdn.test/w200/${name}.jpg` },
+});
+const account = (name: string, extra: Record<string, unknown> = {}) => ({
+  objectId: `id-${name}`,
+  username: name,
+  ...extra,
+});
+const many = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => featured(`user${from + i}`));
 
 let store: TestStore;
 let api: FakeMainApi;
@@ -37,8 +51,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-const draw = (props: Parameters<typeof UserSearchList>[0] = {}) => render(<UserSearchList {...props} />, { wrapper });
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <Provider store={store}>{children}</Provider>
+);
+const draw = (props: Parameters<typeof UserSearchList>[0] = {}) =>
+  render(<UserSearchList {...props} />, { wrapper });
 const loads = () => store.ofType('SEARCH_LOAD_USERS');
 
 describe('UserSearchList', () => {
@@ -61,7 +78,7 @@ describe('UserSearchList', () => {
     expect(screen.getByTestId('follow-button-bob').getAttribute('aria-label')).toBe('Following');
   });
 
-  it('follows and unfollows from a row with the list\'s onboarding step, covered by the overlay', async () => {
+  it("follows and unfollows from a row with the list's onboarding step, covered by the overlay", async () => {
     api.answer('GET', '/v1/feeds/accounts', { body: [featured('ann'), featured('bob')] });
     draw({ onboardingEventType: 'follow_featured_users' });
     fireEvent.click(await screen.findByTestId('follow-button-ann'));
@@ -72,12 +89,17 @@ describe('UserSearchList', () => {
       onboardingEventType: 'follow_featured_users',
     });
     expect(screen.getByTestId('loader-overlay')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('follow-button-ann').getAttribute('aria-label')).toBe('Following'));
+    await waitFor(() =>
+      expect(screen.getByTestId('follow-button-ann').getAttribute('aria-label')).toBe('Following'),
+    );
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
 
     fireEvent.click(screen.getByTestId('follow-button-bob'));
     await waitFor(() => expect(store.ofType(FOLLOW_USER_END_FOLLOWING)).toHaveLength(2));
-    expect(store.ofType(UNFOLLOW_USER)[0].payload).toMatchObject({ actionType: false, sender: 'featured_user' });
+    expect(store.ofType(UNFOLLOW_USER)[0].payload).toMatchObject({
+      actionType: false,
+      sender: 'featured_user',
+    });
     expect(screen.getByTestId('follow-button-bob').getAttribute('aria-label')).toBe('Follow');
     expect(toasts.texts).toEqual(['You are now following ann', 'You stopped following bob']);
   });
@@ -94,19 +116,25 @@ describe('UserSearchList', () => {
 
 describe('paging the user list', () => {
   const hook = () => renderHook(() => useUserSearchList(), { wrapper });
-  const pageCounts = () => analytics.calls.filter((c) => c[0] === 'logPageCount').map((c) => c.slice(1));
+  const pageCounts = () =>
+    analytics.calls.filter((c) => c[0] === 'logPageCount').map((c) => c.slice(1));
 
   it.each([
     [50, 1],
     [100, 2],
   ])('with %i users held, asks the next page and logs page %i', async (held, page) => {
-    api.answer('GET', '/v1/feeds/accounts', (r) => ({ body: r.query.get('offset') ? many(50, 200) : many(held) }));
+    api.answer('GET', '/v1/feeds/accounts', (r) => ({
+      body: r.query.get('offset') ? many(50, 200) : many(held),
+    }));
     const { result } = hook();
     await waitFor(() => expect(result.current.refreshing).toBe(false));
     await waitFor(() => expect(result.current.data).toHaveLength(held));
     act(() => result.current.onEndReached());
     await waitFor(() => expect(loads()).toHaveLength(2));
-    expect(loads()[1]).toMatchObject({ data: { offset: held, limit: 50, username: '' }, loadMore: true });
+    expect(loads()[1]).toMatchObject({
+      data: { offset: held, limit: 50, username: '' },
+      loadMore: true,
+    });
     expect(pageCounts()).toEqual([[page, 'featured_users']]);
     await waitFor(() => expect(result.current.loadingInfinite).toBe(false));
     expect(result.current.data).toHaveLength(held + 50);
@@ -114,7 +142,10 @@ describe('paging the user list', () => {
 
   it('asks nothing while a refresh or a page runs, or once the list is finished', async () => {
     let release: () => void = () => {};
-    api.answer('GET', '/v1/feeds/accounts', { body: many(50), wait: new Promise<void>((r) => (release = r)) });
+    api.answer('GET', '/v1/feeds/accounts', {
+      body: many(50),
+      wait: new Promise<void>((r) => (release = r)),
+    });
     const { result } = hook();
     act(() => result.current.onEndReached());
     await new Promise((r) => setTimeout(r, 30));
@@ -134,7 +165,9 @@ describe('paging the user list', () => {
 
   it('leaves no paging spinner when a new text replaced a page still loading', async () => {
     api.answer('GET', '/v1/feeds/accounts', (r) =>
-      r.query.get('offset') ? { body: many(50, 50), wait: new Promise(() => {}) } : { body: many(50) },
+      r.query.get('offset')
+        ? { body: many(50, 50), wait: new Promise(() => {}) }
+        : { body: many(50) },
     );
     api.answer('GET', '/v1/accounts', { body: [account('bob')] });
     const { result } = hook();
@@ -152,7 +185,12 @@ describe('paging the user list', () => {
     const { result } = hook();
     await waitFor(() => expect(result.current.refreshing).toBe(false));
     act(() => result.current.onRefresh());
-    expect(analytics.calls).toContainEqual(['logScreen', 'Navigation', 'refresh', { from: 'featured_users_feed' }]);
+    expect(analytics.calls).toContainEqual([
+      'logScreen',
+      'Navigation',
+      'refresh',
+      { from: 'featured_users_feed' },
+    ]);
     expect(loads()[1]).toMatchObject({ data: { limit: 50, username: '' }, loadMore: false });
   });
 });

@@ -6,7 +6,11 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { searchListProps } from '../../core/widgets/searchListProps';
 import { RefreshControl } from '../../platform/refresh';
 import { logPageCount, logScreen } from '../../core/analytics/Analytics';
-import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
+import {
+  AnalyticsActions,
+  AnalyticsCategories,
+  AnalyticsSources,
+} from '../../core/analytics/constants';
 import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
 import { SEARCH_LOAD_USERS } from '../../core/store/actionTypes';
 import { t } from '../../core/texts/TextLookup';
@@ -114,7 +118,10 @@ export function useUserSearchList() {
       flags.set('pending', false);
       if (!flags.mounted || flags.refreshing) return;
       if (held > USERS_PAGE_SIZE) pageCounter += USERS_PAGE_SIZE;
-      logPageCount(pageCounter / USERS_PAGE_SIZE, text ? AnalyticsSources.USER_FEED : AnalyticsSources.FEATURED_USERS);
+      logPageCount(
+        pageCounter / USERS_PAGE_SIZE,
+        text ? AnalyticsSources.USER_FEED : AnalyticsSources.FEATURED_USERS,
+      );
       setFlag('loadingInfinite', true);
       request(query, true, () => setFlag('loadingInfinite', false));
     });
@@ -122,20 +129,53 @@ export function useUserSearchList() {
 
   const follow = useCallback(
     (user: FollowRowUser, eventType: string) =>
-      dispatch(followUser(false, user as FollowableUser, AnalyticsSources.FEATURED_USER, eventType)),
+      dispatch(
+        followUser(false, user as FollowableUser, AnalyticsSources.FEATURED_USER, eventType),
+      ),
     [dispatch],
   );
   const unfollow = useCallback(
-    (user: FollowRowUser) => dispatch(unfollowUser(false, user as FollowableUser, AnalyticsSources.FEATURED_USER)),
+    (user: FollowRowUser) =>
+      dispatch(unfollowUser(false, user as FollowableUser, AnalyticsSources.FEATURED_USER)),
     [dispatch],
   );
 
-  return { text, data, finished, failed, isFeatured, followingInProgress, refreshing, loadingInfinite, listRef, onRefresh, onEndReached, follow, unfollow };
+  return {
+    text,
+    data,
+    finished,
+    failed,
+    isFeatured,
+    followingInProgress,
+    refreshing,
+    loadingInfinite,
+    listRef,
+    onRefresh,
+    onEndReached,
+    follow,
+    unfollow,
+  };
 }
 
-export function UserSearchList({ navigator = EMPTY_NAVIGATOR, title = '', onboardingEventType = '' }: UserSearchListProps) {
-  const { data, finished, failed, isFeatured, followingInProgress, refreshing, loadingInfinite, listRef, onRefresh, onEndReached, follow, unfollow } =
-    useUserSearchList();
+export function UserSearchList({
+  navigator = EMPTY_NAVIGATOR,
+  title = '',
+  onboardingEventType = '',
+}: UserSearchListProps) {
+  const {
+    data,
+    finished,
+    failed,
+    isFeatured,
+    followingInProgress,
+    refreshing,
+    loadingInfinite,
+    listRef,
+    onRefresh,
+    onEndReached,
+    follow,
+    unfollow,
+  } = useUserSearchList();
 
   const renderItem = ({ item }: { item: FollowRowUser }) => (
     <UserFollowRow
@@ -172,7 +212,13 @@ export function UserSearchList({ navigator = EMPTY_NAVIGATOR, title = '', onboar
         {...searchListProps}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="user-list-refresh" />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            testID="user-list-refresh"
+          />
+        }
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
       />

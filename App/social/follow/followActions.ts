@@ -70,5 +70,13 @@ export function unfollowUser(
 
 export type FollowCallback = (error: unknown) => void;
 
-export const approveFollow = (username: string, cb?: FollowCallback) => ({ type: APPROVE_FOLLOW, username, cb });
-export const declineFollow = (username: string, cb?: FollowCallback) => ({ type: DECLINE_FOLLOW, username, cb });
+export const approveFollow = (username: string, cb?: FollowCallback) => ({
+  type: APPROVE_FOLLOW,
+  username,
+  cb,
+});
+export const declineFollow = (username: string, cb?: FollowCallback) => ({
+  type: DECLINE_FOLLOW,
+  username,
+  cb,
+});

@@ -10,7 +10,10 @@ const relation = (n: number, side: 'from' | 'to' = 'from') => ({
   objectId: `rel${n}`,
   createdAt: `2024-01-${String((n % 28) + 1).padStart(2, '0')}T00:00:00.000Z`,
   [`${side}User`]: `user${n}`,
-  [`${side}UserPFObject`]: { objectId: `acc${n}`, profilePictureThumb: { url: `https://cdn.test/a${n}.jpg` } },
+  [`${side}UserPFObject`]: {
+    objectId: `acc${n}`,
+    profilePictureThumb: { url: `https://cdn.test/a${n}.jpg` },
+  },
 });
 const page = (from: number, count: number, side: 'from' | 'to' = 'from') =>
   Array.from({ length: count }, (_, i) => relation(from + i, side));
@@ -31,9 +34,21 @@ describe.each([
       { type: slice.LOAD_LIST_SUCCESS, payload: { list: held, id: 'acc9' } },
       { loading: false, list: held, userId: 'acc9' },
     ],
-    ['an empty page', { type: slice.LOAD_LIST_ERROR, payload: { message: [] } }, { loading: false, error: { message: [] }, failed: false }],
-    ['a refused page', { type: slice.LOAD_LIST_ERROR, payload: { message: { error: 'down' } } }, { loading: false, failed: true }],
-    ['a failed request', { type: slice.LOAD_LIST_ERROR, payload: new Error('Failed to fetch') }, { loading: false, failed: true }],
+    [
+      'an empty page',
+      { type: slice.LOAD_LIST_ERROR, payload: { message: [] } },
+      { loading: false, error: { message: [] }, failed: false },
+    ],
+    [
+      'a refused page',
+      { type: slice.LOAD_LIST_ERROR, payload: { message: { error: 'down' } } },
+      { loading: false, failed: true },
+    ],
+    [
+      'a failed request',
+      { type: slice.LOAD_LIST_ERROR, payload: new Error('Failed to fetch') },
+      { loading: false, failed: true },
+    ],
     ['update', slice.updateList('acc7', held), { userId: 'acc7', list: held }],
     ['clear', slice.clearList(), { error: null, userId: 'acc3', loading: false }],
   ])('folds %s', (_name, action, expected) => {
@@ -44,7 +59,12 @@ describe.each([
       .set('list', held);
     const after = reduce(before, action);
     expect(after.toJS()).toMatchObject(
-      Object.fromEntries(Object.entries(expected).map(([k, v]) => [k, v instanceof OrderedMap ? (v as FollowList).toJS() : v])),
+      Object.fromEntries(
+        Object.entries(expected).map(([k, v]) => [
+          k,
+          v instanceof OrderedMap ? (v as FollowList).toJS() : v,
+        ]),
+      ),
     );
     if (action.type === slice.CLEAR_LIST) expect(after.list.size).toBe(0);
     if (action.type === slice.LOAD_LIST_REQUEST) expect(after).toBe(before);
@@ -70,7 +90,12 @@ describe.each([
     const state = () => store.getState()[kind];
 
     it('asks page 0 without headers, then appends a later page; a repeated relation stays one entry', async () => {
-      api.answer('GET', path, (r) => ({ body: r.query.get('page') === '0' ? page(1, 20, side) : [...page(21, 5, side), relation(3, side)] }));
+      api.answer('GET', path, (r) => ({
+        body:
+          r.query.get('page') === '0'
+            ? page(1, 20, side)
+            : [...page(21, 5, side), relation(3, side)],
+      }));
       store.dispatch(slice.loadList('acc0'));
       await waitUntil(() => expect(state().list.size).toBe(20));
       const [first] = api.find('GET', path);
@@ -96,7 +121,11 @@ describe.each([
 
     it.each([
       ['an empty list', { body: [] }, { message: [] }],
-      ['an error body with a refusing status', { status: 500, body: { error: 'boom' } }, { message: { error: 'boom' } }],
+      [
+        'an error body with a refusing status',
+        { status: 500, body: { error: 'boom' } },
+        { message: { error: 'boom' } },
+      ],
     ])('ends %s as an error and keeps the held list', async (_name, answer, error) => {
       api.answer('GET', path, { body: page(1, 20, side) });
       store.dispatch(slice.loadList('acc0'));
@@ -114,7 +143,10 @@ describe.each([
       await waitUntil(() => expect(state().error).toBeInstanceOf(TypeError));
 
       let release: () => void = () => {};
-      api.answer('GET', path, { body: page(1, 3, side), wait: new Promise<void>((r) => (release = r)) });
+      api.answer('GET', path, {
+        body: page(1, 3, side),
+        wait: new Promise<void>((r) => (release = r)),
+      });
       store.dispatch(slice.loadList('acc0'));
       await waitUntil(() => expect(state().loading).toBe(true));
       store.dispatch({ type: LOCATION_CHANGE });
@@ -125,11 +157,15 @@ describe.each([
     });
 
     it('puts a copy back before it loads a further page, then appends to it', async () => {
-      const copy: FollowList = OrderedMap(page(1, 20, side).map((r) => [r.objectId, slice.normalize(r)]));
+      const copy: FollowList = OrderedMap(
+        page(1, 20, side).map((r) => [r.objectId, slice.normalize(r)]),
+      );
       api.answer('GET', path, { body: page(21, 2, side) });
       store.dispatch(slice.updateAndLoadList('acc0', copy, 1));
       await waitUntil(() => expect(state().list.size).toBe(22));
-      expect(store.actions.map((a) => a.type).filter((t) => t.startsWith(`Quillfern/${kind}/`))).toEqual([
+      expect(
+        store.actions.map((a) => a.type).filter((t) => t.startsWith(`Quillfern/${kind}/`)),
+      ).toEqual([
         slice.UPDATE_AND_LOAD_LIST,
         slice.UPDATE_LIST,
         slice.LOAD_LIST_REQUEST,

@@ -44,7 +44,13 @@ interface FollowStateFields {
 }
 
 export const ReducerRecord = ImmutableRecord<FollowStateFields>(
-  { list: OrderedMap<string, FollowItem>(), userId: null, loading: false, error: null, failed: false },
+  {
+    list: OrderedMap<string, FollowItem>(),
+    userId: null,
+    loading: false,
+    error: null,
+    failed: false,
+  },
   'FollowListState',
 );
 export type FollowListState = RecordOf<FollowStateFields>;
@@ -53,13 +59,20 @@ export type FollowListKind = 'followers' | 'following';
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const keyOf = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null;
+  typeof value === 'string' && value !== ''
+    ? value
+    : typeof value === 'number'
+      ? String(value)
+      : null;
 
 /**
  * One plain GET of a page of a user's followers or followings, without session headers and
  * without the status rule: an error body comes back like any answer.
  */
-export function getListSaga(kind: FollowListKind, { id, page = 0 }: { id: unknown; page?: unknown }): Promise<unknown> {
+export function getListSaga(
+  kind: FollowListKind,
+  { id, page = 0 }: { id: unknown; page?: unknown },
+): Promise<unknown> {
   const pageNumber = typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : 0;
   const url =
     `${Settings.MAIN_API_URL}/v1/accounts/${pathSegment(id)}/${kind}` +
@@ -104,7 +117,9 @@ export function* changeSomethingInUserSaga(
 
 /** Each entry's follow mark read again from the usernames the current user follows. */
 export function withCurrentFollowMarks(list: FollowList): FollowList {
-  return list.map((item) => item.set('isFollowed', item.username !== null && CurrentUser.isFollowing(item.username)));
+  return list.map((item) =>
+    item.set('isFollowed', item.username !== null && CurrentUser.isFollowing(item.username)),
+  );
 }
 
 interface SliceConfig {
@@ -140,7 +155,10 @@ export function createFollowListSlice(config: SliceConfig) {
 
   const loadList = (id: unknown, page = 0) => ({ type: LOAD_LIST_REQUEST, payload: { id, page } });
   const clearList = () => ({ type: CLEAR_LIST, payload: {} });
-  const updateList = (id: unknown, list: FollowList) => ({ type: UPDATE_LIST, payload: { id, list } });
+  const updateList = (id: unknown, list: FollowList) => ({
+    type: UPDATE_LIST,
+    payload: { id, list },
+  });
   const updateAndLoadList = (id: unknown, data: FollowList, page: number) => ({
     type: UPDATE_AND_LOAD_LIST,
     payload: { id, data, page },
@@ -149,7 +167,9 @@ export function createFollowListSlice(config: SliceConfig) {
   /** One relation as a list entry. */
   function normalize(relation: unknown): FollowItem {
     const o = isObjectExisting(relation) ? relation : {};
-    const listed = isObjectExisting(o[userObjectField]) ? (o[userObjectField] as Record<string, unknown>) : {};
+    const listed = isObjectExisting(o[userObjectField])
+      ? (o[userObjectField] as Record<string, unknown>)
+      : {};
     const record = config.normalizer(o);
     return itemRecord({
       id: keyOf(record.id),
@@ -166,7 +186,13 @@ export function createFollowListSlice(config: SliceConfig) {
     yield put({ type: LOAD_LIST_START, payload: {} });
     const answer: unknown = yield call(getListSaga, moduleName, { id, page });
     if (Array.isArray(answer) && answer.length > 0) {
-      const list: FollowList = yield call(reduceListSaga, listSelector, page !== 0, answer, normalize);
+      const list: FollowList = yield call(
+        reduceListSaga,
+        listSelector,
+        page !== 0,
+        answer,
+        normalize,
+      );
       yield put({ type: LOAD_LIST_SUCCESS, payload: { list, id } });
     } else {
       yield put({ type: LOAD_LIST_ERROR, payload: { message: answer } });
@@ -175,7 +201,13 @@ export function createFollowListSlice(config: SliceConfig) {
 
   function* runLoad(action: Action): Generator<Effect, void, never> {
     // a page of a list that has closed must not fill the slice of the list below it
-    yield call(cancelableLocationSaga, loadSaga, LOAD_LIST_ERROR, { cancel: { cleared: take(CLEAR_LIST) } }, action);
+    yield call(
+      cancelableLocationSaga,
+      loadSaga,
+      LOAD_LIST_ERROR,
+      { cancel: { cleared: take(CLEAR_LIST) } },
+      action,
+    );
   }
 
   function* updateAndLoadSaga(action: Action): Generator<Effect, void, never> {
@@ -214,18 +246,30 @@ export function createFollowListSlice(config: SliceConfig) {
       case LOAD_LIST_START:
         return state.set('error', null).set('failed', false).set('loading', true);
       case LOAD_LIST_SUCCESS:
-        return state.set('loading', false).set('list', action.payload.list).set('userId', action.payload.id ?? null);
+        return state
+          .set('loading', false)
+          .set('list', action.payload.list)
+          .set('userId', action.payload.id ?? null);
       case LOAD_LIST_ERROR:
         // an empty page comes as its answer under `message`; anything else is a failure
         return state
           .set('loading', false)
           .set('error', action.payload)
-          .set('failed', !Array.isArray((action.payload as { message?: unknown } | undefined)?.message));
+          .set(
+            'failed',
+            !Array.isArray((action.payload as { message?: unknown } | undefined)?.message),
+          );
       case UPDATE_LIST:
-        return state.set('userId', action.payload.id ?? null).set('list', action.payload.list ?? OrderedMap());
+        return state
+          .set('userId', action.payload.id ?? null)
+          .set('list', action.payload.list ?? OrderedMap());
       case CLEAR_LIST:
         // the list that asked has closed: a page it still waited for is dropped with it
-        return state.set('error', null).set('failed', false).set('loading', false).set('list', OrderedMap<string, FollowItem>());
+        return state
+          .set('error', null)
+          .set('failed', false)
+          .set('loading', false)
+          .set('list', OrderedMap<string, FollowItem>());
       default:
         return state;
     }

@@ -16,7 +16,13 @@ import {
   followingSlice,
   unfollowUser,
 } from './index';
-import { fakeMainApi, recordAnalytics, recordToasts, waitUntil, type FakeMainApi } from '../../testing/support';
+import {
+  fakeMainApi,
+  recordAnalytics,
+  recordToasts,
+  waitUntil,
+  type FakeMainApi,
+} from '../../testing/support';
 
 const FOLLOW_FLOW = [
   FOLLOW_USER_STARTED_FOLLOWING,
@@ -62,26 +68,39 @@ describe('follow tasks', () => {
     ['the likers list', false, 'likes_list'],
     ['a followers list', followersSlice.FOLLOW_TYPE, 'followers_list'],
     ['a following list', followingSlice.FOLLOW_TYPE, 'following_list'],
-  ] as Array<[string, string | false, string]>)('follows from %s and tells the list that asked', async (_from, actionType, sender) => {
-    store.dispatch(followUser(actionType, { username: 'ann', userId: 'u2' }, sender));
-    await waitUntil(ended);
-    expect(api.find('POST', followers)[0].body).toEqual({ type: 'follow', username: 'ann' });
-    expect(api.requests[0].headers['Content-Type']).toBe('application/json');
-    expect(flow()).toEqual([
-      { type: FOLLOW_USER_STARTED_FOLLOWING },
-      ...(actionType ? [{ type: actionType, payload: { username: 'ann' } }] : []),
-      { type: FOLLOW_USER_FOLLOWED, username: 'ann' },
-      { type: FOLLOW_USER_END_FOLLOWING },
-    ]);
-    expect(CurrentUser.isFollowing('ann')).toBe(true);
-    expect(toasts.texts).toEqual(['You are now following ann']);
-    expect(analytics.events()).toEqual([['Social', 'follow', { from: sender, type: 'follow' }]]);
-  });
+  ] as Array<[string, string | false, string]>)(
+    'follows from %s and tells the list that asked',
+    async (_from, actionType, sender) => {
+      store.dispatch(followUser(actionType, { username: 'ann', userId: 'u2' }, sender));
+      await waitUntil(ended);
+      expect(api.find('POST', followers)[0].body).toEqual({ type: 'follow', username: 'ann' });
+      expect(api.requests[0].headers['Content-Type']).toBe('application/json');
+      expect(flow()).toEqual([
+        { type: FOLLOW_USER_STARTED_FOLLOWING },
+        ...(actionType ? [{ type: actionType, payload: { username: 'ann' } }] : []),
+        { type: FOLLOW_USER_FOLLOWED, username: 'ann' },
+        { type: FOLLOW_USER_END_FOLLOWING },
+      ]);
+      expect(CurrentUser.isFollowing('ann')).toBe(true);
+      expect(toasts.texts).toEqual(['You are now following ann']);
+      expect(analytics.events()).toEqual([['Social', 'follow', { from: sender, type: 'follow' }]]);
+    },
+  );
 
   it('sends a follow request to a private search result and leaves the followed names alone', async () => {
-    store.dispatch(followUser(false, { username: 'privatepine', isPrivate: true }, 'featured_user', 'follow_featured_users'));
+    store.dispatch(
+      followUser(
+        false,
+        { username: 'privatepine', isPrivate: true },
+        'featured_user',
+        'follow_featured_users',
+      ),
+    );
     await waitUntil(ended);
-    expect(api.find('POST', `${followers}/request`)[0].body).toEqual({ type: 'follow', username: 'privatepine' });
+    expect(api.find('POST', `${followers}/request`)[0].body).toEqual({
+      type: 'follow',
+      username: 'privatepine',
+    });
     expect(flow()).toEqual([
       { type: FOLLOW_USER_STARTED_FOLLOWING },
       { type: FOLLOW_USER_REQUESTED, username: 'privatepine' },
@@ -97,7 +116,9 @@ describe('follow tasks', () => {
 
   it('unfollows with the username as one intact query value', async () => {
     CurrentUser.setFollowings(['a&b #c d']);
-    store.dispatch(unfollowUser(followingSlice.UNFOLLOW_TYPE, { username: 'a&b #c d' }, 'following_list'));
+    store.dispatch(
+      unfollowUser(followingSlice.UNFOLLOW_TYPE, { username: 'a&b #c d' }, 'following_list'),
+    );
     await waitUntil(ended);
     const [request] = api.find('DELETE', followers);
     expect(request.query.get('username')).toBe('a&b #c d');
@@ -139,16 +160,24 @@ describe('follow tasks', () => {
 
   it('waits the delay after the answer: a follow marks the user after it, an unfollow before it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    store.dispatch(followUser(followersSlice.FOLLOW_TYPE, { username: 'ann' }, 'followers_list', '', 500));
+    store.dispatch(
+      followUser(followersSlice.FOLLOW_TYPE, { username: 'ann' }, 'followers_list', '', 500),
+    );
     await vi.advanceTimersByTimeAsync(499);
     expect(api.requests).toHaveLength(1);
     expect(CurrentUser.isFollowing('ann')).toBe(false);
     expect(store.ofType(FOLLOW_USER_END_FOLLOWING)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(CurrentUser.isFollowing('ann')).toBe(true);
-    expect(flow().map((a) => a.type).slice(-2)).toEqual([FOLLOW_USER_FOLLOWED, FOLLOW_USER_END_FOLLOWING]);
+    expect(
+      flow()
+        .map((a) => a.type)
+        .slice(-2),
+    ).toEqual([FOLLOW_USER_FOLLOWED, FOLLOW_USER_END_FOLLOWING]);
 
-    store.dispatch(unfollowUser(followersSlice.UNFOLLOW_TYPE, { username: 'bob' }, 'followers_list', 500));
+    store.dispatch(
+      unfollowUser(followersSlice.UNFOLLOW_TYPE, { username: 'bob' }, 'followers_list', 500),
+    );
     await vi.advanceTimersByTimeAsync(10);
     expect(CurrentUser.isFollowing('bob')).toBe(false);
     expect(store.ofType(FOLLOW_USER_UNFOLLOWED)).toHaveLength(0);
@@ -168,7 +197,9 @@ describe('follow tasks', () => {
     await waitUntil(ended);
     release();
     await new Promise((r) => setTimeout(r, 20));
-    expect(store.ofType(FOLLOW_USER_FOLLOWED)).toEqual([{ type: FOLLOW_USER_FOLLOWED, username: 'cat' }]);
+    expect(store.ofType(FOLLOW_USER_FOLLOWED)).toEqual([
+      { type: FOLLOW_USER_FOLLOWED, username: 'cat' },
+    ]);
     expect(CurrentUser.isFollowing('ann')).toBe(false);
     expect(toasts.texts).toEqual(['You are now following cat']);
   });
@@ -188,7 +219,9 @@ describe('follow tasks', () => {
     const cb = vi.fn();
     store.dispatch(creator('ann', cb));
     await waitUntil(() => expect(cb).toHaveBeenCalled());
-    expect(api.find('POST', `${followers}/request/${endpoint}`)[0].body).toEqual({ username: 'ann' });
+    expect(api.find('POST', `${followers}/request/${endpoint}`)[0].body).toEqual({
+      username: 'ann',
+    });
     expect(store.ofType(result)).toEqual([{ type: result, username: 'ann' }]);
     expect(cb).toHaveBeenCalledWith(false);
 

@@ -48,7 +48,9 @@ export function* followTask(action: Action): Generator<Effect, void, unknown> {
     const username = usernameOf(payload);
     let path = followersPath();
     if (payload.onboardingEventType) {
-      logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.ONBOARDING, { type: payload.onboardingEventType });
+      logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.ONBOARDING, {
+        type: payload.onboardingEventType,
+      });
     }
     const isPrivate = payload.user?.isPrivate === true;
     logEvent(AnalyticsCategories.SOCIAL, AnalyticsActions.FOLLOW, {
@@ -102,7 +104,9 @@ function answerRequestTask(endpoint: 'approve' | 'deny', resultType: string) {
     const { username, cb } = action as { username?: string; cb?: (error: unknown) => void };
     let failure: unknown = null;
     try {
-      yield call([ApiClient, ApiClient.post], `${followersPath()}/request/${endpoint}`, { username });
+      yield call([ApiClient, ApiClient.post], `${followersPath()}/request/${endpoint}`, {
+        username,
+      });
       yield put({ type: resultType, username });
     } catch (error) {
       failure = error ?? new Error('The request failed');

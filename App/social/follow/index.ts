@@ -19,7 +19,13 @@ export {
   approveFollow,
   declineFollow,
 } from './followActions';
-export type { FollowableUser, ListActionType, FollowPayload, UnfollowPayload, FollowCallback } from './followActions';
+export type {
+  FollowableUser,
+  ListActionType,
+  FollowPayload,
+  UnfollowPayload,
+  FollowCallback,
+} from './followActions';
 export {
   ELEMENTS_PER_PAGE,
   ReducerRecord,
@@ -29,8 +35,20 @@ export {
   changeSomethingInUserSaga,
   withCurrentFollowMarks,
 } from './followLists';
-export type { FollowItem, FollowItemFields, FollowList, FollowListState, FollowListKind } from './followLists';
-export { followWatchers, followTask, unfollowTask, approveFollowTask, denyFollowTask } from './followTasks';
+export type {
+  FollowItem,
+  FollowItemFields,
+  FollowList,
+  FollowListState,
+  FollowListKind,
+} from './followLists';
+export {
+  followWatchers,
+  followTask,
+  unfollowTask,
+  approveFollowTask,
+  denyFollowTask,
+} from './followTasks';
 
 /** The two follow-list slices, each with its types, creators and selectors. */
 export { followers, following };

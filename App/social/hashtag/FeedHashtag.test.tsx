@@ -7,7 +7,9 @@ import { capturedList } from '../../testing/capturedFlatList';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { FeedHashtag, listKeys, resetHashtagPageCounterForTests } from './FeedHashtag';
 
-vi.mock('react-native', async (load) => (await import('../../testing/capturedFlatList')).withCapturedFlatList(load));
+vi.mock('react-native', async (load) =>
+  (await import('../../testing/capturedFlatList')).withCapturedFlatList(load),
+);
 
 interface Seen {
   path: string;
@@ -43,7 +45,10 @@ beforeEach(() => {
     const total = postsByTag[query.hashtag] ?? 0;
     const count = Math.max(0, Math.min(Number(query.limit), total - offset));
     const page = Array.from({ length: count }, (_, i) => apiPost(query.hashtag, offset + i));
-    return new Response(JSON.stringify(page), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    return new Response(JSON.stringify(page), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
   });
   resetHashtagPageCounterForTests();
   store = makeTestStore();
@@ -94,14 +99,18 @@ describe('the hashtag feed', () => {
   it('titles itself with the tag and asks the first page with limit, date and hashtag', async () => {
     const { navigator } = show('sunset');
     expect(navigator.setTitle).toHaveBeenCalledWith({ title: '#sunset' });
-    expect(within(screen.getByTestId('hashtag-refresh')).getByTestId('refresh-indicator')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('hashtag-refresh')).getByTestId('refresh-indicator'),
+    ).toBeTruthy();
     await waitFor(() => expect(heldIds()).toHaveLength(10));
     const [first] = hashtagPages();
     expect(first.pairs.map(([name]) => name)).toEqual(['limit', 'date', 'hashtag']);
     expect(first.pairs[0][1]).toBe('10');
     expect(first.pairs[2][1]).toBe('sunset');
     expect(Math.abs(Date.parse(first.pairs[1][1]) - Date.now())).toBeLessThan(5000);
-    expect(within(screen.getByTestId('hashtag-refresh')).queryByTestId('refresh-indicator')).toBeNull();
+    expect(
+      within(screen.getByTestId('hashtag-refresh')).queryByTestId('refresh-indicator'),
+    ).toBeNull();
   });
 
   it('asks a later page with the first page’s date, page 1 and the offset, and logs page 2', async () => {
@@ -157,7 +166,14 @@ describe('the hashtag feed', () => {
   });
 
   it('tells a first page that failed as a failure, not as a tag without posts', async () => {
-    vi.stubGlobal('fetch', async () => new Response('<html>down</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }));
+    vi.stubGlobal(
+      'fetch',
+      async () =>
+        new Response('<html>down</html>', {
+          status: 502,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+    );
     show('sunset');
     expect(await screen.findByText('Server error. Try later.')).toBeTruthy();
     expect(screen.queryByText('It looks like there are no posts')).toBeNull();
@@ -177,7 +193,11 @@ describe('the hashtag feed', () => {
     older.navigator.send({ type: 'ScreenChangedEvent', id: 'didAppear' });
     await waitFor(() => expect(heldIds()).toHaveLength(10));
     expect(heldIds().every((id) => String(id).startsWith('sunset-'))).toBe(true);
-    expect(hashtagPages().map((p) => Object.fromEntries(p.pairs).hashtag)).toEqual(['sunset', 'rain', 'sunset']);
+    expect(hashtagPages().map((p) => Object.fromEntries(p.pairs).hashtag)).toEqual([
+      'sunset',
+      'rain',
+      'sunset',
+    ]);
   });
 
   it('does not reload when shown again with its own list', async () => {

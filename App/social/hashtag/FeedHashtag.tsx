@@ -55,7 +55,12 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
   const anchor = useRef<string>('');
   const mounted = useRef(true);
   // the end-of-list callback reads these between draws
-  const now = useRef<{ refreshing: boolean; loadingInfinite: boolean; finished: boolean; data: PostRecord[] | false }>({
+  const now = useRef<{
+    refreshing: boolean;
+    loadingInfinite: boolean;
+    finished: boolean;
+    data: PostRecord[] | false;
+  }>({
     refreshing,
     loadingInfinite,
     finished,
@@ -147,7 +152,10 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
 
   const posts = useMemo(() => data || [], [data]);
   const keys = useMemo(() => listKeys(posts), [posts]);
-  const keyExtractor = useCallback((_post: PostRecord, index: number) => keys[index] ?? String(index), [keys]);
+  const keyExtractor = useCallback(
+    (_post: PostRecord, index: number) => keys[index] ?? String(index),
+    [keys],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: PostRecord }) => (
@@ -168,7 +176,10 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
   let footer = null;
   if (first) footer = null;
   else if (held && finished) footer = <View />;
-  else if (held || !finished) footer = loadingInfinite ? <ActivityIndicator size="small" style={styles.more} testID="hashtag-loading-more" /> : null;
+  else if (held || !finished)
+    footer = loadingInfinite ? (
+      <ActivityIndicator size="small" style={styles.more} testID="hashtag-loading-more" />
+    ) : null;
   else if (failed) footer = <ListMessage title={failedLoadText()} />;
   else footer = <ListMessage title={t('noPosts')} subTitle={t('posts.beTheFirst') + hashtag} />;
 
@@ -181,7 +192,9 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
         keyExtractor={keyExtractor}
         initialNumToRender={2}
         removeClippedSubviews
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="hashtag-refresh" />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="hashtag-refresh" />
+        }
         onEndReached={onEndReached}
         ListFooterComponent={footer ?? undefined}
         testID="hashtag-list"

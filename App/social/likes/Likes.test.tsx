@@ -48,7 +48,10 @@ function show(id = postId) {
 }
 
 const usernameOf = (id: string) => api.server.db.account(id)!.username;
-const rows = () => screen.queryAllByTestId(/^user-row-/).map((row) => row.getAttribute('data-testid')!.slice('user-row-'.length));
+const rows = () =>
+  screen
+    .queryAllByTestId(/^user-row-/)
+    .map((row) => row.getAttribute('data-testid')!.slice('user-row-'.length));
 
 describe('the likers list', () => {
   it('lists the likers in the order of the answer, the member among them', async () => {
@@ -60,15 +63,22 @@ describe('the likers list', () => {
     expect(api.seen).toContain(`GET /v1/posts/${postId}/likes`);
     const me = store.getState().feed.likes!.find((l) => l.username === 'budtender')!;
     expect(me).toMatchObject({ id: 'uBudtender', userId: 'uBudtender' });
-    const followed = store.getState().feed.likes!.filter((l) => l.isFollowed).map((l) => l.username);
-    const follows = api.server.db.followingOf('uBudtender').map((f) => api.server.db.account(f.toId)!.username);
+    const followed = store
+      .getState()
+      .feed.likes!.filter((l) => l.isFollowed)
+      .map((l) => l.username);
+    const follows = api.server.db
+      .followingOf('uBudtender')
+      .map((f) => api.server.db.account(f.toId)!.username);
     const expected = likers.map(usernameOf).filter((name) => follows.includes(name));
     expect(expected.length).toBeGreaterThan(0);
     expect(followed.sort()).toEqual(expected.sort());
   });
 
   it('shows "there are no likes :(" once a load without likers has answered', async () => {
-    const bare = api.server.db.postsNewestFirst((p) => p.likes.length === 0 && !api.server.db.account(p.authorId)!.private)[0];
+    const bare = api.server.db.postsNewestFirst(
+      (p) => p.likes.length === 0 && !api.server.db.account(p.authorId)!.private,
+    )[0];
     show(bare.objectId);
     expect(screen.queryByText('there are no likes :(')).toBeNull();
     expect(await screen.findByText('there are no likes :(')).toBeTruthy();
@@ -79,18 +89,34 @@ describe('the likers list', () => {
     [false, 'There is no internet connection'],
   ])('tells a failed load apart from no likes (reachable %s)', async (reachable, message) => {
     ReachabilityMonitor.isReachable = reachable;
-    await api.fault({ kind: 'broken-json', path: `/v1/posts/${postId}/likes`, method: 'GET', times: 1 });
+    await api.fault({
+      kind: 'broken-json',
+      path: `/v1/posts/${postId}/likes`,
+      method: 'GET',
+      times: 1,
+    });
     show();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('there are no likes :(')).toBeNull();
-    expect(store.getState().feed).toMatchObject({ likesFailed: true, likesExecuted: true, likesLoading: false });
+    expect(store.getState().feed).toMatchObject({
+      likesFailed: true,
+      likesExecuted: true,
+      likesLoading: false,
+    });
   });
 
   it('follows a liker from the list as a plain follow, and the button turns', async () => {
     show();
     await waitFor(() => expect(rows()).toHaveLength(likers.length));
     // a public member, so the follow is not a request
-    const stranger = store.getState().feed.likes!.find((l) => !l.isFollowed && l.username !== 'budtender' && !api.server.db.accountByUsername(l.username)!.private)!;
+    const stranger = store
+      .getState()
+      .feed.likes!.find(
+        (l) =>
+          !l.isFollowed &&
+          l.username !== 'budtender' &&
+          !api.server.db.accountByUsername(l.username)!.private,
+      )!;
     const button = () => screen.getByTestId(`follow-button-${stranger.username}`);
     expect(button().getAttribute('aria-label')).toBe('Follow');
     fireEvent.click(button());
@@ -104,7 +130,10 @@ describe('the likers list', () => {
     expect(api.server.db.isFollowing('uBudtender', String(stranger.userId))).toBe(true);
 
     fireEvent.click(button());
-    expect(store.ofType('Quillfern/follow/UNFOLLOW_USER')[0].payload).toMatchObject({ actionType: false, sender: 'likes_list' });
+    expect(store.ofType('Quillfern/follow/UNFOLLOW_USER')[0].payload).toMatchObject({
+      actionType: false,
+      sender: 'likes_list',
+    });
     await waitFor(() => expect(button().getAttribute('aria-label')).toBe('Follow'));
   });
 

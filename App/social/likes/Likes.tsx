@@ -31,7 +31,9 @@ export function Likes({ postId = '', navigator }: LikesProps) {
   const loading = useSelector((state: WithFeed) => state.feed.likesLoading ?? false);
   const executed = useSelector((state: WithFeed) => state.feed.likesExecuted ?? false);
   const failed = useSelector((state: WithFeed) => state.feed.likesFailed ?? false);
-  const followingInProgress = useSelector((state: WithFeed) => state.feed.followingInProgress ?? false);
+  const followingInProgress = useSelector(
+    (state: WithFeed) => state.feed.followingInProgress ?? false,
+  );
 
   const load = useCallback(() => {
     dispatch(feedLikesLoad(postId));
@@ -43,13 +45,19 @@ export function Likes({ postId = '', navigator }: LikesProps) {
 
   // a liker's record carries no private flag, so this is always a plain follow
   const follow = useCallback(
-    (user: LikeRecord, onboardingEventType = '') => dispatch(followUser(false, user as never, LIKES_SENDER, onboardingEventType)),
+    (user: LikeRecord, onboardingEventType = '') =>
+      dispatch(followUser(false, user as never, LIKES_SENDER, onboardingEventType)),
     [dispatch],
   );
-  const unfollow = useCallback((user: LikeRecord) => dispatch(unfollowUser(false, user as never, LIKES_SENDER)), [dispatch]);
+  const unfollow = useCallback(
+    (user: LikeRecord) => dispatch(unfollowUser(false, user as never, LIKES_SENDER)),
+    [dispatch],
+  );
 
   const renderItem = useCallback(
-    ({ item }: { item: LikeRecord }) => <FollowRow navigator={navigator} data={item} follow={follow} unfollow={unfollow} />,
+    ({ item }: { item: LikeRecord }) => (
+      <FollowRow navigator={navigator} data={item} follow={follow} unfollow={unfollow} />
+    ),
     [navigator, follow, unfollow],
   );
 
@@ -67,7 +75,9 @@ export function Likes({ postId = '', navigator }: LikesProps) {
         data={data || []}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={load} testID="likes-refresh" />}
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={load} testID="likes-refresh" />
+        }
         ListHeaderComponent={header ?? undefined}
         testID="likes-list"
       />

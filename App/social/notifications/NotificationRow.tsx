@@ -20,12 +20,16 @@ const TYPE_TEXT_KEYS: Record<string, string> = {
 };
 
 export function typeText(type: unknown): string {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(TYPE_TEXT_KEYS, type) ? t(TYPE_TEXT_KEYS[type]) : '';
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(TYPE_TEXT_KEYS, type)
+    ? t(TYPE_TEXT_KEYS[type])
+    : '';
 }
 
 function thumbnailOf(item: NotificationItem): string | null {
   const thumbnail = item.story?.thumbnail as { url?: unknown } | undefined;
-  return thumbnail && typeof thumbnail.url === 'string' && thumbnail.url !== '' ? thumbnail.url : null;
+  return thumbnail && typeof thumbnail.url === 'string' && thumbnail.url !== ''
+    ? thumbnail.url
+    : null;
 }
 
 function timeOf(createdAt: string | undefined): string {
@@ -43,28 +47,52 @@ export interface NotificationRowProps {
   navigator?: any;
 }
 
-function NotificationRowView({ item, screenName = 'notifications', navigator = {} }: NotificationRowProps) {
+function NotificationRowView({
+  item,
+  screenName = 'notifications',
+  navigator = {},
+}: NotificationRowProps) {
   const dispatch = useDispatch();
   const key = String(item.id);
   const userId = item.userId === undefined ? undefined : String(item.userId);
   const hasPost = item.storyId !== undefined && item.storyId !== null && item.storyId !== '';
   const thumbnail = thumbnailOf(item);
-  const showRequestButtons = item.type === FOLLOW_REQUEST && !item.approvingFinished && !item.decliningFinished;
+  const showRequestButtons =
+    item.type === FOLLOW_REQUEST && !item.approvingFinished && !item.decliningFinished;
 
   const openPost = () => dispatch({ type: LOAD_POST, postId: item.storyId, navigator });
   // a comment's link opens the post and its comments over it
   const openLink = () =>
-    item.type === 'comment' ? dispatch({ type: PUSH_NOTIFICATION_CLICK_COMMENT, postId: item.storyId, navigator }) : openPost();
+    item.type === 'comment'
+      ? dispatch({ type: PUSH_NOTIFICATION_CLICK_COMMENT, postId: item.storyId, navigator })
+      : openPost();
 
   const text = typeText(item.type);
   return (
     <View style={styles.row} testID={`notification-row-${key}`}>
-      <Avatar avatar={item.avatar} userId={userId} username={item.username} screenName={screenName} navigator={navigator} />
+      <Avatar
+        avatar={item.avatar}
+        userId={userId}
+        username={item.username}
+        screenName={screenName}
+        navigator={navigator}
+      />
       <View style={styles.line} testID="notification-line">
-        <Username userId={userId} username={item.username} screenName={screenName} navigator={navigator} addStyle={styles.word} />
+        <Username
+          userId={userId}
+          username={item.username}
+          screenName={screenName}
+          navigator={navigator}
+          addStyle={styles.word}
+        />
         {text !== '' && <Text style={styles.text}>{text}</Text>}
         {hasPost && (
-          <Text style={styles.link} allowFontScaling={false} onPress={openLink} testID={`notification-post-${key}`}>
+          <Text
+            style={styles.link}
+            allowFontScaling={false}
+            onPress={openLink}
+            testID={`notification-post-${key}`}
+          >
             {t('post')}
           </Text>
         )}
@@ -83,7 +111,11 @@ function NotificationRowView({ item, screenName = 'notifications', navigator = {
             testID={`notification-decline-${key}`}
             accessibilityLabel="Decline"
           >
-            {item.decliningFollow ? <ActivityIndicator size="small" color="#fff" /> : <MaterialIcon name="close" size={20} color="#fff" />}
+            {item.decliningFollow ? (
+              <ActivityIndicator size="small" color="#fff" />
+            ) : (
+              <MaterialIcon name="close" size={20} color="#fff" />
+            )}
           </TouchableOpacity>
           <TouchableOpacity
             style={[styles.button, styles.approve]}
@@ -91,7 +123,11 @@ function NotificationRowView({ item, screenName = 'notifications', navigator = {
             testID={`notification-approve-${key}`}
             accessibilityLabel="Approve"
           >
-            {item.approvingFollow ? <ActivityIndicator size="small" color="#fff" /> : <MaterialIcon name="check" size={20} color="#fff" />}
+            {item.approvingFollow ? (
+              <ActivityIndicator size="small" color="#fff" />
+            ) : (
+              <MaterialIcon name="check" size={20} color="#fff" />
+            )}
           </TouchableOpacity>
         </View>
       )}
@@ -125,7 +161,14 @@ const styles = StyleSheet.create({
   time: { fontSize: 10, color: '#999999' },
   thumbnail: { width: 50, height: 50, borderRadius: 5 },
   buttons: { flexDirection: 'row', marginLeft: 10 },
-  button: { width: 40, height: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginLeft: 5 },
+  button: {
+    width: 40,
+    height: 30,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 5,
+  },
   decline: { backgroundColor: '#cccccc' },
   approve: { backgroundColor: '#2ac491' },
 });

@@ -6,11 +6,24 @@ import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { ReachabilityMonitor } from '../../core/common';
 import { Notifications } from './Notifications';
-import { APPROVE_FOLLOW, DECLINE_FOLLOW, FOLLOW_APPROVED, FOLLOW_DENIED, NOTIFICATION_LOAD } from './notificationSlice';
+import {
+  APPROVE_FOLLOW,
+  DECLINE_FOLLOW,
+  FOLLOW_APPROVED,
+  FOLLOW_DENIED,
+  NOTIFICATION_LOAD,
+} from './notificationSlice';
 
-vi.mock('react-native', async (load) => (await import('../../testing/capturedFlatList')).withCapturedFlatList(load));
+vi.mock('react-native', async (load) =>
+  (await import('../../testing/capturedFlatList')).withCapturedFlatList(load),
+);
 
-const wire = (objectId: string, type: string, fromUser: string, story?: { objectId: string; thumbnail?: { url: string } }) => ({
+const wire = (
+  objectId: string,
+  type: string,
+  fromUser: string,
+  story?: { objectId: string; thumbnail?: { url: string } },
+) => ({
   objectId,
   type,
   fromUser,
@@ -20,7 +33,10 @@ const wire = (objectId: string, type: string, fromUser: string, story?: { object
 });
 
 const PAGE = [
-  wire('n1', 'like', 'budtender', { objectId: 'p1', thumbnail: { url: 'http://localhost/cdn/p1.jpg' } }),
+  wire('n1', 'like', 'budtender', {
+    objectId: 'p1',
+    thumbnail: { url: 'http://localhost/cdn/p1.jpg' },
+  }),
   wire('n2', 'comment', 'greenthumb', { objectId: 'p2' }),
   wire('n3', 'followRequest', 'mossydaisy'),
   wire('n4', 'somethingNew', 'freshsprout'),
@@ -28,7 +44,12 @@ const PAGE = [
 
 let store: TestStore;
 let answer: (body: unknown, status?: number) => void;
-const navigator = { push: vi.fn(), resetTo: vi.fn(), setOnNavigatorEvent: vi.fn(), addOnNavigatorEvent: vi.fn(() => () => {}) };
+const navigator = {
+  push: vi.fn(),
+  resetTo: vi.fn(),
+  setOnNavigatorEvent: vi.fn(),
+  addOnNavigatorEvent: vi.fn(() => () => {}),
+};
 
 function sent(type: string) {
   return store.ofType(type).map(({ type: _type, ...fields }) => fields);
@@ -51,7 +72,13 @@ beforeEach(() => {
     'fetch',
     () =>
       new Promise((resolve) => {
-        answer = (body, status = 200) => resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));
+        answer = (body, status = 200) =>
+          resolve(
+            new Response(JSON.stringify(body), {
+              status,
+              headers: { 'Content-Type': 'application/json' },
+            }),
+          );
       }),
   );
   // the follow tasks answer the request buttons for the member who is logged in
@@ -73,7 +100,9 @@ afterEach(() => {
 
 describe('Notifications', () => {
   it('asks for the first page as it opens and shows the empty-list card until a page comes', async () => {
-    expect(store.ofType(NOTIFICATION_LOAD).map((a) => [a.data, a.loadMore])).toEqual([[{ limit: 25 }, false]]);
+    expect(store.ofType(NOTIFICATION_LOAD).map((a) => [a.data, a.loadMore])).toEqual([
+      [{ limit: 25 }, false],
+    ]);
     expect(screen.getByText('It looks like there are no notifications')).toBeTruthy();
     await showPage();
     expect(screen.queryByText('It looks like there are no notifications')).toBeNull();
@@ -90,15 +119,23 @@ describe('Notifications', () => {
     ['an object holding a page', { results: PAGE }, true, 'Server error. Try later.'],
     ['null', null, true, 'Server error. Try later.'],
     ['a text', 'ok', true, 'Server error. Try later.'],
-    ['an object holding an empty list, offline by then', { results: [] }, false, 'There is no internet connection'],
-  ])('tells a first page answered with %s as a failure, not as an empty list', async (_name, body, reachable, message) => {
-    ReachabilityMonitor.isReachable = reachable;
-    await showPage(body);
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.queryByText('It looks like there are no notifications')).toBeNull();
-    expect(store.getState().notification.notifications).toEqual([]);
-    expect(store.ofType('NOTIFICATION_FAILED')).toHaveLength(1);
-  });
+    [
+      'an object holding an empty list, offline by then',
+      { results: [] },
+      false,
+      'There is no internet connection',
+    ],
+  ])(
+    'tells a first page answered with %s as a failure, not as an empty list',
+    async (_name, body, reachable, message) => {
+      ReachabilityMonitor.isReachable = reachable;
+      await showPage(body);
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByText('It looks like there are no notifications')).toBeNull();
+      expect(store.getState().notification.notifications).toEqual([]);
+      expect(store.ofType('NOTIFICATION_FAILED')).toHaveLength(1);
+    },
+  );
 
   it('asks no further page after the end was reached, not even after a refresh', async () => {
     await showPage();
@@ -117,15 +154,22 @@ describe('Notifications', () => {
     ['n2', 'commented on your', true],
     ['n3', 'sent a follow request', false],
     ['n4', null, false],
-  ])('draws row %s with its text (%s) and a post link only when it concerns a post', async (id, text, hasLink) => {
-    await showPage();
-    const row = screen.getByTestId(`notification-row-${id}`);
-    const shown = ['liked your', 'commented on your', 'sent a follow request', 'followed you', 'mentioned you in a'].filter(
-      (candidate) => within(row).queryByText(candidate, { exact: false }) !== null,
-    );
-    expect(shown).toEqual(text ? [text] : []);
-    expect(within(row).queryByTestId(`notification-post-${id}`) !== null).toBe(hasLink);
-  });
+  ])(
+    'draws row %s with its text (%s) and a post link only when it concerns a post',
+    async (id, text, hasLink) => {
+      await showPage();
+      const row = screen.getByTestId(`notification-row-${id}`);
+      const shown = [
+        'liked your',
+        'commented on your',
+        'sent a follow request',
+        'followed you',
+        'mentioned you in a',
+      ].filter((candidate) => within(row).queryByText(candidate, { exact: false }) !== null);
+      expect(shown).toEqual(text ? [text] : []);
+      expect(within(row).queryByTestId(`notification-post-${id}`) !== null).toBe(hasLink);
+    },
+  );
 
   it('opens the post from a like’s link and thumbnail, and the post with its comments from a comment’s link', async () => {
     await showPage();

@@ -40,12 +40,15 @@ export function Notifications({ navigator }: { navigator?: any }) {
   flags.current = { ...flags.current, notifications };
   const runAfterInteractions = useRef(createSmartRunAfterInteractions()).current;
 
-  const setFlag = useCallback((name: 'refreshing' | 'loadingInfinite' | 'stopLoading', value: boolean) => {
-    flags.current[name] = value;
-    if (name === 'refreshing') setRefreshing(value);
-    else if (name === 'loadingInfinite') setLoadingInfinite(value);
-    else setStopLoading(value);
-  }, []);
+  const setFlag = useCallback(
+    (name: 'refreshing' | 'loadingInfinite' | 'stopLoading', value: boolean) => {
+      flags.current[name] = value;
+      if (name === 'refreshing') setRefreshing(value);
+      else if (name === 'loadingInfinite') setLoadingInfinite(value);
+      else setStopLoading(value);
+    },
+    [],
+  );
 
   const requestFirstPage = useCallback(() => {
     dispatch(
@@ -88,7 +91,9 @@ export function Notifications({ navigator }: { navigator?: any }) {
   }, [dispatch, runAfterInteractions, setFlag]);
 
   const renderItem = useCallback(
-    ({ item }: { item: NotificationItem }) => <NotificationRow item={item} screenName="notifications" navigator={navigator} />,
+    ({ item }: { item: NotificationItem }) => (
+      <NotificationRow item={item} screenName="notifications" navigator={navigator} />
+    ),
     [navigator],
   );
 
@@ -96,7 +101,9 @@ export function Notifications({ navigator }: { navigator?: any }) {
   if (notifications.length === 0) {
     footer = <ListMessage title={failed ? failedLoadText() : t('noNotifications')} />;
   } else if (loadingInfinite) {
-    footer = <ActivityIndicator size="small" style={styles.spinner} testID="notifications-loading-more" />;
+    footer = (
+      <ActivityIndicator size="small" style={styles.spinner} testID="notifications-loading-more" />
+    );
   }
 
   return (
@@ -109,7 +116,13 @@ export function Notifications({ navigator }: { navigator?: any }) {
         initialNumToRender={10}
         removeClippedSubviews
         onEndReached={onEndReached}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="notifications-refresh" />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            testID="notifications-refresh"
+          />
+        }
         ListFooterComponent={footer}
         testID="notifications-list"
       />

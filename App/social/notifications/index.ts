@@ -13,7 +13,11 @@ export {
   notificationLoad,
   notificationsSelector,
 } from './notificationSlice';
-export type { NotificationItem, NotificationSliceState, NotificationQuery } from './notificationSlice';
+export type {
+  NotificationItem,
+  NotificationSliceState,
+  NotificationQuery,
+} from './notificationSlice';
 export { notificationWatchers } from './notificationTasks';
 export { NotificationRow } from './NotificationRow';
 export { nextPageQuery } from './pageQuery';

@@ -12,24 +12,62 @@ import {
   type NotificationItem,
 } from './notificationSlice';
 
-const n = (id: string, username = 'mossydaisy', type = 'like'): NotificationItem => ({ id, username, type, createdAt: `2024-05-0${id.length}T10:00:00.000Z` });
+const n = (id: string, username = 'mossydaisy', type = 'like'): NotificationItem => ({
+  id,
+  username,
+  type,
+  createdAt: `2024-05-0${id.length}T10:00:00.000Z`,
+});
 
 // mossydaisy asked to follow, and also liked and commented; goldencoyote asked too
-const held: NotificationItem[] = [n('r1', 'mossydaisy', 'followRequest'), n('l1'), n('c1', 'mossydaisy', 'comment'), n('r2', 'goldencoyote', 'followRequest')];
+const held: NotificationItem[] = [
+  n('r1', 'mossydaisy', 'followRequest'),
+  n('l1'),
+  n('c1', 'mossydaisy', 'comment'),
+  n('r2', 'goldencoyote', 'followRequest'),
+];
 
 const row = (state: { notifications: NotificationItem[] }) =>
-  state.notifications.map(({ id, type, approvingFollow, approvingFinished, decliningFollow, decliningFinished }) =>
-    [id, type, approvingFollow, approvingFinished, decliningFollow, decliningFinished].filter((v) => v !== undefined).join(' '),
+  state.notifications.map(
+    ({ id, type, approvingFollow, approvingFinished, decliningFollow, decliningFinished }) =>
+      [id, type, approvingFollow, approvingFinished, decliningFollow, decliningFinished]
+        .filter((v) => v !== undefined)
+        .join(' '),
   );
 
 describe('notificationReducer', () => {
   it.each<[string, NotificationItem[], Action, string[]]>([
-    ['a first page replaces the held list', held, notificationLoaded([n('x1'), n('x2')], false), ['x1 like', 'x2 like']],
+    [
+      'a first page replaces the held list',
+      held,
+      notificationLoaded([n('x1'), n('x2')], false),
+      ['x1 like', 'x2 like'],
+    ],
     ['an empty first page empties the list', held, notificationLoaded([], false), []],
-    ['a further page is appended', [n('a1')], notificationLoaded([n('b1'), n('b2')], true), ['a1 like', 'b1 like', 'b2 like']],
-    ['a further page leaves out the notifications already held', [n('a1'), n('a2')], notificationLoaded([n('a2'), n('b1'), n('a1')], true), ['a1 like', 'a2 like', 'b1 like']],
-    ['a page shows each notification once', [], notificationLoaded([n('a1'), n('a1', 'x', 'follow')], false), ['a1 like']],
-    ['a page that is not a list adds nothing', [n('a1')], { type: 'NOTIFICATION_LOADED', data: null, loadMore: true }, ['a1 like']],
+    [
+      'a further page is appended',
+      [n('a1')],
+      notificationLoaded([n('b1'), n('b2')], true),
+      ['a1 like', 'b1 like', 'b2 like'],
+    ],
+    [
+      'a further page leaves out the notifications already held',
+      [n('a1'), n('a2')],
+      notificationLoaded([n('a2'), n('b1'), n('a1')], true),
+      ['a1 like', 'a2 like', 'b1 like'],
+    ],
+    [
+      'a page shows each notification once',
+      [],
+      notificationLoaded([n('a1'), n('a1', 'x', 'follow')], false),
+      ['a1 like'],
+    ],
+    [
+      'a page that is not a list adds nothing',
+      [n('a1')],
+      { type: 'NOTIFICATION_LOADED', data: null, loadMore: true },
+      ['a1 like'],
+    ],
     [
       'approving marks only that member’s request rows',
       held,
@@ -48,8 +86,18 @@ describe('notificationReducer', () => {
       { type: DECLINE_FOLLOW, username: 'mossydaisy' },
       ['r1 followRequest true false', 'l1 like', 'c1 comment', 'r2 followRequest'],
     ],
-    ['a denied request leaves the list, the member’s other activity stays', held, { type: FOLLOW_DENIED, username: 'mossydaisy' }, ['l1 like', 'c1 comment', 'r2 followRequest']],
-    ['an answer for nobody changes nothing', held, { type: FOLLOW_DENIED, username: undefined }, ['r1 followRequest', 'l1 like', 'c1 comment', 'r2 followRequest']],
+    [
+      'a denied request leaves the list, the member’s other activity stays',
+      held,
+      { type: FOLLOW_DENIED, username: 'mossydaisy' },
+      ['l1 like', 'c1 comment', 'r2 followRequest'],
+    ],
+    [
+      'an answer for nobody changes nothing',
+      held,
+      { type: FOLLOW_DENIED, username: undefined },
+      ['r1 followRequest', 'l1 like', 'c1 comment', 'r2 followRequest'],
+    ],
     ['log-out empties the slice', held, { type: USER_LOGOUT }, []],
   ])('%s', (_what, notifications, action, expected) => {
     const copy = structuredClone(notifications);

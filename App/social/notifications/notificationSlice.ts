@@ -39,17 +39,28 @@ export interface NotificationQuery {
   date?: string;
 }
 
-export const notificationLoad = (data: NotificationQuery, loadMore: boolean, cb?: NotificationCallback) => ({
+export const notificationLoad = (
+  data: NotificationQuery,
+  loadMore: boolean,
+  cb?: NotificationCallback,
+) => ({
   type: NOTIFICATION_LOAD,
   data,
   loadMore,
   cb,
 });
-export const notificationLoaded = (data: NotificationItem[], loadMore: boolean) => ({ type: NOTIFICATION_LOADED, data, loadMore });
+export const notificationLoaded = (data: NotificationItem[], loadMore: boolean) => ({
+  type: NOTIFICATION_LOADED,
+  data,
+  loadMore,
+});
 export const notificationFailed = () => ({ type: NOTIFICATION_FAILED });
 
 /** The items of `page` in order, without repeats and without those whose id is in `held`. */
-export function newItems(page: NotificationItem[], held: ReadonlySet<Id | undefined> = new Set()): NotificationItem[] {
+export function newItems(
+  page: NotificationItem[],
+  held: ReadonlySet<Id | undefined> = new Set(),
+): NotificationItem[] {
   const seen = new Set<Id | undefined>(held);
   const out: NotificationItem[] = [];
   for (const item of page) {
@@ -69,14 +80,23 @@ function isRequestOf(item: NotificationItem, username: unknown): boolean {
   return typeof username === 'string' && item.username === username && item.type === FOLLOW_REQUEST;
 }
 
-function updateRequests(state: NotificationSliceState, username: unknown, change: Partial<NotificationItem>): NotificationSliceState {
+function updateRequests(
+  state: NotificationSliceState,
+  username: unknown,
+  change: Partial<NotificationItem>,
+): NotificationSliceState {
   return {
     ...state,
-    notifications: state.notifications.map((item) => (isRequestOf(item, username) ? { ...item, ...change } : item)),
+    notifications: state.notifications.map((item) =>
+      isRequestOf(item, username) ? { ...item, ...change } : item,
+    ),
   };
 }
 
-export function notificationReducer(state: NotificationSliceState = initialNotificationState, action: Action): NotificationSliceState {
+export function notificationReducer(
+  state: NotificationSliceState = initialNotificationState,
+  action: Action,
+): NotificationSliceState {
   switch (action.type) {
     case NOTIFICATION_LOADED: {
       const page: NotificationItem[] = Array.isArray(action.data) ? action.data : [];
@@ -86,12 +106,22 @@ export function notificationReducer(state: NotificationSliceState = initialNotif
       return { ...state, notifications };
     }
     case APPROVE_FOLLOW:
-      return updateRequests(state, action.username, { approvingFollow: true, approvingFinished: false });
+      return updateRequests(state, action.username, {
+        approvingFollow: true,
+        approvingFinished: false,
+      });
     case FOLLOW_APPROVED:
       // the row now reads "followed you" and loses its buttons
-      return updateRequests(state, action.username, { approvingFollow: false, approvingFinished: true, type: 'follow' });
+      return updateRequests(state, action.username, {
+        approvingFollow: false,
+        approvingFinished: true,
+        type: 'follow',
+      });
     case DECLINE_FOLLOW:
-      return updateRequests(state, action.username, { decliningFollow: true, decliningFinished: false });
+      return updateRequests(state, action.username, {
+        decliningFollow: true,
+        decliningFinished: false,
+      });
     case FOLLOW_DENIED:
       return {
         ...state,
@@ -104,5 +134,6 @@ export function notificationReducer(state: NotificationSliceState = initialNotif
   }
 }
 
-export const notificationsSelector = (state: { notification: NotificationSliceState }): NotificationItem[] =>
-  state.notification?.notifications ?? [];
+export const notificationsSelector = (state: {
+  notification: NotificationSliceState;
+}): NotificationItem[] => state.notification?.notifications ?? [];

@@ -41,14 +41,21 @@ beforeEach(() => {
     const url = new URL(String(input));
     requests.push(url.pathname + url.search);
     if (dropConnection) throw new TypeError('Failed to fetch');
-    if (answerWith) return new Response(JSON.stringify(answerWith.body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    if (answerWith)
+      return new Response(JSON.stringify(answerWith.body), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
     const res = await server.inject({
       method: (init.method ?? 'GET') as 'GET',
       url: url.pathname + url.search,
       headers: init.headers as Record<string, string>,
       payload: init.body as string | undefined,
     });
-    return new Response(res.statusCode === 204 ? null : res.body, { status: res.statusCode, headers: res.headers as HeadersInit });
+    return new Response(res.statusCode === 204 ? null : res.body, {
+      status: res.statusCode,
+      headers: res.headers as HeadersInit,
+    });
   });
   ApiClient.setToken(server.db.issueSession('uPrivPine0'));
   store = makeTestStore();
@@ -84,7 +91,13 @@ describe('the page load task', () => {
     expect(cbSeenAfterLoaded).toEqual([true]);
     expect(held().map((n) => n.id)).toEqual(serverIds().slice(0, 25));
     for (const record of held()) {
-      expect(record).toMatchObject({ id: expect.any(String), username: expect.any(String), userId: expect.any(String), createdAt: expect.any(String), type: expect.any(String) });
+      expect(record).toMatchObject({
+        id: expect.any(String),
+        username: expect.any(String),
+        userId: expect.any(String),
+        createdAt: expect.any(String),
+        type: expect.any(String),
+      });
       if (record.storyId !== undefined) expect(record.story?.objectId).toBe(record.storyId);
     }
     expect(held().some((n) => n.storyId !== undefined)).toBe(true);
@@ -92,7 +105,8 @@ describe('the page load task', () => {
 
   it('pages to the end of the list, each notification once, and then answers "reached"', async () => {
     const answers: unknown[] = [await load({ limit: 25 }, false)];
-    while (answers.at(-1) === false && answers.length < 10) answers.push(await load(nextPageQuery(held()), true));
+    while (answers.at(-1) === false && answers.length < 10)
+      answers.push(await load(nextPageQuery(held()), true));
 
     expect(answers).toEqual([false, false, REACHED]);
     expect(held().map((n) => n.id)).toEqual(serverIds());
@@ -113,7 +127,15 @@ describe('the page load task', () => {
     const original = serverIds();
     // a newer notification shifts the server's list by one, so the page repeats held ones
     const objectId = server.db.newId();
-    server.db.notifications.set(objectId, { objectId, recipientId: 'uPrivPine0', fromId: 'uBudtender', type: 'like', postId: null, commentId: null, createdAt: new Date().toISOString() });
+    server.db.notifications.set(objectId, {
+      objectId,
+      recipientId: 'uPrivPine0',
+      fromId: 'uBudtender',
+      type: 'like',
+      postId: null,
+      commentId: null,
+      createdAt: new Date().toISOString(),
+    });
     expect(await load({ limit: 50, offset: 24, page: 1 }, true)).toBe(false);
     expect(held().map((n) => n.id)).toEqual(original);
   });
@@ -133,26 +155,37 @@ describe('the page load task', () => {
   it.each([
     ['a refused request', () => ApiClient.setToken('r:not-a-session'), { name: 'unauthorized' }],
     ['a dropped connection', () => (dropConnection = true), { message: 'Failed to fetch' }],
-    ['an error body with an empty list in it', () => (answerWith = { body: { results: [] } }), { message: 'The notifications answer is not a list' }],
-    ['a null body', () => (answerWith = { body: null }), { message: 'The notifications answer is not a list' }],
-  ])('on %s, answers the error before the failure action and keeps the held list', async (_what, arrange, error) => {
-    await load({ limit: 25 }, false);
-    const before = held();
-    arrange();
-    let failedBeforeCb: boolean | null = null;
-    const answer = await new Promise((resolve) =>
-      store.dispatch(
-        notificationLoad(nextPageQuery(held()), true, (value) => {
-          failedBeforeCb = store.ofType(NOTIFICATION_FAILED).length > 0;
-          resolve(value);
-        }),
-      ),
-    );
-    expect(answer).toMatchObject(error);
-    expect(failedBeforeCb).toBe(false);
-    await vi.waitFor(() => expect(store.ofType(NOTIFICATION_FAILED)).toHaveLength(1));
-    expect(held()).toBe(before);
-  });
+    [
+      'an error body with an empty list in it',
+      () => (answerWith = { body: { results: [] } }),
+      { message: 'The notifications answer is not a list' },
+    ],
+    [
+      'a null body',
+      () => (answerWith = { body: null }),
+      { message: 'The notifications answer is not a list' },
+    ],
+  ])(
+    'on %s, answers the error before the failure action and keeps the held list',
+    async (_what, arrange, error) => {
+      await load({ limit: 25 }, false);
+      const before = held();
+      arrange();
+      let failedBeforeCb: boolean | null = null;
+      const answer = await new Promise((resolve) =>
+        store.dispatch(
+          notificationLoad(nextPageQuery(held()), true, (value) => {
+            failedBeforeCb = store.ofType(NOTIFICATION_FAILED).length > 0;
+            resolve(value);
+          }),
+        ),
+      );
+      expect(answer).toMatchObject(error);
+      expect(failedBeforeCb).toBe(false);
+      await vi.waitFor(() => expect(store.ofType(NOTIFICATION_FAILED)).toHaveLength(1));
+      expect(held()).toBe(before);
+    },
+  );
 
   it('a newer request cancels the running one, whose callback never comes', async () => {
     const first = vi.fn();
@@ -184,30 +217,50 @@ describe('taps on pushed notifications', () => {
     } finally {
       NavigatorService.now = clock;
     }
-    expect(held.push.mock.calls.map(([route]) => [route.screen, route.passProps.postId])).toEqual(screens.map((s) => [s, 'p1']));
+    expect(held.push.mock.calls.map(([route]) => [route.screen, route.passProps.postId])).toEqual(
+      screens.map((s) => [s, 'p1']),
+    );
   });
 
   it.each([
-    ['a like', { type: 'PUSH_NOTIFICATION_CLICK_LIKE', postId: 'p1' }, [['LOAD_POST', { postId: 'p1' }]]],
+    [
+      'a like',
+      { type: 'PUSH_NOTIFICATION_CLICK_LIKE', postId: 'p1' },
+      [['LOAD_POST', { postId: 'p1' }]],
+    ],
     [
       'a comment',
       { type: 'PUSH_NOTIFICATION_CLICK_COMMENT', postId: 'p1', commentId: 'c1' },
-      [['LOAD_POST', { postId: 'p1' }], ['LOAD_COMMENTS', { postId: 'p1', commentId: 'c1' }]],
+      [
+        ['LOAD_POST', { postId: 'p1' }],
+        ['LOAD_COMMENTS', { postId: 'p1', commentId: 'c1' }],
+      ],
     ],
     [
       'a mention',
       { type: 'PUSH_NOTIFICATION_CLICK_MENTION', postId: 'p1', commentId: 'c1' },
-      [['LOAD_POST', { postId: 'p1' }], ['LOAD_COMMENTS', { postId: 'p1', commentId: 'c1' }]],
+      [
+        ['LOAD_POST', { postId: 'p1' }],
+        ['LOAD_COMMENTS', { postId: 'p1', commentId: 'c1' }],
+      ],
     ],
     [
       'a comment row’s post link, with its navigator',
       { type: 'PUSH_NOTIFICATION_CLICK_COMMENT', postId: 'p1', navigator },
-      [['LOAD_POST', { postId: 'p1', navigator }], ['LOAD_COMMENTS', { postId: 'p1', commentId: undefined, navigator }]],
+      [
+        ['LOAD_POST', { postId: 'p1', navigator }],
+        ['LOAD_COMMENTS', { postId: 'p1', commentId: undefined, navigator }],
+      ],
     ],
-  ])('%s opens the post and, for comments and mentions, its comments over it', (_what, tap, expected) => {
-    const mark = store.actions.length;
-    store.dispatch(tap);
-    const routes = store.actions.slice(mark).filter((a) => a.type === 'LOAD_POST' || a.type === 'LOAD_COMMENTS');
-    expect(routes.map(({ type, ...fields }) => [type, fields])).toEqual(expected);
-  });
+  ])(
+    '%s opens the post and, for comments and mentions, its comments over it',
+    (_what, tap, expected) => {
+      const mark = store.actions.length;
+      store.dispatch(tap);
+      const routes = store.actions
+        .slice(mark)
+        .filter((a) => a.type === 'LOAD_POST' || a.type === 'LOAD_COMMENTS');
+      expect(routes.map(({ type, ...fields }) => [type, fields])).toEqual(expected);
+    },
+  );
 });

@@ -4,7 +4,11 @@ import { notificationNormalizer } from '../../core/records';
 import type { Action } from '../../core/store/types';
 import { jsonToQueryString } from '../../core/utils';
 import { LOAD_COMMENTS, LOAD_POST } from '../../core/routing';
-import { PUSH_NOTIFICATION_CLICK_COMMENT, PUSH_NOTIFICATION_CLICK_LIKE, PUSH_NOTIFICATION_CLICK_MENTION } from '../../core/push';
+import {
+  PUSH_NOTIFICATION_CLICK_COMMENT,
+  PUSH_NOTIFICATION_CLICK_LIKE,
+  PUSH_NOTIFICATION_CLICK_MENTION,
+} from '../../core/push';
 import {
   NOTIFICATION_LOAD,
   REACHED,
@@ -32,7 +36,10 @@ export function* loadNotificationsTask(action: Action): Generator {
   const { data, loadMore, cb } = action;
   let page: NotificationItem[];
   try {
-    const body = (yield call([ApiClient, ApiClient.get], '/v1/notifications' + jsonToQueryString(data))) as unknown;
+    const body = (yield call(
+      [ApiClient, ApiClient.get],
+      '/v1/notifications' + jsonToQueryString(data),
+    )) as unknown;
     // an answer that is no list (an error body) is a failed page, not an empty one
     if (!Array.isArray(body)) throw new Error('The notifications answer is not a list');
     page = newItems(body.map(notificationNormalizer));
@@ -73,7 +80,10 @@ export function* openLikedPostTask(action: Action): Generator {
 export function* openCommentedPostTask(action: Action): Generator {
   try {
     yield put({ type: LOAD_POST, ...withNavigator(action, { postId: action.postId }) });
-    yield put({ type: LOAD_COMMENTS, ...withNavigator(action, { postId: action.postId, commentId: action.commentId }) });
+    yield put({
+      type: LOAD_COMMENTS,
+      ...withNavigator(action, { postId: action.postId, commentId: action.commentId }),
+    });
   } catch (error) {
     console.error('Opening a notification failed', error);
   }

@@ -1,4 +1,8 @@
-import { NOTIFICATIONS_LIMIT, type NotificationItem, type NotificationQuery } from './notificationSlice';
+import {
+  NOTIFICATIONS_LIMIT,
+  type NotificationItem,
+  type NotificationQuery,
+} from './notificationSlice';
 
 /** The query of the page after the held notifications, anchored at the newest one held. */
 export function nextPageQuery(held: NotificationItem[], now: Date = new Date()): NotificationQuery {

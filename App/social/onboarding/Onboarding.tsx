@@ -17,7 +17,11 @@ export interface OnboardingProps {
 }
 
 export class Onboarding extends Component<OnboardingProps> {
-  static navigatorStyle = { navBarHidden: true, statusBarColor: '#5BBACC', statusBarTextColorScheme: 'light' as const };
+  static navigatorStyle = {
+    navBarHidden: true,
+    statusBarColor: '#5BBACC',
+    statusBarTextColorScheme: 'light' as const,
+  };
 
   private stopEvents: (() => void) | null = null;
 
@@ -40,21 +44,41 @@ export class Onboarding extends Component<OnboardingProps> {
 
   private end(type: 'skip' | 'done') {
     logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.ONBOARDING, { type });
-    NavigatorService.setNavigator(this.props.navigator).resetTo({ screen: 'kv.FeedHome', title: 'Main', animationType: 'fade' });
+    NavigatorService.setNavigator(this.props.navigator).resetTo({
+      screen: 'kv.FeedHome',
+      title: 'Main',
+      animationType: 'fade',
+    });
   }
 
   private pages(): OnboardingPageDescriptor[] {
     const empty = <View />;
     return [
-      { backgroundColor: ONBOARDING_COLOUR, custom: <OnboardingPhotoStep />, image: empty, title: '', subtitle: '' },
-      { backgroundColor: ONBOARDING_COLOUR, custom: <OnboardingFeaturedStep navigator={this.props.navigator} />, image: empty, title: '', subtitle: '' },
+      {
+        backgroundColor: ONBOARDING_COLOUR,
+        custom: <OnboardingPhotoStep />,
+        image: empty,
+        title: '',
+        subtitle: '',
+      },
+      {
+        backgroundColor: ONBOARDING_COLOUR,
+        custom: <OnboardingFeaturedStep navigator={this.props.navigator} />,
+        image: empty,
+        title: '',
+        subtitle: '',
+      },
     ];
   }
 
   override render() {
     return (
       <View testID="kv.Onboarding" style={styles.root}>
-        <OnboardingPager pages={this.pages()} onSkip={() => this.end('skip')} onDone={() => this.end('done')} />
+        <OnboardingPager
+          pages={this.pages()}
+          onSkip={() => this.end('skip')}
+          onDone={() => this.end('done')}
+        />
       </View>
     );
   }

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getWindow } from '../../platform/device';
-import { OnboardingPager, brightnessOf, isLightColour, type OnboardingPageDescriptor } from './OnboardingPager';
+import {
+  OnboardingPager,
+  brightnessOf,
+  isLightColour,
+  type OnboardingPageDescriptor,
+} from './OnboardingPager';
 
 const page = (backgroundColor: string, name: string): OnboardingPageDescriptor => ({
   backgroundColor,
@@ -13,8 +18,14 @@ const page = (backgroundColor: string, name: string): OnboardingPageDescriptor =
 
 const visible = (testID: string) => screen.queryByTestId(testID) !== null;
 const selectedDot = () =>
-  screen.queryAllByTestId(/^onboarding-dot-/).findIndex((dot) => dot.getAttribute('aria-selected') === 'true');
-const statusBar = () => screen.getByTestId(/^onboarding-status-bar:/).getAttribute('data-testid')!.split(':')[1];
+  screen
+    .queryAllByTestId(/^onboarding-dot-/)
+    .findIndex((dot) => dot.getAttribute('aria-selected') === 'true');
+const statusBar = () =>
+  screen
+    .getByTestId(/^onboarding-status-bar:/)
+    .getAttribute('data-testid')!
+    .split(':')[1];
 
 /** Scrolls the page list to an offset, as a swipe that ends there does. */
 async function scrollTo(x: number) {
@@ -45,13 +56,21 @@ describe('page looks', () => {
 describe('the onboarding pager', () => {
   it('shows only Done on a pager of one page', () => {
     render(<OnboardingPager pages={[page('#39B2C7', 'one')]} onDone={() => undefined} />);
-    expect([visible('onboarding-skip'), visible('onboarding-next'), visible('onboarding-done')]).toEqual([false, false, true]);
+    expect([
+      visible('onboarding-skip'),
+      visible('onboarding-next'),
+      visible('onboarding-done'),
+    ]).toEqual([false, false, true]);
   });
 
   it('moves to a page only once it is wholly in view', async () => {
     const width = getWindow().width;
     render(<OnboardingPager pages={[page('#39B2C7', 'one'), page('#ffffff', 'two')]} />);
-    expect([visible('onboarding-skip'), visible('onboarding-next'), visible('onboarding-done')]).toEqual([true, true, false]);
+    expect([
+      visible('onboarding-skip'),
+      visible('onboarding-next'),
+      visible('onboarding-done'),
+    ]).toEqual([true, true, false]);
     expect(selectedDot()).toBe(0);
     expect(statusBar()).toBe('light-content');
     await scrollTo(width * 0.6);
@@ -60,7 +79,11 @@ describe('the onboarding pager', () => {
     await scrollTo(width);
     expect(selectedDot()).toBe(1);
     expect(statusBar()).toBe('dark-content');
-    expect([visible('onboarding-skip'), visible('onboarding-next'), visible('onboarding-done')]).toEqual([false, false, true]);
+    expect([
+      visible('onboarding-skip'),
+      visible('onboarding-next'),
+      visible('onboarding-done'),
+    ]).toEqual([false, false, true]);
   });
 
   it('shows the first page’s colour as it is, and fades to the second’s after the change', async () => {
@@ -78,7 +101,13 @@ describe('the onboarding pager', () => {
     const onSkip = vi.fn();
     const onDone = vi.fn();
     const width = getWindow().width;
-    render(<OnboardingPager pages={[page('#39B2C7', 'one'), page('#39B2C7', 'two')]} onSkip={onSkip} onDone={onDone} />);
+    render(
+      <OnboardingPager
+        pages={[page('#39B2C7', 'one'), page('#39B2C7', 'two')]}
+        onSkip={onSkip}
+        onDone={onDone}
+      />,
+    );
     fireEvent.click(screen.getByTestId('onboarding-skip'));
     expect(onSkip).toHaveBeenCalledTimes(1);
     expect(statusBar()).toBe('light-content');
@@ -96,8 +125,12 @@ describe('the onboarding pager', () => {
     expect(statusBar()).toBe('light-content');
   });
 
-  it('draws one page at first, the window\'s width wide, and each later page as it comes into view', async () => {
-    render(<OnboardingPager pages={[page('#000000', 'dark'), page('#ffffff', 'light'), page('#39B2C7', 'third')]} />);
+  it("draws one page at first, the window's width wide, and each later page as it comes into view", async () => {
+    render(
+      <OnboardingPager
+        pages={[page('#000000', 'dark'), page('#ffffff', 'light'), page('#39B2C7', 'third')]}
+      />,
+    );
     expect(screen.getByText('dark title')).toBeTruthy();
     expect(screen.queryByText('light title')).toBeNull();
     const later = screen.getByTestId('onboarding-page-later-1');
@@ -111,7 +144,11 @@ describe('the onboarding pager', () => {
   it('draws a page’s texts white on a dark page and black on a light one, or its custom element alone', async () => {
     render(
       <OnboardingPager
-        pages={[page('#000000', 'dark'), page('#ffffff', 'light'), { ...page('#39B2C7', 'custom'), custom: <Text>only this</Text> }]}
+        pages={[
+          page('#000000', 'dark'),
+          page('#ffffff', 'light'),
+          { ...page('#39B2C7', 'custom'), custom: <Text>only this</Text> },
+        ]}
       />,
     );
     await scrollTo(getWindow().width * 2);

@@ -51,7 +51,8 @@ export function brightnessOf(colour: string): number {
   return (299 * rgb[0] + 587 * rgb[1] + 114 * rgb[2]) / 1000;
 }
 
-export const isLightColour = (colour: string): boolean => brightnessOf(colour) > BRIGHTNESS_LIGHT_ABOVE;
+export const isLightColour = (colour: string): boolean =>
+  brightnessOf(colour) > BRIGHTNESS_LIGHT_ABOVE;
 
 export function getDefaultStyle(isLight: boolean): TextStyle {
   return { color: isLight ? 'rgba(0, 0, 0, 0.8)' : '#fff' };
@@ -64,11 +65,33 @@ export interface OnboardingDotProps {
 }
 
 export function OnboardingDot({ selected, isLight, index }: OnboardingDotProps) {
-  const backgroundColor = isLight ? (selected ? 'rgba(0, 0, 0, 0.8)' : 'rgba(0, 0, 0, 0.3)') : selected ? '#fff' : 'rgba(255, 255, 255, 0.5)';
-  return <View testID={`onboarding-dot-${index}`} accessibilityState={{ selected }} style={[styles.dot, { backgroundColor }]} />;
+  const backgroundColor = isLight
+    ? selected
+      ? 'rgba(0, 0, 0, 0.8)'
+      : 'rgba(0, 0, 0, 0.3)'
+    : selected
+      ? '#fff'
+      : 'rgba(255, 255, 255, 0.5)';
+  return (
+    <View
+      testID={`onboarding-dot-${index}`}
+      accessibilityState={{ selected }}
+      style={[styles.dot, { backgroundColor }]}
+    />
+  );
 }
 
-export function OnboardingDots({ count, current, isLight, DotComponent }: { count: number; current: number; isLight: boolean; DotComponent: ComponentType<OnboardingDotProps> }) {
+export function OnboardingDots({
+  count,
+  current,
+  isLight,
+  DotComponent,
+}: {
+  count: number;
+  current: number;
+  isLight: boolean;
+  DotComponent: ComponentType<OnboardingDotProps>;
+}) {
   return (
     <View style={styles.dots}>
       {Array.from({ length: count }, (_, index) => (
@@ -87,17 +110,43 @@ interface ButtonProps {
   children: ReactNode;
 }
 
-export function OnboardingTextButton({ size, style, textStyle, onPress, testID, children }: ButtonProps) {
+export function OnboardingTextButton({
+  size,
+  style,
+  textStyle,
+  onPress,
+  testID,
+  children,
+}: ButtonProps) {
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" hitSlop={TOUCH_SLOP} onPress={onPress} style={[styles.textButton, style]}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={TOUCH_SLOP}
+      onPress={onPress}
+      style={[styles.textButton, style]}
+    >
       <Text style={[{ fontSize: size / 2.5 }, textStyle]}>{children}</Text>
     </TouchableOpacity>
   );
 }
 
-export function OnboardingSymbolButton({ size, style, textStyle, onPress, testID, children }: ButtonProps) {
+export function OnboardingSymbolButton({
+  size,
+  style,
+  textStyle,
+  onPress,
+  testID,
+  children,
+}: ButtonProps) {
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" hitSlop={TOUCH_SLOP} onPress={onPress} style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }, style]}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={TOUCH_SLOP}
+      onPress={onPress}
+      style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }, style]}
+    >
       <Text style={[{ fontSize: size / 1.7 }, textStyle]}>{children}</Text>
     </TouchableOpacity>
   );
@@ -111,7 +160,13 @@ export interface BarButtonProps {
 
 export function OnboardingSkipButton({ isLight, onPress, label }: BarButtonProps) {
   return (
-    <OnboardingTextButton testID="onboarding-skip" size={BUTTON_SIZE} style={{ marginLeft: MARGIN_LEFT }} textStyle={getDefaultStyle(isLight)} onPress={onPress}>
+    <OnboardingTextButton
+      testID="onboarding-skip"
+      size={BUTTON_SIZE}
+      style={{ marginLeft: MARGIN_LEFT }}
+      textStyle={getDefaultStyle(isLight)}
+      onPress={onPress}
+    >
       {label}
     </OnboardingTextButton>
   );
@@ -119,7 +174,13 @@ export function OnboardingSkipButton({ isLight, onPress, label }: BarButtonProps
 
 export function OnboardingNextButton({ isLight, onPress, label }: BarButtonProps) {
   return (
-    <OnboardingTextButton testID="onboarding-next" size={BUTTON_SIZE} style={{ marginRight: MARGIN_RIGHT }} textStyle={getDefaultStyle(isLight)} onPress={onPress}>
+    <OnboardingTextButton
+      testID="onboarding-next"
+      size={BUTTON_SIZE}
+      style={{ marginRight: MARGIN_RIGHT }}
+      textStyle={getDefaultStyle(isLight)}
+      onPress={onPress}
+    >
       {label}
     </OnboardingTextButton>
   );
@@ -130,7 +191,11 @@ export function OnboardingDoneButton({ isLight, onPress }: BarButtonProps) {
     <OnboardingSymbolButton
       testID="onboarding-done"
       size={BUTTON_SIZE}
-      style={{ borderRadius: BUTTON_SIZE / 2, backgroundColor: 'rgba(255, 255, 255, 0.1)', margin: MARGIN_RIGHT }}
+      style={{
+        borderRadius: BUTTON_SIZE / 2,
+        backgroundColor: 'rgba(255, 255, 255, 0.1)',
+        margin: MARGIN_RIGHT,
+      }}
       textStyle={getDefaultStyle(isLight)}
       onPress={onPress}
     >
@@ -151,16 +216,25 @@ export function OnboardingPage({ page, width, height, portrait }: OnboardingPage
     return <View style={[styles.page, styles.centred, { width, height }]}>{page.custom}</View>;
   }
   const light = isLightColour(page.backgroundColor);
-  const title = typeof page.title === 'string' || typeof page.title === 'number' ? (
-    <Text style={[styles.title, { color: light ? '#000' : '#fff' }]}>{page.title}</Text>
-  ) : isValidElement(page.title) ? (
-    page.title
-  ) : null;
-  const subtitle = typeof page.subtitle === 'string' || typeof page.subtitle === 'number' ? (
-    <Text style={[styles.subtitle, { color: light ? 'rgba(0, 0, 0, 0.7)' : 'rgba(255, 255, 255, 0.7)' }]}>{page.subtitle}</Text>
-  ) : isValidElement(page.subtitle) ? (
-    page.subtitle
-  ) : null;
+  const title =
+    typeof page.title === 'string' || typeof page.title === 'number' ? (
+      <Text style={[styles.title, { color: light ? '#000' : '#fff' }]}>{page.title}</Text>
+    ) : isValidElement(page.title) ? (
+      page.title
+    ) : null;
+  const subtitle =
+    typeof page.subtitle === 'string' || typeof page.subtitle === 'number' ? (
+      <Text
+        style={[
+          styles.subtitle,
+          { color: light ? 'rgba(0, 0, 0, 0.7)' : 'rgba(255, 255, 255, 0.7)' },
+        ]}
+      >
+        {page.subtitle}
+      </Text>
+    ) : isValidElement(page.subtitle) ? (
+      page.subtitle
+    ) : null;
   return (
     <View style={[styles.page, { width, height }, portrait ? styles.centred : styles.landscape]}>
       <View style={{ paddingBottom: portrait ? 60 : 10 }}>{page.image}</View>
@@ -191,15 +265,40 @@ export interface OnboardingBottomBarProps {
 }
 
 export function OnboardingBottomBar(props: OnboardingBottomBarProps) {
-  const { numPages, currentPage, isLight, height, highlight, SkipButtonComponent, NextButtonComponent, DoneButtonComponent } = props;
+  const {
+    numPages,
+    currentPage,
+    isLight,
+    height,
+    highlight,
+    SkipButtonComponent,
+    NextButtonComponent,
+    DoneButtonComponent,
+  } = props;
   const last = currentPage === numPages - 1;
   return (
-    <View testID="onboarding-bottom-bar" style={[styles.bar, { height }, highlight && styles.barHighlight]}>
-      <View style={styles.slot}>{props.showSkip && !last ? <SkipButtonComponent isLight={isLight} onPress={props.onSkip} label={props.skipLabel} /> : null}</View>
-      <OnboardingDots count={numPages} current={currentPage} isLight={isLight} DotComponent={props.DotComponent} />
+    <View
+      testID="onboarding-bottom-bar"
+      style={[styles.bar, { height }, highlight && styles.barHighlight]}
+    >
+      <View style={styles.slot}>
+        {props.showSkip && !last ? (
+          <SkipButtonComponent isLight={isLight} onPress={props.onSkip} label={props.skipLabel} />
+        ) : null}
+      </View>
+      <OnboardingDots
+        count={numPages}
+        current={currentPage}
+        isLight={isLight}
+        DotComponent={props.DotComponent}
+      />
       <View style={[styles.slot, styles.slotRight]}>
-        {props.showNext && !last ? <NextButtonComponent isLight={isLight} onPress={props.onNext} label={props.nextLabel} /> : null}
-        {props.showDone && last ? <DoneButtonComponent isLight={isLight} onPress={props.onDone} /> : null}
+        {props.showNext && !last ? (
+          <NextButtonComponent isLight={isLight} onPress={props.onNext} label={props.nextLabel} />
+        ) : null}
+        {props.showDone && last ? (
+          <DoneButtonComponent isLight={isLight} onPress={props.onDone} />
+        ) : null}
       </View>
     </View>
   );
@@ -250,7 +349,15 @@ export class OnboardingPager extends Component<OnboardingPagerProps, State> {
     DotComponent: OnboardingDot,
   };
 
-  override state: State = { currentPage: 0, drawnUpTo: 0, previousPage: null, width: null, height: null, fade: new Animated.Value(0), gone: false };
+  override state: State = {
+    currentPage: 0,
+    drawnUpTo: 0,
+    previousPage: null,
+    width: null,
+    height: null,
+    fade: new Animated.Value(0),
+    gone: false,
+  };
   private readonly list = createRef<ScrollViewInstance>();
   /** portrait when the window was taller than wide as the pager was first loaded */
   private readonly portrait: boolean;
@@ -275,7 +382,12 @@ export class OnboardingPager extends Component<OnboardingPagerProps, State> {
   }
 
   private runFade() {
-    Animated.timing(this.state.fade, { toValue: 1, duration: FADE_MS, easing: Easing.linear, useNativeDriver: false }).start();
+    Animated.timing(this.state.fade, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
   }
 
   private pageSize(): { width: number; height: number } {
@@ -286,7 +398,8 @@ export class OnboardingPager extends Component<OnboardingPagerProps, State> {
   private onLayout = (event: LayoutChangeEvent) => {
     const window = getWindow();
     const height = event.nativeEvent.layout.height || window.height;
-    if (window.width !== this.state.width || height !== this.state.height) this.setState({ width: window.width, height });
+    if (window.width !== this.state.width || height !== this.state.height)
+      this.setState({ width: window.width, height });
   };
 
   /** The page is shown only once it is wholly in view. */
@@ -301,7 +414,11 @@ export class OnboardingPager extends Component<OnboardingPagerProps, State> {
     if (Math.abs(offset - index * width) > 1) return;
     const page = Math.max(0, Math.min(this.props.pages.length - 1, index));
     if (page === this.state.currentPage) return;
-    this.setState(({ currentPage }) => ({ previousPage: currentPage, currentPage: page, fade: new Animated.Value(0) }));
+    this.setState(({ currentPage }) => ({
+      previousPage: currentPage,
+      currentPage: page,
+      fade: new Animated.Value(0),
+    }));
   };
 
   goNext = () => {
@@ -333,12 +450,19 @@ export class OnboardingPager extends Component<OnboardingPagerProps, State> {
     const colour = current?.backgroundColor ?? '#000';
     const background =
       previousPage !== null && pages[previousPage]
-        ? fade.interpolate({ inputRange: [0, 1], outputRange: [pages[previousPage].backgroundColor, colour] })
+        ? fade.interpolate({
+            inputRange: [0, 1],
+            outputRange: [pages[previousPage].backgroundColor, colour],
+          })
         : colour;
     const { width, height } = this.pageSize();
     const look = this.statusBarLook();
     return (
-      <Animated.View testID="onboarding-pager" style={[styles.root, { backgroundColor: background }]} onLayout={this.onLayout}>
+      <Animated.View
+        testID="onboarding-pager"
+        style={[styles.root, { backgroundColor: background }]}
+        onLayout={this.onLayout}
+      >
         <StatusBar barStyle={look} />
         <View testID={`onboarding-status-bar:${look}`} style={styles.marker} />
         <ScrollView
@@ -354,9 +478,19 @@ export class OnboardingPager extends Component<OnboardingPagerProps, State> {
         >
           {pages.map((page, index) =>
             index <= this.state.drawnUpTo ? (
-              <OnboardingPage key={index} page={page} width={width} height={height} portrait={this.portrait} />
+              <OnboardingPage
+                key={index}
+                page={page}
+                width={width}
+                height={height}
+                portrait={this.portrait}
+              />
             ) : (
-              <View key={index} style={{ width, height }} testID={`onboarding-page-later-${index}`} />
+              <View
+                key={index}
+                style={{ width, height }}
+                testID={`onboarding-page-later-${index}`}
+              />
             ),
           )}
         </ScrollView>
@@ -393,7 +527,15 @@ const styles = StyleSheet.create({
   landscape: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 10 },
   title: { textAlign: 'center', fontSize: 26, paddingBottom: 15 },
   subtitle: { textAlign: 'center', fontSize: 16 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   barHighlight: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
   slot: { maxWidth: 200, flex: 1, flexDirection: 'row', alignItems: 'center' },
   slotRight: { justifyContent: 'flex-end' },

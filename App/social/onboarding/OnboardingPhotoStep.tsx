@@ -1,6 +1,14 @@
 // The first onboarding page: the new member's profile photo.
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { isAndroidPlatform, useWindow } from '../../platform/device';
 import { KeyboardSpacer } from '../../platform/looks';
@@ -9,7 +17,13 @@ import { PhotoPickerSheet, releasePhoto, type PhotoUploadDescriptor } from '../.
 import { t } from '../../core/texts/TextLookup';
 import { PRIMARY_TEXT_COLOR } from '../../core/theme/colors';
 import { failedLoadText } from '../common';
-import { PROFILE_SAVE, ownProfileOf, ownProfileStatus, profileLoad, type ProfileSliceState } from '../profile';
+import {
+  PROFILE_SAVE,
+  ownProfileOf,
+  ownProfileStatus,
+  profileLoad,
+  type ProfileSliceState,
+} from '../profile';
 import wallpaper from '../../assets/landing/wallpaper_standard.png';
 import phoneScreen from '../../assets/onboarding/androidScreen.png';
 import addPhoto from '../../assets/onboarding/AddPhoto.png';
@@ -58,7 +72,13 @@ export function OnboardingPhotoStep() {
     }
     releasePhoto(uploading.current);
     uploading.current = descriptor;
-    dispatch({ type: PROFILE_SAVE, id: objectId, username, data: [{ name: 'avatar', data: descriptor }], sender: PHOTO_SENDER });
+    dispatch({
+      type: PROFILE_SAVE,
+      id: objectId,
+      username,
+      data: [{ name: 'avatar', data: descriptor }],
+      sender: PHOTO_SENDER,
+    });
   };
   const open = () => {
     if (status === 'ready') sheet.current?.open();
@@ -67,11 +87,16 @@ export function OnboardingPhotoStep() {
 
   const screenHeight = Math.round(width * SCREEN_ASPECT);
   return (
-    <View testID="onboarding-photo-step" style={[styles.root, { width, paddingBottom: isAndroidPlatform() ? 80 : 0 }]}>
+    <View
+      testID="onboarding-photo-step"
+      style={[styles.root, { width, paddingBottom: isAndroidPlatform() ? 80 : 0 }]}
+    >
       <ImageBackground source={{ uri: wallpaper }} resizeMode="cover" style={styles.fill}>
         <View style={styles.texts}>
           <Text testID="onboarding-photo-title" style={styles.title}>
-            {avatar ? t('onboarding.perfect') : `${t('onboarding.welcome')}${username ? ` @${username}` : ''}!`}
+            {avatar
+              ? t('onboarding.perfect')
+              : `${t('onboarding.welcome')}${username ? ` @${username}` : ''}!`}
           </Text>
           <Text testID="onboarding-photo-subtitle" style={styles.subtitle}>
             {status === 'failed'
@@ -82,14 +107,28 @@ export function OnboardingPhotoStep() {
           </Text>
         </View>
         <View style={{ width, height: screenHeight + CIRCLE / 2 }}>
-          <Image source={{ uri: phoneScreen }} style={{ width, height: screenHeight }} resizeMode="contain" />
-          <Pressable testID="onboarding-photo-circle" accessibilityRole="button" accessibilityLabel={t('onboarding.chosePhoto')} onPress={open} style={[styles.circle, { left: (width - CIRCLE) / 2, top: screenHeight - CIRCLE / 2 }]}>
+          <Image
+            source={{ uri: phoneScreen }}
+            style={{ width, height: screenHeight }}
+            resizeMode="contain"
+          />
+          <Pressable
+            testID="onboarding-photo-circle"
+            accessibilityRole="button"
+            accessibilityLabel={t('onboarding.chosePhoto')}
+            onPress={open}
+            style={[styles.circle, { left: (width - CIRCLE) / 2, top: screenHeight - CIRCLE / 2 }]}
+          >
             {waiting ? (
               <View testID="onboarding-photo-loading" style={styles.spinnerBox}>
                 <ActivityIndicator size="large" color="white" />
               </View>
             ) : (
-              <Image testID="onboarding-photo-picture" source={{ uri: avatar || addPhoto }} style={styles.picture} />
+              <Image
+                testID="onboarding-photo-picture"
+                source={{ uri: avatar || addPhoto }}
+                style={styles.picture}
+              />
             )}
           </Pressable>
         </View>
@@ -98,9 +137,15 @@ export function OnboardingPhotoStep() {
           accessibilityRole="button"
           disabled={status !== 'ready' || loading}
           onPress={open}
-          style={[styles.button, avatar ? styles.buttonPlain : styles.buttonFramed, (status !== 'ready' || loading) && styles.disabled]}
+          style={[
+            styles.button,
+            avatar ? styles.buttonPlain : styles.buttonFramed,
+            (status !== 'ready' || loading) && styles.disabled,
+          ]}
         >
-          <Text style={[styles.buttonText, { color: avatar ? 'white' : PRIMARY_TEXT_COLOR }]}>{avatar ? t('onboarding.change') : t('onboarding.chosePhoto')}</Text>
+          <Text style={[styles.buttonText, { color: avatar ? 'white' : PRIMARY_TEXT_COLOR }]}>
+            {avatar ? t('onboarding.change') : t('onboarding.chosePhoto')}
+          </Text>
         </Pressable>
         <KeyboardSpacer />
       </ImageBackground>
@@ -113,12 +158,38 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   texts: { paddingHorizontal: 24, alignItems: 'center' },
-  title: { color: 'white', fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
+  title: {
+    color: 'white',
+    fontSize: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 10,
+  },
   subtitle: { color: 'white', fontSize: 15, textAlign: 'center', lineHeight: 20 },
-  circle: { position: 'absolute', width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, borderWidth: 8, borderColor: 'white', overflow: 'hidden', backgroundColor: 'white' },
+  circle: {
+    position: 'absolute',
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 8,
+    borderColor: 'white',
+    overflow: 'hidden',
+    backgroundColor: 'white',
+  },
   picture: { width: CIRCLE - 16, height: CIRCLE - 16, borderRadius: (CIRCLE - 16) / 2 },
-  spinnerBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY_TEXT_COLOR },
-  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, minWidth: 220, alignItems: 'center' },
+  spinnerBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRIMARY_TEXT_COLOR,
+  },
+  button: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    minWidth: 220,
+    alignItems: 'center',
+  },
   buttonFramed: { backgroundColor: 'white', borderWidth: 1, borderColor: PRIMARY_TEXT_COLOR },
   buttonPlain: { backgroundColor: 'transparent' },
   buttonText: { fontSize: 16, fontWeight: 'bold' },

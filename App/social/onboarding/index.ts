@@ -20,4 +20,8 @@ export {
   MARGIN_LEFT,
   MARGIN_RIGHT,
 } from './OnboardingPager';
-export type { OnboardingPagerProps, OnboardingPageDescriptor, StatusBarLook } from './OnboardingPager';
+export type {
+  OnboardingPagerProps,
+  OnboardingPageDescriptor,
+  StatusBarLook,
+} from './OnboardingPager';

@@ -47,8 +47,12 @@ afterEach(async () => {
 });
 
 const stack = () => Navigation.getState().stacks[0].screens.map((s) => s.route.screen);
-const plainPost = () => api.server.db.postsNewestFirst((p) => !p.tagId && !api.server.db.account(p.authorId)!.private)[0];
-const review = () => api.server.db.postsNewestFirst((p) => !!p.tagId && !api.server.db.account(p.authorId)!.private)[0];
+const plainPost = () =>
+  api.server.db.postsNewestFirst((p) => !p.tagId && !api.server.db.account(p.authorId)!.private)[0];
+const review = () =>
+  api.server.db.postsNewestFirst(
+    (p) => !!p.tagId && !api.server.db.account(p.authorId)!.private,
+  )[0];
 
 async function open(postId: string) {
   act(() => {
@@ -62,17 +66,27 @@ describe('the post screen', () => {
     const post = plainPost();
     await open(post.objectId);
     expect(stack()).toEqual(['kv.TestRoot', 'kv.Post']);
-    expect(Navigation.getState().stacks[0].screens[1].route).toMatchObject({ title: 'Post', passProps: { postId: post.objectId } });
+    expect(Navigation.getState().stacks[0].screens[1].route).toMatchObject({
+      title: 'Post',
+      passProps: { postId: post.objectId },
+    });
     await waitFor(() => expect(store.getState().feed.post?.id).toBe(post.objectId));
-    expect(screen.getAllByText(post.content.split(/[#@]/)[0].trim().slice(0, 12), { exact: false }).length).toBeGreaterThan(0);
-    expect(store.ofType('FEED_POST_LOAD')).toEqual([expect.objectContaining({ postId: post.objectId })]);
+    expect(
+      screen.getAllByText(post.content.split(/[#@]/)[0].trim().slice(0, 12), { exact: false })
+        .length,
+    ).toBeGreaterThan(0);
+    expect(store.ofType('FEED_POST_LOAD')).toEqual([
+      expect.objectContaining({ postId: post.objectId }),
+    ]);
   });
 
   it('says a post the server does not return is no longer available, and asks no more', async () => {
     await open('noSuchPost');
     expect(await screen.findByText('Sorry but this post is no longer available')).toBeTruthy();
     await flush();
-    expect(api.seen.filter((r) => r.startsWith('GET /v1/posts/'))).toEqual(['GET /v1/posts/noSuchPost']);
+    expect(api.seen.filter((r) => r.startsWith('GET /v1/posts/'))).toEqual([
+      'GET /v1/posts/noSuchPost',
+    ]);
   });
 
   it('says there is no connection, not that the post is gone, when offline with nothing held', async () => {
@@ -111,7 +125,11 @@ describe('the post screen', () => {
       Navigation.handleBack();
     });
     await waitFor(() => expect(store.getState().feed.post?.id).toBe(first.objectId));
-    expect(store.ofType('FEED_POST_LOAD').map((a) => a.postId)).toEqual([first.objectId, second.objectId, first.objectId]);
+    expect(store.ofType('FEED_POST_LOAD').map((a) => a.postId)).toEqual([
+      first.objectId,
+      second.objectId,
+      first.objectId,
+    ]);
   });
 
   /** The post's GET answered with `body` in place of the post. */
@@ -119,26 +137,43 @@ describe('the post screen', () => {
     const real = globalThis.fetch;
     vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) =>
       new URL(String(input), 'http://localhost').pathname.endsWith(`/v1/posts/${postId}`)
-        ? Promise.resolve(new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } }))
+        ? Promise.resolve(
+            new Response(JSON.stringify(body), {
+              status: 200,
+              headers: { 'Content-Type': 'application/json' },
+            }),
+          )
         : real(input, init),
     );
   }
 
   it.each([
     ['an empty record', () => ({})],
-    ['another post', () => ({ objectId: review().objectId, content: 'not this one', likes: [], comments: [] })],
+    [
+      'another post',
+      () => ({ objectId: review().objectId, content: 'not this one', likes: [], comments: [] }),
+    ],
     ['a list', () => []],
-  ])('says a post answered with %s is no longer available, without spinning', async (_case, body) => {
-    const post = plainPost();
-    answerPostWith(post.objectId, body());
-    await open(post.objectId);
-    expect(await screen.findByText('Sorry but this post is no longer available')).toBeTruthy();
-    expect(screen.queryByTestId('post-loading')).toBeNull();
-  });
+  ])(
+    'says a post answered with %s is no longer available, without spinning',
+    async (_case, body) => {
+      const post = plainPost();
+      answerPostWith(post.objectId, body());
+      await open(post.objectId);
+      expect(await screen.findByText('Sorry but this post is no longer available')).toBeTruthy();
+      expect(screen.queryByTestId('post-loading')).toBeNull();
+    },
+  );
 
   it('says the server failed, not that the post is gone, when the load is refused otherwise', async () => {
     const post = plainPost();
-    await api.fault({ kind: 'status-html', status: 500, path: `/v1/posts/${post.objectId}`, method: 'GET', times: 1 });
+    await api.fault({
+      kind: 'status-html',
+      status: 500,
+      path: `/v1/posts/${post.objectId}`,
+      method: 'GET',
+      times: 1,
+    });
     await open(post.objectId);
     expect(await screen.findByText('Server error. Try later.')).toBeTruthy();
     expect(screen.queryByText('Sorry but this post is no longer available')).toBeNull();
@@ -148,13 +183,22 @@ describe('the post screen', () => {
     ['a like raises', false, 1],
     ['an unlike lowers', true, -1],
   ])('%s the count of the post on its own screen', async (_case, likedBefore, change) => {
-    const post = api.server.db.postsNewestFirst((p) => !p.tagId && !api.server.db.account(p.authorId)!.private && p.likes.length > 1 && p.likes.includes('uBudtender') === likedBefore)[0];
+    const post = api.server.db.postsNewestFirst(
+      (p) =>
+        !p.tagId &&
+        !api.server.db.account(p.authorId)!.private &&
+        p.likes.length > 1 &&
+        p.likes.includes('uBudtender') === likedBefore,
+    )[0];
     await open(post.objectId);
     await waitFor(() => expect(store.getState().feed.post?.id).toBe(post.objectId));
     const count = post.likes.length;
     expect(screen.getByText(`${count} people like this`)).toBeTruthy();
     fireEvent.click(screen.getByTestId(`post-like-${post.objectId}`));
     expect(await screen.findByText(`${count + change} people like this`)).toBeTruthy();
-    expect(store.getState().feed.post).toMatchObject({ likes: count + change, liked: !likedBefore });
+    expect(store.getState().feed.post).toMatchObject({
+      likes: count + change,
+      liked: !likedBefore,
+    });
   });
 });

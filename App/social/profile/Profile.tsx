@@ -3,7 +3,14 @@
 // them, so a buried screen keeps what it drew and loads its own member again when it is
 // on top once more.
 import { Component, createRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { connect } from 'react-redux';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation';
 import { RefreshControl } from '../../platform/refresh';
@@ -18,7 +25,12 @@ import { ProfileFeed, type ProfileTab } from './ProfileFeed';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfilePhotoGrid } from './ProfilePhotoGrid';
 import { loadListDropped } from './profilePhotosSlice';
-import { profileFeedDropped, profileListsClear, profileLoad, type ProfileSliceState } from './profileSlice';
+import {
+  profileFeedDropped,
+  profileListsClear,
+  profileLoad,
+  type ProfileSliceState,
+} from './profileSlice';
 import { ProfileTabBar } from './ProfileTabBar';
 
 export const PROFILE_SCREEN = 'kv.Profile';
@@ -68,7 +80,9 @@ class ProfileView extends Component<Props, State> {
   private appeared = false;
   private stopListening: (() => void) | null = null;
   /** the tab learns which part of it is on screen, so it can detach what lies far off */
-  private readonly viewport = new PageViewport((viewport) => this.tab.current?._onViewport?.(viewport));
+  private readonly viewport = new PageViewport((viewport) =>
+    this.tab.current?._onViewport?.(viewport),
+  );
 
   override componentDidMount() {
     const { id, username, sender, userType, navigator, dispatch, data } = this.props;
@@ -107,10 +121,16 @@ class ProfileView extends Component<Props, State> {
     const { id, username } = this.props;
     if (id === 'me') {
       const me = CurrentUser.getId();
-      return (!!me && String(profile.id) === String(me)) || (!!username && profile.username === username);
+      return (
+        (!!me && String(profile.id) === String(me)) || (!!username && profile.username === username)
+      );
     }
     if (id) return String(profile.id) === id;
-    return !!username && typeof profile.username === 'string' && profile.username.toLowerCase() === username.toLowerCase();
+    return (
+      !!username &&
+      typeof profile.username === 'string' &&
+      profile.username.toLowerCase() === username.toLowerCase()
+    );
   }
 
   private shownProfile(): ProfileRecord | false {
@@ -152,9 +172,11 @@ class ProfileView extends Component<Props, State> {
   };
 
   private choose = (active: number) => {
-    this.setState((state) => ({ active, build: state.build + 1 }), () => this.viewport.update());
+    this.setState(
+      (state) => ({ active, build: state.build + 1 }),
+      () => this.viewport.update(),
+    );
   };
-
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
@@ -162,7 +184,8 @@ class ProfileView extends Component<Props, State> {
     const tab = this.tab.current;
     if (!tab || typeof tab._onEndReached !== 'function') return;
     const padding = tab.paddingToBottom ?? DEFAULT_PADDING_TO_BOTTOM;
-    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - padding) tab._onEndReached();
+    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - padding)
+      tab._onEndReached();
   };
 
   private onRefresh = () => {
@@ -174,12 +197,40 @@ class ProfileView extends Component<Props, State> {
     const userId = id || (shown && shown.userId !== undefined ? String(shown.userId) : '');
     const key = `${this.state.active}-${this.state.build}`;
     if (this.state.active === 0) {
-      return <ProfileFeed key={key} ref={this.tab as never} name="reviews" feedKey="REVIEWS" userId={userId} username={username} navigator={navigator} />;
+      return (
+        <ProfileFeed
+          key={key}
+          ref={this.tab as never}
+          name="reviews"
+          feedKey="REVIEWS"
+          userId={userId}
+          username={username}
+          navigator={navigator}
+        />
+      );
     }
     if (this.state.active === 2) {
-      return <ProfilePhotoGrid key={key} ref={this.tab as never} userId={userId} username={username} navigator={navigator} />;
+      return (
+        <ProfilePhotoGrid
+          key={key}
+          ref={this.tab as never}
+          userId={userId}
+          username={username}
+          navigator={navigator}
+        />
+      );
     }
-    return <ProfileFeed key={key} ref={this.tab as never} name="" feedKey="POSTS" userId={userId} username={username} navigator={navigator} />;
+    return (
+      <ProfileFeed
+        key={key}
+        ref={this.tab as never}
+        name=""
+        feedKey="POSTS"
+        userId={userId}
+        username={username}
+        navigator={navigator}
+      />
+    );
   }
 
   override render() {
@@ -199,7 +250,11 @@ class ProfileView extends Component<Props, State> {
             scrollEventThrottle={SCROLL_THROTTLE_MS}
             onLayout={this.viewport.onPageLayout}
             refreshControl={
-              <RefreshControl refreshing={this.props.loadingInfinite && this.state.active !== 2} onRefresh={this.onRefresh} testID="profile-refresh" />
+              <RefreshControl
+                refreshing={this.props.loadingInfinite && this.state.active !== 2}
+                onRefresh={this.onRefresh}
+                testID="profile-refresh"
+              />
             }
             testID="profile-scroll"
           >
@@ -224,7 +279,9 @@ const mapState = (state: { profile: ProfileSliceState } & AuthState): StoreProps
   followingInProgress: state.profile.followingInProgress ?? false,
 });
 
-export const Profile = Object.assign(connect(mapState)(ProfileView), { navigatorStyle: ProfileView.navigatorStyle });
+export const Profile = Object.assign(connect(mapState)(ProfileView), {
+  navigatorStyle: ProfileView.navigatorStyle,
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },

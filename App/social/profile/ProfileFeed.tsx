@@ -4,7 +4,11 @@ import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { logPageCount, logScreen } from '../../core/analytics/Analytics';
-import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
+import {
+  AnalyticsActions,
+  AnalyticsCategories,
+  AnalyticsSources,
+} from '../../core/analytics/constants';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
 import type { PostRecord } from '../../core/records/records';
@@ -16,7 +20,12 @@ import { ListMessage } from '../../core/widgets';
 import { failedLoadText, postOpeners } from '../common';
 import { PostCard } from '../feed';
 import { WindowedItems, type Viewport } from '../../core/widgets';
-import { profileFeedLoad, type ProfileFeedKey, type ProfileFeedQuery, type ProfileSliceState } from './profileSlice';
+import {
+  profileFeedLoad,
+  type ProfileFeedKey,
+  type ProfileFeedQuery,
+  type ProfileSliceState,
+} from './profileSlice';
 
 export const PROFILE_FEED_LIMIT = 10;
 const MY_FEED = AnalyticsActions.MY_FEED;
@@ -66,7 +75,10 @@ export function isOwnProfileId(userId: unknown): boolean {
 /** Cards drawn before anything is measured. */
 const FIRST_CARDS = 2;
 
-class ProfileFeedView extends Component<Props, { viewport: Viewport | null }> implements ProfileTab {
+class ProfileFeedView
+  extends Component<Props, { viewport: Viewport | null }>
+  implements ProfileTab
+{
   override state = { viewport: null as Viewport | null };
   /** the time anchor: set by every first page, reused by the pages after it */
   private date = new Date();
@@ -92,7 +104,12 @@ class ProfileFeedView extends Component<Props, { viewport: Viewport | null }> im
       this.pending = null;
       if (this.unmounted) return;
       const { name, feedKey, userId, username, dispatch } = this.props;
-      const data: ProfileFeedQuery = { ...query, date: this.date.toISOString(), accountId: userId, username: username ?? '' };
+      const data: ProfileFeedQuery = {
+        ...query,
+        date: this.date.toISOString(),
+        accountId: userId,
+        username: username ?? '',
+      };
       dispatch(profileFeedLoad(name, feedKey, data, loadMore));
     }, 0);
   }
@@ -111,7 +128,8 @@ class ProfileFeedView extends Component<Props, { viewport: Viewport | null }> im
   }
 
   _onRefresh() {
-    if (this.props.userId === 'me') logScreen(AnalyticsCategories.NAVIGATION, AnalyticsActions.REFRESH, { from: MY_FEED });
+    if (this.props.userId === 'me')
+      logScreen(AnalyticsCategories.NAVIGATION, AnalyticsActions.REFRESH, { from: MY_FEED });
     this._loadFirstPage();
   }
 
@@ -123,7 +141,10 @@ class ProfileFeedView extends Component<Props, { viewport: Viewport | null }> im
       this.pageWaiting = false;
       if (this.unmounted || this.props.loadingInfinite || this.props.finished) return;
       feedPageCounter += 1;
-      logPageCount(feedPageCounter, this.props.userId === 'me' ? MY_FEED : AnalyticsSources.USERS_FEED);
+      logPageCount(
+        feedPageCounter,
+        this.props.userId === 'me' ? MY_FEED : AnalyticsSources.USERS_FEED,
+      );
       const held = this.props.data ? this.props.data.length : 0;
       this._loadData({ page: 1, offset: held, limit: PROFILE_FEED_LIMIT }, true);
     });
@@ -133,12 +154,16 @@ class ProfileFeedView extends Component<Props, { viewport: Viewport | null }> im
 
   private writeReview = () => {
     this.props.dispatch(
-      changeRoute({ animated: false, animationType: 'none', title: t('tabs.compose'), screen: 'kv.Compose' }, this.props.navigator),
+      changeRoute(
+        { animated: false, animationType: 'none', title: t('tabs.compose'), screen: 'kv.Compose' },
+        this.props.navigator,
+      ),
     );
   };
 
   private emptyMessage() {
-    if (this.props.feedKey === 'POSTS') return <ListMessage title={t('noPostsTitle')} subTitle={t('noPosts')} />;
+    if (this.props.feedKey === 'POSTS')
+      return <ListMessage title={t('noPostsTitle')} subTitle={t('noPosts')} />;
     if (isOwnProfileId(this.props.userId)) {
       return (
         <ListMessage
@@ -156,8 +181,12 @@ class ProfileFeedView extends Component<Props, { viewport: Viewport | null }> im
     const { data, finished, loadingInfinite, feedKey, navigator } = this.props;
     const posts = data ?? [];
     let footer = null;
-    if (loadingInfinite) footer = <ActivityIndicator size="small" style={styles.spinner} testID="profile-feed-loading" />;
-    else if (posts.length === 0 && finished) footer = this.props.failed ? <ListMessage title={failedLoadText()} /> : this.emptyMessage();
+    if (loadingInfinite)
+      footer = (
+        <ActivityIndicator size="small" style={styles.spinner} testID="profile-feed-loading" />
+      );
+    else if (posts.length === 0 && finished)
+      footer = this.props.failed ? <ListMessage title={failedLoadText()} /> : this.emptyMessage();
     return (
       <View testID={`profile-feed-${feedKey}`}>
         <WindowedItems

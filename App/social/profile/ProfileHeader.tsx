@@ -5,7 +5,11 @@ import { useDispatch } from 'react-redux';
 import { MaterialIcon } from '../../platform/icons';
 import { openURL } from '../../platform/links';
 import { logEvent } from '../../core/analytics/Analytics';
-import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
+import {
+  AnalyticsActions,
+  AnalyticsCategories,
+  AnalyticsSources,
+} from '../../core/analytics/constants';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { LinkingService } from '../../core/links/LinkingService';
 import type { CompanyRecord, ProfileRecord } from '../../core/records/records';
@@ -52,13 +56,17 @@ function open(url: string | null): void {
 }
 
 export function contactCompany(kind: ContactKind, company: CompanyRecord): void {
-  logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.BUSINESS_PROFILE_CLICKS, { type: kind });
+  logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.BUSINESS_PROFILE_CLICKS, {
+    type: kind,
+  });
   if (kind === 'phone') {
     if (company.phoneNumber) open(telUrl(company.phoneNumber));
   } else if (kind === 'email') {
     if (company.email) open(mailtoUrl(company.email));
   } else if (company.website) {
-    LinkingService.openWebsite(company, true).catch((error: unknown) => console.error('The website could not be opened', error));
+    LinkingService.openWebsite(company, true).catch((error: unknown) =>
+      console.error('The website could not be opened', error),
+    );
   }
 }
 
@@ -69,7 +77,10 @@ const CONTACTS: Array<{ kind: ContactKind; key: string }> = [
 ];
 
 function ContactButton({ company }: { company: CompanyRecord }) {
-  const entries = CONTACTS.map(({ kind, key }) => ({ label: t(key), onSelect: () => contactCompany(kind, company) }));
+  const entries = CONTACTS.map(({ kind, key }) => ({
+    label: t(key),
+    onSelect: () => contactCompany(kind, company),
+  }));
   return (
     <MenuButton entries={entries} testID="profile-contact" accessibilityLabel="Contact">
       <Image source={{ uri: contactImage }} style={styles.contactIcon} resizeMode="contain" />
@@ -86,17 +97,27 @@ export function ProfileHeader({ navigator, data }: ProfileHeaderProps) {
 
   const toggleFollow = () => {
     if (!profile) return;
-    if (profile.isFollowed) dispatch(unfollowUser(false, profile as never, AnalyticsSources.USER_PROFILE));
+    if (profile.isFollowed)
+      dispatch(unfollowUser(false, profile as never, AnalyticsSources.USER_PROFILE));
     // a private account is asked, not followed: the profile tells it by its `private`
-    else dispatch(followUser(false, { ...profile, isPrivate: profile.private === true }, AnalyticsSources.USER_PROFILE));
+    else
+      dispatch(
+        followUser(
+          false,
+          { ...profile, isPrivate: profile.private === true },
+          AnalyticsSources.USER_PROFILE,
+        ),
+      );
   };
   const listFields = (sender: string) => ({
     userId: profile?.id === undefined ? undefined : String(profile.id),
     sender,
     username: profile?.username,
   });
-  const openFollowers = () => dispatch(loadFollowers(listFields(AnalyticsSources.FOLLOWERS), navigator));
-  const openFollowing = () => dispatch(loadFollowingList(listFields(AnalyticsSources.FOLLOWING), navigator));
+  const openFollowers = () =>
+    dispatch(loadFollowers(listFields(AnalyticsSources.FOLLOWERS), navigator));
+  const openFollowing = () =>
+    dispatch(loadFollowingList(listFields(AnalyticsSources.FOLLOWING), navigator));
 
   return (
     <View style={styles.header} testID="profile-header">
@@ -116,7 +137,11 @@ export function ProfileHeader({ navigator, data }: ProfileHeaderProps) {
             accessibilityLabel={profile?.isFollowed ? 'Following' : 'Follow'}
             accessibilityState={{ checked: profile?.isFollowed === true }}
           >
-            <Image source={{ uri: profile?.isFollowed ? followingImage : followImage }} style={styles.followImage} resizeMode="contain" />
+            <Image
+              source={{ uri: profile?.isFollowed ? followingImage : followImage }}
+              style={styles.followImage}
+              resizeMode="contain"
+            />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -132,12 +157,22 @@ export function ProfileHeader({ navigator, data }: ProfileHeaderProps) {
         </HashtagMentionText>
       ) : null}
       <View style={styles.counts}>
-        <TouchableOpacity style={styles.count} onPress={openFollowers} testID="profile-followers" disabled={!profile}>
+        <TouchableOpacity
+          style={styles.count}
+          onPress={openFollowers}
+          testID="profile-followers"
+          disabled={!profile}
+        >
           <Text style={styles.countNumber}>{profile?.followers ?? ''}</Text>
           <Text style={styles.countLabel}>{t('profile.followers')}</Text>
         </TouchableOpacity>
         <View style={styles.divider} />
-        <TouchableOpacity style={styles.count} onPress={openFollowing} testID="profile-following" disabled={!profile}>
+        <TouchableOpacity
+          style={styles.count}
+          onPress={openFollowing}
+          testID="profile-following"
+          disabled={!profile}
+        >
           <Text style={styles.countNumber}>{profile?.following ?? ''}</Text>
           <Text style={styles.countLabel}>{t('profile.following')}</Text>
         </TouchableOpacity>

@@ -43,7 +43,10 @@ function rowsOf<T>(cells: T[]): T[][] {
   return rows;
 }
 
-class ProfilePhotoGridView extends Component<Props, { viewport: Viewport | null }> implements ProfileTab {
+class ProfilePhotoGridView
+  extends Component<Props, { viewport: Viewport | null }>
+  implements ProfileTab
+{
   override state = { viewport: null as Viewport | null };
   /** how near the end the profile screen asks a further page */
   paddingToBottom = Math.round(getWindow().width / 2.4);
@@ -71,7 +74,8 @@ class ProfilePhotoGridView extends Component<Props, { viewport: Viewport | null 
   _onEndReached() {
     const { loading, list, error } = this.props;
     // a short page, a repeated photo or a failure ends the paging
-    if (loading || list.length === 0 || list.length % PHOTOS_ELEMENTS_PER_PAGE !== 0 || error) return;
+    if (loading || list.length === 0 || list.length % PHOTOS_ELEMENTS_PER_PAGE !== 0 || error)
+      return;
     this.props.dispatch(loadList(false, this.query()));
   }
 
@@ -93,14 +97,21 @@ class ProfilePhotoGridView extends Component<Props, { viewport: Viewport | null 
             <View style={styles.grid}>
               {row.map(([key, photo]) => (
                 <View key={key} testID={`profile-photo-${key}`}>
-                  <PhotoFeedItem data={{ id: photo.id, image: photo.image || null }} loadPhoto={() => this.open(photo)} />
+                  <PhotoFeedItem
+                    data={{ id: photo.id, image: photo.image || null }}
+                    loadPhoto={() => this.open(photo)}
+                  />
                 </View>
               ))}
             </View>
           )}
         />
-        {list.length === 0 && !loading ? <ListMessage title={this.props.failed ? failedLoadText() : t('noPhotos')} /> : null}
-        {loading ? <ActivityIndicator size="small" style={styles.spinner} testID="profile-photos-loading" /> : null}
+        {list.length === 0 && !loading ? (
+          <ListMessage title={this.props.failed ? failedLoadText() : t('noPhotos')} />
+        ) : null}
+        {loading ? (
+          <ActivityIndicator size="small" style={styles.spinner} testID="profile-photos-loading" />
+        ) : null}
       </View>
     );
   }
@@ -113,7 +124,9 @@ const mapState = (state: { profilePhotos: ProfilePhotosState }): StoreProps => (
   failed: state.profilePhotos.failed,
 });
 
-export const ProfilePhotoGrid = connect(mapState, null, null, { forwardRef: true })(ProfilePhotoGridView);
+export const ProfilePhotoGrid = connect(mapState, null, null, { forwardRef: true })(
+  ProfilePhotoGridView,
+);
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

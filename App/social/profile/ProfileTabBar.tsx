@@ -27,7 +27,11 @@ export function ProfileTabBar({ active = 0, onPress = EMPTY_FUNCTION }: ProfileT
           accessibilityLabel={tab.label}
           accessibilityState={{ selected: index === active }}
         >
-          <MaterialIcon name={tab.icon} size={30} color={index === active ? '#333333' : '#CCCCCC'} />
+          <MaterialIcon
+            name={tab.icon}
+            size={30}
+            color={index === active ? '#333333' : '#CCCCCC'}
+          />
         </TouchableOpacity>
       ))}
     </View>

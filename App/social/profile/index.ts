@@ -33,13 +33,28 @@ export {
   CHANGE_PASSWORD_CANCEL,
   USER_LOAD,
 } from './profileSlice';
-export type { ProfileSliceState, ProfileFeedKey, ProfileFeedQuery, ProfileLoadRequest, LoadedProfile } from './profileSlice';
+export type {
+  ProfileSliceState,
+  ProfileFeedKey,
+  ProfileFeedQuery,
+  ProfileLoadRequest,
+  LoadedProfile,
+} from './profileSlice';
 export { profileWatchers, accountPath } from './profileTasks';
 export { ownProfileOf, ownProfileStatus } from './ownProfile';
 export type { OwnProfileStatus } from './ownProfile';
 export * as profilePhotos from './profilePhotosSlice';
-export { profilePhotosReducer, saga as profilePhotosSaga, PHOTOS_ELEMENTS_PER_PAGE } from './profilePhotosSlice';
-export type { PhotoItem, PhotoList, ProfilePhotosState, PhotoQueryParams } from './profilePhotosSlice';
+export {
+  profilePhotosReducer,
+  saga as profilePhotosSaga,
+  PHOTOS_ELEMENTS_PER_PAGE,
+} from './profilePhotosSlice';
+export type {
+  PhotoItem,
+  PhotoList,
+  ProfilePhotosState,
+  PhotoQueryParams,
+} from './profilePhotosSlice';
 export { ProfileHeader } from './ProfileHeader';
 export { ProfileTabBar } from './ProfileTabBar';
 export { ProfileFeed } from './ProfileFeed';

@@ -7,9 +7,14 @@ import type { LoadedProfile, ProfileSliceState } from './profileSlice';
 export type OwnProfileStatus = 'loading' | 'ready' | 'failed';
 
 /** The held profile when it is the member's own (ids compared as text), else null. */
-export function ownProfileOf(held: ProfileSliceState['profile'], ownId: unknown): LoadedProfile | null {
+export function ownProfileOf(
+  held: ProfileSliceState['profile'],
+  ownId: unknown,
+): LoadedProfile | null {
   if (!held || ownId === undefined || ownId === null || ownId === '') return null;
-  return held.id !== undefined && held.id !== null && String(held.id) === String(ownId) ? held : null;
+  return held.id !== undefined && held.id !== null && String(held.id) === String(ownId)
+    ? held
+    : null;
 }
 
 /** Ready once the own profile is held; failed when the last load failed without it. */

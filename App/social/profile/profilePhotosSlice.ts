@@ -56,7 +56,9 @@ export const loadListDropped = () => ({ type: LOAD_LIST_DROPPED, payload: {} });
 
 type WithPhotos = { profilePhotos: ProfilePhotosState };
 export const listSelector = (state: WithPhotos): PhotoList => state.profilePhotos.list;
-export const listArraySelector = createSelector([listSelector], (list) => Array.from(list.entries()));
+export const listArraySelector = createSelector([listSelector], (list) =>
+  Array.from(list.entries()),
+);
 
 /** Page numbers count the full pages held; a short or broken run starts again at 0. */
 export function pageOf(held: number): number {
@@ -64,7 +66,10 @@ export function pageOf(held: number): number {
 }
 
 export function* loadSaga(action: Action): Generator<Effect, void, never> {
-  const { firstPage, queryParams } = (action.payload ?? {}) as { firstPage?: boolean; queryParams?: PhotoQueryParams };
+  const { firstPage, queryParams } = (action.payload ?? {}) as {
+    firstPage?: boolean;
+    queryParams?: PhotoQueryParams;
+  };
   yield put({ type: LOAD_LIST_START, payload: {} });
   const base: PhotoList = firstPage ? OrderedMap<string, PhotoItem>() : yield select(listSelector);
   const query = {
@@ -75,7 +80,10 @@ export function* loadSaga(action: Action): Generator<Effect, void, never> {
     limit: PHOTOS_ELEMENTS_PER_PAGE,
     page: pageOf(base.size),
   };
-  const answer: unknown = yield call([ApiClient, ApiClient.get], `/v1/posts/${jsonToQueryString(query)}`);
+  const answer: unknown = yield call(
+    [ApiClient, ApiClient.get],
+    `/v1/posts/${jsonToQueryString(query)}`,
+  );
   if (!Array.isArray(answer) || answer.length === 0) {
     yield put({ type: LOAD_LIST_ERROR, payload: { message: answer } });
     return;
@@ -98,7 +106,10 @@ export function* saga(): Generator<Effect, void, never> {
   yield takeLatest(LOAD_LIST_REQUEST, runLoad);
 }
 
-export function profilePhotosReducer(state: ProfilePhotosState = ReducerRecord(), action: Action): ProfilePhotosState {
+export function profilePhotosReducer(
+  state: ProfilePhotosState = ReducerRecord(),
+  action: Action,
+): ProfilePhotosState {
   switch (action.type) {
     case LOAD_LIST_START:
       return state.set('error', null).set('failed', false).set('loading', true);
@@ -109,13 +120,19 @@ export function profilePhotosReducer(state: ProfilePhotosState = ReducerRecord()
       return state
         .set('loading', false)
         .set('error', action.payload)
-        .set('failed', !Array.isArray((action.payload as { message?: unknown } | undefined)?.message));
+        .set(
+          'failed',
+          !Array.isArray((action.payload as { message?: unknown } | undefined)?.message),
+        );
     case LOAD_LIST_DROPPED:
       return state.set('loading', false);
     case PROFILE_RESET:
       return state.set('list', OrderedMap<string, PhotoItem>());
     case PROFILE_LISTS_CLEAR:
-      return state.set('list', OrderedMap<string, PhotoItem>()).set('error', null).set('failed', false);
+      return state
+        .set('list', OrderedMap<string, PhotoItem>())
+        .set('error', null)
+        .set('failed', false);
     default:
       return state;
   }

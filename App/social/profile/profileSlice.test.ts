@@ -6,29 +6,69 @@ import type { PostRecord, ProfileRecord } from '../../core/records/records';
 import { profileReducer, type ProfileSliceState } from './profileSlice';
 
 const post = (id: string, extra: Partial<PostRecord> = {}): PostRecord =>
-  ({ id, likes: 2, liked: false, comments: 0, review: false, image: false, video: false, thumbnail: false, ...extra }) as PostRecord;
+  ({
+    id,
+    likes: 2,
+    liked: false,
+    comments: 0,
+    review: false,
+    image: false,
+    video: false,
+    thumbnail: false,
+    ...extra,
+  }) as PostRecord;
 const profile = (extra: Partial<ProfileRecord> = {}): ProfileRecord =>
-  ({ id: 'u2', username: 'ann', followers: 4, following: 7, isFollowed: false, business: false, ...extra }) as ProfileRecord;
-const run = (actions: Action[], start: ProfileSliceState = {}) => actions.reduce(profileReducer, start);
+  ({
+    id: 'u2',
+    username: 'ann',
+    followers: 4,
+    following: 7,
+    isFollowed: false,
+    business: false,
+    ...extra,
+  }) as ProfileRecord;
+const run = (actions: Action[], start: ProfileSliceState = {}) =>
+  actions.reduce(profileReducer, start);
 
 describe('profileReducer', () => {
   afterEach(() => CurrentUser.logout());
 
-  it.each(['REVIEWS', 'POSTS'])('pages the %s feed and marks it finished on an empty or failed page', (key) => {
-    const list = key.toLowerCase() as 'reviews';
-    const finished = `${list}Finished` as 'reviewsFinished';
-    const loading = run([{ type: `PROFILE_FEED_LOAD_${key}` }], { [finished]: true });
-    expect(loading).toMatchObject({ [finished]: false, loadingInfinite: true });
-    const first = run([{ type: `PROFILE_FEED_LOADED_${key}`, data: [post('a')], loadMore: false }], loading);
-    const more = run([{ type: `PROFILE_FEED_LOADED_${key}`, data: [post('b')], loadMore: true }], first);
-    expect(more[list]?.map((p) => p.id)).toEqual(['a', 'b']);
-    expect(run([{ type: `PROFILE_FEED_LOADED_${key}`, data: [post('c')], loadMore: false }], more)[list]).toEqual([post('c')]);
-    const failed = `${list}Failed` as 'reviewsFailed';
-    for (const [end, failure] of [[`PROFILE_FEED_LOADED_EMPTY_${key}`, false], [`PROFILE_FEED_FAILED_${key}`, true]] as const) {
-      const ended = run([{ type: end }], { ...more, loadingInfinite: true });
-      expect(ended).toMatchObject({ [finished]: true, [failed]: failure, loadingInfinite: false, [list]: more[list] });
-    }
-  });
+  it.each(['REVIEWS', 'POSTS'])(
+    'pages the %s feed and marks it finished on an empty or failed page',
+    (key) => {
+      const list = key.toLowerCase() as 'reviews';
+      const finished = `${list}Finished` as 'reviewsFinished';
+      const loading = run([{ type: `PROFILE_FEED_LOAD_${key}` }], { [finished]: true });
+      expect(loading).toMatchObject({ [finished]: false, loadingInfinite: true });
+      const first = run(
+        [{ type: `PROFILE_FEED_LOADED_${key}`, data: [post('a')], loadMore: false }],
+        loading,
+      );
+      const more = run(
+        [{ type: `PROFILE_FEED_LOADED_${key}`, data: [post('b')], loadMore: true }],
+        first,
+      );
+      expect(more[list]?.map((p) => p.id)).toEqual(['a', 'b']);
+      expect(
+        run([{ type: `PROFILE_FEED_LOADED_${key}`, data: [post('c')], loadMore: false }], more)[
+          list
+        ],
+      ).toEqual([post('c')]);
+      const failed = `${list}Failed` as 'reviewsFailed';
+      for (const [end, failure] of [
+        [`PROFILE_FEED_LOADED_EMPTY_${key}`, false],
+        [`PROFILE_FEED_FAILED_${key}`, true],
+      ] as const) {
+        const ended = run([{ type: end }], { ...more, loadingInfinite: true });
+        expect(ended).toMatchObject({
+          [finished]: true,
+          [failed]: failure,
+          loadingInfinite: false,
+          [list]: more[list],
+        });
+      }
+    },
+  );
 
   it('clears a dropped page spinner without finishing the feed or storing an error', () => {
     const state = run([{ type: 'PROFILE_FEED_LOAD_POSTS' }, { type: 'PROFILE_FEED_DROPPED' }]);
@@ -65,13 +105,18 @@ describe('profileReducer', () => {
     ['PROFILE_LOAD', {}, { profileLoading: true }],
     ['PROFILE_FAILED', {}, { profileLoading: false, profileExecuted: true }],
     ['PUSH_NOTIFICATIONS_SAVE_SUCCEEDED', {}, { profileLoading: false }],
-    ['EMAIL_SAVE_FAILED', { email: 'Email already taken' }, { profileLoading: false, profileExecuted: true }],
+    [
+      'EMAIL_SAVE_FAILED',
+      { email: 'Email already taken' },
+      { profileLoading: false, profileExecuted: true },
+    ],
     ['PUSH_NOTIFICATIONS_SAVE_FAILED', {}, { profileLoading: false }],
     ['CHANGE_PASSWORD_CANCEL', {}, { profileLoading: false, profileExecuted: true, error: false }],
   ])('folds %s', (type, fields, expected) => {
     const state = run([{ type, ...fields }], { profileLoading: true, profile: profile() });
     expect(state).toMatchObject({ ...expected, profile: profile() });
-    if (type.endsWith('_FAILED') && type !== 'PROFILE_FAILED') expect(state.error).toEqual({ type, ...fields });
+    if (type.endsWith('_FAILED') && type !== 'PROFILE_FAILED')
+      expect(state.error).toEqual({ type, ...fields });
   });
 
   it('marks the held profile followed and counts follows made on the own profile', () => {
@@ -82,7 +127,9 @@ describe('profileReducer', () => {
     CurrentUser.setUser({ objectId: 'u2', username: 'ann' });
     const own = run([{ type: 'FOLLOW_USER_FOLLOWED', username: 'cat' }], { profile: profile() });
     expect(own.profile).toMatchObject({ isFollowed: false, following: 8 });
-    expect(run([{ type: 'FOLLOW_USER_UNFOLLOWED', username: 'cat' }], own).profile).toMatchObject({ following: 7 });
+    expect(run([{ type: 'FOLLOW_USER_UNFOLLOWED', username: 'cat' }], own).profile).toMatchObject({
+      following: 7,
+    });
     expect(run([{ type: 'FOLLOW_USER_FOLLOWED', username: 'ann' }], {})).toEqual({});
   });
 
@@ -92,12 +139,21 @@ describe('profileReducer', () => {
     expect(liked.posts?.[1]).toMatchObject({ liked: true, likes: 3 });
     expect(liked.posts).not.toBe(held.posts);
     expect(liked.reviews).toBe(held.reviews);
-    expect(run([{ type: 'FEED_UNLIKE_POSTS', id: 'b' }], liked).posts?.[1]).toMatchObject({ liked: false, likes: 2 });
+    expect(run([{ type: 'FEED_UNLIKE_POSTS', id: 'b' }], liked).posts?.[1]).toMatchObject({
+      liked: false,
+      likes: 2,
+    });
   });
 
-  it.each(['FEED_POST_DELETED', 'REPORT_POST_SUCCESS'])('%s takes the post out of both feeds', (type) => {
-    const state = run([{ type, postId: 'a' }], { posts: [post('a'), post('b')], reviews: [post('a')] });
-    expect(state.posts?.map((p) => p.id)).toEqual(['b']);
-    expect(state.reviews).toEqual([]);
-  });
+  it.each(['FEED_POST_DELETED', 'REPORT_POST_SUCCESS'])(
+    '%s takes the post out of both feeds',
+    (type) => {
+      const state = run([{ type, postId: 'a' }], {
+        posts: [post('a'), post('b')],
+        reviews: [post('a')],
+      });
+      expect(state.posts?.map((p) => p.id)).toEqual(['b']);
+      expect(state.reviews).toEqual([]);
+    },
+  );
 });

@@ -104,7 +104,12 @@ export interface ProfileFeedQuery {
   username?: string;
 }
 
-export const profileFeedLoad = (name: string, key: ProfileFeedKey, data: ProfileFeedQuery, loadMore: boolean) => ({
+export const profileFeedLoad = (
+  name: string,
+  key: ProfileFeedKey,
+  data: ProfileFeedQuery,
+  loadMore: boolean,
+) => ({
   type: PROFILE_FEED_LOAD,
   name,
   key,
@@ -113,7 +118,8 @@ export const profileFeedLoad = (name: string, key: ProfileFeedKey, data: Profile
 });
 
 type FeedList = 'reviews' | 'posts';
-const FEED_TYPES: Record<string, { list: FeedList; kind: 'load' | 'loaded' | 'ended' | 'failed' }> = {};
+const FEED_TYPES: Record<string, { list: FeedList; kind: 'load' | 'loaded' | 'ended' | 'failed' }> =
+  {};
 for (const key of PROFILE_FEED_KEYS) {
   const types = profileFeedTypes(key);
   const list = key.toLowerCase() as FeedList;
@@ -134,11 +140,18 @@ function foldFeed(state: ProfileSliceState, action: Action): ProfileSliceState {
   const { list, kind } = FEED_TYPES[action.type];
   const finished = `${list}Finished` as const;
   const failed = `${list}Failed` as const;
-  if (kind === 'load') return { ...state, [finished]: false, [failed]: false, loadingInfinite: true };
-  if (kind === 'ended' || kind === 'failed') return { ...state, [finished]: true, [failed]: kind === 'failed', loadingInfinite: false };
+  if (kind === 'load')
+    return { ...state, [finished]: false, [failed]: false, loadingInfinite: true };
+  if (kind === 'ended' || kind === 'failed')
+    return { ...state, [finished]: true, [failed]: kind === 'failed', loadingInfinite: false };
   const data: PostRecord[] = Array.isArray(action.data) ? action.data : [];
   const held = state[list] ?? [];
-  return { ...state, [list]: action.loadMore ? [...held, ...data] : data, [finished]: false, loadingInfinite: false };
+  return {
+    ...state,
+    [list]: action.loadMore ? [...held, ...data] : data,
+    [finished]: false,
+    loadingInfinite: false,
+  };
 }
 
 function foldLike(state: ProfileSliceState, action: Action): ProfileSliceState {
@@ -148,12 +161,18 @@ function foldLike(state: ProfileSliceState, action: Action): ProfileSliceState {
   return {
     ...state,
     [list]: held.map((post) =>
-      post && post.id === action.id ? { ...post, liked, likes: (post.likes || 0) + (liked ? 1 : -1) } : post,
+      post && post.id === action.id
+        ? { ...post, liked, likes: (post.likes || 0) + (liked ? 1 : -1) }
+        : post,
     ),
   };
 }
 
-function foldFollow(state: ProfileSliceState, username: unknown, followed: boolean): ProfileSliceState {
+function foldFollow(
+  state: ProfileSliceState,
+  username: unknown,
+  followed: boolean,
+): ProfileSliceState {
   const profile = state.profile;
   if (!profile) return state;
   let next = profile;
@@ -175,7 +194,10 @@ function withoutPost(state: ProfileSliceState, postId: unknown): ProfileSliceSta
   };
 }
 
-export function profileReducer(state: ProfileSliceState = initialProfileState, action: Action): ProfileSliceState {
+export function profileReducer(
+  state: ProfileSliceState = initialProfileState,
+  action: Action,
+): ProfileSliceState {
   if (FEED_TYPES[action.type]) return foldFeed(state, action);
   if (LIKES[action.type]) return foldLike(state, action);
   switch (action.type) {
@@ -188,7 +210,13 @@ export function profileReducer(state: ProfileSliceState = initialProfileState, a
     case CHANGE_PASSWORD:
       return { ...state, profileLoading: true };
     case PROFILE_LOADED:
-      return { ...state, profile: action.data, profileLoading: false, profileExecuted: true, profileFailed: false };
+      return {
+        ...state,
+        profile: action.data,
+        profileLoading: false,
+        profileExecuted: true,
+        profileFailed: false,
+      };
     case PROFILE_FAILED:
       return { ...state, profileLoading: false, profileExecuted: true, profileFailed: true };
     case PROFILE_SAVE_SUCCEEDED:
@@ -209,9 +237,24 @@ export function profileReducer(state: ProfileSliceState = initialProfileState, a
     case CHANGE_PASSWORD_CANCEL:
       return { ...state, error: false, profileLoading: false, profileExecuted: true };
     case PROFILE_RESET:
-      return { ...state, profile: false, profileLoading: false, profileExecuted: false, reviews: [], posts: [] };
+      return {
+        ...state,
+        profile: false,
+        profileLoading: false,
+        profileExecuted: false,
+        reviews: [],
+        posts: [],
+      };
     case PROFILE_LISTS_CLEAR:
-      return { ...state, reviews: [], posts: [], reviewsFinished: false, postsFinished: false, reviewsFailed: false, postsFailed: false };
+      return {
+        ...state,
+        reviews: [],
+        posts: [],
+        reviewsFinished: false,
+        postsFinished: false,
+        reviewsFailed: false,
+        postsFailed: false,
+      };
     case PROFILE_FEED_DROPPED:
       return state.loadingInfinite ? { ...state, loadingInfinite: false } : state;
     case FOLLOW_USER_STARTED_FOLLOWING:
@@ -235,4 +278,5 @@ export function profileReducer(state: ProfileSliceState = initialProfileState, a
 type WithProfile = { profile: ProfileSliceState };
 export const profileSelector = (state: WithProfile) => state.profile.profile || false;
 export const profileLoadingSelector = (state: WithProfile) => state.profile.profileLoading || false;
-export const profileFollowingSelector = (state: WithProfile) => state.profile.followingInProgress || false;
+export const profileFollowingSelector = (state: WithProfile) =>
+  state.profile.followingInProgress || false;

@@ -3,8 +3,21 @@ import { CurrentUser } from '../../core/auth/CurrentUser';
 import { LOCATION_CHANGE } from '../../core/common/actions';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { fakeMainApi, recordAnalytics, recordToasts, waitUntil, type FakeMainApi } from '../../testing/support';
-import { profilePhotos, profileFeedLoad, profileLoad, PROFILE_FAILED, PROFILE_LOADED, USER_LOAD } from './index';
+import {
+  fakeMainApi,
+  recordAnalytics,
+  recordToasts,
+  waitUntil,
+  type FakeMainApi,
+} from '../../testing/support';
+import {
+  profilePhotos,
+  profileFeedLoad,
+  profileLoad,
+  PROFILE_FAILED,
+  PROFILE_LOADED,
+  USER_LOAD,
+} from './index';
 
 const account = (extra: Record<string, unknown> = {}) => ({
   objectId: 'uAnn',
@@ -52,7 +65,11 @@ describe('profile tasks', () => {
 
   it.each([
     ['the own profile by "me"', { id: 'me', username: 'me' }, '/v1/accounts/me'],
-    ['another member by username', { id: '', username: 'a&b c' }, '/v1/accounts?singleUser=true&username=a%26b%20c'],
+    [
+      'another member by username',
+      { id: '', username: 'a&b c' },
+      '/v1/accounts?singleUser=true&username=a%26b%20c',
+    ],
     ['another member by id', { id: 'uAnn', username: 'ann' }, '/v1/accounts/uAnn'],
   ])('loads %s', async (_name, request, url) => {
     api.answer('GET', /^\/v1\/accounts/, { body: account() });
@@ -60,13 +77,33 @@ describe('profile tasks', () => {
     await waitUntil(() => expect(store.ofType(PROFILE_LOADED)).toHaveLength(1));
     expect(api.requests.map((r) => r.url)).toEqual([url]);
     expect(profile()).toMatchObject({ profileLoading: false, profileExecuted: true });
-    expect(profile().profile).toMatchObject({ id: 'uAnn', username: 'ann', followers: 3, following: 5, isFollowed: true, verified: true, business: false });
-    expect(analytics.calls.filter((c) => c[0] === 'logScreen')).toEqual([['logScreen', 'Navigation', 'view_profile', { from: 'mention' }]]);
+    expect(profile().profile).toMatchObject({
+      id: 'uAnn',
+      username: 'ann',
+      followers: 3,
+      following: 5,
+      isFollowed: true,
+      verified: true,
+      business: false,
+    });
+    expect(analytics.calls.filter((c) => c[0] === 'logScreen')).toEqual([
+      ['logScreen', 'Navigation', 'view_profile', { from: 'mention' }],
+    ]);
   });
 
   it('loads the company of a business account before it sends the profile', async () => {
-    api.answer('GET', '/v1/accounts/uGreen', { body: account({ objectId: 'uGreen', businessUserObject: { objectId: 'c1' } }) });
-    api.answer('GET', '/v1/companies/c1', { body: { objectId: 'c1', email: 'hi@green.test', phoneNumber: '5551234', streetAddress: '1 Main', website: 'https://green.test' } });
+    api.answer('GET', '/v1/accounts/uGreen', {
+      body: account({ objectId: 'uGreen', businessUserObject: { objectId: 'c1' } }),
+    });
+    api.answer('GET', '/v1/companies/c1', {
+      body: {
+        objectId: 'c1',
+        email: 'hi@green.test',
+        phoneNumber: '5551234',
+        streetAddress: '1 Main',
+        website: 'https://green.test',
+      },
+    });
     store.dispatch(profileLoad({ id: 'uGreen', sender: 'featured_users_feed' }));
     await waitUntil(() => expect(store.ofType(PROFILE_LOADED)).toHaveLength(1));
     expect((profile().profile || { business: null }).business).toEqual({
@@ -80,7 +117,9 @@ describe('profile tasks', () => {
   });
 
   it('fails the whole load when the company fails, keeping what the slice held', async () => {
-    api.answer('GET', '/v1/accounts/uGreen', { body: account({ businessUserObject: { objectId: 'c1' } }) });
+    api.answer('GET', '/v1/accounts/uGreen', {
+      body: account({ businessUserObject: { objectId: 'c1' } }),
+    });
     api.answer('GET', '/v1/companies/c1', { status: 500, raw: 'oops' });
     store.dispatch(profileLoad({ id: 'uGreen' }));
     await waitUntil(() => expect(store.ofType(PROFILE_FAILED)).toHaveLength(1));
@@ -91,17 +130,44 @@ describe('profile tasks', () => {
 
   it('pages a profile feed with its query, appending a further page', async () => {
     const date = '2024-03-01T10:00:00.000Z';
-    api.answer('GET', '/v1/posts/', (r) => ({ body: r.query.get('offset') ? [post(11)] : Array.from({ length: 10 }, (_, i) => post(i + 1)) }));
+    api.answer('GET', '/v1/posts/', (r) => ({
+      body: r.query.get('offset') ? [post(11)] : Array.from({ length: 10 }, (_, i) => post(i + 1)),
+    }));
     api.answer('GET', '/v1/posts/reviews', { body: [] });
-    store.dispatch(profileFeedLoad('', 'POSTS', { limit: 10, date, accountId: 'me', username: 'me' }, false));
+    store.dispatch(
+      profileFeedLoad('', 'POSTS', { limit: 10, date, accountId: 'me', username: 'me' }, false),
+    );
     await waitUntil(() => expect(profile().posts).toHaveLength(10));
-    expect(api.requests[0].url).toBe(`/v1/posts/?limit=10&date=${encodeURIComponent(date)}&accountId=me&username=me`);
-    store.dispatch(profileFeedLoad('', 'POSTS', { page: 1, offset: 10, limit: 10, date, accountId: 'me', username: 'me' }, true));
+    expect(api.requests[0].url).toBe(
+      `/v1/posts/?limit=10&date=${encodeURIComponent(date)}&accountId=me&username=me`,
+    );
+    store.dispatch(
+      profileFeedLoad(
+        '',
+        'POSTS',
+        { page: 1, offset: 10, limit: 10, date, accountId: 'me', username: 'me' },
+        true,
+      ),
+    );
     await waitUntil(() => expect(profile().posts).toHaveLength(11));
-    expect(Object.fromEntries(api.requests[1].query)).toEqual({ page: '1', offset: '10', limit: '10', date, accountId: 'me', username: 'me' });
+    expect(Object.fromEntries(api.requests[1].query)).toEqual({
+      page: '1',
+      offset: '10',
+      limit: '10',
+      date,
+      accountId: 'me',
+      username: 'me',
+    });
     expect(profile()).toMatchObject({ postsFinished: false, loadingInfinite: false });
 
-    store.dispatch(profileFeedLoad('reviews', 'REVIEWS', { limit: 10, date, accountId: 'uAnn', username: 'ann' }, false));
+    store.dispatch(
+      profileFeedLoad(
+        'reviews',
+        'REVIEWS',
+        { limit: 10, date, accountId: 'uAnn', username: 'ann' },
+        false,
+      ),
+    );
     await waitUntil(() => expect(profile().reviewsFinished).toBe(true));
     expect(api.requests[2].path).toBe('/v1/posts/reviews');
     expect(profile().reviews).toBeUndefined();
@@ -134,10 +200,18 @@ describe('profile tasks', () => {
       store.dispatch(profilePhotos.loadList(true, { accountId: 'me', username: 'me' }));
       await waitUntil(() => expect(photos().list.size).toBe(21));
       const first = Object.fromEntries(api.requests[0].query);
-      expect(first).toMatchObject({ accountId: 'me', username: 'me', image: 'true', limit: '21', page: '0' });
+      expect(first).toMatchObject({
+        accountId: 'me',
+        username: 'me',
+        image: 'true',
+        limit: '21',
+        page: '0',
+      });
       expect(new Date(first.date).toString()).not.toBe('Invalid Date');
       expect(photos().list.get('p5')?.image).toBe(false);
-      expect(photos().list.get('p1')?.image).toMatch(/^https:\/\/cdn\.test\/posts\/s\d+-q80\/p1\.jpg$/);
+      expect(photos().list.get('p1')?.image).toMatch(
+        /^https:\/\/cdn\.test\/posts\/s\d+-q80\/p1\.jpg$/,
+      );
 
       store.dispatch(profilePhotos.loadList(false, { accountId: 'me', username: 'me' }));
       await waitUntil(() => expect(photos().list.size).toBe(22));
@@ -169,13 +243,20 @@ describe('profile tasks', () => {
     it('saves the profile, reloads it and the account, then pops', async () => {
       api.answer('PUT', '/v1/accounts/uMe', { body: {} });
       const editor = { isVisible: () => true, pop: vi.fn() };
-      store.dispatch({ type: 'PROFILE_SAVE', id: 'uMe', username: 'me', data: [{ name: 'tagline', data: 'new' }], sender: 'profile_photo', navigator: editor });
+      store.dispatch({
+        type: 'PROFILE_SAVE',
+        id: 'uMe',
+        username: 'me',
+        data: [{ name: 'tagline', data: 'new' }],
+        sender: 'profile_photo',
+        navigator: editor,
+      });
       await waitUntil(() => expect(pop).toHaveBeenCalled());
-      expect(store.actions.map((a) => a.type).filter((t) => ['PROFILE_SAVE_SUCCEEDED', 'PROFILE_LOAD', USER_LOAD].includes(t))).toEqual([
-        'PROFILE_SAVE_SUCCEEDED',
-        'PROFILE_LOAD',
-        USER_LOAD,
-      ]);
+      expect(
+        store.actions
+          .map((a) => a.type)
+          .filter((t) => ['PROFILE_SAVE_SUCCEEDED', 'PROFILE_LOAD', USER_LOAD].includes(t)),
+      ).toEqual(['PROFILE_SAVE_SUCCEEDED', 'PROFILE_LOAD', USER_LOAD]);
       expect(api.requests[0].headers['Content-Type']).toMatch(/^multipart\/form-data;/);
       expect(analytics.events()).toEqual([
         ['Navigation', 'onboarding', { type: 'profile_photo' }],
@@ -184,39 +265,82 @@ describe('profile tasks', () => {
     });
 
     it.each([
-      ['PROFILE_SAVE', '/v1/accounts/uMe', { data: [{ name: 'tagline', data: 'new' }] }, 'PROFILE_SAVE_SUCCEEDED'],
-      ['EMAIL_SAVE', '/v1/accounts/me', { data: { email: 'me@example.com' } }, 'EMAIL_SAVE_SUCCEEDED'],
-      ['PUSH_NOTIFICATIONS_SAVE', '/v1/accounts/uMe', { data: { notificationsOff: [] } }, 'PUSH_NOTIFICATIONS_SAVE_SUCCEEDED'],
-      ['CHANGE_PASSWORD', '/v1/accounts/uMe', { data: { password: 'NewKush42' } }, 'CHANGE_PASSWORD_SUCCEEDED'],
-    ])('%s answered after its editor was closed moves no screen; answered on top, it closes the editor', async (type, path, fields, done) => {
-      api.answer('PUT', path, { body: {} });
-      let onTop = false;
-      const editor = { isVisible: () => onTop, pop: vi.fn() };
-      store.dispatch({ type, id: 'uMe', ...fields, navigator: editor });
-      await waitUntil(() => expect(store.ofType(done)).toHaveLength(1));
-      expect(pop).not.toHaveBeenCalled();
-      onTop = true;
-      store.dispatch({ type, id: 'uMe', ...fields, navigator: editor });
-      await waitUntil(() => expect(store.ofType(done)).toHaveLength(2));
-      expect(pop).toHaveBeenCalledTimes(1);
-    });
+      [
+        'PROFILE_SAVE',
+        '/v1/accounts/uMe',
+        { data: [{ name: 'tagline', data: 'new' }] },
+        'PROFILE_SAVE_SUCCEEDED',
+      ],
+      [
+        'EMAIL_SAVE',
+        '/v1/accounts/me',
+        { data: { email: 'me@example.com' } },
+        'EMAIL_SAVE_SUCCEEDED',
+      ],
+      [
+        'PUSH_NOTIFICATIONS_SAVE',
+        '/v1/accounts/uMe',
+        { data: { notificationsOff: [] } },
+        'PUSH_NOTIFICATIONS_SAVE_SUCCEEDED',
+      ],
+      [
+        'CHANGE_PASSWORD',
+        '/v1/accounts/uMe',
+        { data: { password: 'NewKush42' } },
+        'CHANGE_PASSWORD_SUCCEEDED',
+      ],
+    ])(
+      '%s answered after its editor was closed moves no screen; answered on top, it closes the editor',
+      async (type, path, fields, done) => {
+        api.answer('PUT', path, { body: {} });
+        let onTop = false;
+        const editor = { isVisible: () => onTop, pop: vi.fn() };
+        store.dispatch({ type, id: 'uMe', ...fields, navigator: editor });
+        await waitUntil(() => expect(store.ofType(done)).toHaveLength(1));
+        expect(pop).not.toHaveBeenCalled();
+        onTop = true;
+        store.dispatch({ type, id: 'uMe', ...fields, navigator: editor });
+        await waitUntil(() => expect(store.ofType(done)).toHaveLength(2));
+        expect(pop).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it.each([
-      ['a taken username', { status: 400, body: { debug: 'Username already exists' } }, { username: 'Username already taken' }, 'Username already taken'],
-      ['any other refusal', { status: 500, raw: '<html>' }, {}, 'Oops! Something went wrong. Please, try again.'],
+      [
+        'a taken username',
+        { status: 400, body: { debug: 'Username already exists' } },
+        { username: 'Username already taken' },
+        'Username already taken',
+      ],
+      [
+        'any other refusal',
+        { status: 500, raw: '<html>' },
+        {},
+        'Oops! Something went wrong. Please, try again.',
+      ],
     ])('keeps the failure of %s for the form', async (_name, answer, field, text) => {
       api.answer('PUT', '/v1/accounts/uMe', answer);
       store.dispatch({ type: 'PROFILE_SAVE', id: 'uMe', username: 'me', data: [] });
-      await waitUntil(() => expect(profile().error).toEqual({ type: 'PROFILE_SAVE_FAILED', ...field }));
+      await waitUntil(() =>
+        expect(profile().error).toEqual({ type: 'PROFILE_SAVE_FAILED', ...field }),
+      );
       expect(toasts.texts).toEqual([text]);
       expect(analytics.events()).toEqual([['User preference', 'update_profile', { fail: text }]]);
       expect(pop).not.toHaveBeenCalled();
     });
 
     it('saves the e-mail on the own account whatever id is given, and reports a taken one under the field', async () => {
-      api.answer('PUT', '/v1/accounts/me', { status: 400, body: { debug: 'Email already exists' } });
+      api.answer('PUT', '/v1/accounts/me', {
+        status: 400,
+        body: { debug: 'Email already exists' },
+      });
       store.dispatch({ type: 'EMAIL_SAVE', id: 'uMe', data: { email: 'a@b.test' } });
-      await waitUntil(() => expect(profile().error).toEqual({ type: 'EMAIL_SAVE_FAILED', email: 'Email already taken' }));
+      await waitUntil(() =>
+        expect(profile().error).toEqual({
+          type: 'EMAIL_SAVE_FAILED',
+          email: 'Email already taken',
+        }),
+      );
       expect(api.requests[0].body).toEqual({ email: 'a@b.test' });
       expect(toasts.texts).toEqual([]);
     });
@@ -229,7 +353,9 @@ describe('profile tasks', () => {
       expect(profile().profileLoading).toBe(false);
       expect(store.ofType('PROFILE_LOAD')).toHaveLength(0);
       expect(pop).not.toHaveBeenCalled();
-      expect(analytics.events()).toEqual([['User preference', 'privacy', { type: 'private_account', enable: 'enabled' }]]);
+      expect(analytics.events()).toEqual([
+        ['User preference', 'privacy', { type: 'private_account', enable: 'enabled' }],
+      ]);
     });
 
     it('changes the password without writing it anywhere', async () => {
@@ -237,7 +363,9 @@ describe('profile tasks', () => {
       api.answer('PUT', '/v1/accounts/uMe', { status: 400, body: { debug: 'bad Secret1' } });
       store.dispatch({ type: 'CHANGE_PASSWORD', id: 'uMe', data: { password: 'Secret1' } });
       await waitUntil(() => expect(store.ofType('CHANGE_PASSWORD_FAILED')).toHaveLength(1));
-      expect(JSON.stringify([errors.mock.calls, analytics.calls, toasts.texts])).not.toContain('Secret1');
+      expect(JSON.stringify([errors.mock.calls, analytics.calls, toasts.texts])).not.toContain(
+        'Secret1',
+      );
     });
   });
 });

@@ -1,12 +1,20 @@
 import { call, put, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
 import { logEvent, logScreen } from '../../core/analytics/Analytics';
-import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from '../../core/analytics/constants';
+import {
+  AnalyticsActions,
+  AnalyticsCategories,
+  AnalyticsSources,
+} from '../../core/analytics/constants';
 import { ApiClient } from '../../core/api/ApiClient';
 import type { UploadPart } from '../../core/api/multipart';
 import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { companyNormalizer, postNormalizer, profileNormalizer } from '../../core/records/normalizers';
+import {
+  companyNormalizer,
+  postNormalizer,
+  profileNormalizer,
+} from '../../core/records/normalizers';
 import { t } from '../../core/texts/TextLookup';
 import { arrify, isObjectExisting, jsonToQueryString, pathSegment } from '../../core/utils/helpers';
 import type { Action } from '../../core/store/types';
@@ -105,24 +113,35 @@ export function* loadProfileFeedTask(action: Action): Generator<Effect, void, ne
 export function* saveProfileTask(action: Action): Generator<Effect, void, never> {
   const { id, username, sender } = action;
   try {
-    yield call([ApiClient, ApiClient.putFile], accountPath(id, username), (action.data ?? []) as UploadPart[]);
+    yield call(
+      [ApiClient, ApiClient.putFile],
+      accountPath(id, username),
+      (action.data ?? []) as UploadPart[],
+    );
   } catch (error) {
     if (debugOf(error) === USERNAME_EXISTS) {
       const taken = t('profile.usernameTaken');
       toast(taken);
-      logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, { fail: taken });
+      logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, {
+        fail: taken,
+      });
       yield put({ type: PROFILE_SAVE_FAILED, username: taken });
     } else {
       console.error('The profile could not be saved', error);
-      logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, { fail: somethingWrong() });
+      logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, {
+        fail: somethingWrong(),
+      });
       toast(somethingWrong());
       yield put({ type: PROFILE_SAVE_FAILED });
     }
     return;
   }
   yield put({ type: PROFILE_SAVE_SUCCEEDED });
-  if (sender) logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.ONBOARDING, { type: sender });
-  logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, { succeed: 'success' });
+  if (sender)
+    logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.ONBOARDING, { type: sender });
+  logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, {
+    succeed: 'success',
+  });
   yield put(profileLoad({ id, username }));
   yield put({ type: USER_LOAD });
   closeEditor(action.navigator);
@@ -149,7 +168,9 @@ export function* saveEmailTask(action: Action): Generator<Effect, void, never> {
 export function* savePrivateProfileTask(action: Action): Generator<Effect, void, never> {
   const value = action.data?.private === true;
   try {
-    yield call([ApiClient, ApiClient.put], accountPath(action.id, action.username), { private: value });
+    yield call([ApiClient, ApiClient.put], accountPath(action.id, action.username), {
+      private: value,
+    });
   } catch (error) {
     console.error('The privacy setting could not be saved', error);
     toast(somethingWrong());
@@ -187,13 +208,17 @@ export function* changePasswordTask(action: Action): Generator<Effect, void, nev
     });
   } catch {
     // the refusal is not logged: nothing of the request may reach the console
-    logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.CHANGE_PASSWORD, { fail: somethingWrong() });
+    logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.CHANGE_PASSWORD, {
+      fail: somethingWrong(),
+    });
     toast(somethingWrong());
     yield put({ type: CHANGE_PASSWORD_FAILED });
     return;
   }
   yield put({ type: CHANGE_PASSWORD_SUCCEEDED });
-  logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.CHANGE_PASSWORD, { succeed: 'success' });
+  logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.CHANGE_PASSWORD, {
+    succeed: 'success',
+  });
   closeEditor(action.navigator);
 }
 

@@ -11,8 +11,18 @@ export type ReportType = 'spam' | 'illegal' | 'inappropriate';
 export const REPORTED_TOAST = 'Reported Succesfully!';
 export const REPORT_FAILED_TOAST = 'There was a problem while reporting.';
 
-export const reportPost = (id: Id | undefined, reportType: ReportType, postType: string) => ({ type: REPORT_POST, id, reportType, postType });
-export const reportComment = (postId: Id, commentId: Id, reportType: ReportType, postType: string) => ({
+export const reportPost = (id: Id | undefined, reportType: ReportType, postType: string) => ({
+  type: REPORT_POST,
+  id,
+  reportType,
+  postType,
+});
+export const reportComment = (
+  postId: Id,
+  commentId: Id,
+  reportType: ReportType,
+  postType: string,
+) => ({
   type: REPORT_COMMENT,
   postId,
   commentId,

@@ -26,7 +26,9 @@ async function loadFeeds() {
     ['global', 'GLOBAL'],
     ['hashtags', 'HASHTAGS'],
   ]) {
-    api.answer('GET', name === 'reviews' ? '/v1/posts/reviews' : `/v1/feeds/${name}`, { body: [apiPost({ objectId: 'p1' }), apiPost({ objectId: 'p2' })] });
+    api.answer('GET', name === 'reviews' ? '/v1/posts/reviews' : `/v1/feeds/${name}`, {
+      body: [apiPost({ objectId: 'p1' }), apiPost({ objectId: 'p2' })],
+    });
     store.dispatch(feedLoad({ name, key, data: { limit: 10 }, loadMore: false }));
   }
   await vi.waitFor(() => expect(store.getState().feed.hashtags).toHaveLength(2));
@@ -43,9 +45,14 @@ describe('reporting a post', () => {
     const sent = api.requests.at(-1)!;
     expect(sent.query).toBe('reportType=spam');
     expect(sent.body).toEqual({ reportType: 'spam' });
-    expect(logged).toHaveBeenCalledWith('Other', 'report', { type: 'Post', reason: 'spam', record_type: 'Post' });
+    expect(logged).toHaveBeenCalledWith('Other', 'report', {
+      type: 'Post',
+      reason: 'spam',
+      record_type: 'Post',
+    });
     const feed = store.getState().feed;
-    for (const list of [feed.following, feed.global, feed.hashtags, feed.local, feed.reviews]) expect(list?.map((p) => p.id)).not.toContain('p1');
+    for (const list of [feed.following, feed.global, feed.hashtags, feed.local, feed.reviews])
+      expect(list?.map((p) => p.id)).not.toContain('p1');
     expect(feed.global?.map((p) => p.id)).toEqual(['p2']);
   });
 
@@ -63,7 +70,9 @@ describe('reporting a post', () => {
     await vi.waitFor(() => expect(store.ofType('REPORT_POST_SUCCESS')).toHaveLength(1));
     release();
     await new Promise((r) => setTimeout(r, 10));
-    expect(store.ofType('REPORT_POST_SUCCESS')).toEqual([{ type: 'REPORT_POST_SUCCESS', postId: 'p2' }]);
+    expect(store.ofType('REPORT_POST_SUCCESS')).toEqual([
+      { type: 'REPORT_POST_SUCCESS', postId: 'p2' },
+    ]);
     expect(toast).toHaveBeenCalledTimes(1);
   });
 });
@@ -78,16 +87,26 @@ describe('reporting a comment', () => {
     const toast = vi.spyOn(NavigatorService, 'displayToast');
     api.answer('POST', '/v1/posts/p1/comments/c1/report', reply);
     store.dispatch(reportComment('p1', 'c1', 'inappropriate', 'Post'));
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ text: 'There was a problem while reporting.' }));
+    await vi.waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({ text: 'There was a problem while reporting.' }),
+    );
     expect(store.ofType('REPORT_COMMENT_SUCCESS')).toHaveLength(0);
     expect(store.getState().feed.comments).toHaveLength(1);
   });
 
   it('takes a reported comment out of the comments', async () => {
-    store.dispatch({ type: 'FEED_COMMENTS_LOADED', data: [{ id: 'c1', isFollowed: false }, { id: 'c2', isFollowed: false }] });
+    store.dispatch({
+      type: 'FEED_COMMENTS_LOADED',
+      data: [
+        { id: 'c1', isFollowed: false },
+        { id: 'c2', isFollowed: false },
+      ],
+    });
     api.answer('POST', '/v1/posts/p1/comments/c1/report', { body: {} });
     store.dispatch(reportComment('p1', 'c1', 'spam', 'Review'));
-    await vi.waitFor(() => expect(store.getState().feed.comments?.map((c) => c.id)).toEqual(['c2']));
+    await vi.waitFor(() =>
+      expect(store.getState().feed.comments?.map((c) => c.id)).toEqual(['c2']),
+    );
     expect(api.requests.at(-1)!.query).toBe('reportType=spam');
   });
 });

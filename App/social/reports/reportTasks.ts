@@ -6,15 +6,30 @@ import { Analytics } from '../../core/analytics';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import type { Action } from '../../core/store/types';
 import { pathSegment } from '../../core/utils/helpers';
-import { REPORT_COMMENT_SUCCESS, REPORT_FAILED_TOAST, REPORT_POST_SUCCESS, REPORTED_TOAST } from './reportActions';
+import {
+  REPORT_COMMENT_SUCCESS,
+  REPORT_FAILED_TOAST,
+  REPORT_POST_SUCCESS,
+  REPORTED_TOAST,
+} from './reportActions';
 
 const segment = pathSegment;
 const reportQuery = (reportType: unknown) => '?reportType=' + pathSegment(reportType);
 
-function* sendReport(path: string, reportType: unknown, postType: unknown, recordType: 'Post' | 'Comment', success: Action): Generator {
+function* sendReport(
+  path: string,
+  reportType: unknown,
+  postType: unknown,
+  recordType: 'Post' | 'Comment',
+  success: Action,
+): Generator {
   try {
     yield call([ApiClient, ApiClient.post], path + reportQuery(reportType), { reportType });
-    Analytics.logEvent('Other', 'report', { type: postType as string, reason: reportType as string, record_type: recordType });
+    Analytics.logEvent('Other', 'report', {
+      type: postType as string,
+      reason: reportType as string,
+      record_type: recordType,
+    });
     yield put(success);
     NavigatorService.displayToast({ text: REPORTED_TOAST });
   } catch (error) {
@@ -24,10 +39,17 @@ function* sendReport(path: string, reportType: unknown, postType: unknown, recor
 }
 
 export function* reportPostTask(action: Action): Generator {
-  yield call(sendReport, `/v1/posts/${segment(action.id)}/report`, action.reportType, action.postType, 'Post', {
-    type: REPORT_POST_SUCCESS,
-    postId: action.id,
-  });
+  yield call(
+    sendReport,
+    `/v1/posts/${segment(action.id)}/report`,
+    action.reportType,
+    action.postType,
+    'Post',
+    {
+      type: REPORT_POST_SUCCESS,
+      postId: action.id,
+    },
+  );
 }
 
 export function* reportCommentTask(action: Action): Generator {

@@ -5,4 +5,13 @@ import { REPORT_COMMENT, REPORT_POST } from './reportActions';
 
 const tasks = () => import('./reportTasks');
 
-export const reportWatchers = [takeLatest(REPORT_POST, lazyTask(tasks, (m) => m.reportPostTask)), takeLatest(REPORT_COMMENT, lazyTask(tasks, (m) => m.reportCommentTask))];
+export const reportWatchers = [
+  takeLatest(
+    REPORT_POST,
+    lazyTask(tasks, (m) => m.reportPostTask),
+  ),
+  takeLatest(
+    REPORT_COMMENT,
+    lazyTask(tasks, (m) => m.reportCommentTask),
+  ),
+];

@@ -9,7 +9,14 @@ import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { ListMessage } from '../../core/widgets';
 import { failedLoadText } from '../common';
-import { PUSH_NOTIFICATIONS_SAVE, ownProfileOf, ownProfileStatus, profileLoad, type LoadedProfile, type ProfileSliceState } from '../profile';
+import {
+  PUSH_NOTIFICATIONS_SAVE,
+  ownProfileOf,
+  ownProfileStatus,
+  profileLoad,
+  type LoadedProfile,
+  type ProfileSliceState,
+} from '../profile';
 import { SettingsList, type SettingsRow } from './SettingsList';
 
 export const PUSH_KINDS = ['follows', 'likes', 'comments', 'mentions'] as const;
@@ -33,7 +40,12 @@ interface State extends Switches {
 /** Every kind on, except those the profile lists as off. */
 export function switchesOf(profile: LoadedProfile | null): Switches {
   const off = profile && Array.isArray(profile.notificationsOff) ? profile.notificationsOff : [];
-  return { follows: !off.includes('follows'), likes: !off.includes('likes'), comments: !off.includes('comments'), mentions: !off.includes('mentions') };
+  return {
+    follows: !off.includes('follows'),
+    likes: !off.includes('likes'),
+    comments: !off.includes('comments'),
+    mentions: !off.includes('mentions'),
+  };
 }
 
 const ROWS: Array<{ kind: PushKind; key: string }> = [
@@ -85,7 +97,12 @@ export class PushNotificationsScreen extends Component<PushNotificationsProps, S
   private save() {
     if (this.props.profile.profileLoading || !this.state.ready) return;
     const notificationsOff = PUSH_KINDS.filter((kind) => !this.state[kind]);
-    this.props.dispatch({ type: PUSH_NOTIFICATIONS_SAVE, id: this.ownId(), data: { notificationsOff }, navigator: this.props.navigator });
+    this.props.dispatch({
+      type: PUSH_NOTIFICATIONS_SAVE,
+      id: this.ownId(),
+      data: { notificationsOff },
+      navigator: this.props.navigator,
+    });
   }
 
   override render() {
@@ -100,7 +117,11 @@ export class PushNotificationsScreen extends Component<PushNotificationsProps, S
     if (this.props.profile.profileLoading || status === 'loading') {
       return (
         <View testID="kv.PushNotifications" style={styles.root}>
-          <ActivityIndicator testID="push-notifications-loading" size="large" style={styles.spinner} />
+          <ActivityIndicator
+            testID="push-notifications-loading"
+            size="large"
+            style={styles.spinner}
+          />
         </View>
       );
     }

@@ -2,15 +2,31 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGIN_SUCCEEDED, LOGOUT } from '../../core/auth';
-import { LOAD_CHANGE_PASSWORD, LOAD_EMAIL_EDIT, LOAD_PROFILE_EDIT, LOAD_PUSH_NOTIFICATIONS } from '../../core/routing';
+import {
+  LOAD_CHANGE_PASSWORD,
+  LOAD_EMAIL_EDIT,
+  LOAD_PROFILE_EDIT,
+  LOAD_PUSH_NOTIFICATIONS,
+} from '../../core/routing';
 import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
 import { setPlatformForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { PRIVATE_PROFILE_SAVE_SUCCEEDED, PROFILE_LOADED, PROFILE_SAVE_FAILED, PUSH_NOTIFICATIONS_SAVE_SUCCEEDED, profileLoad } from '../profile';
+import {
+  PRIVATE_PROFILE_SAVE_SUCCEEDED,
+  PROFILE_LOADED,
+  PROFILE_SAVE_FAILED,
+  PUSH_NOTIFICATIONS_SAVE_SUCCEEDED,
+  profileLoad,
+} from '../profile';
 import { PushNotifications } from './PushNotifications';
 import { Settings } from './Settings';
-import { fakeNavigator, startLocalServices, type FakeNavigator, type LocalServices } from '../../testing/localServices';
+import {
+  fakeNavigator,
+  startLocalServices,
+  type FakeNavigator,
+  type LocalServices,
+} from '../../testing/localServices';
 
 let api: LocalServices;
 let store: TestStore;
@@ -31,18 +47,28 @@ async function hold(id: string) {
   await waitFor(() => expect(store.ofType(PROFILE_LOADED)).toHaveLength(loaded + 1));
 }
 
-const switchOf = (testID: string) => screen.getByTestId(testID).querySelector('input') as HTMLInputElement;
+const switchOf = (testID: string) =>
+  screen.getByTestId(testID).querySelector('input') as HTMLInputElement;
 const toggle = (testID: string) => act(() => void fireEvent.click(switchOf(testID)));
 const toastTexts = () => dialogStore.get().toasts.map((t) => t.text);
-const events = (name: string) => getTrackedEvents().filter((e) => e.name === name).map((e) => e.properties);
+const events = (name: string) =>
+  getTrackedEvents()
+    .filter((e) => e.name === name)
+    .map((e) => e.properties);
 const account = (id = ME) => api.server.db.account(id)!;
 const pressDialog = (text: string) =>
   act(() => {
     const dialog = dialogStore.get().dialogs.at(-1)!;
-    dialogStore.press(dialog.id, dialog.buttons.findIndex((b) => b.text === text));
+    dialogStore.press(
+      dialog.id,
+      dialog.buttons.findIndex((b) => b.text === text),
+    );
   });
 
-function show(Screen: typeof Settings | typeof PushNotifications, props: Record<string, unknown> = {}) {
+function show(
+  Screen: typeof Settings | typeof PushNotifications,
+  props: Record<string, unknown> = {},
+) {
   return render(
     <Provider store={store}>
       <Screen navigator={navigator} {...props} />
@@ -75,9 +101,13 @@ describe('the settings screen', () => {
     toggle('settings-private');
     expect(switchOf('settings-private').checked).toBe(true);
     await waitFor(() => expect(store.ofType(PRIVATE_PROFILE_SAVE_SUCCEEDED)).toHaveLength(1));
-    expect(api.bodies.filter((b) => b.request === `PUT /v1/accounts/${ME}`).map((b) => b.body)).toEqual([{ private: true }]);
+    expect(
+      api.bodies.filter((b) => b.request === `PUT /v1/accounts/${ME}`).map((b) => b.body),
+    ).toEqual([{ private: true }]);
     expect(account().private).toBe(true);
-    expect(events('User preference-privacy')).toEqual([{ type: 'private_account', enable: 'enabled' }]);
+    expect(events('User preference-privacy')).toEqual([
+      { type: 'private_account', enable: 'enabled' },
+    ]);
     expect(store.getState().profile.profileLoading).toBe(false);
   });
 
@@ -85,7 +115,13 @@ describe('the settings screen', () => {
     await logIn();
     await hold(ME);
     show(Settings);
-    await api.fault({ kind: 'status-html', status: 500, path: `/v1/accounts/${ME}`, method: 'PUT', times: 1 });
+    await api.fault({
+      kind: 'status-html',
+      status: 500,
+      path: `/v1/accounts/${ME}`,
+      method: 'PUT',
+      times: 1,
+    });
     toggle('settings-private');
     await waitFor(() => expect(store.ofType(PROFILE_SAVE_FAILED)).toHaveLength(1));
     expect(switchOf('settings-private').checked).toBe(true);
@@ -151,7 +187,11 @@ describe('the settings screen', () => {
     await logIn();
     show(Settings);
     fireEvent.click(screen.getByTestId('settings-logout'));
-    expect(dialogStore.get().dialogs.at(-1)).toMatchObject({ title: 'Log Out', message: 'Are you sure to log out', cancelable: true });
+    expect(dialogStore.get().dialogs.at(-1)).toMatchObject({
+      title: 'Log Out',
+      message: 'Are you sure to log out',
+      cancelable: true,
+    });
     pressDialog('Cancel');
     expect(store.ofType(LOGOUT)).toEqual([]);
     fireEvent.click(screen.getByTestId('settings-logout'));
@@ -180,7 +220,9 @@ describe('the push-preference screen', () => {
     for (const testID of taps) toggle(testID);
     act(() => navigator.press('save'));
     await waitFor(() => expect(store.ofType(PUSH_NOTIFICATIONS_SAVE_SUCCEEDED)).toHaveLength(1));
-    expect(api.bodies.filter((b) => b.request === `PUT /v1/accounts/${ME}`).map((b) => b.body)).toEqual([{ notificationsOff: expected }]);
+    expect(
+      api.bodies.filter((b) => b.request === `PUT /v1/accounts/${ME}`).map((b) => b.body),
+    ).toEqual([{ notificationsOff: expected }]);
     expect(account().notificationsOff).toEqual(expected);
     await waitFor(() => expect(navigator.calls.filter((c) => c[0] === 'pop')).toHaveLength(1));
   });
@@ -190,7 +232,11 @@ describe('the push-preference screen', () => {
     account().notificationsOff = ['comments'];
     await hold(ME);
     show(PushNotifications, { id: ME });
-    expect(['push-likes', 'push-comments', 'push-mentions', 'push-follows'].map((id) => switchOf(id).checked)).toEqual([true, false, true, true]);
+    expect(
+      ['push-likes', 'push-comments', 'push-mentions', 'push-follows'].map(
+        (id) => switchOf(id).checked,
+      ),
+    ).toEqual([true, false, true, true]);
   });
 
   it('takes the member’s own values when another member’s profile is held', async () => {
@@ -200,7 +246,11 @@ describe('the push-preference screen', () => {
     await hold('uMtnMolly0');
     show(PushNotifications, { id: ME });
     await waitFor(() => expect(screen.queryByTestId('push-mentions')).not.toBeNull());
-    expect(['push-likes', 'push-comments', 'push-mentions', 'push-follows'].map((id) => switchOf(id).checked)).toEqual([true, true, false, true]);
+    expect(
+      ['push-likes', 'push-comments', 'push-mentions', 'push-follows'].map(
+        (id) => switchOf(id).checked,
+      ),
+    ).toEqual([true, true, false, true]);
   });
 
   it('stays with the switches as set when the save fails', async () => {
@@ -210,7 +260,9 @@ describe('the push-preference screen', () => {
     toggle('push-likes');
     await api.fault({ kind: 'drop', path: `/v1/accounts/${ME}`, method: 'PUT', times: 1 });
     act(() => navigator.press('save'));
-    await waitFor(() => expect(toastTexts()).toEqual(['Oops! Something went wrong. Please, try again.']));
+    await waitFor(() =>
+      expect(toastTexts()).toEqual(['Oops! Something went wrong. Please, try again.']),
+    );
     await waitFor(() => expect(screen.queryByTestId('push-likes')).not.toBeNull());
     expect(switchOf('push-likes').checked).toBe(false);
     expect(navigator.calls.filter((c) => c[0] === 'pop')).toEqual([]);
@@ -223,7 +275,13 @@ describe('after a failed load of the member’s own profile', () => {
   beforeEach(async () => {
     await logIn();
     await hold('uMtnMolly0');
-    await api.fault({ kind: 'status-html', status: 500, path: '/v1/accounts/me', method: 'GET', times: 1 });
+    await api.fault({
+      kind: 'status-html',
+      status: 500,
+      path: '/v1/accounts/me',
+      method: 'GET',
+      times: 1,
+    });
   });
 
   it('the push preferences say the server failed, and Save overwrites nothing', async () => {
@@ -239,7 +297,9 @@ describe('after a failed load of the member’s own profile', () => {
   it('the settings say so under the private switch, which sends nothing', async () => {
     show(Settings);
     expect(await screen.findByTestId('settings-private-failed')).toBeTruthy();
-    expect(screen.getByTestId('settings-private-failed').textContent).toBe('Server error. Try later.');
+    expect(screen.getByTestId('settings-private-failed').textContent).toBe(
+      'Server error. Try later.',
+    );
     toggle('settings-private');
     expect(store.ofType('PRIVATE_PROFILE_SAVE')).toEqual([]);
     expect(screen.getByTestId('settings-logout')).toBeTruthy();

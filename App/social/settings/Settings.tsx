@@ -12,11 +12,22 @@ import { logout, type AuthSliceState } from '../../core/auth';
 import { navigatorStyle } from '../../core/bars/presets';
 import { Settings as AppSettings } from '../../core/config/settings';
 import { LinkingService } from '../../core/links';
-import { loadChangePassword, loadEmailEdit, loadProfileEdit, loadPushNotificationSettings } from '../../core/routing';
+import {
+  loadChangePassword,
+  loadEmailEdit,
+  loadProfileEdit,
+  loadPushNotificationSettings,
+} from '../../core/routing';
 import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { failedLoadText } from '../common';
-import { PRIVATE_PROFILE_SAVE, ownProfileOf, ownProfileStatus, profileLoad, type ProfileSliceState } from '../profile';
+import {
+  PRIVATE_PROFILE_SAVE,
+  ownProfileOf,
+  ownProfileStatus,
+  profileLoad,
+  type ProfileSliceState,
+} from '../profile';
 import leavesImage from '../../assets/settings/leavesSmall.png';
 import { SettingsList, type SettingsRow } from './SettingsList';
 import { hidePostsSave, type SettingsSliceState } from './settingsSlice';
@@ -57,7 +68,10 @@ export class SettingsScreen extends Component<SettingsProps, State> {
     super(props);
     const own = ownProfileOf(props.profile.profile, props.userId);
     this.awaitingOwn = !own && !!props.userId;
-    this.state = { privateSwitchValue: own ? own.private === true : false, hideLocalSwitchValue: props.hidePosts === true };
+    this.state = {
+      privateSwitchValue: own ? own.private === true : false,
+      hideLocalSwitchValue: props.hidePosts === true,
+    };
   }
 
   override componentDidMount() {
@@ -84,11 +98,18 @@ export class SettingsScreen extends Component<SettingsProps, State> {
     if (this.awaitingOwn || this.privacyStatus() !== 'ready') return;
     this.privacyTouched = true;
     this.setState({ privateSwitchValue: value });
-    this.props.dispatch({ type: PRIVATE_PROFILE_SAVE, id: this.props.userId, data: { private: value } });
+    this.props.dispatch({
+      type: PRIVATE_PROFILE_SAVE,
+      id: this.props.userId,
+      data: { private: value },
+    });
   };
 
   private changeHideLocal = (value: boolean) => {
-    logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.PRIVACY, { type: 'post_location', enable: value ? 'enabled' : 'disabled' });
+    logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.PRIVACY, {
+      type: 'post_location',
+      enable: value ? 'enabled' : 'disabled',
+    });
     this.setState({ hideLocalSwitchValue: value });
     this.props.dispatch(hidePostsSave(value));
   };
@@ -114,26 +135,105 @@ export class SettingsScreen extends Component<SettingsProps, State> {
     const privacy = this.privacyStatus();
     return [
       { kind: 'header', key: 'profile', title: t('profileSettings.profile') },
-      { kind: 'item', key: 'edit', testID: 'settings-edit-profile', title: t('profileSettings.editProfile'), onPress: () => dispatch(loadProfileEdit(userId, username, navigator)) },
-      { kind: 'switch', key: 'private', testID: 'settings-private', title: t('profileSettings.privateProfile'), value: this.state.privateSwitchValue, onValueChange: this.changePrivate, disabled: privacy !== 'ready' },
+      {
+        kind: 'item',
+        key: 'edit',
+        testID: 'settings-edit-profile',
+        title: t('profileSettings.editProfile'),
+        onPress: () => dispatch(loadProfileEdit(userId, username, navigator)),
+      },
+      {
+        kind: 'switch',
+        key: 'private',
+        testID: 'settings-private',
+        title: t('profileSettings.privateProfile'),
+        value: this.state.privateSwitchValue,
+        onValueChange: this.changePrivate,
+        disabled: privacy !== 'ready',
+      },
       privacy === 'failed'
-        ? { kind: 'caption', key: 'privateCaption', testID: 'settings-private-failed', text: failedLoadText() }
-        : { kind: 'caption', key: 'privateCaption', text: t('profileSettings.privateProfileCaption') },
+        ? {
+            kind: 'caption',
+            key: 'privateCaption',
+            testID: 'settings-private-failed',
+            text: failedLoadText(),
+          }
+        : {
+            kind: 'caption',
+            key: 'privateCaption',
+            text: t('profileSettings.privateProfileCaption'),
+          },
       { kind: 'spacer', key: 'strip' },
-      { kind: 'switch', key: 'hideLocal', testID: 'settings-hide-local', title: t('profileSettings.hideLocalFeed'), value: this.state.hideLocalSwitchValue, onValueChange: this.changeHideLocal },
+      {
+        kind: 'switch',
+        key: 'hideLocal',
+        testID: 'settings-hide-local',
+        title: t('profileSettings.hideLocalFeed'),
+        value: this.state.hideLocalSwitchValue,
+        onValueChange: this.changeHideLocal,
+      },
       { kind: 'caption', key: 'hideLocalCaption', text: t('profileSettings.enablingThis') },
       { kind: 'header', key: 'account', title: t('profileSettings.account') },
-      { kind: 'item', key: 'email', testID: 'settings-email', title: t('profileSettings.email'), onPress: () => dispatch(loadEmailEdit(userId, username, navigator)) },
-      { kind: 'item', key: 'password', testID: 'settings-change-password', title: t('profileSettings.changePassword'), onPress: () => dispatch(loadChangePassword(userId, username, navigator)) },
-      { kind: 'item', key: 'push', testID: 'settings-push-notifications', title: t('profileSettings.pushNotifications'), onPress: () => dispatch(loadPushNotificationSettings(userId, navigator)) },
+      {
+        kind: 'item',
+        key: 'email',
+        testID: 'settings-email',
+        title: t('profileSettings.email'),
+        onPress: () => dispatch(loadEmailEdit(userId, username, navigator)),
+      },
+      {
+        kind: 'item',
+        key: 'password',
+        testID: 'settings-change-password',
+        title: t('profileSettings.changePassword'),
+        onPress: () => dispatch(loadChangePassword(userId, username, navigator)),
+      },
+      {
+        kind: 'item',
+        key: 'push',
+        testID: 'settings-push-notifications',
+        title: t('profileSettings.pushNotifications'),
+        onPress: () => dispatch(loadPushNotificationSettings(userId, navigator)),
+      },
       { kind: 'header', key: 'feedback', title: t('profileSettings.feedback') },
-      { kind: 'item', key: 'provideFeedback', testID: 'settings-feedback', title: t('profileSettings.provideFeedback'), onPress: () => this.open(AppSettings.FEEDBACK_FORM_URL) },
+      {
+        kind: 'item',
+        key: 'provideFeedback',
+        testID: 'settings-feedback',
+        title: t('profileSettings.provideFeedback'),
+        onPress: () => this.open(AppSettings.FEEDBACK_FORM_URL),
+      },
       { kind: 'header', key: 'about', title: t('profileSettings.about') },
-      { kind: 'item', key: 'guidelines', testID: 'settings-guidelines', title: t('profileSettings.guidelines'), onPress: () => this.open(websitePage('community-guidelines/')) },
-      { kind: 'item', key: 'policy', testID: 'settings-policy', title: t('profileSettings.policy'), onPress: () => this.open(websitePage('privacy-policy/')) },
-      { kind: 'item', key: 'terms', testID: 'settings-terms', title: t('profileSettings.terms'), onPress: () => this.open(websitePage('terms-of-service/')) },
+      {
+        kind: 'item',
+        key: 'guidelines',
+        testID: 'settings-guidelines',
+        title: t('profileSettings.guidelines'),
+        onPress: () => this.open(websitePage('community-guidelines/')),
+      },
+      {
+        kind: 'item',
+        key: 'policy',
+        testID: 'settings-policy',
+        title: t('profileSettings.policy'),
+        onPress: () => this.open(websitePage('privacy-policy/')),
+      },
+      {
+        kind: 'item',
+        key: 'terms',
+        testID: 'settings-terms',
+        title: t('profileSettings.terms'),
+        onPress: () => this.open(websitePage('terms-of-service/')),
+      },
       { kind: 'header', key: 'end', title: '' },
-      { kind: 'item', key: 'logout', testID: 'settings-logout', title: t('profileSettings.logout'), arrow: false, onPress: this.confirmLogout },
+      {
+        kind: 'item',
+        key: 'logout',
+        testID: 'settings-logout',
+        title: t('profileSettings.logout'),
+        arrow: false,
+        onPress: this.confirmLogout,
+      },
       {
         kind: 'footer',
         key: 'footer',
@@ -144,7 +244,9 @@ export class SettingsScreen extends Component<SettingsProps, State> {
               <Image source={{ uri: leavesImage }} style={styles.leaves} resizeMode="contain" />
               <Text style={styles.footerText}>{t('profileSettings.inColorado')}</Text>
             </View>
-            <Text testID="settings-version" style={styles.version}>{versionLine()}</Text>
+            <Text testID="settings-version" style={styles.version}>
+              {versionLine()}
+            </Text>
           </>
         ),
       },
@@ -160,7 +262,11 @@ export class SettingsScreen extends Component<SettingsProps, State> {
   }
 }
 
-type StoreSlices = { auth: AuthSliceState; profile: ProfileSliceState; settings: SettingsSliceState };
+type StoreSlices = {
+  auth: AuthSliceState;
+  profile: ProfileSliceState;
+  settings: SettingsSliceState;
+};
 
 export const Settings = connect((state: StoreSlices) => ({
   userId: state.auth.data?.objectId ?? '',

@@ -7,8 +7,23 @@ import { LIGHT_GREY, PRIMARY_TEXT_COLOR } from '../../core/theme/colors';
 
 export type SettingsRow =
   | { kind: 'header'; key: string; title: string }
-  | { kind: 'item'; key: string; title: string; onPress: () => void; arrow?: boolean; testID?: string }
-  | { kind: 'switch'; key: string; title: string; value: boolean; onValueChange: (value: boolean) => void; testID?: string; disabled?: boolean }
+  | {
+      kind: 'item';
+      key: string;
+      title: string;
+      onPress: () => void;
+      arrow?: boolean;
+      testID?: string;
+    }
+  | {
+      kind: 'switch';
+      key: string;
+      title: string;
+      value: boolean;
+      onValueChange: (value: boolean) => void;
+      testID?: string;
+      disabled?: boolean;
+    }
   | { kind: 'caption'; key: string; text: string; testID?: string }
   | { kind: 'spacer'; key: string }
   | { kind: 'footer'; key: string; content: ReactNode };
@@ -23,9 +38,16 @@ function Row({ row }: { row: SettingsRow }) {
       );
     case 'item':
       return (
-        <Pressable testID={row.testID} accessibilityRole="button" onPress={row.onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+        <Pressable
+          testID={row.testID}
+          accessibilityRole="button"
+          onPress={row.onPress}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
           <Text style={styles.title}>{row.title}</Text>
-          {row.arrow === false ? null : <MaterialIcon name="chevron-right" size={22} color="#C7C7CC" />}
+          {row.arrow === false ? null : (
+            <MaterialIcon name="chevron-right" size={22} color="#C7C7CC" />
+          )}
         </Pressable>
       );
     case 'switch':
@@ -83,7 +105,13 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#D9D9D9' },
   title: { fontSize: 16, color: '#000', flex: 1, paddingVertical: 10 },
-  caption: { fontSize: 13, color: '#6D6D72', paddingHorizontal: 15, paddingTop: 6, paddingBottom: 2 },
+  caption: {
+    fontSize: 13,
+    color: '#6D6D72',
+    paddingHorizontal: 15,
+    paddingTop: 6,
+    paddingBottom: 2,
+  },
   spacer: { height: 24 },
   footer: { alignItems: 'center', paddingTop: 24 },
 });

@@ -12,11 +12,19 @@ export interface SettingsSliceState {
   hidePosts?: boolean;
 }
 
-export const initialSettingsState: SettingsSliceState = Object.freeze({ loader: Object.freeze({}) }) as SettingsSliceState;
+export const initialSettingsState: SettingsSliceState = Object.freeze({
+  loader: Object.freeze({}),
+}) as SettingsSliceState;
 
-export const hidePostsSave = (hidePosts: boolean): Action => ({ type: HIDE_POSTS_SAVE, data: { hidePosts } });
+export const hidePostsSave = (hidePosts: boolean): Action => ({
+  type: HIDE_POSTS_SAVE,
+  data: { hidePosts },
+});
 
-export function settingsReducer(state: SettingsSliceState = initialSettingsState, action: Action): SettingsSliceState {
+export function settingsReducer(
+  state: SettingsSliceState = initialSettingsState,
+  action: Action,
+): SettingsSliceState {
   switch (action.type) {
     case HIDE_POSTS_SAVE:
       return { ...state, hidePosts: action.data?.hidePosts === true };
@@ -28,4 +36,5 @@ export function settingsReducer(state: SettingsSliceState = initialSettingsState
 }
 
 type WithSettings = { settings: SettingsSliceState };
-export const hidePostsSelector = (state: WithSettings): boolean | undefined => state.settings.hidePosts;
+export const hidePostsSelector = (state: WithSettings): boolean | undefined =>
+  state.settings.hidePosts;

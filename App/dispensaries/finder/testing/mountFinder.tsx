@@ -4,7 +4,11 @@
 import { act, fireEvent, render, waitFor, type RenderResult } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
-import { installFakeLocation, removeFakeLocation, type FakeLocation } from '../../../platform/location/location.fake';
+import {
+  installFakeLocation,
+  removeFakeLocation,
+  type FakeLocation,
+} from '../../../platform/location/location.fake';
 import type { Region } from '../../../platform/map';
 import { mapTestHook } from '../../../platform/map/testHook.web';
 import { makeTestStore, type TestStore } from '../../../testing/store';
@@ -30,10 +34,23 @@ export interface MountedFinder {
   unmount(): Promise<void>;
 }
 
-const PHONE = { left: 0, top: 0, width: 375, height: 768, right: 375, bottom: 768, x: 0, y: 0, toJSON: () => ({}) };
+const PHONE = {
+  left: 0,
+  top: 0,
+  width: 375,
+  height: 768,
+  right: 375,
+  bottom: 768,
+  x: 0,
+  y: 0,
+  toJSON: () => ({}),
+};
 
 /** `before` runs on the store before the screen is built, as an earlier screen would have. */
-export async function mountFinder(location: Partial<FakeLocation> = { state: 'granted' }, before?: (store: TestStore) => void): Promise<MountedFinder> {
+export async function mountFinder(
+  location: Partial<FakeLocation> = { state: 'granted' },
+  before?: (store: TestStore) => void,
+): Promise<MountedFinder> {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue(PHONE);
   const fake = installFakeLocation(location);
@@ -42,7 +59,9 @@ export async function mountFinder(location: Partial<FakeLocation> = { state: 'gr
   before?.(store);
   const screen = render(
     <Provider store={store}>
-      <DispensaryFinderScreen navigator={{ ...fakeNavigator(), screenInstanceID: 'finder' } as never} />
+      <DispensaryFinderScreen
+        navigator={{ ...fakeNavigator(), screenInstanceID: 'finder' } as never}
+      />
     </Provider>,
   );
   const canvas = await waitFor(() => {
@@ -71,11 +90,18 @@ export async function mountFinder(location: Partial<FakeLocation> = { state: 'gr
       );
       return mapTestHook.state()!.region!;
     },
-    buttonImage: () => screen.getByTestId('user-location-button').querySelector('img')?.getAttribute('src') ?? null,
+    buttonImage: () =>
+      screen.getByTestId('user-location-button').querySelector('img')?.getAttribute('src') ?? null,
     pressUserLocation: () => fireEvent.click(screen.getByTestId('user-location-button')),
     pointer(type, x, y) {
       const event = new Event(type, { bubbles: true, cancelable: true });
-      Object.assign(event, { pointerId: 1, clientX: x, clientY: y, button: 0, pointerType: 'touch' });
+      Object.assign(event, {
+        pointerId: 1,
+        clientX: x,
+        clientY: y,
+        button: 0,
+        pointerType: 'touch',
+      });
       act(() => void canvas.dispatchEvent(event));
     },
     async unmount() {
