@@ -1,4 +1,4 @@
-// Every check in order: typecheck, lint, unit tests, build, browser tests; then one summary line.
+// Every check in order: typecheck, format, lint, unit tests, build, browser tests; then one summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -14,8 +14,34 @@ const out = 'test-results';
 mkdirSync(out, { recursive: true });
 const steps = [
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-  ['lint', 'npx', ['oxlint', '-c', '.oxlintrc.json', '--deny-warnings', 'App', 'local-services', 'e2e', 'bench', 'scripts']],
-  ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`]],
+  // the code files as the project's .prettierrc.json writes them (`npm run format` rewrites them)
+  ['format', 'npm', ['run', '--silent', 'format:check']],
+  [
+    'lint',
+    'npx',
+    [
+      'oxlint',
+      '-c',
+      '.oxlintrc.json',
+      '--deny-warnings',
+      'App',
+      'local-services',
+      'e2e',
+      'bench',
+      'scripts',
+    ],
+  ],
+  [
+    'unit',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}/unit.json`,
+    ],
+  ],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['browser', 'npx', ['playwright', 'test']],
 ];
