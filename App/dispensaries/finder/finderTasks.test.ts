@@ -395,8 +395,10 @@ describe('place searches', () => {
       store.dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: text });
     store.dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: 'den' });
     expect(store.getState().dispensary.autocompletingPlaces).toBe(true);
-    await vi.waitFor(() =>
-      expect(store.ofType(DISPENSARY_AUTOCOMPLETING_PLACE_DONE)).toHaveLength(1),
+    // the places stand-in reads its towns on the first search
+    await vi.waitFor(
+      () => expect(store.ofType(DISPENSARY_AUTOCOMPLETING_PLACE_DONE)).toHaveLength(1),
+      { timeout: 5000 },
     );
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(services.sentTo('/autocomplete').map((r) => r.query.get('input'))).toEqual(['den']);

@@ -1,5 +1,5 @@
 import { townMinZoom } from '../../../scripts/mapNames.mjs';
-import { WORLD_SIZE, mercatorX, mercatorY, toView, type Camera } from './geometry';
+import { WORLD_SIZE, mercatorX, mercatorY, toView, worldScale, type Camera } from './geometry';
 import {
   isTownNamed,
   nameBox,
@@ -190,6 +190,30 @@ describe('where the names stand', () => {
       ).toEqual([text]);
     },
   );
+
+  it.each([
+    ['the right edge', SIZE.width - 6],
+    ['the left edge', 6],
+  ])('a town whose point is in view near %s is named wholly in view', (_edge, x) => {
+    const at = camera(9);
+    const sk = worldScale(9) / WORLD_SIZE;
+    const edgeTown: TownName = {
+      ...DENVER,
+      name: 'Commerce City',
+      x: mercatorX(at.longitude) * WORLD_SIZE + (x - SIZE.width / 2) / sk,
+    };
+    const [placed] = placeNames({
+      camera: at,
+      size: SIZE,
+      towns: [edgeTown],
+      states: [],
+      obstacles: [],
+      measure,
+    });
+    const box = nameBox(placed, at, SIZE);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(SIZE.width);
+  });
 
   it('a name placed on a settled view keeps its spot on the map through a pan', () => {
     const at = camera(9);

@@ -171,6 +171,12 @@ function areaOffsets(width: number, height: number): Array<[number, number]> {
   return offsets;
 }
 
+function within(box: Box, size: Size): boolean {
+  return (
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height
+  );
+}
+
 function dotBox(at: { x: number; y: number }): Box {
   return {
     x: at.x - DOT_RADIUS,
@@ -304,32 +310,38 @@ export function placeNames({
     }
     const tries = [{ text: c.text, width: c.width, offsets }];
     if (c.short) tries.push({ ...c.short, offsets: areaOffsets(c.short.width, c.style.size) });
-    spot: for (const { text, width, offsets: spots } of tries) {
-      for (const [dx, dy] of spots) {
-        const box: Box = { x: c.at.x + dx, y: c.at.y + dy, width, height: c.style.size };
-        const around = grown(box, GAP);
-        if (taken.some((b) => overlaps(b, around))) continue;
-        taken.push(box);
-        if (dot) taken.push(dot);
-        // an anchor moved into the view keeps its spot there, in world units
-        const anchor = {
-          x: cx + (c.at.x - size.width / 2) / k,
-          y: cy + (c.at.y - size.height / 2) / k,
-        };
-        placed.push({
-          text,
-          kind: c.kind,
-          style: c.style,
-          x: anchor.x,
-          y: anchor.y,
-          dx,
-          dy,
-          width,
-          dot: !!dot,
-        });
-        break spot;
+    // a name whose point is in view takes a spot wholly in view where it finds one, not one cut
+    // by the view's edge
+    const pointInView = c.at.x >= 0 && c.at.y >= 0 && c.at.x <= size.width && c.at.y <= size.height;
+    const passes = pointInView ? [true, false] : [false];
+    spot: for (const whole of passes)
+      for (const { text, width, offsets: spots } of tries) {
+        for (const [dx, dy] of spots) {
+          const box: Box = { x: c.at.x + dx, y: c.at.y + dy, width, height: c.style.size };
+          if (whole && !within(box, size)) continue;
+          const around = grown(box, GAP);
+          if (taken.some((b) => overlaps(b, around))) continue;
+          taken.push(box);
+          if (dot) taken.push(dot);
+          // an anchor moved into the view keeps its spot there, in world units
+          const anchor = {
+            x: cx + (c.at.x - size.width / 2) / k,
+            y: cy + (c.at.y - size.height / 2) / k,
+          };
+          placed.push({
+            text,
+            kind: c.kind,
+            style: c.style,
+            x: anchor.x,
+            y: anchor.y,
+            dx,
+            dy,
+            width,
+            dot: !!dot,
+          });
+          break spot;
+        }
       }
-    }
   }
   return placed;
 }
