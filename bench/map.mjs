@@ -5,11 +5,11 @@
 //
 //   BENCH_MAP_DIR (dist-bench-map)  the builds;  BENCH_MAP_PORT (4480)
 //   BENCH_MAP_DISPENSARIES (10000)  BENCH_SKIP_BUILD=1  measure the builds already there
-import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { fmt, median, met } from './figures.mjs';
+import { launchChromium, SKIP_BUILD, startServices, viteBuild, waitForHealth } from './harness.mjs';
 
 const DIR = process.env.BENCH_MAP_DIR ?? 'dist-bench-map';
 const PORT = Number(process.env.BENCH_MAP_PORT ?? 4480);
@@ -20,43 +20,10 @@ export const MAP_GOALS = { settledMs: 16, longTaskMs: 50, firstOpenDataKb: 250 }
 // the base map's data: the outlines and the names (the first file of names, and tiles by zoom)
 const MAP_DATA = /^(states-10m|countries-110m|map-names|map-towns-.*)-[\w-]+\.json$/;
 
-function run(args) {
-  const result = spawnSync('npx', args, { stdio: 'inherit', env: process.env });
-  if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed`);
-}
-
 function build() {
-  run(['vite', 'build', '--logLevel', 'warn', '--outDir', resolve(DIR), '--emptyOutDir']);
-  run([
-    'vite',
-    'build',
-    '-c',
-    'bench/map/vite.config.ts',
-    '--logLevel',
-    'warn',
-    '--outDir',
-    resolve(DIR, 'map'),
-    '--emptyOutDir',
-  ]);
+  viteBuild(DIR);
+  viteBuild(join(DIR, 'map'), { config: 'bench/map/vite.config.ts' });
 }
-
-async function waitForHealth() {
-  for (let i = 0; i < 240; i += 1) {
-    try {
-      if ((await fetch(`${BASE}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('the local services did not start');
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** The map chunk's size, and whether the app's first script pulls it in. */
 function mapChunk() {
@@ -107,18 +74,12 @@ function mapData(fetched) {
   };
 }
 
-export async function measureMap(executablePath) {
-  if (process.env.BENCH_SKIP_BUILD !== '1') build();
-  const services = spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), DIST_DIR: DIR, QF_DISPENSARIES: String(COUNT) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+export async function measureMap() {
+  if (!SKIP_BUILD) build();
+  const services = startServices(PORT, DIR, { QF_DISPENSARIES: String(COUNT) });
+  const browser = await launchChromium(['--disable-gpu', '--no-first-run']);
   try {
-    await waitForHealth();
+    await waitForHealth(BASE);
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
     page.on('console', (m) => process.env.BENCH_DEBUG && console.log(m.text()));
     page.on('pageerror', (e) => console.error('map page:', e.message));
@@ -219,7 +180,7 @@ export async function measureMap(executablePath) {
 }
 
 /** The rows the benchmark's table shows for the map. */
-export function mapRows(map, fmt) {
+export function mapRows(map) {
   const over = map.pan.longTasks.filter((t) => t.duration > MAP_GOALS.longTaskMs);
   const longest = over.reduce((m, t) => Math.max(m, t.duration), 0);
   return [
@@ -228,20 +189,20 @@ export function mapRows(map, fmt) {
       `map: settled to drawn, ${name} (ms, features, names placed)`,
       `${fmt(r.ms)} (${r.features}, ${r.names})`,
       `<= ${MAP_GOALS.settledMs}`,
-      r.ms <= MAP_GOALS.settledMs ? 'yes' : 'no',
+      met(r.ms <= MAP_GOALS.settledMs),
     ]),
     ['map: 2 s pan, frames (fps)', `${map.pan.frames} (${fmt(map.pan.fps)})`, '-', '-'],
     [
       'map: 2 s pan, tasks over 50 ms (count / longest ms)',
       `${over.length} / ${fmt(longest)}`,
       '0',
-      over.length === 0 ? 'yes' : 'no',
+      met(over.length === 0),
     ],
     [
       `map data (KB gzip): at the first finder open, ${map.data.firstOpen.count} files / then by zoom, ${map.data.byZoom.count} tiles (largest)`,
       `${fmt(map.data.firstOpen.kbGzip)} / ${fmt(map.data.byZoom.kbGzip)} (${fmt(map.data.byZoom.largestKb)})`,
       `<= ${MAP_GOALS.firstOpenDataKb} at open`,
-      map.data.firstOpen.kbGzip <= MAP_GOALS.firstOpenDataKb ? 'yes' : 'no',
+      met(map.data.firstOpen.kbGzip <= MAP_GOALS.firstOpenDataKb),
     ],
     (() => {
       const slow = map.data.longTasks.filter((t) => t.duration > MAP_GOALS.longTaskMs);
@@ -249,14 +210,14 @@ export function mapRows(map, fmt) {
         'map data read and parsed, tasks over 50 ms (count / longest ms)',
         `${slow.length} / ${fmt(slow.reduce((m, t) => Math.max(m, t.duration), 0))}`,
         '0',
-        slow.length === 0 ? 'yes' : 'no',
+        met(slow.length === 0),
       ];
     })(),
     [
       'map chunk (KB gzip), out of the first script',
       `${fmt(map.chunk.kbGzip)} (${map.chunk.inFirstScript ? 'in it' : 'apart'})`,
       'apart',
-      map.chunk.inFirstScript ? 'no' : 'yes',
+      met(!map.chunk.inFirstScript),
     ],
   ];
 }

@@ -5,50 +5,24 @@
 //   BENCH_VIDEO_DIR (dist-bench-video)  the build;  BENCH_VIDEO_PORT (4470)
 //   BENCH_VIDEO_SECONDS (30)            the clip's length
 //   BENCH_SKIP_BUILD=1                  measure the build already there
-import { spawn, spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { fmt } from './figures.mjs';
+import { launchChromium, SKIP_BUILD, startServices, viteBuild, waitForHealth } from './harness.mjs';
 
 const DIR = process.env.BENCH_VIDEO_DIR ?? 'dist-bench-video';
 const PORT = Number(process.env.BENCH_VIDEO_PORT ?? 4470);
 const SECONDS = Number(process.env.BENCH_VIDEO_SECONDS ?? 30);
 const BASE = `http://127.0.0.1:${PORT}`;
 
-async function waitForHealth() {
-  for (let i = 0; i < 120; i += 1) {
-    try {
-      if ((await fetch(`${BASE}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('the local services did not start');
-}
-
-function build() {
-  // an absolute folder: a relative one would land under the config's root
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', resolve(DIR), '--emptyOutDir'],
-    { stdio: 'inherit', env: { ...process.env, QF_TEST_BUILD: '1' } },
-  );
-  if (result.status !== 0) throw new Error('the test build failed');
-}
-
-export async function measureVideo(executablePath) {
-  if (process.env.BENCH_SKIP_BUILD !== '1') build();
-  const services = spawn('npx', ['tsx', 'local-services/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), DIST_DIR: DIR, QF_TEST_CONTROL: '1' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
-  });
+export async function measureVideo() {
+  if (!SKIP_BUILD) viteBuild(DIR, { env: { QF_TEST_BUILD: '1' } });
+  const services = startServices(PORT, DIR, { QF_TEST_CONTROL: '1' });
+  const browser = await launchChromium([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    '--disable-gpu',
+  ]);
   try {
-    await waitForHealth();
+    await waitForHealth(BASE, 30000);
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     await context.grantPermissions(['camera', 'microphone'], { origin: BASE });
     const page = await context.newPage();
@@ -90,16 +64,11 @@ export async function measureVideo(executablePath) {
     };
   } finally {
     await browser.close();
-    // the whole group: npx leaves its child running otherwise
-    try {
-      process.kill(-services.pid);
-    } catch {
-      // already gone
-    }
+    services.kill('SIGTERM');
   }
 }
 
-export function videoRows(video, fmt) {
+export function videoRows(video) {
   return [
     [
       `video: trim and compress of a ${video.clipSeconds} s clip to ${video.handedSeconds} s at 720 x 1280 (ms)`,
@@ -111,7 +80,7 @@ export function videoRows(video, fmt) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const figures = await measureVideo(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium');
+  const figures = await measureVideo();
   console.log(
     `trim and compress of a ${figures.clipSeconds} s clip (window ${figures.handedSeconds} s, 720 x 1280): ${figures.trimAndCompressMs} ms`,
   );

@@ -2,6 +2,7 @@
 // browser engine the app runs in. The answer is left on window.__reducerBench.
 import { feedReducer, type FeedSliceState } from '../../App/social/feed/feedSlice';
 import type { PostRecord } from '../../App/core/records';
+import { median } from '../figures.mjs';
 
 const SIZES = [1000, 2000, 5000, 10000];
 const ROUNDS = 15;
@@ -20,11 +21,6 @@ const post = (id: number): PostRecord => ({
   comments: id % 3,
   liked: false,
 });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function timeAppend(held: number): number {
   const state: FeedSliceState = { global: Array.from({ length: held }, (_, i) => post(i)) };
