@@ -73,8 +73,10 @@ for (const platform of ['ios', 'android']) {
         .toBeGreaterThan(before);
       const last = (await firstPages(request)).at(-1)!;
       const [latitude, longitude] = last.query.map_point.split(',').map(Number);
-      expect(Math.abs(latitude - region.latitude)).toBeLessThan(1e-6);
-      expect(Math.abs(longitude - region.longitude)).toBeLessThan(1e-6);
+      // the page asked for is the settled centre's (within a few metres: the camera's last frame
+      // and its settled report may differ in the last digits)
+      expect(Math.abs(latitude - region.latitude)).toBeLessThan(1e-4);
+      expect(Math.abs(longitude - region.longitude)).toBeLessThan(1e-4);
       // the details stay up for the tapped pin, and the map stays where it stopped
       await expect(page.getByTestId(`details-page-${pin.identifier}`)).toBeVisible();
       await page.waitForTimeout(1500);
