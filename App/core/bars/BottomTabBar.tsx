@@ -13,7 +13,7 @@ import { isIphoneX } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
 import { Picture } from '../../platform/picture';
 import type { AppRoute } from '../navigation/NavigatorService';
-import { notificationBadgeSelector, type AppSliceState } from '../push/appSlice';
+import { notificationBadgeSelector, type AppSliceState } from '../app';
 import { changeRoute, PROFILE_RESET, routeReset, SEARCH_RESET } from '../routing/routeActions';
 import { t } from '../texts/TextLookup';
 import { INACTIVE_ICON_COLOR, PRIMARY_TEXT_COLOR } from '../theme/colors';

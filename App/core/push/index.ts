@@ -1,13 +1,6 @@
 import type { ComponentType } from 'react';
 
 export {
-  appReducer,
-  initialAppState,
-  notificationBadgeSelector,
-  notificationBadgeWatchers,
-} from './appSlice';
-export type { AppSliceState } from './appSlice';
-export {
   PushNotificationService,
   PushNotificationServiceImpl,
   installIdOf,

@@ -6,7 +6,7 @@ import {
   type AppRoute,
   type NavigationOptions,
 } from '../navigation/NavigatorService';
-import { loader } from '../push/pushActions';
+import { loader } from '../app';
 import { t } from '../texts/TextLookup';
 import { uniqueId } from '../utils/helpers';
 import type { Action } from '../store/types';

@@ -1,7 +1,7 @@
 import { combineReducers } from 'redux';
 import { REHYDRATE } from './actionTypes';
 import type { Action } from './types';
-import { appReducer } from '../push';
+import { appReducer } from '../app';
 import { authReducer } from '../auth';
 import { commonReducer } from '../common';
 import { geolocationReducer } from '../geolocation';
