@@ -5,10 +5,11 @@ import { BarButtonBox } from '../../platform/looks';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
 import { login, loginFormSelector, type AuthSliceState } from './authSlice';
+import type { Navigator } from '../../platform/navigation';
 
 export interface NextLoginButtonProps {
   /** the log-in screen's navigator, drawn with the bar */
-  navigator?: unknown;
+  navigator?: Navigator;
 }
 
 /** The log-in form's NEXT: it sends what the form holds in the store. */

@@ -6,10 +6,11 @@ import { NavigatorService } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
 import { ICON_SIZE } from '../theme/styleGuide';
 import { svgIcons } from '../theme/svgIcons';
+import type { Navigator } from '../../platform/navigation';
 
 export interface BarButtonProps {
   /** the navigator of the screen whose bar draws the button */
-  navigator?: unknown;
+  navigator?: Navigator;
 }
 
 // The bar hands its screen's navigator over first: the one the service holds may belong to

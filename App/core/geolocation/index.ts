@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { RegisteredComponent } from '../../platform/navigation';
 
 export {
   moduleName,
@@ -52,7 +52,5 @@ export { getCorrectAddress } from './getCorrectAddress';
 export type { Address, AddressComponent, GeocodingResult } from './getCorrectAddress';
 export { Geocoder, ReverseGeocoder, GeocodingError } from './Geocoder';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};
+export const screens: Record<string, RegisteredComponent> = {};
+export const barComponents: Record<string, RegisteredComponent> = {};

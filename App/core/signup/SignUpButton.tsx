@@ -5,10 +5,11 @@ import { register, type AuthSliceState } from '../auth';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
 import { isRegisterValid } from './registerValidation';
+import type { Navigator } from '../../platform/navigation';
 
 export interface SignUpButtonProps {
   /** the sign-up screen's navigator, drawn with the bar */
-  navigator?: unknown;
+  navigator?: Navigator;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
