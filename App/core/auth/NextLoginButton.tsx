@@ -2,14 +2,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Keyboard } from '../../platform/dialogs';
 import { BarButtonBox } from '../../platform/looks';
-import { NavigatorService } from '../navigation/NavigatorService';
+import { NavigatorService, type FrameworkNavigator } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
 import { login, loginFormSelector, type AuthSliceState } from './authSlice';
-import type { Navigator } from '../../platform/navigation';
 
 export interface NextLoginButtonProps {
   /** the log-in screen's navigator, drawn with the bar */
-  navigator?: Navigator;
+  navigator?: FrameworkNavigator;
 }
 
 /** The log-in form's NEXT: it sends what the form holds in the store. */

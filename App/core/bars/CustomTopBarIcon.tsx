@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { getWindow, isAndroidPlatform, useWindow } from '../../platform/device';
 import { SvgImage } from '../../platform/icons';
-import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
-import { NavigatorService } from '../navigation/NavigatorService';
+import type { NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
+import { NavigatorService, type FrameworkNavigator } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
 import { ICON_SIZE } from '../theme/styleGuide';
 import { svgIcons } from '../theme/svgIcons';
@@ -16,7 +16,7 @@ export interface CustomTopBarIconProps {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   CustomElement?: ComponentType<any> | false;
   backPress?: () => void;
-  navigator?: Navigator;
+  navigator?: FrameworkNavigator;
 }
 
 function CustomTopBarIconView({

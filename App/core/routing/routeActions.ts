@@ -1,5 +1,8 @@
-import type { AppRoute, NavigationOptions } from '../navigation/NavigatorService';
-import type { Navigator } from '../../platform/navigation';
+import type {
+  AppRoute,
+  FrameworkNavigator,
+  NavigationOptions,
+} from '../navigation/NavigatorService';
 import { createAction, type ActionOf } from '../store/createAction';
 import { namespacedType } from '../utils/actionType';
 
@@ -42,7 +45,7 @@ export const USER_TYPE_FEATURED = 'featured_users_feed';
 export const USER_TYPE_SEARCH = 'search_results';
 
 /** The screen's navigator; a screen given none sends an empty record, and the held one is used. */
-export type RouteNavigator = Navigator | Record<string, never>;
+export type RouteNavigator = FrameworkNavigator | Record<string, never>;
 type Nav = RouteNavigator;
 
 export const changeRoute = createAction(

@@ -2,14 +2,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BarButtonBox } from '../../platform/looks';
 import { register, type AuthSliceState } from '../auth';
-import { NavigatorService } from '../navigation/NavigatorService';
+import { NavigatorService, type FrameworkNavigator } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
 import { isRegisterValid } from './registerValidation';
-import type { Navigator } from '../../platform/navigation';
 
 export interface SignUpButtonProps {
   /** the sign-up screen's navigator, drawn with the bar */
-  navigator?: Navigator;
+  navigator?: FrameworkNavigator;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
