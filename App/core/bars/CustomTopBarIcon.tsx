@@ -13,8 +13,7 @@ export interface CustomTopBarIconProps {
   /** true: a pushed screen (back arrow, pops); false: a modal (close cross, dismisses) */
   screen?: boolean;
   /** drawn instead of any icon; false draws nothing */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  CustomElement?: ComponentType<any> | false;
+  CustomElement?: ComponentType | false;
   backPress?: () => void;
   navigator?: FrameworkNavigator;
 }

@@ -86,11 +86,11 @@ export const loadFeedHashtags = createAction(
 );
 export const loadStrain = createAction(
   LOAD_STRAIN,
-  (id: unknown, name: string, navigator?: Nav) => ({ id, name, navigator }),
+  (id: unknown, name: string | undefined, navigator?: Nav) => ({ id, name, navigator }),
 );
 export const loadProduct = createAction(
   LOAD_PRODUCT,
-  (id: unknown, name: string, navigator?: Nav) => ({ id, name, navigator }),
+  (id: unknown, name: string | undefined, navigator?: Nav) => ({ id, name, navigator }),
 );
 export const loadComposeSearch = createAction(LOAD_COMPOSE_SEARCH, (navigator?: Nav) => ({
   navigator,
