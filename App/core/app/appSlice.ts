@@ -3,6 +3,7 @@ import { USER_LOGOUT } from '../store/actionTypes';
 import { createAction, type ActionOf } from '../store/createAction';
 import type { UserLogoutAction } from '../store/actionTypes';
 import { NOTIFICATION_LOADED, type NotificationLoadedAction } from '../push/pushActions';
+import type { StoreState } from '../store/rootReducer';
 
 export const NOTIFICATION_BADGE_ADD = 'NOTIFICATION_BADGE_ADD';
 export const NOTIFICATION_BADGE = 'NOTIFICATION_BADGE';
@@ -47,7 +48,7 @@ export function appReducer(
   }
 }
 
-export const notificationBadgeSelector = (state: { app: AppSliceState }): number => {
+export const notificationBadgeSelector = (state: Pick<StoreState, 'app'>): number => {
   const count = state.app.notificationBadge;
   return typeof count === 'number' && Number.isFinite(count) ? count : 0;
 };

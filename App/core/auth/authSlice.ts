@@ -4,6 +4,7 @@ import type { FrameworkNavigator } from '../navigation/NavigatorService';
 import { createAction, type ActionOf } from '../store/createAction';
 import type { RehydrateAction, UserLogoutAction } from '../store/actionTypes';
 import { CurrentUser, type AccountRecord } from './CurrentUser';
+import type { StoreState } from '../store/rootReducer';
 
 export { AUTH_LOAD_FOLLOWING, USER_LOGOUT };
 
@@ -257,7 +258,7 @@ export function authReducer(
 
 // Selectors
 
-type WithAuth = { auth: AuthSliceState };
+type WithAuth = Pick<StoreState, 'auth'>;
 export const authSelector = (state: WithAuth): AuthSliceState => state.auth;
 export const isLoggedInSelector = (state: WithAuth): boolean => state.auth.isLoggedIn === true;
 export const sessionUserSelector = (state: WithAuth): SessionUser | undefined => state.auth.data;

@@ -13,7 +13,7 @@ import { isIphoneX } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
 import { Picture } from '../../platform/picture';
 import type { AppRoute } from '../navigation/NavigatorService';
-import { notificationBadgeSelector, type AppSliceState } from '../app';
+import { notificationBadgeSelector } from '../app';
 import {
   changeRoute,
   profileReset,
@@ -23,7 +23,7 @@ import {
 } from '../routing/routeActions';
 import { t } from '../texts/TextLookup';
 import { INACTIVE_ICON_COLOR, PRIMARY_TEXT_COLOR } from '../theme/colors';
-import type { AuthSliceState } from '../auth/authSlice';
+import type { StoreState } from '../store/rootReducer';
 
 export interface BottomTabBarProps {
   navigator?: RouteNavigator;
@@ -32,7 +32,7 @@ export interface BottomTabBarProps {
   style?: StyleProp<ViewStyle>;
 }
 
-type TabState = { auth: AuthSliceState; app: AppSliceState };
+type TabState = Pick<StoreState, 'auth' | 'app'>;
 
 // Tab switches replace the stack at once, without a transition.
 const still = (route: AppRoute): AppRoute => ({ animated: false, animationType: 'none', ...route });

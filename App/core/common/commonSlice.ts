@@ -5,6 +5,7 @@ import { addConnectivityListener } from '../../platform/network';
 import { namespacedType } from '../utils/actionType';
 import { createAction, type ActionOf } from '../store/createAction';
 import { LOCATION_CHANGE, locationChange, moduleName } from './actions';
+import type { StoreState } from '../store/rootReducer';
 
 export { moduleName, LOCATION_CHANGE, locationChange };
 
@@ -41,7 +42,7 @@ export function commonReducer(
 }
 export default commonReducer;
 
-export const networkSelector = (state: { common: CommonState }): boolean | null =>
+export const networkSelector = (state: Pick<StoreState, 'common'>): boolean | null =>
   state.common.get('network');
 
 /** Connected-or-not change events of the platform monitor; closing the channel stops listening. */

@@ -4,6 +4,7 @@ import { createAction, type ActionOf } from '../store/createAction';
 import { namespacedType } from '../utils/actionType';
 import type { DevicePosition } from '../../platform/location';
 import type { Address } from './getCorrectAddress';
+import type { StoreState } from '../store/rootReducer';
 
 export const moduleName = 'geolocation';
 
@@ -208,7 +209,7 @@ export function geolocationReducer(
 }
 export default geolocationReducer;
 
-type WithGeolocation = { geolocation: GeolocationState };
+type WithGeolocation = Pick<StoreState, 'geolocation'>;
 
 export const stateSelector = (state: WithGeolocation): GeolocationState => state[moduleName];
 export const citiesSelector = (state: WithGeolocation): CityList => stateSelector(state).listCities;
