@@ -16,7 +16,7 @@ export const notificationBadgeAdd = createAction(NOTIFICATION_BADGE_ADD, (number
 export const notificationBadge = createAction(NOTIFICATION_BADGE, (total: number) => ({ total }));
 export const loader = createAction(LOADER, (value: Record<string, unknown>) => ({ loader: value }));
 
-export type AppAction = ActionOf<
+export type AppSliceAction = ActionOf<
   typeof notificationBadgeAdd | typeof notificationBadge | typeof loader
 >;
 
@@ -32,7 +32,7 @@ export const initialAppState: AppSliceState = Object.freeze({
 
 export function appReducer(
   state: AppSliceState = initialAppState,
-  action: AppAction | NotificationLoadedAction | UserLogoutAction,
+  action: AppSliceAction | NotificationLoadedAction | UserLogoutAction,
 ): AppSliceState {
   switch (action.type) {
     case LOADER:

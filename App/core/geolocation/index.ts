@@ -30,7 +30,13 @@ export {
   isActiveSelector,
   loadingIsActiveSelector,
 } from './geolocationSlice';
-export type { GeolocationState, CityRecord, CityList, CityId } from './geolocationSlice';
+export type {
+  GeolocationAction,
+  GeolocationState,
+  CityRecord,
+  CityList,
+  CityId,
+} from './geolocationSlice';
 export {
   geolocationSaga,
   saga,

@@ -2,7 +2,7 @@ import { ApiClient } from '../api/ApiClient';
 import { getDeviceInfo, isAndroidPlatform } from '../../platform/device';
 import { PushKit, type PushKitInterface, type PushNotification } from '../../platform/push';
 import type { Dispatch } from '../store/types';
-import { notificationBadge, notificationBadgeAdd, type AppAction } from '../app/appSlice';
+import { notificationBadge, notificationBadgeAdd, type AppSliceAction } from '../app/appSlice';
 import {
   pushNotificationClickComment,
   pushNotificationClickLike,
@@ -107,7 +107,7 @@ export class PushNotificationServiceImpl {
     ApiClient.delete(installPath(token)).catch(() => undefined);
   }
 
-  private send(action: AppAction | PushAction): void {
+  private send(action: AppSliceAction | PushAction): void {
     this.dispatch?.(action);
   }
 
