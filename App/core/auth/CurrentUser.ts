@@ -1,11 +1,10 @@
 // The one holder of the logged-in account and the usernames it follows, read synchronously
 // by normalizers, follow tasks and the following poller.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AccountRecord = {
   objectId?: string;
   id?: string;
   username?: string;
-  [field: string]: any;
+  [field: string]: unknown;
 };
 
 class CurrentUserHolder {

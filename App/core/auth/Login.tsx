@@ -10,7 +10,8 @@ import { PRIMARY_TEXT_COLOR } from '../theme/colors';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { TextInput } from '../widgets/TextInput';
 import { WaitOverlay } from '../widgets/WaitOverlay';
-import { blankLogin, loginAbandoned, loginTyping, type AuthSliceState } from './authSlice';
+import { blankLogin, loginAbandoned, loginTyping } from './authSlice';
+import type { StoreState } from '../store/rootReducer';
 
 export interface LoginProps {
   navigator: Navigator;
@@ -116,7 +117,7 @@ export class LoginScreen extends Component<LoginProps, State> {
   }
 }
 
-export const Login = connect((state: { auth: AuthSliceState }) => ({
+export const Login = connect((state: StoreState) => ({
   loadingLogin: state.auth.loadingLogin === true,
 }))(LoginScreen);
 

@@ -2,21 +2,20 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Keyboard } from '../../platform/dialogs';
 import { BarButtonBox } from '../../platform/looks';
-import { NavigatorService } from '../navigation/NavigatorService';
+import { NavigatorService, type FrameworkNavigator } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
-import { login, loginFormSelector, type AuthSliceState } from './authSlice';
+import { login, loginFormSelector } from './authSlice';
+import type { StoreState } from '../store/rootReducer';
 
 export interface NextLoginButtonProps {
   /** the log-in screen's navigator, drawn with the bar */
-  navigator?: unknown;
+  navigator?: FrameworkNavigator;
 }
 
 /** The log-in form's NEXT: it sends what the form holds in the store. */
 export function NextLoginButton({ navigator }: NextLoginButtonProps) {
   const dispatch = useDispatch();
-  const { username, password } = useSelector((state: { auth: AuthSliceState }) =>
-    loginFormSelector(state),
-  );
+  const { username, password } = useSelector((state: StoreState) => loginFormSelector(state));
   const enabled = !!username && !!password;
   const press = () => {
     Keyboard.dismiss();

@@ -14,6 +14,7 @@ beforeEach(() => {
 const rehydrate = (stored?: unknown) =>
   authReducer(undefined, {
     type: REHYDRATE,
+    key: 'root',
     payload: stored === undefined ? {} : { auth: stored },
   });
 
@@ -168,7 +169,7 @@ describe('authReducer', () => {
       { data: { ...user, tagline: 'new' } },
     ],
   ])('%s', (_name, before, action, expected) => {
-    const after = authReducer(before as auth.AuthSliceState, action);
+    const after = authReducer(before as auth.AuthSliceState, action as auth.AuthAction);
     expect(after).toMatchObject(expected);
     expect(after).not.toBe(before);
   });
@@ -179,7 +180,9 @@ describe('authReducer', () => {
         .followings,
     ).toEqual(['greenthumb']);
     expect(CurrentUser.isFollowing('greenthumb')).toBe(true);
-    expect(authReducer(loggedIn, { type: auth.AUTH_FOLLOWING_LOADED }).followings).toEqual([]);
+    expect(
+      authReducer(loggedIn, { type: auth.AUTH_FOLLOWING_LOADED } as auth.AuthAction).followings,
+    ).toEqual([]);
     expect(CurrentUser.followings).toEqual([]);
   });
 
@@ -205,7 +208,7 @@ describe('authReducer', () => {
   });
 
   it('leaves the slice as it is for other actions', () => {
-    expect(authReducer(loggedIn, { type: 'SOMETHING_ELSE' })).toBe(loggedIn);
+    expect(authReducer(loggedIn, { type: 'SOMETHING_ELSE' } as never)).toBe(loggedIn);
   });
 });
 

@@ -1,7 +1,10 @@
 import { ApiClient } from '../api/ApiClient';
 import { REHYDRATE, USER_LOGOUT, AUTH_LOAD_FOLLOWING } from '../store/actionTypes';
-import type { Action } from '../store/types';
+import type { FrameworkNavigator } from '../navigation/NavigatorService';
+import { createAction, type ActionOf } from '../store/createAction';
+import type { RehydrateAction, UserLogoutAction } from '../store/actionTypes';
 import { CurrentUser, type AccountRecord } from './CurrentUser';
+import type { StoreState } from '../store/rootReducer';
 
 export { AUTH_LOAD_FOLLOWING, USER_LOGOUT };
 
@@ -54,7 +57,7 @@ export interface AuthSliceState {
   loading?: boolean;
   resetPasswordExecuted?: boolean;
   /** the last REGISTER_FAILED or RESET_PASSWORD_FAILED, kept whole */
-  error?: false | Action;
+  error?: false | FormFailure;
 }
 
 export const blankLogin = (): LoginForm => ({ username: '', password: '' });
@@ -68,32 +71,82 @@ export const initialAuthState: AuthSliceState = Object.freeze({
 
 // Action creators
 
-export const login = (data: LoginForm, navigator?: unknown): Action => ({
-  type: LOGIN,
+export const login = createAction(LOGIN, (data: LoginForm, navigator?: FrameworkNavigator) => ({
   data,
   ...(navigator ? { navigator } : {}),
-});
-export const loginAbandoned = (): Action => ({ type: LOGIN_ABANDONED });
-export const loginTyping = (form: LoginForm): Action => ({ type: LOGIN_TYPING, login: form });
-export const openLogin = (title: string, navigator?: unknown): Action => ({
-  type: OPEN_LOGIN,
-  title,
-  navigator,
-});
-export const register = (data: RegisterForm, navigator?: unknown): Action => ({
-  type: REGISTER,
-  data,
-  ...(navigator ? { navigator } : {}),
-});
-export const registerTyping = (form: RegisterForm): Action => ({
-  type: REGISTER_TYPING,
+}));
+export const loginAbandoned = createAction(LOGIN_ABANDONED);
+export const loginReset = createAction(LOGIN_RESET);
+export const loginSucceeded = createAction(LOGIN_SUCCEEDED, (user: SessionUser) => ({ user }));
+export const loginFailed = createAction(LOGIN_FAILED);
+export const loginTyping = createAction(LOGIN_TYPING, (form: LoginForm) => ({ login: form }));
+export const openLogin = createAction(
+  OPEN_LOGIN,
+  (title: string, navigator?: FrameworkNavigator) => ({
+    title,
+    navigator,
+  }),
+);
+export const register = createAction(
+  REGISTER,
+  (data: RegisterForm, navigator?: FrameworkNavigator) => ({
+    data,
+    ...(navigator ? { navigator } : {}),
+  }),
+);
+export const registerSucceeded = createAction(REGISTER_SUCCEEDED, (user: SessionUser) => ({
+  user,
+}));
+/** The fields name the form field the service refused, with the text shown under it. */
+export const registerFailed = createAction(
+  REGISTER_FAILED,
+  (fields: { username?: string; email?: string } = {}) => fields,
+);
+export const registerTyping = createAction(REGISTER_TYPING, (form: RegisterForm) => ({
   register: form,
-});
-export const resetPassword = (data: { email: string }): Action => ({ type: RESET_PASSWORD, data });
-export const resetPasswordCancel = (): Action => ({ type: RESET_PASSWORD_CANCEL });
-export const loadUser = (): Action => ({ type: USER_LOAD });
-export const logout = (navigator?: unknown): Action => ({ type: LOGOUT, navigator });
-export const loadFollowingOf = (userId: string): Action => ({ type: AUTH_LOAD_FOLLOWING, userId });
+}));
+export const resetPassword = createAction(RESET_PASSWORD, (data: { email: string }) => ({ data }));
+export const resetPasswordSucceeded = createAction(RESET_PASSWORD_SUCCEEDED);
+export const resetPasswordFailed = createAction(
+  RESET_PASSWORD_FAILED,
+  (fields: { email?: string } = {}) => fields,
+);
+export const resetPasswordCancel = createAction(RESET_PASSWORD_CANCEL);
+export const loadUser = createAction(USER_LOAD);
+/** The account as the service answered it: outside data, read field by field. */
+export const userLoaded = createAction(USER_LOADED, (user: unknown) => ({ user }));
+export const logout = createAction(LOGOUT, (navigator?: FrameworkNavigator) => ({ navigator }));
+export const loadFollowingOf = createAction(AUTH_LOAD_FOLLOWING, (userId: string) => ({
+  userId,
+}));
+export const followingLoaded = createAction(AUTH_FOLLOWING_LOADED, (followings: string[]) => ({
+  followings,
+}));
+
+export type AuthAction = ActionOf<
+  | typeof login
+  | typeof loginAbandoned
+  | typeof loginReset
+  | typeof loginSucceeded
+  | typeof loginFailed
+  | typeof loginTyping
+  | typeof openLogin
+  | typeof register
+  | typeof registerSucceeded
+  | typeof registerFailed
+  | typeof registerTyping
+  | typeof resetPassword
+  | typeof resetPasswordSucceeded
+  | typeof resetPasswordFailed
+  | typeof resetPasswordCancel
+  | typeof loadUser
+  | typeof userLoaded
+  | typeof logout
+  | typeof loadFollowingOf
+  | typeof followingLoaded
+>;
+/** The failures the sign-up and reset forms show, kept whole in the slice. */
+export type FormFailure = ActionOf<typeof registerFailed | typeof resetPasswordFailed>;
 
 // Reducer
 
@@ -132,13 +185,13 @@ function withoutSession(state: AuthSliceState): AuthSliceState {
 /** The auth slice; it also keeps ApiClient's token and CurrentUser in step at a restore and a log-out. */
 export function authReducer(
   state: AuthSliceState = initialAuthState,
-  action: Action,
+  action: AuthAction | RehydrateAction | UserLogoutAction,
 ): AuthSliceState {
   switch (action.type) {
     case REHYDRATE:
       return restore(isRecord(action.payload) ? action.payload.auth : undefined);
     case AUTH_FOLLOWING_LOADED: {
-      const followings = Array.isArray(action.followings) ? (action.followings as string[]) : [];
+      const followings = Array.isArray(action.followings) ? action.followings : [];
       CurrentUser.setFollowings(followings);
       return { ...state, followings };
     }
@@ -152,7 +205,9 @@ export function authReducer(
     case LOGIN_FAILED:
       return { ...withoutSession(state), isLoggedIn: false, loadingLogin: false };
     case LOGIN_TYPING: {
-      const form = isRecord(action.login) ? action.login : {};
+      const form: Partial<Record<keyof LoginForm, unknown>> = isRecord(action.login)
+        ? action.login
+        : {};
       return { ...state, login: { username: text(form.username), password: text(form.password) } };
     }
     case USER_LOADED:
@@ -172,7 +227,9 @@ export function authReducer(
     case REGISTER_FAILED:
       return { ...withoutSession(state), isLoggedIn: false, error: action, loadingRegister: false };
     case REGISTER_TYPING: {
-      const form = isRecord(action.register) ? action.register : {};
+      const form: Partial<Record<keyof RegisterForm, unknown>> = isRecord(action.register)
+        ? action.register
+        : {};
       return {
         ...state,
         error: false,
@@ -201,7 +258,7 @@ export function authReducer(
 
 // Selectors
 
-type WithAuth = { auth: AuthSliceState };
+type WithAuth = Pick<StoreState, 'auth'>;
 export const authSelector = (state: WithAuth): AuthSliceState => state.auth;
 export const isLoggedInSelector = (state: WithAuth): boolean => state.auth.isLoggedIn === true;
 export const sessionUserSelector = (state: WithAuth): SessionUser | undefined => state.auth.data;

@@ -3,33 +3,38 @@ import { ApiClient } from '../api/ApiClient';
 import { ApiRequestError } from '../api/checkStatus';
 import { Analytics } from '../analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories } from '../analytics/constants';
-import { NavigatorService } from '../navigation/NavigatorService';
+import { NavigatorService, type FrameworkNavigator } from '../navigation/NavigatorService';
 import { PushNotificationService } from '../push/PushNotificationService';
 import { pollFollowing } from '../startup/sessionRestore';
 import { t } from '../texts/TextLookup';
 import { arrify } from '../utils/helpers';
-import type { Action } from '../store/types';
+import type { ActionOf } from '../store/createAction';
+import { userLogout } from '../store/actionTypes';
 import { CurrentUser, type AccountRecord } from './CurrentUser';
 import {
-  AUTH_FOLLOWING_LOADED,
   AUTH_LOAD_FOLLOWING,
   LOGIN,
   LOGIN_ABANDONED,
-  LOGIN_FAILED,
-  LOGIN_RESET,
-  LOGIN_SUCCEEDED,
   LOGOUT,
   OPEN_LOGIN,
   REGISTER,
-  REGISTER_FAILED,
-  REGISTER_SUCCEEDED,
   RESET_PASSWORD,
-  RESET_PASSWORD_FAILED,
-  RESET_PASSWORD_SUCCEEDED,
   USER_LOAD,
-  USER_LOADED,
-  USER_LOGOUT,
+  followingLoaded,
   loadFollowingOf,
+  loginFailed,
+  loginReset,
+  loginSucceeded,
+  registerFailed,
+  registerSucceeded,
+  resetPasswordFailed,
+  resetPasswordSucceeded,
+  userLoaded,
+  type login,
+  type logout,
+  type openLogin,
+  type register,
+  type resetPassword,
   type SessionUser,
 } from './authSlice';
 
@@ -56,7 +61,7 @@ function debugOf(error: unknown): string | undefined {
   return typeof debug === 'string' && debug !== '' ? debug : undefined;
 }
 
-function navigator(action: Action): typeof NavigatorService {
+function navigator(action: { navigator?: FrameworkNavigator }): typeof NavigatorService {
   return action.navigator ? NavigatorService.setNavigator(action.navigator) : NavigatorService;
 }
 
@@ -110,21 +115,21 @@ function* logInRequest(data: unknown): Generator {
   }
 }
 
-export function* loginTask(action: Action): Generator {
+export function* loginTask(action: ActionOf<typeof login>): Generator {
   let sessionSet = false;
   try {
     // leaving the log-in screen ends the log-in as a newer one would: a late answer does nothing
     const { answer, abandoned } = (yield race({
       answer: call(logInRequest, action.data),
       abandoned: take(LOGIN_ABANDONED),
-    })) as { answer?: unknown; abandoned?: Action };
+    })) as { answer?: unknown; abandoned?: unknown };
     if (abandoned) {
-      yield put({ type: LOGIN_RESET });
+      yield put(loginReset());
       return;
     }
     const user = beginSession(sessionAccount(answer));
     sessionSet = true;
-    yield put({ type: LOGIN_SUCCEEDED, user });
+    yield put(loginSucceeded(user));
     Analytics.logEvent(NAVIGATION, AnalyticsActions.LOGIN, { succeed: 'success' });
     yield put(loadFollowingOf(CurrentUser.getId() as string));
     navigator(action).resetTo({ screen: 'kv.FeedHome', title: 'Main', animationType: 'fade' });
@@ -134,19 +139,19 @@ export function* loginTask(action: Action): Generator {
     Analytics.logEvent(NAVIGATION, AnalyticsActions.LOGIN, {
       fail: isRecord(error) ? (error.error_description as string) : undefined,
     });
-    yield put({ type: LOGIN_FAILED });
+    yield put(loginFailed());
     return;
   }
   yield call(keepPolling);
 }
 
-export function* registerTask(action: Action): Generator {
+export function* registerTask(action: ActionOf<typeof register>): Generator {
   let sessionSet = false;
   try {
     const answer = yield call([ApiClient, ApiClient.post], '/v1/accounts', action.data);
     const user = beginSession(sessionAccount(answer));
     sessionSet = true;
-    yield put({ type: REGISTER_SUCCEEDED, user });
+    yield put(registerSucceeded(user));
     Analytics.logEvent(USER_PREFERENCE, AnalyticsActions.REGISTER, { succeed: 'success' });
     yield put(loadFollowingOf(CurrentUser.getId() as string));
     navigator(action).resetTo({
@@ -157,13 +162,13 @@ export function* registerTask(action: Action): Generator {
   } catch (error) {
     if (sessionSet) dropHalfSession();
     const debug = debugOf(error);
-    let field: { member: string; key: string } | undefined;
+    let field: { member: 'username' | 'email'; key: string } | undefined;
     if (debug !== undefined) {
       Analytics.logEvent(USER_PREFERENCE, AnalyticsActions.REGISTER, { fail: debug });
       field = REGISTER_FIELD_ERRORS.get(debug);
     }
     if (!field) toast(t('somethingWrong'));
-    yield put({ type: REGISTER_FAILED, ...(field ? { [field.member]: t(field.key) } : {}) });
+    yield put(registerFailed(field ? { [field.member]: t(field.key) } : {}));
     return;
   }
   yield call(keepPolling);
@@ -185,27 +190,27 @@ export function* loadUserTask(): Generator {
     if (CurrentUser.getId() === false || (answeredId !== undefined && !isCurrentUser(answeredId)))
       return;
     CurrentUser.setUser(answer as AccountRecord);
-    yield put({ type: USER_LOADED, user: answer });
+    yield put(userLoaded(answer));
   } catch {
     // a failed reload changes nothing and shows nothing
   }
 }
 
-export function* resetPasswordTask(action: Action): Generator {
+export function* resetPasswordTask(action: ActionOf<typeof resetPassword>): Generator {
   try {
     yield call([ApiClient, ApiClient.post], '/v1/passwordReset', action.data);
-    yield put({ type: RESET_PASSWORD_SUCCEEDED });
+    yield put(resetPasswordSucceeded());
   } catch (error) {
     if (debugOf(error) === 'Account not found') {
-      yield put({ type: RESET_PASSWORD_FAILED, email: t('resetPassword.invalidEmail') });
+      yield put(resetPasswordFailed({ email: t('resetPassword.invalidEmail') }));
       return;
     }
     toast(t('somethingWrong'));
-    yield put({ type: RESET_PASSWORD_FAILED });
+    yield put(resetPasswordFailed());
   }
 }
 
-export function* logoutTask(action: Action): Generator {
+export function* logoutTask(action: ActionOf<typeof logout>): Generator {
   let failed = false;
   // every step runs even when an earlier one failed: the session always ends
   const step = (run: () => void) => {
@@ -217,7 +222,7 @@ export function* logoutTask(action: Action): Generator {
     }
   };
   try {
-    yield put({ type: USER_LOGOUT });
+    yield put(userLogout());
   } catch (error) {
     failed = true;
     console.error('error, logout', error);
@@ -236,7 +241,7 @@ export function* logoutTask(action: Action): Generator {
   }
 }
 
-export function* loadFollowing(action: Action): Generator {
+export function* loadFollowing(action: ActionOf<typeof loadFollowingOf>): Generator {
   const userId = action.userId;
   try {
     if (userId === undefined || userId === null || userId === '') return;
@@ -252,15 +257,15 @@ export function* loadFollowing(action: Action): Generator {
       offset += page.length;
       if (page.length < FOLLOWING_PAGE_SIZE) break;
     }
-    yield put({ type: AUTH_FOLLOWING_LOADED, followings });
+    yield put(followingLoaded(followings));
   } catch (error) {
     console.error('error, loadFollowing', error);
   }
 }
 
-export function* openLoginScreen(action: Action): Generator {
+export function* openLoginScreen(action: ActionOf<typeof openLogin>): Generator {
   try {
-    yield put({ type: LOGIN_RESET });
+    yield put(loginReset());
     navigator(action).push({ screen: 'kv.Login', title: action.title });
   } catch (error) {
     console.error('error, openLoginScreen', error);

@@ -1,14 +1,12 @@
-import type { ComponentType } from 'react';
+import type { RegisteredComponent } from '../../platform/navigation';
 import { Login } from './Login';
 import { NextLoginButton } from './NextLoginButton';
 
 // Screens and bar components stay out of index.ts, so the store wiring never pulls them in.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {
+export const screens: Record<string, RegisteredComponent> = {
   'kv.Login': Login,
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {
+export const barComponents: Record<string, RegisteredComponent> = {
   NextLoginButton,
 };

@@ -13,20 +13,26 @@ import { isIphoneX } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
 import { Picture } from '../../platform/picture';
 import type { AppRoute } from '../navigation/NavigatorService';
-import { notificationBadgeSelector, type AppSliceState } from '../push/appSlice';
-import { changeRoute, PROFILE_RESET, routeReset, SEARCH_RESET } from '../routing/routeActions';
+import { notificationBadgeSelector } from '../app';
+import {
+  changeRoute,
+  profileReset,
+  routeReset,
+  searchReset,
+  type RouteNavigator,
+} from '../routing/routeActions';
 import { t } from '../texts/TextLookup';
 import { INACTIVE_ICON_COLOR, PRIMARY_TEXT_COLOR } from '../theme/colors';
-import type { AuthSliceState } from '../auth/authSlice';
+import type { StoreState } from '../store/rootReducer';
 
 export interface BottomTabBarProps {
-  navigator?: unknown;
+  navigator?: RouteNavigator;
   /** the highlighted key: 0 Home, 1 Search, 3 Notifications, 4 Profile */
   active?: number;
   style?: StyleProp<ViewStyle>;
 }
 
-type TabState = { auth: AuthSliceState; app: AppSliceState };
+type TabState = Pick<StoreState, 'auth' | 'app'>;
 
 // Tab switches replace the stack at once, without a transition.
 const still = (route: AppRoute): AppRoute => ({ animated: false, animationType: 'none', ...route });
@@ -57,7 +63,7 @@ export function BottomTabBar({ navigator = {}, active = TAB_HOME, style }: Botto
       label: t('tabs.search'),
       draw: () => <MaterialIcon name="search" size={25} color={colorOf(TAB_SEARCH)} />,
       press: () => {
-        dispatch({ type: SEARCH_RESET });
+        dispatch(searchReset());
         dispatch(
           routeReset(still({ screen: 'kv.ExplorePage', title: t('tabs.search') }), navigator),
         );
@@ -111,7 +117,7 @@ export function BottomTabBar({ navigator = {}, active = TAB_HOME, style }: Botto
             }),
             navigator,
             // only when the reset passes the duplicate guard
-            { beforeCallback: () => dispatch({ type: PROFILE_RESET }) },
+            { beforeCallback: () => dispatch(profileReset()) },
           ),
         ),
     },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getWindow, isAndroidPlatform, useWindow } from '../../platform/device';
 import { SvgImage } from '../../platform/icons';
 import type { NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
-import { NavigatorService } from '../navigation/NavigatorService';
+import { NavigatorService, type FrameworkNavigator } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
 import { ICON_SIZE } from '../theme/styleGuide';
 import { svgIcons } from '../theme/svgIcons';
@@ -13,10 +13,9 @@ export interface CustomTopBarIconProps {
   /** true: a pushed screen (back arrow, pops); false: a modal (close cross, dismisses) */
   screen?: boolean;
   /** drawn instead of any icon; false draws nothing */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  CustomElement?: ComponentType<any> | false;
+  CustomElement?: ComponentType | false;
   backPress?: () => void;
-  navigator?: unknown;
+  navigator?: FrameworkNavigator;
 }
 
 function CustomTopBarIconView({

@@ -2,19 +2,19 @@ import { Pressable, StyleSheet, TouchableHighlight, type ViewStyle } from 'react
 import { getDeviceInfo, isAndroidPlatform } from '../../platform/device';
 import { MaterialIcon, SvgImage } from '../../platform/icons';
 import { BarButtonBox } from '../../platform/looks';
-import { NavigatorService } from '../navigation/NavigatorService';
+import { NavigatorService, type FrameworkNavigator } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
 import { ICON_SIZE } from '../theme/styleGuide';
 import { svgIcons } from '../theme/svgIcons';
 
 export interface BarButtonProps {
   /** the navigator of the screen whose bar draws the button */
-  navigator?: unknown;
+  navigator?: FrameworkNavigator;
 }
 
 // The bar hands its screen's navigator over first: the one the service holds may belong to
 // a screen that has been closed since.
-function service(navigator: unknown): typeof NavigatorService {
+function service(navigator: FrameworkNavigator | undefined): typeof NavigatorService {
   return navigator ? NavigatorService.setNavigator(navigator) : NavigatorService;
 }
 

@@ -5,7 +5,7 @@ import { NavigatorService } from '../navigation/NavigatorService';
 import { setPlatformForTests } from '../../platform/device';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { LOGIN_SUCCEEDED } from '../auth/authSlice';
-import { NOTIFICATION_BADGE } from '../push/pushActions';
+import { NOTIFICATION_BADGE } from '../app';
 import { PROFILE_RESET, SEARCH_RESET } from '../routing/routeActions';
 import { BottomTabBar } from './BottomTabBar';
 import { CustomTopBar } from './CustomTopBar';

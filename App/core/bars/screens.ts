@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { RegisteredComponent } from '../../platform/navigation';
 import { ArrowBack, CloseButton, CloseDarkButton, LeftBack, SettingsButton } from './barButtons';
 import { CustomTopBar } from './CustomTopBar';
 import { CustomTopBarIcon } from './CustomTopBarIcon';
@@ -6,15 +6,13 @@ import { Main } from './Main';
 import { ToastScreen } from './ToastScreen';
 
 // Screens and bar components stay out of index.ts, so the store wiring never pulls them in.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {
+export const screens: Record<string, RegisteredComponent> = {
   'kv.Main': Main,
   'kv.ToastScreen': ToastScreen,
 };
 
 // The bar-button index; NextLoginButton, SignUpButton and DoneButton come from their features.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {
+export const barComponents: Record<string, RegisteredComponent> = {
   CustomTopBarIcon,
   CustomTopBar,
   LeftBack,

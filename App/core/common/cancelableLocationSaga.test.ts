@@ -1,4 +1,4 @@
-import { applyMiddleware, combineReducers, createStore } from 'redux';
+import { applyMiddleware, combineReducers, createStore, type Reducer } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { delay, take } from 'redux-saga/effects';
 import type { Action } from '../store/types';
@@ -13,6 +13,7 @@ import {
   locationChange,
   saga as commonSaga,
   updateNetworkStatus,
+  type CommonState,
 } from './commonSlice';
 
 // The common slice with the task runner, as the app wires them.
@@ -25,7 +26,8 @@ function harness(network?: boolean) {
   // the escaping handler error is expected in one case; keep the runner quiet about it
   const sagaMiddleware = createSagaMiddleware({ onError: () => {} });
   const store = createStore(
-    combineReducers({ common: commonReducer }),
+    // the recorder sends every action through, whatever its type
+    combineReducers({ common: commonReducer as Reducer<CommonState, Action> }),
     applyMiddleware(recorder as never, sagaMiddleware),
   );
   if (network !== undefined) store.dispatch(updateNetworkStatus(network));

@@ -1,6 +1,6 @@
 import { call, delay, put, race, select, take } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
-import { CANCELABLE_SAGA_ERROR, LOCATION_CHANGE, networkSelector } from './commonSlice';
+import { LOCATION_CHANGE, cancelableSagaError, networkSelector } from './commonSlice';
 
 export const ERROR_TIMEOUT_CANCEL = 'Response timed out';
 export const ERROR_CUSTOM_CANCEL = 'Custom cancel. Name: ';
@@ -12,11 +12,17 @@ export interface CancelErrorRecord {
   timeout?: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyFunction = (...args: any[]) => any;
+// Written as methods so that a task taking its own action type fits: method parameters are
+// compared both ways.
+type Methods = {
+  task(arg: unknown): unknown;
+  handler(arg: unknown, error: unknown): unknown;
+};
+/** Called with the argument the saga was given. */
+export type CancelableTask = Methods['task'];
 
 /** A function called with the argument and the error, an action type to send, or nothing. */
-export type CancelableErrorHandler = AnyFunction | string | false | null | undefined;
+export type CancelableErrorHandler = Methods['handler'] | string | false | null | undefined;
 
 export interface CancelableOptions {
   /** time-out in ms, a number or a text of digits; 0 takes the default */
@@ -43,15 +49,14 @@ function* runErrorHandler(
   error: unknown,
 ): Generator<Effect, unknown> {
   if (typeof handler === 'function') return yield call(handler, arg, error);
-  yield put({
-    type: typeof handler === 'string' && handler !== '' ? handler : CANCELABLE_SAGA_ERROR,
-    payload: error,
-  });
+  yield put(
+    cancelableSagaError(typeof handler === 'string' && handler !== '' ? handler : '', error),
+  );
   return undefined;
 }
 
 function* loadTask(
-  task: AnyFunction,
+  task: CancelableTask,
   handler: CancelableErrorHandler,
   arg: unknown,
 ): Generator<Effect, unknown> {
@@ -68,7 +73,7 @@ function* loadTask(
  * nothing after a screen change.
  */
 export function* cancelableLocationSaga(
-  task: AnyFunction,
+  task: CancelableTask,
   errorHandler?: CancelableErrorHandler,
   options?: CancelableOptions | false | null,
   arg?: unknown,

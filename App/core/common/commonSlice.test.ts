@@ -1,4 +1,4 @@
-import { applyMiddleware, combineReducers, createStore } from 'redux';
+import { applyMiddleware, combineReducers, createStore, type Reducer } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { resetOnlineForTests, setOnlineForTests } from '../../platform/network/network.fake';
 import { NavigatorService } from '../navigation/NavigatorService';
@@ -12,6 +12,8 @@ import {
   saga,
   UPDATE_NETWORK_STATUS,
   updateNetworkStatus,
+  type CommonAction,
+  type CommonState,
 } from './commonSlice';
 import {
   checkNetworkConnection,
@@ -29,7 +31,8 @@ function commonStore() {
     next(action)
   );
   const store = createStore(
-    combineReducers({ common: commonReducer }),
+    // the recorder sends every action through, whatever its type
+    combineReducers({ common: commonReducer as Reducer<CommonState, Action> }),
     applyMiddleware(recorder as never, middleware),
   );
   middleware.run(saga);
@@ -48,7 +51,7 @@ describe('commonReducer', () => {
     ],
     ['keeps the report on logout', ReducerRecord({ network: true }), { type: USER_LOGOUT }, true],
   ])('%s', (_label, state, action, expected) => {
-    expect(commonReducer(state, action).get('network')).toBe(expected);
+    expect(commonReducer(state, action as CommonAction).get('network')).toBe(expected);
   });
 });
 

@@ -3,18 +3,27 @@ import { eventChannel, type EventChannel } from 'redux-saga';
 import { call, put, spawn, take } from 'redux-saga/effects';
 import { addConnectivityListener } from '../../platform/network';
 import { namespacedType } from '../utils/actionType';
-import type { Action } from '../store/types';
+import { createAction, type ActionOf } from '../store/createAction';
 import { LOCATION_CHANGE, locationChange, moduleName } from './actions';
+import type { StoreState } from '../store/rootReducer';
 
 export { moduleName, LOCATION_CHANGE, locationChange };
 
 export const UPDATE_NETWORK_STATUS = namespacedType(moduleName, 'UPDATE_NETWORK_STATUS');
 export const CANCELABLE_SAGA_ERROR = namespacedType(moduleName, 'CANCELABLE_SAGA_ERROR');
 
-export const updateNetworkStatus = (connected: boolean) => ({
-  type: UPDATE_NETWORK_STATUS,
+export const updateNetworkStatus = createAction(UPDATE_NETWORK_STATUS, (connected: boolean) => ({
   payload: connected,
-});
+}));
+/**
+ * A cancelable task's failure as an action: of the type the caller named, or of the common
+ * failure type when it named none.
+ */
+export function cancelableSagaError(type: string, error: unknown) {
+  return { type: type || CANCELABLE_SAGA_ERROR, payload: error };
+}
+
+export type CommonAction = ActionOf<typeof updateNetworkStatus>;
 
 interface CommonFields {
   /** null until the first connectivity report */
@@ -24,13 +33,16 @@ interface CommonFields {
 export const ReducerRecord = ImmutableRecord<CommonFields>({ network: null }, 'common');
 export type CommonState = RecordOf<CommonFields>;
 
-export function commonReducer(state: CommonState = ReducerRecord(), action: Action): CommonState {
+export function commonReducer(
+  state: CommonState = ReducerRecord(),
+  action: CommonAction,
+): CommonState {
   if (action.type === UPDATE_NETWORK_STATUS) return state.set('network', action.payload);
   return state;
 }
 export default commonReducer;
 
-export const networkSelector = (state: { common: CommonState }): boolean | null =>
+export const networkSelector = (state: Pick<StoreState, 'common'>): boolean | null =>
   state.common.get('network');
 
 /** Connected-or-not change events of the platform monitor; closing the channel stops listening. */

@@ -13,7 +13,8 @@ export {
   saga,
   saga as commonSaga,
 } from './commonSlice';
-export type { CommonState } from './commonSlice';
+export type { CommonAction, CommonState } from './commonSlice';
+export type { LocationChangeAction } from './actions';
 export {
   cancelableLocationSaga,
   ERROR_TIMEOUT_CANCEL,

@@ -1,9 +1,10 @@
 import { OrderedMap, Record as ImmutableRecord, type RecordOf } from 'immutable';
 import { createSelector } from 'reselect';
-import type { Action } from '../store/types';
+import { createAction, type ActionOf } from '../store/createAction';
 import { namespacedType } from '../utils/actionType';
 import type { DevicePosition } from '../../platform/location';
 import type { Address } from './getCorrectAddress';
+import type { StoreState } from '../store/rootReducer';
 
 export const moduleName = 'geolocation';
 
@@ -119,44 +120,63 @@ export const ReducerRecord = ImmutableRecord<GeolocationFields>(
 export type GeolocationState = RecordOf<GeolocationFields>;
 
 // Record-slice actions carry their fields under `payload`; an error action's payload is the error.
-export const getCurrentPositionStart = () => ({ type: GET_CURRENT_POSITION_START });
-export const getCurrentPositionSuccess = (position: DevicePosition) => ({
-  type: GET_CURRENT_POSITION_SUCCESS,
-  payload: position,
-});
-export const getCurrentPositionError = (error: unknown) => ({
-  type: GET_CURRENT_POSITION_ERROR,
-  payload: error,
-});
-export const getAddressStart = () => ({ type: GET_ADDRESS_FROM_GEOCODER_START });
-export const getAddressSuccess = (address: Address) => ({
-  type: GET_ADDRESS_FROM_GEOCODER_SUCCESS,
-  payload: address,
-});
-export const getAddressError = (error: unknown) => ({
-  type: GET_ADDRESS_FROM_GEOCODER_ERROR,
-  payload: error,
-});
+const withPayload = <P>(payload: P) => ({ payload });
+
+export const getCurrentPositionStart = createAction(GET_CURRENT_POSITION_START);
+export const getCurrentPositionSuccess = createAction(
+  GET_CURRENT_POSITION_SUCCESS,
+  withPayload<DevicePosition>,
+);
+export const getCurrentPositionError = createAction(
+  GET_CURRENT_POSITION_ERROR,
+  withPayload<unknown>,
+);
+export const getAddressStart = createAction(GET_ADDRESS_FROM_GEOCODER_START);
+export const getAddressSuccess = createAction(
+  GET_ADDRESS_FROM_GEOCODER_SUCCESS,
+  withPayload<Address>,
+);
+export const getAddressError = createAction(GET_ADDRESS_FROM_GEOCODER_ERROR, withPayload<unknown>);
 /** Part of the vocabulary only: the cities are loaded inside a check, never on their own. */
-export const loadList = () => ({ type: LOAD_CITIES_REQUEST });
-export const loadCitiesStart = () => ({ type: LOAD_CITIES_START });
-export const loadCitiesSuccess = (list: CityList) => ({ type: LOAD_CITIES_SUCCESS, payload: list });
-export const loadCitiesError = (error: unknown) => ({ type: LOAD_CITIES_ERROR, payload: error });
-/** The question whether the rewards pass runs in the member's city. */
-export const isActiveInCurrentCity = () => ({ type: IS_ACTIVE_IN_CURRENT_CITY_REQUEST });
-export const isActiveStart = () => ({ type: IS_ACTIVE_IN_CURRENT_CITY_START });
-export const isActiveSuccess = (active: boolean) => ({
-  type: IS_ACTIVE_IN_CURRENT_CITY_SUCCESS,
-  payload: active,
-});
-export const isActiveError = (error: unknown) => ({
-  type: IS_ACTIVE_IN_CURRENT_CITY_ERROR,
-  payload: error,
-});
+export const loadList = createAction(LOAD_CITIES_REQUEST);
+export const loadCitiesStart = createAction(LOAD_CITIES_START);
+export const loadCitiesSuccess = createAction(LOAD_CITIES_SUCCESS, withPayload<CityList>);
+export const loadCitiesError = createAction(LOAD_CITIES_ERROR, withPayload<unknown>);
+/**
+ * The question whether the rewards pass runs in the member's city; the finder asks it again
+ * with `locationEnabled` once the member has answered for the location.
+ */
+export const isActiveInCurrentCity = createAction(
+  IS_ACTIVE_IN_CURRENT_CITY_REQUEST,
+  (fields: { locationEnabled?: boolean } = {}) => fields,
+);
+export const isActiveStart = createAction(IS_ACTIVE_IN_CURRENT_CITY_START);
+export const isActiveSuccess = createAction(
+  IS_ACTIVE_IN_CURRENT_CITY_SUCCESS,
+  withPayload<boolean>,
+);
+export const isActiveError = createAction(IS_ACTIVE_IN_CURRENT_CITY_ERROR, withPayload<unknown>);
+
+export type GeolocationAction = ActionOf<
+  | typeof getCurrentPositionStart
+  | typeof getCurrentPositionSuccess
+  | typeof getCurrentPositionError
+  | typeof getAddressStart
+  | typeof getAddressSuccess
+  | typeof getAddressError
+  | typeof loadList
+  | typeof loadCitiesStart
+  | typeof loadCitiesSuccess
+  | typeof loadCitiesError
+  | typeof isActiveInCurrentCity
+  | typeof isActiveStart
+  | typeof isActiveSuccess
+  | typeof isActiveError
+>;
 
 export function geolocationReducer(
   state: GeolocationState = ReducerRecord(),
-  action: Action,
+  action: GeolocationAction,
 ): GeolocationState {
   switch (action.type) {
     case GET_CURRENT_POSITION_START:
@@ -189,7 +209,7 @@ export function geolocationReducer(
 }
 export default geolocationReducer;
 
-type WithGeolocation = { geolocation: GeolocationState };
+type WithGeolocation = Pick<StoreState, 'geolocation'>;
 
 export const stateSelector = (state: WithGeolocation): GeolocationState => state[moduleName];
 export const citiesSelector = (state: WithGeolocation): CityList => stateSelector(state).listCities;

@@ -2,9 +2,9 @@ import { all, call, delay, fork, put, select, spawn, take, takeEvery } from 'red
 import { Settings } from '../config/settings';
 import { httpRequest } from '../../platform/network';
 import { cancelableLocationSaga } from '../common/cancelableLocationSaga';
-import { APP_LOADED, DISPENSARY_ENABLE_LOCATION } from '../store/actionTypes';
+import { APP_LOADED, DISPENSARY_ENABLE_LOCATION, askToEnableLocation } from '../store/actionTypes';
 import { LOGIN_SUCCEEDED, REGISTER_SUCCEEDED, isLoggedInSelector } from '../auth/authSlice';
-import type { Action } from '../store/types';
+import type { ActionOf } from '../store/createAction';
 import type { DevicePosition } from '../../platform/location';
 import { Geocoder } from './Geocoder';
 import { getCorrectAddress, type Address } from './getCorrectAddress';
@@ -61,7 +61,7 @@ export function* getCurrentPositionSaga(): Generator {
   } catch (error) {
     // for want of the permission: let the finder prompt, then ask the question again
     if (refusedStatusOf(error) !== null) {
-      yield put({ type: DISPENSARY_ENABLE_LOCATION, put: IS_ACTIVE_IN_CURRENT_CITY_REQUEST });
+      yield put(askToEnableLocation(IS_ACTIVE_IN_CURRENT_CITY_REQUEST));
     }
     yield put(getCurrentPositionError(error));
   }
@@ -130,7 +130,9 @@ function* innerCheck(): Generator {
 }
 
 /** Does the rewards pass run in the member's city? `request` is absent for the check at start. */
-export function* isActiveInCurrentCitySaga(request?: Action): Generator {
+export function* isActiveInCurrentCitySaga(
+  request?: ActionOf<typeof isActiveInCurrentCity>,
+): Generator {
   try {
     yield put(isActiveStart());
     if (request && request.locationEnabled === false) {

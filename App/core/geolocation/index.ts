@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { RegisteredComponent } from '../../platform/navigation';
 
 export {
   moduleName,
@@ -30,7 +30,13 @@ export {
   isActiveSelector,
   loadingIsActiveSelector,
 } from './geolocationSlice';
-export type { GeolocationState, CityRecord, CityList, CityId } from './geolocationSlice';
+export type {
+  GeolocationAction,
+  GeolocationState,
+  CityRecord,
+  CityList,
+  CityId,
+} from './geolocationSlice';
 export {
   geolocationSaga,
   saga,
@@ -52,7 +58,5 @@ export { getCorrectAddress } from './getCorrectAddress';
 export type { Address, AddressComponent, GeocodingResult } from './getCorrectAddress';
 export { Geocoder, ReverseGeocoder, GeocodingError } from './Geocoder';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};
+export const screens: Record<string, RegisteredComponent> = {};
+export const barComponents: Record<string, RegisteredComponent> = {};

@@ -23,7 +23,8 @@ export interface NavigationOptions {
   beforeCallback?: () => void;
 }
 
-type FrameworkNavigator = Pick<
+/** What the service uses of a screen's navigator; a framework navigator and the test fakes have it. */
+export type FrameworkNavigator = Pick<
   Navigator,
   | 'push'
   | 'resetTo'

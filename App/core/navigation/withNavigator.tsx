@@ -1,5 +1,7 @@
-import { Component, type ComponentType } from 'react';
+import { Component } from 'react';
 import { connect } from 'react-redux';
+import type { RegisteredComponent } from '../../platform/navigation';
+import type { Dispatch } from '../store/types';
 import { NavigatorService } from './NavigatorService';
 
 // React's own statics are not copied onto the wrapper.
@@ -22,13 +24,12 @@ const REACT_STATICS = new Set([
   'type',
 ]);
 
+type WrappedProps = { navigator?: unknown; dispatch: Dispatch };
+
 /** Wraps a registered screen: building it hands its navigator and the store's dispatch to NavigatorService. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function withNavigator(Screen: ComponentType<any>): ComponentType<any> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  class WithNavigator extends Component<any> {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    constructor(props: any) {
+export function withNavigator(Screen: RegisteredComponent): RegisteredComponent {
+  class WithNavigator extends Component<WrappedProps> {
+    constructor(props: WrappedProps) {
       super(props);
       NavigatorService.setNavigator(props.navigator).setDispatch(props.dispatch);
     }
@@ -36,12 +37,11 @@ export function withNavigator(Screen: ComponentType<any>): ComponentType<any> {
       return <Screen {...this.props} />;
     }
   }
-  const Connected = connect()(WithNavigator) as unknown as ComponentType<unknown> &
-    Record<string, unknown>;
+  const Connected = connect()(WithNavigator);
   for (const key of Object.getOwnPropertyNames(Screen)) {
     if (REACT_STATICS.has(key)) continue;
     try {
-      Connected[key] = (Screen as unknown as Record<string, unknown>)[key];
+      Reflect.set(Connected, key, Reflect.get(Screen, key));
     } catch {
       // read-only static
     }

@@ -2,12 +2,12 @@ import { ApiClient } from '../api/ApiClient';
 import { getDeviceInfo, isAndroidPlatform } from '../../platform/device';
 import { PushKit, type PushKitInterface, type PushNotification } from '../../platform/push';
 import type { Dispatch } from '../store/types';
+import { notificationBadge, notificationBadgeAdd, type AppSliceAction } from '../app/appSlice';
 import {
-  PUSH_NOTIFICATION_CLICK_COMMENT,
-  PUSH_NOTIFICATION_CLICK_LIKE,
-  PUSH_NOTIFICATION_CLICK_MENTION,
-  notificationBadge,
-  notificationBadgeAdd,
+  pushNotificationClickComment,
+  pushNotificationClickLike,
+  pushNotificationClickMention,
+  type PushAction,
 } from './pushActions';
 
 /** The JSON body of an installation request. */
@@ -107,7 +107,7 @@ export class PushNotificationServiceImpl {
     ApiClient.delete(installPath(token)).catch(() => undefined);
   }
 
-  private send(action: { type: string; [field: string]: unknown }): void {
+  private send(action: AppSliceAction | PushAction): void {
     this.dispatch?.(action);
   }
 
@@ -117,11 +117,9 @@ export class PushNotificationServiceImpl {
 
   onNotificationOpened = (notification: PushNotification | null | undefined): void => {
     const { title, postId, commentId } = readNotification(notification);
-    if (title === 'Like') this.send({ type: PUSH_NOTIFICATION_CLICK_LIKE, postId });
-    else if (title === 'Comment')
-      this.send({ type: PUSH_NOTIFICATION_CLICK_COMMENT, postId, commentId });
-    else if (title === 'Mention')
-      this.send({ type: PUSH_NOTIFICATION_CLICK_MENTION, postId, commentId });
+    if (title === 'Like') this.send(pushNotificationClickLike(postId));
+    else if (title === 'Comment') this.send(pushNotificationClickComment(postId, commentId));
+    else if (title === 'Mention') this.send(pushNotificationClickMention(postId, commentId));
   };
 
   private loadAndroid(): void {

@@ -1,12 +1,5 @@
-import type { ComponentType } from 'react';
+import type { RegisteredComponent } from '../../platform/navigation';
 
-export {
-  appReducer,
-  initialAppState,
-  notificationBadgeSelector,
-  notificationBadgeWatchers,
-} from './appSlice';
-export type { AppSliceState } from './appSlice';
 export {
   PushNotificationService,
   PushNotificationServiceImpl,
@@ -17,7 +10,5 @@ export {
 export type { InstallConfig } from './PushNotificationService';
 export * from './pushActions';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};
+export const screens: Record<string, RegisteredComponent> = {};
+export const barComponents: Record<string, RegisteredComponent> = {};

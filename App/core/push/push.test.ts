@@ -10,13 +10,12 @@ import {
   installIdOf,
   readNotification,
 } from './PushNotificationService';
+import { NOTIFICATION_BADGE, notificationBadgeAdd } from '../app';
 import {
-  NOTIFICATION_BADGE,
   NOTIFICATION_LOADED,
   PUSH_NOTIFICATION_CLICK_COMMENT,
   PUSH_NOTIFICATION_CLICK_LIKE,
   PUSH_NOTIFICATION_CLICK_MENTION,
-  notificationBadgeAdd,
 } from './pushActions';
 
 let store: TestStore;

@@ -1,10 +1,12 @@
 // The app's records, built from service objects by the normalizers. Plain objects: like and
 // follow updates change a held record in place so every screen holding it sees the change.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type Id = string | number;
-type ServiceObject = Record<string, any>;
+type ServiceObject = Record<string, unknown>;
 
+/** The strain or product a post rates, as the service sent it, with the post's vote. */
 export interface ReviewedTag extends ServiceObject {
+  id?: Id;
+  title?: string;
   vote?: number;
 }
 
@@ -147,7 +149,7 @@ export interface CompanyRecord {
 export interface WorkingHours {
   from?: string;
   to?: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export interface DispensaryRecord {

@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { Navigation, fetchScreenFiles, type Route } from '../../platform/navigation';
+import {
+  Navigation,
+  fetchScreenFiles,
+  type RegisteredComponent,
+  type Route,
+} from '../../platform/navigation';
 import { getConnectionType } from '../../platform/network';
 import { withNavigator } from '../navigation/withNavigator';
 import { NavigatorService } from '../navigation/NavigatorService';
@@ -75,8 +80,7 @@ export const SCREEN_FEATURES: Readonly<Record<string, Feature>> = Object.fromEnt
   REGISTRATIONS.map(([name, , feature]) => [name, feature]),
 );
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Found = ComponentType<any>;
+type Found = RegisteredComponent;
 
 function lookUp(module: ScreensModule, name: string): Found | undefined {
   return module.screens?.[name] ?? module.barComponents?.[name];

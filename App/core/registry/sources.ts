@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
+import type { RegisteredComponent } from '../../platform/navigation';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Components = Record<string, ComponentType<any>>;
+type Components = Record<string, RegisteredComponent>;
 export interface ScreensModule {
   screens?: Components;
   barComponents?: Components;

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { RegisteredComponent } from '../../platform/navigation';
 
 export * from './routeActions';
 export {
@@ -24,7 +24,5 @@ export {
   openVideoTask,
 } from './routingTasks';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {};
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};
+export const screens: Record<string, RegisteredComponent> = {};
+export const barComponents: Record<string, RegisteredComponent> = {};

@@ -1,5 +1,9 @@
-import type { AppRoute, NavigationOptions } from '../navigation/NavigatorService';
-import type { Action } from '../store/types';
+import type {
+  AppRoute,
+  FrameworkNavigator,
+  NavigationOptions,
+} from '../navigation/NavigatorService';
+import { createAction, type ActionOf } from '../store/createAction';
 import { namespacedType } from '../utils/actionType';
 
 // Route requests: what to open, with the fields the target screen needs.
@@ -40,109 +44,142 @@ export const SEARCH_RESET = 'SEARCH_RESET';
 export const USER_TYPE_FEATURED = 'featured_users_feed';
 export const USER_TYPE_SEARCH = 'search_results';
 
-type Nav = unknown;
+/** The screen's navigator; a screen given none sends an empty record, and the held one is used. */
+export type RouteNavigator = FrameworkNavigator | Record<string, never>;
+type Nav = RouteNavigator;
 
-export const changeRoute = (
-  data: AppRoute,
-  navigator?: Nav,
-  payload?: NavigationOptions,
-): Action => ({ type: CHANGE_ROUTE, data, navigator, payload });
-export const routeReset = (
-  data: AppRoute,
-  navigator?: Nav,
-  payload?: NavigationOptions,
-): Action => ({ type: ROUTE_RESET, data, navigator, payload });
-export const loadComments = (postId: string, postType: unknown, navigator?: Nav): Action => ({
-  type: LOAD_COMMENTS,
-  postId,
-  postType,
-  navigator,
-});
-export const loadLikes = (postId: string, navigator?: Nav): Action => ({
-  type: LOAD_LIKES,
+export const changeRoute = createAction(
+  CHANGE_ROUTE,
+  (data: AppRoute, navigator?: Nav, payload?: NavigationOptions) => ({ data, navigator, payload }),
+);
+export const routeReset = createAction(
+  ROUTE_RESET,
+  (data: AppRoute, navigator?: Nav, payload?: NavigationOptions) => ({ data, navigator, payload }),
+);
+export const loadComments = createAction(
+  LOAD_COMMENTS,
+  (postId: string, postType: unknown, navigator?: Nav) => ({ postId, postType, navigator }),
+);
+export const loadLikes = createAction(LOAD_LIKES, (postId: string, navigator?: Nav) => ({
   postId,
   navigator,
-});
-export const loadProfile = (
-  fields: { id?: string; username?: string; sender?: string; userType?: string },
+}));
+export const loadProfile = createAction(
+  LOAD_PROFILE,
+  (
+    fields: { id?: string; username?: string; sender?: string; userType?: string },
+    navigator?: Nav,
+  ) => ({ ...fields, navigator }),
+);
+type ListFields = { userId?: string; username?: string; sender?: string };
+export const loadFollowers = createAction(
+  LOAD_FOLLOWERS,
+  (fields: ListFields, navigator?: Nav) => ({ ...fields, navigator }),
+);
+export const loadFollowingList = createAction(
+  LOAD_FOLLOWING,
+  (fields: ListFields, navigator?: Nav) => ({ ...fields, navigator }),
+);
+export const loadFeedHashtags = createAction(
+  LOAD_FEED_HASHTAGS,
+  (hashtag: string, sender?: string, navigator?: Nav) => ({ hashtag, sender, navigator }),
+);
+export const loadStrain = createAction(
+  LOAD_STRAIN,
+  (id: unknown, name: string | undefined, navigator?: Nav) => ({ id, name, navigator }),
+);
+export const loadProduct = createAction(
+  LOAD_PRODUCT,
+  (id: unknown, name: string | undefined, navigator?: Nav) => ({ id, name, navigator }),
+);
+export const loadComposeSearch = createAction(LOAD_COMPOSE_SEARCH, (navigator?: Nav) => ({
+  navigator,
+}));
+export const loadComposeEdit = createAction(
+  LOAD_COMPOSE_EDIT,
+  (
+    fields: { text?: unknown; review?: unknown; postId?: string; video?: unknown; image?: unknown },
+    navigator?: Nav,
+  ) => ({ ...fields, navigator }),
+);
+export const loadComposeReview = createAction(
+  LOAD_COMPOSE_REVIEW,
+  (review: unknown, navigator?: Nav) => ({ review, navigator }),
+);
+type AccountFields = (
+  id: string,
+  username: string,
   navigator?: Nav,
-): Action => ({
-  type: LOAD_PROFILE,
-  ...fields,
-  navigator,
-});
-export const loadFollowers = (
-  fields: { userId?: string; username?: string; sender?: string },
-  navigator?: Nav,
-): Action => ({ type: LOAD_FOLLOWERS, ...fields, navigator });
-export const loadFollowingList = (
-  fields: { userId?: string; username?: string; sender?: string },
-  navigator?: Nav,
-): Action => ({ type: LOAD_FOLLOWING, ...fields, navigator });
-export const loadFeedHashtags = (hashtag: string, sender?: string, navigator?: Nav): Action => ({
-  type: LOAD_FEED_HASHTAGS,
-  hashtag,
-  sender,
-  navigator,
-});
-export const loadStrain = (id: unknown, name: string, navigator?: Nav): Action => ({
-  type: LOAD_STRAIN,
-  id,
-  name,
-  navigator,
-});
-export const loadProduct = (id: unknown, name: string, navigator?: Nav): Action => ({
-  type: LOAD_PRODUCT,
-  id,
-  name,
-  navigator,
-});
-export const loadComposeSearch = (navigator?: Nav): Action => ({
-  type: LOAD_COMPOSE_SEARCH,
-  navigator,
-});
-export const loadComposeEdit = (
-  fields: { text?: unknown; review?: unknown; postId?: string; video?: unknown; image?: unknown },
-  navigator?: Nav,
-): Action => ({
-  type: LOAD_COMPOSE_EDIT,
-  ...fields,
-  navigator,
-});
-export const loadComposeReview = (review: unknown, navigator?: Nav): Action => ({
-  type: LOAD_COMPOSE_REVIEW,
-  review,
-  navigator,
-});
-export const loadProfileEdit = (id: string, username: string, navigator?: Nav): Action => ({
-  type: LOAD_PROFILE_EDIT,
-  id,
-  username,
-  navigator,
-});
-export const loadEmailEdit = (id: string, username: string, navigator?: Nav): Action => ({
-  type: LOAD_EMAIL_EDIT,
-  id,
-  username,
-  navigator,
-});
-export const loadPost = (postId: string, navigator?: Nav): Action => ({
-  type: LOAD_POST,
+) => {
+  id: string;
+  username: string;
+  navigator?: Nav;
+};
+const accountFields: AccountFields = (id, username, navigator) => ({ id, username, navigator });
+export const loadProfileEdit = createAction(LOAD_PROFILE_EDIT, accountFields);
+export const loadEmailEdit = createAction(LOAD_EMAIL_EDIT, accountFields);
+export const loadPost = createAction(LOAD_POST, (postId: string, navigator?: Nav) => ({
   postId,
   navigator,
-});
-export const loadChangePassword = (id: string, username: string, navigator?: Nav): Action => ({
-  type: LOAD_CHANGE_PASSWORD,
-  id,
-  username,
-  navigator,
-});
-export const loadPushNotificationSettings = (id: string, navigator?: Nav): Action => ({
-  type: LOAD_PUSH_NOTIFICATIONS,
-  id,
-  navigator,
-});
-export const loadVideo = (
-  props: { video?: string; [field: string]: unknown },
-  navigator?: Nav,
-): Action => ({ type: LOAD_VIDEO, props, navigator });
+}));
+export const loadChangePassword = createAction(LOAD_CHANGE_PASSWORD, accountFields);
+export const loadPushNotificationSettings = createAction(
+  LOAD_PUSH_NOTIFICATIONS,
+  (id: string, navigator?: Nav) => ({ id, navigator }),
+);
+export const loadVideo = createAction(
+  LOAD_VIDEO,
+  (props: { video?: string; [field: string]: unknown }, navigator?: Nav) => ({ props, navigator }),
+);
+
+export type RoutingAction = ActionOf<
+  | typeof changeRoute
+  | typeof routeReset
+  | typeof loadComments
+  | typeof loadLikes
+  | typeof loadProfile
+  | typeof loadFollowers
+  | typeof loadFollowingList
+  | typeof loadFeedHashtags
+  | typeof loadStrain
+  | typeof loadProduct
+  | typeof loadComposeSearch
+  | typeof loadComposeEdit
+  | typeof loadComposeReview
+  | typeof loadProfileEdit
+  | typeof loadEmailEdit
+  | typeof loadPost
+  | typeof loadChangePassword
+  | typeof loadPushNotificationSettings
+  | typeof loadVideo
+>;
+
+// The target slices' resets, as the route tasks and the tab bar send them.
+export const feedCommentsReset = createAction(FEED_COMMENTS_RESET);
+export const feedLikesReset = createAction(FEED_LIKES_RESET);
+export const feedHashtagsReset = createAction(FEED_HASHTAGS_RESET);
+export const profileReset = createAction(PROFILE_RESET);
+export const followersClearList = createAction(FOLLOWERS_CLEAR_LIST);
+export const followingClearList = createAction(FOLLOWING_CLEAR_LIST);
+export const reviewsStrainReset = createAction(REVIEWS_STRAIN_RESET);
+export const composeSearchReset = createAction(COMPOSE_SEARCH_RESET);
+export const composeReset = createAction(COMPOSE_RESET);
+export const composeEditSet = createAction(COMPOSE_EDIT_SET, (data: Record<string, unknown>) => ({
+  data,
+}));
+export const searchReset = createAction(SEARCH_RESET);
+
+/** The resets the route requests send to other slices. */
+export type RouteResetAction = ActionOf<
+  | typeof feedCommentsReset
+  | typeof feedLikesReset
+  | typeof feedHashtagsReset
+  | typeof profileReset
+  | typeof followersClearList
+  | typeof followingClearList
+  | typeof reviewsStrainReset
+  | typeof composeSearchReset
+  | typeof composeReset
+  | typeof composeEditSet
+  | typeof searchReset
+>;

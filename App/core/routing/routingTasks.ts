@@ -6,20 +6,11 @@ import {
   type AppRoute,
   type NavigationOptions,
 } from '../navigation/NavigatorService';
-import { loader } from '../push/pushActions';
+import { loader } from '../app';
 import { t } from '../texts/TextLookup';
 import { uniqueId } from '../utils/helpers';
-import type { Action } from '../store/types';
 import {
   CHANGE_ROUTE,
-  COMPOSE_EDIT_SET,
-  COMPOSE_RESET,
-  COMPOSE_SEARCH_RESET,
-  FEED_COMMENTS_RESET,
-  FEED_HASHTAGS_RESET,
-  FEED_LIKES_RESET,
-  FOLLOWERS_CLEAR_LIST,
-  FOLLOWING_CLEAR_LIST,
   LOAD_CHANGE_PASSWORD,
   LOAD_COMMENTS,
   LOAD_COMPOSE_EDIT,
@@ -37,10 +28,20 @@ import {
   LOAD_PUSH_NOTIFICATIONS,
   LOAD_STRAIN,
   LOAD_VIDEO,
-  PROFILE_RESET,
-  REVIEWS_STRAIN_RESET,
   ROUTE_RESET,
   USER_TYPE_FEATURED,
+  composeEditSet,
+  composeReset,
+  composeSearchReset,
+  feedCommentsReset,
+  feedHashtagsReset,
+  feedLikesReset,
+  followersClearList,
+  followingClearList,
+  profileReset,
+  reviewsStrainReset,
+  type RouteResetAction,
+  type RoutingAction,
 } from './routeActions';
 
 const { NAVIGATION, SOCIAL } = AnalyticsCategories;
@@ -49,12 +50,12 @@ const { NAVIGATION, SOCIAL } = AnalyticsCategories;
 interface Opening {
   route: AppRoute;
   reset?: boolean;
-  resets?: Action[];
+  resets?: RouteResetAction[];
   options?: NavigationOptions | null;
 }
 
 // Requests whose failure does not clear the wait indicator.
-const NO_LOADER_ON_FAILURE = new Set([
+const NO_LOADER_ON_FAILURE = new Set<string>([
   CHANGE_ROUTE,
   ROUTE_RESET,
   LOAD_COMPOSE_EDIT,
@@ -62,7 +63,7 @@ const NO_LOADER_ON_FAILURE = new Set([
   LOAD_VIDEO,
 ]);
 
-function* open(action: Action, opening: Opening): Generator {
+function* open(action: RoutingAction, opening: Opening): Generator {
   let passed = false;
   const given = opening.options ?? {};
   const options: NavigationOptions = {
@@ -79,8 +80,10 @@ function* open(action: Action, opening: Opening): Generator {
   if (passed) for (const reset of opening.resets ?? []) yield put(reset);
 }
 
-function routeTask(build: (action: Action) => Opening) {
-  return function* (action: Action): Generator {
+type RouteRequest<T extends RoutingAction['type']> = Extract<RoutingAction, { type: T }>;
+
+function routeTask<A extends RoutingAction>(build: (action: A) => Opening) {
+  return function* (action: A): Generator {
     try {
       yield call(open, action, build(action));
     } catch (error) {
@@ -106,31 +109,31 @@ const pushed = (
   ...extra,
 });
 
-export const changeRouteTask = routeTask((action) => ({
+export const changeRouteTask = routeTask((action: RouteRequest<typeof CHANGE_ROUTE>) => ({
   route: action.data,
   options: action.payload,
 }));
 
-export const resetRouteTask = routeTask((action) => ({
+export const resetRouteTask = routeTask((action: RouteRequest<typeof ROUTE_RESET>) => ({
   route: action.data,
   reset: true,
   options: action.payload,
 }));
 
-export const openCommentsTask = routeTask((action) => {
+export const openCommentsTask = routeTask((action: RouteRequest<typeof LOAD_COMMENTS>) => {
   Analytics.logEvent(SOCIAL, AnalyticsActions.VIEW_ALL_COMMENTS);
   return {
     route: pushed('kv.Comments', 'Comments', { postId: action.postId, postType: action.postType }),
-    resets: [{ type: FEED_COMMENTS_RESET }],
+    resets: [feedCommentsReset()],
   };
 });
 
-export const openLikesTask = routeTask((action) => ({
+export const openLikesTask = routeTask((action: RouteRequest<typeof LOAD_LIKES>) => ({
   route: pushed('kv.Likes', 'Likes', { postId: action.postId }),
-  resets: [{ type: FEED_LIKES_RESET }],
+  resets: [feedLikesReset()],
 }));
 
-export const openProfileTask = routeTask((action) => {
+export const openProfileTask = routeTask((action: RouteRequest<typeof LOAD_PROFILE>) => {
   if (action.userType && action.sender === USER_TYPE_FEATURED) {
     Analytics.logScreen(NAVIGATION, AnalyticsActions.VIEW_PROFILE, { from: action.userType });
   }
@@ -142,12 +145,12 @@ export const openProfileTask = routeTask((action) => {
   };
   return {
     route: pushed('kv.Profile', 'Profile', passProps, { createUniqueId: true }),
-    resets: [{ type: PROFILE_RESET }],
+    resets: [profileReset()],
   };
 });
 
-function followList(screen: string, title: string, clearType: string) {
-  return routeTask((action) => {
+function followList(screen: string, title: string, clear: () => RouteResetAction) {
+  return routeTask((action: RouteRequest<typeof LOAD_FOLLOWERS | typeof LOAD_FOLLOWING>) => {
     Analytics.logEvent(NAVIGATION, AnalyticsActions.VIEW_LIST, { type: action.sender });
     const subtitle = action.username ? `@${action.username}` : undefined;
     const passProps = { userId: action.userId, username: action.username, sender: action.sender };
@@ -156,15 +159,15 @@ function followList(screen: string, title: string, clearType: string) {
         createUniqueId: true,
         ...(subtitle ? { subtitle } : {}),
       }),
-      resets: [{ type: clearType }],
+      resets: [clear()],
     };
   });
 }
 
-export const openFollowersTask = followList('kv.Followers', 'Followers', FOLLOWERS_CLEAR_LIST);
-export const openFollowingTask = followList('kv.Following', 'Following', FOLLOWING_CLEAR_LIST);
+export const openFollowersTask = followList('kv.Followers', 'Followers', followersClearList);
+export const openFollowingTask = followList('kv.Following', 'Following', followingClearList);
 
-export const openHashtagFeedTask = routeTask((action) => {
+export const openHashtagFeedTask = routeTask((action: RouteRequest<typeof LOAD_FEED_HASHTAGS>) => {
   if (action.sender)
     Analytics.logScreen(NAVIGATION, AnalyticsActions.VIEW_HASHTAG, {
       from: action.sender,
@@ -172,12 +175,12 @@ export const openHashtagFeedTask = routeTask((action) => {
     });
   return {
     route: pushed('kv.FeedHashtag', `#${action.hashtag}`, { hashtag: action.hashtag }),
-    resets: [{ type: FEED_HASHTAGS_RESET }],
+    resets: [feedHashtagsReset()],
   };
 });
 
 function tagPage(type: 'strain' | 'product') {
-  return routeTask((action) => {
+  return routeTask((action: RouteRequest<typeof LOAD_STRAIN | typeof LOAD_PRODUCT>) => {
     Analytics.logEvent(NAVIGATION, AnalyticsActions.TAG_DESCRIPTION, { tag: action.name });
     return {
       route: pushed('kv.StrainScreen', action.name, {
@@ -185,7 +188,7 @@ function tagPage(type: 'strain' | 'product') {
         id: uniqueId(action.id),
         type,
       }),
-      resets: [{ type: REVIEWS_STRAIN_RESET }],
+      resets: [reviewsStrainReset()],
     };
   });
 }
@@ -193,51 +196,58 @@ function tagPage(type: 'strain' | 'product') {
 export const openStrainTask = tagPage('strain');
 export const openProductTask = tagPage('product');
 
-export const openComposeSearchTask = routeTask(() => ({
+export const openComposeSearchTask = routeTask<RouteRequest<typeof LOAD_COMPOSE_SEARCH>>(() => ({
   route: pushed('kv.ComposeSearchScreen', undefined, {}),
-  resets: [{ type: COMPOSE_SEARCH_RESET }],
+  resets: [composeSearchReset()],
 }));
 
-export const openComposeEditTask = routeTask((action) => ({
+export const openComposeEditTask = routeTask((action: RouteRequest<typeof LOAD_COMPOSE_EDIT>) => ({
   route: pushed('kv.Compose', 'Edit Post', {}),
   resets: [
-    { type: COMPOSE_RESET },
-    {
-      type: COMPOSE_EDIT_SET,
-      data: {
-        text: action.text,
-        review: action.review,
-        editPost: action.postId,
-        video: action.video,
-        image: action.image,
-      },
-    },
+    composeReset(),
+    composeEditSet({
+      text: action.text,
+      review: action.review,
+      editPost: action.postId,
+      video: action.video,
+      image: action.image,
+    }),
   ],
 }));
 
-export const openComposeReviewTask = routeTask((action) => ({
-  route: pushed('kv.Compose', 'New Post', { sender: 'tag_page' }),
-  resets: [{ type: COMPOSE_RESET }, { type: COMPOSE_EDIT_SET, data: { review: action.review } }],
-}));
+export const openComposeReviewTask = routeTask(
+  (action: RouteRequest<typeof LOAD_COMPOSE_REVIEW>) => ({
+    route: pushed('kv.Compose', 'New Post', { sender: 'tag_page' }),
+    resets: [composeReset(), composeEditSet({ review: action.review })],
+  }),
+);
 
 const accountScreen = (screen: string, title: string) =>
-  routeTask((action) => ({
-    route: pushed(screen, title, { id: action.id, username: action.username }),
-  }));
+  routeTask(
+    (
+      action: RouteRequest<
+        typeof LOAD_PROFILE_EDIT | typeof LOAD_EMAIL_EDIT | typeof LOAD_CHANGE_PASSWORD
+      >,
+    ) => ({
+      route: pushed(screen, title, { id: action.id, username: action.username }),
+    }),
+  );
 
 export const openProfileEditTask = accountScreen('kv.ProfileEdit', 'Profile');
 export const openEmailEditTask = accountScreen('kv.EmailEdit', 'Email');
 export const openChangePasswordTask = accountScreen('kv.ChangePassword', 'Change Password');
 
-export const openPostTask = routeTask((action) => ({
+export const openPostTask = routeTask((action: RouteRequest<typeof LOAD_POST>) => ({
   route: pushed('kv.Post', 'Post', { postId: action.postId }),
 }));
 
-export const openPushNotificationsTask = routeTask((action) => ({
-  route: pushed('kv.PushNotifications', 'Push Notifications', { id: action.id }),
-}));
+export const openPushNotificationsTask = routeTask(
+  (action: RouteRequest<typeof LOAD_PUSH_NOTIFICATIONS>) => ({
+    route: pushed('kv.PushNotifications', 'Push Notifications', { id: action.id }),
+  }),
+);
 
-export const openVideoTask = routeTask((action) => ({
+export const openVideoTask = routeTask((action: RouteRequest<typeof LOAD_VIDEO>) => ({
   route: pushed('kv.VideoPlayer', undefined, action.props ?? {}, {
     animationType: 'fade',
     navigatorStyle: { navBarBackgroundColor: 'black', navBarButtonColor: 'white' },

@@ -7,10 +7,11 @@ import {
   blankRegister,
   registerTyping,
   type AuthSliceState,
+  type FormFailure,
   type RegisterForm,
 } from '../auth';
 import { navigatorStyle } from '../bars/presets';
-import type { Action, Dispatch } from '../store/types';
+import type { Dispatch } from '../store/types';
 import { t } from '../texts/TextLookup';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { TextInput } from '../widgets/TextInput';
@@ -23,6 +24,7 @@ import {
   validateRegister,
   type ValidationMessages,
 } from './registerValidation';
+import type { StoreState } from '../store/rootReducer';
 
 type Field = keyof RegisterForm;
 
@@ -30,7 +32,7 @@ export interface RegisterProps {
   navigator: Navigator;
   dispatch: Dispatch;
   loadingRegister: boolean;
-  error: false | Action | undefined;
+  error: AuthSliceState['error'];
 }
 
 interface State extends RegisterForm {
@@ -68,7 +70,7 @@ export class RegisterScreen extends Component<RegisterProps, State> {
   }
 
   /** the slice's last sign-up failure, when it came while this form was open */
-  private serviceErrors(): false | Action {
+  private serviceErrors(): false | FormFailure {
     return ownFailure(this.props.error, REGISTER_FAILED, this.staleError);
   }
 
@@ -145,7 +147,7 @@ export class RegisterScreen extends Component<RegisterProps, State> {
   }
 }
 
-export const Register = connect((state: { auth: AuthSliceState }) => ({
+export const Register = connect((state: StoreState) => ({
   loadingRegister: state.auth.loadingRegister === true,
   error: state.auth.error,
 }))(RegisterScreen);

@@ -12,13 +12,14 @@ import {
 import { navigatorStyle } from '../bars/presets';
 import { LinkingService } from '../links/LinkingService';
 import { NavigatorService } from '../navigation/NavigatorService';
-import type { Action, Dispatch } from '../store/types';
+import type { Dispatch } from '../store/types';
 import { t } from '../texts/TextLookup';
 import { PRIMARY_TEXT_COLOR } from '../theme/colors';
 import { TextInput } from '../widgets/TextInput';
 import { BAR_COLOR } from './constants';
 import { fieldMessage, ownFailure, websiteAddress } from './ownFailure';
 import { REGEXP_EMAIL, type ValidationMessages } from './registerValidation';
+import type { StoreState } from '../store/rootReducer';
 
 export const CONFIRMATION_DELAY_MS = 50;
 export const RESET_BUTTON = { id: 'reset', title: 'RESET' };
@@ -26,7 +27,7 @@ export const RESET_BUTTON = { id: 'reset', title: 'RESET' };
 export interface ResetPasswordProps {
   navigator: Navigator;
   dispatch: Dispatch;
-  error: false | Action | undefined;
+  error: AuthSliceState['error'];
   loading: boolean;
   resetPasswordExecuted: boolean;
 }
@@ -202,7 +203,7 @@ export class ResetPasswordScreen extends Component<ResetPasswordProps, State> {
   }
 }
 
-export const ResetPassword = connect((state: { auth: AuthSliceState }) => ({
+export const ResetPassword = connect((state: StoreState) => ({
   error: state.auth.error,
   loading: state.auth.loading === true,
   resetPasswordExecuted: state.auth.resetPasswordExecuted === true,

@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BarButtonBox } from '../../platform/looks';
-import { register, type AuthSliceState } from '../auth';
-import { NavigatorService } from '../navigation/NavigatorService';
+import { register } from '../auth';
+import { NavigatorService, type FrameworkNavigator } from '../navigation/NavigatorService';
 import { t } from '../texts/TextLookup';
 import { isRegisterValid } from './registerValidation';
+import type { StoreState } from '../store/rootReducer';
 
 export interface SignUpButtonProps {
   /** the sign-up screen's navigator, drawn with the bar */
-  navigator?: unknown;
+  navigator?: FrameworkNavigator;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -16,7 +17,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** The sign-up form's Sign Up: enabled while the form the store holds passes every check. */
 export function SignUpButton({ navigator }: SignUpButtonProps) {
   const dispatch = useDispatch();
-  const form = useSelector((state: { auth: AuthSliceState }) => state.auth.register);
+  const form = useSelector((state: StoreState) => state.auth.register);
   const values = {
     username: text(form?.username),
     password: text(form?.password),

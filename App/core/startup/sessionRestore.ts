@@ -1,7 +1,7 @@
 import { call, delay, put } from 'redux-saga/effects';
 import { CurrentUser } from '../auth/CurrentUser';
-import { AUTH_LOAD_FOLLOWING } from '../store/actionTypes';
-import type { Action } from '../store/types';
+import { loadFollowingOf } from '../auth/authSlice';
+import type { RehydrateAction } from '../store/actionTypes';
 
 export const FOLLOWING_POLL_MS = 30000;
 
@@ -16,16 +16,23 @@ export function* pollFollowing(): Generator {
   while (true) {
     yield delay(FOLLOWING_POLL_MS);
     if (poller !== newestPoller) return;
-    yield put({ type: AUTH_LOAD_FOLLOWING, userId });
+    yield put(loadFollowingOf(userId));
     if (CurrentUser.getId() !== userId) return;
   }
 }
 
-export function* restoreSessionTask(action: Action): Generator {
+/** A field of stored data, which an earlier run wrote and may have written otherwise. */
+function fieldOf(value: unknown, key: string): unknown {
+  return value !== null && typeof value === 'object' ? Reflect.get(value, key) : undefined;
+}
+
+export function* restoreSessionTask(
+  action: RehydrateAction & { cb?: (error: unknown) => void },
+): Generator {
   try {
-    const objectId = action.payload?.auth?.data?.objectId;
+    const objectId = fieldOf(fieldOf(fieldOf(action.payload, 'auth'), 'data'), 'objectId');
     if (!objectId) return;
-    yield put({ type: AUTH_LOAD_FOLLOWING, userId: objectId });
+    yield put(loadFollowingOf(String(objectId)));
     yield call(pollFollowing);
   } catch (error) {
     if (typeof action.cb === 'function') action.cb(error);

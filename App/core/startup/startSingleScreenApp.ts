@@ -1,7 +1,8 @@
 import { select } from 'redux-saga/effects';
 import { Navigation, prefetchScreensWhenIdle } from '../../platform/navigation';
 import { navigationBottomBarStyle } from '../registry/constants';
-import type { Action } from '../store/types';
+import type { AppLoadedAction } from '../store/actionTypes';
+import type { StoreState } from '../store/rootReducer';
 
 export const LOGGED_IN_ROOT = 'kv.FeedHome';
 export const LOGGED_OUT_ROOT = 'kv.Landing';
@@ -18,10 +19,8 @@ export function startRootScreen(isLoggedIn: unknown): void {
   prefetchScreensWhenIdle();
 }
 
-export function* startSingleScreenApp(action: Action): Generator {
+export function* startSingleScreenApp(action: AppLoadedAction): Generator {
   if (action.payload?.started !== true) return;
-  const isLoggedIn = (yield select(
-    (state: { auth?: { isLoggedIn?: unknown } }) => state.auth?.isLoggedIn,
-  )) as unknown;
+  const isLoggedIn = (yield select((state: StoreState) => state.auth?.isLoggedIn)) as unknown;
   startRootScreen(isLoggedIn);
 }

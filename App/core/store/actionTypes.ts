@@ -1,3 +1,5 @@
+import { createAction, type ActionOf } from './createAction';
+
 // Actions that cross every slice.
 export const APP_LOADED = 'APP_LOADED';
 /** The persistence layer's restore action. */
@@ -16,4 +18,19 @@ export const SEARCH_LOAD_USERS = 'SEARCH_LOAD_USERS';
 /** Asked by the finder and by the city check of the geolocation tasks. */
 export const DISPENSARY_ENABLE_LOCATION = 'DISPENSARY_ENABLE_LOCATION';
 
-export const appLoaded = (started: boolean) => ({ type: APP_LOADED, payload: { started } });
+export const appLoaded = createAction(APP_LOADED, (started: boolean) => ({ payload: { started } }));
+/** The saved state read back at the start; what it holds was stored by an earlier run. */
+export const rehydrate = createAction(REHYDRATE, (payload: unknown) => ({
+  key: 'root' as const,
+  payload,
+}));
+export const userLogout = createAction(USER_LOGOUT);
+/** `put` names the action to send again once the location is on. */
+export const askToEnableLocation = createAction(DISPENSARY_ENABLE_LOCATION, (put: string) => ({
+  put,
+}));
+
+export type AppLoadedAction = ActionOf<typeof appLoaded>;
+export type RehydrateAction = ActionOf<typeof rehydrate>;
+export type UserLogoutAction = ActionOf<typeof userLogout>;
+export type EnableLocationAction = ActionOf<typeof askToEnableLocation>;

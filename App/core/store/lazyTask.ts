@@ -2,7 +2,6 @@
 // actions comes, so the first script carries only their watchers. Actions taken while it is on
 // its way are handled once it has arrived, in the order taken.
 import { call } from 'redux-saga/effects';
-import type { Action } from './types';
 
 type Task = (...args: never[]) => Generator;
 type Load = () => Promise<unknown>;
@@ -36,12 +35,15 @@ export function lazyTask<M, T extends Task>(
         yield call(fetchOnce, load);
       } catch (error) {
         // the task never ran, so its own failure report does not come: tell the asker
-        const cb = (args[0] as Action | undefined)?.cb;
+        const first: unknown = args[0];
+        const cb =
+          first !== null && typeof first === 'object' ? Reflect.get(first, 'cb') : undefined;
         if (typeof cb === 'function') cb(error);
         console.error('a task could not be loaded', error);
         return;
       }
     }
-    yield call(pick(modules.get(load)?.loaded as M) as never, ...(args as never[]));
+    const task = pick(modules.get(load)?.loaded as M);
+    yield call(task, ...args);
   };
 }

@@ -1,6 +1,6 @@
 import type { Store } from 'redux';
 import type { KeyValueStorage } from '../../platform/storage';
-import { REHYDRATE } from './actionTypes';
+import { rehydrate } from './actionTypes';
 
 /** Slices never written to the device. */
 export const NOT_SAVED = [
@@ -218,7 +218,7 @@ export function persistStore(store: Store, options: PersistOptions): Persistor {
       }
     }
     if (stopped) return;
-    store.dispatch({ type: REHYDRATE, key: 'root', payload });
+    store.dispatch(rehydrate(payload));
     const state = store.getState() as Slice;
     for (const key of saved) seen.set(key, savedPart(key, state));
     const authData = (payload.auth as Slice | undefined)?.data as Slice | undefined;

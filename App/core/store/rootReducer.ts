@@ -1,7 +1,7 @@
 import { combineReducers } from 'redux';
 import { REHYDRATE } from './actionTypes';
 import type { Action } from './types';
-import { appReducer } from '../push';
+import { appReducer } from '../app';
 import { authReducer } from '../auth';
 import { commonReducer } from '../common';
 import { geolocationReducer } from '../geolocation';
@@ -42,7 +42,7 @@ const sliceReducers = {
 /** Saved slices whose reducers ignore the restore: the stored fields are laid over the current ones. */
 export const MERGED_ON_RESTORE = ['settings', 'explore', 'rewardsDispensaries'] as const;
 
-const combined = combineReducers(sliceReducers as never);
+const combined = combineReducers(sliceReducers);
 export type StoreState = {
   [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]>;
 };
@@ -52,7 +52,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 export function rootReducer(state: StoreState | undefined, action: Action): StoreState {
-  let next = combined(state as never, action as never) as StoreState;
+  let next = combined(state, action);
   if (action.type === REHYDRATE && isPlainObject(action.payload)) {
     for (const key of MERGED_ON_RESTORE) {
       const stored = action.payload[key];

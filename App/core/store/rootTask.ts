@@ -7,7 +7,7 @@ import { commonSaga } from '../common';
 import { geolocationSaga } from '../geolocation';
 import { routingWatchers } from '../routing';
 import { authWatchers } from '../auth';
-import { notificationBadgeWatchers } from '../push';
+import { notificationBadgeWatchers } from '../app';
 import { rewardsSaga } from '../../dispensaries/rewards';
 import { dispensaryFinderWatchers } from '../../dispensaries/finder';
 import { rewardsDispensariesWatchers } from '../../dispensaries/rewardsDispensaries';

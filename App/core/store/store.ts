@@ -11,10 +11,7 @@ export function createAppStore(): AppStore {
   const sagaMiddleware = createSagaMiddleware({
     onError: (error) => console.error('a background task failed', error),
   });
-  const store = createStore(
-    rootReducer as never,
-    applyMiddleware(sagaMiddleware),
-  ) as unknown as AppStore;
+  const store: AppStore = createStore(rootReducer, applyMiddleware(sagaMiddleware));
   sagaMiddleware.run(startTasks);
   return store;
 }

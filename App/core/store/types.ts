@@ -1,4 +1,5 @@
-/** Actions are plain objects with a type text and named fields. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Action = { type: string; [field: string]: any };
+import type { AppAction } from './appAction';
+
+/** Every action the store handles: the union of each feature's actions. */
+export type Action = AppAction;
 export type Dispatch = (action: Action) => unknown;

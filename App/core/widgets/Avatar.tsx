@@ -4,7 +4,12 @@ import { useDispatch } from 'react-redux';
 import { Picture, sourceAddress } from '../../platform/picture';
 import { Tap } from '../../platform/press';
 import defaultAvatar from '../../assets/profile/defaultAvatar.png';
-import { loadProfile, USER_TYPE_FEATURED, USER_TYPE_SEARCH } from '../routing/routeActions';
+import {
+  loadProfile,
+  USER_TYPE_FEATURED,
+  USER_TYPE_SEARCH,
+  type RouteNavigator,
+} from '../routing/routeActions';
 
 export interface AvatarProps {
   /** an image address, or an image */
@@ -14,7 +19,7 @@ export interface AvatarProps {
   big?: boolean;
   screenName?: string;
   featuredUser?: boolean;
-  navigator?: unknown;
+  navigator?: RouteNavigator;
 }
 
 export interface ProfileOpenerProps {
@@ -22,7 +27,7 @@ export interface ProfileOpenerProps {
   username?: string;
   screenName?: string;
   featuredUser?: boolean;
-  navigator?: unknown;
+  navigator?: RouteNavigator;
 }
 
 /** Opens the member's profile, when both the id and the name are known. */

@@ -1,4 +1,4 @@
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, type ComponentRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -32,18 +32,12 @@ interface State {
   focused: boolean;
 }
 
-interface FocusableInput {
-  focus(): void;
-  blur(): void;
-  clear(): void;
-}
-
 const LABEL_DURATION_MS = 150;
 
 /** A text field whose label sits in the field while it is empty and floats above it otherwise. */
 export class FloatingLabelField extends Component<FloatingLabelFieldProps, State> {
   override state: State = { focused: false };
-  readonly input = createRef<FocusableInput>();
+  readonly input = createRef<ComponentRef<typeof NativeTextInput>>();
 
   private isRaised(focused = this.state?.focused ?? false): boolean {
     const { value, defaultValue } = this.props;
@@ -117,7 +111,7 @@ export class FloatingLabelField extends Component<FloatingLabelFieldProps, State
             </Text>
           ) : null}
           <NativeTextInput
-            ref={this.input as never}
+            ref={this.input}
             underlineColorAndroid="transparent"
             selectionColor={tintColor}
             {...inputProps}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Tap } from '../../platform/press';
 import { useProfileOpener } from './Avatar';
+import type { RouteNavigator } from '../routing/routeActions';
 
 export interface UsernameProps {
   userId?: string;
@@ -9,7 +10,7 @@ export interface UsernameProps {
   screenName?: string;
   featuredUser?: boolean;
   addStyle?: StyleProp<ViewStyle>;
-  navigator?: unknown;
+  navigator?: RouteNavigator;
 }
 
 function UsernameView({

@@ -4,12 +4,12 @@ import { useWindow } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
 import { Analytics } from '../analytics/Analytics';
 import { AnalyticsActions, AnalyticsCategories } from '../analytics/constants';
-import { loadVideo } from '../routing/routeActions';
+import { loadVideo, type RouteNavigator } from '../routing/routeActions';
 
 export interface VideoPlaceholderProps {
   video?: string;
   image?: string;
-  navigator?: unknown;
+  navigator?: RouteNavigator;
 }
 
 /** A video's poster with a play mark; a tap opens the player. */

@@ -1,13 +1,24 @@
 import { put, select, takeEvery } from 'redux-saga/effects';
 import { USER_LOGOUT } from '../store/actionTypes';
-import type { Action } from '../store/types';
-import {
-  LOADER,
-  NOTIFICATION_BADGE,
-  NOTIFICATION_BADGE_ADD,
-  NOTIFICATION_LOADED,
-  notificationBadge,
-} from './pushActions';
+import { createAction, type ActionOf } from '../store/createAction';
+import type { UserLogoutAction } from '../store/actionTypes';
+import { NOTIFICATION_LOADED, type NotificationLoadedAction } from '../push/pushActions';
+import type { StoreState } from '../store/rootReducer';
+
+export const NOTIFICATION_BADGE_ADD = 'NOTIFICATION_BADGE_ADD';
+export const NOTIFICATION_BADGE = 'NOTIFICATION_BADGE';
+/** The route requests' wait indicator. */
+export const LOADER = 'LOADER';
+
+export const notificationBadgeAdd = createAction(NOTIFICATION_BADGE_ADD, (number: unknown = 1) => ({
+  number,
+}));
+export const notificationBadge = createAction(NOTIFICATION_BADGE, (total: number) => ({ total }));
+export const loader = createAction(LOADER, (value: Record<string, unknown>) => ({ loader: value }));
+
+export type AppSliceAction = ActionOf<
+  typeof notificationBadgeAdd | typeof notificationBadge | typeof loader
+>;
 
 export interface AppSliceState {
   loader: Record<string, unknown>;
@@ -19,7 +30,10 @@ export const initialAppState: AppSliceState = Object.freeze({
   loader: Object.freeze({}),
 }) as AppSliceState;
 
-export function appReducer(state: AppSliceState = initialAppState, action: Action): AppSliceState {
+export function appReducer(
+  state: AppSliceState = initialAppState,
+  action: AppSliceAction | NotificationLoadedAction | UserLogoutAction,
+): AppSliceState {
   switch (action.type) {
     case LOADER:
       return { ...state, loader: action.loader };
@@ -34,12 +48,12 @@ export function appReducer(state: AppSliceState = initialAppState, action: Actio
   }
 }
 
-export const notificationBadgeSelector = (state: { app: AppSliceState }): number => {
+export const notificationBadgeSelector = (state: Pick<StoreState, 'app'>): number => {
   const count = state.app.notificationBadge;
   return typeof count === 'number' && Number.isFinite(count) ? count : 0;
 };
 
-export function* addToBadgeTask(action: Action): Generator {
+export function* addToBadgeTask(action: ActionOf<typeof notificationBadgeAdd>): Generator {
   try {
     const number = Number(action.number);
     if (!Number.isFinite(number))
