@@ -18,6 +18,7 @@ import { uniqueId } from '../../core/utils/helpers';
 import { LoaderOverlay, NoResultsPlaceholder, usePageMarks } from '../../core/widgets';
 import { followUser, unfollowUser, type FollowableUser } from './followActions';
 import { UserFollowRow, type FollowRowUser } from './UserFollowRow';
+import type { Navigator } from '../../platform/navigation';
 
 export const USERS_PAGE_SIZE = 50;
 
@@ -40,8 +41,7 @@ export const userListPageCounter = {
 };
 
 export interface UserSearchListProps {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  navigator?: any;
+  navigator?: Navigator;
   /** the text of the featured-users header */
   title?: string;
   onboardingEventType?: string;
@@ -53,7 +53,6 @@ interface Query {
   username: string;
 }
 
-const EMPTY_NAVIGATOR = {};
 const keyExtractor = (user: FollowRowUser) => uniqueId(user.id);
 
 /** The list's loads, paging and follows, apart from its drawing. */
@@ -158,7 +157,7 @@ export function useUserSearchList() {
 }
 
 export function UserSearchList({
-  navigator = EMPTY_NAVIGATOR,
+  navigator,
   title = '',
   onboardingEventType = '',
 }: UserSearchListProps) {

@@ -9,6 +9,7 @@ import { PUSH_NOTIFICATION_CLICK_COMMENT } from '../../core/push';
 import { MaterialIcon } from '../../platform/icons';
 import { approveFollow, declineFollow } from '../follow/followActions';
 import { FOLLOW_REQUEST, type NotificationItem } from './notificationSlice';
+import type { Navigator } from '../../platform/navigation';
 
 /** The text key of each kind of activity; any other kind shows no text. */
 const TYPE_TEXT_KEYS: Record<string, string> = {
@@ -43,14 +44,13 @@ function timeOf(createdAt: string | undefined): string {
 export interface NotificationRowProps {
   item: NotificationItem;
   screenName?: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  navigator?: any;
+  navigator?: Navigator;
 }
 
 function NotificationRowView({
   item,
   screenName = 'notifications',
-  navigator = {},
+  navigator,
 }: NotificationRowProps) {
   const dispatch = useDispatch();
   const key = String(item.id);
