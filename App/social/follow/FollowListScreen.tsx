@@ -16,7 +16,7 @@ import type { StoreState } from '../../core/store/rootReducer';
 import { followingInProgressSelector } from '../feed';
 import { ListMessage, LoaderOverlay } from '../../core/widgets';
 import { failedLoadText } from '../common';
-import { followUser, unfollowUser, type FollowableUser } from './followActions';
+import { followUser, unfollowUser } from './followActions';
 import {
   ELEMENTS_PER_PAGE,
   withCurrentFollowMarks,
@@ -160,20 +160,12 @@ export function createFollowListScreen({ screenId, slice, source, emptyTextKey }
 
     private follow = (user: FollowRowUser, onboardingEventType: string) => {
       this.props.dispatch(
-        followUser(
-          slice.FOLLOW_TYPE,
-          user as FollowableUser,
-          source,
-          onboardingEventType,
-          FOLLOW_LIST_DELAY_MS,
-        ),
+        followUser(slice.FOLLOW_TYPE, user, source, onboardingEventType, FOLLOW_LIST_DELAY_MS),
       );
     };
 
     private unfollow = (user: FollowRowUser) => {
-      this.props.dispatch(
-        unfollowUser(slice.UNFOLLOW_TYPE, user as FollowableUser, source, FOLLOW_LIST_DELAY_MS),
-      );
+      this.props.dispatch(unfollowUser(slice.UNFOLLOW_TYPE, user, source, FOLLOW_LIST_DELAY_MS));
     };
 
     private renderItem = ({ item }: { item: [string, FollowItem] }) => (

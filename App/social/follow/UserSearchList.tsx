@@ -16,7 +16,7 @@ import { SEARCH_LOAD_USERS } from '../../core/store/actionTypes';
 import { t } from '../../core/texts/TextLookup';
 import { uniqueId } from '../../core/utils/helpers';
 import { LoaderOverlay, NoResultsPlaceholder, usePageMarks } from '../../core/widgets';
-import { followUser, unfollowUser, type FollowableUser } from './followActions';
+import { followUser, unfollowUser } from './followActions';
 import { UserFollowRow, type FollowRowUser } from './UserFollowRow';
 import type { Navigator } from '../../platform/navigation';
 
@@ -128,14 +128,11 @@ export function useUserSearchList() {
 
   const follow = useCallback(
     (user: FollowRowUser, eventType: string) =>
-      dispatch(
-        followUser(false, user as FollowableUser, AnalyticsSources.FEATURED_USER, eventType),
-      ),
+      dispatch(followUser(false, user, AnalyticsSources.FEATURED_USER, eventType)),
     [dispatch],
   );
   const unfollow = useCallback(
-    (user: FollowRowUser) =>
-      dispatch(unfollowUser(false, user as FollowableUser, AnalyticsSources.FEATURED_USER)),
+    (user: FollowRowUser) => dispatch(unfollowUser(false, user, AnalyticsSources.FEATURED_USER)),
     [dispatch],
   );
 

@@ -46,11 +46,11 @@ export function Likes({ postId = '', navigator }: LikesProps) {
   // a liker's record carries no private flag, so this is always a plain follow
   const follow = useCallback(
     (user: LikeRecord, onboardingEventType = '') =>
-      dispatch(followUser(false, user as never, LIKES_SENDER, onboardingEventType)),
+      dispatch(followUser(false, user, LIKES_SENDER, onboardingEventType)),
     [dispatch],
   );
   const unfollow = useCallback(
-    (user: LikeRecord) => dispatch(unfollowUser(false, user as never, LIKES_SENDER)),
+    (user: LikeRecord) => dispatch(unfollowUser(false, user, LIKES_SENDER)),
     [dispatch],
   );
 
