@@ -4,11 +4,14 @@ import { useDispatch } from 'react-redux';
 import { t } from '../../core/texts';
 import { getTime } from '../../core/utils';
 import { Avatar, Username } from '../../core/widgets';
-import { LOAD_POST } from '../../core/routing';
-import { PUSH_NOTIFICATION_CLICK_COMMENT } from '../../core/push';
 import { MaterialIcon } from '../../platform/icons';
 import { approveFollow, declineFollow } from '../follow/followActions';
-import { FOLLOW_REQUEST, type NotificationItem } from './notificationSlice';
+import {
+  FOLLOW_REQUEST,
+  commentLinkTap,
+  notifiedPostOpen,
+  type NotificationItem,
+} from './notificationSlice';
 import type { Navigator } from '../../platform/navigation';
 
 /** The text key of each kind of activity; any other kind shows no text. */
@@ -60,12 +63,10 @@ function NotificationRowView({
   const showRequestButtons =
     item.type === FOLLOW_REQUEST && !item.approvingFinished && !item.decliningFinished;
 
-  const openPost = () => dispatch({ type: LOAD_POST, postId: item.storyId, navigator });
+  const openPost = () => dispatch(notifiedPostOpen(item.storyId, navigator));
   // a comment's link opens the post and its comments over it
   const openLink = () =>
-    item.type === 'comment'
-      ? dispatch({ type: PUSH_NOTIFICATION_CLICK_COMMENT, postId: item.storyId, navigator })
-      : openPost();
+    item.type === 'comment' ? dispatch(commentLinkTap(item.storyId, navigator)) : openPost();
 
   const text = typeText(item.type);
   return (
