@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 import { RefreshControl } from '../../platform/refresh';
+import type { Navigator } from '../../platform/navigation';
 import { Analytics } from '../../core/analytics';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { createSmartRunAfterInteractions } from '../../core/links';
@@ -43,7 +44,7 @@ export function resetPageCounterForTests(): void {
 }
 
 interface OwnProps {
-  navigator?: unknown;
+  navigator?: Navigator;
   name: string;
   feedKey: string;
   screenName: string;
