@@ -12,7 +12,7 @@ import {
   AnalyticsSources,
 } from '../../core/analytics/constants';
 import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
-import { SEARCH_LOAD_USERS } from '../../core/store/actionTypes';
+import { searchLoadUsers } from '../../creation/search';
 import { t } from '../../core/texts/TextLookup';
 import { uniqueId } from '../../core/utils/helpers';
 import { LoaderOverlay, NoResultsPlaceholder, usePageMarks } from '../../core/widgets';
@@ -72,7 +72,7 @@ export function useUserSearchList() {
 
   const request = useCallback(
     (data: Query, loadMore: boolean, cb: (error: unknown) => void) =>
-      dispatch({ type: SEARCH_LOAD_USERS, data, loadMore, cb }),
+      dispatch(searchLoadUsers(data, loadMore, cb)),
     [dispatch],
   );
 

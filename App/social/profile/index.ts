@@ -32,8 +32,17 @@ export {
   CHANGE_PASSWORD_FAILED,
   CHANGE_PASSWORD_CANCEL,
   USER_LOAD,
+  profileSave,
+  emailSave,
+  changePassword,
+  privateProfileSave,
+  pushNotificationsSave,
+  profileEditCancel,
+  emailEditCancel,
+  changePasswordCancel,
 } from './profileSlice';
 export type {
+  AccountSave,
   ProfileSliceState,
   ProfileFeedKey,
   ProfileFeedQuery,

@@ -8,6 +8,9 @@ import {
   USER_LOGOUT,
 } from '../../core/store/actionTypes';
 import type { Action } from '../../core/store/types';
+import { createAction } from '../../core/store/createAction';
+import type { UploadPart } from '../../core/api/multipart';
+import type { Navigator } from '../../platform/navigation';
 
 export const PROFILE_LOAD = 'PROFILE_LOAD';
 export const PROFILE_LOADED = 'PROFILE_LOADED';
@@ -91,6 +94,33 @@ export const profileLoad = ({ id, username, sender, userType }: ProfileLoadReque
   sender,
   userType,
 });
+/** An account save's request: the account, what changes, and the editor that closes after it. */
+export interface AccountSave<D> {
+  id?: string | null;
+  username?: string;
+  data: D;
+  navigator?: Navigator;
+  sender?: string;
+}
+// the fields go on as the screen gives them: a save without an editor carries no navigator
+const accountSave =
+  <D>() =>
+  (fields: AccountSave<D>) => ({ ...fields });
+export const profileSave = createAction(PROFILE_SAVE, accountSave<UploadPart[]>());
+export const emailSave = createAction(EMAIL_SAVE, accountSave<{ email: string }>());
+export const changePassword = createAction(CHANGE_PASSWORD, accountSave<{ password: string }>());
+export const privateProfileSave = createAction(
+  PRIVATE_PROFILE_SAVE,
+  accountSave<{ private: boolean }>(),
+);
+export const pushNotificationsSave = createAction(
+  PUSH_NOTIFICATIONS_SAVE,
+  accountSave<{ notificationsOff: string[] }>(),
+);
+export const profileEditCancel = createAction(PROFILE_EDIT_CANCEL);
+export const emailEditCancel = createAction(EMAIL_EDIT_CANCEL);
+export const changePasswordCancel = createAction(CHANGE_PASSWORD_CANCEL);
+
 export const profileReset = () => ({ type: PROFILE_RESET });
 export const profileFeedDropped = () => ({ type: PROFILE_FEED_DROPPED });
 export const profileListsClear = () => ({ type: PROFILE_LISTS_CLEAR });
