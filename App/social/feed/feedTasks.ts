@@ -17,7 +17,7 @@ import { ApiClient } from '../../core/api';
 import { Analytics } from '../../core/analytics';
 import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
 import { CurrentUser } from '../../core/auth/CurrentUser';
-import { LOGOUT } from '../../core/auth/authSlice';
+import { logout } from '../../core/auth/authSlice';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import {
   commentNormalizer,
@@ -156,7 +156,7 @@ export function* loadFeedTask(action: ActionOf<typeof feedLoad>): Generator {
     }
     answer(cb, false);
   } catch (error) {
-    if (isUnauthorized(error)) yield put({ type: LOGOUT, navigator });
+    if (isUnauthorized(error)) yield put(logout(navigator));
     answer(cb, error);
     yield put(feedFailed(key));
   }

@@ -43,6 +43,8 @@ export {
 } from './profileSlice';
 export type {
   AccountSave,
+  SaveFailure,
+  ProfileAction,
   ProfileSliceState,
   ProfileFeedKey,
   ProfileFeedQuery,
