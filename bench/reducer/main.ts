@@ -26,7 +26,12 @@ function timeAppend(held: number): number {
   const state: FeedSliceState = { global: Array.from({ length: held }, (_, i) => post(i)) };
   // the page brings one post that is already held and nine new ones
   const page = [post(held - 5), ...Array.from({ length: 9 }, (_, i) => post(held + i))];
-  const action = { type: 'FEED_LOADED_GLOBAL', data: page, loadMore: true, finished: false };
+  const action = {
+    type: 'FEED_LOADED_GLOBAL' as const,
+    data: page,
+    loadMore: true,
+    finished: false,
+  };
   // enough appends per sample for the timer's resolution
   const repeat = Math.max(5, Math.round(200000 / held));
   for (let i = 0; i < repeat; i++) feedReducer(state, action);

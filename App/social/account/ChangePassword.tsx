@@ -11,7 +11,7 @@ import { MAXIMUM_PASSWORD_LENGTH, validationPassword } from '../../core/signup';
 import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { PasswordInput } from '../../core/widgets/PasswordInput';
-import { CHANGE_PASSWORD, CHANGE_PASSWORD_CANCEL, type ProfileSliceState } from '../profile';
+import { changePassword, changePasswordCancel, type ProfileSliceState } from '../profile';
 import { errorsOf, messageOf, withoutField, type FieldErrors } from './fieldErrors';
 
 export interface ChangePasswordProps {
@@ -83,16 +83,13 @@ export class ChangePasswordScreen extends Component<ChangePasswordProps, State> 
       });
       return;
     }
-    this.props.dispatch({
-      type: CHANGE_PASSWORD,
-      id: this.props.id,
-      data: { password },
-      navigator: this.props.navigator,
-    });
+    this.props.dispatch(
+      changePassword({ id: this.props.id, data: { password }, navigator: this.props.navigator }),
+    );
   }
 
   private cancel() {
-    this.props.dispatch({ type: CHANGE_PASSWORD_CANCEL });
+    this.props.dispatch(changePasswordCancel());
     NavigatorService.pop();
   }
 

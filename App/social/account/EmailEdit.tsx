@@ -8,7 +8,7 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { validationEmail } from '../../core/signup';
 import { t } from '../../core/texts/TextLookup';
 import { TextInput } from '../../core/widgets/TextInput';
-import { EMAIL_EDIT_CANCEL, EMAIL_SAVE, type LoadedProfile } from '../profile';
+import { emailEditCancel, emailSave, type LoadedProfile } from '../profile';
 import { messageOf, withoutField, type FieldErrors } from './fieldErrors';
 import {
   OwnProfileForm,
@@ -64,16 +64,13 @@ export class EmailEditScreen extends OwnProfileForm<EmailEditProps, State> {
     this.setState({ errors: { email: message } });
     if (message) return;
     // the reload after the save asks for the logged-in account, whatever profile is held
-    this.props.dispatch({
-      type: EMAIL_SAVE,
-      id: this.props.id,
-      data: { email },
-      navigator: this.props.navigator,
-    });
+    this.props.dispatch(
+      emailSave({ id: this.props.id, data: { email }, navigator: this.props.navigator }),
+    );
   }
 
   protected cancel() {
-    this.props.dispatch({ type: EMAIL_EDIT_CANCEL });
+    this.props.dispatch(emailEditCancel());
     NavigatorService.pop();
   }
 

@@ -12,7 +12,7 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { PhotoPickerSheet, releasePhoto, type PhotoUploadDescriptor } from '../../core/photos';
 import { t } from '../../core/texts/TextLookup';
 import { TextInput } from '../../core/widgets/TextInput';
-import { PROFILE_EDIT_CANCEL, PROFILE_SAVE, type LoadedProfile } from '../profile';
+import { profileEditCancel, profileSave, type LoadedProfile } from '../profile';
 import defaultAvatar from '../../assets/profile/defaultAvatar.png';
 import photoButton from '../../assets/profile/btnPhoto.png';
 import { messageOf, withoutField, type FieldErrors } from './fieldErrors';
@@ -127,16 +127,13 @@ export class ProfileEditScreen extends OwnProfileForm<ProfileEditProps, State> {
       ...(avatar ? [{ name: 'avatar', data: avatar }] : []),
     ];
     // always the logged-in account, whatever profile the slice holds
-    this.props.dispatch({
-      type: PROFILE_SAVE,
-      id: this.props.id,
-      data: parts,
-      navigator: this.props.navigator,
-    });
+    this.props.dispatch(
+      profileSave({ id: this.props.id, data: parts, navigator: this.props.navigator }),
+    );
   };
 
   protected cancel() {
-    this.props.dispatch({ type: PROFILE_EDIT_CANCEL });
+    this.props.dispatch(profileEditCancel());
     NavigatorService.pop();
   }
 

@@ -1,13 +1,13 @@
 // The messages shown under the fields of the account forms: a map by field name. A failed
 // save's action from the profile slice stands in for it, so its `username` or `email` shows.
-import type { Action } from '../../core/store/types';
+import type { SaveFailure } from '../profile';
 
 export type FieldErrors = Record<string, unknown>;
 
 /** The slice's failure action as the form's messages; one left from an earlier visit counts as none. */
 export function errorsOf(
-  error: Action | false | undefined,
-  stale: Action | false | undefined,
+  error: SaveFailure | false | undefined,
+  stale: SaveFailure | false | undefined,
 ): FieldErrors {
   if (!error || typeof error !== 'object' || error === stale) return {};
   return { ...error };

@@ -4,23 +4,21 @@ import type { CommentRecord, Id } from '../../core/records';
 import { Avatar, Username } from '../../core/widgets';
 import { HashtagMentionText } from '../feed';
 import { CommentMenu } from './CommentMenu';
+import type { Navigator } from '../../platform/navigation';
 
 export interface CommentRowProps {
   data: CommentRecord;
   postId: Id;
   postType?: string;
   /** the list hands none down: the profile opens on the navigator the service holds */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  navigator?: any;
+  navigator?: Navigator;
 }
-
-const EMPTY_NAVIGATOR = {};
 
 export const CommentRow = memo(function CommentRow({
   data,
   postId,
   postType = '',
-  navigator = EMPTY_NAVIGATOR,
+  navigator,
 }: CommentRowProps) {
   const userId =
     data.userId === undefined || data.userId === null ? undefined : String(data.userId);

@@ -9,3 +9,4 @@ export { REPORT_REASONS, reportEntries } from './reportReasons';
 export type { ReportReason } from './reportReasons';
 export { postOpeners, usePostOpeners } from './postOpeners';
 export type { PostOpeners } from './postOpeners';
+export type { LoggedOut } from './loggedOut';

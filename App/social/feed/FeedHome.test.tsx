@@ -289,7 +289,7 @@ describe('paging', () => {
         data={data}
         finished={finished}
         failed={failed}
-        navigator={navigator}
+        navigator={navigator as never}
         name={name}
         feedKey={feedKey}
         screenName={`${name}_feed`}
@@ -431,7 +431,12 @@ describe('paging', () => {
     const getSize = vi.mocked(pictureSizes.get);
     render(
       <Provider store={store}>
-        <FeedList name="global" feedKey="GLOBAL" screenName="global_feed" navigator={navigator} />
+        <FeedList
+          name="global"
+          feedKey="GLOBAL"
+          screenName="global_feed"
+          navigator={navigator as never}
+        />
       </Provider>,
     );
     // the list draws ten cards at first

@@ -14,17 +14,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { connect } from 'react-redux';
-import { Alert } from '../../platform/dialogs';
-import { isAndroidPlatform } from '../../platform/device';
-import { canOpenURL, openURL } from '../../platform/links';
-import {
-  checkPermission,
-  getCurrentPosition,
-  isLocationServicesEnabled,
-  requestPermission,
-  type DevicePosition,
-} from '../../platform/location';
 import { RefreshControl } from '../../platform/refresh';
+import type { Navigator } from '../../platform/navigation';
 import { Analytics } from '../../core/analytics';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { createSmartRunAfterInteractions } from '../../core/links';
@@ -44,8 +35,7 @@ import {
 } from './feedSlice';
 import { NO_CONNECTION_TEXT, failedLoadText, postOpeners } from '../common';
 import { askPhotoSizes, PostCard } from './PostCard';
-
-export const LOCATION_OPTIONS = { enableHighAccuracy: false, timeout: 30000, maximumAge: 3000 };
+import { LocalFeedPosition, type LocationFlags } from './localFeedPosition';
 
 // Further pages asked by any home list since the app started, in steps of the page size.
 let pageCounter = FEED_PAGE_SIZE;
@@ -54,7 +44,7 @@ export function resetPageCounterForTests(): void {
 }
 
 interface OwnProps {
-  navigator?: unknown;
+  navigator?: Navigator;
   name: string;
   feedKey: string;
   screenName: string;
@@ -71,15 +61,10 @@ interface Props extends OwnProps, StoreProps {
   dispatch: Dispatch;
 }
 
-interface State {
+interface State extends LocationFlags {
   refreshing: boolean;
   first: boolean;
   loadingInfinite: boolean;
-  disabledLocation: boolean;
-  deniedLocation?: boolean;
-  location: boolean;
-  /** the permission was never answered: the list offers to ask for it */
-  askLocation: boolean;
 }
 
 type Query = Record<string, unknown>;
@@ -95,7 +80,7 @@ export class FeedListView extends Component<Props, State> {
   };
 
   private date: Date = new Date();
-  private position: { latitude: number; longitude: number } | null = null;
+  private localPosition = new LocalFeedPosition((flags) => this.set(flags));
   private runAfterInteractions = createSmartRunAfterInteractions();
   private mounted = false;
   // Kept beside the state, which is drawn a little later: an end reported in between is not lost.
@@ -108,11 +93,7 @@ export class FeedListView extends Component<Props, State> {
   override componentDidMount(): void {
     this.mounted = true;
     if (this.props.data) askPhotoSizes(this.props.data);
-    checkPermission()
-      .then((status) => {
-        if (status === 'denied' || status === 'restricted') this.set({ disabledLocation: true });
-      })
-      .catch((error) => console.warn('The location permission could not be read', error));
+    void this.localPosition.markRefused();
     this.firstPagePending = true;
     this.set({ refreshing: true });
     void this._loadData({ limit: FEED_PAGE_SIZE }, false, this.endFirstLoad);
@@ -197,45 +178,21 @@ export class FeedListView extends Component<Props, State> {
       page.date = this.date;
     }
     if (this.isLocal) {
-      if (!this.position) {
-        const found = await this._getLocation();
-        if (!found) {
-          // no page was asked, so its end is no reason to look for the list's end
-          this.asked = null;
-          done();
-          return;
-        }
+      const position = this.localPosition.found ?? (await this._getLocation());
+      if (!position) {
+        // no page was asked, so its end is no reason to look for the list's end
+        this.asked = null;
+        done();
+        return;
       }
-      page.location = { latitude: this.position!.latitude, longitude: this.position!.longitude };
+      page.location = { latitude: position.latitude, longitude: position.longitude };
     }
     this.asked = { length: data ? data.length : 0, loadMore };
     dispatch(feedLoad({ name, key: feedKey, data: page, loadMore, cb: done, navigator }));
   };
 
-  /** A position for the Local tab, or false; the state tells the footer why not. */
-  _getLocation = async (): Promise<boolean> => {
-    try {
-      const status = await checkPermission();
-      if (status !== 'authorized') {
-        // denied, or no location to be had at all: "No Location"; never asked: the offer to share it
-        this.set(status === 'undetermined' ? { askLocation: true } : { disabledLocation: true });
-        return false;
-      }
-      if (isAndroidPlatform() && !(await isLocationServicesEnabled())) {
-        this.set({ disabledLocation: true, location: false });
-        return false;
-      }
-      this.set({ disabledLocation: false, askLocation: false });
-      const position: DevicePosition = await getCurrentPosition(LOCATION_OPTIONS);
-      this.position = { latitude: position.coords.latitude, longitude: position.coords.longitude };
-      this.set({ location: true });
-      return true;
-    } catch (error) {
-      console.warn('No position for the local feed', error);
-      this.set({ disabledLocation: true });
-      return false;
-    }
-  };
+  /** A position for the Local tab, or null; the state tells the footer why not. */
+  _getLocation = () => this.localPosition.find();
 
   _onRefresh = () => {
     Analytics.logScreen('Navigation', 'refresh', { from: this.props.screenName });
@@ -245,12 +202,8 @@ export class FeedListView extends Component<Props, State> {
   };
 
   _refresh = async () => {
-    if (this.state.disabledLocation) {
-      const status = await checkPermission().catch(() => 'denied' as const);
-      this.set({ disabledLocation: status === 'denied' || status === 'restricted' });
-    } else {
-      this.set({ disabledLocation: false });
-    }
+    if (this.state.disabledLocation) await this.localPosition.recheck();
+    else this.set({ disabledLocation: false });
     this.firstPagePending = true;
     this.set({ refreshing: true });
     void this._loadData({ limit: FEED_PAGE_SIZE }, false, this.endFirstLoad);
@@ -271,49 +224,10 @@ export class FeedListView extends Component<Props, State> {
   };
 
   _askLocationPermission = async () => {
-    try {
-      const status = await checkPermission();
-      if (status === 'denied') {
-        Alert.alert(t('unauthorized'), t('unauthorizedCheck'), [{ text: t('ok') }], {
-          cancelable: true,
-        });
-        return;
-      }
-      const answer = await requestPermission({ rationale: true });
-      if (answer === 'authorized') {
-        Analytics.logEvent('Other', 'permissions', {
-          type: 'location',
-          action: 'allow',
-          from: 'local_feed',
-        });
-        this.set({ askLocation: false, deniedLocation: false });
-        await this._refresh();
-      } else if (answer === 'denied') {
-        Analytics.logEvent('Other', 'permissions', {
-          type: 'location',
-          action: 'deny',
-          from: 'local_feed',
-        });
-        this.set({ deniedLocation: true });
-      }
-    } catch (error) {
-      console.warn('The location permission could not be asked for', error);
-    }
+    if (await this.localPosition.ask()) await this._refresh();
   };
 
-  _openSettings = async () => {
-    try {
-      if (!(await canOpenURL('app-settings:'))) return;
-      Analytics.logEvent('Other', 'permissions', {
-        type: 'location',
-        action: 'settings',
-        from: 'local_feed',
-      });
-      await openURL('app-settings:');
-    } catch (error) {
-      console.warn('The settings could not be opened', error);
-    }
-  };
+  _openSettings = () => this.localPosition.openSettings();
 
   private openers = postOpeners(this.props.dispatch, this.props.navigator);
 

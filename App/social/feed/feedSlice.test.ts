@@ -151,7 +151,7 @@ describe('feed pages', () => {
   });
 
   it('returns the same state for an action it does not handle, a new one otherwise', () => {
-    expect(feedReducer(held, { type: 'SOMETHING_ELSE' })).toBe(held);
+    expect(feedReducer(held, { type: 'SOMETHING_ELSE' } as never)).toBe(held);
     const after = feedReducer(held, { type: 'FEED_LOADED_EMPTY_REVIEWS' });
     expect(after).not.toBe(held);
     expect(after.following).toBe(held.following);
@@ -189,7 +189,7 @@ describe('removals', () => {
         post: single,
         comments: [{ id: 'c', isFollowed: false }],
       };
-      const after = feedReducer(before, { type, postId: '1' });
+      const after = feedReducer(before, { type, postId: '1' } as never);
       expect(ids(after.following)).toEqual(['2']);
       expect(after.hashtags).toEqual([]);
       expect(after.local).toEqual([]);
@@ -210,7 +210,7 @@ describe('removals', () => {
             { id: 'b', isFollowed: false },
           ],
         },
-        { type, commentId: 'a' },
+        { type, commentId: 'a' } as never,
       );
       expect(after.comments?.map((c) => c.id)).toEqual(['b']);
     },
@@ -232,7 +232,7 @@ describe('comments, likers and the single post', () => {
 
   it('keeps both single-post flags after a failed load', () => {
     let s = feedReducer({}, { type: 'FEED_POST_LOAD', postId: 'p' });
-    s = feedReducer(s, { type: 'FEED_POST_LOAD_FAILED' });
+    s = feedReducer(s, { type: 'FEED_POST_LOAD_FAILED' } as never);
     expect(s).toMatchObject({ postLoading: true, errorLoad: true });
   });
 

@@ -7,14 +7,18 @@ import {
   FOLLOW_USER_UNFOLLOWED,
   USER_LOGOUT,
 } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import { createAction, type ActionOf } from '../../core/store/createAction';
+import type { StoreState } from '../../core/store/rootReducer';
 import type { CommentRecord, Id, LikeRecord, PostRecord } from '../../core/records';
+import type { Navigator } from '../../platform/navigation';
 import {
   DISPENSARY_FINDER_FIRST_SCREEN_READY,
   DISPENSARY_FINDER_PREPARE_FIRST_SCREEN,
   prepareDispensaryFinderFirstScreen,
 } from '../../dispensaries/finder';
-import { REPORT_COMMENT_SUCCESS, REPORT_POST_SUCCESS } from '../reports';
+import { REPORT_COMMENT_SUCCESS, REPORT_POST_SUCCESS, type ReportAction } from '../reports';
+import type { FollowAction } from '../follow';
+import type { LoggedOut } from '../common';
 
 export {
   DISPENSARY_FINDER_PREPARE_FIRST_SCREEN,
@@ -127,49 +131,129 @@ export interface FeedLoadRequest {
   data: Record<string, unknown>;
   loadMore: boolean;
   cb?: PageCallback;
-  navigator?: unknown;
+  navigator?: Navigator;
 }
 
-export const feedLoad = (request: FeedLoadRequest) => ({ type: FEED_LOAD, ...request });
-export const feedLike = (
+const likeRequest = (
   feedType: string,
   id: Id | undefined,
   actionType: 'Tap' | 'Press',
   cb?: PageCallback,
-) => ({
-  type: FEED_LIKE,
-  feedType,
-  id,
-  actionType,
-  cb,
-});
-export const feedUnlike = (
-  feedType: string,
-  id: Id | undefined,
-  actionType: 'Tap' | 'Press',
-  cb?: PageCallback,
-) => ({
-  type: FEED_UNLIKE,
-  feedType,
-  id,
-  actionType,
-  cb,
-});
-export const feedPostDelete = (postId: Id | undefined) => ({ type: FEED_POST_DELETE, postId });
-export const feedCommentsLoad = (postId: Id) => ({ type: FEED_COMMENTS_LOAD, postId });
-export const feedCommentPost = (postId: Id, content: string, cb?: PageCallback) => ({
-  type: FEED_COMMENT_POST,
+) => ({ feedType, id, actionType, cb });
+const withPostId = (postId: Id) => ({ postId });
+
+export const feedLoad = createAction(FEED_LOAD, (request: FeedLoadRequest) => ({ ...request }));
+export const feedLike = createAction(FEED_LIKE, likeRequest);
+export const feedUnlike = createAction(FEED_UNLIKE, likeRequest);
+export const feedPostDelete = createAction(FEED_POST_DELETE, (postId: Id | undefined) => ({
   postId,
-  content,
-  cb,
+}));
+export const feedCommentsLoad = createAction(FEED_COMMENTS_LOAD, withPostId);
+export const feedCommentPost = createAction(
+  FEED_COMMENT_POST,
+  (postId: Id, content: string, cb?: PageCallback) => ({ postId, content, cb }),
+);
+export const feedCommentsDelete = createAction(
+  FEED_COMMENTS_DELETE,
+  (commentId: Id, postId: Id) => ({ commentId, postId }),
+);
+export const feedLikesLoad = createAction(FEED_LIKES_LOAD, withPostId);
+export const feedPostLoad = createAction(FEED_POST_LOAD, withPostId);
+
+// Answer creators
+
+/** The page and like answers, whose type ends in the list key. */
+type FeedPageType = `${
+  | typeof FEED_LOADED
+  | typeof FEED_LOADED_EMPTY
+  | typeof FEED_FAILED
+  | typeof FEED_LIKED
+  | typeof FEED_UNLIKED}${string}`;
+export interface FeedPageAction {
+  type: FeedPageType;
+  data?: unknown;
+  loadMore?: boolean;
+  finished?: boolean;
+  id?: unknown;
+}
+
+export const feedLoaded = (
+  key: string,
+  data: PostRecord[],
+  loadMore: boolean,
+  finished: boolean,
+) => ({
+  type: `${FEED_LOADED}${key}` as const,
+  data,
+  loadMore,
+  finished,
 });
-export const feedCommentsDelete = (commentId: Id, postId: Id) => ({
-  type: FEED_COMMENTS_DELETE,
+export const feedLoadedEmpty = (key: string) => ({ type: `${FEED_LOADED_EMPTY}${key}` as const });
+export const feedFailed = (key: string) => ({ type: `${FEED_FAILED}${key}` as const });
+export const feedLiked = (like: boolean, key: string, id: Id | undefined) => ({
+  type: `${like ? FEED_LIKED : FEED_UNLIKED}${key}` as const,
+  id,
+});
+
+export const feedCommentsLoaded = createAction(FEED_COMMENTS_LOADED, (data: CommentRecord[]) => ({
+  data,
+}));
+export const feedCommentsFailed = createAction(FEED_COMMENTS_FAILED);
+export const feedCommentPosting = createAction(FEED_COMMENT_POSTING);
+export const feedCommentPosted = createAction(FEED_COMMENT_POSTED, (data: CommentRecord) => ({
+  data,
+}));
+export const feedCommentPostFailed = createAction(FEED_COMMENT_POST_FAILED);
+export const feedCommentDeleted = createAction(FEED_COMMENT_DELETED, (commentId: Id) => ({
   commentId,
+}));
+export const feedLikesLoaded = createAction(FEED_LIKES_LOADED, (data: LikeRecord[]) => ({ data }));
+export const feedLikesFailed = createAction(FEED_LIKES_FAILED);
+export const feedPostDeleted = createAction(FEED_POST_DELETED, (postId: Id | undefined) => ({
   postId,
-});
-export const feedLikesLoad = (postId: Id) => ({ type: FEED_LIKES_LOAD, postId });
-export const feedPostLoad = (postId: Id) => ({ type: FEED_POST_LOAD, postId });
+}));
+export const feedPostLoadStart = createAction(FEED_POST_LOAD_START);
+export const feedPostLoaded = createAction(FEED_POST_LOADED, (post: PostRecord) => ({ post }));
+export const feedPostLoadFailed = createAction(FEED_POST_LOAD_FAILED, (missing: boolean) => ({
+  missing,
+}));
+/** The slice resets the route requests send before the hashtag, comments and likers screens. */
+export const feedHashtagsReset = createAction(FEED_HASHTAGS_RESET);
+export const feedCommentsReset = createAction(FEED_COMMENTS_RESET);
+export const feedLikesReset = createAction(FEED_LIKES_RESET);
+
+export type FeedAction = ActionOf<
+  | typeof feedLoad
+  | typeof feedLike
+  | typeof feedUnlike
+  | typeof feedPostDelete
+  | typeof feedCommentsLoad
+  | typeof feedCommentPost
+  | typeof feedCommentsDelete
+  | typeof feedLikesLoad
+  | typeof feedPostLoad
+  | typeof feedCommentsLoaded
+  | typeof feedCommentsFailed
+  | typeof feedCommentPosting
+  | typeof feedCommentPosted
+  | typeof feedCommentPostFailed
+  | typeof feedCommentDeleted
+  | typeof feedLikesLoaded
+  | typeof feedLikesFailed
+  | typeof feedPostDeleted
+  | typeof feedPostLoadStart
+  | typeof feedPostLoaded
+  | typeof feedPostLoadFailed
+  | typeof feedHashtagsReset
+  | typeof feedCommentsReset
+  | typeof feedLikesReset
+>;
+
+/** The finder's first-screen answer, folded here. */
+type FirstScreenReady = {
+  type: typeof DISPENSARY_FINDER_FIRST_SCREEN_READY;
+  showEnableLocationScreen?: boolean;
+};
 
 // The reducer
 
@@ -246,9 +330,12 @@ for (const key of FEED_KEYS) {
   PAGE_TYPES.set(FEED_UNLIKED + key, { kind: 'unlike', key });
 }
 
+const isPageAction = (action: { type: string }): action is FeedPageAction =>
+  PAGE_TYPES.has(action.type);
+
 function pageReducer(
   state: FeedSliceState,
-  action: Action,
+  action: FeedPageAction,
   kind: string,
   key: FeedKey,
 ): FeedSliceState {
@@ -290,10 +377,12 @@ function pageReducer(
 
 export function feedReducer(
   state: FeedSliceState = initialFeedState,
-  action: Action,
+  action: FeedAction | FeedPageAction | ReportAction | FollowAction | FirstScreenReady | LoggedOut,
 ): FeedSliceState {
-  const page = PAGE_TYPES.get(action.type);
-  if (page) return pageReducer(state, action, page.kind, page.key);
+  if (isPageAction(action)) {
+    const page = PAGE_TYPES.get(action.type);
+    return page ? pageReducer(state, action, page.kind, page.key) : state;
+  }
   switch (action.type) {
     case FEED_HASHTAGS_RESET:
       return { ...state, hashtags: [], hashtagsFinished: false, hashtagsFailed: false };
@@ -374,7 +463,7 @@ export function feedReducer(
 
 // Selectors
 
-type WithFeed = { feed: FeedSliceState };
+type WithFeed = Pick<StoreState, 'feed'>;
 
 export const feedStateSelector = (state: WithFeed): FeedSliceState => state.feed;
 /** The list of a key, or false while the slice holds none. */

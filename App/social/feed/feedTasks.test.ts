@@ -187,7 +187,7 @@ describe('the page-load protocol', () => {
         data: { limit: 10 },
         loadMore: false,
         cb: cbInto(store),
-        navigator,
+        navigator: navigator as never,
       }),
     );
     await vi.waitFor(() => expect(store.ofType('FEED_FAILED_GLOBAL')).toHaveLength(1));

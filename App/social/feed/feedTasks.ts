@@ -17,7 +17,7 @@ import { ApiClient } from '../../core/api';
 import { Analytics } from '../../core/analytics';
 import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
 import { CurrentUser } from '../../core/auth/CurrentUser';
-import { LOGOUT } from '../../core/auth/authSlice';
+import { logout } from '../../core/auth/authSlice';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import {
   commentNormalizer,
@@ -26,38 +26,47 @@ import {
   type PostRecord,
 } from '../../core/records';
 import { jsonToQueryString, pathSegment } from '../../core/utils';
+import type { ActionOf } from '../../core/store/createAction';
 import type { Action } from '../../core/store/types';
 import {
   DISPENSARY_FINDER_PREPARE_FIRST_SCREEN,
   prepareFirstScreenTask,
 } from '../../dispensaries/finder';
 import {
-  FEED_COMMENT_DELETED,
   FEED_COMMENT_POST,
-  FEED_COMMENT_POST_FAILED,
-  FEED_COMMENT_POSTED,
-  FEED_COMMENT_POSTING,
   FEED_COMMENTS_DELETE,
-  FEED_COMMENTS_FAILED,
   FEED_COMMENTS_LOAD,
-  FEED_COMMENTS_LOADED,
-  FEED_FAILED,
   FEED_LIKE,
-  FEED_LIKED,
-  FEED_LIKES_FAILED,
   FEED_LIKES_LOAD,
-  FEED_LIKES_LOADED,
   FEED_LOAD,
-  FEED_LOADED,
-  FEED_LOADED_EMPTY,
   FEED_POST_DELETE,
-  FEED_POST_DELETED,
   FEED_POST_LOAD,
-  FEED_POST_LOAD_FAILED,
-  FEED_POST_LOAD_START,
-  FEED_POST_LOADED,
   FEED_UNLIKE,
-  FEED_UNLIKED,
+  feedCommentDeleted,
+  feedCommentPost,
+  feedCommentPostFailed,
+  feedCommentPosted,
+  feedCommentPosting,
+  feedCommentsDelete,
+  feedCommentsFailed,
+  feedCommentsLoad,
+  feedCommentsLoaded,
+  feedFailed,
+  feedLike,
+  feedLiked,
+  feedLikesFailed,
+  feedLikesLoad,
+  feedLikesLoaded,
+  feedLoad,
+  feedLoaded,
+  feedLoadedEmpty,
+  feedPostDelete,
+  feedPostDeleted,
+  feedPostLoad,
+  feedPostLoadFailed,
+  feedPostLoadStart,
+  feedPostLoaded,
+  feedUnlike,
 } from './feedSlice';
 import { photoSizesSettled, warmCardPictures } from './photoSizes';
 
@@ -120,7 +129,7 @@ class PageFailure {
 }
 const pageFailure = (_path: unknown, error: unknown) => new PageFailure(error);
 
-export function* loadFeedTask(action: Action): Generator {
+export function* loadFeedTask(action: ActionOf<typeof feedLoad>): Generator {
   const { name, key, loadMore, cb, navigator } = action;
   const data = (action.data ?? {}) as Record<string, unknown>;
   try {
@@ -139,27 +148,24 @@ export function* loadFeedTask(action: Action): Generator {
     // at its size; photos still on their way are not waited for beyond a frame.
     yield race([call(photoSizesSettled, records), delay(PHOTO_SIZE_WAIT_MS)]);
     if (records.length === 0) {
-      yield put({ type: FEED_LOADED_EMPTY + key });
+      yield put(feedLoadedEmpty(key));
     } else {
       // a short answer ends the feed; entries left out for want of an id still came
       const received = Array.isArray(body) ? body.length : records.length;
-      yield put({
-        type: FEED_LOADED + key,
-        data: records,
-        loadMore: !!loadMore,
-        finished: received < Number(data.limit),
-      });
+      yield put(feedLoaded(key, records, !!loadMore, received < Number(data.limit)));
     }
     answer(cb, false);
   } catch (error) {
-    if (isUnauthorized(error)) yield put({ type: LOGOUT, navigator });
+    if (isUnauthorized(error)) yield put(logout(navigator));
     answer(cb, error);
-    yield put({ type: FEED_FAILED + key });
+    yield put(feedFailed(key));
   }
 }
 
+type LikeRequest = ActionOf<typeof feedLike | typeof feedUnlike>;
+
 function likeTask(like: boolean) {
-  return function* (action: Action): Generator {
+  return function* (action: LikeRequest): Generator {
     const { id, feedType, actionType, cb } = action;
     try {
       Analytics.logEvent('Social', like ? 'like' : 'unlike', { type: actionType });
@@ -167,7 +173,7 @@ function likeTask(like: boolean) {
       if (like)
         yield call([ApiClient, ApiClient.post], path, { id, username: CurrentUser.getUsername() });
       else yield call([ApiClient, ApiClient.delete], path);
-      yield put({ type: (like ? FEED_LIKED : FEED_UNLIKED) + feedType, id });
+      yield put(feedLiked(like, feedType, id));
       answer(cb, false);
     } catch (error) {
       answer(cb, error);
@@ -178,9 +184,9 @@ function likeTask(like: boolean) {
 export const likePostTask = likeTask(true);
 export const unlikePostTask = likeTask(false);
 
-export function* postCommentTask(action: Action): Generator {
+export function* postCommentTask(action: ActionOf<typeof feedCommentPost>): Generator {
   const { postId, content, cb } = action;
-  yield put({ type: FEED_COMMENT_POSTING });
+  yield put(feedCommentPosting());
   try {
     const body = yield call([ApiClient, ApiClient.post], `/v1/posts/${segment(postId)}/comments`, {
       content,
@@ -188,14 +194,14 @@ export function* postCommentTask(action: Action): Generator {
     });
     const record = commentNormalizer(body);
     answer(cb);
-    yield put({ type: FEED_COMMENT_POSTED, data: record });
+    yield put(feedCommentPosted(record));
   } catch (error) {
     answer(cb, error);
-    yield put({ type: FEED_COMMENT_POST_FAILED });
+    yield put(feedCommentPostFailed());
   }
 }
 
-export function* deleteCommentTask(action: Action): Generator {
+export function* deleteCommentTask(action: ActionOf<typeof feedCommentsDelete>): Generator {
   const { postId, commentId } = action;
   try {
     Analytics.logEvent('User content', 'delete', { type: 'own_comment' });
@@ -203,43 +209,43 @@ export function* deleteCommentTask(action: Action): Generator {
       [ApiClient, ApiClient.delete],
       `/v1/posts/${segment(postId)}/comments/${segment(commentId)}`,
     );
-    yield put({ type: FEED_COMMENT_DELETED, commentId });
+    yield put(feedCommentDeleted(commentId));
   } catch {
     NavigatorService.displayToast({ text: COMMENT_DELETE_FAILED_TOAST });
   }
 }
 
-export function* loadCommentsTask(action: Action): Generator {
+export function* loadCommentsTask(action: ActionOf<typeof feedCommentsLoad>): Generator {
   try {
     const body = yield call(
       [ApiClient, ApiClient.get],
       `/v1/posts/${segment(action.postId)}/comments`,
     );
-    yield put({ type: FEED_COMMENTS_LOADED, data: pageRecords(body, commentNormalizer) });
+    yield put(feedCommentsLoaded(pageRecords(body, commentNormalizer)));
   } catch {
-    yield put({ type: FEED_COMMENTS_FAILED });
+    yield put(feedCommentsFailed());
   }
 }
 
-export function* loadLikesTask(action: Action): Generator {
+export function* loadLikesTask(action: ActionOf<typeof feedLikesLoad>): Generator {
   try {
     const body = yield call(
       [ApiClient, ApiClient.get],
       `/v1/posts/${segment(action.postId)}/likes`,
     );
-    yield put({ type: FEED_LIKES_LOADED, data: pageRecords(body, likeNormalizer) });
+    yield put(feedLikesLoaded(pageRecords(body, likeNormalizer)));
   } catch {
-    yield put({ type: FEED_LIKES_FAILED });
+    yield put(feedLikesFailed());
   }
 }
 
-export function* loadPostTask(action: Action): Generator {
-  yield put({ type: FEED_POST_LOAD_START });
+export function* loadPostTask(action: ActionOf<typeof feedPostLoad>): Generator {
+  yield put(feedPostLoadStart());
   let body: unknown;
   try {
     body = yield call([ApiClient, ApiClient.get], `/v1/posts/${segment(action.postId)}`);
   } catch (error) {
-    yield put({ type: FEED_POST_LOAD_FAILED, missing: isNotFound(error) });
+    yield put(feedPostLoadFailed(isNotFound(error)));
     return;
   }
   // an answer without the asked post (an empty record, another post, a list) means it is gone
@@ -251,18 +257,18 @@ export function* loadPostTask(action: Action): Generator {
     post.id === null ||
     String(post.id) !== String(action.postId)
   ) {
-    yield put({ type: FEED_POST_LOAD_FAILED, missing: true });
+    yield put(feedPostLoadFailed(true));
     return;
   }
-  yield put({ type: FEED_POST_LOADED, post });
+  yield put(feedPostLoaded(post));
 }
 
-export function* deletePostTask(action: Action): Generator {
+export function* deletePostTask(action: ActionOf<typeof feedPostDelete>): Generator {
   const { postId } = action;
   try {
     Analytics.logEvent('User content', 'delete', { type: 'Post' });
     yield call([ApiClient, ApiClient.delete], `/v1/posts/${segment(postId)}`);
-    yield put({ type: FEED_POST_DELETED, postId });
+    yield put(feedPostDeleted(postId));
     NavigatorService.displayToast({ text: POST_DELETED_TOAST });
   } catch {
     NavigatorService.displayToast({ text: POST_DELETE_FAILED_TOAST });
@@ -270,15 +276,15 @@ export function* deletePostTask(action: Action): Generator {
 }
 
 /** Like takeLatest, but per key: a newer request cancels only the running one of the same key. */
-export function takeLatestPer(
+export function takeLatestPer<A extends Action>(
   pattern: ActionPattern,
-  keyOf: (action: Action) => string,
-  worker: (action: Action) => Generator,
+  keyOf: (action: A) => string,
+  worker: (action: A) => Generator,
 ) {
   return fork(function* watchPerKey(): Generator {
     const running = new Map<string, Task>();
     while (true) {
-      const action = (yield take(pattern)) as Action;
+      const action = (yield take(pattern)) as A;
       for (const [k, task] of running) if (!task.isRunning()) running.delete(k);
       const key = keyOf(action);
       const previous = running.get(key);
@@ -288,7 +294,7 @@ export function takeLatestPer(
   });
 }
 
-const postKey = (action: Action) => String(action.id);
+const postKey = (action: LikeRequest) => String(action.id);
 
 export const feedWatchers = [
   takeEvery(FEED_LOAD, loadFeedTask),

@@ -12,9 +12,11 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { t } from '../../core/texts/TextLookup';
 import { uniqueId } from '../../core/utils/helpers';
 import type { Action } from '../../core/store/types';
+import type { StoreState } from '../../core/store/rootReducer';
+import { followingInProgressSelector } from '../feed';
 import { ListMessage, LoaderOverlay } from '../../core/widgets';
 import { failedLoadText } from '../common';
-import { followUser, unfollowUser, type FollowableUser } from './followActions';
+import { followUser, unfollowUser } from './followActions';
 import {
   ELEMENTS_PER_PAGE,
   withCurrentFollowMarks,
@@ -59,8 +61,6 @@ interface State {
   /** the copy of the list this screen showed; null until a non-empty list came */
   data: FollowList | null;
 }
-
-type WithFeed = { feed?: { followingInProgress?: boolean } };
 
 const sameMarks = (a: FollowList, b: FollowList) =>
   a.size === b.size && a.every((item, key) => b.get(key)?.isFollowed === item.isFollowed);
@@ -160,27 +160,19 @@ export function createFollowListScreen({ screenId, slice, source, emptyTextKey }
 
     private follow = (user: FollowRowUser, onboardingEventType: string) => {
       this.props.dispatch(
-        followUser(
-          slice.FOLLOW_TYPE,
-          user as FollowableUser,
-          source,
-          onboardingEventType,
-          FOLLOW_LIST_DELAY_MS,
-        ),
+        followUser(slice.FOLLOW_TYPE, user, source, onboardingEventType, FOLLOW_LIST_DELAY_MS),
       );
     };
 
     private unfollow = (user: FollowRowUser) => {
-      this.props.dispatch(
-        unfollowUser(slice.UNFOLLOW_TYPE, user as FollowableUser, source, FOLLOW_LIST_DELAY_MS),
-      );
+      this.props.dispatch(unfollowUser(slice.UNFOLLOW_TYPE, user, source, FOLLOW_LIST_DELAY_MS));
     };
 
     private renderItem = ({ item }: { item: [string, FollowItem] }) => (
       <UserFollowRow
         navigator={this.props.navigator}
         screenName={source}
-        data={item[1] as unknown as FollowRowUser}
+        data={item[1]}
         follow={this.follow}
         unfollow={this.unfollow}
       />
@@ -226,14 +218,14 @@ export function createFollowListScreen({ screenId, slice, source, emptyTextKey }
     }
   }
 
-  const mapState = (state: Record<string, unknown> & WithFeed): StoreProps => ({
+  const mapState = (state: StoreState): StoreProps => ({
     data: slice.listSelector(state),
     list: slice.listArraySelector(state),
     lastUserId: slice.userIdSelector(state),
     loading: slice.loadingSelector(state),
     error: slice.errorSelector(state),
     failed: slice.failedSelector(state),
-    followingInProgress: state.feed?.followingInProgress ?? false,
+    followingInProgress: followingInProgressSelector(state),
   });
 
   return connect(mapState)(FollowListScreen) as unknown as ComponentType<FollowListOwnProps> & {

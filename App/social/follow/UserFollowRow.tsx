@@ -6,6 +6,7 @@ import { EMPTY_FUNCTION } from '../../core/utils/helpers';
 import { Avatar, Username } from '../../core/widgets';
 import followingImage from '../../assets/profile/btnFollowFollowing.png';
 import followImage from '../../assets/profile/btnFollowUp.png';
+import type { Navigator } from '../../platform/navigation';
 
 export interface FollowRowUser {
   id?: unknown;
@@ -17,16 +18,13 @@ export interface FollowRowUser {
 }
 
 export interface UserFollowRowProps<U extends FollowRowUser = FollowRowUser> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  navigator?: any;
+  navigator?: Navigator;
   screenName?: string;
   data: U;
   follow?: (user: U, onboardingEventType: string) => void;
   unfollow?: (user: U) => void;
   onboardingEventType?: string;
 }
-
-const EMPTY_NAVIGATOR = {};
 
 function isOwnRow(userId: unknown): boolean {
   const me = CurrentUser.getId();
@@ -35,7 +33,7 @@ function isOwnRow(userId: unknown): boolean {
 
 // Not memoised: some lists change a held record in place, and the row must draw it again.
 export function UserFollowRow<U extends FollowRowUser>({
-  navigator = EMPTY_NAVIGATOR,
+  navigator,
   screenName = '',
   data,
   follow = EMPTY_FUNCTION,

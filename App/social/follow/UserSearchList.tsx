@@ -12,12 +12,13 @@ import {
   AnalyticsSources,
 } from '../../core/analytics/constants';
 import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
-import { SEARCH_LOAD_USERS } from '../../core/store/actionTypes';
+import { searchLoadUsers } from '../../creation/search';
 import { t } from '../../core/texts/TextLookup';
 import { uniqueId } from '../../core/utils/helpers';
 import { LoaderOverlay, NoResultsPlaceholder, usePageMarks } from '../../core/widgets';
-import { followUser, unfollowUser, type FollowableUser } from './followActions';
+import { followUser, unfollowUser } from './followActions';
 import { UserFollowRow, type FollowRowUser } from './UserFollowRow';
+import type { Navigator } from '../../platform/navigation';
 
 export const USERS_PAGE_SIZE = 50;
 
@@ -40,8 +41,7 @@ export const userListPageCounter = {
 };
 
 export interface UserSearchListProps {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  navigator?: any;
+  navigator?: Navigator;
   /** the text of the featured-users header */
   title?: string;
   onboardingEventType?: string;
@@ -53,7 +53,6 @@ interface Query {
   username: string;
 }
 
-const EMPTY_NAVIGATOR = {};
 const keyExtractor = (user: FollowRowUser) => uniqueId(user.id);
 
 /** The list's loads, paging and follows, apart from its drawing. */
@@ -73,7 +72,7 @@ export function useUserSearchList() {
 
   const request = useCallback(
     (data: Query, loadMore: boolean, cb: (error: unknown) => void) =>
-      dispatch({ type: SEARCH_LOAD_USERS, data, loadMore, cb }),
+      dispatch(searchLoadUsers(data, loadMore, cb)),
     [dispatch],
   );
 
@@ -129,14 +128,11 @@ export function useUserSearchList() {
 
   const follow = useCallback(
     (user: FollowRowUser, eventType: string) =>
-      dispatch(
-        followUser(false, user as FollowableUser, AnalyticsSources.FEATURED_USER, eventType),
-      ),
+      dispatch(followUser(false, user, AnalyticsSources.FEATURED_USER, eventType)),
     [dispatch],
   );
   const unfollow = useCallback(
-    (user: FollowRowUser) =>
-      dispatch(unfollowUser(false, user as FollowableUser, AnalyticsSources.FEATURED_USER)),
+    (user: FollowRowUser) => dispatch(unfollowUser(false, user, AnalyticsSources.FEATURED_USER)),
     [dispatch],
   );
 
@@ -158,7 +154,7 @@ export function useUserSearchList() {
 }
 
 export function UserSearchList({
-  navigator = EMPTY_NAVIGATOR,
+  navigator,
   title = '',
   onboardingEventType = '',
 }: UserSearchListProps) {

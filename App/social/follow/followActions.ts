@@ -1,4 +1,12 @@
 import { namespacedType } from '../../core/utils/actionType';
+import { createAction, type ActionOf } from '../../core/store/createAction';
+import {
+  FOLLOW_USER_END_FOLLOWING,
+  FOLLOW_USER_FOLLOWED,
+  FOLLOW_USER_REQUESTED,
+  FOLLOW_USER_STARTED_FOLLOWING,
+  FOLLOW_USER_UNFOLLOWED,
+} from '../../core/store/actionTypes';
 
 export const moduleName = 'follow';
 
@@ -12,7 +20,7 @@ export {
   FOLLOW_USER_FOLLOWED,
   FOLLOW_USER_REQUESTED,
   FOLLOW_USER_UNFOLLOWED,
-} from '../../core/store/actionTypes';
+};
 
 // Follow requests to the current user, answered from the notification rows.
 export const APPROVE_FOLLOW = 'APPROVE_FOLLOW';
@@ -22,9 +30,10 @@ export const FOLLOW_DENIED = 'FOLLOW_DENIED';
 
 /** Any user-like record a row or header holds; only a search result carries `isPrivate`. */
 export interface FollowableUser {
-  username?: string;
+  username?: string | null;
   isPrivate?: boolean;
-  [field: string]: unknown;
+  id?: unknown;
+  userId?: unknown;
 }
 
 /** The type sent back with {username} to the list that asked, or false. */
@@ -45,38 +54,63 @@ export interface UnfollowPayload {
   delay?: number;
 }
 
-export function followUser(
-  actionType: ListActionType,
-  user: FollowableUser,
-  sender: string,
-  onboardingEventType = '',
-  delay?: number,
-): { type: string; payload: FollowPayload } {
-  const payload: FollowPayload = { actionType, user, sender, onboardingEventType };
-  if (delay !== undefined) payload.delay = delay;
-  return { type: FOLLOW_USER, payload };
-}
+export const followUser = createAction(
+  FOLLOW_USER,
+  (
+    actionType: ListActionType,
+    user: FollowableUser,
+    sender: string,
+    onboardingEventType: string = '',
+    delay?: number,
+  ) => {
+    const payload: FollowPayload = { actionType, user, sender, onboardingEventType };
+    if (delay !== undefined) payload.delay = delay;
+    return { payload };
+  },
+);
 
-export function unfollowUser(
-  actionType: ListActionType,
-  user: FollowableUser,
-  sender: string,
-  delay?: number,
-): { type: string; payload: UnfollowPayload } {
-  const payload: UnfollowPayload = { actionType, user, sender };
-  if (delay !== undefined) payload.delay = delay;
-  return { type: UNFOLLOW_USER, payload };
-}
+export const unfollowUser = createAction(
+  UNFOLLOW_USER,
+  (actionType: ListActionType, user: FollowableUser, sender: string, delay?: number) => {
+    const payload: UnfollowPayload = { actionType, user, sender };
+    if (delay !== undefined) payload.delay = delay;
+    return { payload };
+  },
+);
 
 export type FollowCallback = (error: unknown) => void;
 
-export const approveFollow = (username: string, cb?: FollowCallback) => ({
-  type: APPROVE_FOLLOW,
-  username,
-  cb,
-});
-export const declineFollow = (username: string, cb?: FollowCallback) => ({
-  type: DECLINE_FOLLOW,
-  username,
-  cb,
-});
+export const approveFollow = createAction(
+  APPROVE_FOLLOW,
+  (username: string, cb?: FollowCallback) => ({ username, cb }),
+);
+export const declineFollow = createAction(
+  DECLINE_FOLLOW,
+  (username: string, cb?: FollowCallback) => ({ username, cb }),
+);
+
+// The follow tasks' answers, folded by the feed, profile and search slices.
+const withUsername = (username: string) => ({ username });
+export const followStarted = createAction(FOLLOW_USER_STARTED_FOLLOWING);
+export const followEnded = createAction(FOLLOW_USER_END_FOLLOWING);
+export const userFollowed = createAction(FOLLOW_USER_FOLLOWED, withUsername);
+export const userUnfollowed = createAction(FOLLOW_USER_UNFOLLOWED, withUsername);
+export const followRequested = createAction(FOLLOW_USER_REQUESTED, withUsername);
+export const followApproved = createAction(FOLLOW_APPROVED, (username?: string) => ({ username }));
+export const followDenied = createAction(FOLLOW_DENIED, (username?: string) => ({ username }));
+/** The type the list that asked named, with the username it followed or unfollowed. */
+export const listAnswer = (type: string, username: string) => ({ type, payload: { username } });
+
+export type FollowAction = ActionOf<
+  | typeof followUser
+  | typeof unfollowUser
+  | typeof approveFollow
+  | typeof declineFollow
+  | typeof followStarted
+  | typeof followEnded
+  | typeof userFollowed
+  | typeof userUnfollowed
+  | typeof followRequested
+  | typeof followApproved
+  | typeof followDenied
+>;

@@ -52,12 +52,12 @@ describe.each([
     ['update', slice.updateList('acc7', held), { userId: 'acc7', list: held }],
     ['clear', slice.clearList(), { error: null, userId: 'acc3', loading: false }],
   ])('folds %s', (_name, action, expected) => {
-    const before = reduce(undefined, { type: '@@INIT' })
+    const before = reduce(undefined, { type: '@@INIT' } as never)
       .set('userId', 'acc3')
       .set('loading', true)
       .set('error', 'old')
       .set('list', held);
-    const after = reduce(before, action);
+    const after = reduce(before, action as never);
     expect(after.toJS()).toMatchObject(
       Object.fromEntries(
         Object.entries(expected).map(([k, v]) => [

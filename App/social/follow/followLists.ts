@@ -11,7 +11,8 @@ import { Settings } from '../../core/config/settings';
 import { isObjectExisting, pathSegment } from '../../core/utils/helpers';
 import type { FollowerRecord } from '../../core/records/records';
 import { namespacedType } from '../../core/utils/actionType';
-import type { Action } from '../../core/store/types';
+import { createAction, type ActionOf } from '../../core/store/createAction';
+import type { StoreState } from '../../core/store/rootReducer';
 
 /** Page size of the followers and following lists. */
 export const ELEMENTS_PER_PAGE = 20;
@@ -56,6 +57,10 @@ export const ReducerRecord = ImmutableRecord<FollowStateFields>(
 export type FollowListState = RecordOf<FollowStateFields>;
 
 export type FollowListKind = 'followers' | 'following';
+/** Whose list it is: the user's id, none for the current user. */
+type ListOwner = string | null | undefined;
+/** What the two lists' selectors read of the store. */
+type FollowListsState = { readonly [K in FollowListKind]: FollowListState };
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const keyOf = (value: unknown): string | null =>
@@ -85,8 +90,7 @@ export function getListSaga(
  * `objectId`; a key already present keeps its place and takes the new entry.
  */
 export function* reduceListSaga(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  selector: (state: any) => FollowList,
+  selector: (state: StoreState) => FollowList,
   append: unknown,
   records: unknown[],
   normalize: (record: unknown) => FollowItem,
@@ -102,17 +106,16 @@ export function* reduceListSaga(
 }
 
 /** The selected list with `field` of the first entry of that username set to `value`. */
-export function* changeSomethingInUserSaga(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  selector: (state: any) => FollowList,
+export function* changeSomethingInUserSaga<K extends keyof FollowItemFields>(
+  selector: (state: StoreState) => FollowList,
   username: unknown,
-  field: keyof FollowItemFields,
-  value: unknown,
+  field: K,
+  value: FollowItemFields[K],
 ): Generator<Effect, FollowList, FollowList> {
   const list: FollowList = yield select(selector);
   const key = list.findKey((item) => item.username === username);
   if (key === undefined) return list;
-  return list.update(key, (item) => (item as FollowItem).set(field, value as never));
+  return list.update(key, (item) => (item as FollowItem).set(field, value));
 }
 
 /** Each entry's follow mark read again from the usernames the current user follows. */
@@ -135,7 +138,7 @@ interface SliceConfig {
 /** Builds the followers or the following slice: types, creators, selectors, reducer and tasks. */
 export function createFollowListSlice(config: SliceConfig) {
   const { moduleName, userObjectField } = config;
-  const type = (name: string) => namespacedType(moduleName, name);
+  const type = <N extends string>(name: N) => namespacedType(moduleName, name);
 
   const LOAD_LIST_REQUEST = type('LOAD_LIST_REQUEST');
   const LOAD_LIST_START = type('LOAD_LIST_START');
@@ -147,22 +150,43 @@ export function createFollowListSlice(config: SliceConfig) {
   const FOLLOW_TYPE = type(config.followName);
   const UNFOLLOW_TYPE = type(config.unfollowName);
 
-  type State = { [key: string]: unknown };
-  const sliceOf = (state: State) => state[moduleName] as FollowListState;
-  const listSelector = (state: State): FollowList => sliceOf(state).list;
-  const userIdSelector = (state: State): string | null => sliceOf(state).userId;
+  const sliceOf = (state: FollowListsState): FollowListState => state[moduleName];
+  const listSelector = (state: FollowListsState): FollowList => sliceOf(state).list;
+  const userIdSelector = (state: FollowListsState): string | null => sliceOf(state).userId;
   const listArraySelector = createSelector([listSelector], (list) => Array.from(list.entries()));
 
-  const loadList = (id: unknown, page = 0) => ({ type: LOAD_LIST_REQUEST, payload: { id, page } });
-  const clearList = () => ({ type: CLEAR_LIST, payload: {} });
-  const updateList = (id: unknown, list: FollowList) => ({
-    type: UPDATE_LIST,
+  const loadList = createAction(LOAD_LIST_REQUEST, (id: ListOwner, page: number = 0) => ({
+    payload: { id, page },
+  }));
+  const clearList = createAction(CLEAR_LIST, () => ({ payload: {} }));
+  const updateList = createAction(UPDATE_LIST, (id: ListOwner, list: FollowList) => ({
     payload: { id, list },
-  });
-  const updateAndLoadList = (id: unknown, data: FollowList, page: number) => ({
-    type: UPDATE_AND_LOAD_LIST,
-    payload: { id, data, page },
-  });
+  }));
+  const updateAndLoadList = createAction(
+    UPDATE_AND_LOAD_LIST,
+    (id: ListOwner, data: FollowList, page: number) => ({ payload: { id, data, page } }),
+  );
+  const loadStart = createAction(LOAD_LIST_START, () => ({ payload: {} }));
+  const loadSuccess = createAction(LOAD_LIST_SUCCESS, (list: FollowList, id: ListOwner) => ({
+    payload: { list, id },
+  }));
+  const loadError = createAction(LOAD_LIST_ERROR, (message: unknown) => ({
+    payload: { message },
+  }));
+  // the follow task answers the list that asked with the username it followed or unfollowed
+  type MarkAction = {
+    type: typeof FOLLOW_TYPE | typeof UNFOLLOW_TYPE;
+    payload?: { username?: unknown };
+  };
+  type ListAction = ActionOf<
+    | typeof loadList
+    | typeof clearList
+    | typeof updateList
+    | typeof updateAndLoadList
+    | typeof loadStart
+    | typeof loadSuccess
+    | typeof loadError
+  >;
 
   /** One relation as a list entry. */
   function normalize(relation: unknown): FollowItem {
@@ -181,9 +205,9 @@ export function createFollowListSlice(config: SliceConfig) {
     });
   }
 
-  function* loadSaga(action: Action): Generator<Effect, void, never> {
-    const { id, page = 0 } = (action.payload ?? {}) as { id?: unknown; page?: number };
-    yield put({ type: LOAD_LIST_START, payload: {} });
+  function* loadSaga(action: ActionOf<typeof loadList>): Generator<Effect, void, never> {
+    const { id, page = 0 } = action.payload ?? {};
+    yield put(loadStart());
     const answer: unknown = yield call(getListSaga, moduleName, { id, page });
     if (Array.isArray(answer) && answer.length > 0) {
       const list: FollowList = yield call(
@@ -193,13 +217,13 @@ export function createFollowListSlice(config: SliceConfig) {
         answer,
         normalize,
       );
-      yield put({ type: LOAD_LIST_SUCCESS, payload: { list, id } });
+      yield put(loadSuccess(list, id));
     } else {
-      yield put({ type: LOAD_LIST_ERROR, payload: { message: answer } });
+      yield put(loadError(answer));
     }
   }
 
-  function* runLoad(action: Action): Generator<Effect, void, never> {
+  function* runLoad(action: ActionOf<typeof loadList>): Generator<Effect, void, never> {
     // a page of a list that has closed must not fill the slice of the list below it
     yield call(
       cancelableLocationSaga,
@@ -210,14 +234,16 @@ export function createFollowListSlice(config: SliceConfig) {
     );
   }
 
-  function* updateAndLoadSaga(action: Action): Generator<Effect, void, never> {
-    const { id, data, page } = action.payload ?? {};
+  function* updateAndLoadSaga(
+    action: ActionOf<typeof updateAndLoadList>,
+  ): Generator<Effect, void, never> {
+    const { id, data, page } = action.payload;
     yield put(updateList(id, data));
     yield put(loadList(id, page));
   }
 
   function markSaga(isFollowed: boolean) {
-    return function* mark(action: Action): Generator<Effect, void, never> {
+    return function* mark(action: MarkAction): Generator<Effect, void, never> {
       const userId: string | null = yield select(userIdSelector);
       const list: FollowList = yield call(
         changeSomethingInUserSaga,
@@ -241,7 +267,7 @@ export function createFollowListSlice(config: SliceConfig) {
     ]);
   }
 
-  function reducer(state: FollowListState = ReducerRecord(), action: Action): FollowListState {
+  function reducer(state: FollowListState = ReducerRecord(), action: ListAction): FollowListState {
     switch (action.type) {
       case LOAD_LIST_START:
         return state.set('error', null).set('failed', false).set('loading', true);
@@ -255,10 +281,7 @@ export function createFollowListSlice(config: SliceConfig) {
         return state
           .set('loading', false)
           .set('error', action.payload)
-          .set(
-            'failed',
-            !Array.isArray((action.payload as { message?: unknown } | undefined)?.message),
-          );
+          .set('failed', !Array.isArray(action.payload?.message));
       case UPDATE_LIST:
         return state
           .set('userId', action.payload.id ?? null)
@@ -289,9 +312,9 @@ export function createFollowListSlice(config: SliceConfig) {
     listSelector,
     listArraySelector,
     userIdSelector,
-    loadingSelector: (state: State) => sliceOf(state).loading,
-    errorSelector: (state: State) => sliceOf(state).error,
-    failedSelector: (state: State) => sliceOf(state).failed,
+    loadingSelector: (state: FollowListsState) => sliceOf(state).loading,
+    errorSelector: (state: FollowListsState) => sliceOf(state).error,
+    failedSelector: (state: FollowListsState) => sliceOf(state).failed,
     loadList,
     clearList,
     updateList,

@@ -6,20 +6,24 @@ import { ApiClient } from '../../core/api/ApiClient';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { t } from '../../core/texts/TextLookup';
-import type { Action } from '../../core/store/types';
+import type { ActionOf } from '../../core/store/createAction';
 import { pathSegment } from '../../core/utils/helpers';
 import {
   APPROVE_FOLLOW,
   DECLINE_FOLLOW,
-  FOLLOW_APPROVED,
-  FOLLOW_DENIED,
   FOLLOW_USER,
-  FOLLOW_USER_END_FOLLOWING,
-  FOLLOW_USER_FOLLOWED,
-  FOLLOW_USER_REQUESTED,
-  FOLLOW_USER_STARTED_FOLLOWING,
-  FOLLOW_USER_UNFOLLOWED,
   UNFOLLOW_USER,
+  approveFollow,
+  followApproved,
+  followDenied,
+  followEnded,
+  followRequested,
+  followStarted,
+  followUser,
+  listAnswer,
+  unfollowUser,
+  userFollowed,
+  userUnfollowed,
   type FollowPayload,
   type UnfollowPayload,
 } from './followActions';
@@ -41,9 +45,10 @@ function usernameOf(payload: { user?: { username?: unknown } } | undefined): str
   return username;
 }
 
-export function* followTask(action: Action): Generator<Effect, void, unknown> {
-  const payload = (action.payload ?? {}) as Partial<FollowPayload>;
-  yield put({ type: FOLLOW_USER_STARTED_FOLLOWING });
+export function* followTask(action: ActionOf<typeof followUser>): Generator<Effect, void, unknown> {
+  // a request sent without its fields still ends the follow in progress
+  const payload: Partial<FollowPayload> = action.payload ?? {};
+  yield put(followStarted());
   try {
     const username = usernameOf(payload);
     let path = followersPath();
@@ -61,25 +66,27 @@ export function* followTask(action: Action): Generator<Effect, void, unknown> {
     yield call([ApiClient, ApiClient.post], path, { type: 'follow', username });
     if (payload.delay) yield delay(payload.delay);
     if (isPrivate) {
-      yield put({ type: FOLLOW_USER_REQUESTED, username });
+      yield put(followRequested(username));
       toast(t('toast.requestedToFollowUser', { username }));
     } else {
       CurrentUser.addFollowing(username);
-      if (payload.actionType) yield put({ type: payload.actionType, payload: { username } });
-      yield put({ type: FOLLOW_USER_FOLLOWED, username });
+      if (payload.actionType) yield put(listAnswer(payload.actionType, username));
+      yield put(userFollowed(username));
       toast(t('toast.followedUser', { username }));
     }
-    yield put({ type: FOLLOW_USER_END_FOLLOWING });
+    yield put(followEnded());
   } catch (error) {
     console.error('Follow failed', error);
-    yield put({ type: FOLLOW_USER_END_FOLLOWING });
+    yield put(followEnded());
     toast(t('somethingWrong'));
   }
 }
 
-export function* unfollowTask(action: Action): Generator<Effect, void, unknown> {
-  const payload = (action.payload ?? {}) as Partial<UnfollowPayload>;
-  yield put({ type: FOLLOW_USER_STARTED_FOLLOWING });
+export function* unfollowTask(
+  action: ActionOf<typeof unfollowUser>,
+): Generator<Effect, void, unknown> {
+  const payload: Partial<UnfollowPayload> = action.payload ?? {};
+  yield put(followStarted());
   try {
     const username = usernameOf(payload);
     const path = `${followersPath()}?username=${encodeURIComponent(username)}`;
@@ -88,26 +95,31 @@ export function* unfollowTask(action: Action): Generator<Effect, void, unknown> 
     // an unfollow forgets the username before its wait, a follow adds it after
     CurrentUser.removeFollowing(username);
     if (payload.delay) yield delay(payload.delay);
-    if (payload.actionType) yield put({ type: payload.actionType, payload: { username } });
-    yield put({ type: FOLLOW_USER_UNFOLLOWED, username });
+    if (payload.actionType) yield put(listAnswer(payload.actionType, username));
+    yield put(userUnfollowed(username));
     toast(t('toast.unfollowedUser', { username }));
-    yield put({ type: FOLLOW_USER_END_FOLLOWING });
+    yield put(followEnded());
   } catch (error) {
     console.error('Unfollow failed', error);
-    yield put({ type: FOLLOW_USER_END_FOLLOWING });
+    yield put(followEnded());
     toast(t('somethingWrong'));
   }
 }
 
-function answerRequestTask(endpoint: 'approve' | 'deny', resultType: string) {
-  return function* answerFollowRequest(action: Action): Generator<Effect, void, unknown> {
-    const { username, cb } = action as { username?: string; cb?: (error: unknown) => void };
+function answerRequestTask(
+  endpoint: 'approve' | 'deny',
+  answered: typeof followApproved | typeof followDenied,
+) {
+  return function* answerFollowRequest(
+    action: ActionOf<typeof approveFollow>,
+  ): Generator<Effect, void, unknown> {
+    const { username, cb } = action;
     let failure: unknown = null;
     try {
       yield call([ApiClient, ApiClient.post], `${followersPath()}/request/${endpoint}`, {
         username,
       });
-      yield put({ type: resultType, username });
+      yield put(answered(username));
     } catch (error) {
       failure = error ?? new Error('The request failed');
     }
@@ -121,8 +133,8 @@ function answerRequestTask(endpoint: 'approve' | 'deny', resultType: string) {
   };
 }
 
-export const approveFollowTask = answerRequestTask('approve', FOLLOW_APPROVED);
-export const denyFollowTask = answerRequestTask('deny', FOLLOW_DENIED);
+export const approveFollowTask = answerRequestTask('approve', followApproved);
+export const denyFollowTask = answerRequestTask('deny', followDenied);
 
 export const followWatchers = [
   takeLatest(FOLLOW_USER, followTask),

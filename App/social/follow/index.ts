@@ -25,6 +25,7 @@ export type {
   FollowPayload,
   UnfollowPayload,
   FollowCallback,
+  FollowAction,
 } from './followActions';
 export {
   ELEMENTS_PER_PAGE,

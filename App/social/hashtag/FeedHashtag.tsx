@@ -6,14 +6,13 @@ import { logPageCount, logScreen } from '../../core/analytics';
 import { navigatorStyle } from '../../core/bars';
 import { createSmartRunAfterInteractions } from '../../core/links';
 import type { PostRecord } from '../../core/records';
-import { FEED_HASHTAGS_RESET } from '../../core/routing/routeActions';
 import { t } from '../../core/texts';
 import { listKeys as keysOf } from '../../core/utils';
 import { ListMessage } from '../../core/widgets';
 import type { Navigator } from '../../platform/navigation';
 import { RefreshControl } from '../../platform/refresh';
 import { failedLoadText, usePostOpeners } from '../common';
-import { PostCard, feedLoad, type FeedSliceState } from '../feed';
+import { PostCard, feedHashtagsReset, feedLoad, type FeedSliceState } from '../feed';
 
 export const FEED_HASHTAG_SCREEN = 'kv.FeedHashtag';
 export const HASHTAG_PAGE_SIZE = 10;
@@ -126,7 +125,7 @@ export function FeedHashtag({ navigator, hashtag = '' }: FeedHashtagProps) {
     return navigator.addOnNavigatorEvent((event) => {
       if (event.type !== 'ScreenChangedEvent' || event.id !== 'didAppear') return;
       if (listOwner === null || listOwner === identity) return;
-      dispatch({ type: FEED_HASHTAGS_RESET });
+      dispatch(feedHashtagsReset());
       loadFirstPage(false);
     });
   }, [navigator, dispatch, loadFirstPage, identity]);

@@ -42,7 +42,7 @@ afterEach(async () => {
 function show(id = postId) {
   return render(
     <Provider store={store}>
-      <Likes postId={id} navigator={{}} />
+      <Likes postId={id} navigator={{} as never} />
     </Provider>,
   );
 }

@@ -11,6 +11,7 @@ import { RefreshControl } from '../../platform/refresh';
 import { failedLoadText } from '../common';
 import { feedLikesLoad, type FeedSliceState } from '../feed';
 import { UserFollowRow as FollowRow, followUser, unfollowUser } from '../follow';
+import type { Navigator } from '../../platform/navigation';
 
 export const LIKES_SCREEN = 'kv.Likes';
 export const LIKES_SENDER = 'likes_list';
@@ -21,8 +22,7 @@ const keyExtractor = (item: LikeRecord) => uniqueId(item.id);
 
 export interface LikesProps {
   postId?: Id;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  navigator?: any;
+  navigator?: Navigator;
 }
 
 export function Likes({ postId = '', navigator }: LikesProps) {
@@ -46,11 +46,11 @@ export function Likes({ postId = '', navigator }: LikesProps) {
   // a liker's record carries no private flag, so this is always a plain follow
   const follow = useCallback(
     (user: LikeRecord, onboardingEventType = '') =>
-      dispatch(followUser(false, user as never, LIKES_SENDER, onboardingEventType)),
+      dispatch(followUser(false, user, LIKES_SENDER, onboardingEventType)),
     [dispatch],
   );
   const unfollow = useCallback(
-    (user: LikeRecord) => dispatch(unfollowUser(false, user as never, LIKES_SENDER)),
+    (user: LikeRecord) => dispatch(unfollowUser(false, user, LIKES_SENDER)),
     [dispatch],
   );
 

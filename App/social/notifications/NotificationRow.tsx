@@ -4,11 +4,15 @@ import { useDispatch } from 'react-redux';
 import { t } from '../../core/texts';
 import { getTime } from '../../core/utils';
 import { Avatar, Username } from '../../core/widgets';
-import { LOAD_POST } from '../../core/routing';
-import { PUSH_NOTIFICATION_CLICK_COMMENT } from '../../core/push';
 import { MaterialIcon } from '../../platform/icons';
 import { approveFollow, declineFollow } from '../follow/followActions';
-import { FOLLOW_REQUEST, type NotificationItem } from './notificationSlice';
+import {
+  FOLLOW_REQUEST,
+  commentLinkTap,
+  notifiedPostOpen,
+  type NotificationItem,
+} from './notificationSlice';
+import type { Navigator } from '../../platform/navigation';
 
 /** The text key of each kind of activity; any other kind shows no text. */
 const TYPE_TEXT_KEYS: Record<string, string> = {
@@ -43,14 +47,13 @@ function timeOf(createdAt: string | undefined): string {
 export interface NotificationRowProps {
   item: NotificationItem;
   screenName?: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  navigator?: any;
+  navigator?: Navigator;
 }
 
 function NotificationRowView({
   item,
   screenName = 'notifications',
-  navigator = {},
+  navigator,
 }: NotificationRowProps) {
   const dispatch = useDispatch();
   const key = String(item.id);
@@ -60,12 +63,10 @@ function NotificationRowView({
   const showRequestButtons =
     item.type === FOLLOW_REQUEST && !item.approvingFinished && !item.decliningFinished;
 
-  const openPost = () => dispatch({ type: LOAD_POST, postId: item.storyId, navigator });
+  const openPost = () => dispatch(notifiedPostOpen(item.storyId, navigator));
   // a comment's link opens the post and its comments over it
   const openLink = () =>
-    item.type === 'comment'
-      ? dispatch({ type: PUSH_NOTIFICATION_CLICK_COMMENT, postId: item.storyId, navigator })
-      : openPost();
+    item.type === 'comment' ? dispatch(commentLinkTap(item.storyId, navigator)) : openPost();
 
   const text = typeText(item.type);
   return (

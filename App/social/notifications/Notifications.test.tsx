@@ -86,7 +86,7 @@ beforeEach(() => {
   store = makeTestStore();
   render(
     <Provider store={store}>
-      <Notifications navigator={navigator} />
+      <Notifications navigator={navigator as never} />
     </Provider>,
   );
 });

@@ -17,6 +17,7 @@ import {
   notificationsSelector,
   type NotificationItem,
 } from './notificationSlice';
+import type { Navigator } from '../../platform/navigation';
 
 export const NOTIFICATIONS_SCREEN = 'kv.Notifications';
 
@@ -25,8 +26,7 @@ let pageCount = 1;
 
 const keyExtractor = (item: NotificationItem) => uniqueId(item.id);
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function Notifications({ navigator }: { navigator?: any }) {
+export function Notifications({ navigator }: { navigator?: Navigator }) {
   const dispatch = useDispatch();
   const notifications = useSelector(notificationsSelector);
   // the first page is asked for as the screen mounts

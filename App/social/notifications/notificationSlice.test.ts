@@ -101,13 +101,15 @@ describe('notificationReducer', () => {
     ['log-out empties the slice', held, { type: USER_LOGOUT }, []],
   ])('%s', (_what, notifications, action, expected) => {
     const copy = structuredClone(notifications);
-    const after = notificationReducer({ notifications }, action);
+    const after = notificationReducer({ notifications }, action as never);
     expect(row(after)).toEqual(expected);
     // the held list and its items are never changed in place
     expect(notifications).toEqual(copy);
   });
 
   it('starts empty', () => {
-    expect(notificationReducer(undefined, { type: '@@INIT' })).toEqual(initialNotificationState);
+    expect(notificationReducer(undefined, { type: '@@INIT' } as never)).toEqual(
+      initialNotificationState,
+    );
   });
 });

@@ -1,8 +1,18 @@
 import { USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import { createAction, type ActionOf } from '../../core/store/createAction';
+import type { StoreState } from '../../core/store/rootReducer';
 import type { Id, NotificationRecord } from '../../core/records';
-import { APPROVE_FOLLOW, DECLINE_FOLLOW, FOLLOW_APPROVED, FOLLOW_DENIED } from '../follow';
-import { NOTIFICATION_LOADED } from '../../core/push';
+import {
+  APPROVE_FOLLOW,
+  DECLINE_FOLLOW,
+  FOLLOW_APPROVED,
+  FOLLOW_DENIED,
+  type FollowAction,
+} from '../follow';
+import { NOTIFICATION_LOADED, PUSH_NOTIFICATION_CLICK_COMMENT } from '../../core/push';
+import { LOAD_POST } from '../../core/routing';
+import type { Navigator } from '../../platform/navigation';
+import type { LoggedOut } from '../common';
 
 export const NOTIFICATION_LOAD = 'NOTIFICATION_LOAD';
 export const NOTIFICATION_FAILED = 'NOTIFICATION_FAILED';
@@ -32,29 +42,35 @@ export const REACHED = 'reached';
 
 export type NotificationCallback = (answer: false | typeof REACHED | unknown) => void;
 
-export interface NotificationQuery {
+export type NotificationQuery = {
   limit: number;
   page?: number;
   offset?: number;
   date?: string;
-}
+};
 
-export const notificationLoad = (
-  data: NotificationQuery,
-  loadMore: boolean,
-  cb?: NotificationCallback,
-) => ({
-  type: NOTIFICATION_LOAD,
-  data,
-  loadMore,
-  cb,
-});
-export const notificationLoaded = (data: NotificationItem[], loadMore: boolean) => ({
-  type: NOTIFICATION_LOADED,
-  data,
-  loadMore,
-});
-export const notificationFailed = () => ({ type: NOTIFICATION_FAILED });
+export const notificationLoad = createAction(
+  NOTIFICATION_LOAD,
+  (data: NotificationQuery, loadMore: boolean, cb?: NotificationCallback) => ({
+    data,
+    loadMore,
+    cb,
+  }),
+);
+export const notificationLoaded = createAction(
+  NOTIFICATION_LOADED,
+  (data: NotificationItem[], loadMore: boolean) => ({ data, loadMore }),
+);
+export const notificationFailed = createAction(NOTIFICATION_FAILED);
+// A row's links: the post, or for a comment the post with its comments over it, as a tapped
+// comment notification opens them.
+const withPost = (postId: Id | undefined, navigator?: Navigator) => ({ postId, navigator });
+export const notifiedPostOpen = createAction(LOAD_POST, withPost);
+export const commentLinkTap = createAction(PUSH_NOTIFICATION_CLICK_COMMENT, withPost);
+
+export type NotificationAction = ActionOf<
+  typeof notificationLoad | typeof notificationLoaded | typeof notificationFailed
+>;
 
 /** The items of `page` in order, without repeats and without those whose id is in `held`. */
 export function newItems(
@@ -95,7 +111,7 @@ function updateRequests(
 
 export function notificationReducer(
   state: NotificationSliceState = initialNotificationState,
-  action: Action,
+  action: NotificationAction | FollowAction | LoggedOut,
 ): NotificationSliceState {
   switch (action.type) {
     case NOTIFICATION_LOADED: {
@@ -134,6 +150,5 @@ export function notificationReducer(
   }
 }
 
-export const notificationsSelector = (state: {
-  notification: NotificationSliceState;
-}): NotificationItem[] => state.notification?.notifications ?? [];
+export const notificationsSelector = (state: StoreState): NotificationItem[] =>
+  state.notification?.notifications ?? [];

@@ -1,7 +1,7 @@
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 import { ApiClient } from '../../core/api';
 import { notificationNormalizer } from '../../core/records';
-import type { Action } from '../../core/store/types';
+import type { ActionOf } from '../../core/store/createAction';
 import { jsonToQueryString } from '../../core/utils';
 import { LOAD_COMMENTS, LOAD_POST } from '../../core/routing';
 import {
@@ -14,6 +14,7 @@ import {
   REACHED,
   newItems,
   notificationFailed,
+  notificationLoad,
   notificationLoaded,
   notificationsSelector,
   type NotificationItem,
@@ -32,7 +33,7 @@ function answer(cb: unknown, value: unknown): void {
  * One page of the activity list. A first page always replaces the list; a further page is
  * appended without the notifications already held, and one that adds nothing ends paging.
  */
-export function* loadNotificationsTask(action: Action): Generator {
+export function* loadNotificationsTask(action: ActionOf<typeof notificationLoad>): Generator {
   const { data, loadMore, cb } = action;
   let page: NotificationItem[];
   try {
@@ -63,27 +64,42 @@ export function* loadNotificationsTask(action: Action): Generator {
   answer(cb, false);
 }
 
-function withNavigator(action: Action, fields: Record<string, unknown>): Record<string, unknown> {
+/** A tapped notification, from the push service or from a row of the list. */
+interface NotificationTap {
+  type: string;
+  postId?: unknown;
+  commentId?: unknown;
+  navigator?: unknown;
+}
+
+function withNavigator<F extends object>(action: NotificationTap, fields: F) {
   return action.navigator ? { ...fields, navigator: action.navigator } : fields;
 }
 
+// Route requests carrying the tapped notification's navigator only when it came with one.
+const postRequest = (tap: NotificationTap) => ({
+  type: LOAD_POST,
+  ...withNavigator(tap, { postId: tap.postId }),
+});
+const commentsRequest = (tap: NotificationTap) => ({
+  type: LOAD_COMMENTS,
+  ...withNavigator(tap, { postId: tap.postId, commentId: tap.commentId }),
+});
+
 /** A tapped like: the post. */
-export function* openLikedPostTask(action: Action): Generator {
+export function* openLikedPostTask(action: NotificationTap): Generator {
   try {
-    yield put({ type: LOAD_POST, ...withNavigator(action, { postId: action.postId }) });
+    yield put(postRequest(action));
   } catch (error) {
     console.error('Opening a notification failed', error);
   }
 }
 
 /** A tapped comment or mention: the post, then its comments over it. */
-export function* openCommentedPostTask(action: Action): Generator {
+export function* openCommentedPostTask(action: NotificationTap): Generator {
   try {
-    yield put({ type: LOAD_POST, ...withNavigator(action, { postId: action.postId }) });
-    yield put({
-      type: LOAD_COMMENTS,
-      ...withNavigator(action, { postId: action.postId, commentId: action.commentId }),
-    });
+    yield put(postRequest(action));
+    yield put(commentsRequest(action));
   } catch (error) {
     console.error('Opening a notification failed', error);
   }

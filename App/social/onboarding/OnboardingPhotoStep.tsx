@@ -18,7 +18,7 @@ import { t } from '../../core/texts/TextLookup';
 import { PRIMARY_TEXT_COLOR } from '../../core/theme/colors';
 import { failedLoadText } from '../common';
 import {
-  PROFILE_SAVE,
+  profileSave,
   ownProfileOf,
   ownProfileStatus,
   profileLoad,
@@ -72,13 +72,14 @@ export function OnboardingPhotoStep() {
     }
     releasePhoto(uploading.current);
     uploading.current = descriptor;
-    dispatch({
-      type: PROFILE_SAVE,
-      id: objectId,
-      username,
-      data: [{ name: 'avatar', data: descriptor }],
-      sender: PHOTO_SENDER,
-    });
+    dispatch(
+      profileSave({
+        id: objectId,
+        username,
+        data: [{ name: 'avatar', data: descriptor }],
+        sender: PHOTO_SENDER,
+      }),
+    );
   };
   const open = () => {
     if (status === 'ready') sheet.current?.open();

@@ -97,8 +97,7 @@ export function ProfileHeader({ navigator, data }: ProfileHeaderProps) {
 
   const toggleFollow = () => {
     if (!profile) return;
-    if (profile.isFollowed)
-      dispatch(unfollowUser(false, profile as never, AnalyticsSources.USER_PROFILE));
+    if (profile.isFollowed) dispatch(unfollowUser(false, profile, AnalyticsSources.USER_PROFILE));
     // a private account is asked, not followed: the profile tells it by its `private`
     else
       dispatch(

@@ -8,8 +8,14 @@ import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga
 import { photoNormalizer } from '../../core/records/normalizers';
 import { isObjectExisting, jsonToQueryString } from '../../core/utils/helpers';
 import { namespacedType } from '../../core/utils/actionType';
-import type { Action } from '../../core/store/types';
-import { PROFILE_LISTS_CLEAR, PROFILE_RESET } from './profileSlice';
+import { createAction, type ActionOf } from '../../core/store/createAction';
+import type { StoreState } from '../../core/store/rootReducer';
+import {
+  PROFILE_LISTS_CLEAR,
+  PROFILE_RESET,
+  type profileListsClear,
+  type profileReset,
+} from './profileSlice';
 
 export const moduleName = 'profilePhotos';
 export const PHOTOS_ELEMENTS_PER_PAGE = 21;
@@ -48,13 +54,24 @@ export interface PhotoQueryParams {
   username?: string;
 }
 
-export const loadList = (firstPage: boolean, queryParams: PhotoQueryParams) => ({
-  type: LOAD_LIST_REQUEST,
-  payload: { firstPage, queryParams },
-});
-export const loadListDropped = () => ({ type: LOAD_LIST_DROPPED, payload: {} });
+export const loadList = createAction(
+  LOAD_LIST_REQUEST,
+  (firstPage: boolean, queryParams: PhotoQueryParams) => ({ payload: { firstPage, queryParams } }),
+);
+export const loadListDropped = createAction(LOAD_LIST_DROPPED, () => ({ payload: {} }));
+const loadStart = createAction(LOAD_LIST_START, () => ({ payload: {} }));
+const loadSuccess = createAction(LOAD_LIST_SUCCESS, (list: PhotoList) => ({ payload: { list } }));
+const loadError = createAction(LOAD_LIST_ERROR, (message: unknown) => ({ payload: { message } }));
 
-type WithPhotos = { profilePhotos: ProfilePhotosState };
+export type ProfilePhotosAction = ActionOf<
+  | typeof loadList
+  | typeof loadListDropped
+  | typeof loadStart
+  | typeof loadSuccess
+  | typeof loadError
+>;
+
+type WithPhotos = Pick<StoreState, 'profilePhotos'>;
 export const listSelector = (state: WithPhotos): PhotoList => state.profilePhotos.list;
 export const listArraySelector = createSelector([listSelector], (list) =>
   Array.from(list.entries()),
@@ -65,12 +82,10 @@ export function pageOf(held: number): number {
   return held > 0 && held % PHOTOS_ELEMENTS_PER_PAGE === 0 ? held / PHOTOS_ELEMENTS_PER_PAGE : 0;
 }
 
-export function* loadSaga(action: Action): Generator<Effect, void, never> {
-  const { firstPage, queryParams } = (action.payload ?? {}) as {
-    firstPage?: boolean;
-    queryParams?: PhotoQueryParams;
-  };
-  yield put({ type: LOAD_LIST_START, payload: {} });
+export function* loadSaga(action: ActionOf<typeof loadList>): Generator<Effect, void, never> {
+  const { firstPage, queryParams }: { firstPage?: boolean; queryParams?: PhotoQueryParams } =
+    action.payload ?? {};
+  yield put(loadStart());
   const base: PhotoList = firstPage ? OrderedMap<string, PhotoItem>() : yield select(listSelector);
   const query = {
     accountId: queryParams?.accountId,
@@ -85,7 +100,7 @@ export function* loadSaga(action: Action): Generator<Effect, void, never> {
     `/v1/posts/${jsonToQueryString(query)}`,
   );
   if (!Array.isArray(answer) || answer.length === 0) {
-    yield put({ type: LOAD_LIST_ERROR, payload: { message: answer } });
+    yield put(loadError(answer));
     return;
   }
   const list = base.withMutations((photos) => {
@@ -95,10 +110,10 @@ export function* loadSaga(action: Action): Generator<Effect, void, never> {
       photos.set(String(photo.id), itemRecord({ id: String(photo.id), image: photo.image }));
     }
   });
-  yield put({ type: LOAD_LIST_SUCCESS, payload: { list } });
+  yield put(loadSuccess(list));
 }
 
-function* runLoad(action: Action): Generator<Effect, void, never> {
+function* runLoad(action: ActionOf<typeof loadList>): Generator<Effect, void, never> {
   yield call(cancelableLocationSaga, loadSaga, LOAD_LIST_ERROR, undefined, action);
 }
 
@@ -108,7 +123,7 @@ export function* saga(): Generator<Effect, void, never> {
 
 export function profilePhotosReducer(
   state: ProfilePhotosState = ReducerRecord(),
-  action: Action,
+  action: ProfilePhotosAction | ActionOf<typeof profileReset | typeof profileListsClear>,
 ): ProfilePhotosState {
   switch (action.type) {
     case LOAD_LIST_START:
@@ -120,10 +135,7 @@ export function profilePhotosReducer(
       return state
         .set('loading', false)
         .set('error', action.payload)
-        .set(
-          'failed',
-          !Array.isArray((action.payload as { message?: unknown } | undefined)?.message),
-        );
+        .set('failed', !Array.isArray(action.payload?.message));
     case LOAD_LIST_DROPPED:
       return state.set('loading', false);
     case PROFILE_RESET:

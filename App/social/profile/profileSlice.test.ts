@@ -28,7 +28,7 @@ const profile = (extra: Partial<ProfileRecord> = {}): ProfileRecord =>
     ...extra,
   }) as ProfileRecord;
 const run = (actions: Action[], start: ProfileSliceState = {}) =>
-  actions.reduce(profileReducer, start);
+  actions.reduce((state, action) => profileReducer(state, action as never), start);
 
 describe('profileReducer', () => {
   afterEach(() => CurrentUser.logout());
@@ -76,7 +76,7 @@ describe('profileReducer', () => {
   });
 
   it('resets the profile and the feeds but keeps the flags and the error', () => {
-    const error = { type: 'PROFILE_SAVE_FAILED', username: 'Username already taken' };
+    const error = { type: 'PROFILE_SAVE_FAILED', username: 'Username already taken' } as const;
     const held: ProfileSliceState = {
       profile: profile(),
       profileExecuted: true,

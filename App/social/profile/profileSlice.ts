@@ -7,7 +7,14 @@ import {
   FOLLOW_USER_UNFOLLOWED,
   USER_LOGOUT,
 } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import { createAction, type ActionOf } from '../../core/store/createAction';
+import type { StoreState } from '../../core/store/rootReducer';
+import type { UploadPart } from '../../core/api/multipart';
+import type { Navigator } from '../../platform/navigation';
+import type { FeedAction, FeedPageAction } from '../feed';
+import type { FollowAction } from '../follow';
+import type { ReportAction } from '../reports';
+import type { LoggedOut } from '../common';
 
 export const PROFILE_LOAD = 'PROFILE_LOAD';
 export const PROFILE_LOADED = 'PROFILE_LOADED';
@@ -42,11 +49,26 @@ export const PROFILE_FEED_KEYS = ['REVIEWS', 'POSTS'] as const;
 export type ProfileFeedKey = (typeof PROFILE_FEED_KEYS)[number];
 
 export const profileFeedTypes = (key: ProfileFeedKey | string) => ({
-  load: `PROFILE_FEED_LOAD_${key}`,
-  loaded: `PROFILE_FEED_LOADED_${key}`,
-  empty: `PROFILE_FEED_LOADED_EMPTY_${key}`,
-  failed: `PROFILE_FEED_FAILED_${key}`,
+  load: `PROFILE_FEED_LOAD_${key}` as const,
+  loaded: `PROFILE_FEED_LOADED_${key}` as const,
+  empty: `PROFILE_FEED_LOADED_EMPTY_${key}` as const,
+  failed: `PROFILE_FEED_FAILED_${key}` as const,
 });
+
+/** A profile feed's page answers, whose type ends in the feed's key. */
+export interface ProfileFeedPageAction {
+  type: `PROFILE_FEED_${string}`;
+  data?: unknown;
+  loadMore?: boolean;
+}
+export const profileFeedPageStart = (key: string) => ({ type: profileFeedTypes(key).load });
+export const profileFeedLoaded = (key: string, data: PostRecord[], loadMore: boolean) => ({
+  type: profileFeedTypes(key).loaded,
+  data,
+  loadMore,
+});
+export const profileFeedEmpty = (key: string) => ({ type: profileFeedTypes(key).empty });
+export const profileFeedFailed = (key: string) => ({ type: profileFeedTypes(key).failed });
 
 // Reported by the feed tasks and the report tasks.
 const FEED_POST_DELETED = 'FEED_POST_DELETED';
@@ -71,51 +93,127 @@ export interface ProfileSliceState {
   postsFailed?: boolean;
   loadingInfinite?: boolean;
   /** the last failure action of an account save, kept whole */
-  error?: Action | false;
+  error?: SaveFailure | false;
   followingInProgress?: boolean;
 }
 
 export const initialProfileState: ProfileSliceState = {};
 
 export interface ProfileLoadRequest {
-  id?: string;
+  id?: string | null;
   username?: string;
   sender?: string;
   userType?: string;
 }
 
-export const profileLoad = ({ id, username, sender, userType }: ProfileLoadRequest) => ({
-  type: PROFILE_LOAD,
-  id,
-  username,
-  sender,
-  userType,
-});
-export const profileReset = () => ({ type: PROFILE_RESET });
-export const profileFeedDropped = () => ({ type: PROFILE_FEED_DROPPED });
-export const profileListsClear = () => ({ type: PROFILE_LISTS_CLEAR });
+export const profileLoad = createAction(
+  PROFILE_LOAD,
+  ({ id, username, sender, userType }: ProfileLoadRequest) => ({ id, username, sender, userType }),
+);
+/** An account save's request: the account, what changes, and the editor that closes after it. */
+export interface AccountSave<D> {
+  id?: string | null;
+  username?: string;
+  data: D;
+  navigator?: Navigator;
+  sender?: string;
+}
+// the fields go on as the screen gives them: a save without an editor carries no navigator
+const accountSave =
+  <D>() =>
+  (fields: AccountSave<D>) => ({ ...fields });
+export const profileSave = createAction(PROFILE_SAVE, accountSave<UploadPart[]>());
+export const emailSave = createAction(EMAIL_SAVE, accountSave<{ email: string }>());
+export const changePassword = createAction(CHANGE_PASSWORD, accountSave<{ password: string }>());
+export const privateProfileSave = createAction(
+  PRIVATE_PROFILE_SAVE,
+  accountSave<{ private: boolean }>(),
+);
+export const pushNotificationsSave = createAction(
+  PUSH_NOTIFICATIONS_SAVE,
+  accountSave<{ notificationsOff: string[] }>(),
+);
+export const profileEditCancel = createAction(PROFILE_EDIT_CANCEL);
+export const emailEditCancel = createAction(EMAIL_EDIT_CANCEL);
+export const changePasswordCancel = createAction(CHANGE_PASSWORD_CANCEL);
 
-export interface ProfileFeedQuery {
+export const profileReset = createAction(PROFILE_RESET);
+export const profileFeedDropped = createAction(PROFILE_FEED_DROPPED);
+export const profileListsClear = createAction(PROFILE_LISTS_CLEAR);
+
+// Answers of the profile tasks
+export const profileLoaded = createAction(PROFILE_LOADED, (data: LoadedProfile) => ({ data }));
+export const profileFailed = createAction(PROFILE_FAILED);
+/** A refused save names the form field it concerns only when it has a message for it. */
+export const profileSaveFailed = createAction(PROFILE_SAVE_FAILED, (username?: string) =>
+  username === undefined ? {} : { username },
+);
+export const emailSaveFailed = createAction(EMAIL_SAVE_FAILED, (email?: string) =>
+  email === undefined ? {} : { email },
+);
+export const changePasswordFailed = createAction(CHANGE_PASSWORD_FAILED);
+export const pushNotificationsSaveFailed = createAction(PUSH_NOTIFICATIONS_SAVE_FAILED);
+export const profileSaveSucceeded = createAction(PROFILE_SAVE_SUCCEEDED);
+export const emailSaveSucceeded = createAction(EMAIL_SAVE_SUCCEEDED);
+export const privateProfileSaveSucceeded = createAction(PRIVATE_PROFILE_SAVE_SUCCEEDED);
+export const pushNotificationsSaveSucceeded = createAction(PUSH_NOTIFICATIONS_SAVE_SUCCEEDED);
+export const changePasswordSucceeded = createAction(CHANGE_PASSWORD_SUCCEEDED);
+export const userLoad = createAction(USER_LOAD);
+
+/** The failure actions the account forms show under their fields. */
+export type SaveFailure = ActionOf<
+  | typeof profileSaveFailed
+  | typeof emailSaveFailed
+  | typeof changePasswordFailed
+  | typeof pushNotificationsSaveFailed
+>;
+
+export type ProfileFeedQuery = {
   limit: number;
   page?: number;
   offset?: number;
   date?: string;
   accountId?: string;
   username?: string;
-}
+};
 
-export const profileFeedLoad = (
-  name: string,
-  key: ProfileFeedKey,
-  data: ProfileFeedQuery,
-  loadMore: boolean,
-) => ({
-  type: PROFILE_FEED_LOAD,
-  name,
-  key,
-  data,
-  loadMore,
-});
+export const profileFeedLoad = createAction(
+  PROFILE_FEED_LOAD,
+  (name: string, key: ProfileFeedKey, data: ProfileFeedQuery, loadMore: boolean) => ({
+    name,
+    key,
+    data,
+    loadMore,
+  }),
+);
+
+export type ProfileAction = ActionOf<
+  | typeof profileLoad
+  | typeof profileSave
+  | typeof emailSave
+  | typeof changePassword
+  | typeof privateProfileSave
+  | typeof pushNotificationsSave
+  | typeof profileEditCancel
+  | typeof emailEditCancel
+  | typeof changePasswordCancel
+  | typeof profileReset
+  | typeof profileFeedDropped
+  | typeof profileListsClear
+  | typeof profileFeedLoad
+  | typeof profileLoaded
+  | typeof profileFailed
+  | typeof profileSaveFailed
+  | typeof emailSaveFailed
+  | typeof changePasswordFailed
+  | typeof pushNotificationsSaveFailed
+  | typeof profileSaveSucceeded
+  | typeof emailSaveSucceeded
+  | typeof privateProfileSaveSucceeded
+  | typeof pushNotificationsSaveSucceeded
+  | typeof changePasswordSucceeded
+  | typeof userLoad
+>;
 
 type FeedList = 'reviews' | 'posts';
 const FEED_TYPES: Record<string, { list: FeedList; kind: 'load' | 'loaded' | 'ended' | 'failed' }> =
@@ -136,7 +234,11 @@ const LIKES: Record<string, { list: FeedList; liked: boolean }> = {
   FEED_UNLIKE_POSTS: { list: 'posts', liked: false },
 };
 
-function foldFeed(state: ProfileSliceState, action: Action): ProfileSliceState {
+const isFeedPage = (action: { type: string }): action is ProfileFeedPageAction =>
+  action.type in FEED_TYPES;
+const isLike = (action: { type: string }): action is FeedPageAction => action.type in LIKES;
+
+function foldFeed(state: ProfileSliceState, action: ProfileFeedPageAction): ProfileSliceState {
   const { list, kind } = FEED_TYPES[action.type];
   const finished = `${list}Finished` as const;
   const failed = `${list}Failed` as const;
@@ -144,7 +246,7 @@ function foldFeed(state: ProfileSliceState, action: Action): ProfileSliceState {
     return { ...state, [finished]: false, [failed]: false, loadingInfinite: true };
   if (kind === 'ended' || kind === 'failed')
     return { ...state, [finished]: true, [failed]: kind === 'failed', loadingInfinite: false };
-  const data: PostRecord[] = Array.isArray(action.data) ? action.data : [];
+  const data = Array.isArray(action.data) ? (action.data as PostRecord[]) : [];
   const held = state[list] ?? [];
   return {
     ...state,
@@ -154,7 +256,7 @@ function foldFeed(state: ProfileSliceState, action: Action): ProfileSliceState {
   };
 }
 
-function foldLike(state: ProfileSliceState, action: Action): ProfileSliceState {
+function foldLike(state: ProfileSliceState, action: FeedPageAction): ProfileSliceState {
   const { list, liked } = LIKES[action.type];
   const held = state[list];
   if (!held) return state;
@@ -196,10 +298,17 @@ function withoutPost(state: ProfileSliceState, postId: unknown): ProfileSliceSta
 
 export function profileReducer(
   state: ProfileSliceState = initialProfileState,
-  action: Action,
+  action:
+    | ProfileAction
+    | ProfileFeedPageAction
+    | FeedAction
+    | FeedPageAction
+    | FollowAction
+    | ReportAction
+    | LoggedOut,
 ): ProfileSliceState {
-  if (FEED_TYPES[action.type]) return foldFeed(state, action);
-  if (LIKES[action.type]) return foldLike(state, action);
+  if (isFeedPage(action)) return FEED_TYPES[action.type] ? foldFeed(state, action) : state;
+  if (isLike(action)) return LIKES[action.type] ? foldLike(state, action) : state;
   switch (action.type) {
     case PROFILE_LOAD:
       return { ...state, profileLoading: true, profileFailed: false };
@@ -275,7 +384,7 @@ export function profileReducer(
   }
 }
 
-type WithProfile = { profile: ProfileSliceState };
+type WithProfile = Pick<StoreState, 'profile'>;
 export const profileSelector = (state: WithProfile) => state.profile.profile || false;
 export const profileLoadingSelector = (state: WithProfile) => state.profile.profileLoading || false;
 export const profileFollowingSelector = (state: WithProfile) =>

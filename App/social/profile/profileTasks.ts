@@ -17,29 +17,38 @@ import {
 } from '../../core/records/normalizers';
 import { t } from '../../core/texts/TextLookup';
 import { arrify, isObjectExisting, jsonToQueryString, pathSegment } from '../../core/utils/helpers';
-import type { Action } from '../../core/store/types';
+import type { ActionOf } from '../../core/store/createAction';
 import {
   CHANGE_PASSWORD,
-  CHANGE_PASSWORD_FAILED,
-  CHANGE_PASSWORD_SUCCEEDED,
   EMAIL_SAVE,
-  EMAIL_SAVE_FAILED,
-  EMAIL_SAVE_SUCCEEDED,
   PRIVATE_PROFILE_SAVE,
-  PRIVATE_PROFILE_SAVE_SUCCEEDED,
-  PROFILE_FAILED,
   PROFILE_FEED_LOAD,
   PROFILE_LOAD,
-  PROFILE_LOADED,
   PROFILE_SAVE,
-  PROFILE_SAVE_FAILED,
-  PROFILE_SAVE_SUCCEEDED,
   PUSH_NOTIFICATIONS_SAVE,
-  PUSH_NOTIFICATIONS_SAVE_FAILED,
-  PUSH_NOTIFICATIONS_SAVE_SUCCEEDED,
-  USER_LOAD,
-  profileFeedTypes,
+  changePassword,
+  changePasswordFailed,
+  changePasswordSucceeded,
+  emailSave,
+  emailSaveFailed,
+  emailSaveSucceeded,
+  privateProfileSave,
+  privateProfileSaveSucceeded,
+  profileFailed,
+  profileFeedEmpty,
+  profileFeedFailed as profileFeedPageFailed,
+  profileFeedLoad,
+  profileFeedLoaded,
+  profileFeedPageStart,
   profileLoad,
+  profileLoaded,
+  profileSave,
+  profileSaveFailed,
+  profileSaveSucceeded,
+  pushNotificationsSave,
+  pushNotificationsSaveFailed,
+  pushNotificationsSaveSucceeded,
+  userLoad,
 } from './profileSlice';
 
 const USERNAME_EXISTS = 'Username already exists';
@@ -65,7 +74,9 @@ function closeEditor(navigator: unknown): void {
   NavigatorService.setNavigator(editor).pop();
 }
 
-export function* loadProfileTask(action: Action): Generator<Effect, void, never> {
+export function* loadProfileTask(
+  action: ActionOf<typeof profileLoad>,
+): Generator<Effect, void, never> {
   const { id, username, sender } = action;
   // the featured-users list logs the view itself, when it opens the profile
   if (sender && sender !== AnalyticsSources.FEATURED_USERS_FEED) {
@@ -81,36 +92,42 @@ export function* loadProfileTask(action: Action): Generator<Effect, void, never>
       );
       profile.business = companyNormalizer(company);
     }
-    yield put({ type: PROFILE_LOADED, data: profile });
+    yield put(profileLoaded(profile));
   } catch (error) {
     console.error('The profile could not be loaded', error);
-    yield put({ type: PROFILE_FAILED });
+    yield put(profileFailed());
   }
 }
 
-function* profileFeedPage(action: Action): Generator<Effect, void, never> {
-  const types = profileFeedTypes(action.key);
-  yield put({ type: types.load });
+type ProfileFeedRequest = ActionOf<typeof profileFeedLoad>;
+
+function* profileFeedPage(action: ProfileFeedRequest): Generator<Effect, void, never> {
+  yield put(profileFeedPageStart(action.key));
   const name = typeof action.name === 'string' ? action.name : '';
   const answer: unknown = yield call(
     [ApiClient, ApiClient.get],
     `/v1/posts/${pathSegment(name)}${jsonToQueryString(action.data)}`,
   );
   const data = arrify(answer).map(postNormalizer);
-  if (data.length === 0) yield put({ type: types.empty });
-  else yield put({ type: types.loaded, data, loadMore: action.loadMore });
+  if (data.length === 0) yield put(profileFeedEmpty(action.key));
+  else yield put(profileFeedLoaded(action.key, data, action.loadMore));
 }
 
-function* profileFeedFailed(action: Action, error: unknown): Generator<Effect, void, never> {
+function* profileFeedFailed(
+  action: ProfileFeedRequest,
+  error: unknown,
+): Generator<Effect, void, never> {
   console.error('A profile feed page failed', error);
-  yield put({ type: profileFeedTypes(action.key).failed });
+  yield put(profileFeedPageFailed(action.key));
 }
 
-export function* loadProfileFeedTask(action: Action): Generator<Effect, void, never> {
+export function* loadProfileFeedTask(action: ProfileFeedRequest): Generator<Effect, void, never> {
   yield call(cancelableLocationSaga, profileFeedPage, profileFeedFailed, undefined, action);
 }
 
-export function* saveProfileTask(action: Action): Generator<Effect, void, never> {
+export function* saveProfileTask(
+  action: ActionOf<typeof profileSave>,
+): Generator<Effect, void, never> {
   const { id, username, sender } = action;
   try {
     yield call(
@@ -125,47 +142,49 @@ export function* saveProfileTask(action: Action): Generator<Effect, void, never>
       logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, {
         fail: taken,
       });
-      yield put({ type: PROFILE_SAVE_FAILED, username: taken });
+      yield put(profileSaveFailed(taken));
     } else {
       console.error('The profile could not be saved', error);
       logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, {
         fail: somethingWrong(),
       });
       toast(somethingWrong());
-      yield put({ type: PROFILE_SAVE_FAILED });
+      yield put(profileSaveFailed());
     }
     return;
   }
-  yield put({ type: PROFILE_SAVE_SUCCEEDED });
+  yield put(profileSaveSucceeded());
   if (sender)
     logEvent(AnalyticsCategories.NAVIGATION, AnalyticsActions.ONBOARDING, { type: sender });
   logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.UPDATE_PROFILE, {
     succeed: 'success',
   });
   yield put(profileLoad({ id, username }));
-  yield put({ type: USER_LOAD });
+  yield put(userLoad());
   closeEditor(action.navigator);
 }
 
-export function* saveEmailTask(action: Action): Generator<Effect, void, never> {
+export function* saveEmailTask(action: ActionOf<typeof emailSave>): Generator<Effect, void, never> {
   try {
     yield call([ApiClient, ApiClient.put], '/v1/accounts/me', action.data);
   } catch (error) {
     if (debugOf(error) === EMAIL_EXISTS) {
-      yield put({ type: EMAIL_SAVE_FAILED, email: t('profile.email.emailTaken') });
+      yield put(emailSaveFailed(t('profile.email.emailTaken')));
     } else {
       console.error('The e-mail could not be saved', error);
       toast(somethingWrong());
-      yield put({ type: EMAIL_SAVE_FAILED });
+      yield put(emailSaveFailed());
     }
     return;
   }
-  yield put({ type: EMAIL_SAVE_SUCCEEDED });
+  yield put(emailSaveSucceeded());
   yield put(profileLoad({ id: action.id }));
   closeEditor(action.navigator);
 }
 
-export function* savePrivateProfileTask(action: Action): Generator<Effect, void, never> {
+export function* savePrivateProfileTask(
+  action: ActionOf<typeof privateProfileSave>,
+): Generator<Effect, void, never> {
   const value = action.data?.private === true;
   try {
     yield call([ApiClient, ApiClient.put], accountPath(action.id, action.username), {
@@ -174,17 +193,19 @@ export function* savePrivateProfileTask(action: Action): Generator<Effect, void,
   } catch (error) {
     console.error('The privacy setting could not be saved', error);
     toast(somethingWrong());
-    yield put({ type: PROFILE_SAVE_FAILED });
+    yield put(profileSaveFailed());
     return;
   }
   logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.PRIVACY, {
     type: 'private_account',
     enable: value ? 'enabled' : 'disabled',
   });
-  yield put({ type: PRIVATE_PROFILE_SAVE_SUCCEEDED });
+  yield put(privateProfileSaveSucceeded());
 }
 
-export function* savePushNotificationsTask(action: Action): Generator<Effect, void, never> {
+export function* savePushNotificationsTask(
+  action: ActionOf<typeof pushNotificationsSave>,
+): Generator<Effect, void, never> {
   const { id, username } = action;
   try {
     yield call([ApiClient, ApiClient.put], accountPath(id, username), {
@@ -193,15 +214,17 @@ export function* savePushNotificationsTask(action: Action): Generator<Effect, vo
   } catch (error) {
     console.error('The push preferences could not be saved', error);
     toast(somethingWrong());
-    yield put({ type: PUSH_NOTIFICATIONS_SAVE_FAILED });
+    yield put(pushNotificationsSaveFailed());
     return;
   }
-  yield put({ type: PUSH_NOTIFICATIONS_SAVE_SUCCEEDED });
+  yield put(pushNotificationsSaveSucceeded());
   yield put(profileLoad({ id, username }));
   closeEditor(action.navigator);
 }
 
-export function* changePasswordTask(action: Action): Generator<Effect, void, never> {
+export function* changePasswordTask(
+  action: ActionOf<typeof changePassword>,
+): Generator<Effect, void, never> {
   try {
     yield call([ApiClient, ApiClient.put], accountPath(action.id, action.username), {
       password: action.data?.password,
@@ -212,10 +235,10 @@ export function* changePasswordTask(action: Action): Generator<Effect, void, nev
       fail: somethingWrong(),
     });
     toast(somethingWrong());
-    yield put({ type: CHANGE_PASSWORD_FAILED });
+    yield put(changePasswordFailed());
     return;
   }
-  yield put({ type: CHANGE_PASSWORD_SUCCEEDED });
+  yield put(changePasswordSucceeded());
   logEvent(AnalyticsCategories.USER_PREFERENCE, AnalyticsActions.CHANGE_PASSWORD, {
     succeed: 'success',
   });

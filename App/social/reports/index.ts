@@ -1,6 +1,8 @@
 export {
   reportPost,
   reportComment,
+  postReported,
+  commentReported,
   REPORT_POST,
   REPORT_COMMENT,
   REPORT_POST_SUCCESS,
@@ -8,5 +10,5 @@ export {
   REPORTED_TOAST,
   REPORT_FAILED_TOAST,
 } from './reportActions';
-export type { ReportType } from './reportActions';
+export type { ReportType, ReportAction } from './reportActions';
 export { reportWatchers } from './reportWatchers';

@@ -4,13 +4,16 @@ import { call, put } from 'redux-saga/effects';
 import { ApiClient } from '../../core/api';
 import { Analytics } from '../../core/analytics';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import type { Action } from '../../core/store/types';
+import type { ActionOf } from '../../core/store/createAction';
 import { pathSegment } from '../../core/utils/helpers';
 import {
-  REPORT_COMMENT_SUCCESS,
   REPORT_FAILED_TOAST,
-  REPORT_POST_SUCCESS,
   REPORTED_TOAST,
+  commentReported,
+  postReported,
+  reportComment,
+  reportPost,
+  type ReportAction,
 } from './reportActions';
 
 const segment = pathSegment;
@@ -21,7 +24,7 @@ function* sendReport(
   reportType: unknown,
   postType: unknown,
   recordType: 'Post' | 'Comment',
-  success: Action,
+  success: ReportAction,
 ): Generator {
   try {
     yield call([ApiClient, ApiClient.post], path + reportQuery(reportType), { reportType });
@@ -38,27 +41,24 @@ function* sendReport(
   }
 }
 
-export function* reportPostTask(action: Action): Generator {
+export function* reportPostTask(action: ActionOf<typeof reportPost>): Generator {
   yield call(
     sendReport,
     `/v1/posts/${segment(action.id)}/report`,
     action.reportType,
     action.postType,
     'Post',
-    {
-      type: REPORT_POST_SUCCESS,
-      postId: action.id,
-    },
+    postReported(action.id),
   );
 }
 
-export function* reportCommentTask(action: Action): Generator {
+export function* reportCommentTask(action: ActionOf<typeof reportComment>): Generator {
   yield call(
     sendReport,
     `/v1/posts/${segment(action.postId)}/comments/${segment(action.commentId)}/report`,
     action.reportType,
     action.postType,
     'Comment',
-    { type: REPORT_COMMENT_SUCCESS, commentId: action.commentId },
+    commentReported(action.commentId),
   );
 }

@@ -10,7 +10,7 @@ import { t } from '../../core/texts/TextLookup';
 import { ListMessage } from '../../core/widgets';
 import { failedLoadText } from '../common';
 import {
-  PUSH_NOTIFICATIONS_SAVE,
+  pushNotificationsSave,
   ownProfileOf,
   ownProfileStatus,
   profileLoad,
@@ -97,12 +97,13 @@ export class PushNotificationsScreen extends Component<PushNotificationsProps, S
   private save() {
     if (this.props.profile.profileLoading || !this.state.ready) return;
     const notificationsOff = PUSH_KINDS.filter((kind) => !this.state[kind]);
-    this.props.dispatch({
-      type: PUSH_NOTIFICATIONS_SAVE,
-      id: this.ownId(),
-      data: { notificationsOff },
-      navigator: this.props.navigator,
-    });
+    this.props.dispatch(
+      pushNotificationsSave({
+        id: this.ownId(),
+        data: { notificationsOff },
+        navigator: this.props.navigator,
+      }),
+    );
   }
 
   override render() {

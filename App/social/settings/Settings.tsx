@@ -22,7 +22,7 @@ import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { failedLoadText } from '../common';
 import {
-  PRIVATE_PROFILE_SAVE,
+  privateProfileSave,
   ownProfileOf,
   ownProfileStatus,
   profileLoad,
@@ -98,11 +98,7 @@ export class SettingsScreen extends Component<SettingsProps, State> {
     if (this.awaitingOwn || this.privacyStatus() !== 'ready') return;
     this.privacyTouched = true;
     this.setState({ privateSwitchValue: value });
-    this.props.dispatch({
-      type: PRIVATE_PROFILE_SAVE,
-      id: this.props.userId,
-      data: { private: value },
-    });
+    this.props.dispatch(privateProfileSave({ id: this.props.userId, data: { private: value } }));
   };
 
   private changeHideLocal = (value: boolean) => {

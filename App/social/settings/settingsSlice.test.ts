@@ -42,7 +42,7 @@ describe('the settings slice', () => {
       { loader: {} },
     ],
   ])('%s', (_name, state, action, expected) => {
-    expect(settingsReducer(state as never, action)).toEqual(expected);
+    expect(settingsReducer(state as never, action as never)).toEqual(expected);
   });
 
   it('gets the stored choice laid over it by the store at a restore', () => {

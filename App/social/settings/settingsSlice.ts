@@ -2,7 +2,9 @@
 // position. The slice is saved on the device; at a start the stored fields are laid over it
 // by the store itself, so the reducer takes no part in the restore.
 import { USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import type { StoreState } from '../../core/store/rootReducer';
+import { createAction, type ActionOf } from '../../core/store/createAction';
+import type { LoggedOut } from '../common';
 
 export const HIDE_POSTS_SAVE = 'HIDE_POSTS_SAVE';
 
@@ -16,14 +18,15 @@ export const initialSettingsState: SettingsSliceState = Object.freeze({
   loader: Object.freeze({}),
 }) as SettingsSliceState;
 
-export const hidePostsSave = (hidePosts: boolean): Action => ({
-  type: HIDE_POSTS_SAVE,
+export const hidePostsSave = createAction(HIDE_POSTS_SAVE, (hidePosts: boolean) => ({
   data: { hidePosts },
-});
+}));
+
+export type SettingsAction = ActionOf<typeof hidePostsSave>;
 
 export function settingsReducer(
   state: SettingsSliceState = initialSettingsState,
-  action: Action,
+  action: SettingsAction | LoggedOut,
 ): SettingsSliceState {
   switch (action.type) {
     case HIDE_POSTS_SAVE:
@@ -35,6 +38,5 @@ export function settingsReducer(
   }
 }
 
-type WithSettings = { settings: SettingsSliceState };
-export const hidePostsSelector = (state: WithSettings): boolean | undefined =>
+export const hidePostsSelector = (state: StoreState): boolean | undefined =>
   state.settings.hidePosts;
