@@ -28,7 +28,7 @@ import { t } from '../../core/texts';
 import { PRIMARY_TEXT_COLOR } from '../../core/theme/colors';
 import { uniqueId } from '../../core/utils/helpers';
 import { ClusteredMapView } from './ClusteredMapView';
-import { DispensaryDetailsPanel } from './DispensaryDetailsView';
+import DispensaryDetailsView from './DispensaryDetailsView';
 import { DispensaryFinderFooter } from './DispensaryFinderFooter';
 import { DispensaryList, type DispensaryListView } from './DispensaryList';
 import { DispensaryMarker, SelectedPinContext } from './DispensaryMarker';
@@ -651,7 +651,7 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
           </TouchableOpacity>
         ) : null}
         {selectedDispensary && dispensaries.length > 0 ? (
-          <DispensaryDetailsPanel
+          <DispensaryDetailsView
             navigator={navigator}
             fetchUserRegion={this.fetchUserRegion}
             onDispensarySelect={this.onPanelSelect}

@@ -10,10 +10,9 @@ import type { DispensaryRecord } from '../../core/records/records';
 import type { Dispatch } from '../../core/store/types';
 import { EMPTY_FUNCTION } from '../../core/utils/helpers';
 import { DispensaryRow, ROW_HEIGHT } from './DispensaryRow';
-import {
-  DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY,
-  type DispensarySliceState,
-} from './dispensarySlice';
+import type { StoreState } from '../../core/store/rootReducer';
+import type { Navigator } from '../../platform/navigation';
+import { updateShowMapButtonVisibility } from './dispensarySlice';
 
 export const END_REACHED_QUIET_MS = 500;
 export const MEASURE_TIMEOUT_MS = 1000;
@@ -22,7 +21,7 @@ const HEADER = { id: '__header__' } as const;
 type Item = typeof HEADER | DispensaryRecord;
 
 export interface DispensaryListProps {
-  navigator?: unknown;
+  navigator?: Navigator;
   dispensaries?: DispensaryRecord[];
   headerView?: ReactNode;
   footer?: ReactNode;
@@ -230,16 +229,13 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
   }
 }
 
-type WithDispensary = { dispensary?: DispensarySliceState };
-
-const mapStateToProps = (state: WithDispensary) => ({
+const mapStateToProps = (state: StoreState) => ({
   dispensariesLoading: !!state.dispensary?.dispensariesLoading,
   locationEnabled: !!state.dispensary?.locationEnabled,
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  setShowMapButtonVisible: (visible: boolean) =>
-    dispatch({ type: DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY, showMapButtonVisible: visible }),
+  setShowMapButtonVisible: (visible: boolean) => dispatch(updateShowMapButtonVisibility(visible)),
 });
 
 /** The list bound to the store; its ref reaches the list itself. */

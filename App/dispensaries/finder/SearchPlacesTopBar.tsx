@@ -11,17 +11,18 @@ import { LeftBack } from '../../core/bars/barButtons';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { SEARCH_TOP_WIDTH } from '../../core/theme/colors';
 import type { Dispatch } from '../../core/store/types';
+import type { Navigator } from '../../platform/navigation';
 import {
-  DISPENSARY_AUTOCOMPLETE_PLACE,
-  DISPENSARY_CLEAN_FETCHED_PLACES,
-  DISPENSARY_UPDATE_SEARCH_VISIBILITY,
+  cleanFetchedPlaces,
+  requestPlacePredictions,
+  updateSearchVisibility,
 } from './dispensarySlice';
 
 export const PLACE_LOOKUP_QUIET_MS = 500;
 
 export interface SearchPlacesTopBarProps {
   onPress?: () => void;
-  navigator?: unknown;
+  navigator?: Navigator;
   autocompletePlace: (text: string) => void;
   cleanPlaces: () => void;
   setSearchVisible: (visible: boolean) => void;
@@ -130,11 +131,9 @@ export class SearchPlacesTopBarView extends Component<SearchPlacesTopBarProps, S
 }
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  autocompletePlace: (text: string) =>
-    dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: text }),
-  cleanPlaces: () => dispatch({ type: DISPENSARY_CLEAN_FETCHED_PLACES }),
-  setSearchVisible: (visible: boolean) =>
-    dispatch({ type: DISPENSARY_UPDATE_SEARCH_VISIBILITY, searchVisible: visible }),
+  autocompletePlace: (text: string) => dispatch(requestPlacePredictions(text)),
+  cleanPlaces: () => dispatch(cleanFetchedPlaces()),
+  setSearchVisible: (visible: boolean) => dispatch(updateSearchVisibility(visible)),
 });
 
 export const SearchPlacesTopBar = connect(null, mapDispatchToProps)(SearchPlacesTopBarView);
