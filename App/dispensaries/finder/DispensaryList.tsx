@@ -4,12 +4,12 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, type ListViewToken } from 'react-native';
 import { connect } from 'react-redux';
-import { isIosPlatform } from '../../platform/device';
 import { PULL_THRESHOLD_PX, attachPullGesture } from '../../platform/refresh';
 import type { DispensaryRecord } from '../../core/records/records';
 import type { Dispatch } from '../../core/store/types';
 import { EMPTY_FUNCTION } from '../../core/utils/helpers';
 import { DispensaryRow, ROW_HEIGHT } from './DispensaryRow';
+import { finderPlatform } from './finderPlatform';
 import type { StoreState } from '../../core/store/rootReducer';
 import type { Navigator } from '../../platform/navigation';
 import { updateShowMapButtonVisibility } from './dispensarySlice';
@@ -80,9 +80,9 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
   private viewabilityConfig = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
 
   override componentDidMount(): void {
-    // The iOS list bounces past its top, and that bounce pushes the list down; here a pull
-    // past the top (drag or wheel) stands in for it.
-    if (!isIosPlatform()) return;
+    // Where the list bounces past its top, that bounce pushes the list down; here a pull past
+    // the top (drag or wheel) stands in for it.
+    if (!finderPlatform().listBounces) return;
     const node = (
       this.list.current as unknown as { getScrollableNode?: () => unknown } | null
     )?.getScrollableNode?.();
@@ -201,7 +201,6 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
       setShowMapButtonVisible: _setShowMapButtonVisible,
       ...listProps
     } = this.props;
-    const ios = isIosPlatform();
     return (
       <FlatList<Item>
         {...listProps}
@@ -222,7 +221,7 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
         showsVerticalScrollIndicator={false}
         initialNumToRender={2}
         removeClippedSubviews
-        bounces={ios}
+        bounces={finderPlatform().listBounces}
         scrollEventThrottle={16}
       />
     );

@@ -3,7 +3,6 @@
 import { Component, createRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { connect } from 'react-redux';
-import { isAndroidPlatform, isIosPlatform } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
 import { Analytics, AnalyticsActions, AnalyticsSources } from '../../core/analytics';
 import { NAV_BAR_HEIGHT } from '../../core/bars';
@@ -17,6 +16,7 @@ import {
   requestPlacePredictions,
   updateSearchVisibility,
 } from './dispensarySlice';
+import { finderPlatform } from './finderPlatform';
 
 export const PLACE_LOOKUP_QUIET_MS = 500;
 
@@ -84,12 +84,13 @@ export class SearchPlacesTopBarView extends Component<SearchPlacesTopBarProps, S
 
   override render() {
     const { text } = this.state;
+    const { searchBarHasBack } = finderPlatform();
     return (
       <View
-        style={[styles.bar, isIosPlatform() && styles.besideBack]}
+        style={[styles.bar, !searchBarHasBack && styles.besideBack]}
         testID="search-places-top-bar"
       >
-        {isAndroidPlatform() ? <LeftBack onPress={this.back} /> : null}
+        {searchBarHasBack ? <LeftBack onPress={this.back} /> : null}
         <View style={styles.field}>
           <MaterialIcon name="search" size={18} color="#8E8E93" />
           <TextInput
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     width: '100%',
     paddingHorizontal: 4,
   },
-  // the bar's own back button sits at the left edge on iOS
+  // the navigation bar's own back button sits at the left edge where the field has none
   besideBack: { paddingLeft: 40 },
   field: {
     flex: 1,
