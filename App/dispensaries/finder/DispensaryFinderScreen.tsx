@@ -83,7 +83,10 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   private map = createRef<ClusteredMapView>();
   private list = createRef<DispensaryListView>();
   private platform = finderPlatform();
-  private mapController = new FinderMapController(this.map, this.list);
+  private mapController = new FinderMapController(
+    () => this.map.current,
+    () => this.list.current,
+  );
   private headerHeight = new Animated.Value(collapsedHeaderHeight(this.props.dispensaries.length));
   private animatingToRegion = false;
   private alive = true;

@@ -83,9 +83,8 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
     // Where the list bounces past its top, that bounce pushes the list down; here a pull past
     // the top (drag or wheel) stands in for it.
     if (!finderPlatform().listBounces) return;
-    const node = (
-      this.list.current as unknown as { getScrollableNode?: () => unknown } | null
-    )?.getScrollableNode?.();
+    // the browser's list answers its scrolling element, where a phone's answers a number
+    const node: unknown = this.list.current?.getScrollableNode?.();
     if (!(node instanceof HTMLElement)) return;
     this.detachPull = attachPullGesture(node, {
       canPull: () => true,

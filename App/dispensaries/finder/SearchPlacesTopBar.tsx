@@ -1,7 +1,7 @@
 // The search field in the finder's top bar, where the member types a city, state, town or
 // zip code. The text lives here; each lookup goes out 500 ms after the last keystroke.
 import { Component, createRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { connect } from 'react-redux';
 import { MaterialIcon } from '../../platform/icons';
 import { Analytics, AnalyticsActions, AnalyticsSources } from '../../core/analytics';
@@ -35,7 +35,7 @@ interface State {
 export class SearchPlacesTopBarView extends Component<SearchPlacesTopBarProps, State> {
   override state: State = { text: '' };
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private input = createRef<{ blur(): void }>();
+  private input = createRef<TextInputInstance>();
 
   override componentWillUnmount(): void {
     if (this.timer) clearTimeout(this.timer);
@@ -94,7 +94,7 @@ export class SearchPlacesTopBarView extends Component<SearchPlacesTopBarProps, S
         <View style={styles.field}>
           <MaterialIcon name="search" size={18} color="#8E8E93" />
           <TextInput
-            ref={this.input as never}
+            ref={this.input}
             testID="search-places-input"
             style={styles.input}
             value={text}

@@ -1,7 +1,6 @@
 // What moves the finder's map and times its reloads: moves to a region (shifted above the
 // list's rows while they show), the quiet time after region changes, the trailing reload, and
 // the member's position through the finder's cache. Nothing runs once the screen has closed.
-import type { RefObject } from 'react';
 import { getWindow } from '../../platform/device';
 import { TOPBAR_HEIGHT } from '../../core/registry/constants';
 import type { ClusteredMapView } from './ClusteredMapView';
@@ -25,8 +24,8 @@ export class FinderMapController {
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly map: RefObject<ClusteredMapView | null>,
-    private readonly list: RefObject<DispensaryListView | null>,
+    private readonly map: () => ClusteredMapView | null,
+    private readonly list: () => DispensaryListView | null,
   ) {}
 
   /** The screen has closed: every timer is dropped and no answer is passed on. */
@@ -84,7 +83,7 @@ export class FinderMapController {
   }
 
   private measureShare(): Promise<number> {
-    const list = this.list.current;
+    const list = this.list();
     if (!list) return Promise.reject(new Error('No list'));
     return new Promise((resolve, reject) => {
       this.later(MEASURE_TIMEOUT_MS, () => reject(new Error('Timed out')));
@@ -110,7 +109,9 @@ export class FinderMapController {
     // a move asked for while the list was measured has taken this one's place
     if (!this.alive || move !== this.moves) return;
     await new Promise<void>((resolve) => {
-      this.map.current?.animateToRegion(shown, duration).then(() => this.alive && resolve());
+      this.map()
+        ?.animateToRegion(shown, duration)
+        .then(() => this.alive && resolve());
     });
   }
 }
