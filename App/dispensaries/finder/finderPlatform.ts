@@ -22,6 +22,8 @@ export interface FinderPlatform {
   listButtonAlwaysShown: boolean;
   /** the list bounces past its top, and a pull there pushes the list down */
   listBounces: boolean;
+  /** a pin is drawn at its kind's zoom level, not at its picture's own scale */
+  pinsSizedByKind: boolean;
   /** hides a view without unmounting it */
   visibilityStyle(visible: boolean, size: string | number): VisibilityStyle;
 }
@@ -34,6 +36,7 @@ export const iosFinder: FinderPlatform = {
   reloadsOnRegionChange: false,
   listButtonAlwaysShown: false,
   listBounces: true,
+  pinsSizedByKind: true,
   visibilityStyle: (visible) => ({ display: visible ? 'flex' : 'none' }),
 };
 
@@ -51,6 +54,7 @@ export const androidFinder: FinderPlatform = {
   reloadsOnRegionChange: true,
   listButtonAlwaysShown: true,
   listBounces: false,
+  pinsSizedByKind: false,
   visibilityStyle: (visible, size) => ({ height: visible ? size : 0 }),
 };
 
