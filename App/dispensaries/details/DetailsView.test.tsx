@@ -11,6 +11,7 @@ import { openedLinks, resetOpenedLinksForTests } from '../../platform/links';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { addressLines, formatUsPhone } from './detailsText';
 import { DetailsView } from './DetailsView';
+import type { Navigator } from '../../platform/navigation';
 
 // Sunday 2026-12-27, 18:00 UTC: 11:00 in Denver (UTC-7)
 const NOW = new Date('2026-12-27T18:00:00Z');
@@ -303,7 +304,7 @@ describe.each(['ios', 'android'] as const)('the details view on %s', (platform) 
 
   it("opens the dispensary's profile with the navigator", () => {
     const loadProfile = vi.fn();
-    const navigator = { push: vi.fn() };
+    const navigator = { push: vi.fn() } as unknown as Navigator;
     show(<DetailsView dispensary={shop()} navigator={navigator} loadProfile={loadProfile} />);
     fireEvent.click(screen.getByTestId('details-profile'));
     expect(loadProfile).toHaveBeenCalledWith('canyonfarms', navigator);

@@ -15,6 +15,7 @@ import { isAndroidPlatform } from '../../platform/device';
 import { ActionSheet, Alert } from '../../platform/dialogs';
 import { MaterialIcon, SvgImage } from '../../platform/icons';
 import { openURL } from '../../platform/links';
+import type { Navigator } from '../../platform/navigation';
 import {
   BottomLinkButton,
   STATUS_OPEN,
@@ -33,9 +34,9 @@ export type Dispensary = Partial<DispensaryRecord> | null | undefined;
 
 export interface DetailsViewProps {
   dispensary?: Dispensary;
-  navigator?: unknown;
+  navigator?: Navigator;
   shouldDisplayDistance?: boolean;
-  loadProfile?: (username: string, navigator: unknown) => void;
+  loadProfile?: (username: string, navigator?: Navigator) => void;
   // for the views built on this one; not read here
   onDispensarySelect?: (...args: unknown[]) => void;
   fetchUserRegion?: (...args: unknown[]) => void;

@@ -11,9 +11,11 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { connect } from 'react-redux';
 import { getWindow } from '../../platform/device';
+import type { Navigator } from '../../platform/navigation';
 import type { DispensaryRecord } from '../../core/records/records';
 import { TOPBAR_HEIGHT } from '../../core/registry/constants';
 import { loadProfile as loadProfileRoute } from '../../core/routing/routeActions';
@@ -21,36 +23,30 @@ import type { Dispatch } from '../../core/store/types';
 import { EMPTY_FUNCTION } from '../../core/utils/helpers';
 import { useDetailsView, type DetailsViewProps } from '../details';
 import { goToRewards } from '../rewards';
-import { DISPENSARY_LOAD_CLOSEST_DISPENSARIES, type MapRegion } from './dispensarySlice';
-import { pointText, type RegionCallback } from './finderState';
+import {
+  requestClosestDispensaries,
+  type ClosestRequest,
+  type MapRegion,
+  type Neighbours,
+  type NeighboursCallback,
+  type RegionCallback,
+} from './dispensarySlice';
+import { pointText } from './finderState';
 
 export const CARD_PEEK_HEIGHT = 210;
 const SCROLL_RECORD_DELAY_MS = 25;
 /** A swipe counts as settled once the pager has not moved for this long. */
 const PAGE_SETTLE_MS = 120;
 
-export interface Neighbours {
-  previous?: DispensaryRecord | null;
-  next?: DispensaryRecord | null;
-}
-
-export interface ClosestRequest {
-  userPoint: string;
-  mapPoint: string;
-  dispensaryId: DispensaryRecord['id'];
-}
-
-type NeighboursCallback = (answer: Neighbours | null, error?: unknown) => void;
-
 export interface DispensaryDetailsViewProps {
-  navigator?: unknown;
+  navigator?: Navigator;
   dispensary: DispensaryRecord;
   initialDispensary?: DispensaryRecord;
   shouldDisplayDistance?: boolean;
   onDispensarySelect?: (record: DispensaryRecord) => void;
   fetchUserRegion?: (callback: RegionCallback, force?: boolean) => void;
   loadClosestDispensaries?: (request: ClosestRequest, cb: NeighboursCallback) => void;
-  loadProfile?: (username: string, navigator: unknown) => void;
+  loadProfile?: (username: string, navigator?: Navigator) => void;
 }
 
 interface State {
@@ -119,9 +115,7 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
   headerHeight = getWindow().height - TOPBAR_HEIGHT - CARD_PEEK_HEIGHT;
   headerHeightAnim = new Animated.Value(this.headerHeight);
   private mapPoint: Position | null = null;
-  private pager = createRef<{
-    scrollTo(options: { x: number; y: number; animated: boolean }): void;
-  }>();
+  private pager = createRef<ScrollViewInstance>();
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
   private alive = true;
@@ -292,7 +286,7 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
           onScroll={this._updateLastScrollY}
         >
           <ScrollView
-            ref={this.pager as never}
+            ref={this.pager}
             horizontal
             showsHorizontalScrollIndicator={false}
             style={styles.passThrough}
@@ -326,14 +320,13 @@ export class DispensaryDetailsView extends Component<DispensaryDetailsViewProps,
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
   loadClosestDispensaries: (request: ClosestRequest, cb: NeighboursCallback) =>
-    dispatch({ type: DISPENSARY_LOAD_CLOSEST_DISPENSARIES, request, cb }),
-  loadProfile: (username: string, navigator: unknown) =>
-    dispatch(loadProfileRoute({ username }, navigator as never)),
+    dispatch(requestClosestDispensaries(request, cb)),
+  loadProfile: (username: string, navigator?: Navigator) =>
+    dispatch(loadProfileRoute({ username }, navigator)),
 });
 
-/** The panel bound to the store. */
-export const DispensaryDetailsPanel = connect(null, mapDispatchToProps)(DispensaryDetailsView);
-export default DispensaryDetailsPanel;
+/** The panel bound to the store; the class above is the panel unbound. */
+export default connect(null, mapDispatchToProps)(DispensaryDetailsView);
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, pointerEvents: 'box-none' },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setWindowForTests } from '../../platform/device';
+import { setPlatformForTests, setWindowForTests, type PhonePlatform } from '../../platform/device';
+import { Navigation } from '../../platform/navigation';
 import { FileSystem, setFilesForTests, TEMPORARY_DIRECTORY, joinPath } from '../../platform/files';
 import { memoryFileSystem } from '../../platform/files/files.fake';
 import type { DispensaryRecord } from '../../core/records/records';
@@ -110,6 +111,33 @@ describe('the finder back stack', () => {
     expect(backStack.navigator()).toBe(navigator);
     pop.mockRestore();
   });
+
+  it.each<[PhonePlatform, boolean, unknown[]]>([
+    ['android', true, []],
+    ['ios', false, [{ id: 'back', component: 'LeftBack' }]],
+  ])(
+    'on %s the system back runs the back step while the finder shows (%s); the bar carries %j',
+    (platform, taken, leftButtons) => {
+      setPlatformForTests(platform);
+      const setButtons = vi.fn();
+      const { view, sent } = screen({
+        navigator: { ...fakeNavigator(), screenInstanceID: 'finder', setButtons },
+      } as unknown as Partial<DispensaryFinderScreenProps>);
+      view.componentDidMount();
+      expect(setButtons.mock.calls[0][0].leftButtons).toMatchObject(leftButtons);
+      view._selectDispensary(shop(1), 'map');
+      sent.length = 0;
+      expect(Navigation.handleBack()).toBe(taken);
+      expect(sent.filter(([name]) => name === 'select')).toEqual(taken ? [['select', null]] : []);
+      view.componentWillUnmount();
+      view._selectDispensary(shop(2), 'map');
+      sent.length = 0;
+      // a closed finder leaves the system back to the screens beneath
+      Navigation.handleBack();
+      expect(sent.filter(([name]) => name === 'select')).toEqual([]);
+      setPlatformForTests('ios');
+    },
+  );
 
   it('a new finder screen forgets the steps of the last one', () => {
     screen().view._selectDispensary(shop(1), 'list');

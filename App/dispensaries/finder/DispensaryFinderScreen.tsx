@@ -3,68 +3,40 @@
 // places search. It alone moves the map, loads the shown region's dispensaries and pages
 // the list.
 import { Component, createRef, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { connect } from 'react-redux';
-import { getWindow, isAndroidPlatform, isIosPlatform } from '../../platform/device';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Region, UserLocationEvent } from '../../platform/map';
-import { Navigation, type Navigator, type NavigatorEvent } from '../../platform/navigation';
+import type { Navigator } from '../../platform/navigation';
 import { PushKit, type Unsubscribe } from '../../platform/push';
 import { Analytics, AnalyticsActions, AnalyticsCategories } from '../../core/analytics';
 import { navigatorStyle } from '../../core/bars';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { FileCache } from '../../core/photos/FileCache';
 import type { DispensaryRecord } from '../../core/records/records';
-import { DISPENSARY_FINDER_SCREEN, TOPBAR_HEIGHT } from '../../core/registry/constants';
-import type { Dispatch } from '../../core/store/types';
+import { DISPENSARY_FINDER_SCREEN } from '../../core/registry/constants';
 import { t } from '../../core/texts';
 import { PRIMARY_TEXT_COLOR } from '../../core/theme/colors';
 import { uniqueId } from '../../core/utils/helpers';
 import { ClusteredMapView } from './ClusteredMapView';
-import { DispensaryDetailsPanel } from './DispensaryDetailsView';
-import { DispensaryFinderFooter } from './DispensaryFinderFooter';
+import DispensaryDetailsView from './DispensaryDetailsView';
 import { DispensaryList, type DispensaryListView } from './DispensaryList';
 import { DispensaryMarker, SelectedPinContext } from './DispensaryMarker';
-import { ExpandButton } from './ExpandButton';
+import { FinderListHeader } from './FinderListHeader';
+import { finderListFooter } from './FinderListFooter';
 import { PlacesSearchResults, type PickedPlace } from './PlacesSearchResults';
-import { RefreshIndicator } from './RefreshIndicator';
-import { UserLocationButton } from './UserLocationButton';
-import { makeRegionFromCoords, typeOfMarker, typeOfUserLocationButton } from './dispensaryUtils';
-import {
-  DISPENSARIES_LIMIT_PER_PAGE,
-  DISPENSARY_APPEND_RECENT_SEARCH,
-  DISPENSARY_CHECK_LOCATION_ENABLED,
-  DISPENSARY_FETCH_USER_REGION,
-  DISPENSARY_LOAD,
-  DISPENSARY_RESET_STATE,
-  DISPENSARY_SELECT,
-  DISPENSARY_UPDATE_CURRENT_REGION,
-  DISPENSARY_UPDATE_SEARCH_VISIBILITY,
-  DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY,
-  DISPENSARY_UPDATE_USER_REGION,
-  type DispensarySliceState,
-  type MapRegion,
-  type RecentSearch,
-} from './dispensarySlice';
+import { makeRegionFromCoords, typeOfMarker } from './dispensaryUtils';
+import { DISPENSARIES_LIMIT_PER_PAGE, type MapRegion } from './dispensarySlice';
+import { finderBackStep, wireFinderBack } from './finderBack';
+import { connectFinder, type FinderDispatchProps, type FinderStoreProps } from './finderConnect';
+import { FinderMapController, type Position } from './finderMapController';
+import { finderPlatform } from './finderPlatform';
 import {
   DEFAULT_REGION,
   LIST_HEIGHT_ANIMATION_MS,
   MAP_MOVE_MS,
-  REGION_QUIET_MS,
-  RELOAD_DEBOUNCE_MS,
   SETTLED_LATITUDE_DELTA,
   SETTLED_LONGITUDE_DELTA,
-  SNAPSHOT_SIZE,
   VIEW_MAP_BAR_HEIGHT,
   backStack,
-  cachedUserRegion,
   collapsedHeaderHeight,
   expandedHeaderHeight,
   hasCachedUserRegion,
@@ -72,45 +44,12 @@ import {
   resetUserRegionCache,
   type RegionCallback,
 } from './finderState';
+import { snapshotRecentSearch } from './recentSearch';
 
-export const MEASURE_TIMEOUT_MS = 1000;
 const MAX_ZOOM = 18;
 const MIN_ZOOM = 2;
 
-interface PageRequest {
-  userPoint: string;
-  mapPoint: string;
-  perPage: number;
-  page: number;
-}
-
-interface StoreProps {
-  dispensaries: DispensaryRecord[];
-  paginationPage: number;
-  dispensariesLoading: boolean;
-  dispensariesEndReached: boolean;
-  selectedDispensary: DispensaryRecord | null;
-  locationEnabled: boolean;
-  userRegion: MapRegion | null;
-  currentRegion: MapRegion | null;
-  searchVisible: boolean;
-  showMapButtonVisible: boolean;
-}
-
-interface DispatchProps {
-  checkLocationStatus: (cb?: (enabled: boolean | null) => void) => void;
-  requestUserRegion: (cb: RegionCallback) => void;
-  loadDispensaries: (request: PageRequest, loadMore: boolean) => void;
-  sendSelect: (record: DispensaryRecord | null) => void;
-  updateCurrentRegion: (region: MapRegion | null) => void;
-  updateUserRegion: (region: MapRegion | null) => void;
-  setSearchVisible: (visible: boolean) => void;
-  setShowMapButtonVisible: (visible: boolean) => void;
-  appendNewSearch: (search: RecentSearch) => void;
-  resetDispensariesStore: () => void;
-}
-
-export interface DispensaryFinderScreenProps extends StoreProps, DispatchProps {
+export interface DispensaryFinderScreenProps extends FinderStoreProps, FinderDispatchProps {
   navigator: Navigator;
   locationEnabled: boolean;
 }
@@ -121,18 +60,6 @@ interface State {
   listButtonShown: boolean;
   /** the page's distances are from the member, not from the map's centre */
   distancesFromMember: boolean;
-}
-
-/** A region with the deltas of a settled reload where it lacks them. */
-function withSettledDeltas(
-  region: Partial<MapRegion> & { latitude: number; longitude: number },
-): MapRegion {
-  return {
-    latitude: region.latitude,
-    longitude: region.longitude,
-    latitudeDelta: region.latitudeDelta || SETTLED_LATITUDE_DELTA,
-    longitudeDelta: region.longitudeDelta || SETTLED_LONGITUDE_DELTA,
-  };
 }
 
 function logInteraction(type: string): void {
@@ -155,6 +82,11 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   };
   private map = createRef<ClusteredMapView>();
   private list = createRef<DispensaryListView>();
+  private platform = finderPlatform();
+  private mapController = new FinderMapController(
+    () => this.map.current,
+    () => this.list.current,
+  );
   private headerHeight = new Animated.Value(collapsedHeaderHeight(this.props.dispensaries.length));
   private animatingToRegion = false;
   private alive = true;
@@ -163,13 +95,8 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   private readyAskedPosition = false;
   private firstCheckAnswered = false;
   private centrings = 0;
-  private moves = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private regionTimer: ReturnType<typeof setTimeout> | null = null;
-  private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private stopAppState: Unsubscribe | null = null;
-  private stopBack: (() => void) | null = null;
-  private stopNavigatorEvents: (() => void) | null = null;
+  private unwireBack: (() => void) | null = null;
   private markersOf: DispensaryRecord[] | null = null;
   private markers: ReactElement<{ coordinate?: { latitude: number; longitude: number } }>[] = [];
 
@@ -181,18 +108,12 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   }
 
   override componentDidMount(): void {
-    const { navigator } = this.props;
-    this.stopNavigatorEvents = navigator?.addOnNavigatorEvent?.(this.onNavigatorEvent) ?? null;
-    navigator?.setStyle?.({
-      ...DispensaryFinderScreenView.navigatorStyle,
-      navBarCustomViewInitialProps: { onPress: this._onBackPress },
-    });
-    navigator?.setButtons?.({
-      leftButtons: isIosPlatform()
-        ? [{ id: 'back', component: 'LeftBack', passProps: { onPress: this._onBackPress } }]
-        : [],
-    });
-    if (navigator?.isVisible?.() !== false) this.installBack();
+    this.unwireBack = wireFinderBack(
+      this.props.navigator,
+      this.platform,
+      DispensaryFinderScreenView.navigatorStyle,
+      this._onBackPress,
+    );
     this.stopAppState = PushKit.onAppStateChange((state) => {
       if (state === 'active') this.props.checkLocationStatus();
     });
@@ -216,57 +137,25 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   override componentWillUnmount(): void {
     this.alive = false;
     logInteraction('df_exit');
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
-    if (this.regionTimer) clearTimeout(this.regionTimer);
-    if (this.reloadTimer) clearTimeout(this.reloadTimer);
+    this.mapController.stop();
     this.stopAppState?.();
-    this.stopBack?.();
-    this.stopNavigatorEvents?.();
+    this.unwireBack?.();
     this.props.resetDispensariesStore();
   }
 
-  // --- the navigator and back ---
+  // --- back ---
 
-  private onNavigatorEvent = (event: NavigatorEvent): void => {
-    if (event.type !== 'ScreenChangedEvent') return;
-    if (event.id === 'willAppear') this.installBack();
-    else if (event.id === 'willDisappear') {
-      this.stopBack?.();
-      this.stopBack = null;
-    }
-  };
-
-  private installBack(): void {
-    if (!isAndroidPlatform() || this.stopBack) return;
-    this.stopBack = Navigation.addBackInterceptor(() => {
-      this._onBackPress();
-      return true;
-    });
-  }
-
-  _onBackPress = (): void => {
-    if (backStack.length()) {
-      backStack.back();
-      return;
-    }
-    NavigatorService.setNavigator(backStack.navigator()).pop();
-  };
+  _onBackPress = (): void => finderBackStep();
 
   // --- the member's position ---
 
-  fetchUserRegion = (callback: RegionCallback, force?: boolean, onCancelled?: () => void): void => {
-    cachedUserRegion(
+  fetchUserRegion = (callback: RegionCallback, force?: boolean, onCancelled?: () => void): void =>
+    this.mapController.userRegion(
       (cb) => this.props.requestUserRegion(cb),
-      (region, failure) => {
-        // an answer that comes after the screen closed moves nothing
-        if (this.alive) callback(region, failure);
-      },
+      callback,
       force,
-      Date.now(),
-      onCancelled && (() => this.alive && onCancelled()),
+      onCancelled,
     );
-  };
 
   private onFirstLocationCheck = (enabled: boolean | null): void => {
     const first = !this.firstCheckAnswered;
@@ -295,49 +184,18 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
 
   // --- moving the map ---
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.alive) run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private measureShare(): Promise<number> {
-    const list = this.list.current;
-    if (!list) return Promise.reject(new Error('No list'));
-    return new Promise((resolve, reject) => {
-      this.later(MEASURE_TIMEOUT_MS, () => reject(new Error('Timed out')));
-      list.measureHeaderVisibility(getWindow().height - TOPBAR_HEIGHT).then(resolve, reject);
-    });
-  }
-
   _selectRegion = async (
-    region: (Partial<MapRegion> & { latitude: number; longitude: number }) | null | undefined,
+    region: Position | null | undefined,
     duration = MAP_MOVE_MS,
   ): Promise<void> => {
     if (!region) {
       console.warn('The finder was asked to move to no region');
       return;
     }
-    const target = isAndroidPlatform() ? withSettledDeltas(region) : region;
-    const move = ++this.moves;
+    const target = this.platform.regionToShow(region);
     this.props.updateCurrentRegion(target as MapRegion);
     if (this.state.mapCentered) this.animatingToRegion = true;
-    let shown = target;
-    if (this.isListDrawn() && target.latitudeDelta) {
-      try {
-        const share = await this.measureShare();
-        shown = { ...target, latitude: target.latitude - ((1 - share) * target.latitudeDelta) / 2 };
-      } catch {
-        shown = target;
-      }
-    }
-    // a move asked for while the list was measured has taken this one's place
-    if (!this.alive || move !== this.moves) return;
-    await new Promise<void>((resolve) => {
-      this.map.current?.animateToRegion(shown, duration).then(() => this.alive && resolve());
-    });
+    await this.mapController.move(target, duration, this.isListDrawn());
   };
 
   // --- loading dispensaries ---
@@ -371,13 +229,8 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
     );
   };
 
-  _reloadDispensariesForRegionDebounced = (region: MapRegion): void => {
-    if (this.reloadTimer) clearTimeout(this.reloadTimer);
-    this.reloadTimer = setTimeout(() => {
-      this.reloadTimer = null;
-      if (this.alive) this._reloadDispensariesForRegion(region);
-    }, RELOAD_DEBOUNCE_MS);
-  };
+  _reloadDispensariesForRegionDebounced = (region: MapRegion): void =>
+    this.mapController.debounceReload(() => this._reloadDispensariesForRegion(region));
 
   _onListEndReached = (): void => {
     const { dispensariesLoading, dispensariesEndReached, currentRegion } = this.props;
@@ -400,14 +253,11 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
     // a frame of the centring move keeps the map centred, even once the move has settled
     // before the timer fires
     const ownMove = this.animatingToRegion;
-    if (this.regionTimer) clearTimeout(this.regionTimer);
-    this.regionTimer = setTimeout(() => {
-      this.regionTimer = null;
-      if (!this.alive) return;
+    this.mapController.afterRegionQuiet(() => {
       if (!ownMove && this.state.mapCentered) this.setState({ mapCentered: false });
       this.props.updateCurrentRegion(makeRegionFromCoords(region));
-      if (isAndroidPlatform()) this._reloadDispensariesForRegionDebounced(region);
-    }, REGION_QUIET_MS);
+      if (this.platform.reloadsOnRegionChange) this._reloadDispensariesForRegionDebounced(region);
+    });
   };
 
   private onRegionChangeComplete = (region: Region): void => {
@@ -461,16 +311,7 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
 
   _updateRecentSearches = async (place: PickedPlace): Promise<void> => {
     try {
-      const map = this.map.current;
-      if (!map) throw new Error('The map is gone');
-      const temporary = await map.takeSnapshot({
-        width: SNAPSHOT_SIZE,
-        height: SNAPSHOT_SIZE,
-        region: place.region,
-        format: 'png',
-      });
-      const snapshotUri = await FileCache.moveMapSnapshotToCache(temporary, place.id);
-      this.props.appendNewSearch({ snapshotUri, ...place } as RecentSearch);
+      this.props.appendNewSearch(await snapshotRecentSearch(this.map.current, place));
     } catch (error) {
       console.warn('The recent search could not be kept', error);
     }
@@ -556,49 +397,21 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
     return this.markers;
   }
 
-  private renderFooter() {
-    const { dispensariesEndReached, dispensariesLoading } = this.props;
-    if (dispensariesEndReached) return <DispensaryFinderFooter />;
-    if (dispensariesLoading) {
-      return (
-        <View style={styles.footerBox} testID="dispensary-list-loading">
-          <ActivityIndicator size="small" />
-        </View>
-      );
-    }
-    if (!ReachabilityMonitor.isReachable) {
-      return (
-        <View style={styles.footerBox}>
-          <Text style={styles.footerText}>{t('noConnection')}</Text>
-        </View>
-      );
-    }
-    return null;
-  }
-
   private renderHeader() {
     const { locationEnabled, userRegion, dispensariesLoading } = this.props;
     const { listExpanded, listButtonShown, mapCentered } = this.state;
     return (
-      <Animated.View
-        style={[styles.header, { height: this.headerHeight }]}
-        pointerEvents="box-none"
-      >
-        {isAndroidPlatform() || listButtonShown ? (
-          <View style={[styles.control, styles.controlLeft]}>
-            <ExpandButton expanded={listExpanded} onPress={this.onExpandPress} />
-          </View>
-        ) : null}
-        <View style={[styles.control, styles.controlRight]}>
-          {dispensariesLoading || mapCentered ? <RefreshIndicator /> : null}
-          <UserLocationButton
-            key={String(locationEnabled)}
-            type={typeOfUserLocationButton(locationEnabled, mapCentered)}
-            shouldUpdate={!!userRegion}
-            onPress={this.onUserLocationPress}
-          />
-        </View>
-      </Animated.View>
+      <FinderListHeader
+        height={this.headerHeight}
+        listExpanded={listExpanded}
+        expandButtonShown={this.platform.listButtonAlwaysShown || listButtonShown}
+        mapCentered={mapCentered}
+        dispensariesLoading={dispensariesLoading}
+        locationEnabled={locationEnabled}
+        userRegionKnown={!!userRegion}
+        onExpandPress={this.onExpandPress}
+        onUserLocationPress={this.onUserLocationPress}
+      />
     );
   }
 
@@ -651,7 +464,7 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
           </TouchableOpacity>
         ) : null}
         {selectedDispensary && dispensaries.length > 0 ? (
-          <DispensaryDetailsPanel
+          <DispensaryDetailsView
             navigator={navigator}
             fetchUserRegion={this.fetchUserRegion}
             onDispensarySelect={this.onPanelSelect}
@@ -663,11 +476,14 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
         {selectedDispensary ? null : (
           <View style={styles.listArea} pointerEvents="box-none">
             <DispensaryList
-              ref={this.list as never}
+              ref={this.list}
               navigator={navigator}
               dispensaries={dispensaries}
               headerView={this.renderHeader()}
-              footer={this.renderFooter()}
+              footer={finderListFooter(
+                this.props.dispensariesEndReached,
+                this.props.dispensariesLoading,
+              )}
               onEndReached={this._onListEndReached}
               hideList={this.hideList}
               onDispensarySelect={this.onListSelect}
@@ -686,57 +502,11 @@ export class DispensaryFinderScreenView extends Component<DispensaryFinderScreen
   }
 }
 
-type WithDispensary = { dispensary?: DispensarySliceState };
-
-const NO_DISPENSARIES: DispensaryRecord[] = [];
-
-const mapStateToProps = (state: WithDispensary): StoreProps => {
-  const slice = state.dispensary ?? {};
-  return {
-    dispensaries: (slice.dispensaries as DispensaryRecord[] | undefined) ?? NO_DISPENSARIES,
-    paginationPage: slice.paginationPage ?? 0,
-    dispensariesLoading: !!slice.dispensariesLoading,
-    dispensariesEndReached: !!slice.dispensariesEndReached,
-    selectedDispensary: (slice.selectedDispensary as DispensaryRecord | null | undefined) ?? null,
-    // the route may carry a flag too; the last check of the permission decides
-    locationEnabled: !!slice.locationEnabled,
-    userRegion: slice.userRegion ?? null,
-    currentRegion: slice.currentRegion ?? null,
-    searchVisible: !!slice.searchVisible,
-    showMapButtonVisible: !!slice.showMapButtonVisible,
-  };
-};
-
-const mapDispatchToProps = (dispatch: Dispatch): DispatchProps => ({
-  checkLocationStatus: (cb) =>
-    dispatch(
-      cb
-        ? { type: DISPENSARY_CHECK_LOCATION_ENABLED, cb }
-        : { type: DISPENSARY_CHECK_LOCATION_ENABLED },
-    ),
-  requestUserRegion: (cb) => dispatch({ type: DISPENSARY_FETCH_USER_REGION, cb }),
-  loadDispensaries: (request, loadMore) => dispatch({ type: DISPENSARY_LOAD, request, loadMore }),
-  sendSelect: (record) => dispatch({ type: DISPENSARY_SELECT, selectedDispensary: record }),
-  updateCurrentRegion: (region) =>
-    dispatch({ type: DISPENSARY_UPDATE_CURRENT_REGION, currentRegion: region }),
-  updateUserRegion: (region) =>
-    dispatch({ type: DISPENSARY_UPDATE_USER_REGION, userRegion: region }),
-  setSearchVisible: (visible) =>
-    dispatch({ type: DISPENSARY_UPDATE_SEARCH_VISIBILITY, searchVisible: visible }),
-  setShowMapButtonVisible: (visible) =>
-    dispatch({ type: DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY, showMapButtonVisible: visible }),
-  appendNewSearch: (search) => dispatch({ type: DISPENSARY_APPEND_RECENT_SEARCH, search }),
-  resetDispensariesStore: () => dispatch({ type: DISPENSARY_RESET_STATE }),
+export const DispensaryFinderScreen = Object.assign(connectFinder(DispensaryFinderScreenView), {
+  displayName: 'DispensaryFinderScreen',
+  navigatorStyle: DispensaryFinderScreenView.navigatorStyle,
+  navigatorButtons: DispensaryFinderScreenView.navigatorButtons,
 });
-
-export const DispensaryFinderScreen = Object.assign(
-  connect(mapStateToProps, mapDispatchToProps)(DispensaryFinderScreenView),
-  {
-    displayName: 'DispensaryFinderScreen',
-    navigatorStyle: DispensaryFinderScreenView.navigatorStyle,
-    navigatorButtons: DispensaryFinderScreenView.navigatorButtons,
-  },
-);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2', overflow: 'hidden' },
@@ -752,22 +522,4 @@ const styles = StyleSheet.create({
   },
   viewMapText: { color: 'white', fontWeight: 'bold', fontSize: 12 },
   listArea: { position: 'absolute', top: VIEW_MAP_BAR_HEIGHT, left: 0, right: 0, bottom: 0 },
-  header: { width: '100%' },
-  control: {
-    position: 'absolute',
-    bottom: 15,
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    borderRadius: 4,
-    padding: 2,
-    alignItems: 'center',
-  },
-  controlLeft: { left: 15 },
-  controlRight: { right: 15 },
-  footerBox: {
-    height: 80,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  footerText: { fontSize: 13, fontWeight: '600', color: '#9B9B9B', textAlign: 'center' },
 });

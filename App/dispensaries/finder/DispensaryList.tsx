@@ -4,16 +4,15 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, type ListViewToken } from 'react-native';
 import { connect } from 'react-redux';
-import { isIosPlatform } from '../../platform/device';
 import { PULL_THRESHOLD_PX, attachPullGesture } from '../../platform/refresh';
 import type { DispensaryRecord } from '../../core/records/records';
 import type { Dispatch } from '../../core/store/types';
 import { EMPTY_FUNCTION } from '../../core/utils/helpers';
 import { DispensaryRow, ROW_HEIGHT } from './DispensaryRow';
-import {
-  DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY,
-  type DispensarySliceState,
-} from './dispensarySlice';
+import { finderPlatform } from './finderPlatform';
+import type { StoreState } from '../../core/store/rootReducer';
+import type { Navigator } from '../../platform/navigation';
+import { updateShowMapButtonVisibility } from './dispensarySlice';
 
 export const END_REACHED_QUIET_MS = 500;
 export const MEASURE_TIMEOUT_MS = 1000;
@@ -22,7 +21,7 @@ const HEADER = { id: '__header__' } as const;
 type Item = typeof HEADER | DispensaryRecord;
 
 export interface DispensaryListProps {
-  navigator?: unknown;
+  navigator?: Navigator;
   dispensaries?: DispensaryRecord[];
   headerView?: ReactNode;
   footer?: ReactNode;
@@ -81,12 +80,11 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
   private viewabilityConfig = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
 
   override componentDidMount(): void {
-    // The iOS list bounces past its top, and that bounce pushes the list down; here a pull
-    // past the top (drag or wheel) stands in for it.
-    if (!isIosPlatform()) return;
-    const node = (
-      this.list.current as unknown as { getScrollableNode?: () => unknown } | null
-    )?.getScrollableNode?.();
+    // Where the list bounces past its top, that bounce pushes the list down; here a pull past
+    // the top (drag or wheel) stands in for it.
+    if (!finderPlatform().listBounces) return;
+    // the browser's list answers its scrolling element, where a phone's answers a number
+    const node: unknown = this.list.current?.getScrollableNode?.();
     if (!(node instanceof HTMLElement)) return;
     this.detachPull = attachPullGesture(node, {
       canPull: () => true,
@@ -202,7 +200,6 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
       setShowMapButtonVisible: _setShowMapButtonVisible,
       ...listProps
     } = this.props;
-    const ios = isIosPlatform();
     return (
       <FlatList<Item>
         {...listProps}
@@ -223,23 +220,20 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
         showsVerticalScrollIndicator={false}
         initialNumToRender={2}
         removeClippedSubviews
-        bounces={ios}
+        bounces={finderPlatform().listBounces}
         scrollEventThrottle={16}
       />
     );
   }
 }
 
-type WithDispensary = { dispensary?: DispensarySliceState };
-
-const mapStateToProps = (state: WithDispensary) => ({
+const mapStateToProps = (state: StoreState) => ({
   dispensariesLoading: !!state.dispensary?.dispensariesLoading,
   locationEnabled: !!state.dispensary?.locationEnabled,
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  setShowMapButtonVisible: (visible: boolean) =>
-    dispatch({ type: DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY, showMapButtonVisible: visible }),
+  setShowMapButtonVisible: (visible: boolean) => dispatch(updateShowMapButtonVisibility(visible)),
 });
 
 /** The list bound to the store; its ref reaches the list itself. */

@@ -1,13 +1,14 @@
 // The pin of one dispensary on the finder's map.
 import { createContext, memo, useContext } from 'react';
-import { isIosPlatform } from '../../platform/device';
 import { MapMarker, type LatLng } from '../../platform/map';
 import { EMPTY_FUNCTION } from '../../core/utils/helpers';
 import type { DispensaryMarkerType } from './dispensaryKinds';
+import { finderPlatform } from './finderPlatform';
 
 /** Paid pictures are drawn at three pixels per point. */
 const PICTURE_SCALE = 3;
-const IOS_PIN_SIDE = 50;
+/** The side of a pin of zoom level 1, where the kind's zoom level sizes the pin. */
+const PIN_SIDE = 50;
 
 export interface DispensaryMarkerProps {
   type: DispensaryMarkerType | null;
@@ -33,8 +34,8 @@ function DispensaryMarkerView({
   if (!type || !coordinate) return null;
   const isSelected = selected || selectedId === id;
   const look = isSelected && type.selected ? type.selected : type;
-  const side = IOS_PIN_SIDE * type.zoomLevel;
-  return isIosPlatform() ? (
+  const side = PIN_SIDE * type.zoomLevel;
+  return finderPlatform().pinsSizedByKind ? (
     <MapMarker
       coordinate={coordinate}
       image={look.image}

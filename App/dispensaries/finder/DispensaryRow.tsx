@@ -1,6 +1,7 @@
 // One dispensary of the finder's list.
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import type { Navigator } from '../../platform/navigation';
 import { Avatar } from '../../core/widgets';
 import { AnalyticsSources } from '../../core/analytics';
 import type { DispensaryRecord } from '../../core/records/records';
@@ -16,13 +17,13 @@ import {
 export const ROW_HEIGHT = 80;
 
 export interface DispensaryRowProps {
-  navigator?: unknown;
+  navigator?: Navigator;
   dispensary: DispensaryRecord;
   shouldDisplayDistance?: boolean;
 }
 
 function DispensaryRowView({
-  navigator = {},
+  navigator,
   dispensary,
   shouldDisplayDistance = true,
 }: DispensaryRowProps) {

@@ -20,9 +20,11 @@ import { PRIMARY_TEXT_COLOR } from '../../core/theme/colors';
 import { MaterialIcon } from '../../platform/icons';
 import wallpaper from '../../assets/landing/wallpaper_standard.jpg';
 import logo from '../../assets/general/qf_logo.png';
-import { DISPENSARY_CHECK_LOCATION_ENABLED, DISPENSARY_ENABLE_LOCATION } from './dispensarySlice';
-
-type EnabledCallback = (enabled: boolean | null, error?: unknown) => void;
+import {
+  checkLocationEnabled,
+  requestEnableLocation,
+  type LocationCallback as EnabledCallback,
+} from './dispensarySlice';
 
 export interface EnableLocationScreenProps {
   navigator: Navigator;
@@ -112,10 +114,8 @@ export class EnableLocationScreenView extends Component<EnableLocationScreenProp
 }
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  enableLocation: (cb?: EnabledCallback) =>
-    dispatch(cb ? { type: DISPENSARY_ENABLE_LOCATION, cb } : { type: DISPENSARY_ENABLE_LOCATION }),
-  checkLocationStatus: (cb: EnabledCallback) =>
-    dispatch({ type: DISPENSARY_CHECK_LOCATION_ENABLED, cb }),
+  enableLocation: (cb?: EnabledCallback) => dispatch(requestEnableLocation(cb ? { cb } : {})),
+  checkLocationStatus: (cb: EnabledCallback) => dispatch(checkLocationEnabled(cb)),
 });
 
 export const EnableLocationScreen = Object.assign(

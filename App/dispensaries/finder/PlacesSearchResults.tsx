@@ -26,12 +26,13 @@ import { EMPTY_FUNCTION } from '../../core/utils/helpers';
 import emptyPlaces from '../../assets/dispensaryFinder/emptyPlaces.png';
 import finderIcon from '../../assets/dispensaryFinder/icons/main/dispensaryFinderIcon.png';
 import { makeFullNameForPlace } from './dispensaryUtils';
+import type { StoreState } from '../../core/store/rootReducer';
 import {
-  DISPENSARY_CLEAN_RECENT_SEARCHES,
-  DISPENSARY_DETAIL_PLACE,
-  type DispensarySliceState,
+  requestCleanRecentSearches,
+  requestPlaceDetails,
   type MapRegion,
   type RecentSearch,
+  type RegionCallback as PlaceCallback,
 } from './dispensarySlice';
 
 export interface PickedPlace {
@@ -40,8 +41,6 @@ export interface PickedPlace {
   title?: string;
   subtitle?: string;
 }
-
-type PlaceCallback = (region: MapRegion | null, error?: unknown) => void;
 
 export interface PlacesSearchResultsProps {
   autocompletingPlaces?: boolean;
@@ -213,18 +212,15 @@ export class PlacesSearchResultsView extends Component<PlacesSearchResultsProps>
   }
 }
 
-type WithDispensary = { dispensary?: DispensarySliceState };
-
-const mapStateToProps = (state: WithDispensary) => ({
+const mapStateToProps = (state: StoreState) => ({
   autocompletingPlaces: !!state.dispensary?.autocompletingPlaces,
-  predictivePlaces: (state.dispensary?.predictivePlaces ?? null) as PredictivePlaceRecord[] | null,
+  predictivePlaces: state.dispensary?.predictivePlaces ?? null,
   recentSearches: state.dispensary?.recentSearches ?? [],
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  selectPlace: (placeId: string, cb: PlaceCallback) =>
-    dispatch({ type: DISPENSARY_DETAIL_PLACE, placeId, cb }),
-  cleanRecentSearches: () => dispatch({ type: DISPENSARY_CLEAN_RECENT_SEARCHES }),
+  selectPlace: (placeId: string, cb: PlaceCallback) => dispatch(requestPlaceDetails(placeId, cb)),
+  cleanRecentSearches: () => dispatch(requestCleanRecentSearches()),
 });
 
 export const PlacesSearchResults = connect(

@@ -1,9 +1,8 @@
 // The search field in the finder's top bar, where the member types a city, state, town or
 // zip code. The text lives here; each lookup goes out 500 ms after the last keystroke.
 import { Component, createRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { connect } from 'react-redux';
-import { isAndroidPlatform, isIosPlatform } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
 import { Analytics, AnalyticsActions, AnalyticsSources } from '../../core/analytics';
 import { NAV_BAR_HEIGHT } from '../../core/bars';
@@ -11,17 +10,19 @@ import { LeftBack } from '../../core/bars/barButtons';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { SEARCH_TOP_WIDTH } from '../../core/theme/colors';
 import type { Dispatch } from '../../core/store/types';
+import type { Navigator } from '../../platform/navigation';
 import {
-  DISPENSARY_AUTOCOMPLETE_PLACE,
-  DISPENSARY_CLEAN_FETCHED_PLACES,
-  DISPENSARY_UPDATE_SEARCH_VISIBILITY,
+  cleanFetchedPlaces,
+  requestPlacePredictions,
+  updateSearchVisibility,
 } from './dispensarySlice';
+import { finderPlatform } from './finderPlatform';
 
 export const PLACE_LOOKUP_QUIET_MS = 500;
 
 export interface SearchPlacesTopBarProps {
   onPress?: () => void;
-  navigator?: unknown;
+  navigator?: Navigator;
   autocompletePlace: (text: string) => void;
   cleanPlaces: () => void;
   setSearchVisible: (visible: boolean) => void;
@@ -34,7 +35,7 @@ interface State {
 export class SearchPlacesTopBarView extends Component<SearchPlacesTopBarProps, State> {
   override state: State = { text: '' };
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private input = createRef<{ blur(): void }>();
+  private input = createRef<TextInputInstance>();
 
   override componentWillUnmount(): void {
     if (this.timer) clearTimeout(this.timer);
@@ -83,16 +84,17 @@ export class SearchPlacesTopBarView extends Component<SearchPlacesTopBarProps, S
 
   override render() {
     const { text } = this.state;
+    const { searchBarHasBack } = finderPlatform();
     return (
       <View
-        style={[styles.bar, isIosPlatform() && styles.besideBack]}
+        style={[styles.bar, !searchBarHasBack && styles.besideBack]}
         testID="search-places-top-bar"
       >
-        {isAndroidPlatform() ? <LeftBack onPress={this.back} /> : null}
+        {searchBarHasBack ? <LeftBack onPress={this.back} /> : null}
         <View style={styles.field}>
           <MaterialIcon name="search" size={18} color="#8E8E93" />
           <TextInput
-            ref={this.input as never}
+            ref={this.input}
             testID="search-places-input"
             style={styles.input}
             value={text}
@@ -130,11 +132,9 @@ export class SearchPlacesTopBarView extends Component<SearchPlacesTopBarProps, S
 }
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  autocompletePlace: (text: string) =>
-    dispatch({ type: DISPENSARY_AUTOCOMPLETE_PLACE, userInputtedPlace: text }),
-  cleanPlaces: () => dispatch({ type: DISPENSARY_CLEAN_FETCHED_PLACES }),
-  setSearchVisible: (visible: boolean) =>
-    dispatch({ type: DISPENSARY_UPDATE_SEARCH_VISIBILITY, searchVisible: visible }),
+  autocompletePlace: (text: string) => dispatch(requestPlacePredictions(text)),
+  cleanPlaces: () => dispatch(cleanFetchedPlaces()),
+  setSearchVisible: (visible: boolean) => dispatch(updateSearchVisibility(visible)),
 });
 
 export const SearchPlacesTopBar = connect(null, mapDispatchToProps)(SearchPlacesTopBarView);
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     width: '100%',
     paddingHorizontal: 4,
   },
-  // the bar's own back button sits at the left edge on iOS
+  // the navigation bar's own back button sits at the left edge where the field has none
   besideBack: { paddingLeft: 40 },
   field: {
     flex: 1,

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
 import type { Action } from '../../core/store/types';
-import { dispensaryReducer } from './dispensarySlice';
+import type { DispensaryRecord } from '../../core/records/records';
+import { dispensaryReducer, type DispensaryAction } from './dispensarySlice';
 import type { DispensarySliceState, RecentSearch } from './dispensarySlice';
 
+// the store hands every reducer every action, the finder's and all others
+const reduce = (state: DispensarySliceState | undefined, action: Action) =>
+  dispensaryReducer(state, action as DispensaryAction);
 const run = (actions: Action[], start?: DispensarySliceState) =>
-  actions.reduce(dispensaryReducer, start ?? dispensaryReducer(undefined, { type: '@@INIT' }));
+  actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
 
 const region = { latitude: 39.7, longitude: -105, latitudeDelta: 0.1, longitudeDelta: 0.1 };
 const search = (id: string, title = id): RecentSearch => ({
@@ -14,7 +18,7 @@ const search = (id: string, title = id): RecentSearch => ({
   region,
   snapshotUri: `/c/${id}.png`,
 });
-const d = (id: number, name = `D${id}`) => ({ id, name });
+const d = (id: number, name = `D${id}`) => ({ id, name }) as DispensaryRecord;
 
 const busy: DispensarySliceState = {
   dispensaries: [d(1), d(2)],

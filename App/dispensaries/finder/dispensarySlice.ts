@@ -1,5 +1,6 @@
+import type { DispensaryRecord, PredictivePlaceRecord } from '../../core/records/records';
 import { DISPENSARY_ENABLE_LOCATION, REHYDRATE } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import { createAction, type ActionOf } from '../../core/store/createAction';
 
 export const DISPENSARY_LOAD = 'DISPENSARY_LOAD';
 export const DISPENSARY_LOADING_SUCCEEDED = 'DISPENSARY_LOADING_SUCCEEDED';
@@ -49,18 +50,40 @@ export interface RecentSearch {
   snapshotUri?: string;
 }
 
-export interface DispensaryLike {
-  id?: string | number;
-  [field: string]: unknown;
+/** A page request of the finder: both points as "latitude,longitude". */
+export interface PageRequest {
+  userPoint: string;
+  mapPoint: string;
+  perPage: number;
+  page: number;
 }
+
+/** The neighbours request of the details panel. */
+export interface ClosestRequest {
+  userPoint: string;
+  mapPoint: string;
+  dispensaryId: DispensaryRecord['id'];
+}
+
+export interface Neighbours {
+  previous?: DispensaryRecord | null;
+  next?: DispensaryRecord | null;
+}
+
+/** A page load answers false, or its failure. */
+export type PageCallback = (failure: unknown) => void;
+/** The permission check answers the flag, or null and the failure. */
+export type LocationCallback = (enabled: boolean | null, failure?: unknown) => void;
+export type RegionCallback = (region: MapRegion | null, failure?: unknown) => void;
+export type NeighboursCallback = (answer: Neighbours | null, failure?: unknown) => void;
 
 /** Every field is absent until an action sets it. */
 export interface DispensarySliceState {
-  dispensaries?: DispensaryLike[];
+  dispensaries?: DispensaryRecord[];
   dispensariesLoading?: boolean;
   dispensariesEndReached?: boolean;
   paginationPage?: number;
-  selectedDispensary?: DispensaryLike | null;
+  selectedDispensary?: DispensaryRecord | null;
   locationEnabled?: boolean;
   fetchedUserRegion?: MapRegion | null;
   userRegion?: MapRegion | null;
@@ -69,7 +92,7 @@ export interface DispensarySliceState {
   showMapButtonVisible?: boolean;
   autocompletingPlaces?: boolean;
   userInputtedPlace?: string | null;
-  predictivePlaces?: unknown[] | null;
+  predictivePlaces?: PredictivePlaceRecord[] | null;
   selectedPlaceId?: string | null;
   selectedRegion?: MapRegion | null;
   recentSearches?: RecentSearch[];
@@ -91,11 +114,11 @@ const CLEARED = {
 } satisfies DispensarySliceState;
 
 /** A further page takes its dispensaries' places and records; held ones it repeats move to it. */
-export function mergeDispensaries(
-  held: DispensaryLike[] | undefined,
-  page: DispensaryLike[],
+export function mergeDispensaries<D extends { id?: unknown }>(
+  held: D[] | undefined,
+  page: D[],
   loadMore: boolean,
-): DispensaryLike[] {
+): D[] {
   if (!loadMore) return page;
   const seen = new Set<unknown>();
   const reduced = page.filter((d) => {
@@ -122,9 +145,148 @@ function restoredRecentSearches(payload: unknown): RecentSearch[] {
   return Array.isArray(list) ? (list as RecentSearch[]) : [];
 }
 
+// Requests (served by the finder tasks) carry their callback only when the asker gives one.
+const withCb = <C>(cb: C | undefined): { cb?: C } => (cb ? { cb } : {});
+
+export const loadDispensaryPage = createAction(
+  DISPENSARY_LOAD,
+  (request: PageRequest, loadMore: boolean, cb?: PageCallback) => ({
+    request,
+    loadMore,
+    ...withCb(cb),
+  }),
+);
+export const dispensaryPageLoaded = createAction(
+  DISPENSARY_LOADING_SUCCEEDED,
+  (page: {
+    dispensaries: DispensaryRecord[];
+    loadMore: boolean;
+    paginationPage: number;
+    dispensariesEndReached: boolean;
+  }) => page,
+);
+export const dispensaryPageFailed = createAction(DISPENSARY_LOADING_FAILED);
+export const selectDispensary = createAction(
+  DISPENSARY_SELECT,
+  (selectedDispensary: DispensaryRecord | null) => ({ selectedDispensary }),
+);
+export const dispensarySelected = createAction(
+  DISPENSARY_SELECT_DONE,
+  (selectedDispensary: DispensaryRecord | null) => ({ selectedDispensary }),
+);
+export const checkLocationEnabled = createAction(
+  DISPENSARY_CHECK_LOCATION_ENABLED,
+  (cb?: LocationCallback) => withCb(cb),
+);
+export const locationChecked = createAction(
+  DISPENSARY_CHECKING_LOCATION_DONE,
+  (locationEnabled: boolean) => ({ locationEnabled }),
+);
+/** `put` names an action to send with the answer as `locationEnabled`. */
+export const requestEnableLocation = createAction(
+  DISPENSARY_ENABLE_LOCATION,
+  (options: { cb?: LocationCallback; put?: string } = {}) => options,
+);
+export const locationRequested = createAction(
+  DISPENSARY_REQUESTING_LOCATION_DONE,
+  (locationEnabled: boolean) => ({ locationEnabled }),
+);
+export const requestUserRegion = createAction(
+  DISPENSARY_FETCH_USER_REGION,
+  (cb: RegionCallback) => ({ cb }),
+);
+export const userRegionFetched = createAction(
+  DISPENSARY_FETCHING_USER_REGION_DONE,
+  (fetchedUserRegion: MapRegion | null) => ({ fetchedUserRegion }),
+);
+export const updateUserRegion = createAction(
+  DISPENSARY_UPDATE_USER_REGION,
+  (userRegion: MapRegion | null) => ({ userRegion }),
+);
+export const updateCurrentRegion = createAction(
+  DISPENSARY_UPDATE_CURRENT_REGION,
+  (currentRegion: MapRegion | null) => ({ currentRegion }),
+);
+export const updateSearchVisibility = createAction(
+  DISPENSARY_UPDATE_SEARCH_VISIBILITY,
+  (searchVisible: boolean) => ({ searchVisible }),
+);
+export const updateShowMapButtonVisibility = createAction(
+  DISPENSARY_UPDATE_SHOW_MAP_BUTTON_VISIBILITY,
+  (showMapButtonVisible: boolean) => ({ showMapButtonVisible }),
+);
+/** A failed lookup also answers `cb`, when one is given, with null and the failure. */
+export const requestPlacePredictions = createAction(
+  DISPENSARY_AUTOCOMPLETE_PLACE,
+  (userInputtedPlace: string, cb?: (answer: null, failure: unknown) => void) => ({
+    userInputtedPlace,
+    ...withCb(cb),
+  }),
+);
+export const placePredictionsLoaded = createAction(
+  DISPENSARY_AUTOCOMPLETING_PLACE_DONE,
+  (predictivePlaces: PredictivePlaceRecord[]) => ({ predictivePlaces }),
+);
+export const cleanFetchedPlaces = createAction(DISPENSARY_CLEAN_FETCHED_PLACES);
+export const requestPlaceDetails = createAction(
+  DISPENSARY_DETAIL_PLACE,
+  (placeId: string, cb: RegionCallback) => ({ placeId, cb }),
+);
+export const placeDetailed = createAction(
+  DISPENSARY_DETAILING_PLACE_DONE,
+  (selectedRegion: MapRegion | null) => ({ selectedRegion }),
+);
+export const addRecentSearch = createAction(
+  DISPENSARY_APPEND_RECENT_SEARCH,
+  (search: RecentSearch) => ({ search }),
+);
+export const requestCleanRecentSearches = createAction(DISPENSARY_CLEAN_RECENT_SEARCHES);
+export const recentSearchesCleaned = createAction(DISPENSARY_CLEAN_RECENT_SEARCHES_DONE);
+export const recentSearchesCleanFailed = createAction(DISPENSARY_CLEAN_RECENT_SEARCHES_FAILED);
+export const requestClosestDispensaries = createAction(
+  DISPENSARY_LOAD_CLOSEST_DISPENSARIES,
+  (request: ClosestRequest, cb: NeighboursCallback) => ({ request, cb }),
+);
+export const resetDispensaryState = createAction(DISPENSARY_RESET_STATE);
+
+export type DispensaryAction = ActionOf<
+  | typeof loadDispensaryPage
+  | typeof dispensaryPageLoaded
+  | typeof dispensaryPageFailed
+  | typeof selectDispensary
+  | typeof dispensarySelected
+  | typeof checkLocationEnabled
+  | typeof locationChecked
+  | typeof requestEnableLocation
+  | typeof locationRequested
+  | typeof requestUserRegion
+  | typeof userRegionFetched
+  | typeof updateUserRegion
+  | typeof updateCurrentRegion
+  | typeof updateSearchVisibility
+  | typeof updateShowMapButtonVisibility
+  | typeof requestPlacePredictions
+  | typeof placePredictionsLoaded
+  | typeof cleanFetchedPlaces
+  | typeof requestPlaceDetails
+  | typeof placeDetailed
+  | typeof addRecentSearch
+  | typeof requestCleanRecentSearches
+  | typeof recentSearchesCleaned
+  | typeof recentSearchesCleanFailed
+  | typeof requestClosestDispensaries
+  | typeof resetDispensaryState
+>;
+
+/** The persistence layer's restore, as the finder reads it: the stored slices, or anything. */
+export interface RestoreAction {
+  type: typeof REHYDRATE;
+  payload?: unknown;
+}
+
 export function dispensaryReducer(
   state: DispensarySliceState = initialDispensaryState,
-  action: Action,
+  action: DispensaryAction | RestoreAction,
 ): DispensarySliceState {
   switch (action.type) {
     case DISPENSARY_LOAD:

@@ -1,8 +1,8 @@
 // Pure helpers about dispensaries, map geometry and the places service. The only outside
 // inputs are the clock and the emulated platform.
+import { finderPlatform, type VisibilityStyle } from './finderPlatform';
 import { Settings } from '../../core/config/settings';
 import type { DispensaryRecord, PredictivePlaceRecord } from '../../core/records/records';
-import { isIosPlatform } from '../../platform/device';
 import type { MapRegion } from './dispensarySlice';
 import {
   BottomLinkButton,
@@ -312,9 +312,8 @@ export function bottomLinkButtonsOfDispensary(dispensary: Dispensary): LinkDescr
 export function makeVisibilityStyle(
   visible: boolean,
   size: string | number = '100%',
-): { display: 'flex' | 'none' } | { height: string | number } {
-  if (isIosPlatform()) return { display: visible ? 'flex' : 'none' };
-  return { height: visible ? size : 0 };
+): VisibilityStyle {
+  return finderPlatform().visibilityStyle(visible, size);
 }
 
 export function makeFullNameForPlace(

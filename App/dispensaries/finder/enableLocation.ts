@@ -1,6 +1,7 @@
 import { call, put, takeLatest } from 'redux-saga/effects';
 import { LinkingService } from '../../core/links/LinkingService';
 import type { Action } from '../../core/store/types';
+import type { ActionOf } from '../../core/store/createAction';
 import { isIosPlatform } from '../../platform/device';
 import {
   areEqual,
@@ -8,7 +9,11 @@ import {
   requestPermission,
   type LocationStatus,
 } from '../../platform/location';
-import { DISPENSARY_ENABLE_LOCATION, DISPENSARY_REQUESTING_LOCATION_DONE } from './dispensarySlice';
+import {
+  DISPENSARY_ENABLE_LOCATION,
+  locationRequested,
+  requestEnableLocation,
+} from './dispensarySlice';
 import { answerCb } from './finderCallback';
 
 /** The address of the app's own page in the system settings. */
@@ -35,7 +40,7 @@ export async function _iosOpenAppSettings(): Promise<Error | undefined> {
  * app's settings page and nothing more; otherwise the permission is asked for and the answer is
  * reported: the result action, then `cb`, then an action of the type `put`.
  */
-export function* enableLocation(action: Action): Generator {
+export function* enableLocation(action: ActionOf<typeof requestEnableLocation>): Generator {
   const { cb } = action;
   const followUp = typeof action.put === 'string' && action.put !== '' ? action.put : null;
   let enabled: boolean;
@@ -47,13 +52,14 @@ export function* enableLocation(action: Action): Generator {
     }
     enabled = areEqual((yield call(_requestLocation)) as LocationStatus, 'authorized');
   } catch (error) {
-    yield put({ type: DISPENSARY_REQUESTING_LOCATION_DONE, locationEnabled: false });
+    yield put(locationRequested(false));
     answerCb(cb, null, error);
     return;
   }
-  yield put({ type: DISPENSARY_REQUESTING_LOCATION_DONE, locationEnabled: enabled });
+  yield put(locationRequested(enabled));
   answerCb(cb, enabled);
-  if (followUp !== null) yield put({ type: followUp, locationEnabled: enabled });
+  // the asker names its own action: its slice, not the finder's, reads the answer
+  if (followUp !== null) yield put<Action>({ type: followUp, locationEnabled: enabled });
 }
 
 /** A newer request cancels a running one. */

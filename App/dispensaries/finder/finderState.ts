@@ -3,7 +3,9 @@
 import type { Navigator } from '../../platform/navigation';
 import { getWindow } from '../../platform/device';
 import { TOPBAR_HEIGHT } from '../../core/registry/constants';
-import type { MapRegion } from './dispensarySlice';
+import type { MapRegion, RegionCallback } from './dispensarySlice';
+
+export type { RegionCallback };
 
 export const DEFAULT_REGION: MapRegion = {
   latitude: 35,
@@ -79,7 +81,6 @@ export function resetUserRegionCache(now = Date.now()): void {
   outstanding = null;
 }
 
-export type RegionCallback = (region: MapRegion | null, failure?: unknown) => void;
 export type RegionRequest = (cb: RegionCallback) => void;
 
 /**

@@ -14,7 +14,7 @@ import { getCurrentPosition } from '../../core/geolocation/getCurrentPosition';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { dispensaryNormalizer, predictivePlaceNormalizer } from '../../core/records/normalizers';
 import type { DispensaryRecord } from '../../core/records/records';
-import type { Action } from '../../core/store/types';
+import type { ActionOf } from '../../core/store/createAction';
 import { t } from '../../core/texts';
 import {
   areEqual,
@@ -27,23 +27,31 @@ import { BusinessApiClient, type BusinessApiAnswer } from './BusinessApiClient';
 import {
   DISPENSARIES_LIMIT_PER_PAGE,
   DISPENSARY_AUTOCOMPLETE_PLACE,
-  DISPENSARY_AUTOCOMPLETING_PLACE_DONE,
   DISPENSARY_CHECK_LOCATION_ENABLED,
-  DISPENSARY_CHECKING_LOCATION_DONE,
   DISPENSARY_CLEAN_RECENT_SEARCHES,
-  DISPENSARY_CLEAN_RECENT_SEARCHES_DONE,
-  DISPENSARY_CLEAN_RECENT_SEARCHES_FAILED,
   DISPENSARY_DETAIL_PLACE,
-  DISPENSARY_DETAILING_PLACE_DONE,
   DISPENSARY_FETCH_USER_REGION,
-  DISPENSARY_FETCHING_USER_REGION_DONE,
   DISPENSARY_LOAD,
   DISPENSARY_LOAD_CLOSEST_DISPENSARIES,
-  DISPENSARY_LOADING_FAILED,
-  DISPENSARY_LOADING_SUCCEEDED,
   DISPENSARY_SELECT,
-  DISPENSARY_SELECT_DONE,
+  checkLocationEnabled,
+  dispensaryPageFailed,
+  dispensaryPageLoaded,
+  dispensarySelected,
+  loadDispensaryPage,
+  locationChecked,
+  placeDetailed,
+  placePredictionsLoaded,
+  recentSearchesCleanFailed,
+  recentSearchesCleaned,
+  requestClosestDispensaries,
+  requestPlaceDetails,
+  requestPlacePredictions,
+  requestUserRegion,
+  selectDispensary,
+  userRegionFetched,
   type MapRegion,
+  type Neighbours,
 } from './dispensarySlice';
 import {
   makeRegionFromCoords,
@@ -59,11 +67,6 @@ export const POSITION_TIMEOUT_MS = 15000;
 export const POSITION_MAXIMUM_AGE_MS = 60000;
 /** Typing pauses this long before a place lookup starts. */
 export const AUTOCOMPLETE_DEBOUNCE_MS = 500;
-
-export interface Neighbours {
-  previous?: DispensaryRecord;
-  next?: DispensaryRecord;
-}
 
 export function sleep(ms = 3000): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -116,19 +119,19 @@ function abortable<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   return promise;
 }
 
-export function* loadDispensaries(action: Action): Generator {
-  const { request = {}, loadMore = false, cb } = action;
-  const page = Number.isInteger(request.page) && request.page > 0 ? (request.page as number) : 0;
+export function* loadDispensaries(action: ActionOf<typeof loadDispensaryPage>): Generator {
+  const { request, loadMore = false, cb } = action;
+  const page = Number.isInteger(request?.page) && request.page > 0 ? request.page : 0;
   try {
     checkNetworkConnection();
     const answer = (yield call(abortable, (signal) =>
       BusinessApiClient.get(
         '/finder/locations',
         {
-          user_point: request.userPoint,
-          map_point: request.mapPoint,
+          user_point: request?.userPoint,
+          map_point: request?.mapPoint,
           page,
-          per_page: request.perPage,
+          per_page: request?.perPage,
         },
         undefined,
         signal,
@@ -136,30 +139,33 @@ export function* loadDispensaries(action: Action): Generator {
     )) as BusinessApiAnswer;
     const items = itemsOf(isObject(answer) ? answer.message : undefined);
     // the end is told by the page the service sent, counting the items left out
-    yield put({
-      type: DISPENSARY_LOADING_SUCCEEDED,
-      dispensaries: dispensariesOf(items),
-      loadMore: !!loadMore,
-      paginationPage: page + 1,
-      dispensariesEndReached: loadMore
-        ? items.length < DISPENSARIES_LIMIT_PER_PAGE
-        : items.length === 0,
-    });
+    yield put(
+      dispensaryPageLoaded({
+        dispensaries: dispensariesOf(items),
+        loadMore: !!loadMore,
+        paginationPage: page + 1,
+        dispensariesEndReached: loadMore
+          ? items.length < DISPENSARIES_LIMIT_PER_PAGE
+          : items.length === 0,
+      }),
+    );
     answerCb(cb, false);
   } catch (error) {
-    yield put({ type: DISPENSARY_LOADING_FAILED });
+    yield put(dispensaryPageFailed());
     answerCb(cb, error);
   }
 }
 
-export function* loadClosestDispensaries(action: Action): Generator {
-  const { request = {}, cb } = action;
+export function* loadClosestDispensaries(
+  action: ActionOf<typeof requestClosestDispensaries>,
+): Generator {
+  const { request, cb } = action;
   try {
     checkNetworkConnection();
     const answer = (yield call(abortable, (signal) =>
       BusinessApiClient.get(
-        `/finder/locations/${encodeURIComponent(String(request.dispensaryId ?? ''))}/next`,
-        { user_point: request.userPoint, map_point: request.mapPoint },
+        `/finder/locations/${encodeURIComponent(String(request?.dispensaryId ?? ''))}/next`,
+        { user_point: request?.userPoint, map_point: request?.mapPoint },
         undefined,
         signal,
       ),
@@ -180,16 +186,16 @@ export function* loadClosestDispensaries(action: Action): Generator {
   }
 }
 
-export function* checkLocation(action: Action): Generator {
+export function* checkLocation(action: ActionOf<typeof checkLocationEnabled>): Generator {
   let enabled: boolean;
   try {
     enabled = areEqual((yield call(loadLocationStatus)) as LocationStatus, 'authorized');
   } catch (error) {
-    yield put({ type: DISPENSARY_CHECKING_LOCATION_DONE, locationEnabled: false });
+    yield put(locationChecked(false));
     answerCb(action.cb, null, error);
     return;
   }
-  yield put({ type: DISPENSARY_CHECKING_LOCATION_DONE, locationEnabled: enabled });
+  yield put(locationChecked(enabled));
   answerCb(action.cb, enabled);
 }
 
@@ -204,7 +210,7 @@ function* reportPositionFailure(_arg: unknown, error: unknown): Generator {
   return failure;
 }
 
-export function* fetchUserRegion(action: Action): Generator {
+export function* fetchUserRegion(action: ActionOf<typeof requestUserRegion>): Generator {
   const result = yield call(cancelableLocationSaga, readPosition, reportPositionFailure, {
     time: USER_REGION_LIMIT_MS,
     locationCancel: false,
@@ -215,15 +221,15 @@ export function* fetchUserRegion(action: Action): Generator {
       : null;
   const region = coords ? makeRegionFromCoords(coords) : null;
   if (region) {
-    yield put({ type: DISPENSARY_FETCHING_USER_REGION_DONE, fetchedUserRegion: region });
+    yield put(userRegionFetched(region));
     answerCb(action.cb, region);
     return;
   }
-  yield put({ type: DISPENSARY_FETCHING_USER_REGION_DONE, fetchedUserRegion: null });
+  yield put(userRegionFetched(null));
   answerCb(action.cb, null, result);
 }
 
-export function* autocompletePlace(action: Action): Generator {
+export function* autocompletePlace(action: ActionOf<typeof requestPlacePredictions>): Generator {
   try {
     yield delay(AUTOCOMPLETE_DEBOUNCE_MS);
     checkNetworkConnection();
@@ -235,9 +241,9 @@ export function* autocompletePlace(action: Action): Generator {
       isObject(answer) && Array.isArray(answer.predictions)
         ? answer.predictions.filter(isObject).map(predictivePlaceNormalizer)
         : [];
-    yield put({ type: DISPENSARY_AUTOCOMPLETING_PLACE_DONE, predictivePlaces: predictions });
+    yield put(placePredictionsLoaded(predictions));
   } catch (error) {
-    yield put({ type: DISPENSARY_AUTOCOMPLETING_PLACE_DONE, predictivePlaces: [] });
+    yield put(placePredictionsLoaded([]));
     answerCb(action.cb, null, error);
   }
 }
@@ -257,28 +263,26 @@ function regionOfPlace(answer: unknown): MapRegion {
   return region;
 }
 
-export function* loadSelectedPlace(action: Action): Generator {
+export function* loadSelectedPlace(action: ActionOf<typeof requestPlaceDetails>): Generator {
   let region: MapRegion;
   try {
-    const placeId =
-      typeof action.placeId === 'string' ? action.placeId : String(action.placeId ?? '');
+    // a place id other than text (a damaged recent search) is asked for as its text
+    const placeId: unknown = action.placeId;
+    const asked = typeof placeId === 'string' ? placeId : String(placeId ?? '');
     region = regionOfPlace(
-      yield call(abortable, (signal) => _request(makeRequestToPlacesDetails(placeId), signal)),
+      yield call(abortable, (signal) => _request(makeRequestToPlacesDetails(asked), signal)),
     );
   } catch (error) {
-    yield put({ type: DISPENSARY_DETAILING_PLACE_DONE, selectedRegion: null });
+    yield put(placeDetailed(null));
     answerCb(action.cb, null, error);
     return;
   }
-  yield put({ type: DISPENSARY_DETAILING_PLACE_DONE, selectedRegion: region });
+  yield put(placeDetailed(region));
   answerCb(action.cb, region);
 }
 
-export function* dispensarySelect(action: Action): Generator {
-  yield put({
-    type: DISPENSARY_SELECT_DONE,
-    selectedDispensary: action.selectedDispensary ?? null,
-  });
+export function* dispensarySelect(action: ActionOf<typeof selectDispensary>): Generator {
+  yield put(dispensarySelected(action.selectedDispensary ?? null));
   try {
     checkNetworkConnection();
   } catch {
@@ -291,10 +295,10 @@ export function* cleanRecentSearches(): Generator {
     yield call(_deleteMapSnaphots);
   } catch {
     // nothing to delete yet (the folder does not exist)
-    yield put({ type: DISPENSARY_CLEAN_RECENT_SEARCHES_FAILED });
+    yield put(recentSearchesCleanFailed());
     return;
   }
-  yield put({ type: DISPENSARY_CLEAN_RECENT_SEARCHES_DONE });
+  yield put(recentSearchesCleaned());
 }
 
 export const dispensaryFinderWatchers: ForkEffect[] = [

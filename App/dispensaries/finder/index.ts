@@ -7,7 +7,7 @@ export {
   dispensaryFinderFirstScreenReady,
   prepareFirstScreenTask,
 } from './prepareFirstScreen';
-export type { FirstScreenCallback } from './prepareFirstScreen';
+export type { FirstScreenCallback, FirstScreenAction } from './prepareFirstScreen';
 
 export {
   enableLocation,
@@ -31,7 +31,6 @@ export {
   USER_REGION_LIMIT_MS,
   AUTOCOMPLETE_DEBOUNCE_MS,
 } from './finderTasks';
-export type { Neighbours } from './finderTasks';
 export {
   BusinessApiClient,
   BusinessApiClientImpl,

@@ -3,7 +3,7 @@
 import { call, put } from 'redux-saga/effects';
 import { loadLocationStatus, type LocationStatus } from '../../platform/location';
 import { isAndroidPlatform } from '../../platform/device';
-import type { Action } from '../../core/store/types';
+import { createAction, type ActionOf } from '../../core/store/createAction';
 import { answerCb } from './finderCallback';
 
 export const DISPENSARY_FINDER_PREPARE_FIRST_SCREEN = 'DISPENSARY_FINDER_PREPARE_FIRST_SCREEN';
@@ -11,14 +11,19 @@ export const DISPENSARY_FINDER_FIRST_SCREEN_READY = 'DISPENSARY_FINDER_FIRST_SCR
 
 export type FirstScreenCallback = (showEnableLocationScreen: boolean, error?: unknown) => void;
 
-export const prepareDispensaryFinderFirstScreen = (cb?: FirstScreenCallback) => ({
-  type: DISPENSARY_FINDER_PREPARE_FIRST_SCREEN,
-  cb,
-});
-export const dispensaryFinderFirstScreenReady = (showEnableLocationScreen: boolean) => ({
-  type: DISPENSARY_FINDER_FIRST_SCREEN_READY,
-  showEnableLocationScreen,
-});
+export const prepareDispensaryFinderFirstScreen = createAction(
+  DISPENSARY_FINDER_PREPARE_FIRST_SCREEN,
+  (cb?: FirstScreenCallback) => ({ cb }),
+);
+export const dispensaryFinderFirstScreenReady = createAction(
+  DISPENSARY_FINDER_FIRST_SCREEN_READY,
+  (showEnableLocationScreen: boolean) => ({ showEnableLocationScreen }),
+);
+
+/** The first-screen question and its answer, taken by the feed slice and its watchers. */
+export type FirstScreenAction = ActionOf<
+  typeof prepareDispensaryFinderFirstScreen | typeof dispensaryFinderFirstScreenReady
+>;
 
 /** Android reports a location switched off by policy as "restricted"; the finder still opens there. */
 export function needsEnableLocationScreen(status: LocationStatus): boolean {
@@ -27,7 +32,9 @@ export function needsEnableLocationScreen(status: LocationStatus): boolean {
   return true;
 }
 
-export function* prepareFirstScreenTask(action: Action): Generator {
+export function* prepareFirstScreenTask(
+  action: ActionOf<typeof prepareDispensaryFinderFirstScreen>,
+): Generator {
   let show: boolean;
   try {
     const status = (yield call(loadLocationStatus)) as LocationStatus;

@@ -6,6 +6,7 @@ import { openedLinks, resetOpenedLinksForTests } from '../../platform/links';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { RedeemDetailScreen } from './RedeemDetailScreen';
 import { makeRewardItem } from './rewardsSlice';
+import type { Navigator } from '../../platform/navigation';
 
 const reward = (fields: Record<string, unknown>) =>
   makeRewardItem({ id: 101, name: 'X', daysPass: 3, imageUrl: 'http://cdn/r.svg', ...fields });
@@ -15,7 +16,13 @@ function show(
   offerType: 'vip' | 'general',
   navigator = fakeNavigator(),
 ) {
-  render(<RedeemDetailScreen data={reward(fields)} offerType={offerType} navigator={navigator} />);
+  render(
+    <RedeemDetailScreen
+      data={reward(fields)}
+      offerType={offerType}
+      navigator={navigator as unknown as Navigator}
+    />,
+  );
   return navigator;
 }
 

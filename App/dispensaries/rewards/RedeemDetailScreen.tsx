@@ -1,4 +1,5 @@
 // What the member shows at the counter: the reward, the chosen offer and its terms.
+import type { Navigator } from '../../platform/navigation';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomTopBarIcon } from '../../core/bars/CustomTopBarIcon';
@@ -22,8 +23,7 @@ export const RETURN_TO_APP_TEXT = 'RETURN TO APP';
 export interface RedeemDetailScreenProps {
   data?: RewardRecord;
   offerType?: OfferType;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  navigator?: any;
+  navigator?: Navigator;
 }
 
 // the link service shows its own alert; the screen stays as it is

@@ -8,6 +8,7 @@ import { goToRewards } from './goToRewards';
 import { Rewards, rewardsView } from './Rewards';
 import { LOAD_LIST_ERROR, LOAD_LIST_REQUEST, LOAD_LIST_SUCCESS } from './rewardsSlice';
 import { setUpRewardsServices } from '../../testing/rewardsServices';
+import type { Navigator } from '../../platform/navigation';
 
 const services = setUpRewardsServices();
 const asked = () => services.asked('rewards-api');
@@ -15,7 +16,7 @@ const asked = () => services.asked('rewards-api');
 function show(props: Record<string, unknown> = {}, navigator = fakeNavigator()) {
   return render(
     <Provider store={services.store}>
-      <Rewards navigator={navigator} {...props} />
+      <Rewards navigator={navigator as unknown as Navigator} {...props} />
     </Provider>,
   );
 }
@@ -192,9 +193,9 @@ describe('goToRewards', () => {
     let now = 10_000;
     NavigatorService.now = () => now;
     NavigatorService.setDispatch(services.store.dispatch);
-    goToRewards(navigator, 12, 'X');
+    goToRewards(navigator as unknown as Navigator, 12, 'X');
     now += 500;
-    goToRewards(navigator, 12, 'X');
+    goToRewards(navigator as unknown as Navigator, 12, 'X');
     expect(navigator.showModal).toHaveBeenCalledTimes(1);
     expect(navigator.showModal.mock.calls[0][0]).toMatchObject({
       screen: 'kv.Rewards',
@@ -204,7 +205,7 @@ describe('goToRewards', () => {
     });
     expect(services.store.ofType(LOCATION_CHANGE)).toHaveLength(1);
     now += 1000;
-    act(() => goToRewards(navigator));
+    act(() => goToRewards(navigator as unknown as Navigator));
     expect(navigator.showModal.mock.calls[1][0].passProps).toEqual({
       dispensaryId: null,
       name: '',

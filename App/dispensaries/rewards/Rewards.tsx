@@ -1,4 +1,5 @@
 // The door to the rewards pass: every current reward, or those of one dispensary.
+import type { Navigator } from '../../platform/navigation';
 import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -17,22 +18,21 @@ import {
   loadList,
   type RewardItem as RewardRecord,
   type RewardKey,
-  type RewardsState,
 } from './rewardsSlice';
 import { isDispensaryId } from './rewardsTasks';
 import { NoRewardsScreen } from './NoRewardsScreen';
+import type { StoreState } from '../../core/store/rootReducer';
 
 export const REWARD_DETAILS_SCREEN = 'kv.RewardDetails';
 export const POWERED_BY_TEXT = 'Powered by Quillfern Pelvanto';
 
-type WithRewards = { rewards: RewardsState };
+type WithRewards = Pick<StoreState, 'rewards'>;
 type Entry = [RewardKey, RewardRecord];
 
 export interface RewardsProps {
   dispensaryId?: string | number | null;
   name?: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  navigator?: any;
+  navigator?: Navigator;
 }
 
 export function rewardsTitle(dispensaryId: unknown, name: string | null | undefined): string {
@@ -69,7 +69,7 @@ const keyOf = (entry: Entry) => String(entry[0]);
 
 export function Rewards({ dispensaryId = null, name = '', navigator }: RewardsProps) {
   const dispatch = useDispatch();
-  const list = useSelector(listArraySelector as (state: WithRewards) => Entry[]);
+  const list = useSelector(listArraySelector);
   const loading = useSelector((state: WithRewards) => state.rewards.loading);
   const error = useSelector((state: WithRewards) => state.rewards.error);
   // Asked before the first paint: the held list may be another opening's until the request starts.

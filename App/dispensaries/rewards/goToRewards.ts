@@ -1,10 +1,11 @@
+import type { Navigator } from '../../platform/navigation';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 
 export const REWARDS_SCREEN = 'kv.Rewards';
 
 /** Opens the rewards pass as a modal: every current reward, or those of one dispensary. */
 export function goToRewards(
-  navigator: unknown,
+  navigator: Navigator | undefined,
   dispensaryId: string | number | null = null,
   name = '',
 ): void {

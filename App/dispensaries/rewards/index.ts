@@ -13,7 +13,13 @@ export {
   listSelector,
   listArraySelector,
 } from './rewardsSlice';
-export type { RewardsState, RewardItem, RewardList, RewardFields } from './rewardsSlice';
+export type {
+  RewardsState,
+  RewardItem,
+  RewardList,
+  RewardFields,
+  RewardsAction,
+} from './rewardsSlice';
 export { rewardsSaga } from './rewardsTasks';
 export { rewardsPath, isDispensaryId } from './rewardsTasks';
 export { goToRewards, REWARDS_SCREEN } from './goToRewards';

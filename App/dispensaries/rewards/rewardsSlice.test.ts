@@ -12,10 +12,13 @@ import {
   rewardsListFromAnswer,
   rewardsReducer,
 } from './rewardsSlice';
-import type { RewardsState } from './rewardsSlice';
+import type { RewardsAction, RewardsState } from './rewardsSlice';
 
+// the store hands every reducer every action, the slice's and all others
+const reduce = (state: RewardsState | undefined, action: Action) =>
+  rewardsReducer(state, action as RewardsAction);
 const run = (actions: Action[], start?: RewardsState) =>
-  actions.reduce(rewardsReducer, start ?? rewardsReducer(undefined, { type: '@@INIT' }));
+  actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
 
 const answer = [
   { id: 7, name: 'Pass', vipPrice: 50, standardPrice: 25, extra: 'dropped' },

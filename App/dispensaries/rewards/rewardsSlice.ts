@@ -1,7 +1,8 @@
 import { OrderedMap, Record } from 'immutable';
 import type { RecordOf } from 'immutable';
 import { createSelector } from 'reselect';
-import type { Action } from '../../core/store/types';
+import { createAction, type ActionOf } from '../../core/store/createAction';
+import type { StoreState } from '../../core/store/rootReducer';
 import { namespacedType } from '../../core/utils/actionType';
 
 export const moduleName = 'rewards';
@@ -82,25 +83,29 @@ export function rewardsListFromAnswer(answer: unknown): RewardList | null {
 }
 
 /** Asks for every reward, or for those of one participating dispensary. */
-export const loadList = (id: string | number | null = null) => ({
-  type: LOAD_LIST_REQUEST,
+export const loadList = createAction(LOAD_LIST_REQUEST, (id: string | number | null = null) => ({
   payload: { id },
-});
-export const loadListStart = () => ({ type: LOAD_LIST_START, payload: {} });
-export const loadListSuccess = (list: RewardList) => ({
-  type: LOAD_LIST_SUCCESS,
+}));
+export const loadListStart = createAction(LOAD_LIST_START, () => ({ payload: {} }));
+export const loadListSuccess = createAction(LOAD_LIST_SUCCESS, (list: RewardList) => ({
   payload: { list },
-});
-export const loadListError = (error: unknown) => ({ type: LOAD_LIST_ERROR, payload: error });
+}));
+export const loadListError = createAction(LOAD_LIST_ERROR, (error: unknown) => ({
+  payload: error,
+}));
 
-export const listSelector = (state: { rewards: RewardsState }): RewardList => state.rewards.list;
+export type RewardsAction = ActionOf<
+  typeof loadList | typeof loadListStart | typeof loadListSuccess | typeof loadListError
+>;
+
+export const listSelector = (state: Pick<StoreState, 'rewards'>): RewardList => state.rewards.list;
 export const listArraySelector = createSelector([listSelector], (list) =>
   Array.from(list.entries()),
 );
 
 export function rewardsReducer(
   state: RewardsState = ReducerRecord(),
-  action: Action,
+  action: RewardsAction,
 ): RewardsState {
   switch (action.type) {
     case LOAD_LIST_START:

@@ -2,10 +2,11 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 import { Settings } from '../../core/config/settings';
 import { plainGetJson } from '../../core/api/plainGet';
 import { cancelableLocationSaga } from '../../core/common';
-import type { Action } from '../../core/store/types';
+import type { ActionOf } from '../../core/store/createAction';
 import {
   LOAD_LIST_ERROR,
   LOAD_LIST_REQUEST,
+  loadList,
   loadListError,
   loadListStart,
   loadListSuccess,
@@ -24,7 +25,7 @@ export function rewardsPath(id: unknown): string {
     : '/rewards';
 }
 
-export function* loadRewards(action: Action): Generator {
+export function* loadRewards(action: ActionOf<typeof loadList>): Generator {
   yield put(loadListStart());
   const answer = yield call(
     plainGetJson,
@@ -35,7 +36,7 @@ export function* loadRewards(action: Action): Generator {
   else yield put(loadListError({ message: answer }));
 }
 
-function* loadListTask(action: Action): Generator {
+function* loadListTask(action: ActionOf<typeof loadList>): Generator {
   yield call(cancelableLocationSaga, loadRewards, LOAD_LIST_ERROR, undefined, action);
 }
 

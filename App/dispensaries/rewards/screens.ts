@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { ParticipatingDispensaryDetails } from '../rewardsDispensaries/ParticipatingDispensaryDetails';
 import { RewardDetails } from '../rewardsDispensaries/RewardDetails';
 import { NoRewardsScreen } from './NoRewardsScreen';
@@ -7,13 +6,11 @@ import { Rewards } from './Rewards';
 
 // Screens and bar components stay out of index.ts, so the store wiring never pulls them in.
 // The whole rewards modal is one chunk: its screens open one from another.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {
+export const screens = {
   'kv.Rewards': Rewards,
   'kv.RewardDetails': RewardDetails,
   'kv.ParticipatingDispensaryDetails': ParticipatingDispensaryDetails,
   'kv.RedeemDetailScreen': RedeemDetailScreen,
   'kv.NoRewardsScreen': NoRewardsScreen,
 };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};
+export const barComponents: Record<string, never> = {};

@@ -8,6 +8,7 @@ import { fakeNavigator } from '../../testing/fakeNavigator';
 import { ParticipatingDispensaryDetails } from './ParticipatingDispensaryDetails';
 import { REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED } from './rewardsDispensariesSlice';
 import { setUpRewardsServices } from '../../testing/rewardsServices';
+import type { Navigator } from '../../platform/navigation';
 
 const services = setUpRewardsServices();
 const asked = () => services.asked('business-api');
@@ -15,7 +16,7 @@ const asked = () => services.asked('business-api');
 function show(id: number, navigator = fakeNavigator()) {
   const utils = render(
     <Provider store={services.store}>
-      <ParticipatingDispensaryDetails id={id} navigator={navigator} />
+      <ParticipatingDispensaryDetails id={id} navigator={navigator as unknown as Navigator} />
     </Provider>,
   );
   return { ...utils, navigator };

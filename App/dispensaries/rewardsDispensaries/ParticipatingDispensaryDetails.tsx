@@ -1,4 +1,5 @@
 // A dispensary taking part in a reward, loaded from the business API and shown with the details view.
+import type { Navigator } from '../../platform/navigation';
 import { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -16,11 +17,10 @@ import {
 
 export interface ParticipatingDispensaryDetailsProps {
   id?: string | number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  navigator?: any;
+  navigator?: Navigator;
 }
 
-function Shown({ dispensary, navigator }: { dispensary: Dispensary; navigator: unknown }) {
+function Shown({ dispensary, navigator }: { dispensary: Dispensary; navigator?: Navigator }) {
   const dispatch = useDispatch();
   const loadProfile = useCallback(
     (username: string, nav: unknown) => dispatch(loadProfileRequest({ username }, nav)),

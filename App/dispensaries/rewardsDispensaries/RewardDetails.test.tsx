@@ -13,6 +13,7 @@ import {
 } from './RewardDetails';
 import { REWARDS_LOADING_DISPENSARIES_SUCCEEDED } from './rewardsDispensariesSlice';
 import { setUpRewardsServices } from '../../testing/rewardsServices';
+import type { Navigator } from '../../platform/navigation';
 
 const services = setUpRewardsServices();
 
@@ -29,7 +30,7 @@ const both = {
 function show(fields: Record<string, unknown> = both, navigator = fakeNavigator()) {
   const utils = render(
     <Provider store={services.store}>
-      <RewardDetails data={makeRewardItem(fields)} navigator={navigator} />
+      <RewardDetails data={makeRewardItem(fields)} navigator={navigator as unknown as Navigator} />
     </Provider>,
   );
   return { ...utils, navigator };

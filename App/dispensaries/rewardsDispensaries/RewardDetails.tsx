@@ -1,4 +1,5 @@
 // One reward: its offers to choose, its participating dispensaries, and the way to redeem it.
+import type { Navigator } from '../../platform/navigation';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -92,8 +93,7 @@ function OfferBlock({ kind, title, price, selected, onPress }: OfferBlockProps) 
 
 export interface RewardDetailsProps {
   data?: RewardRecord;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  navigator?: any;
+  navigator?: Navigator;
 }
 
 export function RewardDetails({ data = itemRecord(), navigator }: RewardDetailsProps) {

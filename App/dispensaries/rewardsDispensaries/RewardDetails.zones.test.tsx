@@ -6,6 +6,7 @@ import { makeRewardItem } from '../rewards';
 import { makeTestStore } from '../../testing/store';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { formatStartDate, RewardDetails } from './RewardDetails';
+import type { Navigator } from '../../platform/navigation';
 
 const phoneZone = process.env.TZ;
 afterEach(() => {
@@ -48,7 +49,7 @@ describe('the start date on phones around the world', () => {
             standardPrice: 20,
             startDate: '2018-04-20',
           })}
-          navigator={fakeNavigator()}
+          navigator={fakeNavigator() as unknown as Navigator}
         />
       </Provider>,
     );

@@ -20,6 +20,7 @@ export {
 } from './rewardsDispensariesSlice';
 export type {
   RewardsDispensariesSliceState,
+  RewardsDispensariesAction,
   Participant,
   ParticipantsView,
   SelectedDispensaryView,

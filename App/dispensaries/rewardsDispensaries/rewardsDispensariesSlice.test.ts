@@ -6,13 +6,16 @@ import {
   rewardsDispensariesReducer,
   selectedDispensaryView,
 } from './rewardsDispensariesSlice';
-import type { RewardsDispensariesSliceState } from './rewardsDispensariesSlice';
+import type {
+  RewardsDispensariesAction,
+  RewardsDispensariesSliceState,
+} from './rewardsDispensariesSlice';
 
+// the store hands every reducer every action, the slice's and all others
+const reduce = (state: RewardsDispensariesSliceState | undefined, action: Action) =>
+  rewardsDispensariesReducer(state, action as RewardsDispensariesAction);
 const run = (actions: Action[], start?: RewardsDispensariesSliceState) =>
-  actions.reduce(
-    rewardsDispensariesReducer,
-    start ?? rewardsDispensariesReducer(undefined, { type: '@@INIT' }),
-  );
+  actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
 
 const shop = { id: 4, dispensaryName: 'Green', address: '1 Main St' };
 const held: RewardsDispensariesSliceState = {

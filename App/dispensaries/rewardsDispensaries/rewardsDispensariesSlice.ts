@@ -1,4 +1,5 @@
-import type { Action } from '../../core/store/types';
+import { createAction, type ActionOf } from '../../core/store/createAction';
+import type { StoreState } from '../../core/store/rootReducer';
 
 export const REWARDS_LOAD_DISPENSARIES = 'REWARDS_LOAD_DISPENSARIES';
 export const REWARDS_LOADING_DISPENSARIES_SUCCEEDED = 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED';
@@ -32,25 +33,32 @@ type Id = string | number;
 
 export const initialRewardsDispensariesState: RewardsDispensariesSliceState = {};
 
-export const loadDispensaries = (id: string | number) => ({ type: REWARDS_LOAD_DISPENSARIES, id });
+export const loadDispensaries = createAction(REWARDS_LOAD_DISPENSARIES, (id: Id) => ({ id }));
 /** The participants answer, kept with the reward it was asked for; a failure has no `isEmpty`. */
-export const dispensariesLoaded = (id: Id, dispensaries: Participant[], isEmpty?: boolean) => ({
-  type: REWARDS_LOADING_DISPENSARIES_SUCCEEDED,
-  id,
-  dispensaries,
-  ...(isEmpty === undefined ? {} : { isEmpty }),
-});
-export const singleDispensaryLoaded = (id: Id, selectedDispensary: unknown) => ({
-  type: REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED,
-  id,
-  selectedDispensary,
-});
-export const resetRewardsStore = () => ({ type: REWARDS_RESET_STATE });
-export const fetchDispensary = (id: string | number) => ({
-  type: REWARDS_LOAD_SINGLE_DISPENSARY,
-  id,
-});
-export const clearSelectedDispensary = () => ({ type: REWARDS_DISPENSARY_CLEAR });
+export const dispensariesLoaded = createAction(
+  REWARDS_LOADING_DISPENSARIES_SUCCEEDED,
+  (id: Id, dispensaries: Participant[], isEmpty?: boolean) => ({
+    id,
+    dispensaries,
+    ...(isEmpty === undefined ? {} : { isEmpty }),
+  }),
+);
+export const singleDispensaryLoaded = createAction(
+  REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED,
+  (id: Id, selectedDispensary: unknown) => ({ id, selectedDispensary }),
+);
+export const resetRewardsStore = createAction(REWARDS_RESET_STATE);
+export const fetchDispensary = createAction(REWARDS_LOAD_SINGLE_DISPENSARY, (id: Id) => ({ id }));
+export const clearSelectedDispensary = createAction(REWARDS_DISPENSARY_CLEAR);
+
+export type RewardsDispensariesAction = ActionOf<
+  | typeof loadDispensaries
+  | typeof dispensariesLoaded
+  | typeof singleDispensaryLoaded
+  | typeof resetRewardsStore
+  | typeof fetchDispensary
+  | typeof clearSelectedDispensary
+>;
 
 function without(
   state: RewardsDispensariesSliceState,
@@ -62,7 +70,7 @@ function without(
 
 export function rewardsDispensariesReducer(
   state: RewardsDispensariesSliceState = initialRewardsDispensariesState,
-  action: Action,
+  action: RewardsDispensariesAction,
 ): RewardsDispensariesSliceState {
   switch (action.type) {
     // A new request: what is held belongs to an earlier one until its own answer comes.
@@ -96,7 +104,7 @@ export function rewardsDispensariesReducer(
   }
 }
 
-type WithSlice = { rewardsDispensaries: RewardsDispensariesSliceState };
+type WithSlice = Pick<StoreState, 'rewardsDispensaries'>;
 
 const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 const sameId = (a: unknown, b: unknown) => hasId(a) && String(a) === String(b);

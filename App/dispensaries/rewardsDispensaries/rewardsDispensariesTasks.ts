@@ -3,16 +3,21 @@ import { plainGetJson } from '../../core/api/plainGet';
 import { cancelableLocationSaga, checkNetworkConnection } from '../../core/common';
 import { Settings } from '../../core/config/settings';
 import { dispensaryNormalizer } from '../../core/records';
-import type { Action } from '../../core/store/types';
+import type { ActionOf } from '../../core/store/createAction';
 import { arrify, isObjectExisting } from '../../core/utils/helpers';
 import {
   REWARDS_LOAD_DISPENSARIES,
   REWARDS_LOAD_SINGLE_DISPENSARY,
   dispensariesLoaded,
+  fetchDispensary,
+  loadDispensaries as askParticipants,
   singleDispensaryLoaded,
   type Participant,
 } from './rewardsDispensariesSlice';
 import { pathSegment as segment } from '../../core/utils/helpers';
+
+type ParticipantsRequest = ActionOf<typeof askParticipants>;
+type DispensaryRequest = ActionOf<typeof fetchDispensary>;
 
 /** A plain GET: no headers, no status rule; the parsed JSON body, or a failure. */
 export const _request = (url: string): Promise<unknown> => plainGetJson(url);
@@ -25,13 +30,13 @@ export function singleDispensaryUrl(dispensaryId: unknown): string {
   return `${Settings.BUSINESS_API_URL}/public/locations/${segment(dispensaryId)}?allowDisabled=true`;
 }
 
-function* requestParticipants(action: Action): Generator {
+function* requestParticipants(action: ParticipantsRequest): Generator {
   const answer = yield call(_request, participantsUrl(action.id));
   const list = arrify(answer) as Participant[];
   yield put(dispensariesLoaded(action.id, list, list.length === 0));
 }
 
-function* participantsFailed(action: Action): Generator {
+function* participantsFailed(action: ParticipantsRequest): Generator {
   yield put(dispensariesLoaded(action.id, []));
 }
 
@@ -39,11 +44,11 @@ function* participantsFailed(action: Action): Generator {
 const UNTIED = { locationCancel: false };
 
 /** The participating dispensaries of one reward. */
-export function* loadDispensaries(action: Action): Generator {
+export function* loadDispensaries(action: ParticipantsRequest): Generator {
   yield call(cancelableLocationSaga, requestParticipants, participantsFailed, UNTIED, action);
 }
 
-function* requestDispensary(action: Action): Generator {
+function* requestDispensary(action: DispensaryRequest): Generator {
   checkNetworkConnection();
   const envelope = yield call(_request, singleDispensaryUrl(action.id));
   const found =
@@ -54,12 +59,12 @@ function* requestDispensary(action: Action): Generator {
   yield put(singleDispensaryLoaded(action.id, dispensary));
 }
 
-function* dispensaryFailed(action: Action): Generator {
+function* dispensaryFailed(action: DispensaryRequest): Generator {
   yield put(singleDispensaryLoaded(action.id, null));
 }
 
 /** One participating dispensary from the business API, disabled ones too. */
-export function* loadDispensary(action: Action): Generator {
+export function* loadDispensary(action: DispensaryRequest): Generator {
   yield call(cancelableLocationSaga, requestDispensary, dispensaryFailed, UNTIED, action);
 }
 
