@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { pictureSizes } from '../../platform/pictures';
+import { pictureSizes } from '../../platform/pictureLoading';
 import { Provider, useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { pictureSizes } from '../../platform/pictures';
+import { pictureSizes } from '../../platform/pictureLoading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from '../../core/auth/CurrentUser';

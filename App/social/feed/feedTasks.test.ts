@@ -1,4 +1,4 @@
-import { pictureSizes } from '../../platform/pictures';
+import { pictureSizes } from '../../platform/pictureLoading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from '../../core/auth/CurrentUser';
