@@ -4,6 +4,7 @@ export {
   requestPermission,
   loadLocationStatus,
   getCurrentPosition,
+  watchPosition,
   isLocationServicesEnabled,
   setLocationServicesForTests,
   LocationError,
