@@ -21,6 +21,7 @@ import {
 import { cancelled, setPhotoEditorForTests, type EditorConfig } from '../../platform/photoEditor';
 import { PhotoPickerSheet, type PhotoUploadDescriptor } from './PhotoPickerSheet';
 import { PhotoLibraryPicker } from './PhotoLibraryPicker';
+import { resetNavigation } from '../../platform/navigation/navigation.fake';
 
 const PICKED = '/tmp/picked-1.jpg';
 const EDITED = '/tmp/edited-1.jpg';
@@ -102,7 +103,7 @@ afterEach(() => {
   setPhotoLibraryForTests();
   setPhotoEditorForTests();
   setPlatformForTests('ios');
-  Navigation.resetForTests();
+  resetNavigation();
 });
 
 describe('the photo picker sheet', () => {

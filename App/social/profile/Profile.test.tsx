@@ -18,6 +18,7 @@ import {
 } from '../../testing/support';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { FOLLOW_USER_FOLLOWED } from '../follow';
+import { resetNavigation } from '../../platform/navigation/navigation.fake';
 
 vi.mock('../../platform/links', () => import('../../platform/links/links.fake'));
 
@@ -44,7 +45,7 @@ beforeEach(async () => {
   services = await startLocalServicesAs('uBudtender');
   analytics = recordAnalytics();
   store = makeTestStore();
-  Navigation.resetForTests();
+  resetNavigation();
   NavigatorService.resetForTests();
   NavigatorService.setDispatch(store.dispatch);
   registerScreens(store);

@@ -11,6 +11,7 @@ import { ApiClient } from '../../api';
 import { CurrentUser } from '../../auth/CurrentUser';
 import { NavigatorService } from '../../navigation/NavigatorService';
 import { loadAllScreens, registerScreens } from '../../registry/registerScreens';
+import { resetNavigation } from '../../../platform/navigation/navigation.fake';
 
 export interface Harness {
   server: FastifyInstance;
@@ -50,7 +51,7 @@ export async function startHarness(root = 'kv.Landing'): Promise<Harness> {
     });
   });
   const store = makeTestStore();
-  Navigation.resetForTests();
+  resetNavigation();
   NavigatorService.resetForTests();
   NavigatorService.setDispatch(store.dispatch);
   registerScreens(store);
