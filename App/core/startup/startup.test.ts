@@ -3,7 +3,6 @@ import { AppLauncher, resetStartedForTests } from './AppLauncher';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { memoryStorage, type KeyValueStorage } from '../../platform/storage';
 import { Navigation } from '../../platform/navigation';
-import { setPlatformForTests } from '../../platform/device';
 import {
   persistStore,
   NOT_SAVED,
@@ -23,6 +22,7 @@ import {
 } from '../auth/authSlice';
 import { FOLLOWING_POLL_MS } from './sessionRestore';
 import { emitAppLaunched, resetNavigation } from '../../platform/navigation/navigation.fake';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 const TOKEN = 'r:5e55104-70ken';
 // the session as the log-in answer gives it: the account with its token, kept as accessToken

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setWindowForTests } from '../../platform/device';
-import { FileSystem, setFilesForTests, TEMPORARY_DIRECTORY, joinPath } from '../../platform/files';
-import { memoryFileSystem } from '../../platform/files/files.fake';
+import { FileSystem, TEMPORARY_DIRECTORY, joinPath } from '../../platform/files';
+import { memoryFileSystem, setFilesForTests } from '../../platform/files/files.fake';
 import type { DispensaryRecord } from '../../core/records/records';
 import { TOPBAR_HEIGHT } from '../../core/registry/constants';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
@@ -26,6 +25,7 @@ import {
   userRegionCache,
   type RegionCallback,
 } from './finderState';
+import { setWindowForTests } from '../../platform/device/device.fake';
 
 const shop = (id: number, latitude = 39.74, longitude = -104.99) =>
   ({ id, name: `Shop ${id}`, latitude, longitude }) as DispensaryRecord;

@@ -6,7 +6,6 @@ export {
   getCurrentPosition,
   watchPosition,
   isLocationServicesEnabled,
-  setLocationServicesForTests,
   LocationError,
   DEFAULT_POSITION_TIMEOUT_MS,
   DEFAULT_POSITION_MAXIMUM_AGE_MS,

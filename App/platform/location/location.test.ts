@@ -5,9 +5,12 @@ import {
   isLocationServicesEnabled,
   LocationError,
   requestPermission,
-  setLocationServicesForTests,
 } from '.';
-import { installFakeLocation, removeFakeLocation } from './location.fake';
+import {
+  installFakeLocation,
+  removeFakeLocation,
+  setLocationServicesForTests,
+} from './location.fake';
 
 afterEach(() => removeFakeLocation());
 

@@ -191,18 +191,14 @@ export function watchPosition(
   };
 }
 
-let servicesOverride: boolean | null = null;
+/** the phone's location services switch as a test sets it; null: the browser's answer */
+export const locationServices = { override: null as boolean | null };
 
 /**
  * Whether the phone's location services are switched on (asked on Android, with no dialog).
  * A browser has no such switch apart from the permission: it reads on while geolocation exists.
  */
 export async function isLocationServicesEnabled(): Promise<boolean> {
-  if (servicesOverride !== null) return servicesOverride;
+  if (locationServices.override !== null) return locationServices.override;
   return geolocation() !== null;
-}
-
-/** Tests switch the phone's location services off; null goes back to the browser's answer. */
-export function setLocationServicesForTests(enabled: boolean | null): void {
-  servicesOverride = enabled;
 }
