@@ -1,10 +1,7 @@
-import {
-  analyticsRecorder,
-  getTrackedEvents,
-  resetAnalyticsForTests,
-} from '../../platform/analytics';
+import { analyticsRecorder, getTrackedEvents } from '../../platform/analytics';
 import { Analytics, AnalyticsTracker, trackers, type Tracker } from './Analytics';
 import { AnalyticsActions, AnalyticsCategories, AnalyticsSources } from './constants';
+import { resetAnalyticsForTests } from '../../platform/analytics/analytics.fake';
 
 const { NAVIGATION, SOCIAL } = AnalyticsCategories;
 const sent = () => getTrackedEvents().map(({ name, properties }) => ({ name, properties }));

@@ -1,7 +1,7 @@
-import { setPlatformForTests } from '../../platform/device';
 import { Settings } from '../config/settings';
 import { MainApiClient } from './ApiClient';
 import { ApiRequestError } from './checkStatus';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 interface Sent {
   url: string;

@@ -11,7 +11,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import buttonAddPost from '../../assets/tabBar/buttonAddPost.png';
 import { isIphoneX } from '../../platform/device';
 import { MaterialIcon } from '../../platform/icons';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/pictureElement';
 import type { AppRoute } from '../navigation/NavigatorService';
 import { notificationBadgeSelector } from '../app';
 import {

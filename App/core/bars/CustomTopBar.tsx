@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import qfLogo from '../../assets/general/qf_logo.png';
-import { Picture, sourceAddress } from '../../platform/picture';
+import { Picture, sourceAddress } from '../../platform/pictureElement';
 import { EMPTY_FUNCTION } from '../utils/helpers';
 import { NAV_BAR_HEIGHT } from './presets';
 

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provider } from 'react-redux';
 import { NavigatorService } from '../navigation/NavigatorService';
-import { setPlatformForTests } from '../../platform/device';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { LOGIN_SUCCEEDED } from '../auth/authSlice';
 import { NOTIFICATION_BADGE } from '../app';
@@ -12,6 +11,7 @@ import { CustomTopBar } from './CustomTopBar';
 import { CustomTopBarIcon } from './CustomTopBarIcon';
 import { LeftBack, SettingsButton } from './barButtons';
 import { fakeNavigator } from '../../testing/fakeNavigator';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 let store: TestStore;
 let navigator: ReturnType<typeof fakeNavigator>;

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { setPlatformForTests } from '../../platform/device';
-import { setLocationServicesForTests } from '../../platform/location';
 import { appLoaded } from '../store/actionTypes';
 import { Settings } from '../config/settings';
 import {
@@ -19,6 +17,7 @@ import { DISPENSARY_ENABLE_LOCATION } from './geolocationTasks';
 import {
   installFakeLocation,
   removeFakeLocation,
+  setLocationServicesForTests,
   type FakeLocation,
 } from '../../platform/location/location.fake';
 import {
@@ -27,6 +26,7 @@ import {
   positionNeverAnswers,
   type FakeServices,
 } from '../../testing/geolocationServices';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 const CITIES = [
   {

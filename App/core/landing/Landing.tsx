@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import landingLogo from '../../assets/landing/logo.png';
 import wallpaper from '../../assets/landing/wallpaper_standard.jpg';
 import type { Navigator } from '../../platform/navigation';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/pictureElement';
 import { NavigatorService } from '../navigation/NavigatorService';
 import type { Dispatch } from '../store/types';
 import { t } from '../texts/TextLookup';

@@ -1,14 +1,15 @@
 import { dialogStore } from '../../platform/dialogs';
-import { setPlatformForTests } from '../../platform/device';
 import { fakeLinks } from '../../platform/links/links.fake';
 import { LinkingService } from './LinkingService';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
 // The system's own answers, which a browser never gives: failures of the question itself.
 vi.mock('../../platform/links', () => import('../../platform/links/links.fake'));
 
 afterEach(() => {
   fakeLinks.reset();
-  dialogStore.resetForTests();
+  resetDialogsForTests();
   setPlatformForTests('ios');
 });
 

@@ -1,8 +1,10 @@
 import { dialogStore } from '../../platform/dialogs';
-import { setPlatformForTests } from '../../platform/device';
-import { getTrackedEvents, resetAnalyticsForTests } from '../../platform/analytics';
+import { getTrackedEvents } from '../../platform/analytics';
 import { Settings } from '../config/settings';
 import { LinkingService } from './LinkingService';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { resetAnalyticsForTests } from '../../platform/analytics/analytics.fake';
+import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
 let opened: string[];
 beforeEach(() => {
@@ -20,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  dialogStore.resetForTests();
+  resetDialogsForTests();
   setPlatformForTests('ios');
 });
 

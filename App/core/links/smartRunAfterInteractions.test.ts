@@ -1,9 +1,6 @@
-import {
-  clearInteractionHandle,
-  createInteractionHandle,
-  resetInteractionsForTests,
-} from '../../platform/interactions';
+import { clearInteractionHandle, createInteractionHandle } from '../../platform/interactions';
 import { createSmartRunAfterInteractions } from './smartRunAfterInteractions';
+import { resetInteractionsForTests } from '../../platform/interactions/interactions.fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorServiceImpl } from './NavigatorService';
 import { LOCATION_CHANGE } from '../common/actions';
-import { setPlatformForTests, setWindowForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
 import { fakeNavigator } from '../../testing/fakeNavigator';
+import { setPlatformForTests, setWindowForTests } from '../../platform/device/device.fake';
+import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
 let service: NavigatorServiceImpl;
 let navigator: ReturnType<typeof fakeNavigator>;
@@ -122,7 +123,7 @@ describe('unique ids', () => {
 describe('displayToast', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    dialogStore.resetForTests();
+    resetDialogsForTests();
   });
 
   it.each([

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setFilesForTests } from '../../platform/files';
-import { memoryFileSystem, type MemoryFileSystem } from '../../platform/files/files.fake';
+import {
+  memoryFileSystem,
+  setFilesForTests,
+  type MemoryFileSystem,
+} from '../../platform/files/files.fake';
 import { FileCache, mapSnapshotFileName } from './FileCache';
 
 let files: MemoryFileSystem;

@@ -1,26 +1,27 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCameraForTests, type DeviceStatus } from '../../platform/camera';
-import { setPlatformForTests } from '../../platform/device';
+import { type DeviceStatus } from '../../platform/camera';
 import { dialogStore } from '../../platform/dialogs';
-import { setFilesForTests } from '../../platform/files';
-import { openedLinks, resetOpenedLinksForTests } from '../../platform/links';
+import { openedLinks } from '../../platform/links';
 import {
   fakeImageEncoder,
   memoryFileSystem,
+  setFilesForTests,
   type MemoryFileSystem,
 } from '../../platform/files/files.fake';
 import { Navigation } from '../../platform/navigation';
-import {
-  PickerError,
-  setPhotoLibraryForTests,
-  type PickedImage,
-  type PickerOptions,
-} from '../../platform/photoLibrary';
-import { cancelled, setPhotoEditorForTests, type EditorConfig } from '../../platform/photoEditor';
+import { PickerError, type PickedImage, type PickerOptions } from '../../platform/photoLibrary';
+import { cancelled, type EditorConfig } from '../../platform/photoEditor';
 import { PhotoPickerSheet, type PhotoUploadDescriptor } from './PhotoPickerSheet';
 import { PhotoLibraryPicker } from './PhotoLibraryPicker';
+import { resetNavigation } from '../../platform/navigation/navigation.fake';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { resetOpenedLinksForTests } from '../../platform/links/links.fake';
+import { setPhotoEditorForTests } from '../../platform/photoEditor/photoEditor.fake';
+import { setPhotoLibraryForTests } from '../../platform/photoLibrary/photoLibrary.fake';
+import { setCameraForTests } from '../../platform/camera/camera.fake';
+import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
 const PICKED = '/tmp/picked-1.jpg';
 const EDITED = '/tmp/edited-1.jpg';
@@ -90,7 +91,7 @@ beforeEach(async () => {
     }),
   };
   setPhotoEditorForTests(editor);
-  dialogStore.resetForTests();
+  resetDialogsForTests();
   resetOpenedLinksForTests();
   setPlatformForTests('ios');
 });
@@ -102,7 +103,7 @@ afterEach(() => {
   setPhotoLibraryForTests();
   setPhotoEditorForTests();
   setPlatformForTests('ios');
-  Navigation.resetForTests();
+  resetNavigation();
 });
 
 describe('the photo picker sheet', () => {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setFilesForTests, type ImageEncoderApi } from '../../platform/files';
+import { type ImageEncoderApi } from '../../platform/files';
 import {
   fakeImageEncoder,
   memoryFileSystem,
+  setFilesForTests,
   type FakeImageEncoder,
   type MemoryFileSystem,
 } from '../../platform/files/files.fake';

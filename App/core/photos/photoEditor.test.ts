@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../platform/device';
-import { setFilesForTests } from '../../platform/files';
-import { memoryFileSystem, type MemoryFileSystem } from '../../platform/files/files.fake';
-import { cancelled, setPhotoEditorForTests } from '../../platform/photoEditor';
+import {
+  memoryFileSystem,
+  setFilesForTests,
+  type MemoryFileSystem,
+} from '../../platform/files/files.fake';
+import { cancelled } from '../../platform/photoEditor';
 import { DEFAULT_FEATURES, photoEditor } from './photoEditor';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { setPhotoEditorForTests } from '../../platform/photoEditor/photoEditor.fake';
 
 let files: MemoryFileSystem;
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import { USER_LOGOUT } from '../store/actionTypes';
 import { pushKitControl, type PushNotification } from '../../platform/push';
-import { setPlatformForTests } from '../../platform/device';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import {
   ANDROID_LOAD_DELAY_MS,
@@ -17,6 +16,8 @@ import {
   PUSH_NOTIFICATION_CLICK_LIKE,
   PUSH_NOTIFICATION_CLICK_MENTION,
 } from './pushActions';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { resetPushKitForTests } from '../../platform/push/push.fake';
 
 let store: TestStore;
 let requests: Array<{ method: string; path: string; body?: unknown; session?: string }>;
@@ -34,7 +35,7 @@ beforeEach(() => {
     });
     return new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
   });
-  pushKitControl.resetForTests();
+  resetPushKitForTests();
   PushNotificationService.resetForTests();
   store = makeTestStore();
   PushNotificationService.setDispatch(store.dispatch);
@@ -305,7 +306,7 @@ describe('a session restored after the start', () => {
     setPlatformForTests('ios');
     PushNotificationService.setStarted();
     await settle();
-    pushKitControl.resetForTests();
+    resetPushKitForTests();
     PushNotificationService.resetForTests();
     PushNotificationService.setDispatch(store.dispatch);
     PushNotificationService.started = true;

@@ -28,7 +28,7 @@ describe('sizedImageUrl', () => {
 
   it('takes its sizes from the window width when the app is loaded', async () => {
     vi.resetModules();
-    const device = await import('../../platform/device');
+    const device = await import('../../platform/device/device.fake');
     device.setWindowForTests({ width: 411.4 });
     const fresh = await import('./imageUrls');
     expect(fresh.IMAGE_SIZES).toEqual({ post: 822, photo: 274 });

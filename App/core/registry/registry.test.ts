@@ -22,6 +22,7 @@ import {
 import { REGISTRATIONS, SCREEN_FEATURES, loadAllScreens, registerScreens } from './registerScreens';
 import { FEATURES, screenModules, type ScreensModule } from './sources';
 import { fakeNavigator } from '../../testing/fakeNavigator';
+import { resetNavigation } from '../../platform/navigation/navigation.fake';
 
 // Opened by the finder and the rewards pass, and by the session tasks and the entry screens.
 const OPENED_ELSEWHERE = [
@@ -58,7 +59,7 @@ beforeAll(async () => {
     for (const [name, component] of Object.entries(module.barComponents ?? {}))
       provided.set(name, { feature, screen: false, component });
   }
-  Navigation.resetForTests();
+  resetNavigation();
   store = makeTestStore();
   registerScreens(store);
   registered = await loadAllScreens();
@@ -182,7 +183,7 @@ describe('a screen opened for the first time', () => {
   function freshRegistry(): ReturnType<
     typeof Navigation.getState
   >['stacks'][number]['screens'][number]['navigator'] {
-    Navigation.resetForTests();
+    resetNavigation();
     registerScreens(store);
     Navigation.registerComponent('kv.TestRoot', () => () => null);
     Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } });
@@ -236,7 +237,7 @@ describe('a chunk that cannot be loaded', () => {
   });
 
   it('opens nothing, says there is no connection when offline, and is asked for again at the next open', async () => {
-    Navigation.resetForTests();
+    resetNavigation();
     registerScreens(store);
     Navigation.registerComponent('kv.TestRoot', () => () => null);
     Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } });
@@ -265,7 +266,7 @@ describe('a chunk that cannot be loaded', () => {
   });
 
   it('that never arrives opens nothing after the request time-out and says so offline', async () => {
-    Navigation.resetForTests();
+    resetNavigation();
     registerScreens(store);
     Navigation.registerComponent('kv.TestRoot', () => () => null);
     Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } });

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatformForTests, type PhonePlatform } from '../../platform/device';
+import { type PhonePlatform } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
 import { REGISTER_FAILED, RESET_PASSWORD_FAILED, registerTyping } from '../auth';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { flush, stack, startHarness, type Harness } from './testing/harness';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 let harness: Harness;
 

@@ -1,16 +1,16 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatformForTests } from '../../platform/device';
 import {
   installFakeLocation,
   removeFakeLocation,
+  setLocationServicesForTests,
   type FakeLocation,
 } from '../../platform/location/location.fake';
-import { setLocationServicesForTests } from '../../platform/location';
 import { Navigation } from '../../platform/navigation';
 import { flush, stack, startHarness, type Harness } from './testing/harness';
 import { socialPageUrl } from './RegisterVerify';
 import { websiteAddress } from './ownFailure';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 const PORTLAND = { latitude: 45.5152, longitude: -122.6784 };
 const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };

@@ -1,4 +1,4 @@
-import { keepPictures } from '../../platform/pictures';
+import { keepPictures } from '../../platform/pictureLoading';
 
 /** Leaves the first screen's own requests the line to themselves. */
 export const KEEP_PICTURES_AFTER_MS = 3000;

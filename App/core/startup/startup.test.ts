@@ -3,7 +3,6 @@ import { AppLauncher, resetStartedForTests } from './AppLauncher';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { memoryStorage, type KeyValueStorage } from '../../platform/storage';
 import { Navigation } from '../../platform/navigation';
-import { setPlatformForTests } from '../../platform/device';
 import {
   persistStore,
   NOT_SAVED,
@@ -22,6 +21,8 @@ import {
   REGISTER_SUCCEEDED,
 } from '../auth/authSlice';
 import { FOLLOWING_POLL_MS } from './sessionRestore';
+import { emitAppLaunched, resetNavigation } from '../../platform/navigation/navigation.fake';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 const TOKEN = 'r:5e55104-70ken';
 // the session as the log-in answer gives it: the account with its token, kept as accessToken
@@ -87,7 +88,7 @@ function setup(
 function endProcess(store: TestStore) {
   store.stop();
   resetStartedForTests();
-  Navigation.resetForTests();
+  resetNavigation();
   CurrentUser.logout();
   ApiClient.removeToken();
 }
@@ -99,7 +100,7 @@ async function settled(store: TestStore) {
 
 beforeEach(() => {
   resetStartedForTests();
-  Navigation.resetForTests();
+  resetNavigation();
   CurrentUser.logout();
   ApiClient.removeToken();
   // the followed usernames a restored session asks for: none, and no network
@@ -334,7 +335,7 @@ describe('the launch reports on Android', () => {
     await settled(store);
     expect(Navigation.getState().rootScreen).toBe('kv.FeedHome');
     const rootStarts = vi.spyOn(Navigation, 'startSingleScreenApp');
-    Navigation.emitAppLaunchedForTests();
+    emitAppLaunched();
     await vi.waitFor(() => expect(store.ofType(APP_LOADED)).toHaveLength(2));
     expect(store.ofType(REHYDRATE)).toHaveLength(2);
     expect(store.ofType(APP_LOADED)[1].payload).toEqual({ started: true });

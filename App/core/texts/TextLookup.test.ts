@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLocaleForTests } from '../../platform/locale';
 import { englishTexts } from './englishTexts';
 import { t } from './TextLookup';
+import { setLocaleForTests } from '../../platform/locale/locale.fake';
 
 function countTexts(node: unknown): number {
   if (typeof node === 'string') return 1;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests, setWindowForTests, getPlatform } from '../../platform/device';
+import { getPlatform } from '../../platform/device';
 import { fontMaker, styleGuide, styleGuideConstant, ICON_SIZE } from './styleGuide';
 import { searchTopWidth } from './colors';
+import { setPlatformForTests, setWindowForTests } from '../../platform/device/device.fake';
 
 const startPlatform = getPlatform();
 afterEach(() => {
@@ -91,7 +92,7 @@ describe('styleGuide', () => {
     ['ios', { fontFamily: 'Lato', fontWeight: '900', fontStyle: 'normal' }],
   ] as const)('builds its bold styles for %s at start', async (platform, font) => {
     vi.resetModules();
-    const device = await import('../../platform/device');
+    const device = await import('../../platform/device/device.fake');
     device.setPlatformForTests(platform);
     const fresh = await import('./styleGuide');
     expect(fresh.styleGuide.captionText_1_bold).toMatchObject({
@@ -110,7 +111,7 @@ describe('SEARCH_TOP_WIDTH', () => {
     setPlatformForTests(platform);
     expect(searchTopWidth(375)).toBe(width);
     vi.resetModules();
-    const device = await import('../../platform/device');
+    const device = await import('../../platform/device/device.fake');
     device.setPlatformForTests(platform);
     device.setWindowForTests({ width: 375 });
     const { SEARCH_TOP_WIDTH } = await import('./colors');

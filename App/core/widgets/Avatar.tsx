@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Picture, sourceAddress } from '../../platform/picture';
+import { Picture, sourceAddress } from '../../platform/pictureElement';
 import { Tap } from '../../platform/press';
 import defaultAvatar from '../../assets/profile/defaultAvatar.png';
 import {

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Provider } from 'react-redux';
 import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
-import { setPlatformForTests } from '../../platform/device';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { ReachabilityMonitor } from '../common/ReachabilityMonitor';
 import { LOAD_PROFILE, LOAD_VIDEO } from '../routing/routeActions';
@@ -17,6 +16,7 @@ import {
   VideoPlaceholder,
   strainKindOf,
 } from './index';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 let store: TestStore;
 

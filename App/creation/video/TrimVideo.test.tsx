@@ -1,13 +1,17 @@
 import { createRef } from 'react';
 import { act, render, screen as view, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setVideoKitForTests, type VideoKitApi } from '../../platform/videoKit';
-import { setPlatformForTests } from '../../platform/device';
-import { setFilesForTests } from '../../platform/files';
-import { memoryFileSystem, type MemoryFileSystem } from '../../platform/files/files.fake';
+import { type VideoKitApi } from '../../platform/videoKit';
+import {
+  memoryFileSystem,
+  setFilesForTests,
+  type MemoryFileSystem,
+} from '../../platform/files/files.fake';
 import { dragEdge } from '../../platform/videoKit/VideoTrimmer.web';
 import { NavigatorService } from '../../core/navigation';
 import { TrimVideo, windowLength, windowOf } from './TrimVideo';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { setVideoKitForTests } from '../../platform/videoKit/videoKit.fake';
 
 const CLIP = '/tmp/clip.webm';
 let convert: ReturnType<typeof vi.fn<VideoKitApi['convertClip']>>;

@@ -1,11 +1,14 @@
 import { createRef, forwardRef, useImperativeHandle } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFilesForTests } from '../../platform/files';
-import { memoryFileSystem, type MemoryFileSystem } from '../../platform/files/files.fake';
-import { setVideoKitForTests } from '../../platform/videoKit';
+import {
+  memoryFileSystem,
+  setFilesForTests,
+  type MemoryFileSystem,
+} from '../../platform/files/files.fake';
 import { NavigatorService } from '../../core/navigation';
 import { VideoCaptureScreen, type VideoResult } from './VideoCaptureScreen';
+import { setVideoKitForTests } from '../../platform/videoKit/videoKit.fake';
 
 // The browser's camera stands aside: each recording ends when stopped, then writes its file
 // and makes its address, as the camera view does.

@@ -4,14 +4,16 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LinkingService } from '../../core/links/LinkingService';
 import { dispensaryNormalizer, type DispensaryRecord } from '../../core/records';
-import { setPlatformForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
 import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
-import { openedLinks, resetOpenedLinksForTests } from '../../platform/links';
+import { openedLinks } from '../../platform/links';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { addressLines, formatUsPhone } from './detailsText';
 import { DetailsView } from './DetailsView';
 import type { Navigator } from '../../platform/navigation';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { resetOpenedLinksForTests } from '../../platform/links/links.fake';
+import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
 // Sunday 2026-12-27, 18:00 UTC: 11:00 in Denver (UTC-7)
 const NOW = new Date('2026-12-27T18:00:00Z');
@@ -55,7 +57,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   resetOpenedLinksForTests();
   clearTrackedEvents();
-  dialogStore.resetForTests();
+  resetDialogsForTests();
 });
 
 afterEach(() => {

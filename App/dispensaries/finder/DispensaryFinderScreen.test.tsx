@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests, setWindowForTests, type PhonePlatform } from '../../platform/device';
+import { setPlatformForTests, setWindowForTests } from '../../platform/device/device.fake';
+import type { PhonePlatform } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
-import { FileSystem, setFilesForTests, TEMPORARY_DIRECTORY, joinPath } from '../../platform/files';
-import { memoryFileSystem } from '../../platform/files/files.fake';
+import { FileSystem, TEMPORARY_DIRECTORY, joinPath } from '../../platform/files';
+import { memoryFileSystem, setFilesForTests } from '../../platform/files/files.fake';
 import type { DispensaryRecord } from '../../core/records/records';
 import { TOPBAR_HEIGHT } from '../../core/registry/constants';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
@@ -27,6 +28,7 @@ import {
   userRegionCache,
   type RegionCallback,
 } from './finderState';
+import { setWindowForTests } from '../../platform/device/device.fake';
 
 const shop = (id: number, latitude = 39.74, longitude = -104.99) =>
   ({ id, name: `Shop ${id}`, latitude, longitude }) as DispensaryRecord;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { setPlatformForTests, type PhonePlatform } from '../../platform/device';
+import { type PhonePlatform } from '../../platform/device';
 import {
   installFakeLocation,
   removeFakeLocation,
   type FakeLocation,
 } from '../../platform/location/location.fake';
-import { openedLinks, resetOpenedLinksForTests } from '../../platform/links';
+import { openedLinks } from '../../platform/links';
 import { pushKitControl } from '../../platform/push';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { installFakeServices } from '../../testing/geolocationServices';
@@ -18,6 +18,8 @@ import { fakeNavigator } from '../../testing/fakeNavigator';
 import { EnableLocationScreen } from './EnableLocationScreen';
 import { PlacesSearchResultsView, type PlacesSearchResultsProps } from './PlacesSearchResults';
 import { DISPENSARY_CHECKING_LOCATION_DONE } from './dispensarySlice';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { resetOpenedLinksForTests } from '../../platform/links/links.fake';
 
 const place = { id: 'p1', title: 'Boulder', subtitle: 'CO, USA' };
 const recent = {

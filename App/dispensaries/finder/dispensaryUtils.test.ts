@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../platform/device';
 import type { DispensaryRecord } from '../../core/records/records';
 import {
   BottomLinkButton,
@@ -34,6 +33,7 @@ import {
   typeOfMarker,
   typeOfUserLocationButton,
 } from './dispensaryUtils';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 const DENVER = -420;
 const LOS_ANGELES = -480;

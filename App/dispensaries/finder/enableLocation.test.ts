@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { setPlatformForTests, type PhonePlatform } from '../../platform/device';
+import { type PhonePlatform } from '../../platform/device';
 import { LinkingService } from '../../core/links/LinkingService';
 import {
   IS_ACTIVE_IN_CURRENT_CITY_ERROR,
@@ -19,7 +19,9 @@ import {
 } from '../../platform/location/location.fake';
 import { DISPENSARY_ENABLE_LOCATION, DISPENSARY_REQUESTING_LOCATION_DONE } from './dispensarySlice';
 import { _iosOpenAppSettings } from './enableLocation';
-import { openedLinks, resetOpenedLinksForTests } from '../../platform/links';
+import { openedLinks } from '../../platform/links';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { resetOpenedLinksForTests } from '../../platform/links/links.fake';
 
 const FOLLOW_UP = 'TEST_FOLLOW_UP';
 let store: TestStore;

@@ -1,7 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DispensaryRecord } from '../../core/records/records';
-import { setPlatformForTests } from '../../platform/device';
 import { mapTestHook } from '../../platform/map/testHook.web';
 import { UserLocationButtonType } from './dispensaryKinds';
 import {
@@ -16,6 +15,7 @@ import {
 import { backStack } from './finderState';
 import type { TestStore } from '../../testing/store';
 import { mountFinder, type MountedFinder } from './testing/mountFinder';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 // the outlines are not what these tests are about
 vi.mock('../../platform/map/baseMap.web', () => ({

@@ -7,10 +7,9 @@ import {
 } from '../../core/common';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { FileCache } from '../../core/photos/FileCache';
-import { setPlatformForTests, type PhonePlatform } from '../../platform/device';
-import { setFilesForTests } from '../../platform/files';
+import { type PhonePlatform } from '../../platform/device';
 import { RequestTimeoutError } from '../../platform/network';
-import { memoryFileSystem } from '../../platform/files/files.fake';
+import { memoryFileSystem, setFilesForTests } from '../../platform/files/files.fake';
 import { installFakeLocation, removeFakeLocation } from '../../platform/location/location.fake';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { BusinessApiClient } from './BusinessApiClient';
@@ -35,6 +34,7 @@ import {
 } from './dispensarySlice';
 import { prepareDispensaryFinderFirstScreen } from './prepareFirstScreen';
 import { startLocalFinderServices, type LocalFinderServices } from './testing/localFinderServices';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 const DENVER = '39.7392,-104.9903';
 const BOULDER = '40.015,-105.2705';

@@ -2,11 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { dialogStore } from '../../platform/dialogs';
-import { openedLinks, resetOpenedLinksForTests } from '../../platform/links';
+import { openedLinks } from '../../platform/links';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { RedeemDetailScreen } from './RedeemDetailScreen';
 import { makeRewardItem } from './rewardsSlice';
 import type { Navigator } from '../../platform/navigation';
+import { resetOpenedLinksForTests } from '../../platform/links/links.fake';
 
 const reward = (fields: Record<string, unknown>) =>
   makeRewardItem({ id: 101, name: 'X', daysPass: 3, imageUrl: 'http://cdn/r.svg', ...fields });

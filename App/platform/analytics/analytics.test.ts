@@ -5,9 +5,9 @@ import {
   getTrackedEvents,
   isEnabled,
   KEPT_EVENTS,
-  resetAnalyticsForTests,
   track,
 } from './index';
+import { resetAnalyticsForTests } from './analytics.fake';
 
 beforeEach(() => resetAnalyticsForTests());
 

@@ -19,7 +19,7 @@ export interface AnalyticsRecorder {
 // short tail; a test build keeps a whole journey's for its hooks.
 export const KEPT_EVENTS = __QF_TEST_BUILD__ ? 10000 : 100;
 
-const recorder: AnalyticsRecorder = { events: [], enabled: false };
+export const recorder: AnalyticsRecorder = { events: [], enabled: false };
 
 /** The live recorder, for test hooks. */
 export function analyticsRecorder(): Readonly<AnalyticsRecorder> {
@@ -48,9 +48,4 @@ export function getTrackedEvents(): readonly TrackedEvent[] {
 
 export function clearTrackedEvents(): void {
   recorder.events.length = 0;
-}
-
-export function resetAnalyticsForTests(): void {
-  recorder.events.length = 0;
-  recorder.enabled = false;
 }

@@ -4,7 +4,6 @@ export {
   track,
   getTrackedEvents,
   clearTrackedEvents,
-  resetAnalyticsForTests,
   analyticsRecorder,
   KEPT_EVENTS,
 } from './analytics';

@@ -13,22 +13,19 @@ export interface CameraApi {
   captureFrame(video: HTMLVideoElement, filter?: string, mirror?: boolean): Promise<Blob>;
 }
 
-let impl: CameraApi = web;
+/** the camera the app calls: the browser's, unless a test put a stand-in in its place */
+export const cameraInUse: { current: CameraApi } = { current: web };
 
 export const Camera: CameraApi = {
-  hasCamera: () => impl.hasCamera(),
-  hasMicrophone: () => impl.hasMicrophone(),
-  cameraStatus: () => impl.cameraStatus(),
-  microphoneStatus: () => impl.microphoneStatus(),
-  requestCamera: () => impl.requestCamera(),
-  openCameraStream: (facing) => impl.openCameraStream(facing),
-  stopCameraStream: (stream) => impl.stopCameraStream(stream),
-  captureFrame: (video, filter, mirror) => impl.captureFrame(video, filter, mirror),
+  hasCamera: () => cameraInUse.current.hasCamera(),
+  hasMicrophone: () => cameraInUse.current.hasMicrophone(),
+  cameraStatus: () => cameraInUse.current.cameraStatus(),
+  microphoneStatus: () => cameraInUse.current.microphoneStatus(),
+  requestCamera: () => cameraInUse.current.requestCamera(),
+  openCameraStream: (facing) => cameraInUse.current.openCameraStream(facing),
+  stopCameraStream: (stream) => cameraInUse.current.stopCameraStream(stream),
+  captureFrame: (video, filter, mirror) => cameraInUse.current.captureFrame(video, filter, mirror),
 };
-
-export function setCameraForTests(fake?: Partial<CameraApi>): void {
-  impl = fake ? { ...web, ...fake } : web;
-}
 
 export { CameraUnavailableError } from './camera';
 export type { DeviceStatus, CameraFacing } from './camera';

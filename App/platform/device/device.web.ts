@@ -13,20 +13,20 @@ function readPlatform(): PhonePlatform {
   return chosen === 'android' ? 'android' : 'ios';
 }
 
-let platform: PhonePlatform = readPlatform();
+/** The emulated phone, and the window a test puts in place of the browser's. */
+export const phone = {
+  platform: readPlatform(),
+  window: null as WindowMetrics | null,
+};
 
 export function getPlatform(): PhonePlatform {
-  return platform;
+  return phone.platform;
 }
 export function isAndroidPlatform(): boolean {
-  return platform === 'android';
+  return phone.platform === 'android';
 }
 export function isIosPlatform(): boolean {
-  return platform === 'ios';
-}
-/** Tests run both branches of every platform rule. */
-export function setPlatformForTests(p: PhonePlatform): void {
-  platform = p;
+  return phone.platform === 'ios';
 }
 
 /** Relative service addresses point at the page's own origin. */
@@ -48,12 +48,11 @@ export interface WindowMetrics {
   fontScale: number;
 }
 
-let override: WindowMetrics | null = null;
 let cached: WindowMetrics | null = null;
 const listeners = new Set<() => void>();
 
 function measure(): WindowMetrics {
-  if (override) return override;
+  if (phone.window) return phone.window;
   if (typeof window === 'undefined') return { width: 375, height: 812, scale: 2, fontScale: 1 };
   const width = Math.min(window.innerWidth || 375, PHONE_MAX_WIDTH);
   const height = window.innerHeight || 812;
@@ -65,7 +64,7 @@ function measure(): WindowMetrics {
 }
 
 if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-  window.addEventListener('resize', () => listeners.forEach((l) => l()));
+  window.addEventListener('resize', windowChanged);
 }
 
 export function getWindow(): WindowMetrics {
@@ -81,14 +80,14 @@ export function useWindow(): WindowMetrics {
     measure,
   );
 }
-export function setWindowForTests(metrics: Partial<WindowMetrics> | null): void {
-  override = metrics ? { width: 375, height: 812, scale: 2, fontScale: 1, ...metrics } : null;
+/** Tells the window's readers that its metrics may have changed. */
+export function windowChanged(): void {
   listeners.forEach((l) => l());
 }
 
 /** An iPhone X: iOS with a window side of exactly 812 points. */
 export function isIphoneX(): boolean {
-  if (platform !== 'ios') return false;
+  if (phone.platform !== 'ios') return false;
   const { width, height } = measure();
   return width === 812 || height === 812;
 }
@@ -122,8 +121,8 @@ export function getDeviceInfo(): DeviceInfo {
   return {
     appVersion: __APP_BUILD__.version,
     buildNumber: __APP_BUILD__.build,
-    os: platform,
-    osVersion: platform === 'ios' ? '17.0' : '14',
+    os: phone.platform,
+    osVersion: phone.platform === 'ios' ? '17.0' : '14',
     deviceId,
   };
 }

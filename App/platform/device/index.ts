@@ -2,12 +2,10 @@ export {
   getPlatform,
   isAndroidPlatform,
   isIosPlatform,
-  setPlatformForTests,
   resolveServiceAddress,
   getWindow,
   useWindow,
   isIphoneX,
-  setWindowForTests,
   PHONE_MAX_WIDTH,
   getDeviceInfo,
 } from './device';

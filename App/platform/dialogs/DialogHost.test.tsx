@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../device';
 import { Alert, DialogHost, dialogStore } from './index';
+import { setPlatformForTests } from '../device/device.fake';
+import { resetDialogsForTests } from './dialogs.fake';
 
 afterEach(() => {
   cleanup();
-  act(() => dialogStore.resetForTests());
+  act(() => resetDialogsForTests());
   setPlatformForTests('ios');
 });
 

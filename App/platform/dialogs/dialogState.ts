@@ -71,7 +71,4 @@ export const dialogStore = {
     dialogStore.closeDialog(id);
     dialog.buttons[index]?.onPress?.();
   },
-  resetForTests(): void {
-    set({ toasts: [], dialogs: [] });
-  },
 };

@@ -1,5 +1,7 @@
 // The file store and the re-encoder in memory, for unit tests. Test files may stand for big
 // images by their size alone (writeSized), so no test has to hold megabytes.
+import { webFileSystem, webImageEncoder } from './files';
+import { filesInUse } from './index';
 import { entryFileSystem, type EntryStore, type StoredEntry } from './entryFileSystem';
 import {
   TEMPORARY_DIRECTORY,
@@ -116,4 +118,10 @@ export function fakeImageEncoder(
       };
     },
   };
+}
+
+/** Puts a file store (and a re-encoder) in place of the browser's; no arguments restore them. */
+export function setFilesForTests(fake?: FileSystemApi, fakeEncoder?: ImageEncoderApi): void {
+  filesInUse.files = fake ?? webFileSystem;
+  filesInUse.encoder = fakeEncoder ?? webImageEncoder;
 }

@@ -3,37 +3,34 @@
 import { webFileSystem, webImageEncoder } from './files';
 import type { FileSystemApi, ImageEncoderApi } from './types';
 
-let files: FileSystemApi = webFileSystem;
-let encoder: ImageEncoderApi = webImageEncoder;
+/** the store and re-encoder the app calls: the browser's, unless a test put others in place */
+export const filesInUse: { files: FileSystemApi; encoder: ImageEncoderApi } = {
+  files: webFileSystem,
+  encoder: webImageEncoder,
+};
 
 export const FileSystem: FileSystemApi = {
   get CachesDirectoryPath() {
-    return files.CachesDirectoryPath;
+    return filesInUse.files.CachesDirectoryPath;
   },
   get TemporaryDirectoryPath() {
-    return files.TemporaryDirectoryPath;
+    return filesInUse.files.TemporaryDirectoryPath;
   },
-  exists: (path) => files.exists(path),
-  stat: (path) => files.stat(path),
-  readDir: (path) => files.readDir(path),
-  mkdir: (path) => files.mkdir(path),
-  moveFile: (from, to) => files.moveFile(from, to),
-  unlink: (path) => files.unlink(path),
-  writeFile: (path, content) => files.writeFile(path, content),
-  readFile: (path) => files.readFile(path),
-  displayUri: (path) => files.displayUri(path),
-  releaseDisplayUri: (uri) => files.releaseDisplayUri(uri),
+  exists: (path) => filesInUse.files.exists(path),
+  stat: (path) => filesInUse.files.stat(path),
+  readDir: (path) => filesInUse.files.readDir(path),
+  mkdir: (path) => filesInUse.files.mkdir(path),
+  moveFile: (from, to) => filesInUse.files.moveFile(from, to),
+  unlink: (path) => filesInUse.files.unlink(path),
+  writeFile: (path, content) => filesInUse.files.writeFile(path, content),
+  readFile: (path) => filesInUse.files.readFile(path),
+  displayUri: (path) => filesInUse.files.displayUri(path),
+  releaseDisplayUri: (uri) => filesInUse.files.releaseDisplayUri(uri),
 };
 
 export const ImageEncoder: ImageEncoderApi = {
-  createResizedImage: (...args) => encoder.createResizedImage(...args),
+  createResizedImage: (...args) => filesInUse.encoder.createResizedImage(...args),
 };
-
-/** Puts a file store (and a re-encoder) in place of the browser's; no arguments restore them. */
-export function setFilesForTests(fake?: FileSystemApi, fakeEncoder?: ImageEncoderApi): void {
-  files = fake ?? webFileSystem;
-  encoder = fakeEncoder ?? webImageEncoder;
-}
 
 export {
   CACHES_DIRECTORY,

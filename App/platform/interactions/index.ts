@@ -2,5 +2,4 @@ export {
   runAfterInteractions,
   createInteractionHandle,
   clearInteractionHandle,
-  resetInteractionsForTests,
 } from './interactions';

@@ -3,21 +3,28 @@
 type Task = () => void;
 
 let nextHandle = 1;
-const openHandles = new Set<number>();
-let queue: { task: Task; cancelled: boolean }[] = [];
-let scheduled = false;
+export const interactions = {
+  openHandles: new Set<number>(),
+  queue: [] as { task: Task; cancelled: boolean }[],
+  scheduled: false,
+};
 
 function schedule(): void {
-  if (scheduled || openHandles.size > 0 || queue.length === 0) return;
-  scheduled = true;
+  if (
+    interactions.scheduled ||
+    interactions.openHandles.size > 0 ||
+    interactions.queue.length === 0
+  )
+    return;
+  interactions.scheduled = true;
   setTimeout(flush, 0);
 }
 
 function flush(): void {
-  scheduled = false;
-  if (openHandles.size > 0) return;
-  const due = queue;
-  queue = [];
+  interactions.scheduled = false;
+  if (interactions.openHandles.size > 0) return;
+  const due = interactions.queue;
+  interactions.queue = [];
   for (const entry of due) {
     if (entry.cancelled) continue;
     try {
@@ -32,7 +39,7 @@ function flush(): void {
 
 export function runAfterInteractions(task: Task): { cancel: () => void } {
   const entry = { task, cancelled: false };
-  queue.push(entry);
+  interactions.queue.push(entry);
   schedule();
   return {
     cancel: () => {
@@ -44,17 +51,11 @@ export function runAfterInteractions(task: Task): { cancel: () => void } {
 /** Marks an interaction as running; tasks wait until its handle is cleared. */
 export function createInteractionHandle(): number {
   const handle = nextHandle++;
-  openHandles.add(handle);
+  interactions.openHandles.add(handle);
   return handle;
 }
 
 export function clearInteractionHandle(handle: number): void {
-  if (!openHandles.delete(handle)) return;
+  if (!interactions.openHandles.delete(handle)) return;
   schedule();
-}
-
-export function resetInteractionsForTests(): void {
-  openHandles.clear();
-  queue = [];
-  scheduled = false;
 }

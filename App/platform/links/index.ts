@@ -4,5 +4,4 @@ export {
   SETTINGS_ALERT_TITLE,
   SETTINGS_ALERT_MESSAGE,
   openedLinks,
-  resetOpenedLinksForTests,
 } from './links';

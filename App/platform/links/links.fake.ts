@@ -1,4 +1,6 @@
 // A stand-in system for links in unit tests: records what was opened and can be told to refuse.
+import { opened } from './links.web';
+
 export const fakeLinks = {
   opened: [] as string[],
   asked: [] as string[],
@@ -20,4 +22,9 @@ export async function canOpenURL(url: string): Promise<boolean> {
 export async function openURL(url: string): Promise<void> {
   if (fakeLinks.openError) throw fakeLinks.openError;
   fakeLinks.opened.push(url);
+}
+
+/** Forgets the addresses the real module has handed to the browser. */
+export function resetOpenedLinksForTests(): void {
+  opened.length = 0;
 }

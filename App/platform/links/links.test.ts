@@ -1,15 +1,11 @@
 import { dialogStore } from '../dialogs';
-import {
-  canOpenURL,
-  openURL,
-  openedLinks,
-  resetOpenedLinksForTests,
-  SETTINGS_ALERT_TITLE,
-} from './index';
+import { canOpenURL, openURL, openedLinks, SETTINGS_ALERT_TITLE } from './index';
+import { resetOpenedLinksForTests } from './links.fake';
+import { resetDialogsForTests } from '../dialogs/dialogs.fake';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  dialogStore.resetForTests();
+  resetDialogsForTests();
   resetOpenedLinksForTests();
 });
 

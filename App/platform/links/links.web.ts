@@ -16,7 +16,7 @@ function schemeOf(url: unknown): string | null {
 
 // Addresses handed to the browser, newest last, for tests; only the latest few are kept.
 const OPENED_KEPT = 50;
-const opened: string[] = [];
+export const opened: string[] = [];
 
 function remember(url: string): void {
   opened.push(url);
@@ -25,10 +25,6 @@ function remember(url: string): void {
 
 export function openedLinks(): readonly string[] {
   return opened;
-}
-
-export function resetOpenedLinksForTests(): void {
-  opened.length = 0;
 }
 
 export function canOpenURL(url: string): Promise<boolean> {

@@ -1,1 +1,1 @@
-export { getDeviceLocale, setLocaleForTests } from './locale';
+export { getDeviceLocale } from './locale';

@@ -1,17 +1,13 @@
 // The phone's language, as the browser reports it (e.g. "fr-CA").
-let override: string | null = null;
+/** the language a test pretends the phone is set to; null: the browser's */
+export const localeOverride = { locale: null as string | null };
 
 export function getDeviceLocale(): string {
-  if (override !== null) return override;
+  if (localeOverride.locale !== null) return localeOverride.locale;
   if (typeof navigator !== 'undefined') {
     const first = Array.isArray(navigator.languages) && navigator.languages[0];
     const lang = first || navigator.language;
     if (lang) return lang;
   }
   return 'en';
-}
-
-/** Tests pretend the phone is set to another language; null goes back to the browser's. */
-export function setLocaleForTests(locale: string | null): void {
-  override = locale;
 }

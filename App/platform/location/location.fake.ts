@@ -1,6 +1,6 @@
 // A stand-in browser location for unit tests: it puts a Permissions API and a Geolocation
 // API on the test page's navigator, so the real module runs against them.
-import { setLocationServicesForTests } from './location.web';
+import { locationServices } from './location';
 
 export interface FakeLocation {
   /** what the Permissions API reports */
@@ -91,4 +91,9 @@ export function removeFakeLocation(): void {
   delete (window.navigator as { permissions?: unknown }).permissions;
   delete (window.navigator as { geolocation?: unknown }).geolocation;
   setLocationServicesForTests(null);
+}
+
+/** Tests switch the phone's location services off; null goes back to the browser's answer. */
+export function setLocationServicesForTests(enabled: boolean | null): void {
+  locationServices.override = enabled;
 }

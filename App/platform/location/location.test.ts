@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   checkPermission,
   getCurrentPosition,
   isLocationServicesEnabled,
   LocationError,
   requestPermission,
-  setLocationServicesForTests,
+  watchPosition,
 } from '.';
-import { installFakeLocation, removeFakeLocation } from './location.fake';
+import {
+  installFakeLocation,
+  removeFakeLocation,
+  setLocationServicesForTests,
+} from './location.fake';
 
 afterEach(() => removeFakeLocation());
 
@@ -73,5 +77,79 @@ describe('position', () => {
     expect(await isLocationServicesEnabled()).toBe(true);
     setLocationServicesForTests(false);
     expect(await isLocationServicesEnabled()).toBe(false);
+  });
+});
+
+describe('the followed position', () => {
+  function browser(state: PermissionState) {
+    const permission = { state, onchange: null as (() => void) | null };
+    const watch = {
+      success: null as ((position: GeolocationPosition) => void) | null,
+      options: null as PositionOptions | null,
+      cleared: [] as number[],
+    };
+    Object.defineProperty(window.navigator, 'permissions', {
+      configurable: true,
+      value: { query: async () => permission },
+    });
+    Object.defineProperty(window.navigator, 'geolocation', {
+      configurable: true,
+      value: {
+        watchPosition(
+          success: (position: GeolocationPosition) => void,
+          _e: unknown,
+          options: PositionOptions,
+        ) {
+          watch.success = success;
+          watch.options = options;
+          return 7;
+        },
+        clearWatch: (id: number) => watch.cleared.push(id),
+      },
+    });
+    return { permission, watch };
+  }
+  const at = (latitude: number) =>
+    ({
+      coords: { latitude, longitude: -104.99, accuracy: 20 },
+      timestamp: 1,
+    }) as GeolocationPosition;
+
+  it('follows while granted, without prompting, and the answer stops it for good', async () => {
+    const { permission, watch } = browser('granted');
+    const listener = vi.fn();
+    const stop = watchPosition(listener);
+    await vi.waitFor(() => expect(watch.success).not.toBeNull());
+    expect(watch.options).toEqual({ enableHighAccuracy: false, maximumAge: 10000 });
+    watch.success!(at(39.74));
+    expect(listener).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        coords: expect.objectContaining({ latitude: 39.74, accuracy: 20 }),
+      }),
+    );
+    stop();
+    expect(watch.cleared).toEqual([7]);
+    expect(permission.onchange).toBeNull();
+    watch.success!(at(39.75));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports no position, and watches nothing, once the permission is not granted', async () => {
+    const { permission, watch } = browser('prompt');
+    const listener = vi.fn();
+    watchPosition(listener);
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledWith(null));
+    expect(watch.success).toBeNull();
+    permission.state = 'granted';
+    permission.onchange!();
+    watch.success!(at(39.74));
+    permission.state = 'denied';
+    permission.onchange!();
+    expect(watch.cleared).toEqual([7]);
+    expect(listener.mock.calls.map(([p]) => p?.coords.latitude ?? null)).toEqual([
+      null,
+      39.74,
+      null,
+    ]);
   });
 });

@@ -139,18 +139,66 @@ export async function requestPermission(
   }
 }
 
-let servicesOverride: boolean | null = null;
+/**
+ * Follows the device position while the when-in-use permission is granted, without prompting:
+ * each new position comes to the listener, and null once the permission goes (the position is
+ * no longer followed). The answer stops following.
+ */
+export function watchPosition(
+  listener: (position: DevicePosition | null) => void,
+  options: PositionOptions = {},
+): () => void {
+  const geo = geolocation();
+  const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
+  if (!geo || !permissions?.query) return () => undefined;
+  let stopped = false;
+  let watchId: number | null = null;
+  let permission: PermissionStatus | null = null;
+  const unwatch = () => {
+    if (watchId !== null) geo.clearWatch(watchId);
+    watchId = null;
+  };
+  const follow = (state: PermissionState) => {
+    if (state !== 'granted') {
+      unwatch();
+      listener(null);
+      return;
+    }
+    if (watchId !== null) return;
+    watchId = geo.watchPosition(
+      (position) => !stopped && listener(plainPosition(position)),
+      () => undefined,
+      {
+        enableHighAccuracy: options.enableHighAccuracy ?? false,
+        maximumAge: options.maximumAge ?? DEFAULT_POSITION_MAXIMUM_AGE_MS,
+        ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
+      },
+    );
+  };
+  permissions.query({ name: 'geolocation' as PermissionName }).then(
+    (status) => {
+      if (stopped) return;
+      permission = status;
+      status.onchange = () => follow(status.state);
+      follow(status.state);
+    },
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    unwatch();
+    if (permission) permission.onchange = null;
+  };
+}
+
+/** the phone's location services switch as a test sets it; null: the browser's answer */
+export const locationServices = { override: null as boolean | null };
 
 /**
  * Whether the phone's location services are switched on (asked on Android, with no dialog).
  * A browser has no such switch apart from the permission: it reads on while geolocation exists.
  */
 export async function isLocationServicesEnabled(): Promise<boolean> {
-  if (servicesOverride !== null) return servicesOverride;
+  if (locationServices.override !== null) return locationServices.override;
   return geolocation() !== null;
-}
-
-/** Tests switch the phone's location services off; null goes back to the browser's answer. */
-export function setLocationServicesForTests(enabled: boolean | null): void {
-  servicesOverride = enabled;
 }

@@ -2,10 +2,11 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getPlatform, setPlatformForTests, setWindowForTests, type PhonePlatform } from '../device';
+import { getPlatform, type PhonePlatform } from '../device';
 import { cancelableOnAndroid } from '../dialogs';
 import { fileAddress, previewAddress } from '../files';
 import { BarButtonBox, KeyboardSpacer, returnKeyAutomatically, topBarHeight } from './index';
+import { setPlatformForTests, setWindowForTests } from '../device/device.fake';
 
 const startPlatform = getPlatform();
 afterEach(() => {

@@ -6,6 +6,7 @@ import { Navigation } from './framework';
 import { REQUEST_TIMEOUT_MS } from '../network';
 import { NavigationRoot } from './NavigationRoot';
 import type { Navigator, NavigatorEvent } from './types';
+import { resetNavigation } from './navigation.fake';
 
 const seen: Record<string, Navigator> = {};
 const events: Array<[string, NavigatorEvent]> = [];
@@ -20,7 +21,7 @@ function screenNamed(name: string) {
 }
 
 beforeEach(() => {
-  Navigation.resetForTests();
+  resetNavigation();
   events.length = 0;
   for (const name of ['kv.A', 'kv.B', 'kv.M'])
     Navigation.registerComponent(name, () => screenNamed(name));

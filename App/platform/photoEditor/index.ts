@@ -17,20 +17,23 @@ function load(): Promise<PhotoEditorApi> {
   return loading;
 }
 
-let fake: Partial<PhotoEditorApi> | null = null;
+/** what a test puts in the editor's place, method by method */
+export const editorStandIn: { current: Partial<PhotoEditorApi> | null } = { current: null };
 
 export const PhotoEditor: PhotoEditorApi = {
-  openEditor: async (path, config) => (fake?.openEditor ?? (await load()).openEditor)(path, config),
-  openCamera: async (config) => (fake?.openCamera ?? (await load()).openCamera)(config),
-  dismissEditor: () =>
-    fake?.dismissEditor ? fake.dismissEditor() : (loaded?.dismissEditor() ?? false),
-  isEditorOpen: () =>
-    fake?.isEditorOpen ? fake.isEditorOpen() : (loaded?.isEditorOpen() ?? false),
+  openEditor: async (path, config) =>
+    (editorStandIn.current?.openEditor ?? (await load()).openEditor)(path, config),
+  openCamera: async (config) =>
+    (editorStandIn.current?.openCamera ?? (await load()).openCamera)(config),
+  dismissEditor: () => {
+    const fake = editorStandIn.current;
+    return fake?.dismissEditor ? fake.dismissEditor() : (loaded?.dismissEditor() ?? false);
+  },
+  isEditorOpen: () => {
+    const fake = editorStandIn.current;
+    return fake?.isEditorOpen ? fake.isEditorOpen() : (loaded?.isEditorOpen() ?? false);
+  },
 };
-
-export function setPhotoEditorForTests(replacement?: Partial<PhotoEditorApi>): void {
-  fake = replacement ?? null;
-}
 
 export { Tools, OptionKeys, EditorError, cancelled } from './options';
 export type { EditorConfig, EditorErrorCode } from './options';

@@ -9,18 +9,15 @@ export interface PhotoLibraryApi {
   requestLibrary(): Promise<LibraryStatus>;
 }
 
-let impl: PhotoLibraryApi = web;
+/** the library the app calls: the browser's, unless a test put a stand-in in its place */
+export const libraryInUse: { current: PhotoLibraryApi } = { current: web };
 
 export const PhotoLibrary: PhotoLibraryApi = {
-  openPicker: (options) => impl.openPicker(options),
-  clean: () => impl.clean(),
-  libraryStatus: () => impl.libraryStatus(),
-  requestLibrary: () => impl.requestLibrary(),
+  openPicker: (options) => libraryInUse.current.openPicker(options),
+  clean: () => libraryInUse.current.clean(),
+  libraryStatus: () => libraryInUse.current.libraryStatus(),
+  requestLibrary: () => libraryInUse.current.requestLibrary(),
 };
-
-export function setPhotoLibraryForTests(fake?: Partial<PhotoLibraryApi>): void {
-  impl = fake ? { ...web, ...fake } : web;
-}
 
 export { PickerError } from './photoLibrary';
 export type { LibraryStatus, PickedImage, PickerOptions, PickerErrorCode } from './photoLibrary';

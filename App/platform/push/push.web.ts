@@ -35,20 +35,34 @@ function installPart(): string {
   }
 }
 
-const state = {
+const freshState = () => ({
   token: null as string | null,
   appState: 'active' as AppStateName,
   initial: null as PushNotification | null,
   delivered: [] as PushNotification[],
   queue: [] as QueuedEvent[],
   registrationFails: false,
-};
+});
+const state = freshState();
 
 const tokenListeners = new Set<TokenListener>();
 const registeredListeners = new Set<{ ok: TokenListener; fail?: (e: unknown) => void }>();
 const receivedListeners = new Set<Received>();
 const openedListeners = new Set<Opened>();
 const appStateListeners = new Set<(s: AppStateName) => void>();
+
+/** The kit's state and listeners, as a test starts them afresh. */
+export const kitState = {
+  state,
+  fresh: freshState,
+  listeners: [
+    tokenListeners,
+    registeredListeners,
+    receivedListeners,
+    openedListeners,
+    appStateListeners,
+  ] as Set<unknown>[],
+};
 
 function add<T>(set: Set<T>, item: T): Unsubscribe {
   set.add(item);
@@ -165,7 +179,6 @@ export interface PushControl {
   /** A new token, reported at once to the token listeners. */
   setToken(token: string): void;
   failRegistration(fails: boolean): void;
-  resetForTests(): void;
 }
 
 export const pushKitControl: PushControl = {
@@ -194,20 +207,5 @@ export const pushKitControl: PushControl = {
   },
   failRegistration(fails) {
     state.registrationFails = fails;
-  },
-  resetForTests() {
-    tokenListeners.clear();
-    registeredListeners.clear();
-    receivedListeners.clear();
-    openedListeners.clear();
-    appStateListeners.clear();
-    Object.assign(state, {
-      token: null,
-      appState: 'active',
-      initial: null,
-      delivered: [],
-      queue: [],
-      registrationFails: false,
-    });
   },
 };

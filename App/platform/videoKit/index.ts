@@ -29,7 +29,6 @@ export async function compressVideo(
   return isAndroidPlatform() ? { source: path } : path;
 }
 
-export { setVideoKitForTests } from './kit';
 export type { VideoKitApi } from './kit';
 
 export type { VideoInfo, ConvertOptions } from './media';

@@ -7,10 +7,7 @@ export interface VideoKitApi {
   thumbnails(source: string, count: number, width: number, height: number): Promise<string[]>;
 }
 
-let impl: VideoKitApi = media;
+/** the kit the app calls: the browser's, unless a test put a stand-in in its place */
+export const kitInUse: { current: VideoKitApi } = { current: media };
 
-export const kit = (): VideoKitApi => impl;
-
-export function setVideoKitForTests(fake?: Partial<VideoKitApi>): void {
-  impl = fake ? { ...media, ...fake } : media;
-}
+export const kit = (): VideoKitApi => kitInUse.current;

@@ -3,12 +3,12 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LOGIN_SUCCEEDED } from '../../core/auth';
 import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
-import { setPlatformForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
-import { setFilesForTests } from '../../platform/files';
-import { fakeImageEncoder, memoryFileSystem } from '../../platform/files/files.fake';
-import { setPhotoEditorForTests } from '../../platform/photoEditor';
-import { setPhotoLibraryForTests } from '../../platform/photoLibrary';
+import {
+  fakeImageEncoder,
+  memoryFileSystem,
+  setFilesForTests,
+} from '../../platform/files/files.fake';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import {
   CHANGE_PASSWORD,
@@ -36,6 +36,10 @@ import {
 import { ChangePassword } from './ChangePassword';
 import { EmailEdit } from './EmailEdit';
 import { ProfileEdit } from './ProfileEdit';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { setPhotoEditorForTests } from '../../platform/photoEditor/photoEditor.fake';
+import { setPhotoLibraryForTests } from '../../platform/photoLibrary/photoLibrary.fake';
+import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
 let api: LocalServices;
 let store: TestStore;
@@ -96,7 +100,7 @@ beforeEach(async () => {
   navigator = fakeNavigator();
   const session = api.logIn(ME);
   store.dispatch({ type: LOGIN_SUCCEEDED, user: session });
-  dialogStore.resetForTests();
+  resetDialogsForTests();
   clearTrackedEvents();
   setPlatformForTests('android');
 });

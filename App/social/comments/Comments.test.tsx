@@ -2,12 +2,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReachabilityMonitor } from '../../core/common';
-import { setPlatformForTests } from '../../platform/device';
 import { DialogHost, dialogStore } from '../../platform/dialogs';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { feedCommentPost } from '../feed';
 import { Comments } from './Comments';
 import { startLocalServices, type LocalServices } from '../../testing/localServices';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
 let api: LocalServices;
 let store: TestStore;
@@ -33,7 +34,7 @@ beforeEach(async () => {
     createdAt: db.nowIso(),
   });
   store = makeTestStore();
-  dialogStore.resetForTests();
+  resetDialogsForTests();
 });
 
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { pictureSizes } from '../../platform/pictures';
+import { pictureSizes } from '../../platform/pictureLoading';
 import { Provider, useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
@@ -8,10 +8,12 @@ import { CurrentUser } from '../../core/auth/CurrentUser';
 import { Analytics } from '../../core/analytics';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
-import { setPlatformForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
-import { installFakeLocation, removeFakeLocation } from '../../platform/location/location.fake';
-import { setLocationServicesForTests } from '../../platform/location';
+import {
+  installFakeLocation,
+  removeFakeLocation,
+  setLocationServicesForTests,
+} from '../../platform/location/location.fake';
 import { FeedHome } from './FeedHome';
 import { FeedList, FeedListView, resetPageCounterForTests } from './FeedList';
 import { postNormalizer } from '../../core/records';
@@ -29,6 +31,8 @@ import {
   type FakeMainApi,
   type SeenRequest,
 } from '../../testing/fakeMainApi';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
 let api: FakeMainApi;
 let store: TestStore;
@@ -52,7 +56,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   setPlatformForTests('ios');
-  dialogStore.resetForTests();
+  resetDialogsForTests();
 });
 
 const PATHS: Record<string, string> = {

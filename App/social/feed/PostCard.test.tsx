@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { pictureSizes } from '../../platform/pictures';
+import { pictureSizes } from '../../platform/pictureLoading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { Analytics } from '../../core/analytics';
-import { setPlatformForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
 import type { PostRecord } from '../../core/records';
 import { feedLoad } from './feedSlice';
@@ -21,6 +20,8 @@ import { postNormalizer } from '../../core/records';
 import { getWindow } from '../../platform/device';
 import { parseHashtagMentionText } from './HashtagMentionText';
 import { apiPost, installFakeMainApi, type FakeMainApi } from '../../testing/fakeMainApi';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
 let api: FakeMainApi;
 let store: TestStore;
@@ -40,7 +41,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   setPlatformForTests('ios');
-  dialogStore.resetForTests();
+  resetDialogsForTests();
 });
 
 describe('photo size', () => {

@@ -11,7 +11,7 @@ import { t } from '../../core/texts';
 import { getTime } from '../../core/utils';
 import { loadStrain } from '../../core/routing/routeActions';
 import { Avatar, starsOf, Username, VideoPlaceholder } from '../../core/widgets';
-import { Picture, PictureRow } from '../../platform/picture';
+import { Picture, PictureRow } from '../../platform/pictureElement';
 import { Tap } from '../../platform/press';
 import type { Id, PostRecord } from '../../core/records';
 import fullStar from '../../assets/rating/fullStar.png';

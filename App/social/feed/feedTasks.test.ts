@@ -1,9 +1,8 @@
-import { pictureSizes } from '../../platform/pictures';
+import { pictureSizes } from '../../platform/pictureLoading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { setPlatformForTests } from '../../platform/device';
 import { installFakeLocation, removeFakeLocation } from '../../platform/location/location.fake';
 import {
   feedCommentPost,
@@ -15,6 +14,7 @@ import {
 } from './feedSlice';
 import { apiPost, apiPosts, installFakeMainApi, type FakeMainApi } from '../../testing/fakeMainApi';
 import { resetPhotoSizesForTests } from './photoSizes';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 let api: FakeMainApi;
 let store: TestStore;

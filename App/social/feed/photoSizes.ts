@@ -4,7 +4,7 @@
 // size at once, so cards above the window never change height.
 import { useEffect, useState } from 'react';
 import { getWindow } from '../../platform/device';
-import { pictureSizes, warmPictures } from '../../platform/pictures';
+import { pictureSizes, warmPictures } from '../../platform/pictureLoading';
 import type { PostRecord } from '../../core/records';
 import defaultAvatar from '../../assets/profile/defaultAvatar.png';
 import fullStar from '../../assets/rating/fullStar.png';

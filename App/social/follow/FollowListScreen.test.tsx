@@ -12,6 +12,7 @@ import { makeTestStore, type TestStore } from '../../testing/store';
 import { FOLLOW_USER, followersSlice, followingSlice, itemRecord, type FollowList } from './index';
 import { nextPageRequest } from './FollowListScreen';
 import { startLocalServicesAs, type LoggedInServices } from '../../testing/support';
+import { resetNavigation } from '../../platform/navigation/navigation.fake';
 
 let services: LoggedInServices;
 let store: TestStore;
@@ -32,7 +33,7 @@ const within_ = (screenId: string) => {
 beforeEach(async () => {
   services = await startLocalServicesAs('uBudtender');
   store = makeTestStore();
-  Navigation.resetForTests();
+  resetNavigation();
   NavigatorService.resetForTests();
   NavigatorService.setDispatch(store.dispatch);
   registerScreens(store);

@@ -5,12 +5,13 @@ import { ApiClient } from '../../core/api';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { LOGIN_SUCCEEDED } from '../../core/auth';
 import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
-import { getWindow, setPlatformForTests } from '../../platform/device';
+import { getWindow } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
-import { setFilesForTests } from '../../platform/files';
-import { fakeImageEncoder, memoryFileSystem } from '../../platform/files/files.fake';
-import { setPhotoEditorForTests } from '../../platform/photoEditor';
-import { setPhotoLibraryForTests } from '../../platform/photoLibrary';
+import {
+  fakeImageEncoder,
+  memoryFileSystem,
+  setFilesForTests,
+} from '../../platform/files/files.fake';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import {
   PROFILE_LOADED,
@@ -26,6 +27,10 @@ import {
   type LocalServices,
 } from '../../testing/localServices';
 import { Onboarding } from './Onboarding';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { setPhotoEditorForTests } from '../../platform/photoEditor/photoEditor.fake';
+import { setPhotoLibraryForTests } from '../../platform/photoLibrary/photoLibrary.fake';
+import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
 let api: LocalServices;
 let store: TestStore;
@@ -87,7 +92,7 @@ beforeEach(async () => {
   api = await startLocalServices();
   store = makeTestStore();
   navigator = fakeNavigator();
-  dialogStore.resetForTests();
+  resetDialogsForTests();
   clearTrackedEvents();
   setPlatformForTests('android');
   const files = memoryFileSystem();

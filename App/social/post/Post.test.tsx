@@ -10,6 +10,7 @@ import { loadPost } from '../../core/routing/routeActions';
 import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { startLocalServices, type LocalServices } from '../../testing/localServices';
+import { resetNavigation } from '../../platform/navigation/navigation.fake';
 
 let api: LocalServices;
 let store: TestStore;
@@ -28,7 +29,7 @@ beforeEach(async () => {
   api = await startLocalServices();
   api.logIn('uBudtender');
   store = makeTestStore();
-  Navigation.resetForTests();
+  resetNavigation();
   NavigatorService.resetForTests();
   NavigatorService.setDispatch(store.dispatch);
   registerScreens(store);

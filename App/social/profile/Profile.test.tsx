@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { loadAllScreens, registerScreens } from '../../core/registry/registerScreens';
 import { loadProfile } from '../../core/routing/routeActions';
-import { setPlatformForTests } from '../../platform/device';
 import { fakeLinks } from '../../platform/links/links.fake';
 import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
 import { makeTestStore, type TestStore } from '../../testing/store';
@@ -18,6 +17,8 @@ import {
 } from '../../testing/support';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { FOLLOW_USER_FOLLOWED } from '../follow';
+import { resetNavigation } from '../../platform/navigation/navigation.fake';
+import { setPlatformForTests } from '../../platform/device/device.fake';
 
 vi.mock('../../platform/links', () => import('../../platform/links/links.fake'));
 
@@ -44,7 +45,7 @@ beforeEach(async () => {
   services = await startLocalServicesAs('uBudtender');
   analytics = recordAnalytics();
   store = makeTestStore();
-  Navigation.resetForTests();
+  resetNavigation();
   NavigatorService.resetForTests();
   NavigatorService.setDispatch(store.dispatch);
   registerScreens(store);

@@ -9,7 +9,6 @@ import {
   LOAD_PUSH_NOTIFICATIONS,
 } from '../../core/routing';
 import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
-import { setPlatformForTests } from '../../platform/device';
 import { dialogStore } from '../../platform/dialogs';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import {
@@ -27,6 +26,8 @@ import {
   type FakeNavigator,
   type LocalServices,
 } from '../../testing/localServices';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
 let api: LocalServices;
 let store: TestStore;
@@ -80,7 +81,7 @@ beforeEach(async () => {
   api = await startLocalServices();
   store = makeTestStore();
   navigator = fakeNavigator();
-  dialogStore.resetForTests();
+  resetDialogsForTests();
   clearTrackedEvents();
   setPlatformForTests('android');
 });

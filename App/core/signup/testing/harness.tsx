@@ -4,13 +4,14 @@ import { act, render } from '@testing-library/react';
 import type { FastifyInstance } from 'fastify';
 import { vi } from 'vitest';
 import { createServer } from '../../../../local-services/server';
-import { dialogStore } from '../../../platform/dialogs';
 import { Navigation, NavigationRoot } from '../../../platform/navigation';
 import { makeTestStore, type TestStore } from '../../../testing/store';
 import { ApiClient } from '../../api';
 import { CurrentUser } from '../../auth/CurrentUser';
 import { NavigatorService } from '../../navigation/NavigatorService';
 import { loadAllScreens, registerScreens } from '../../registry/registerScreens';
+import { resetNavigation } from '../../../platform/navigation/navigation.fake';
+import { resetDialogsForTests } from '../../../platform/dialogs/dialogs.fake';
 
 export interface Harness {
   server: FastifyInstance;
@@ -50,7 +51,7 @@ export async function startHarness(root = 'kv.Landing'): Promise<Harness> {
     });
   });
   const store = makeTestStore();
-  Navigation.resetForTests();
+  resetNavigation();
   NavigatorService.resetForTests();
   NavigatorService.setDispatch(store.dispatch);
   registerScreens(store);
@@ -71,7 +72,7 @@ export async function startHarness(root = 'kv.Landing'): Promise<Harness> {
       vi.unstubAllGlobals();
       ApiClient.removeToken();
       CurrentUser.removeUser();
-      dialogStore.resetForTests();
+      resetDialogsForTests();
       await server.close();
     },
   };

@@ -1,4 +1,5 @@
-// The app's own pictures are files beside the script, fetched when a screen first shows them.
+// The app's own pictures loaded ahead: kept for the life of the page once fetched, warmed before a
+// screen draws them, and their sizes read as soon as they arrive. They are files beside the script.
 // Once they are kept here, the page holds them in memory: a screen opened offline still has them.
 const kept = new Map<string, HTMLImageElement>();
 
