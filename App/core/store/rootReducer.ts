@@ -42,7 +42,7 @@ const sliceReducers = {
 /** Saved slices whose reducers ignore the restore: the stored fields are laid over the current ones. */
 export const MERGED_ON_RESTORE = ['settings', 'explore', 'rewardsDispensaries'] as const;
 
-const combined = combineReducers(sliceReducers);
+const combined = combineReducers(sliceReducers as never);
 export type StoreState = {
   [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]>;
 };
@@ -52,7 +52,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 export function rootReducer(state: StoreState | undefined, action: Action): StoreState {
-  let next = combined(state, action);
+  let next = combined(state as never, action as never) as StoreState;
   if (action.type === REHYDRATE && isPlainObject(action.payload)) {
     for (const key of MERGED_ON_RESTORE) {
       const stored = action.payload[key];

@@ -1,5 +1,4 @@
-import type { AppAction } from './appAction';
-
-/** Every action the store handles: the union of each feature's actions. */
-export type Action = AppAction;
+/** Actions are plain objects with a type text and named fields. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Action = { type: string; [field: string]: any };
 export type Dispatch = (action: Action) => unknown;
