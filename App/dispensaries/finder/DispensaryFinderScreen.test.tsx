@@ -28,7 +28,6 @@ import {
   userRegionCache,
   type RegionCallback,
 } from './finderState';
-import { setWindowForTests } from '../../platform/device/device.fake';
 
 const shop = (id: number, latitude = 39.74, longitude = -104.99) =>
   ({ id, name: `Shop ${id}`, latitude, longitude }) as DispensaryRecord;

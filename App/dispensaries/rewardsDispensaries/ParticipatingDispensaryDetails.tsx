@@ -23,7 +23,8 @@ export interface ParticipatingDispensaryDetailsProps {
 function Shown({ dispensary, navigator }: { dispensary: Dispensary; navigator?: Navigator }) {
   const dispatch = useDispatch();
   const loadProfile = useCallback(
-    (username: string, nav: unknown) => dispatch(loadProfileRequest({ username }, nav)),
+    (username: string, nav: Navigator | undefined) =>
+      dispatch(loadProfileRequest({ username }, nav)),
     [dispatch],
   );
   const view = useDetailsView({ dispensary, navigator, loadProfile });

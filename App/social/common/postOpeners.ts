@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 import type { Id } from '../../core/records/records';
 import { loadComments, loadLikes } from '../../core/routing/routeActions';
 import type { Action } from '../../core/store/types';
+import type { RouteNavigator } from '../../core/routing';
 
 export interface PostOpeners {
   openComments: (postId: Id | undefined, postType: string) => void;
@@ -12,7 +13,7 @@ export interface PostOpeners {
 
 export function postOpeners(
   dispatch: (action: Action) => unknown,
-  navigator?: unknown,
+  navigator?: RouteNavigator,
 ): PostOpeners {
   return {
     openComments: (postId, postType) =>
@@ -21,7 +22,7 @@ export function postOpeners(
   };
 }
 
-export function usePostOpeners(navigator?: unknown): PostOpeners {
+export function usePostOpeners(navigator?: RouteNavigator): PostOpeners {
   const dispatch = useDispatch();
   return useMemo(() => postOpeners(dispatch, navigator), [dispatch, navigator]);
 }

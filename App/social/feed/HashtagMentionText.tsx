@@ -5,6 +5,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Analytics } from '../../core/analytics';
 import { loadFeedHashtags, loadProfile } from '../../core/routing/routeActions';
+import type { RouteNavigator } from '../../core/routing';
 
 export type TextPart =
   { kind: 'text'; text: string } | { kind: 'hashtag' | 'mention'; text: string; value: string };
@@ -38,7 +39,7 @@ export function parseHashtagMentionText(text: string | null | undefined): TextPa
 export const MIN_MENTION_LENGTH = 4;
 
 export interface HashtagMentionTextProps {
-  navigator?: unknown;
+  navigator?: RouteNavigator;
   children?: string | null;
   style?: StyleProp<TextStyle>;
   screenName?: string;

@@ -103,7 +103,7 @@ function renderCard(data: PostRecord, extra: Partial<Parameters<typeof PostCard>
   return render(
     <Provider store={store}>
       <PostCard
-        navigator={navigator}
+        navigator={navigator as never}
         data={data}
         feedKey="GLOBAL"
         screenName="global_feed"

@@ -21,6 +21,7 @@ import { feedLike, feedUnlike } from './feedSlice';
 import { HashtagMentionText } from './HashtagMentionText';
 import { PostMenu } from './PostMenu';
 import { photoOf, usePhotoSize } from './photoSizes';
+import type { RouteNavigator } from '../../core/routing';
 
 export { askPhotoSizes, photoSize, resetPhotoSizesForTests } from './photoSizes';
 
@@ -33,7 +34,7 @@ const LIKED_COLOR = '#EA448C';
 export type LikeDecision = false | 'LIKED' | 'NOT_LIKED';
 
 export interface PostCardProps {
-  navigator?: unknown;
+  navigator?: RouteNavigator;
   data: PostRecord;
   feedKey: string;
   screenName?: string;

@@ -12,9 +12,10 @@ import { MenuButton, type MenuEntry } from '../../core/widgets';
 import { isOwnItem, reportEntries } from '../common';
 import { reportPost } from '../reports';
 import { feedPostDelete } from './feedSlice';
+import type { RouteNavigator } from '../../core/routing';
 
 export interface PostMenuProps {
-  navigator?: unknown;
+  navigator?: RouteNavigator;
   userId?: Id;
   id?: Id;
   item: PostRecord;

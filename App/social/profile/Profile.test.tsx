@@ -67,7 +67,7 @@ afterEach(async () => {
 
 async function open(
   fields: { id?: string; username?: string; sender?: string },
-  navigator: unknown = rootNavigator,
+  navigator: Parameters<typeof loadProfile>[1] = rootNavigator as never,
 ) {
   act(() => void store.dispatch(loadProfile(fields, navigator)));
   await waitFor(() => expect(store.getState().profile.profileExecuted).toBe(true));

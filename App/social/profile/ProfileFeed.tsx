@@ -26,6 +26,7 @@ import {
   type ProfileFeedQuery,
   type ProfileSliceState,
 } from './profileSlice';
+import type { RouteNavigator } from '../../core/routing';
 
 export const PROFILE_FEED_LIMIT = 10;
 const MY_FEED = AnalyticsActions.MY_FEED;
@@ -42,7 +43,7 @@ export interface ProfileFeedOwnProps {
   name: string;
   userId?: string;
   username?: string;
-  navigator?: unknown;
+  navigator?: RouteNavigator;
 }
 
 interface StoreProps {

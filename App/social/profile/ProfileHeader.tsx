@@ -23,9 +23,10 @@ import defaultAvatar from '../../assets/profile/defaultAvatar.png';
 import followingImage from '../../assets/profile/btnFollowFollowing.png';
 import followImage from '../../assets/profile/btnFollowUp.png';
 import contactImage from '../../assets/profile/iconProfile.png';
+import type { RouteNavigator } from '../../core/routing';
 
 export interface ProfileHeaderProps {
-  navigator?: unknown;
+  navigator?: RouteNavigator;
   data: ProfileRecord | false;
 }
 

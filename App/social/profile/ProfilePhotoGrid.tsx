@@ -17,11 +17,12 @@ import {
   type PhotoItem,
   type ProfilePhotosState,
 } from './profilePhotosSlice';
+import type { RouteNavigator } from '../../core/routing';
 
 export interface ProfilePhotoGridOwnProps {
   userId?: string;
   username?: string;
-  navigator?: unknown;
+  navigator?: RouteNavigator;
 }
 
 interface StoreProps {
