@@ -1,6 +1,7 @@
 import { USER_LOGOUT } from '../../core/store/actionTypes';
 import type { UploadPart } from '../../core/api/multipart';
 import { createAction, type ActionOf } from '../../core/store/createAction';
+import { pageAnswers, type PageAnswer } from '../../core/store/pageAnswers';
 import type { Navigator } from '../../platform/navigation';
 
 export const COMPOSE_RESET = 'COMPOSE_RESET';
@@ -110,20 +111,16 @@ const pageRequest = (
 export const composeSearchLoadStrains = createAction(COMPOSE_SEARCH_LOAD_STRAINS, pageRequest);
 export const composeSearchLoadProducts = createAction(COMPOSE_SEARCH_LOAD_PRODUCTS, pageRequest);
 
-const pageLoaded = (data: unknown[], loadMore: boolean) => ({ data, loadMore });
-const pageEnded = (loadMore: boolean) => ({ loadMore });
-export const composeSearchLoadedStrains = createAction(COMPOSE_SEARCH_LOADED_STRAINS, pageLoaded);
-export const composeSearchLoadedEmptyStrains = createAction(
+export const composeStrainsAnswers = pageAnswers(
+  COMPOSE_SEARCH_LOADED_STRAINS,
   COMPOSE_SEARCH_LOADED_EMPTY_STRAINS,
-  pageEnded,
+  COMPOSE_SEARCH_FAILED_STRAINS,
 );
-export const composeSearchFailedStrains = createAction(COMPOSE_SEARCH_FAILED_STRAINS, pageEnded);
-export const composeSearchLoadedProducts = createAction(COMPOSE_SEARCH_LOADED_PRODUCTS, pageLoaded);
-export const composeSearchLoadedEmptyProducts = createAction(
+export const composeProductsAnswers = pageAnswers(
+  COMPOSE_SEARCH_LOADED_PRODUCTS,
   COMPOSE_SEARCH_LOADED_EMPTY_PRODUCTS,
-  pageEnded,
+  COMPOSE_SEARCH_FAILED_PRODUCTS,
 );
-export const composeSearchFailedProducts = createAction(COMPOSE_SEARCH_FAILED_PRODUCTS, pageEnded);
 
 /** A row of the picker chosen as the draft's review. */
 export const composeChooseStrain = createAction(COMPOSE_CHOOSE_STRAIN, (data: ReviewSubject) => ({
@@ -133,31 +130,28 @@ export const composeChooseProduct = createAction(COMPOSE_CHOOSE_PRODUCT, (data: 
   data,
 }));
 
-export type ComposeAction = ActionOf<
-  | typeof composeReset
-  | typeof composeEditSet
-  | typeof composeSearchReset
-  | typeof createPost
-  | typeof composeLoading
-  | typeof composeFailed
-  | typeof composeText
-  | typeof composeImage
-  | typeof composeVideo
-  | typeof composeRating
-  | typeof composeRemoveReview
-  | typeof composeSearchText
-  | typeof composeActiveSearchTab
-  | typeof composeSearchLoadStrains
-  | typeof composeSearchLoadProducts
-  | typeof composeSearchLoadedStrains
-  | typeof composeSearchLoadedEmptyStrains
-  | typeof composeSearchFailedStrains
-  | typeof composeSearchLoadedProducts
-  | typeof composeSearchLoadedEmptyProducts
-  | typeof composeSearchFailedProducts
-  | typeof composeChooseStrain
-  | typeof composeChooseProduct
->;
+export type ComposeAction =
+  | ActionOf<
+      | typeof composeReset
+      | typeof composeEditSet
+      | typeof composeSearchReset
+      | typeof createPost
+      | typeof composeLoading
+      | typeof composeFailed
+      | typeof composeText
+      | typeof composeImage
+      | typeof composeVideo
+      | typeof composeRating
+      | typeof composeRemoveReview
+      | typeof composeSearchText
+      | typeof composeActiveSearchTab
+      | typeof composeSearchLoadStrains
+      | typeof composeSearchLoadProducts
+      | typeof composeChooseStrain
+      | typeof composeChooseProduct
+    >
+  | PageAnswer<typeof composeStrainsAnswers>
+  | PageAnswer<typeof composeProductsAnswers>;
 
 /** The logout, which every member slice hears. */
 type LogoutAction = { type: typeof USER_LOGOUT };

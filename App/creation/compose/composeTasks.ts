@@ -18,16 +18,11 @@ import {
   composeFailed,
   composeLoading,
   composeReset,
-  composeSearchFailedProducts,
-  composeSearchFailedStrains,
-  composeSearchLoadedEmptyProducts,
-  composeSearchLoadedEmptyStrains,
-  composeSearchLoadedProducts,
-  composeSearchLoadedStrains,
+  composeProductsAnswers,
+  composeStrainsAnswers,
   type composeSearchLoadProducts,
   type composeSearchLoadStrains,
   type createPost,
-  type ComposeAction,
 } from './composeSlice';
 
 export const TOAST_DELAY_MS = 200;
@@ -100,9 +95,7 @@ export function* createPostTask(
 interface SubjectList {
   path: string;
   normalize: (item: unknown) => unknown;
-  loaded: (data: unknown[], loadMore: boolean) => ComposeAction;
-  empty: (loadMore: boolean) => ComposeAction;
-  failed: (loadMore: boolean) => ComposeAction;
+  answers: typeof composeStrainsAnswers | typeof composeProductsAnswers;
 }
 
 type SubjectPageRequest = ActionOf<
@@ -125,11 +118,11 @@ function loadSubjectsTask(list: SubjectList) {
       records = arrify(page).map(list.normalize);
     } catch (error) {
       answerCallback(cb, error ?? new Error('The page failed'));
-      yield put(list.failed(loadMore));
+      yield put(list.answers.failed(loadMore));
       return;
     }
-    if (records.length) yield put(list.loaded(records, loadMore));
-    else yield put(list.empty(loadMore));
+    if (records.length) yield put(list.answers.loaded(records, loadMore));
+    else yield put(list.answers.empty(loadMore));
     answerCallback(cb, false);
   };
 }
@@ -137,17 +130,13 @@ function loadSubjectsTask(list: SubjectList) {
 export const loadComposeStrainsTask = loadSubjectsTask({
   path: '/v1/strains',
   normalize: strainNormalizer,
-  loaded: composeSearchLoadedStrains,
-  empty: composeSearchLoadedEmptyStrains,
-  failed: composeSearchFailedStrains,
+  answers: composeStrainsAnswers,
 });
 
 export const loadComposeProductsTask = loadSubjectsTask({
   path: '/v1/products',
   normalize: productNormalizer,
-  loaded: composeSearchLoadedProducts,
-  empty: composeSearchLoadedEmptyProducts,
-  failed: composeSearchFailedProducts,
+  answers: composeProductsAnswers,
 });
 
 /** The choice is already the draft's review; back to the composer. */

@@ -1,6 +1,7 @@
 import type { StrainRecord } from '../../core/records';
 import { USER_LOGOUT } from '../../core/store/actionTypes';
 import { createAction, type ActionOf } from '../../core/store/createAction';
+import { pageAnswers, type PageAnswer } from '../../core/store/pageAnswers';
 
 export const REVIEWS_STRAIN_RESET = 'REVIEWS_STRAIN_RESET';
 export const REVIEWS_STRAIN_LOAD = 'REVIEWS_STRAIN_LOAD';
@@ -61,41 +62,28 @@ export const reviewsFeedLoadStrainPhotos = createAction(
   pageRequest,
 );
 
-const pageLoaded = (data: unknown[], loadMore: boolean) => ({ data, loadMore });
-const pageEnded = (loadMore: boolean) => ({ loadMore });
-export const reviewsFeedLoadedStrain = createAction(REVIEWS_FEED_LOADED_STRAIN, pageLoaded);
-export const reviewsFeedLoadedEmptyStrain = createAction(
+export const strainReviewsAnswers = pageAnswers(
+  REVIEWS_FEED_LOADED_STRAIN,
   REVIEWS_FEED_LOADED_EMPTY_STRAIN,
-  pageEnded,
+  REVIEWS_FEED_FAILED_STRAIN,
 );
-export const reviewsFeedFailedStrain = createAction(REVIEWS_FEED_FAILED_STRAIN, pageEnded);
-export const reviewsFeedLoadedStrainPhotos = createAction(
+export const strainPhotosAnswers = pageAnswers(
   REVIEWS_FEED_LOADED_STRAIN_PHOTOS,
-  pageLoaded,
-);
-export const reviewsFeedLoadedEmptyStrainPhotos = createAction(
   REVIEWS_FEED_LOADED_EMPTY_STRAIN_PHOTOS,
-  pageEnded,
-);
-export const reviewsFeedFailedStrainPhotos = createAction(
   REVIEWS_FEED_FAILED_STRAIN_PHOTOS,
-  pageEnded,
 );
 
-export type ReviewsAction = ActionOf<
-  | typeof reviewsStrainReset
-  | typeof reviewsStrainLoad
-  | typeof reviewsStrainLoaded
-  | typeof reviewsStrainFailed
-  | typeof reviewsFeedLoadStrain
-  | typeof reviewsFeedLoadStrainPhotos
-  | typeof reviewsFeedLoadedStrain
-  | typeof reviewsFeedLoadedEmptyStrain
-  | typeof reviewsFeedFailedStrain
-  | typeof reviewsFeedLoadedStrainPhotos
-  | typeof reviewsFeedLoadedEmptyStrainPhotos
-  | typeof reviewsFeedFailedStrainPhotos
->;
+export type ReviewsAction =
+  | ActionOf<
+      | typeof reviewsStrainReset
+      | typeof reviewsStrainLoad
+      | typeof reviewsStrainLoaded
+      | typeof reviewsStrainFailed
+      | typeof reviewsFeedLoadStrain
+      | typeof reviewsFeedLoadStrainPhotos
+    >
+  | PageAnswer<typeof strainReviewsAnswers>
+  | PageAnswer<typeof strainPhotosAnswers>;
 
 /** The logout, which every member slice hears. */
 type LogoutAction = { type: typeof USER_LOGOUT };

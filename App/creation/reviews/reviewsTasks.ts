@@ -8,15 +8,10 @@ import { photoNormalizer, postNormalizer, strainNormalizer } from '../../core/re
 import type { ActionOf } from '../../core/store/createAction';
 import { answerCallback, arrify, jsonToQueryString } from '../../core/utils/helpers';
 import {
-  reviewsFeedFailedStrain,
-  reviewsFeedFailedStrainPhotos,
-  reviewsFeedLoadedEmptyStrain,
-  reviewsFeedLoadedEmptyStrainPhotos,
-  reviewsFeedLoadedStrain,
-  reviewsFeedLoadedStrainPhotos,
   reviewsStrainFailed,
   reviewsStrainLoaded,
-  type ReviewsAction,
+  strainPhotosAnswers,
+  strainReviewsAnswers,
   type reviewsFeedLoadStrain,
   type reviewsFeedLoadStrainPhotos,
   type reviewsStrainLoad,
@@ -42,9 +37,7 @@ function* strainFailed(action: StrainRequest, error: unknown): Generator<Effect,
 interface TagFeed {
   images: boolean;
   normalize: (item: unknown) => unknown;
-  loaded: (data: unknown[], loadMore: boolean) => ReviewsAction;
-  empty: (loadMore: boolean) => ReviewsAction;
-  failed: (loadMore: boolean) => ReviewsAction;
+  answers: typeof strainReviewsAnswers | typeof strainPhotosAnswers;
 }
 
 function feedPage(feed: TagFeed) {
@@ -58,8 +51,8 @@ function feedPage(feed: TagFeed) {
       `/v1/feeds/tags${jsonToQueryString(data)}`,
     );
     const items = arrify(answer).map(feed.normalize);
-    if (items.length) yield put(feed.loaded(items, action.loadMore));
-    else yield put(feed.empty(action.loadMore));
+    if (items.length) yield put(feed.answers.loaded(items, action.loadMore));
+    else yield put(feed.answers.empty(action.loadMore));
     answerCallback(action.cb, false);
   };
 }
@@ -67,24 +60,20 @@ function feedPage(feed: TagFeed) {
 function feedFailed(feed: TagFeed) {
   return function* (action: FeedRequest, error: unknown): Generator<Effect, void, unknown> {
     answerCallback(action.cb, error);
-    yield put(feed.failed(action.loadMore));
+    yield put(feed.answers.failed(action.loadMore));
   };
 }
 
 const REVIEWS: TagFeed = {
   images: false,
   normalize: postNormalizer,
-  loaded: reviewsFeedLoadedStrain,
-  empty: reviewsFeedLoadedEmptyStrain,
-  failed: reviewsFeedFailedStrain,
+  answers: strainReviewsAnswers,
 };
 
 const PHOTOS: TagFeed = {
   images: true,
   normalize: photoNormalizer,
-  loaded: reviewsFeedLoadedStrainPhotos,
-  empty: reviewsFeedLoadedEmptyStrainPhotos,
-  failed: reviewsFeedFailedStrainPhotos,
+  answers: strainPhotosAnswers,
 };
 
 export function* loadStrainTask(action: StrainRequest): Generator<Effect, void, unknown> {
