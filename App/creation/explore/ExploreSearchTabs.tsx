@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { Navigator } from '../../platform/navigation';
 import { SearchTabBar, SearchTabList } from '../search/components';
 
 /** The search over the explore page: the tab bar and the chosen tab's list, Strains first. */
-export function ExploreSearchTabs({ navigator }: { navigator?: unknown }) {
+export function ExploreSearchTabs({ navigator }: { navigator?: Navigator }) {
   // the chosen tab is the overlay's own; the search slice does not hear of it
   const [active, setActive] = useState(0);
   return (

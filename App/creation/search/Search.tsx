@@ -19,7 +19,7 @@ const searchBarStyle = {
 };
 
 /** The list of a result tab, in the order of the tab bar. */
-export function SearchTabList({ tab, navigator }: { tab: number; navigator?: unknown }) {
+export function SearchTabList({ tab, navigator }: { tab: number; navigator?: Navigator }) {
   switch (tab) {
     case 1:
       return <ProductSearchList navigator={navigator} />;
