@@ -11,7 +11,7 @@ import { NavigatorService } from '../../core/navigation/NavigatorService';
 import type { StoreState } from '../../core/store/rootReducer';
 import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
-import { getHashTags } from '../../core/utils/time';
+import { getHashTags } from '../../core/utils/hashTags';
 import { askLocationPermission } from './askLocationPermission';
 import { isBlank, isUnchangedEdit, uploadParts } from './composeParts';
 import {
