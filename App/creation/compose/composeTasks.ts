@@ -71,7 +71,7 @@ export function* createPostTask(
   );
   try {
     yield put(composeLoading());
-    const query = jsonToQueryString((location ?? {}) as Record<string, unknown>);
+    const query = jsonToQueryString({ ...location });
     const path = editPost
       ? `/v1/posts/${encodeURIComponent(editPost)}${query}`
       : `/v1/posts${query}`;
