@@ -83,7 +83,9 @@ export const createPost = createAction(CREATE_POST, (request: CreatePostRequest)
 }));
 export const composeLoading = createAction(COMPOSE_LOADING, () => ({ loading: true }));
 /** `message`: the service's own description of the failure, when it gave one. */
-export const composeFailed = createAction(COMPOSE_FAILED, (message?: string) => ({ message }));
+export const composeFailed = createAction(COMPOSE_FAILED, (message?: string) =>
+  message === undefined ? {} : { message },
+);
 export const composeText = createAction(COMPOSE_TEXT, (text: string) => ({ text }));
 export const composeImage = createAction(COMPOSE_IMAGE, (image: unknown) => ({ image }));
 export const composeVideo = createAction(COMPOSE_VIDEO, (video: unknown) => ({ video }));

@@ -53,11 +53,8 @@ export const exploreLoadingReviewsStart = createAction(EXPLORE_LOADING_REVIEWS_S
 /** `createdDate`: the window start the reviews were fetched with; none forgets the held one. */
 export const exploreLoadingReviewsSucceeded = createAction(
   EXPLORE_LOADING_REVIEWS_SUCCEEDED,
-  (reviews: unknown[], loadMore: boolean, createdDate?: string) => ({
-    reviews,
-    loadMore,
-    createdDate,
-  }),
+  (reviews: unknown[], loadMore: boolean, createdDate?: string) =>
+    createdDate === undefined ? { reviews, loadMore } : { reviews, loadMore, createdDate },
 );
 
 export type ExploreAction = ActionOf<

@@ -36,7 +36,7 @@ export const reviewsStrainReset = createAction(REVIEWS_STRAIN_RESET);
 /** The tag record of the page; the page itself passes no `cb`. */
 export const reviewsStrainLoad = createAction(
   REVIEWS_STRAIN_LOAD,
-  (id: string, cb?: ReviewsCallback) => ({ id, cb }),
+  (id: string, cb?: ReviewsCallback) => (cb ? { id, cb } : { id }),
 );
 export const reviewsStrainLoaded = createAction(REVIEWS_STRAIN_LOADED, (data: StrainRecord) => ({
   data,
