@@ -14,4 +14,5 @@ export {
   isAndroidPlatform,
 } from './helpers';
 export type { Debounced } from './helpers';
-export { getTime, mmss, getHashTags } from './time';
+export { getTime, mmss } from './time';
+export { getHashTags } from './hashTags';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getHashTags, getTime, mmss } from './time';
+import { getTime, mmss } from './time';
 
 const now = new Date(2026, 5, 17, 15, 0, 0); // a Wednesday
 
@@ -28,12 +28,4 @@ describe('text helpers', () => {
     [600.9, '10:00'],
     [-3, '00:00'],
   ])('mmss(%s) is %s', (s, text) => expect(mmss(s)).toBe(text));
-
-  it('finds each hashtag once, and ignores a lone "#"', () => {
-    expect(getHashTags('Loving #OGKush and #sativa, # again #OGKush')).toEqual([
-      'OGKush',
-      'sativa',
-    ]);
-    expect(getHashTags(null)).toEqual([]);
-  });
 });

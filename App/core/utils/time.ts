@@ -37,10 +37,3 @@ export function mmss(seconds: number): string {
   const s = whole % 60;
   return `${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
 }
-
-/** The hashtags of a post text, without their "#", each once, in the order they stand. */
-export function getHashTags(text: unknown): string[] {
-  if (typeof text !== 'string') return [];
-  const found = text.match(/#[\p{L}\p{N}_]+/gu) ?? [];
-  return [...new Set(found.map((tag) => tag.slice(1)))];
-}

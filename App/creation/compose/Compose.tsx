@@ -21,6 +21,7 @@ import type { Navigator } from '../../platform/navigation';
 import { navigatorStyle } from '../../core/bars/presets';
 import { PhotoPickerSheet, type PhotoUploadDescriptor } from '../../core/photos';
 import { loadComposeSearch } from '../../core/routing/routeActions';
+import type { StoreState } from '../../core/store/rootReducer';
 import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { Stars } from '../../core/widgets';
@@ -33,7 +34,6 @@ import {
   composeReset,
   composeText,
   composeVideo,
-  type ComposeSliceState,
   type ReviewSubject,
 } from './composeSlice';
 
@@ -226,9 +226,7 @@ export class ComposeScreen extends Component<ComposeProps, State> {
   }
 }
 
-type StoreSlices = { compose: ComposeSliceState };
-
-export const Compose = connect((state: StoreSlices) => ({
+export const Compose = connect((state: StoreState) => ({
   editPost: state.compose.editPost || (false as const),
   loadingCompose: state.compose.loading === true,
   text: state.compose.text ?? '',

@@ -6,11 +6,12 @@ import { Keyboard } from '../../platform/dialogs';
 import { MaterialIcon } from '../../platform/icons';
 import { logEvent } from '../../core/analytics/Analytics';
 import { AnalyticsActions, AnalyticsSources } from '../../core/analytics/constants';
+import type { StoreState } from '../../core/store/rootReducer';
 import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { SEARCH_TOP_WIDTH } from '../../core/theme';
 import { debounce } from '../../core/utils/helpers';
-import { composeSearchText, type ComposeSliceState } from './composeSlice';
+import { composeSearchText } from './composeSlice';
 
 export const SEARCH_DEBOUNCE_MS = 600;
 
@@ -110,7 +111,7 @@ export class ComposeSearchTopBarView extends Component<ComposeSearchTopBarProps,
   }
 }
 
-export const ComposeSearchTopBar = connect((state: { compose: ComposeSliceState }) => ({
+export const ComposeSearchTopBar = connect((state: StoreState) => ({
   activeTab: state.compose.activeTab ?? 0,
 }))(ComposeSearchTopBarView);
 

@@ -25,12 +25,17 @@ import hybridIcon from '../../assets/strains/iconStrainTypeHybridSmall.svg';
 import sativaIcon from '../../assets/strains/iconStrainTypeSativaSmall.svg';
 import defaultIcon from '../../assets/strains/iconStrainTypeMedSmall.svg';
 import questionIcon from '../../assets/general/iconQuestion.svg';
+import type { StoreState } from '../../core/store/rootReducer';
 import {
-  COMPOSE_CHOOSE_PRODUCT,
-  COMPOSE_CHOOSE_STRAIN,
-  COMPOSE_SEARCH_LOAD_PRODUCTS,
-  COMPOSE_SEARCH_LOAD_STRAINS,
+  composeChooseProduct,
+  composeChooseStrain,
+  composeSearchLoadProducts,
+  composeSearchLoadStrains,
+  type ComposeAction,
+  type ComposePageCallback,
+  type ComposePageQuery,
   type ComposeSliceState,
+  type ReviewSubject,
 } from './composeSlice';
 
 export const SUBJECT_PAGE_SIZE = 30;
@@ -43,25 +48,29 @@ export interface SubjectItem {
 }
 
 type Kind = 'strain' | 'product';
-type WithCompose = { compose: ComposeSliceState };
 
 interface ListHalf {
-  load: string;
-  choose: string;
+  load: (
+    data: ComposePageQuery,
+    text: string,
+    loadMore: boolean,
+    cb: ComposePageCallback,
+  ) => ComposeAction;
+  choose: (subject: ReviewSubject) => ComposeAction;
   items: (s: ComposeSliceState) => unknown[] | undefined;
   finished: (s: ComposeSliceState) => boolean | undefined;
 }
 
 const HALVES: Record<Kind, ListHalf> = {
   strain: {
-    load: COMPOSE_SEARCH_LOAD_STRAINS,
-    choose: COMPOSE_CHOOSE_STRAIN,
+    load: composeSearchLoadStrains,
+    choose: composeChooseStrain,
     items: (s) => s.searchStrains,
     finished: (s) => s.strainsFinished,
   },
   product: {
-    load: COMPOSE_SEARCH_LOAD_PRODUCTS,
-    choose: COMPOSE_CHOOSE_PRODUCT,
+    load: composeSearchLoadProducts,
+    choose: composeChooseProduct,
     items: (s) => s.searchProducts,
     finished: (s) => s.productsFinished,
   },
@@ -134,11 +143,6 @@ export function SuggestSubjectRow() {
   );
 }
 
-interface Query {
-  offset?: number;
-  limit: number;
-}
-
 const keyExtractor = (item: SubjectItem) => uniqueId(item.id);
 const NO_ITEMS: SubjectItem[] = [];
 
@@ -166,11 +170,11 @@ export function subjectFooter({
 export function useComposeSubjectList(kind: Kind) {
   const half = HALVES[kind];
   const dispatch = useDispatch();
-  const text = useSelector((s: WithCompose) => s.compose.searchText ?? '');
+  const text = useSelector((s: StoreState) => s.compose.searchText ?? '');
   const items = useSelector(
-    (s: WithCompose) => (half.items(s.compose) as SubjectItem[] | undefined) ?? NO_ITEMS,
+    (s: StoreState) => (half.items(s.compose) as SubjectItem[] | undefined) ?? NO_ITEMS,
   );
-  const finished = useSelector((s: WithCompose) => half.finished(s.compose) ?? false);
+  const finished = useSelector((s: StoreState) => half.finished(s.compose) ?? false);
 
   const [first, setFirst] = useState(true);
   const { refreshing, loadingInfinite, marks, mark } = usePageMarks();
@@ -179,19 +183,15 @@ export function useComposeSubjectList(kind: Kind) {
   // Only the newest request of a list answers: when it does, nothing else is running, so it
   // clears every mark, also one set for a request it replaced.
   const request = useCallback(
-    (data: Query, loadMore: boolean, searched: string) =>
-      dispatch({
-        type: half.load,
-        data,
-        text: searched,
-        loadMore,
-        cb: () => {
+    (data: ComposePageQuery, loadMore: boolean, searched: string) =>
+      dispatch(
+        half.load(data, searched, loadMore, () => {
           mark('refreshing', false);
           mark('loadingInfinite', false);
           if (marks.mounted) setFirst(false);
-        },
-      }),
-    [dispatch, half.load, mark, marks],
+        }),
+      ),
+    [dispatch, half, mark, marks],
   );
   const loadFirstPage = useCallback(
     (searched: string) => {
@@ -220,9 +220,8 @@ export function useComposeSubjectList(kind: Kind) {
   }, [finished, items.length, mark, marks, request, runAfterInteractions, text]);
 
   const choose = useCallback(
-    (item: SubjectItem) =>
-      dispatch({ type: half.choose, data: { type: kind, id: item.id, name: item.name } }),
-    [dispatch, half.choose, kind],
+    (item: SubjectItem) => dispatch(half.choose({ type: kind, id: item.id, name: item.name })),
+    [dispatch, half, kind],
   );
 
   const onRefresh = useCallback(() => loadFirstPage(text), [loadFirstPage, text]);

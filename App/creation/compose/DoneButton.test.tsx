@@ -41,7 +41,7 @@ const posts = () => store.ofType(CREATE_POST);
 const draw = (props: { editPost?: string; sender?: string } = {}) =>
   render(
     <Provider store={store}>
-      <DoneButton navigator={navigator} {...props} />
+      <DoneButton navigator={navigator as never} {...props} />
     </Provider>,
   );
 const press = () => act(async () => void fireEvent.click(screen.getByTestId('compose-done')));

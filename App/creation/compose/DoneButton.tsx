@@ -5,11 +5,13 @@ import { Pressable } from 'react-native';
 import { connect } from 'react-redux';
 import { MaterialIcon } from '../../platform/icons';
 import { BarButtonBox } from '../../platform/looks';
+import type { Navigator } from '../../platform/navigation';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
+import type { StoreState } from '../../core/store/rootReducer';
 import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
-import { getHashTags } from '../../core/utils/time';
+import { getHashTags } from '../../core/utils/hashTags';
 import { askLocationPermission } from './askLocationPermission';
 import { isBlank, isUnchangedEdit, uploadParts } from './composeParts';
 import {
@@ -17,7 +19,6 @@ import {
   composeLoading,
   composeReset,
   createPost,
-  type ComposeSliceState,
   type ReviewSubject,
 } from './composeSlice';
 
@@ -26,7 +27,7 @@ export { NO_CONNECTION_TEXT } from '../../core/common/failureTexts';
 import { NO_CONNECTION_TEXT } from '../../core/common/failureTexts';
 
 export interface DoneButtonProps {
-  navigator?: unknown;
+  navigator?: Navigator;
   dispatch: Dispatch;
   editPost?: string | false;
   sender?: string;
@@ -142,9 +143,7 @@ export class DoneButtonView extends Component<DoneButtonProps, State> {
   }
 }
 
-type StoreSlices = { compose: ComposeSliceState; settings: { hidePosts?: boolean } };
-
-export const DoneButton = connect((state: StoreSlices) => ({
+export const DoneButton = connect((state: StoreState) => ({
   text: state.compose.text ?? '',
   image: state.compose.image ?? null,
   video: state.compose.video ?? null,

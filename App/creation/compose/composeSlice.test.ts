@@ -4,8 +4,11 @@ import type { Action } from '../../core/store/types';
 import { composeReducer, initialComposeState } from './composeSlice';
 import type { ComposeSliceState } from './composeSlice';
 
+// the tables also hold actions the slice does not handle
+const reduce = (state: ComposeSliceState | undefined, action: Action) =>
+  composeReducer(state, action as Parameters<typeof composeReducer>[1]);
 const run = (actions: Action[], start?: ComposeSliceState) =>
-  actions.reduce(composeReducer, start ?? composeReducer(undefined, { type: '@@INIT' }));
+  actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
 
 const draft: ComposeSliceState = {
   text: ' hi #og ',

@@ -1,6 +1,8 @@
 import { USER_LOGOUT } from '../../core/store/actionTypes';
 import type { UploadPart } from '../../core/api/multipart';
-import type { Action } from '../../core/store/types';
+import { createAction, type ActionOf } from '../../core/store/createAction';
+import { pageAnswers, type PageAnswer } from '../../core/store/pageAnswers';
+import type { Navigator } from '../../platform/navigation';
 
 export const COMPOSE_RESET = 'COMPOSE_RESET';
 export const COMPOSE_EDIT_SET = 'COMPOSE_EDIT_SET';
@@ -53,12 +55,12 @@ export interface ComposeSliceState {
 
 export const initialComposeState: ComposeSliceState = { activeTab: 0 };
 
-export const composeReset = () => ({ type: COMPOSE_RESET });
-export const composeEditSet = (data: Partial<ComposeSliceState>) => ({
-  type: COMPOSE_EDIT_SET,
-  data,
-});
-export const composeSearchReset = () => ({ type: COMPOSE_SEARCH_RESET });
+export const composeReset = createAction(COMPOSE_RESET);
+export const composeEditSet = createAction(
+  COMPOSE_EDIT_SET,
+  (data: Partial<ComposeSliceState>) => ({ data }),
+);
+export const composeSearchReset = createAction(COMPOSE_SEARCH_RESET);
 
 /** The device position as the post's query carries it. */
 export interface PostLocation {
@@ -73,22 +75,88 @@ export interface CreatePostRequest {
   location: PostLocation | null;
   /** for the analytics event only, never sent */
   hashtags: string[];
-  navigator?: unknown;
+  navigator?: Navigator;
 }
 
-export const createPost = (request: CreatePostRequest) => ({ type: CREATE_POST, ...request });
-export const composeLoading = () => ({ type: COMPOSE_LOADING, loading: true });
-export const composeFailed = () => ({ type: COMPOSE_FAILED });
-export const composeText = (text: string) => ({ type: COMPOSE_TEXT, text });
-export const composeImage = (image: unknown) => ({ type: COMPOSE_IMAGE, image });
-export const composeVideo = (video: unknown) => ({ type: COMPOSE_VIDEO, video });
-export const composeRating = (rating: number) => ({ type: COMPOSE_RATING, rating });
-export const composeRemoveReview = () => ({ type: COMPOSE_REMOVE_REVIEW });
-export const composeSearchText = (text: string) => ({ type: COMPOSE_SEARCH_TEXT, text });
-export const composeActiveSearchTab = (activeTab: number) => ({
-  type: COMPOSE_ACTIVE_SEARCH_TAB,
-  activeTab,
-});
+export const createPost = createAction(CREATE_POST, (request: CreatePostRequest) => ({
+  ...request,
+}));
+export const composeLoading = createAction(COMPOSE_LOADING, () => ({ loading: true }));
+/** `message`: the service's own description of the failure, when it gave one. */
+export const composeFailed = createAction(COMPOSE_FAILED, (message?: string) =>
+  message === undefined ? {} : { message },
+);
+export const composeText = createAction(COMPOSE_TEXT, (text: string) => ({ text }));
+export const composeImage = createAction(COMPOSE_IMAGE, (image: unknown) => ({ image }));
+export const composeVideo = createAction(COMPOSE_VIDEO, (video: unknown) => ({ video }));
+export const composeRating = createAction(COMPOSE_RATING, (rating: number) => ({ rating }));
+export const composeRemoveReview = createAction(COMPOSE_REMOVE_REVIEW);
+export const composeSearchText = createAction(COMPOSE_SEARCH_TEXT, (text: string) => ({ text }));
+export const composeActiveSearchTab = createAction(
+  COMPOSE_ACTIVE_SEARCH_TAB,
+  (activeTab: number) => ({ activeTab }),
+);
+
+/** `cb` gets false once the page is stored, or the error before the failure is stored. */
+export type ComposePageCallback = (error: unknown) => void;
+export interface ComposePageQuery {
+  limit: number;
+  offset?: number;
+}
+const pageRequest = (
+  data: ComposePageQuery,
+  text: string,
+  loadMore: boolean,
+  cb?: ComposePageCallback,
+) => ({ data, text, loadMore, cb });
+/** A page of the picker's strains (products): the whole list for an empty text. */
+export const composeSearchLoadStrains = createAction(COMPOSE_SEARCH_LOAD_STRAINS, pageRequest);
+export const composeSearchLoadProducts = createAction(COMPOSE_SEARCH_LOAD_PRODUCTS, pageRequest);
+
+export const composeStrainsAnswers = pageAnswers(
+  COMPOSE_SEARCH_LOADED_STRAINS,
+  COMPOSE_SEARCH_LOADED_EMPTY_STRAINS,
+  COMPOSE_SEARCH_FAILED_STRAINS,
+);
+export const composeProductsAnswers = pageAnswers(
+  COMPOSE_SEARCH_LOADED_PRODUCTS,
+  COMPOSE_SEARCH_LOADED_EMPTY_PRODUCTS,
+  COMPOSE_SEARCH_FAILED_PRODUCTS,
+);
+
+/** A row of the picker chosen as the draft's review. */
+export const composeChooseStrain = createAction(COMPOSE_CHOOSE_STRAIN, (data: ReviewSubject) => ({
+  data,
+}));
+export const composeChooseProduct = createAction(COMPOSE_CHOOSE_PRODUCT, (data: ReviewSubject) => ({
+  data,
+}));
+
+export type ComposeAction =
+  | ActionOf<
+      | typeof composeReset
+      | typeof composeEditSet
+      | typeof composeSearchReset
+      | typeof createPost
+      | typeof composeLoading
+      | typeof composeFailed
+      | typeof composeText
+      | typeof composeImage
+      | typeof composeVideo
+      | typeof composeRating
+      | typeof composeRemoveReview
+      | typeof composeSearchText
+      | typeof composeActiveSearchTab
+      | typeof composeSearchLoadStrains
+      | typeof composeSearchLoadProducts
+      | typeof composeChooseStrain
+      | typeof composeChooseProduct
+    >
+  | PageAnswer<typeof composeStrainsAnswers>
+  | PageAnswer<typeof composeProductsAnswers>;
+
+/** The logout, which every member slice hears. */
+type LogoutAction = { type: typeof USER_LOGOUT };
 
 function page(held: unknown[] | undefined, data: unknown, loadMore: boolean): unknown[] {
   const items = Array.isArray(data) ? data : [];
@@ -97,7 +165,7 @@ function page(held: unknown[] | undefined, data: unknown, loadMore: boolean): un
 
 export function composeReducer(
   state: ComposeSliceState = initialComposeState,
-  action: Action,
+  action: ComposeAction | LogoutAction,
 ): ComposeSliceState {
   switch (action.type) {
     case COMPOSE_RESET:

@@ -91,7 +91,9 @@ function publish(
   editPost: string | false = false,
   location: { location: { latitude: number; longitude: number } } | null = null,
 ) {
-  store.dispatch(createPost({ data, editPost, location, hashtags: ['late'], navigator }));
+  store.dispatch(
+    createPost({ data, editPost, location, hashtags: ['late'], navigator: navigator as never }),
+  );
 }
 
 describe('publishing', () => {
@@ -199,6 +201,16 @@ describe('publishing', () => {
       );
     },
   );
+  it("ends a publish the service refuses with COMPOSE_FAILED carrying the service's reason", async () => {
+    publish([{ name: 'content', data: 'Far off' }], false, {
+      location: { latitude: 999, longitude: 0 },
+    });
+    await vi.waitFor(() =>
+      expect(store.ofType('COMPOSE_FAILED')).toEqual([
+        { type: 'COMPOSE_FAILED', message: expect.stringMatching(/location\[latitude\]/) },
+      ]),
+    );
+  });
 });
 
 describe('the picker pages', () => {

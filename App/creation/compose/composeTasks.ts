@@ -11,20 +11,18 @@ import { ApiClient } from '../../core/api/ApiClient';
 import type { UploadPart } from '../../core/api/multipart';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { productNormalizer, strainNormalizer } from '../../core/records/normalizers';
-import type { Action } from '../../core/store/types';
+import type { ActionOf } from '../../core/store/createAction';
 import { t } from '../../core/texts/TextLookup';
 import { answerCallback, arrify, jsonToQueryString } from '../../core/utils/helpers';
 import {
-  COMPOSE_FAILED,
-  COMPOSE_LOADING,
-  COMPOSE_RESET,
-  COMPOSE_SEARCH_FAILED_PRODUCTS,
-  COMPOSE_SEARCH_FAILED_STRAINS,
-  COMPOSE_SEARCH_LOADED_EMPTY_PRODUCTS,
-  COMPOSE_SEARCH_LOADED_EMPTY_STRAINS,
-  COMPOSE_SEARCH_LOADED_PRODUCTS,
-  COMPOSE_SEARCH_LOADED_STRAINS,
-  type CreatePostRequest,
+  composeFailed,
+  composeLoading,
+  composeReset,
+  composeProductsAnswers,
+  composeStrainsAnswers,
+  type composeSearchLoadProducts,
+  type composeSearchLoadStrains,
+  type createPost,
 } from './composeSlice';
 
 export const TOAST_DELAY_MS = 200;
@@ -61,8 +59,10 @@ function upload(path: string, parts: UploadPart[], edit: boolean): Promise<unkno
   return edit ? ApiClient.putFile(path, parts, options) : ApiClient.postFile(path, parts, options);
 }
 
-export function* createPostTask(action: Action): Generator<Effect, void, unknown> {
-  const { data, editPost, location, hashtags, navigator } = action as unknown as CreatePostRequest;
+export function* createPostTask(
+  action: ActionOf<typeof createPost>,
+): Generator<Effect, void, unknown> {
+  const { data, editPost, location, hashtags, navigator } = action;
   const parts = Array.isArray(data) ? data : [];
   logEvent(
     AnalyticsCategories.USER_CONTENT,
@@ -70,21 +70,18 @@ export function* createPostTask(action: Action): Generator<Effect, void, unknown
     postEventProperties(parts, Array.isArray(hashtags) ? hashtags : []),
   );
   try {
-    yield put({ type: COMPOSE_LOADING, loading: true });
-    const query = jsonToQueryString((location ?? {}) as Record<string, unknown>);
+    yield put(composeLoading());
+    const query = jsonToQueryString({ ...location });
     const path = editPost
       ? `/v1/posts/${encodeURIComponent(editPost)}${query}`
       : `/v1/posts${query}`;
     yield call(upload, path, parts, !!editPost);
-    yield put({ type: COMPOSE_RESET });
+    yield put(composeReset());
     if (navigator) NavigatorService.setNavigator(navigator);
     NavigatorService.resetTo({ screen: 'kv.FeedHome', animationType: 'fade' });
   } catch (error) {
     const description = (error as { error_description?: unknown } | null)?.error_description;
-    yield put({
-      type: COMPOSE_FAILED,
-      message: typeof description === 'string' ? description : undefined,
-    });
+    yield put(composeFailed(typeof description === 'string' ? description : undefined));
     yield delay(TOAST_DELAY_MS);
     NavigatorService.displayToast({ text: SOMETHING_WENT_WRONG });
     return;
@@ -98,17 +95,19 @@ export function* createPostTask(action: Action): Generator<Effect, void, unknown
 interface SubjectList {
   path: string;
   normalize: (item: unknown) => unknown;
-  loaded: string;
-  empty: string;
-  failed: string;
+  answers: typeof composeStrainsAnswers | typeof composeProductsAnswers;
 }
+
+type SubjectPageRequest = ActionOf<
+  typeof composeSearchLoadStrains | typeof composeSearchLoadProducts
+>;
 
 /** One page of strains or products: the whole list for an empty text, else the names containing it. */
 function loadSubjectsTask(list: SubjectList) {
-  return function* (action: Action): Generator<Effect, void, unknown> {
-    const { loadMore, cb } = action as { loadMore?: boolean; cb?: unknown };
+  return function* (action: SubjectPageRequest): Generator<Effect, void, unknown> {
+    const { loadMore, cb } = action;
     const text = typeof action.text === 'string' ? action.text : '';
-    const data = (action.data ?? {}) as Record<string, unknown>;
+    const data = { ...action.data };
     let records: unknown[];
     try {
       const path =
@@ -119,11 +118,11 @@ function loadSubjectsTask(list: SubjectList) {
       records = arrify(page).map(list.normalize);
     } catch (error) {
       answerCallback(cb, error ?? new Error('The page failed'));
-      yield put({ type: list.failed, loadMore });
+      yield put(list.answers.failed(loadMore));
       return;
     }
-    if (records.length) yield put({ type: list.loaded, data: records, loadMore });
-    else yield put({ type: list.empty, loadMore });
+    if (records.length) yield put(list.answers.loaded(records, loadMore));
+    else yield put(list.answers.empty(loadMore));
     answerCallback(cb, false);
   };
 }
@@ -131,17 +130,13 @@ function loadSubjectsTask(list: SubjectList) {
 export const loadComposeStrainsTask = loadSubjectsTask({
   path: '/v1/strains',
   normalize: strainNormalizer,
-  loaded: COMPOSE_SEARCH_LOADED_STRAINS,
-  empty: COMPOSE_SEARCH_LOADED_EMPTY_STRAINS,
-  failed: COMPOSE_SEARCH_FAILED_STRAINS,
+  answers: composeStrainsAnswers,
 });
 
 export const loadComposeProductsTask = loadSubjectsTask({
   path: '/v1/products',
   normalize: productNormalizer,
-  loaded: COMPOSE_SEARCH_LOADED_PRODUCTS,
-  empty: COMPOSE_SEARCH_LOADED_EMPTY_PRODUCTS,
-  failed: COMPOSE_SEARCH_FAILED_PRODUCTS,
+  answers: composeProductsAnswers,
 });
 
 /** The choice is already the draft's review; back to the composer. */

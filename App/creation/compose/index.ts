@@ -12,6 +12,7 @@ export {
   CREATE_POST,
 } from './composeSlice';
 export type {
+  ComposeAction,
   ComposeSliceState,
   ReviewSubject,
   CreatePostRequest,

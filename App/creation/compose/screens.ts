@@ -1,17 +1,15 @@
-import type { ComponentType } from 'react';
+import type { RegisteredComponent } from '../../platform/navigation';
 import { Compose } from './Compose';
 import { ComposeSearchScreen } from './ComposeSearchScreen';
 import { ComposeSearchTopBar } from './ComposeSearchTopBar';
 import { DoneButton } from './DoneButton';
 
 // Screens and bar components stay out of index.ts, so the store wiring never pulls them in.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {
+export const screens: Record<string, RegisteredComponent> = {
   'kv.Compose': Compose,
   'kv.ComposeSearchScreen': ComposeSearchScreen,
 };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {
+export const barComponents: Record<string, RegisteredComponent> = {
   DoneButton,
   ComposeSearchTopBar,
 };

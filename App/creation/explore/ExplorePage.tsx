@@ -17,6 +17,7 @@ import {
   EXPLORE_PAGE,
 } from '../../core/registry/constants';
 import { loadPost, loadStrain } from '../../core/routing/routeActions';
+import type { StoreState } from '../../core/store/rootReducer';
 import { makeVisibilityStyle, prepareDispensaryFinderFirstScreen } from '../../dispensaries/finder';
 import { goToRewards } from '../../dispensaries/rewards';
 import { isIphoneX } from '../../platform/device';
@@ -26,15 +27,13 @@ import { RefreshControl } from '../../platform/refresh';
 import { ExploreReviewsGrid, type ExploreReview } from './ExploreReviewsGrid';
 import { ExploreSearchTabs } from './ExploreSearchTabs';
 import { ExploreStrainsList, type ExploreStrain } from './ExploreStrainsList';
-import { exploreLoadReviews, exploreLoadStrains, type ExploreSliceState } from './exploreSlice';
+import { exploreLoadReviews, exploreLoadStrains } from './exploreSlice';
 import { NearbyDispensariesButton } from './NearbyDispensariesButton';
 
 export const PER_PAGE = 20;
 const NO_ITEMS: readonly never[] = [];
 const ROWS = ['rewards', 'finder', 'strains', 'reviews'] as const;
 type RowName = (typeof ROWS)[number];
-
-type PageState = { explore: ExploreSliceState };
 
 /** The review load the page waits for, if any: what to send again if a screen change dropped it. */
 type ReviewsWait = { kind: 'first' | 'refresh' | 'more'; currentPage: number } | null;
@@ -73,16 +72,16 @@ function RewardsRow({
 /** The page's loads, refresh, paging and taps, apart from its drawing. */
 export function useExplorePage(navigator?: Navigator) {
   const dispatch = useDispatch();
-  const store = useStore<PageState>();
+  const store = useStore<StoreState>();
   const strains = useSelector(
-    (s: PageState) => (s.explore.strains as ExploreStrain[] | undefined) ?? NO_ITEMS,
+    (s: StoreState) => (s.explore.strains as ExploreStrain[] | undefined) ?? NO_ITEMS,
   );
   const reviews = useSelector(
-    (s: PageState) => (s.explore.reviews as ExploreReview[] | undefined) ?? NO_ITEMS,
+    (s: StoreState) => (s.explore.reviews as ExploreReview[] | undefined) ?? NO_ITEMS,
   );
-  const strainsFinished = useSelector((s: PageState) => s.explore.strainsFinished ?? false);
-  const finished = useSelector((s: PageState) => s.explore.reviewsFinished ?? false);
-  const searchVisible = useSelector((s: PageState) => s.explore.searchVisible ?? false);
+  const strainsFinished = useSelector((s: StoreState) => s.explore.strainsFinished ?? false);
+  const finished = useSelector((s: StoreState) => s.explore.reviewsFinished ?? false);
+  const searchVisible = useSelector((s: StoreState) => s.explore.searchVisible ?? false);
   const loadingIsActive = useSelector(loadingIsActiveSelector);
   const isActiveCity = useSelector(isActiveSelector);
 
@@ -155,8 +154,8 @@ export function useExplorePage(navigator?: Navigator) {
     now.current.mounted = true;
     dispatch(exploreLoadStrains());
     firstPage('first');
-    const geolocation = store.getState() as unknown as Parameters<typeof isActiveSelector>[0];
-    if (!loadingIsActiveSelector(geolocation) && !isActiveSelector(geolocation))
+    const state = store.getState();
+    if (!loadingIsActiveSelector(state) && !isActiveSelector(state))
       dispatch(isActiveInCurrentCity());
     const current = now.current;
     return () => {
@@ -295,7 +294,7 @@ export function ExplorePage({ navigator }: { navigator?: Navigator }) {
         <View style={styles.content}>
           <FlatList
             testID="explore-list"
-            data={ROWS as unknown as RowName[]}
+            data={ROWS}
             extraData={[
               strains,
               reviews,

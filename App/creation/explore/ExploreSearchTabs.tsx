@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { Navigator } from '../../platform/navigation';
 import { SearchTabBar, SearchTabList } from '../search/components';
 import type { Navigator } from '../../platform/navigation';
 

@@ -2,11 +2,12 @@
 // store: the text to the search slice, the overlay's visibility to the explore slice.
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import type { StoreState } from '../../core/store/rootReducer';
 import { t } from '../../core/texts/TextLookup';
 import { Keyboard } from '../../platform/dialogs';
 import { searchText } from '../search';
 import { SearchBar, useSearchField } from '../search/components';
-import { exploreUpdateSearchVisibility, type ExploreSliceState } from './exploreSlice';
+import { exploreUpdateSearchVisibility } from './exploreSlice';
 
 export const EXPLORE_SEARCH_WAIT_MS = 333;
 
@@ -15,9 +16,7 @@ const PLACEHOLDER = t('explorePage.searchPlaceholder');
 
 export function ExploreSearchTopBar() {
   const dispatch = useDispatch();
-  const searchVisible = useSelector(
-    (state: { explore: ExploreSliceState }) => state.explore.searchVisible ?? false,
-  );
+  const searchVisible = useSelector((state: StoreState) => state.explore.searchVisible ?? false);
   const send = useCallback((text: string) => dispatch(searchText(text)), [dispatch]);
   const field = useSearchField(EXPLORE_SEARCH_WAIT_MS, send);
 

@@ -4,8 +4,11 @@ import type { Action } from '../../core/store/types';
 import { exploreReducer } from './exploreSlice';
 import type { ExploreSliceState } from './exploreSlice';
 
+// the tables also hold actions the slice does not handle
+const reduce = (state: ExploreSliceState | undefined, action: Action) =>
+  exploreReducer(state, action as Parameters<typeof exploreReducer>[1]);
 const run = (actions: Action[], start?: ExploreSliceState) =>
-  actions.reduce(exploreReducer, start ?? exploreReducer(undefined, { type: '@@INIT' }));
+  actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
 
 const saved: ExploreSliceState = {
   searchVisible: true,

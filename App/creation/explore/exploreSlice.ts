@@ -1,4 +1,4 @@
-import type { Action } from '../../core/store/types';
+import { createAction, type ActionOf } from '../../core/store/createAction';
 
 export const EXPLORE_UPDATE_SEARCH_VISIBILITY = 'EXPLORE_UPDATE_SEARCH_VISIBILITY';
 export const EXPLORE_LOAD_STRAINS = 'EXPLORE_LOAD_STRAINS';
@@ -23,12 +23,19 @@ export const initialExploreState: ExploreSliceState = {};
 
 type LoadCallback = (error: unknown, ...rest: unknown[]) => void;
 
-export const exploreUpdateSearchVisibility = (searchVisible: boolean) => ({
-  type: EXPLORE_UPDATE_SEARCH_VISIBILITY,
-  searchVisible,
-});
+export const exploreUpdateSearchVisibility = createAction(
+  EXPLORE_UPDATE_SEARCH_VISIBILITY,
+  (searchVisible: boolean) => ({ searchVisible }),
+);
 /** `cb` gets false after the strains are stored, or null and the error. */
-export const exploreLoadStrains = (cb?: LoadCallback) => ({ type: EXPLORE_LOAD_STRAINS, cb });
+export const exploreLoadStrains = createAction(EXPLORE_LOAD_STRAINS, (cb?: LoadCallback) => ({
+  cb,
+}));
+export const exploreLoadingStrainsStart = createAction(EXPLORE_LOADING_STRAINS_START);
+export const exploreLoadingStrainsSucceeded = createAction(
+  EXPLORE_LOADING_STRAINS_SUCCEEDED,
+  (strains: unknown[]) => ({ strains }),
+);
 export interface ExploreReviewsRequest {
   perPage: number;
   /** counted from 1 */
@@ -38,16 +45,33 @@ export interface ExploreReviewsRequest {
   createdDate?: string | false;
   cb?: LoadCallback;
 }
-export const exploreLoadReviews = (request: ExploreReviewsRequest) => ({
-  type: EXPLORE_LOAD_REVIEWS,
-  ...request,
-});
+export const exploreLoadReviews = createAction(
+  EXPLORE_LOAD_REVIEWS,
+  (request: ExploreReviewsRequest) => ({ ...request }),
+);
+export const exploreLoadingReviewsStart = createAction(EXPLORE_LOADING_REVIEWS_START);
+/** `createdDate`: the window start the reviews were fetched with; none forgets the held one. */
+export const exploreLoadingReviewsSucceeded = createAction(
+  EXPLORE_LOADING_REVIEWS_SUCCEEDED,
+  (reviews: unknown[], loadMore: boolean, createdDate?: string) =>
+    createdDate === undefined ? { reviews, loadMore } : { reviews, loadMore, createdDate },
+);
+
+export type ExploreAction = ActionOf<
+  | typeof exploreUpdateSearchVisibility
+  | typeof exploreLoadStrains
+  | typeof exploreLoadingStrainsStart
+  | typeof exploreLoadingStrainsSucceeded
+  | typeof exploreLoadReviews
+  | typeof exploreLoadingReviewsStart
+  | typeof exploreLoadingReviewsSucceeded
+>;
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 export function exploreReducer(
   state: ExploreSliceState = initialExploreState,
-  action: Action,
+  action: ExploreAction,
 ): ExploreSliceState {
   switch (action.type) {
     case EXPLORE_UPDATE_SEARCH_VISIBILITY:

@@ -5,20 +5,23 @@ import { plainGetJson } from '../../core/api/plainGet';
 import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
 import { Settings } from '../../core/config/settings';
 import { exploreReviewsNormilizer, exploreStrainsNormilizer } from '../../core/records/normalizers';
-import type { Action } from '../../core/store/types';
+import type { ActionOf } from '../../core/store/createAction';
 import {
-  EXPLORE_LOADING_REVIEWS_START,
-  EXPLORE_LOADING_REVIEWS_SUCCEEDED,
-  EXPLORE_LOADING_STRAINS_START,
-  EXPLORE_LOADING_STRAINS_SUCCEEDED,
+  exploreLoadingReviewsStart,
+  exploreLoadingReviewsSucceeded,
+  exploreLoadingStrainsStart,
+  exploreLoadingStrainsSucceeded,
+  type exploreLoadReviews,
+  type exploreLoadStrains,
 } from './exploreSlice';
 
-type Callback = ((...args: unknown[]) => void) | undefined;
+type StrainsRequest = ActionOf<typeof exploreLoadStrains>;
+type ReviewsRequest = ActionOf<typeof exploreLoadReviews>;
 
 function answer(cb: unknown, ...args: unknown[]): void {
   if (typeof cb !== 'function') return;
   try {
-    (cb as Callback)!(...args);
+    cb(...args);
   } catch (error) {
     console.error('An explore callback failed', error);
   }
@@ -36,19 +39,19 @@ export function needDateSwitch(list: unknown, page: unknown): boolean {
   return asList(list).length === 0 && page === 1;
 }
 
-export function* loadStrains(action: Action): Generator<Effect, void, unknown> {
-  yield put({ type: EXPLORE_LOADING_STRAINS_START });
+export function* loadStrains(action: StrainsRequest): Generator<Effect, void, unknown> {
+  yield put(exploreLoadingStrainsStart());
   const body = yield call(_request, Settings.MAIN_API_URL + '/v4/explore-page/strains');
   const strains = asList(body).map(exploreStrainsNormilizer);
-  yield put({ type: EXPLORE_LOADING_STRAINS_SUCCEEDED, strains });
+  yield put(exploreLoadingStrainsSucceeded(strains));
   answer(action.cb, false);
 }
 
 export function* loadStrainsError(
-  action: Action,
+  action: StrainsRequest,
   error: unknown,
 ): Generator<Effect, void, unknown> {
-  yield put({ type: EXPLORE_LOADING_STRAINS_SUCCEEDED, strains: [] });
+  yield put(exploreLoadingStrainsSucceeded([]));
   answer(action.cb, null, error);
 }
 
@@ -69,8 +72,8 @@ export async function windowStarts(): Promise<string[]> {
 const reviewsUrl = (perPage: unknown, page: unknown, createdDate: string) =>
   `${Settings.MAIN_API_URL}/v4/explore-page/reviews?limit=${String(perPage)}&page=${String(page)}&createdDate=${encodeURIComponent(createdDate)}`;
 
-export function* loadReviews(action: Action): Generator<Effect, void, unknown> {
-  yield put({ type: EXPLORE_LOADING_REVIEWS_START });
+export function* loadReviews(action: ReviewsRequest): Generator<Effect, void, unknown> {
+  yield put(exploreLoadingReviewsStart());
   const { perPage, currentPage, loadMore } = action;
   const given =
     typeof action.createdDate === 'string' && action.createdDate !== ''
@@ -99,21 +102,21 @@ export function* loadReviews(action: Action): Generator<Effect, void, unknown> {
         ),
     )
     .map(exploreReviewsNormilizer);
-  yield put({ type: EXPLORE_LOADING_REVIEWS_SUCCEEDED, reviews, loadMore, createdDate: reported });
+  yield put(exploreLoadingReviewsSucceeded(reviews, loadMore, reported));
   answer(action.cb, false);
 }
 
 export function* loadReviewsError(
-  action: Action,
+  action: ReviewsRequest,
   error: unknown,
 ): Generator<Effect, void, unknown> {
-  yield put({ type: EXPLORE_LOADING_REVIEWS_SUCCEEDED, reviews: [], loadMore: false });
+  yield put(exploreLoadingReviewsSucceeded([], false));
   answer(action.cb, null, error);
 }
 
-export function* runStrains(action: Action) {
+export function* runStrains(action: StrainsRequest) {
   yield call(cancelableLocationSaga, loadStrains, loadStrainsError, undefined, action);
 }
-export function* runReviews(action: Action) {
+export function* runReviews(action: ReviewsRequest) {
   yield call(cancelableLocationSaga, loadReviews, loadReviewsError, undefined, action);
 }

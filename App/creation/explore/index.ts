@@ -12,6 +12,6 @@ export {
   EXPLORE_LOADING_REVIEWS_START,
   EXPLORE_LOADING_REVIEWS_SUCCEEDED,
 } from './exploreSlice';
-export type { ExploreSliceState, ExploreReviewsRequest } from './exploreSlice';
+export type { ExploreAction, ExploreSliceState, ExploreReviewsRequest } from './exploreSlice';
 
 export { exploreWatchers } from './exploreWatchers';

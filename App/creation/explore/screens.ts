@@ -1,9 +1,7 @@
-import type { ComponentType } from 'react';
+import type { RegisteredComponent } from '../../platform/navigation';
 import { ExplorePage } from './ExplorePage';
 import { ExploreSearchTopBar } from './ExploreSearchTopBar';
 
 // Screens and bar components stay out of index.ts, so the store wiring never pulls them in.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = { 'kv.ExplorePage': ExplorePage };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = { ExploreSearchTopBar };
+export const screens: Record<string, RegisteredComponent> = { 'kv.ExplorePage': ExplorePage };
+export const barComponents: Record<string, RegisteredComponent> = { ExploreSearchTopBar };

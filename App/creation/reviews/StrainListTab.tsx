@@ -7,6 +7,7 @@ import { RefreshControl } from '../../platform/refresh';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { loadComments, loadLikes, loadPost } from '../../core/routing/routeActions';
 import type { PostRecord, PhotoRecord } from '../../core/records';
+import type { StoreState } from '../../core/store/rootReducer';
 import type { Dispatch } from '../../core/store/types';
 import { t } from '../../core/texts/TextLookup';
 import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
@@ -14,9 +15,9 @@ import { uniqueId } from '../../core/utils/helpers';
 import { ListMessage, PhotoFeedItem, WindowedItems, type Viewport } from '../../core/widgets';
 import { PostCard } from '../../social/feed';
 import {
-  REVIEWS_FEED_LOAD_STRAIN,
-  REVIEWS_FEED_LOAD_STRAIN_PHOTOS,
-  type ReviewsSliceState,
+  reviewsFeedLoadStrain,
+  reviewsFeedLoadStrainPhotos,
+  type TagFeedQuery,
 } from './reviewsSlice';
 
 export const TAB_PAGE_SIZE = 10;
@@ -100,15 +101,15 @@ export class StrainListTabView extends Component<StrainListTabProps, State> {
     if (this.mounted) this.setState(changes as State);
   }
 
-  private loadData(data: Record<string, unknown>, loadMore: boolean, cb: (error: unknown) => void) {
+  private loadData(
+    data: Omit<TagFeedQuery, 'date' | 'tagId'>,
+    loadMore: boolean,
+    cb: (error: unknown) => void,
+  ) {
     if (!loadMore) this.date = new Date();
     const { kind, id, dispatch } = this.props;
-    dispatch({
-      type: kind === 'reviews' ? REVIEWS_FEED_LOAD_STRAIN : REVIEWS_FEED_LOAD_STRAIN_PHOTOS,
-      data: { ...data, date: this.date, tagId: id },
-      loadMore,
-      cb,
-    });
+    const load = kind === 'reviews' ? reviewsFeedLoadStrain : reviewsFeedLoadStrainPhotos;
+    dispatch(load({ ...data, date: this.date, tagId: id }, loadMore, cb));
   }
 
   private loadFirstPage() {
@@ -215,11 +216,10 @@ export class StrainListTabView extends Component<StrainListTabProps, State> {
   }
 }
 
-type Slices = { reviews: ReviewsSliceState };
 const NOTHING: unknown[] = [];
 
 export const StrainReviewsTab = connect(
-  (state: Slices) => ({
+  (state: StoreState) => ({
     data: state.reviews.strains ?? NOTHING,
     finished: state.reviews.strainsFinished ?? false,
   }),
@@ -229,7 +229,7 @@ export const StrainReviewsTab = connect(
 )(StrainListTabView);
 
 export const StrainPhotosTab = connect(
-  (state: Slices) => ({
+  (state: StoreState) => ({
     data: state.reviews.photos ?? NOTHING,
     finished: state.reviews.photosFinished ?? false,
   }),

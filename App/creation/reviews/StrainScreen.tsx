@@ -21,6 +21,7 @@ import { navigatorStyle } from '../../core/bars/presets';
 import { ReachabilityMonitor } from '../../core/common/ReachabilityMonitor';
 import { loadComposeReview } from '../../core/routing/routeActions';
 import type { StrainRecord } from '../../core/records';
+import type { StoreState } from '../../core/store/rootReducer';
 import type { Dispatch } from '../../core/store/types';
 import {
   Image,
@@ -30,7 +31,7 @@ import {
   StrainTypeLabel,
 } from '../../core/widgets';
 import reviewButton from '../../assets/review/review.svg';
-import { REVIEWS_STRAIN_LOAD, REVIEWS_STRAIN_RESET, type ReviewsSliceState } from './reviewsSlice';
+import { reviewsStrainLoad, reviewsStrainReset } from './reviewsSlice';
 import {
   NO_CONNECTION_TEXT,
   SERVER_ERROR_TEXT,
@@ -140,8 +141,8 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
   /** The record and, once it is back, the tabs' first pages; another page's record goes first. */
   private loadRecord() {
     const { data, id, dispatch } = this.props;
-    if (data.name && !this.holdsOwnRecord()) dispatch({ type: REVIEWS_STRAIN_RESET });
-    dispatch({ type: REVIEWS_STRAIN_LOAD, id });
+    if (data.name && !this.holdsOwnRecord()) dispatch(reviewsStrainReset());
+    dispatch(reviewsStrainLoad(id));
   }
 
   private onNavigatorEvent = (event: NavigatorEvent) => {
@@ -151,8 +152,8 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
     if (event.id !== 'didAppear' || !this.covered) return;
     this.covered = false;
     if (!this.holdsOwnRecord()) {
-      this.props.dispatch({ type: REVIEWS_STRAIN_RESET });
-      this.props.dispatch({ type: REVIEWS_STRAIN_LOAD, id: this.props.id });
+      this.props.dispatch(reviewsStrainReset());
+      this.props.dispatch(reviewsStrainLoad(this.props.id));
       return;
     }
     this.setState((s) => ({ appearance: s.appearance + 1 }));
@@ -310,7 +311,7 @@ export class StrainScreenView extends Component<StrainScreenProps, State> {
   }
 }
 
-export const StrainScreen = connect((state: { reviews: ReviewsSliceState }) => ({
+export const StrainScreen = connect((state: StoreState) => ({
   data: (state.reviews.strain || {}) as Partial<StrainRecord>,
   loading: state.reviews.strainLoading ?? false,
   executed: state.reviews.strainExecuted ?? false,

@@ -8,6 +8,6 @@ export {
   REVIEWS_FEED_LOAD_STRAIN,
   REVIEWS_FEED_LOAD_STRAIN_PHOTOS,
 } from './reviewsSlice';
-export type { ReviewsSliceState } from './reviewsSlice';
+export type { ReviewsAction, ReviewsSliceState } from './reviewsSlice';
 
 export { reviewsWatchers } from './reviewsWatchers';

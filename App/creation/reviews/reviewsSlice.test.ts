@@ -4,8 +4,11 @@ import type { Action } from '../../core/store/types';
 import { reviewsReducer } from './reviewsSlice';
 import type { ReviewsSliceState } from './reviewsSlice';
 
+// the tables also hold actions the slice does not handle
+const reduce = (state: ReviewsSliceState | undefined, action: Action) =>
+  reviewsReducer(state, action as Parameters<typeof reviewsReducer>[1]);
 const run = (actions: Action[], start?: ReviewsSliceState) =>
-  actions.reduce(reviewsReducer, start ?? reviewsReducer(undefined, { type: '@@INIT' }));
+  actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
 
 const open: ReviewsSliceState = {
   strain: { id: 't1', name: 'OG' },

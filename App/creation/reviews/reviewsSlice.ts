@@ -1,5 +1,7 @@
+import type { StrainRecord } from '../../core/records';
 import { USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import { createAction, type ActionOf } from '../../core/store/createAction';
+import { pageAnswers, type PageAnswer } from '../../core/store/pageAnswers';
 
 export const REVIEWS_STRAIN_RESET = 'REVIEWS_STRAIN_RESET';
 export const REVIEWS_STRAIN_LOAD = 'REVIEWS_STRAIN_LOAD';
@@ -27,7 +29,64 @@ export interface ReviewsSliceState {
 
 export const initialReviewsState: ReviewsSliceState = {};
 
-export const reviewsStrainReset = () => ({ type: REVIEWS_STRAIN_RESET });
+/** `cb` gets false once the answer is stored, or the error before the failure is stored. */
+export type ReviewsCallback = (error: unknown) => void;
+
+export const reviewsStrainReset = createAction(REVIEWS_STRAIN_RESET);
+/** The tag record of the page; the page itself passes no `cb`. */
+export const reviewsStrainLoad = createAction(
+  REVIEWS_STRAIN_LOAD,
+  (id: string, cb?: ReviewsCallback) => (cb ? { id, cb } : { id }),
+);
+export const reviewsStrainLoaded = createAction(REVIEWS_STRAIN_LOADED, (data: StrainRecord) => ({
+  data,
+}));
+export const reviewsStrainFailed = createAction(REVIEWS_STRAIN_FAILED);
+
+/** A page of the tag's reviews or photos, all under one time anchor. */
+export interface TagFeedQuery {
+  limit: number;
+  page?: number;
+  offset?: number;
+  date: Date;
+  tagId: string;
+}
+const pageRequest = (data: TagFeedQuery, loadMore: boolean, cb?: ReviewsCallback) => ({
+  data,
+  loadMore,
+  cb,
+});
+export const reviewsFeedLoadStrain = createAction(REVIEWS_FEED_LOAD_STRAIN, pageRequest);
+export const reviewsFeedLoadStrainPhotos = createAction(
+  REVIEWS_FEED_LOAD_STRAIN_PHOTOS,
+  pageRequest,
+);
+
+export const strainReviewsAnswers = pageAnswers(
+  REVIEWS_FEED_LOADED_STRAIN,
+  REVIEWS_FEED_LOADED_EMPTY_STRAIN,
+  REVIEWS_FEED_FAILED_STRAIN,
+);
+export const strainPhotosAnswers = pageAnswers(
+  REVIEWS_FEED_LOADED_STRAIN_PHOTOS,
+  REVIEWS_FEED_LOADED_EMPTY_STRAIN_PHOTOS,
+  REVIEWS_FEED_FAILED_STRAIN_PHOTOS,
+);
+
+export type ReviewsAction =
+  | ActionOf<
+      | typeof reviewsStrainReset
+      | typeof reviewsStrainLoad
+      | typeof reviewsStrainLoaded
+      | typeof reviewsStrainFailed
+      | typeof reviewsFeedLoadStrain
+      | typeof reviewsFeedLoadStrainPhotos
+    >
+  | PageAnswer<typeof strainReviewsAnswers>
+  | PageAnswer<typeof strainPhotosAnswers>;
+
+/** The logout, which every member slice hears. */
+type LogoutAction = { type: typeof USER_LOGOUT };
 
 function page(held: unknown[] | undefined, data: unknown, loadMore: boolean): unknown[] {
   const items = Array.isArray(data) ? data : [];
@@ -36,7 +95,7 @@ function page(held: unknown[] | undefined, data: unknown, loadMore: boolean): un
 
 export function reviewsReducer(
   state: ReviewsSliceState = initialReviewsState,
-  action: Action,
+  action: ReviewsAction | LogoutAction,
 ): ReviewsSliceState {
   switch (action.type) {
     case REVIEWS_STRAIN_RESET:

@@ -5,45 +5,45 @@ import type { Effect } from 'redux-saga/effects';
 import { ApiClient } from '../../core/api/ApiClient';
 import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga';
 import { photoNormalizer, postNormalizer, strainNormalizer } from '../../core/records/normalizers';
-import type { Action } from '../../core/store/types';
+import type { ActionOf } from '../../core/store/createAction';
 import { answerCallback, arrify, jsonToQueryString } from '../../core/utils/helpers';
 import {
-  REVIEWS_FEED_FAILED_STRAIN,
-  REVIEWS_FEED_FAILED_STRAIN_PHOTOS,
-  REVIEWS_FEED_LOADED_EMPTY_STRAIN,
-  REVIEWS_FEED_LOADED_EMPTY_STRAIN_PHOTOS,
-  REVIEWS_FEED_LOADED_STRAIN,
-  REVIEWS_FEED_LOADED_STRAIN_PHOTOS,
-  REVIEWS_STRAIN_FAILED,
-  REVIEWS_STRAIN_LOADED,
+  reviewsStrainFailed,
+  reviewsStrainLoaded,
+  strainPhotosAnswers,
+  strainReviewsAnswers,
+  type reviewsFeedLoadStrain,
+  type reviewsFeedLoadStrainPhotos,
+  type reviewsStrainLoad,
 } from './reviewsSlice';
 
-function* loadStrain(action: Action): Generator<Effect, void, unknown> {
+type StrainRequest = ActionOf<typeof reviewsStrainLoad>;
+type FeedRequest = ActionOf<typeof reviewsFeedLoadStrain | typeof reviewsFeedLoadStrainPhotos>;
+
+function* loadStrain(action: StrainRequest): Generator<Effect, void, unknown> {
   const tag = yield call(
     [ApiClient, ApiClient.get],
     `/v1/tags/${encodeURIComponent(String(action.id ?? ''))}?includes=meta`,
   );
-  yield put({ type: REVIEWS_STRAIN_LOADED, data: strainNormalizer(tag) });
+  yield put(reviewsStrainLoaded(strainNormalizer(tag)));
   answerCallback(action.cb, false);
 }
 
-function* strainFailed(action: Action, error: unknown): Generator<Effect, void, unknown> {
+function* strainFailed(action: StrainRequest, error: unknown): Generator<Effect, void, unknown> {
   answerCallback(action.cb, error);
-  yield put({ type: REVIEWS_STRAIN_FAILED });
+  yield put(reviewsStrainFailed());
 }
 
 interface TagFeed {
   images: boolean;
   normalize: (item: unknown) => unknown;
-  loaded: string;
-  empty: string;
-  failed: string;
+  answers: typeof strainReviewsAnswers | typeof strainPhotosAnswers;
 }
 
 function feedPage(feed: TagFeed) {
-  return function* (action: Action): Generator<Effect, void, unknown> {
+  return function* (action: FeedRequest): Generator<Effect, void, unknown> {
     const data = {
-      ...((action.data as Record<string, unknown> | undefined) ?? {}),
+      ...action.data,
       ...(feed.images ? { images: true } : {}),
     };
     const answer = yield call(
@@ -51,41 +51,37 @@ function feedPage(feed: TagFeed) {
       `/v1/feeds/tags${jsonToQueryString(data)}`,
     );
     const items = arrify(answer).map(feed.normalize);
-    if (items.length) yield put({ type: feed.loaded, data: items, loadMore: action.loadMore });
-    else yield put({ type: feed.empty, loadMore: action.loadMore });
+    if (items.length) yield put(feed.answers.loaded(items, action.loadMore));
+    else yield put(feed.answers.empty(action.loadMore));
     answerCallback(action.cb, false);
   };
 }
 
 function feedFailed(feed: TagFeed) {
-  return function* (action: Action, error: unknown): Generator<Effect, void, unknown> {
+  return function* (action: FeedRequest, error: unknown): Generator<Effect, void, unknown> {
     answerCallback(action.cb, error);
-    yield put({ type: feed.failed, loadMore: action.loadMore });
+    yield put(feed.answers.failed(action.loadMore));
   };
 }
 
 const REVIEWS: TagFeed = {
   images: false,
   normalize: postNormalizer,
-  loaded: REVIEWS_FEED_LOADED_STRAIN,
-  empty: REVIEWS_FEED_LOADED_EMPTY_STRAIN,
-  failed: REVIEWS_FEED_FAILED_STRAIN,
+  answers: strainReviewsAnswers,
 };
 
 const PHOTOS: TagFeed = {
   images: true,
   normalize: photoNormalizer,
-  loaded: REVIEWS_FEED_LOADED_STRAIN_PHOTOS,
-  empty: REVIEWS_FEED_LOADED_EMPTY_STRAIN_PHOTOS,
-  failed: REVIEWS_FEED_FAILED_STRAIN_PHOTOS,
+  answers: strainPhotosAnswers,
 };
 
-export function* loadStrainTask(action: Action): Generator<Effect, void, unknown> {
+export function* loadStrainTask(action: StrainRequest): Generator<Effect, void, unknown> {
   yield call(cancelableLocationSaga, loadStrain, strainFailed, undefined, action);
 }
 
 const guarded = (feed: TagFeed) =>
-  function* (action: Action): Generator<Effect, void, unknown> {
+  function* (action: FeedRequest): Generator<Effect, void, unknown> {
     yield call(cancelableLocationSaga, feedPage(feed), feedFailed(feed), undefined, action);
   };
 

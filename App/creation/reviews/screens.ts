@@ -1,8 +1,6 @@
-import type { ComponentType } from 'react';
+import type { RegisteredComponent } from '../../platform/navigation';
 import { StrainScreen } from './StrainScreen';
 
 // Screens and bar components stay out of index.ts, so the store wiring never pulls them in.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = { 'kv.StrainScreen': StrainScreen };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const barComponents: Record<string, ComponentType<any>> = {};
+export const screens: Record<string, RegisteredComponent> = { 'kv.StrainScreen': StrainScreen };
+export const barComponents: Record<string, RegisteredComponent> = {};

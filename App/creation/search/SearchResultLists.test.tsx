@@ -229,7 +229,7 @@ describe('the strain list', () => {
   );
 
   it('opens a strain by its id and name', async () => {
-    render(<StrainSearchList navigator={{ id: 'nav' }} />, { wrapper });
+    render(<StrainSearchList navigator={{ id: 'nav' } as never} />, { wrapper });
     fireEvent.click((await screen.findAllByTestId('tag-search-row'))[0]);
     expect(store.ofType(LOAD_STRAIN)[0]).toMatchObject({
       id: defaultStrains[0].tagId,

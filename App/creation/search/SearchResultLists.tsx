@@ -12,24 +12,24 @@ import {
 } from '../../core/analytics/constants';
 import { createSmartRunAfterInteractions } from '../../core/links/smartRunAfterInteractions';
 import { loadFeedHashtags, loadProduct, loadStrain } from '../../core/routing/routeActions';
-import type { Action } from '../../core/store/types';
+import type { StoreState } from '../../core/store/rootReducer';
 import { t } from '../../core/texts/TextLookup';
 import { NoResultsPlaceholder, usePageMarks } from '../../core/widgets';
 import { listKeys } from '../../core/utils/helpers';
 import { searchListProps } from '../../core/widgets/searchListProps';
+import type { Navigator } from '../../platform/navigation';
 import { RefreshControl } from '../../platform/refresh';
 import { HashtagSearchRow } from './HashtagSearchRow';
 import {
   searchLoadHashtags,
   searchLoadProducts,
   searchLoadStrains,
+  type SearchAction,
   type SearchCallback,
   type SearchPageQuery,
-  type SearchSliceState,
 } from './searchSlice';
 import { TagSearchRow, type TagSearchRecord } from './TagSearchRow';
 
-type WithSearch = { search: SearchSliceState };
 type Kind = 'strains' | 'products' | 'hashtags';
 type Row = TagSearchRecord & { name?: string };
 
@@ -40,7 +40,12 @@ interface KindRules {
   /** the footer stays empty until the first answer */
   waitsForFirst: boolean;
   header: () => string;
-  request: (query: SearchPageQuery, text: string, loadMore: boolean, cb: SearchCallback) => Action;
+  request: (
+    query: SearchPageQuery,
+    text: string,
+    loadMore: boolean,
+    cb: SearchCallback,
+  ) => SearchAction;
 }
 
 const RULES: Record<Kind, KindRules> = {
@@ -79,21 +84,18 @@ export function resetSearchPageCountersForTests(): void {
 }
 
 export interface SearchResultListProps {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  navigator?: any;
+  navigator?: Navigator;
 }
-
-const EMPTY_NAVIGATOR = {};
 
 /** Loads, refreshes and pages one kind of result; the drawing is the list's. */
 export function useSearchResultList(kind: Kind) {
   const rules = RULES[kind];
   const dispatch = useDispatch();
-  const store = useStore<WithSearch>();
-  const text = useSelector((s: WithSearch) => s.search.text ?? '');
-  const data = useSelector((s: WithSearch) => (s.search[kind] as Row[] | undefined) ?? null);
-  const finished = useSelector((s: WithSearch) => s.search[`${kind}Finished`] ?? false);
-  const failed = useSelector((s: WithSearch) => s.search[`${kind}Failed`] ?? false);
+  const store = useStore<StoreState>();
+  const text = useSelector((s: StoreState) => s.search.text ?? '');
+  const data = useSelector((s: StoreState) => (s.search[kind] as Row[] | undefined) ?? null);
+  const finished = useSelector((s: StoreState) => s.search[`${kind}Finished`] ?? false);
+  const failed = useSelector((s: StoreState) => s.search[`${kind}Failed`] ?? false);
 
   const { refreshing, loadingInfinite, marks: flags, mark: setFlag } = usePageMarks();
   const [first, setFirst] = useState(true);
@@ -263,7 +265,7 @@ function SearchResultList({ kind, onRowPress }: { kind: Kind; onRowPress: (row: 
   );
 }
 
-export function StrainSearchList({ navigator = EMPTY_NAVIGATOR }: SearchResultListProps) {
+export function StrainSearchList({ navigator }: SearchResultListProps) {
   const dispatch = useDispatch();
   const open = useCallback(
     (row: Row) => dispatch(loadStrain(row.id, row.name ?? '', navigator)),
@@ -272,7 +274,7 @@ export function StrainSearchList({ navigator = EMPTY_NAVIGATOR }: SearchResultLi
   return <SearchResultList kind="strains" onRowPress={open} />;
 }
 
-export function ProductSearchList({ navigator = EMPTY_NAVIGATOR }: SearchResultListProps) {
+export function ProductSearchList({ navigator }: SearchResultListProps) {
   const dispatch = useDispatch();
   const open = useCallback(
     (row: Row) => dispatch(loadProduct(row.id, row.name ?? '', navigator)),
@@ -281,9 +283,9 @@ export function ProductSearchList({ navigator = EMPTY_NAVIGATOR }: SearchResultL
   return <SearchResultList kind="products" onRowPress={open} />;
 }
 
-export function HashtagSearchList({ navigator = EMPTY_NAVIGATOR }: SearchResultListProps) {
+export function HashtagSearchList({ navigator }: SearchResultListProps) {
   const dispatch = useDispatch();
-  const store = useStore<WithSearch>();
+  const store = useStore<StoreState>();
   const open = useCallback(
     (row: Row) => {
       const sender = store.getState().search.text

@@ -3,9 +3,10 @@ import { useCallback } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { logEvent } from '../../core/analytics/Analytics';
 import { AnalyticsSources } from '../../core/analytics/constants';
+import type { StoreState } from '../../core/store/rootReducer';
 import { Keyboard } from '../../platform/dialogs';
 import { SearchBar } from './SearchBar';
-import { searchText, type SearchSliceState } from './searchSlice';
+import { searchText } from './searchSlice';
 import { SEARCH_TABS } from './SearchTabBar';
 import { useSearchField } from './useSearchField';
 
@@ -13,7 +14,7 @@ export const SEARCH_TOP_BAR_WAIT_MS = 600;
 
 export function SearchTopBar() {
   const dispatch = useDispatch();
-  const store = useStore<{ search: SearchSliceState }>();
+  const store = useStore<StoreState>();
   const send = useCallback(
     (text: string) => {
       if (text !== '') {

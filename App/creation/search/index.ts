@@ -14,6 +14,12 @@ export {
   SEARCH_FAILED_USERS,
   searchLoadUsers,
 } from './searchSlice';
-export type { SearchSliceState, SearchedUser, SearchUsersQuery } from './searchSlice';
+export type {
+  SearchAction,
+  SearchCallback,
+  SearchSliceState,
+  SearchedUser,
+  SearchUsersQuery,
+} from './searchSlice';
 
 export { searchWatchers, searchUsersTask } from './searchTasks';

@@ -4,8 +4,11 @@ import type { Action } from '../../core/store/types';
 import { searchReducer } from './searchSlice';
 import type { SearchSliceState } from './searchSlice';
 
+// the tables also hold actions the slice does not handle
+const reduce = (state: SearchSliceState | undefined, action: Action) =>
+  searchReducer(state, action as Parameters<typeof searchReducer>[1]);
 const run = (actions: Action[], start?: SearchSliceState) =>
-  actions.reduce(searchReducer, start ?? searchReducer(undefined, { type: '@@INIT' }));
+  actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
 
 const ann = { id: '1', username: 'ann', isFollowed: false };
 const bob = { id: '2', username: 'bob', isFollowed: true };

@@ -7,7 +7,8 @@ import {
   SEARCH_LOAD_USERS,
   USER_LOGOUT,
 } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import { createAction, type ActionOf } from '../../core/store/createAction';
+import { pageAnswers, type PageAnswer } from '../../core/store/pageAnswers';
 
 export const SEARCH_TEXT = 'SEARCH_TEXT';
 export const SEARCH_ACTIVE_SEARCH_TAB = 'SEARCH_ACTIVE_SEARCH_TAB';
@@ -60,12 +61,15 @@ export interface SearchSliceState {
 
 export const initialSearchState: SearchSliceState = { activeTab: 0 };
 
-export const searchReset = () => ({ type: SEARCH_RESET });
-export const searchText = (text: string, sender?: string) => ({ type: SEARCH_TEXT, text, sender });
-export const searchActiveSearchTab = (activeTab: number) => ({
-  type: SEARCH_ACTIVE_SEARCH_TAB,
-  activeTab,
-});
+export const searchReset = createAction(SEARCH_RESET);
+export const searchText = createAction(SEARCH_TEXT, (text: string, sender?: string) => ({
+  text,
+  sender,
+}));
+export const searchActiveSearchTab = createAction(
+  SEARCH_ACTIVE_SEARCH_TAB,
+  (activeTab: number) => ({ activeTab }),
+);
 
 /** `cb` gets false once the answer is stored, or the error before the failure is stored. */
 export type SearchCallback = (error: unknown) => void;
@@ -74,46 +78,24 @@ export interface SearchPageQuery {
   limit: number;
   offset?: number;
 }
+const tagPageRequest = (
+  data: SearchPageQuery,
+  text: string,
+  loadMore: boolean,
+  cb?: SearchCallback,
+) => ({ data, text, loadMore, cb });
 /** A page of strains (of products): the default list when `text` is empty. */
-export const searchLoadStrains = (
-  data: SearchPageQuery,
-  text: string,
-  loadMore: boolean,
-  cb?: SearchCallback,
-) => ({
-  type: SEARCH_LOAD_STRAINS,
-  data,
-  text,
-  loadMore,
-  cb,
-});
-export const searchLoadProducts = (
-  data: SearchPageQuery,
-  text: string,
-  loadMore: boolean,
-  cb?: SearchCallback,
-) => ({
-  type: SEARCH_LOAD_PRODUCTS,
-  data,
-  text,
-  loadMore,
-  cb,
-});
+export const searchLoadStrains = createAction(SEARCH_LOAD_STRAINS, tagPageRequest);
+export const searchLoadProducts = createAction(SEARCH_LOAD_PRODUCTS, tagPageRequest);
 
 export interface SearchHashtagsQuery extends SearchPageQuery {
   /** the search text; empty for the trending hashtags */
   hashtag: string;
 }
-export const searchLoadHashtags = (
-  data: SearchHashtagsQuery,
-  loadMore: boolean,
-  cb?: SearchCallback,
-) => ({
-  type: SEARCH_LOAD_HASHTAGS,
-  data,
-  loadMore,
-  cb,
-});
+export const searchLoadHashtags = createAction(
+  SEARCH_LOAD_HASHTAGS,
+  (data: SearchHashtagsQuery, loadMore: boolean, cb?: SearchCallback) => ({ data, loadMore, cb }),
+);
 
 export interface SearchUsersQuery {
   limit: number;
@@ -122,16 +104,87 @@ export interface SearchUsersQuery {
   username?: string;
 }
 /** A page of user results (or featured users); `cb` gets false after the answer is stored, or the error. */
-export const searchLoadUsers = (
-  data: SearchUsersQuery,
-  loadMore: boolean,
-  cb?: (error: unknown) => void,
-) => ({
-  type: SEARCH_LOAD_USERS,
-  data,
-  loadMore,
-  cb,
-});
+export const searchLoadUsers = createAction(
+  SEARCH_LOAD_USERS,
+  (data: SearchUsersQuery, loadMore: boolean, cb?: SearchCallback) => ({ data, loadMore, cb }),
+);
+
+/** What a loaded page tells beside its records. */
+export interface SearchPageMarks {
+  /** a default list of strains or products, served without a request */
+  isEmpty?: boolean;
+  /** the featured users, not matches of a text */
+  isFeatured?: boolean;
+}
+function searchAnswers<L extends string, E extends string, F extends string>(
+  loaded: L,
+  empty: E,
+  failed: F,
+) {
+  return {
+    ...pageAnswers(loaded, empty, failed),
+    loaded: createAction(
+      loaded,
+      (data: unknown[], loadMore: boolean, marks: SearchPageMarks = {}) => ({
+        data,
+        loadMore,
+        ...marks,
+      }),
+    ),
+  };
+}
+export const searchStrainsAnswers = searchAnswers(
+  SEARCH_LOADED_STRAINS,
+  SEARCH_LOADED_EMPTY_STRAINS,
+  SEARCH_FAILED_STRAINS,
+);
+export const searchProductsAnswers = searchAnswers(
+  SEARCH_LOADED_PRODUCTS,
+  SEARCH_LOADED_EMPTY_PRODUCTS,
+  SEARCH_FAILED_PRODUCTS,
+);
+export const searchHashtagsAnswers = searchAnswers(
+  SEARCH_LOADED_HASHTAGS,
+  SEARCH_LOADED_EMPTY_HASHTAGS,
+  SEARCH_FAILED_HASHTAGS,
+);
+export const searchUsersAnswers = searchAnswers(
+  SEARCH_LOADED_USERS,
+  SEARCH_LOADED_EMPTY_USERS,
+  SEARCH_FAILED_USERS,
+);
+export type SearchAnswers =
+  | typeof searchStrainsAnswers
+  | typeof searchProductsAnswers
+  | typeof searchHashtagsAnswers
+  | typeof searchUsersAnswers;
+type SearchAnswer = PageAnswer<SearchAnswers>;
+
+export type SearchAction =
+  | ActionOf<
+      | typeof searchReset
+      | typeof searchText
+      | typeof searchActiveSearchTab
+      | typeof searchLoadStrains
+      | typeof searchLoadProducts
+      | typeof searchLoadHashtags
+      | typeof searchLoadUsers
+    >
+  | SearchAnswer;
+
+/** What the follow tasks tell of a member, and the logout; the results follow them. */
+type HeardAction =
+  | {
+      type:
+        | typeof USER_LOGOUT
+        | typeof FOLLOW_USER_STARTED_FOLLOWING
+        | typeof FOLLOW_USER_END_FOLLOWING;
+    }
+  | {
+      type:
+        typeof FOLLOW_USER_FOLLOWED | typeof FOLLOW_USER_REQUESTED | typeof FOLLOW_USER_UNFOLLOWED;
+      username?: string;
+    };
 
 type ListKey = 'strains' | 'products' | 'hashtags' | 'users';
 type FinishedKey = `${ListKey}Finished`;
@@ -152,15 +205,24 @@ const ENDED: Record<string, ListKey> = {
   [SEARCH_FAILED_HASHTAGS]: 'hashtags',
   [SEARCH_FAILED_USERS]: 'users',
 };
-const FAILED = new Set([
+const FAILED = new Set<string>([
   SEARCH_FAILED_STRAINS,
   SEARCH_FAILED_PRODUCTS,
   SEARCH_FAILED_HASHTAGS,
   SEARCH_FAILED_USERS,
 ]);
 
+type Loaded = ActionOf<SearchAnswers['loaded']>;
+type Ended = ActionOf<SearchAnswers['empty' | 'failed']>;
+const isLoaded = (action: { type: string }): action is Loaded => !!LOADED[action.type];
+const isEnded = (action: { type: string }): action is Ended => !!ENDED[action.type];
+
 /** A first page decides the failed mark: set by a failure, cleared by any answer. */
-function withFailedMark(state: SearchSliceState, key: ListKey, action: Action): SearchSliceState {
+function withFailedMark(
+  state: SearchSliceState,
+  key: ListKey,
+  action: SearchAnswer,
+): SearchSliceState {
   if (action.loadMore) return state;
   const failed = `${key}Failed` as const;
   const next = { ...state };
@@ -169,7 +231,7 @@ function withFailedMark(state: SearchSliceState, key: ListKey, action: Action): 
   return next;
 }
 
-function loaded(state: SearchSliceState, key: ListKey, action: Action): SearchSliceState {
+function loaded(state: SearchSliceState, key: ListKey, action: Loaded): SearchSliceState {
   const held = (state[key] ?? []) as unknown[];
   const data: unknown[] = Array.isArray(action.data) ? action.data : [];
   const finished = `${key}Finished` as FinishedKey;
@@ -192,7 +254,7 @@ function loaded(state: SearchSliceState, key: ListKey, action: Action): SearchSl
   return next;
 }
 
-function ended(state: SearchSliceState, key: ListKey, action: Action): SearchSliceState {
+function ended(state: SearchSliceState, key: ListKey, action: Ended): SearchSliceState {
   const next: SearchSliceState = {
     ...state,
     [key]: action.loadMore ? (state[key] ?? []) : [],
@@ -211,11 +273,11 @@ function markUsers(state: SearchSliceState, username: unknown, change: Partial<S
 
 export function searchReducer(
   state: SearchSliceState = initialSearchState,
-  action: Action,
+  action: SearchAction | HeardAction,
 ): SearchSliceState {
-  if (LOADED[action.type])
+  if (isLoaded(action))
     return withFailedMark(loaded(state, LOADED[action.type], action), LOADED[action.type], action);
-  if (ENDED[action.type])
+  if (isEnded(action))
     return withFailedMark(ended(state, ENDED[action.type], action), ENDED[action.type], action);
   switch (action.type) {
     case SEARCH_RESET:

@@ -10,17 +10,27 @@ import {
   userNormalizer,
 } from '../../core/records/normalizers';
 import { arrify, isObjectExisting, jsonToQueryString } from '../../core/utils/helpers';
-import type { Action } from '../../core/store/types';
+import type { ActionOf } from '../../core/store/createAction';
 import {
   SEARCH_LOAD_HASHTAGS,
   SEARCH_LOAD_PRODUCTS,
   SEARCH_LOAD_STRAINS,
   SEARCH_LOAD_USERS,
+  searchHashtagsAnswers,
+  searchProductsAnswers,
+  searchStrainsAnswers,
+  searchUsersAnswers,
+  type SearchAnswers,
   type SearchCallback,
-  type SearchUsersQuery,
+  type SearchPageMarks,
+  type searchLoadHashtags,
+  type searchLoadProducts,
+  type searchLoadStrains,
+  type searchLoadUsers,
 } from './searchSlice';
 
-type Kind = 'STRAINS' | 'PRODUCTS' | 'HASHTAGS' | 'USERS';
+type TagPageRequest = ActionOf<typeof searchLoadStrains | typeof searchLoadProducts>;
+type PageRequest = TagPageRequest | ActionOf<typeof searchLoadHashtags | typeof searchLoadUsers>;
 
 function answer(cb: SearchCallback | undefined, value: unknown): void {
   if (typeof cb !== 'function') return;
@@ -31,10 +41,14 @@ function answer(cb: SearchCallback | undefined, value: unknown): void {
   }
 }
 
-function* failPage(kind: Kind, action: Action, error: unknown): Generator<Effect, void, unknown> {
-  const { loadMore, cb } = action as { loadMore?: boolean; cb?: SearchCallback };
+function* failPage(
+  answers: SearchAnswers,
+  action: PageRequest,
+  error: unknown,
+): Generator<Effect, void, unknown> {
+  const { loadMore, cb } = action;
   answer(cb, error ?? new Error('The search failed'));
-  yield put({ type: `SEARCH_FAILED_${kind}`, loadMore });
+  yield put(answers.failed(loadMore));
 }
 
 type Source = { path: string; toRecord: (item: unknown) => unknown };
@@ -45,12 +59,12 @@ type Source = { path: string; toRecord: (item: unknown) => unknown };
  * platform's network time-out; one given up for a newer request is aborted.
  */
 function* servePage(
-  kind: Kind,
-  action: Action,
+  answers: SearchAnswers,
+  action: PageRequest,
   source: Source | unknown[],
-  extra: Record<string, unknown> = {},
+  marks: SearchPageMarks = {},
 ): Generator<Effect, void, unknown> {
-  const { loadMore, cb } = action as { loadMore?: boolean; cb?: SearchCallback };
+  const { loadMore, cb } = action;
   let records: unknown[];
   if (Array.isArray(source)) {
     records = source;
@@ -61,17 +75,16 @@ function* servePage(
       );
       records = arrify(page).map(source.toRecord);
     } catch (error) {
-      yield call(failPage, kind, action, error);
+      yield call(failPage, answers, action, error);
       return;
     }
   }
-  if (records.length)
-    yield put({ type: `SEARCH_LOADED_${kind}`, data: records, loadMore, ...extra });
-  else yield put({ type: `SEARCH_LOADED_EMPTY_${kind}`, loadMore });
+  if (records.length) yield put(answers.loaded(records, loadMore, marks));
+  else yield put(answers.empty(loadMore));
   answer(cb, false);
 }
 
-const queryOf = (action: Action): Record<string, unknown> =>
+const queryOf = (action: PageRequest): Record<string, unknown> =>
   isObjectExisting(action.data) ? action.data : {};
 
 // Built once: the records of the default lists never change. They load with the first search,
@@ -90,12 +103,13 @@ async function defaultRecords() {
 
 /** Matches of the text among strains (or products); the whole default list, without a request, for an empty text. */
 function* searchTags(
-  kind: 'STRAINS' | 'PRODUCTS',
-  action: Action,
+  kind: 'strains' | 'products',
+  action: TagPageRequest,
 ): Generator<Effect, void, unknown> {
   const text = typeof action.text === 'string' ? action.text : '';
   const isEmpty = text === '';
-  const strains = kind === 'STRAINS';
+  const strains = kind === 'strains';
+  const answers = strains ? searchStrainsAnswers : searchProductsAnswers;
   let source: Source | unknown[];
   if (isEmpty) {
     try {
@@ -104,7 +118,7 @@ function* searchTags(
       ];
     } catch (error) {
       // the lists' file could not be fetched (offline before it was ever loaded)
-      yield call(failPage, kind, action, error);
+      yield call(failPage, answers, action, error);
       return;
     }
   } else {
@@ -115,17 +129,19 @@ function* searchTags(
       toRecord: strains ? strainNormalizer : productNormalizer,
     };
   }
-  yield call(servePage, kind, action, source, { isEmpty });
+  yield call(servePage, answers, action, source, { isEmpty });
 }
 
-export const searchStrainsTask = (action: Action) => searchTags('STRAINS', action);
-export const searchProductsTask = (action: Action) => searchTags('PRODUCTS', action);
+export const searchStrainsTask = (action: TagPageRequest) => searchTags('strains', action);
+export const searchProductsTask = (action: TagPageRequest) => searchTags('products', action);
 
 const trendingHashtag = (item: unknown) =>
   hashtagNormalizer(isObjectExisting(item) ? item.hashtag : undefined);
 
 /** Hashtags that match the text, or the trending hashtags for an empty one. */
-export function* searchHashtagsTask(action: Action): Generator<Effect, void, unknown> {
+export function* searchHashtagsTask(
+  action: ActionOf<typeof searchLoadHashtags>,
+): Generator<Effect, void, unknown> {
   const data = queryOf(action);
   const trending = typeof data.hashtag !== 'string' || data.hashtag === '';
   const source = trending
@@ -134,17 +150,19 @@ export function* searchHashtagsTask(action: Action): Generator<Effect, void, unk
         toRecord: trendingHashtag,
       }
     : { path: '/v1/hashtags' + jsonToQueryString(data), toRecord: hashtagNormalizer };
-  yield call(servePage, 'HASHTAGS', action, source);
+  yield call(servePage, searchHashtagsAnswers, action, source);
 }
 
 /** Users whose name matches the text, or the featured users for an empty text. */
-export function* searchUsersTask(action: Action): Generator<Effect, void, unknown> {
-  const data = queryOf(action) as Partial<SearchUsersQuery>;
+export function* searchUsersTask(
+  action: ActionOf<typeof searchLoadUsers>,
+): Generator<Effect, void, unknown> {
+  const data = queryOf(action);
   const isFeatured = !data.username;
   const source = isFeatured
     ? { path: '/v1/feeds/accounts' + jsonToQueryString(data), toRecord: featuredUserNormalizer }
     : { path: '/v1/accounts' + jsonToQueryString(data), toRecord: userNormalizer };
-  yield call(servePage, 'USERS', action, source, { isFeatured });
+  yield call(servePage, searchUsersAnswers, action, source, { isFeatured });
 }
 
 export const searchWatchers = [
