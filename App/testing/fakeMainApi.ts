@@ -1,6 +1,6 @@
 // A stand-in main API for unit tests: answers registered per method and path, and records
 // every request with its query and body.
-import { vi } from 'vitest';
+import { stubFetch } from './network';
 
 export interface SeenRequest {
   method: string;
@@ -32,15 +32,13 @@ export function installFakeMainApi(): FakeMainApi {
       return [...new URLSearchParams(request.query)];
     },
   };
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
-    const parsed = new URL(url, 'http://localhost');
-    const path = parsed.pathname.replace(/^\/main-api/, '');
-    const method = (init.method ?? 'GET').toUpperCase();
+  stubFetch(async (sent) => {
+    const { address, method, path } = sent;
     const request: SeenRequest = {
       method,
       path,
-      query: url.includes('?') ? url.slice(url.indexOf('?') + 1) : '',
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+      query: address.includes('?') ? address.slice(address.indexOf('?') + 1) : '',
+      body: typeof sent.init.body === 'string' ? JSON.parse(sent.init.body) : undefined,
     };
     api.requests.push(request);
     const handler = handlers.get(`${method} ${path}`);

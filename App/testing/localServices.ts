@@ -7,6 +7,7 @@ import { CurrentUser } from '../core/auth/CurrentUser';
 import { NavigatorService } from '../core/navigation/NavigatorService';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../platform/navigation';
 import { createServer } from '../../local-services/server';
+import { injectInto, stubFetch } from './network';
 
 export interface LocalServices {
   server: FastifyInstance;
@@ -23,30 +24,17 @@ export interface LocalServices {
 
 export async function startLocalServices(): Promise<LocalServices> {
   const server = await createServer({ testControl: true });
+  const inject = injectInto(server);
   const seen: string[] = [];
   const bodies: LocalServices['bodies'] = [];
-  vi.stubGlobal('fetch', async (input: string | URL, init: RequestInit = {}) => {
-    const url = new URL(String(input), 'http://localhost');
-    const method = (init.method ?? 'GET').toUpperCase();
-    if (url.pathname.startsWith('/main-api')) {
-      const request = `${method} ${url.pathname.slice('/main-api'.length)}${url.search}`;
-      seen.push(request);
-      if (typeof init.body === 'string') bodies.push({ request, body: JSON.parse(init.body) });
+  stubFetch((request) => {
+    if (request.url.pathname.startsWith('/main-api')) {
+      const name = `${request.method} ${request.path}${request.url.search}`;
+      seen.push(name);
+      if (typeof request.init.body === 'string')
+        bodies.push({ request: name, body: JSON.parse(request.init.body) });
     }
-    const answer = await server.inject({
-      method: method as never,
-      url: url.pathname + url.search,
-      headers: init.headers as Record<string, string>,
-      payload:
-        init.body instanceof Uint8Array
-          ? Buffer.from(init.body)
-          : (init.body as string | undefined),
-    });
-    const empty = answer.statusCode === 204 || answer.statusCode === 304;
-    const headers = new Headers();
-    const type = answer.headers['content-type'];
-    if (typeof type === 'string') headers.set('content-type', type);
-    return new Response(empty ? null : answer.body, { status: answer.statusCode, headers });
+    return inject(request);
   });
   return {
     server,

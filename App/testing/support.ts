@@ -2,6 +2,7 @@
 // and a recorder of analytics events.
 import { vi } from 'vitest';
 import { startLocalServices } from './localServices';
+import { requestBody, stubFetch } from './network';
 import { trackers, type Tracker } from '../core/analytics/Analytics';
 import { NavigatorService } from '../core/navigation/NavigatorService';
 
@@ -34,18 +35,14 @@ export function fakeMainApi() {
   const requests: FakeRequest[] = [];
   const routes: Array<{ method: string; path: string | RegExp; route: Route }> = [];
 
-  const fetchStub = vi.fn(async (input: unknown, init: RequestInit = {}) => {
-    const address = new URL(String(input), 'http://localhost');
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>))
-      headers[name] = value;
+  stubFetch(async (sent) => {
     const request: FakeRequest = {
-      method: (init.method ?? 'GET').toUpperCase(),
-      url: address.pathname.replace(/^\/main-api/, '') + address.search,
-      path: address.pathname.replace(/^\/main-api/, ''),
-      query: address.searchParams,
-      headers,
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
+      method: sent.method,
+      url: sent.path + sent.url.search,
+      path: sent.path,
+      query: sent.url.searchParams,
+      headers: sent.headers,
+      body: requestBody(sent),
     };
     requests.push(request);
     const found = routes.find(
@@ -68,7 +65,6 @@ export function fakeMainApi() {
       },
     });
   });
-  vi.stubGlobal('fetch', fetchStub);
 
   return {
     requests,

@@ -3,6 +3,7 @@ import { ApiClient } from '../api/ApiClient';
 import { USER_LOGOUT } from '../store/actionTypes';
 import { pushKitControl, type PushNotification } from '../../platform/push';
 import { setPlatformForTests } from '../../platform/device';
+import { jsonResponse, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import {
   ANDROID_LOAD_DELAY_MS,
@@ -24,16 +25,14 @@ let requests: Array<{ method: string; path: string; body?: unknown; session?: st
 
 beforeEach(() => {
   requests = [];
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const url = new URL(String(input));
-    const session = (init.headers as Record<string, string> | undefined)?.['X-Parse-Session-Token'];
+  stubFetch(async ({ method, path, headers, init }) => {
     requests.push({
-      method: init.method ?? 'GET',
-      path: url.pathname.replace(/^\/main-api/, ''),
+      method,
+      path,
       body: init.body ? JSON.parse(String(init.body)) : undefined,
-      session,
+      session: headers['X-Parse-Session-Token'],
     });
-    return new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
+    return jsonResponse({});
   });
   pushKitControl.resetForTests();
   PushNotificationService.resetForTests();

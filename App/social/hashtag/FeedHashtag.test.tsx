@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsTracker } from '../../core/analytics';
 import type { NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation';
 import { capturedList } from '../../testing/capturedFlatList';
+import { jsonResponse, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { FeedHashtag, listKeys, resetHashtagPageCounterForTests } from './FeedHashtag';
 
@@ -36,19 +37,15 @@ function apiPost(tag: string, n: number) {
 beforeEach(() => {
   seen = [];
   postsByTag = { sunset: 14, rain: 3, empty: 0 };
-  vi.stubGlobal('fetch', async (input: string) => {
-    const url = new URL(String(input), 'http://localhost');
+  stubFetch(async ({ path, url }) => {
     const pairs = [...url.searchParams] as Array<[string, string]>;
-    seen.push({ path: url.pathname.replace(/^\/main-api/, ''), pairs });
+    seen.push({ path, pairs });
     const query = Object.fromEntries(pairs);
     const offset = Number(query.offset ?? 0);
     const total = postsByTag[query.hashtag] ?? 0;
     const count = Math.max(0, Math.min(Number(query.limit), total - offset));
     const page = Array.from({ length: count }, (_, i) => apiPost(query.hashtag, offset + i));
-    return new Response(JSON.stringify(page), {
-      status: 200,
-      headers: { 'Content-Type': 'application/json' },
-    });
+    return jsonResponse(page);
   });
   resetHashtagPageCounterForTests();
   store = makeTestStore();
