@@ -1,14 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { Provider } from 'react-redux';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReachabilityMonitor } from '../../core/common';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { loadAllScreens, registerScreens } from '../../core/registry/registerScreens';
 import { loadPost } from '../../core/routing/routeActions';
-import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
-import { makeTestStore, type TestStore } from '../../testing/store';
+import { Navigation, type Navigator } from '../../platform/navigation';
+import { flush, mountScreens } from '../../testing/screens';
+import type { TestStore } from '../../testing/store';
 import { startLocalServices, type LocalServices } from '../../testing/localServices';
 
 let api: LocalServices;
@@ -22,21 +21,10 @@ function TestRoot({ navigator }: { navigator: Navigator }) {
   return <Text testID="test-root">root</Text>;
 }
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
 beforeEach(async () => {
   api = await startLocalServices();
   api.logIn('uBudtender');
-  store = makeTestStore();
-  Navigation.resetForTests();
-  NavigatorService.resetForTests();
-  NavigatorService.setDispatch(store.dispatch);
-  registerScreens(store);
-  await loadAllScreens();
-  Navigation.registerComponent('kv.TestRoot', () => TestRoot, store, Provider as never);
-  render(<NavigationRoot />);
-  act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } }));
-  await flush();
+  ({ store } = await mountScreens(TestRoot));
 });
 
 afterEach(async () => {
