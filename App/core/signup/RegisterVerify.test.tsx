@@ -8,7 +8,7 @@ import {
 } from '../../platform/location/location.fake';
 import { setLocationServicesForTests } from '../../platform/location';
 import { Navigation } from '../../platform/navigation';
-import { flush, stack, startHarness, type Harness } from './testing/harness';
+import { flush, stack, startHarness, type Harness } from '../../testing/signupHarness';
 import { socialPageUrl } from './RegisterVerify';
 import { websiteAddress } from './ownFailure';
 

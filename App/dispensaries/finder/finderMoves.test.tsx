@@ -15,7 +15,7 @@ import {
 } from './dispensarySlice';
 import { backStack } from './finderState';
 import type { TestStore } from '../../testing/store';
-import { mountFinder, type MountedFinder } from './testing/mountFinder';
+import { mountFinder, type MountedFinder } from '../../testing/mountFinder';
 
 // the outlines are not what these tests are about
 vi.mock('../../platform/map/baseMap.web', () => ({

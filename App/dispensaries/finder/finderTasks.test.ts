@@ -34,7 +34,7 @@ import {
   DISPENSARIES_LIMIT_PER_PAGE,
 } from './dispensarySlice';
 import { prepareDispensaryFinderFirstScreen } from './prepareFirstScreen';
-import { startLocalFinderServices, type LocalFinderServices } from './testing/localFinderServices';
+import { startLocalFinderServices, type LocalFinderServices } from '../../testing/finderServices';
 
 const DENVER = '39.7392,-104.9903';
 const BOULDER = '40.015,-105.2705';
