@@ -31,7 +31,6 @@ export async function mountScreens(
 ): Promise<MountedScreens> {
   const store = makeTestStore();
   Navigation.resetForTests();
-  NavigatorService.resetForTests();
   NavigatorService.setDispatch(store.dispatch);
   registerScreens(store);
   await loadAllScreens();

@@ -56,16 +56,14 @@ beforeEach(() => {
   });
   CurrentUser.logout();
   ApiClient.removeToken();
-  PushNotificationService.resetForTests();
-  NavigatorService.resetForTests();
+  clearTrackedEvents();
+  store = makeTestStore();
   navigator = fakeNavigator();
   NavigatorService.setNavigator(navigator);
   vi.spyOn(NavigatorService, 'displayToast').mockImplementation(({ text }) => {
     toasts.push(text);
     return NavigatorService;
   });
-  clearTrackedEvents();
-  store = makeTestStore();
 });
 
 afterEach(() => {

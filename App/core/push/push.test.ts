@@ -35,7 +35,6 @@ beforeEach(() => {
     return jsonResponse({});
   });
   pushKitControl.resetForTests();
-  PushNotificationService.resetForTests();
   store = makeTestStore();
   PushNotificationService.setDispatch(store.dispatch);
 });

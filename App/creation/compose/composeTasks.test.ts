@@ -56,9 +56,9 @@ beforeEach(() => {
     return inject(request);
   });
   ApiClient.setToken(server.db.issueSession('uBudtender'));
+  store = makeTestStore();
   navigator = fakeNavigator();
   NavigatorService.setNavigator(navigator);
-  store = makeTestStore();
 });
 
 afterEach(() => {

@@ -13,9 +13,8 @@ import { dialogStore } from '../../platform/dialogs';
 import { installFakeLocation, removeFakeLocation } from '../../platform/location/location.fake';
 import { setLocationServicesForTests } from '../../platform/location';
 import { FeedHome } from './FeedHome';
-import { FeedList, FeedListView, resetPageCounterForTests } from './FeedList';
+import { FeedList, FeedListView } from './FeedList';
 import { postNormalizer } from '../../core/records';
-import { resetPhotoSizesForTests } from './PostCard';
 import {
   feedFailedSelector,
   feedFinishedSelector,
@@ -40,8 +39,6 @@ beforeEach(() => {
   CurrentUser.setUser({ objectId: 'uBud', username: 'budtender' });
   vi.spyOn(pictureSizes, 'get').mockImplementation((_uri, ok) => ok(400, 400));
   installFakeLocation({ state: 'prompt' });
-  resetPageCounterForTests();
-  resetPhotoSizesForTests();
 });
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import type { NavigatorEvent, NavigatorEventHandler } from '../../platform/navig
 import { capturedList } from '../../testing/capturedFlatList';
 import { jsonResponse, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { FeedHashtag, listKeys, resetHashtagPageCounterForTests } from './FeedHashtag';
+import { FeedHashtag, listKeys } from './FeedHashtag';
 
 vi.mock('react-native', async (load) =>
   (await import('../../testing/capturedFlatList')).withCapturedFlatList(load),
@@ -47,7 +47,6 @@ beforeEach(() => {
     const page = Array.from({ length: count }, (_, i) => apiPost(query.hashtag, offset + i));
     return jsonResponse(page);
   });
-  resetHashtagPageCounterForTests();
   store = makeTestStore();
 });
 
