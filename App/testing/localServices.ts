@@ -1,11 +1,8 @@
-// Unit tests talk to the local services themselves: fetch is answered by the server in memory,
-// and a stand-in navigator records what the screens ask of it.
+// Unit tests talk to the local services themselves: fetch is answered by the server in memory.
 import type { FastifyInstance } from 'fastify';
 import { vi } from 'vitest';
 import { ApiClient } from '../core/api';
 import { CurrentUser } from '../core/auth/CurrentUser';
-import { NavigatorService } from '../core/navigation/NavigatorService';
-import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../platform/navigation';
 import { createServer } from '../../local-services/server';
 import { injectInto, stubFetch } from './network';
 
@@ -64,49 +61,4 @@ export async function startLocalServices(): Promise<LocalServices> {
       await server.close();
     },
   };
-}
-
-export interface FakeNavigator extends Navigator {
-  press(id: string): void;
-  calls: Array<[string, ...unknown[]]>;
-}
-
-/** A screen's navigator that records its calls; `press` sends a top-bar button press. */
-export function fakeNavigator(): FakeNavigator {
-  const handlers = new Set<NavigatorEventHandler>();
-  const calls: FakeNavigator['calls'] = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]) =>
-      void calls.push([name, ...args]);
-  const navigator = {
-    screenInstanceID: 'test-screen',
-    calls,
-    push: record('push'),
-    pop: record('pop'),
-    popToRoot: record('popToRoot'),
-    resetTo: record('resetTo'),
-    showModal: record('showModal'),
-    dismissModal: record('dismissModal'),
-    dismissAllModals: record('dismissAllModals'),
-    setTitle: record('setTitle'),
-    setSubTitle: record('setSubTitle'),
-    setButtons: record('setButtons'),
-    setStyle: record('setStyle'),
-    toggleDrawer: record('toggleDrawer'),
-    setDrawerEnabled: record('setDrawerEnabled'),
-    setOnNavigatorEvent: (handler: NavigatorEventHandler) => void handlers.add(handler),
-    addOnNavigatorEvent: (handler: NavigatorEventHandler) => {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
-    isVisible: () => true,
-    press(id: string) {
-      const event: NavigatorEvent = { type: 'NavBarButtonPress', id };
-      handlers.forEach((h) => h(event));
-    },
-  };
-  NavigatorService.resetForTests();
-  NavigatorService.setNavigator(navigator);
-  return navigator as FakeNavigator;
 }

@@ -12,7 +12,7 @@ import { setUpRewardsServices } from '../../testing/rewardsServices';
 const services = setUpRewardsServices();
 const asked = () => services.asked('rewards-api');
 
-function show(props: Record<string, unknown> = {}, navigator = fakeNavigator()) {
+function show(props: Record<string, unknown> = {}, navigator: object = fakeNavigator()) {
   return render(
     <Provider store={services.store}>
       <Rewards navigator={navigator} {...props} />

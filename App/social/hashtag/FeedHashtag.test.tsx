@@ -2,8 +2,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsTracker } from '../../core/analytics';
-import type { NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation';
+import type { NavigatorEvent } from '../../platform/navigation';
 import { capturedList } from '../../testing/capturedFlatList';
+import { fakeNavigator as sharedFakeNavigator } from '../../testing/fakeNavigator';
 import { jsonResponse, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { FeedHashtag, listKeys } from './FeedHashtag';
@@ -58,18 +59,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The shared fake, sending its events inside act as the framework's updates are. */
 function fakeNavigator() {
-  const handlers = new Set<NavigatorEventHandler>();
-  return {
-    setTitle: vi.fn(),
-    addOnNavigatorEvent(handler: NavigatorEventHandler) {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
-    send(event: NavigatorEvent) {
-      act(() => handlers.forEach((h) => h(event)));
-    },
-  };
+  const navigator = sharedFakeNavigator();
+  const send = navigator.send;
+  return Object.assign(navigator, { send: (event: NavigatorEvent) => act(() => send(event)) });
 }
 
 function show(hashtag: string, navigator = fakeNavigator()) {

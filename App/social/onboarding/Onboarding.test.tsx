@@ -19,12 +19,8 @@ import {
   PROFILE_SAVE_SUCCEEDED,
   profileLoad,
 } from '../profile';
-import {
-  fakeNavigator,
-  startLocalServices,
-  type FakeNavigator,
-  type LocalServices,
-} from '../../testing/localServices';
+import { startLocalServices, type LocalServices } from '../../testing/localServices';
+import { installFakeNavigator, type FakeNavigator } from '../../testing/fakeNavigator';
 import { Onboarding } from './Onboarding';
 
 let api: LocalServices;
@@ -86,7 +82,7 @@ async function pickPhoto() {
 beforeEach(async () => {
   api = await startLocalServices();
   store = makeTestStore();
-  navigator = fakeNavigator();
+  navigator = installFakeNavigator();
   dialogStore.resetForTests();
   clearTrackedEvents();
   setPlatformForTests('android');

@@ -21,12 +21,8 @@ import {
 } from '../profile';
 import { PushNotifications } from './PushNotifications';
 import { Settings } from './Settings';
-import {
-  fakeNavigator,
-  startLocalServices,
-  type FakeNavigator,
-  type LocalServices,
-} from '../../testing/localServices';
+import { startLocalServices, type LocalServices } from '../../testing/localServices';
+import { installFakeNavigator, type FakeNavigator } from '../../testing/fakeNavigator';
 
 let api: LocalServices;
 let store: TestStore;
@@ -79,7 +75,7 @@ function show(
 beforeEach(async () => {
   api = await startLocalServices();
   store = makeTestStore();
-  navigator = fakeNavigator();
+  navigator = installFakeNavigator();
   dialogStore.resetForTests();
   clearTrackedEvents();
   setPlatformForTests('android');
