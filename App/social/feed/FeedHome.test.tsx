@@ -25,11 +25,11 @@ import { pullToRefresh } from '../../testing/gestures';
 import {
   apiPosts,
   installFakeMainApi,
-  type FakeMainApi,
+  type PathMainApi,
   type SeenRequest,
 } from '../../testing/fakeMainApi';
 
-let api: FakeMainApi;
+let api: PathMainApi;
 let store: TestStore;
 const navigator = { setStyle: vi.fn(), push: vi.fn(), resetTo: vi.fn() };
 

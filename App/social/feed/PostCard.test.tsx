@@ -20,9 +20,9 @@ import {
 import { postNormalizer } from '../../core/records';
 import { getWindow } from '../../platform/device';
 import { parseHashtagMentionText } from './HashtagMentionText';
-import { apiPost, installFakeMainApi, type FakeMainApi } from '../../testing/fakeMainApi';
+import { apiPost, installFakeMainApi, type PathMainApi } from '../../testing/fakeMainApi';
 
-let api: FakeMainApi;
+let api: PathMainApi;
 let store: TestStore;
 
 beforeEach(() => {

@@ -13,10 +13,10 @@ import {
   feedUnlike,
   prepareDispensaryFinderFirstScreen,
 } from './feedSlice';
-import { apiPost, apiPosts, installFakeMainApi, type FakeMainApi } from '../../testing/fakeMainApi';
+import { apiPost, apiPosts, installFakeMainApi, type PathMainApi } from '../../testing/fakeMainApi';
 import { resetPhotoSizesForTests } from './photoSizes';
 
-let api: FakeMainApi;
+let api: PathMainApi;
 let store: TestStore;
 
 // the callback's calls go into the action log, so their order against the actions shows
