@@ -60,6 +60,9 @@ export function jsonResponse(body: unknown, status = 200): Response {
 /** A dropped connection, as the browser reports it. */
 export const dropped = () => Promise.reject(new TypeError('Failed to fetch'));
 
+/** No answer, ever: the request waits for good. */
+export const unanswered = () => new Promise<Response>(() => undefined);
+
 /** An answer that never comes: the request ends only when it is aborted. */
 export function silentUntilAborted(request: SentRequest, onAbort?: () => void): Promise<Response> {
   return new Promise((_resolve, reject) =>

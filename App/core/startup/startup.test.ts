@@ -22,6 +22,7 @@ import {
   REGISTER_SUCCEEDED,
 } from '../auth/authSlice';
 import { FOLLOWING_POLL_MS } from './sessionRestore';
+import { jsonResponse, stubFetch } from '../../testing/network';
 
 const TOKEN = 'r:5e55104-70ken';
 // the session as the log-in answer gives it: the account with its token, kept as accessToken
@@ -103,11 +104,7 @@ beforeEach(() => {
   CurrentUser.logout();
   ApiClient.removeToken();
   // the followed usernames a restored session asks for: none, and no network
-  vi.stubGlobal(
-    'fetch',
-    async () =>
-      new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } }),
-  );
+  stubFetch(async () => jsonResponse([]));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReachabilityMonitor } from '../../core/common';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { loadPost } from '../../core/routing/routeActions';
@@ -9,6 +9,7 @@ import { Navigation, type Navigator } from '../../platform/navigation';
 import { flush, mountScreens } from '../../testing/screens';
 import type { TestStore } from '../../testing/store';
 import { startLocalServices, type LocalServices } from '../../testing/localServices';
+import { jsonResponse, stubFetch } from '../../testing/network';
 
 let api: LocalServices;
 let store: TestStore;
@@ -122,16 +123,10 @@ describe('the post screen', () => {
 
   /** The post's GET answered with `body` in place of the post. */
   function answerPostWith(postId: string, body: unknown) {
-    const real = globalThis.fetch;
-    vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) =>
-      new URL(String(input), 'http://localhost').pathname.endsWith(`/v1/posts/${postId}`)
-        ? Promise.resolve(
-            new Response(JSON.stringify(body), {
-              status: 200,
-              headers: { 'Content-Type': 'application/json' },
-            }),
-          )
-        : real(input, init),
+    const real = stubFetch(({ address, url, init }) =>
+      url.pathname.endsWith(`/v1/posts/${postId}`)
+        ? Promise.resolve(jsonResponse(body))
+        : real(address, init),
     );
   }
 
