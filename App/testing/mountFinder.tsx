@@ -59,9 +59,7 @@ export async function mountFinder(
   before?.(store);
   const screen = render(
     <Provider store={store}>
-      <DispensaryFinderScreen
-        navigator={{ ...fakeNavigator(), screenInstanceID: 'finder' } as never}
-      />
+      <DispensaryFinderScreen navigator={fakeNavigator('finder')} />
     </Provider>,
   );
   const canvas = await waitFor(() => {

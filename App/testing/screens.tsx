@@ -35,7 +35,7 @@ export async function mountScreens(
   registerScreens(store);
   await loadAllScreens();
   if (typeof root !== 'string')
-    Navigation.registerComponent('kv.TestRoot', () => root as never, store, Provider as never);
+    Navigation.registerComponent('kv.TestRoot', () => root, store, Provider);
   render(<NavigationRoot />);
   const screen = typeof root === 'string' ? root : 'kv.TestRoot';
   act(() => Navigation.startSingleScreenApp({ screen: { screen } }));
