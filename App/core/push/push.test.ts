@@ -3,7 +3,7 @@ import { ApiClient } from '../api/ApiClient';
 import { USER_LOGOUT } from '../store/actionTypes';
 import { pushKitControl, type PushNotification } from '../../platform/push';
 import { setPlatformForTests } from '../../platform/device';
-import { jsonResponse, stubFetch } from '../../testing/network';
+import { dropped, jsonResponse, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import {
   ANDROID_LOAD_DELAY_MS,
@@ -82,9 +82,9 @@ describe('installations', () => {
   });
 
   it('a failed registration keeps the token, so it is not posted again', async () => {
-    vi.stubGlobal('fetch', async () => {
+    stubFetch(() => {
       requests.push({ method: 'POST', path: '/v1/installs/t1' });
-      throw new TypeError('Failed to fetch');
+      return dropped();
     });
     PushNotificationService.onPushRegistered('t1:x');
     await settle();

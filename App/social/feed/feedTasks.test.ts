@@ -1,5 +1,6 @@
 import { pictureSizes } from '../../platform/pictures';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dropped, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
@@ -221,7 +222,7 @@ describe('the page-load protocol', () => {
       feedLoad({ name: 'global', key: 'GLOBAL', data: { limit: 10 }, loadMore: false }),
     );
     await vi.waitFor(() => expect(store.getState().feed.global).toHaveLength(10));
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    stubFetch(dropped);
     store.dispatch(
       feedLoad({
         name: 'global',
