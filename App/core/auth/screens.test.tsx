@@ -14,7 +14,6 @@ let store: TestStore;
 let navigator: ReturnType<typeof fakeNavigator>;
 
 beforeEach(() => {
-  NavigatorService.resetForTests();
   navigator = fakeNavigator();
   store = makeTestStore();
   // no request leaves the test: a log-in is answered by nobody
