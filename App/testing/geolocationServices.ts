@@ -1,5 +1,5 @@
 // The two outside services of this slice (the rewards-pass cities and the reverse geocoding), as unit tests drive them.
-import { vi } from 'vitest';
+import { stubFetch } from './network';
 
 export interface FakeServices {
   /** The rewards-pass cities answer (any JSON), or an Error to fail the request. */
@@ -23,11 +23,10 @@ export function installFakeServices(initial: Partial<FakeServices> = {}): FakeSe
       new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200 }),
     );
   };
-  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
-    services.requests.push({ url: String(url), init });
-    const path = new URL(String(url), 'http://localhost').pathname;
-    if (path.endsWith('/cities')) return answer(services.cities);
-    if (path.endsWith('/geocode/json')) return answer(services.geocoding);
+  stubFetch(({ address, url, init }) => {
+    services.requests.push({ url: address, init });
+    if (url.pathname.endsWith('/cities')) return answer(services.cities);
+    if (url.pathname.endsWith('/geocode/json')) return answer(services.geocoding);
     return Promise.resolve(
       new Response('{"name":"not_found"}', {
         status: 404,

@@ -1,12 +1,10 @@
-// Unit tests talk to the local services themselves: fetch is answered by the server in memory,
-// and a stand-in navigator records what the screens ask of it.
+// Unit tests talk to the local services themselves: fetch is answered by the server in memory.
 import type { FastifyInstance } from 'fastify';
 import { vi } from 'vitest';
 import { ApiClient } from '../core/api';
 import { CurrentUser } from '../core/auth/CurrentUser';
-import { NavigatorService } from '../core/navigation/NavigatorService';
-import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../platform/navigation';
 import { createServer } from '../../local-services/server';
+import { injectInto, stubFetch } from './network';
 
 export interface LocalServices {
   server: FastifyInstance;
@@ -23,30 +21,17 @@ export interface LocalServices {
 
 export async function startLocalServices(): Promise<LocalServices> {
   const server = await createServer({ testControl: true });
+  const inject = injectInto(server);
   const seen: string[] = [];
   const bodies: LocalServices['bodies'] = [];
-  vi.stubGlobal('fetch', async (input: string | URL, init: RequestInit = {}) => {
-    const url = new URL(String(input), 'http://localhost');
-    const method = (init.method ?? 'GET').toUpperCase();
-    if (url.pathname.startsWith('/main-api')) {
-      const request = `${method} ${url.pathname.slice('/main-api'.length)}${url.search}`;
-      seen.push(request);
-      if (typeof init.body === 'string') bodies.push({ request, body: JSON.parse(init.body) });
+  stubFetch((request) => {
+    if (request.url.pathname.startsWith('/main-api')) {
+      const name = `${request.method} ${request.path}${request.url.search}`;
+      seen.push(name);
+      if (typeof request.init.body === 'string')
+        bodies.push({ request: name, body: JSON.parse(request.init.body) });
     }
-    const answer = await server.inject({
-      method: method as never,
-      url: url.pathname + url.search,
-      headers: init.headers as Record<string, string>,
-      payload:
-        init.body instanceof Uint8Array
-          ? Buffer.from(init.body)
-          : (init.body as string | undefined),
-    });
-    const empty = answer.statusCode === 204 || answer.statusCode === 304;
-    const headers = new Headers();
-    const type = answer.headers['content-type'];
-    if (typeof type === 'string') headers.set('content-type', type);
-    return new Response(empty ? null : answer.body, { status: answer.statusCode, headers });
+    return inject(request);
   });
   return {
     server,
@@ -76,49 +61,4 @@ export async function startLocalServices(): Promise<LocalServices> {
       await server.close();
     },
   };
-}
-
-export interface FakeNavigator extends Navigator {
-  press(id: string): void;
-  calls: Array<[string, ...unknown[]]>;
-}
-
-/** A screen's navigator that records its calls; `press` sends a top-bar button press. */
-export function fakeNavigator(): FakeNavigator {
-  const handlers = new Set<NavigatorEventHandler>();
-  const calls: FakeNavigator['calls'] = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]) =>
-      void calls.push([name, ...args]);
-  const navigator = {
-    screenInstanceID: 'test-screen',
-    calls,
-    push: record('push'),
-    pop: record('pop'),
-    popToRoot: record('popToRoot'),
-    resetTo: record('resetTo'),
-    showModal: record('showModal'),
-    dismissModal: record('dismissModal'),
-    dismissAllModals: record('dismissAllModals'),
-    setTitle: record('setTitle'),
-    setSubTitle: record('setSubTitle'),
-    setButtons: record('setButtons'),
-    setStyle: record('setStyle'),
-    toggleDrawer: record('toggleDrawer'),
-    setDrawerEnabled: record('setDrawerEnabled'),
-    setOnNavigatorEvent: (handler: NavigatorEventHandler) => void handlers.add(handler),
-    addOnNavigatorEvent: (handler: NavigatorEventHandler) => {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
-    isVisible: () => true,
-    press(id: string) {
-      const event: NavigatorEvent = { type: 'NavBarButtonPress', id };
-      handlers.forEach((h) => h(event));
-    },
-  };
-  NavigatorService.resetForTests();
-  NavigatorService.setNavigator(navigator);
-  return navigator as FakeNavigator;
 }

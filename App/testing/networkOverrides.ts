@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { dropped, jsonResponse, silentUntilAborted, stubFetch } from './network';
 
 export type Override = { body?: unknown; status?: number } | 'drop' | 'silent';
 
@@ -12,32 +12,17 @@ export function overrideNetwork() {
   const aborted: string[] = [];
   const headers: Array<Record<string, string>> = [];
   const overrides = new Map<string, Override>();
-  const inner = globalThis.fetch;
-  vi.stubGlobal('fetch', (input: unknown, init: RequestInit = {}) => {
-    const url = new URL(String(input), 'http://localhost');
-    const path = url.pathname.replace(/^\/main-api/, '');
-    const name = `${(init.method ?? 'GET').toUpperCase()} ${path}${url.search}`;
+  const inner = stubFetch((request) => {
+    const { path, url, init } = request;
+    const name = `${request.method} ${path}${url.search}`;
     sent.push(name);
-    headers.push({ ...((init.headers ?? {}) as Record<string, string>) });
+    headers.push(request.headers);
     init.signal?.addEventListener('abort', () => aborted.push(name));
     const override = overrides.get(path);
-    if (override === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
-    if (override === 'silent') {
-      return new Promise((_resolve, reject) =>
-        init.signal?.addEventListener('abort', () =>
-          reject(new DOMException('The request was aborted', 'AbortError')),
-        ),
-      );
-    }
-    if (override) {
-      return Promise.resolve(
-        new Response(JSON.stringify(override.body), {
-          status: override.status ?? 200,
-          headers: { 'content-type': 'application/json' },
-        }),
-      );
-    }
-    return inner(input as RequestInfo, init);
+    if (override === 'drop') return dropped();
+    if (override === 'silent') return silentUntilAborted(request);
+    if (override) return Promise.resolve(jsonResponse(override.body, override.status ?? 200));
+    return inner(request.address, init);
   });
   return { sent, aborted, headers, overrides };
 }

@@ -4,6 +4,7 @@ import { rootReducer, type StoreState } from '../core/store/rootReducer';
 import { startTasks } from '../core/store/rootTask';
 import type { Action } from '../core/store/types';
 import type { AppStore } from '../core/store/store';
+import { resetModuleState } from './moduleState';
 
 export interface TestStore extends AppStore {
   /** every action sent, in order */
@@ -12,8 +13,12 @@ export interface TestStore extends AppStore {
   stop(): void;
 }
 
-/** The store as the app runs it: real reducers, the task runner and every watcher. */
+/**
+ * The store as the app runs it: real reducers, the task runner and every watcher, over modules
+ * as a new process finds them.
+ */
 export function makeTestStore(): TestStore {
+  resetModuleState();
   const actions: Action[] = [];
   const recorder = () => (next: (a: Action) => unknown) => (action: Action) => {
     actions.push(action);

@@ -1,87 +1,11 @@
-// Test helpers of the follow and profile features: a fake main API behind the global fetch,
-// and a recorder of analytics events.
+// Test helpers of the follow and profile features: the fake main API, recorders of analytics
+// events and toasts, and the local services with a member logged in.
 import { vi } from 'vitest';
 import { startLocalServices } from './localServices';
 import { trackers, type Tracker } from '../core/analytics/Analytics';
 import { NavigatorService } from '../core/navigation/NavigatorService';
 
-export interface FakeRequest {
-  method: string;
-  /** path and query, without the origin */
-  url: string;
-  path: string;
-  query: URLSearchParams;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-export interface FakeAnswer {
-  status?: number;
-  body?: unknown;
-  /** sent as it stands instead of JSON */
-  raw?: string;
-  contentType?: string;
-  /** the request fails as a dropped connection does */
-  networkError?: boolean;
-  /** answer only after this promise settles */
-  wait?: Promise<unknown>;
-}
-
-type Route = (request: FakeRequest) => FakeAnswer | undefined;
-
-/** Stubs the global fetch with routes matched by method and path (a text or a pattern). */
-export function fakeMainApi() {
-  const requests: FakeRequest[] = [];
-  const routes: Array<{ method: string; path: string | RegExp; route: Route }> = [];
-
-  const fetchStub = vi.fn(async (input: unknown, init: RequestInit = {}) => {
-    const address = new URL(String(input), 'http://localhost');
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>))
-      headers[name] = value;
-    const request: FakeRequest = {
-      method: (init.method ?? 'GET').toUpperCase(),
-      url: address.pathname.replace(/^\/main-api/, '') + address.search,
-      path: address.pathname.replace(/^\/main-api/, ''),
-      query: address.searchParams,
-      headers,
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-    };
-    requests.push(request);
-    const found = routes.find(
-      (r) =>
-        r.method === request.method &&
-        (typeof r.path === 'string' ? r.path === request.path : r.path.test(request.path)),
-    );
-    const answer: FakeAnswer = (found && found.route(request)) ?? {
-      status: 404,
-      body: { error: 'not found' },
-    };
-    if (answer.wait) await answer.wait;
-    if (answer.networkError) throw new TypeError('Failed to fetch');
-    const text = answer.raw ?? JSON.stringify(answer.body ?? {});
-    return new Response(text, {
-      status: answer.status ?? 200,
-      headers: {
-        'Content-Type':
-          answer.contentType ?? (answer.raw === undefined ? 'application/json' : 'text/html'),
-      },
-    });
-  });
-  vi.stubGlobal('fetch', fetchStub);
-
-  return {
-    requests,
-    answer(method: string, path: string | RegExp, route: Route | FakeAnswer) {
-      routes.unshift({ method, path, route: typeof route === 'function' ? route : () => route });
-    },
-    find(method: string, path: string) {
-      return requests.filter((r) => r.method === method && r.path === path);
-    },
-  };
-}
-
-export type FakeMainApi = ReturnType<typeof fakeMainApi>;
+export { fakeMainApi, type FakeAnswer, type FakeMainApi, type FakeRequest } from './fakeMainApi';
 
 /** Records every analytics call as [operation, ...arguments]. */
 export function recordAnalytics() {

@@ -1,18 +1,13 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withTestServer } from './testServer';
 
+const server = withTestServer(null);
 let app: FastifyInstance;
 
-beforeEach(async () => {
-  if (!app) app = await createServer();
-  app.db.reset();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+// the requests below name the server as `app`
+beforeEach(() => void ({ app } = server));
 
 function call(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown, token?: string) {
   const headers: Record<string, string> = {};

@@ -5,6 +5,7 @@ import { presentContext, presentPost } from '../present';
 import { createServer } from '../server';
 import mainApi, { type MainApiFeature } from '.';
 import { ApiFailure, multipartBody, optionalSession, requireSession } from './conventions';
+import { withTestServer } from './testServer';
 
 // A feature written the way the real ones are, to try the conventions through.
 const probe: MainApiFeature = async (app) => {
@@ -44,17 +45,17 @@ const probe: MainApiFeature = async (app) => {
   });
 };
 
+const server = withTestServer('uBudtender', async () => {
+  const app = Fastify();
+  app.decorate('db', new Db({ now: '2025-06-01T12:00:00.000Z' }));
+  await app.register(mainApi, { prefix: '/main-api', features: [probe] });
+  return app;
+});
 let app: FastifyInstance;
 let token: string;
 
-beforeAll(async () => {
-  app = Fastify();
-  app.decorate('db', new Db({ now: '2025-06-01T12:00:00.000Z' }));
-  await app.register(mainApi, { prefix: '/main-api', features: [probe] });
-  token = app.db.issueSession('uBudtender');
-});
-
-afterAll(() => app.close());
+// the requests below name the server and the session as `app` and `token`
+beforeEach(() => void ({ app, token } = server));
 
 describe('sessions', () => {
   it.each([

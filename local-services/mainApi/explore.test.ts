@@ -1,18 +1,13 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withTestServer } from './testServer';
 
+const server = withTestServer(null);
 let app: FastifyInstance;
 
-beforeEach(async () => {
-  if (!app) app = await createServer();
-  app.db.reset();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+// the requests below name the server as `app`
+beforeEach(() => void ({ app } = server));
 
 // the explore page asks without any header
 const get = (url: string) => app.inject({ method: 'GET', url: `/main-api${url}` });

@@ -1,20 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withTestServer } from './testServer';
 
+const server = withTestServer();
 let app: FastifyInstance;
 let token: string;
 
-beforeEach(async () => {
-  if (!app) app = await createServer();
-  app.db.reset();
-  token = app.db.issueSession('uBudtender');
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+// the requests below name the server and the session as `app` and `token`
+beforeEach(() => void ({ app, token } = server));
 
 function call(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown, auth = true) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };

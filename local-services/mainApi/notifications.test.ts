@@ -1,22 +1,16 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withTestServer } from './testServer';
 import { notificationsOf } from './notifications';
 
+const ME = 'uBudtender';
+const server = withTestServer(ME);
 let app: FastifyInstance;
 let token: string;
-const ME = 'uBudtender';
 
-beforeEach(async () => {
-  if (!app) app = await createServer();
-  app.db.reset();
-  token = app.db.issueSession(ME);
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+// the requests below name the server and the session as `app` and `token`
+beforeEach(() => void ({ app, token } = server));
 
 function get(query: string, auth = true) {
   return app.inject({

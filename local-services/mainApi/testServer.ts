@@ -1,5 +1,5 @@
 // For the main-API tests: one server per file, brought back to the seed before each test, with
-// a fresh session of the member.
+// a fresh session of the member (none when the member is null).
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeEach } from 'vitest';
 import { createServer } from '../server';
@@ -10,12 +10,15 @@ export interface TestServer {
   token: string;
 }
 
-export function withTestServer(accountId = 'uBudtender'): TestServer {
+export function withTestServer(
+  accountId: string | null = 'uBudtender',
+  create: () => Promise<FastifyInstance> = () => createServer(),
+): TestServer {
   const held = {} as TestServer;
   beforeEach(async () => {
-    held.app ??= await createServer();
+    held.app ??= await create();
     held.app.db.reset();
-    held.token = held.app.db.issueSession(accountId);
+    if (accountId) held.token = held.app.db.issueSession(accountId);
   });
   afterAll(async () => {
     await held.app?.close();

@@ -1,6 +1,7 @@
 import { Settings } from '../config/settings';
 import { MainApiClient } from './ApiClient';
 import { ApiRequestError } from './checkStatus';
+import { stubFetch } from '../../testing/network';
 import { setPlatformForTests } from '../../platform/device/device.fake';
 
 interface Sent {
@@ -29,16 +30,10 @@ beforeEach(() => {
   sent = [];
   next = () => answer(200, '{"ok":true}', 'application/json');
   client = new MainApiClient();
-  const platformFetch = globalThis.fetch;
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
+  const platformFetch = stubFetch(async ({ address, headers, init }) => {
     // picked files are read from their own addresses
-    if (url.startsWith('data:')) return platformFetch(url);
-    sent.push({
-      url,
-      method: init.method ?? 'GET',
-      headers: { ...(init.headers as Record<string, string>) },
-      body: init.body,
-    });
+    if (address.startsWith('data:')) return platformFetch(address);
+    sent.push({ url: address, method: init.method ?? 'GET', headers, body: init.body });
     return next();
   });
 });

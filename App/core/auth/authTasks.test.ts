@@ -8,6 +8,7 @@ import { PushNotificationService } from '../push/PushNotificationService';
 import { FOLLOWING_POLL_MS } from '../startup/sessionRestore';
 import { AUTH_LOAD_FOLLOWING, USER_LOGOUT } from '../store/actionTypes';
 import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
+import { injectInto, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from './CurrentUser';
 import * as auth from './authSlice';
@@ -44,38 +45,25 @@ beforeEach(() => {
   sent = [];
   override = null;
   toasts = [];
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const url = new URL(String(input));
-    const path = url.pathname.replace(/^\/main-api/, '') + url.search;
-    const method = init.method ?? 'GET';
-    sent.push({
-      method,
-      path,
-      headers: { ...(init.headers as Record<string, string>) },
-      signal: init.signal,
-    });
+  const inject = injectInto(server);
+  stubFetch(async (request) => {
+    const { method, headers, init } = request;
+    const path = request.path + request.url.search;
+    sent.push({ method, path, headers, signal: init.signal });
     const answer = await override?.(path, method);
     if (answer) return answer;
-    const res = await server.inject({
-      method: method as 'GET',
-      url: url.pathname + url.search,
-      headers: init.headers as Record<string, string>,
-      payload: init.body as string | undefined,
-    });
-    return new Response(res.body, { status: res.statusCode, headers: res.headers as HeadersInit });
+    return inject(request);
   });
   CurrentUser.logout();
   ApiClient.removeToken();
-  PushNotificationService.resetForTests();
-  NavigatorService.resetForTests();
+  clearTrackedEvents();
+  store = makeTestStore();
   navigator = fakeNavigator();
   NavigatorService.setNavigator(navigator);
   vi.spyOn(NavigatorService, 'displayToast').mockImplementation(({ text }) => {
     toasts.push(text);
     return NavigatorService;
   });
-  clearTrackedEvents();
-  store = makeTestStore();
 });
 
 afterEach(() => {

@@ -8,16 +8,16 @@ import { LandingScreen } from '../landing/Landing';
 import { Login } from './Login';
 import { NextLoginButton } from './NextLoginButton';
 import { fakeNavigator } from '../../testing/fakeNavigator';
+import { stubFetch, unanswered } from '../../testing/network';
 
 let store: TestStore;
 let navigator: ReturnType<typeof fakeNavigator>;
 
 beforeEach(() => {
-  NavigatorService.resetForTests();
   navigator = fakeNavigator();
   store = makeTestStore();
   // no request leaves the test: a log-in is answered by nobody
-  vi.stubGlobal('fetch', () => new Promise(() => {}));
+  stubFetch(unanswered);
 });
 afterEach(() => {
   store.stop();

@@ -18,11 +18,10 @@ let navigator: ReturnType<typeof fakeNavigator>;
 let now: number;
 
 beforeEach(() => {
-  NavigatorService.resetForTests();
+  store = makeTestStore();
   now = 100_000;
   NavigatorService.now = () => now;
   navigator = fakeNavigator();
-  store = makeTestStore();
 });
 afterEach(() => {
   store.stop();

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import { USER_LOGOUT } from '../store/actionTypes';
 import { pushKitControl, type PushNotification } from '../../platform/push';
+import { setPlatformForTests } from '../../platform/device/device.fake';
+import { dropped, jsonResponse, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import {
   ANDROID_LOAD_DELAY_MS,
@@ -16,7 +18,6 @@ import {
   PUSH_NOTIFICATION_CLICK_LIKE,
   PUSH_NOTIFICATION_CLICK_MENTION,
 } from './pushActions';
-import { setPlatformForTests } from '../../platform/device/device.fake';
 import { resetPushKitForTests } from '../../platform/push/push.fake';
 
 let store: TestStore;
@@ -24,19 +25,16 @@ let requests: Array<{ method: string; path: string; body?: unknown; session?: st
 
 beforeEach(() => {
   requests = [];
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const url = new URL(String(input));
-    const session = (init.headers as Record<string, string> | undefined)?.['X-Parse-Session-Token'];
+  stubFetch(async ({ method, path, headers, init }) => {
     requests.push({
-      method: init.method ?? 'GET',
-      path: url.pathname.replace(/^\/main-api/, ''),
+      method,
+      path,
       body: init.body ? JSON.parse(String(init.body)) : undefined,
-      session,
+      session: headers['X-Parse-Session-Token'],
     });
-    return new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
+    return jsonResponse({});
   });
   resetPushKitForTests();
-  PushNotificationService.resetForTests();
   store = makeTestStore();
   PushNotificationService.setDispatch(store.dispatch);
 });
@@ -84,9 +82,9 @@ describe('installations', () => {
   });
 
   it('a failed registration keeps the token, so it is not posted again', async () => {
-    vi.stubGlobal('fetch', async () => {
+    stubFetch(() => {
       requests.push({ method: 'POST', path: '/v1/installs/t1' });
-      throw new TypeError('Failed to fetch');
+      return dropped();
     });
     PushNotificationService.onPushRegistered('t1:x');
     await settle();

@@ -18,10 +18,9 @@ let navigator: ReturnType<typeof fakeNavigator>;
 let now: number;
 
 beforeEach(() => {
-  NavigatorService.resetForTests();
+  store = makeTestStore();
   now = 50_000;
   NavigatorService.now = () => now;
-  store = makeTestStore();
   navigator = fakeNavigator();
   NavigatorService.setDispatch(store.dispatch);
   clearTrackedEvents();

@@ -4,7 +4,7 @@ import { type PhonePlatform } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
 import { REGISTER_FAILED, RESET_PASSWORD_FAILED, registerTyping } from '../auth';
 import { NavigatorService } from '../navigation/NavigatorService';
-import { flush, stack, startHarness, type Harness } from './testing/harness';
+import { flush, stack, startHarness, type Harness } from '../../testing/signupHarness';
 import { setPlatformForTests } from '../../platform/device/device.fake';
 
 let harness: Harness;

@@ -7,7 +7,7 @@ import {
   type FakeLocation,
 } from '../../platform/location/location.fake';
 import { Navigation } from '../../platform/navigation';
-import { flush, stack, startHarness, type Harness } from './testing/harness';
+import { flush, stack, startHarness, type Harness } from '../../testing/signupHarness';
 import { socialPageUrl } from './RegisterVerify';
 import { websiteAddress } from './ownFailure';
 import { setPlatformForTests } from '../../platform/device/device.fake';

@@ -4,7 +4,7 @@ import { Navigation } from '../../platform/navigation';
 import { REGISTER_FAILED, RESET_PASSWORD, RESET_PASSWORD_FAILED } from '../auth';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { websiteAddress } from './ownFailure';
-import { flush, stack, startHarness, type Harness } from './testing/harness';
+import { flush, stack, startHarness, type Harness } from '../../testing/signupHarness';
 
 let harness: Harness;
 

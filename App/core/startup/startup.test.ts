@@ -21,6 +21,7 @@ import {
   REGISTER_SUCCEEDED,
 } from '../auth/authSlice';
 import { FOLLOWING_POLL_MS } from './sessionRestore';
+import { jsonResponse, stubFetch } from '../../testing/network';
 import { emitAppLaunched, resetNavigation } from '../../platform/navigation/navigation.fake';
 import { setPlatformForTests } from '../../platform/device/device.fake';
 
@@ -104,11 +105,7 @@ beforeEach(() => {
   CurrentUser.logout();
   ApiClient.removeToken();
   // the followed usernames a restored session asks for: none, and no network
-  vi.stubGlobal(
-    'fetch',
-    async () =>
-      new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } }),
-  );
+  stubFetch(async () => jsonResponse([]));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -13,6 +13,7 @@ import { fakeNavigator } from '../../testing/fakeNavigator';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { composeEditSet, CREATE_POST } from './composeSlice';
 import { DONE_DISABLED_MS, DoneButton } from './DoneButton';
+import { stubFetch, unanswered } from '../../testing/network';
 
 let store: TestStore;
 let location: FakeLocation;
@@ -20,7 +21,7 @@ const navigator = fakeNavigator();
 
 beforeEach(() => {
   // uploads never answer here: what matters is what the button hands the publish task
-  vi.stubGlobal('fetch', () => new Promise(() => undefined));
+  stubFetch(unanswered);
   vi.spyOn(NavigatorService, 'displayToast');
   vi.spyOn(NavigatorService, 'pop');
   location = installFakeLocation({ state: 'granted' });

@@ -7,6 +7,7 @@ import type { UploadPart } from '../../core/api/multipart';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
 import { fakeNavigator } from '../../testing/fakeNavigator';
+import { dropped, injectInto, silentUntilAborted, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import {
   COMPOSE_SEARCH_LOAD_PRODUCTS,
@@ -39,38 +40,25 @@ beforeEach(() => {
   trouble = null;
   clearTrackedEvents();
   // the app's requests go to the local services in-process
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const url = new URL(String(input));
-    const method = init.method ?? 'GET';
+  const inject = injectInto(server);
+  stubFetch(async (request) => {
+    const { method, url } = request;
     requests.push({ method, url: url.pathname + url.search });
     const now = trouble;
     trouble = null;
-    if (now === 'dropped') throw new TypeError('Failed to fetch');
+    if (now === 'dropped') return dropped();
     if (now === 'refused')
       return new Response('<html>500</html>', {
         status: 500,
         headers: { 'content-type': 'text/html' },
       });
-    if (now === 'silent') {
-      return new Promise<Response>((_resolve, reject) =>
-        init.signal?.addEventListener('abort', () => {
-          aborted.push(url.pathname);
-          reject(new DOMException('aborted', 'AbortError'));
-        }),
-      );
-    }
-    const res = await server.inject({
-      method: method as 'GET',
-      url: url.pathname + url.search,
-      headers: init.headers as Record<string, string>,
-      payload: init.body ? Buffer.from(init.body as Uint8Array) : undefined,
-    });
-    return new Response(res.body, { status: res.statusCode, headers: res.headers as HeadersInit });
+    if (now === 'silent') return silentUntilAborted(request, () => aborted.push(url.pathname));
+    return inject(request);
   });
   ApiClient.setToken(server.db.issueSession('uBudtender'));
+  store = makeTestStore();
   navigator = fakeNavigator();
   NavigatorService.setNavigator(navigator);
-  store = makeTestStore();
 });
 
 afterEach(() => {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Navigator } from '../../platform/navigation';
 import { SearchTabBar, SearchTabList } from '../search/components';
-import type { Navigator } from '../../platform/navigation';
 
 /** The search over the explore page: the tab bar and the chosen tab's list, Strains first. */
 export function ExploreSearchTabs({ navigator }: { navigator?: Navigator }) {

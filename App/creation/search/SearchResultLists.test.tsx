@@ -10,7 +10,6 @@ import {
   HashtagSearchList,
   ProductSearchList,
   StrainSearchList,
-  resetSearchPageCountersForTests,
   useSearchResultList,
 } from './SearchResultLists';
 import { SEARCH_LOADED_STRAINS, searchText } from './searchSlice';
@@ -32,7 +31,6 @@ let api: FakeMainApi;
 let analytics: ReturnType<typeof recordAnalytics>;
 
 beforeEach(() => {
-  resetSearchPageCountersForTests();
   api = fakeMainApi();
   analytics = recordAnalytics();
   store = makeTestStore();

@@ -14,7 +14,8 @@ import {
 } from './dispensarySlice';
 import { backStack } from './finderState';
 import type { TestStore } from '../../testing/store';
-import { mountFinder, type MountedFinder } from './testing/mountFinder';
+import { stubFetch } from '../../testing/network';
+import { mountFinder, type MountedFinder } from '../../testing/mountFinder';
 import { setPlatformForTests } from '../../platform/device/device.fake';
 
 // the outlines are not what these tests are about
@@ -296,11 +297,10 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
           geometry: { location: { lat: PORTLAND.latitude, lng: PORTLAND.longitude } },
         },
       };
-      const services = globalThis.fetch;
-      vi.stubGlobal('fetch', (input: string, init?: RequestInit) =>
-        String(input).includes('/place/details/json')
+      const services = stubFetch(({ address, init }) =>
+        address.includes('/place/details/json')
           ? Promise.resolve(new Response(JSON.stringify(details)))
-          : services(input, init),
+          : services(address, init),
       );
       const region = { ...PORTLAND, latitudeDelta: 0.1, longitudeDelta: 0.1 };
       act(() => {

@@ -33,7 +33,7 @@ import {
   DISPENSARIES_LIMIT_PER_PAGE,
 } from './dispensarySlice';
 import { prepareDispensaryFinderFirstScreen } from './prepareFirstScreen';
-import { startLocalFinderServices, type LocalFinderServices } from './testing/localFinderServices';
+import { startLocalFinderServices, type LocalFinderServices } from '../../testing/finderServices';
 import { setPlatformForTests } from '../../platform/device/device.fake';
 
 const DENVER = '39.7392,-104.9903';

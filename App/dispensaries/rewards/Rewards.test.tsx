@@ -13,7 +13,7 @@ import type { Navigator } from '../../platform/navigation';
 const services = setUpRewardsServices();
 const asked = () => services.asked('rewards-api');
 
-function show(props: Record<string, unknown> = {}, navigator = fakeNavigator()) {
+function show(props: Record<string, unknown> = {}, navigator: object = fakeNavigator()) {
   return render(
     <Provider store={services.store}>
       <Rewards navigator={navigator as unknown as Navigator} {...props} />

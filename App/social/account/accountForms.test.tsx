@@ -27,12 +27,8 @@ import {
   PROFILE_SAVE_SUCCEEDED,
   profileLoad,
 } from '../profile';
-import {
-  fakeNavigator,
-  startLocalServices,
-  type FakeNavigator,
-  type LocalServices,
-} from '../../testing/localServices';
+import { startLocalServices, type LocalServices } from '../../testing/localServices';
+import { installFakeNavigator, type FakeNavigator } from '../../testing/fakeNavigator';
 import { ChangePassword } from './ChangePassword';
 import { EmailEdit } from './EmailEdit';
 import { ProfileEdit } from './ProfileEdit';
@@ -97,7 +93,7 @@ async function show(Screen: typeof ProfileEdit | typeof EmailEdit | typeof Chang
 beforeEach(async () => {
   api = await startLocalServices();
   store = makeTestStore();
-  navigator = fakeNavigator();
+  navigator = installFakeNavigator();
   const session = api.logIn(ME);
   store.dispatch({ type: LOGIN_SUCCEEDED, user: session });
   resetDialogsForTests();

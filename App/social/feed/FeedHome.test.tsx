@@ -15,9 +15,8 @@ import {
   setLocationServicesForTests,
 } from '../../platform/location/location.fake';
 import { FeedHome } from './FeedHome';
-import { FeedList, FeedListView, resetPageCounterForTests } from './FeedList';
+import { FeedList, FeedListView } from './FeedList';
 import { postNormalizer } from '../../core/records';
-import { resetPhotoSizesForTests } from './PostCard';
 import {
   feedFailedSelector,
   feedFinishedSelector,
@@ -28,13 +27,13 @@ import { pullToRefresh } from '../../testing/gestures';
 import {
   apiPosts,
   installFakeMainApi,
-  type FakeMainApi,
+  type PathMainApi,
   type SeenRequest,
 } from '../../testing/fakeMainApi';
 import { setPlatformForTests } from '../../platform/device/device.fake';
 import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
-let api: FakeMainApi;
+let api: PathMainApi;
 let store: TestStore;
 const navigator = { setStyle: vi.fn(), push: vi.fn(), resetTo: vi.fn() };
 
@@ -44,8 +43,6 @@ beforeEach(() => {
   CurrentUser.setUser({ objectId: 'uBud', username: 'budtender' });
   vi.spyOn(pictureSizes, 'get').mockImplementation((_uri, ok) => ok(400, 400));
   installFakeLocation({ state: 'prompt' });
-  resetPageCounterForTests();
-  resetPhotoSizesForTests();
 });
 
 afterEach(() => {

@@ -19,11 +19,11 @@ import {
 import { postNormalizer } from '../../core/records';
 import { getWindow } from '../../platform/device';
 import { parseHashtagMentionText } from './HashtagMentionText';
-import { apiPost, installFakeMainApi, type FakeMainApi } from '../../testing/fakeMainApi';
+import { apiPost, installFakeMainApi, type PathMainApi } from '../../testing/fakeMainApi';
 import { setPlatformForTests } from '../../platform/device/device.fake';
 import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
-let api: FakeMainApi;
+let api: PathMainApi;
 let store: TestStore;
 
 beforeEach(() => {

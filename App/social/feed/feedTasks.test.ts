@@ -1,5 +1,6 @@
 import { pictureSizes } from '../../platform/pictureLoading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dropped, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
@@ -12,11 +13,11 @@ import {
   feedUnlike,
   prepareDispensaryFinderFirstScreen,
 } from './feedSlice';
-import { apiPost, apiPosts, installFakeMainApi, type FakeMainApi } from '../../testing/fakeMainApi';
+import { apiPost, apiPosts, installFakeMainApi, type PathMainApi } from '../../testing/fakeMainApi';
 import { resetPhotoSizesForTests } from './photoSizes';
 import { setPlatformForTests } from '../../platform/device/device.fake';
 
-let api: FakeMainApi;
+let api: PathMainApi;
 let store: TestStore;
 
 // the callback's calls go into the action log, so their order against the actions shows
@@ -221,7 +222,7 @@ describe('the page-load protocol', () => {
       feedLoad({ name: 'global', key: 'GLOBAL', data: { limit: 10 }, loadMore: false }),
     );
     await vi.waitFor(() => expect(store.getState().feed.global).toHaveLength(10));
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    stubFetch(dropped);
     store.dispatch(
       feedLoad({
         name: 'global',

@@ -1,28 +1,20 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { OrderedMap } from 'immutable';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { loadAllScreens, registerScreens } from '../../core/registry/registerScreens';
 import { loadFollowers, loadFollowingList } from '../../core/routing/routeActions';
-import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
-import { makeTestStore, type TestStore } from '../../testing/store';
+import { Navigation, type Navigator } from '../../platform/navigation';
+import { flush, mountScreens } from '../../testing/screens';
+import type { TestStore } from '../../testing/store';
 import { FOLLOW_USER, followersSlice, followingSlice, itemRecord, type FollowList } from './index';
 import { nextPageRequest } from './FollowListScreen';
 import { startLocalServicesAs, type LoggedInServices } from '../../testing/support';
-import { resetNavigation } from '../../platform/navigation/navigation.fake';
 
 let services: LoggedInServices;
 let store: TestStore;
 let rootNavigator: Navigator;
 
-function TestRoot() {
-  return <Text testID="test-root">root</Text>;
-}
-
-const flush = (ms = 10) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const top = () => Navigation.topScreen()!;
 const topNavigator = () => top().navigator;
 const within_ = (screenId: string) => {
@@ -32,17 +24,7 @@ const within_ = (screenId: string) => {
 
 beforeEach(async () => {
   services = await startLocalServicesAs('uBudtender');
-  store = makeTestStore();
-  resetNavigation();
-  NavigatorService.resetForTests();
-  NavigatorService.setDispatch(store.dispatch);
-  registerScreens(store);
-  await loadAllScreens();
-  Navigation.registerComponent('kv.TestRoot', () => TestRoot, store, Provider as never);
-  render(<NavigationRoot />);
-  act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } }));
-  await flush();
-  rootNavigator = Navigation.topScreen()!.navigator;
+  ({ store, rootNavigator } = await mountScreens());
 });
 
 afterEach(async () => {

@@ -11,7 +11,7 @@ import {
   recordToasts,
   type FakeMainApi,
 } from '../../testing/support';
-import { useUserSearchList, userListPageCounter } from './UserSearchList';
+import { useUserSearchList } from './UserSearchList';
 
 const featured = (name: string) => ({
   id: `id-${name}`,
@@ -34,7 +34,6 @@ let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => {
   CurrentUser.setUser({ objectId: 'id-me', username: 'me' });
   CurrentUser.setFollowings(['bob']);
-  userListPageCounter.resetForTests();
   api = fakeMainApi();
   api.answer('POST', /\/followers$/, { body: {} });
   api.answer('DELETE', /\/followers$/, { body: {} });

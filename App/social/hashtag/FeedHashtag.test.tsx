@@ -2,10 +2,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsTracker } from '../../core/analytics';
-import type { NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation';
+import type { NavigatorEvent } from '../../platform/navigation';
 import { capturedList } from '../../testing/capturedFlatList';
+import { fakeNavigator as sharedFakeNavigator } from '../../testing/fakeNavigator';
+import { jsonResponse, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
-import { FeedHashtag, listKeys, resetHashtagPageCounterForTests } from './FeedHashtag';
+import { FeedHashtag, listKeys } from './FeedHashtag';
 
 vi.mock('react-native', async (load) =>
   (await import('../../testing/capturedFlatList')).withCapturedFlatList(load),
@@ -36,21 +38,16 @@ function apiPost(tag: string, n: number) {
 beforeEach(() => {
   seen = [];
   postsByTag = { sunset: 14, rain: 3, empty: 0 };
-  vi.stubGlobal('fetch', async (input: string) => {
-    const url = new URL(String(input), 'http://localhost');
+  stubFetch(async ({ path, url }) => {
     const pairs = [...url.searchParams] as Array<[string, string]>;
-    seen.push({ path: url.pathname.replace(/^\/main-api/, ''), pairs });
+    seen.push({ path, pairs });
     const query = Object.fromEntries(pairs);
     const offset = Number(query.offset ?? 0);
     const total = postsByTag[query.hashtag] ?? 0;
     const count = Math.max(0, Math.min(Number(query.limit), total - offset));
     const page = Array.from({ length: count }, (_, i) => apiPost(query.hashtag, offset + i));
-    return new Response(JSON.stringify(page), {
-      status: 200,
-      headers: { 'Content-Type': 'application/json' },
-    });
+    return jsonResponse(page);
   });
-  resetHashtagPageCounterForTests();
   store = makeTestStore();
 });
 
@@ -62,18 +59,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The shared fake, sending its events inside act as the framework's updates are. */
 function fakeNavigator() {
-  const handlers = new Set<NavigatorEventHandler>();
-  return {
-    setTitle: vi.fn(),
-    addOnNavigatorEvent(handler: NavigatorEventHandler) {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
-    send(event: NavigatorEvent) {
-      act(() => handlers.forEach((h) => h(event)));
-    },
-  };
+  const navigator = sharedFakeNavigator();
+  const send = navigator.send;
+  return Object.assign(navigator, { send: (event: NavigatorEvent) => act(() => send(event)) });
 }
 
 function show(hashtag: string, navigator = fakeNavigator()) {

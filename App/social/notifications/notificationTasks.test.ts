@@ -5,6 +5,7 @@ import { createServer } from '../../../local-services/server';
 import { notificationsOf } from '../../../local-services/mainApi/notifications';
 import { ApiClient } from '../../core/api';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
+import { dropped, injectInto, jsonResponse, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import {
   NOTIFICATION_FAILED,
@@ -37,25 +38,12 @@ beforeEach(() => {
   dropConnection = false;
   answerWith = null;
   // the app's requests go to the local services in-process
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const url = new URL(String(input));
-    requests.push(url.pathname + url.search);
-    if (dropConnection) throw new TypeError('Failed to fetch');
-    if (answerWith)
-      return new Response(JSON.stringify(answerWith.body), {
-        status: 200,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    const res = await server.inject({
-      method: (init.method ?? 'GET') as 'GET',
-      url: url.pathname + url.search,
-      headers: init.headers as Record<string, string>,
-      payload: init.body as string | undefined,
-    });
-    return new Response(res.statusCode === 204 ? null : res.body, {
-      status: res.statusCode,
-      headers: res.headers as HeadersInit,
-    });
+  const inject = injectInto(server);
+  stubFetch(async (request) => {
+    requests.push(request.url.pathname + request.url.search);
+    if (dropConnection) return dropped();
+    if (answerWith) return jsonResponse(answerWith.body);
+    return inject(request);
   });
   ApiClient.setToken(server.db.issueSession('uPrivPine0'));
   store = makeTestStore();

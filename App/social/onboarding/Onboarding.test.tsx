@@ -20,12 +20,8 @@ import {
   PROFILE_SAVE_SUCCEEDED,
   profileLoad,
 } from '../profile';
-import {
-  fakeNavigator,
-  startLocalServices,
-  type FakeNavigator,
-  type LocalServices,
-} from '../../testing/localServices';
+import { startLocalServices, type LocalServices } from '../../testing/localServices';
+import { installFakeNavigator, type FakeNavigator } from '../../testing/fakeNavigator';
 import { Onboarding } from './Onboarding';
 import { setPlatformForTests } from '../../platform/device/device.fake';
 import { setPhotoEditorForTests } from '../../platform/photoEditor/photoEditor.fake';
@@ -91,7 +87,7 @@ async function pickPhoto() {
 beforeEach(async () => {
   api = await startLocalServices();
   store = makeTestStore();
-  navigator = fakeNavigator();
+  navigator = installFakeNavigator();
   resetDialogsForTests();
   clearTrackedEvents();
   setPlatformForTests('android');

@@ -1,16 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { Provider } from 'react-redux';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReachabilityMonitor } from '../../core/common';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { loadAllScreens, registerScreens } from '../../core/registry/registerScreens';
 import { loadPost } from '../../core/routing/routeActions';
-import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
-import { makeTestStore, type TestStore } from '../../testing/store';
+import { Navigation, type Navigator } from '../../platform/navigation';
+import { flush, mountScreens } from '../../testing/screens';
+import type { TestStore } from '../../testing/store';
 import { startLocalServices, type LocalServices } from '../../testing/localServices';
-import { resetNavigation } from '../../platform/navigation/navigation.fake';
+import { jsonResponse, stubFetch } from '../../testing/network';
 
 let api: LocalServices;
 let store: TestStore;
@@ -23,21 +22,10 @@ function TestRoot({ navigator }: { navigator: Navigator }) {
   return <Text testID="test-root">root</Text>;
 }
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
 beforeEach(async () => {
   api = await startLocalServices();
   api.logIn('uBudtender');
-  store = makeTestStore();
-  resetNavigation();
-  NavigatorService.resetForTests();
-  NavigatorService.setDispatch(store.dispatch);
-  registerScreens(store);
-  await loadAllScreens();
-  Navigation.registerComponent('kv.TestRoot', () => TestRoot, store, Provider as never);
-  render(<NavigationRoot />);
-  act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } }));
-  await flush();
+  ({ store } = await mountScreens(TestRoot));
 });
 
 afterEach(async () => {
@@ -135,16 +123,10 @@ describe('the post screen', () => {
 
   /** The post's GET answered with `body` in place of the post. */
   function answerPostWith(postId: string, body: unknown) {
-    const real = globalThis.fetch;
-    vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) =>
-      new URL(String(input), 'http://localhost').pathname.endsWith(`/v1/posts/${postId}`)
-        ? Promise.resolve(
-            new Response(JSON.stringify(body), {
-              status: 200,
-              headers: { 'Content-Type': 'application/json' },
-            }),
-          )
-        : real(input, init),
+    const real = stubFetch(({ address, url, init }) =>
+      url.pathname.endsWith(`/v1/posts/${postId}`)
+        ? Promise.resolve(jsonResponse(body))
+        : real(address, init),
     );
   }
 

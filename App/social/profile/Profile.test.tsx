@@ -1,13 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
-import { loadAllScreens, registerScreens } from '../../core/registry/registerScreens';
 import { loadProfile } from '../../core/routing/routeActions';
 import { fakeLinks } from '../../platform/links/links.fake';
-import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
-import { makeTestStore, type TestStore } from '../../testing/store';
+import { Navigation, type Navigator } from '../../platform/navigation';
+import { flush, mountScreens } from '../../testing/screens';
+import type { TestStore } from '../../testing/store';
 import { profileFeedLoad } from './profileSlice';
 import {
   recordAnalytics,
@@ -17,7 +15,6 @@ import {
 } from '../../testing/support';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { FOLLOW_USER_FOLLOWED } from '../follow';
-import { resetNavigation } from '../../platform/navigation/navigation.fake';
 import { setPlatformForTests } from '../../platform/device/device.fake';
 
 vi.mock('../../platform/links', () => import('../../platform/links/links.fake'));
@@ -27,11 +24,6 @@ let store: TestStore;
 let rootNavigator: Navigator;
 let analytics: ReturnType<typeof recordAnalytics>;
 
-function TestRoot() {
-  return <Text testID="test-root">root</Text>;
-}
-
-const flush = (ms = 10) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const top = () => Navigation.topScreen()!;
 const onTop = () => {
   const hosts = screen.getAllByTestId(`screen-host:${top().route.screen}`);
@@ -44,17 +36,7 @@ beforeEach(async () => {
   fakeLinks.reset();
   services = await startLocalServicesAs('uBudtender');
   analytics = recordAnalytics();
-  store = makeTestStore();
-  resetNavigation();
-  NavigatorService.resetForTests();
-  NavigatorService.setDispatch(store.dispatch);
-  registerScreens(store);
-  await loadAllScreens();
-  Navigation.registerComponent('kv.TestRoot', () => TestRoot, store, Provider as never);
-  render(<NavigationRoot />);
-  act(() => Navigation.startSingleScreenApp({ screen: { screen: 'kv.TestRoot' } }));
-  await flush();
-  rootNavigator = Navigation.topScreen()!.navigator;
+  ({ store, rootNavigator } = await mountScreens());
 });
 
 afterEach(async () => {

@@ -3,10 +3,10 @@ import { makeTestStore, type TestStore } from '../../testing/store';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { Analytics } from '../../core/analytics';
 import { feedLoad } from '../feed';
-import { apiPost, installFakeMainApi, type FakeMainApi } from '../../testing/fakeMainApi';
+import { apiPost, installFakeMainApi, type PathMainApi } from '../../testing/fakeMainApi';
 import { reportComment, reportPost } from '.';
 
-let api: FakeMainApi;
+let api: PathMainApi;
 let store: TestStore;
 
 beforeEach(() => {

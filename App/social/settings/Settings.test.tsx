@@ -20,12 +20,8 @@ import {
 } from '../profile';
 import { PushNotifications } from './PushNotifications';
 import { Settings } from './Settings';
-import {
-  fakeNavigator,
-  startLocalServices,
-  type FakeNavigator,
-  type LocalServices,
-} from '../../testing/localServices';
+import { startLocalServices, type LocalServices } from '../../testing/localServices';
+import { installFakeNavigator, type FakeNavigator } from '../../testing/fakeNavigator';
 import { setPlatformForTests } from '../../platform/device/device.fake';
 import { resetDialogsForTests } from '../../platform/dialogs/dialogs.fake';
 
@@ -80,7 +76,7 @@ function show(
 beforeEach(async () => {
   api = await startLocalServices();
   store = makeTestStore();
-  navigator = fakeNavigator();
+  navigator = installFakeNavigator();
   resetDialogsForTests();
   clearTrackedEvents();
   setPlatformForTests('android');

@@ -3,7 +3,7 @@
 // connections and held-back answers behave as they do in the browser.
 import type { FastifyInstance } from 'fastify';
 import { vi } from 'vitest';
-import { createServer } from '../../../../local-services/server';
+import { listenLocally, stubFetch } from './network';
 
 export interface LocalFinderServices {
   server: FastifyInstance;
@@ -16,32 +16,22 @@ export interface LocalFinderServices {
 }
 
 export async function startLocalFinderServices(): Promise<LocalFinderServices> {
-  const server = await createServer({ testControl: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const realFetch = globalThis.fetch;
+  const services = await listenLocally();
   const sent: LocalFinderServices['sent'] = [];
-  vi.stubGlobal('fetch', (input: string | URL, init: RequestInit = {}) => {
-    const url = new URL(String(input), 'http://localhost');
+  stubFetch((request) => {
+    const { url, init } = request;
     sent.push({ path: url.pathname, query: url.searchParams, signal: init.signal });
-    return realFetch(origin + url.pathname + url.search, init);
+    return services.answer(request);
   });
-  const control = (method: string, path: string, body?: unknown) =>
-    realFetch(`${origin}/__control${path}`, {
-      method,
-      headers: body ? { 'Content-Type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    }).then(() => undefined);
   return {
-    server,
+    server: services.server,
     sent,
     sentTo: (pathPart) => sent.filter((r) => r.path.includes(pathPart)),
-    fault: (fault) => control('POST', '/fault', fault),
-    clearFaults: () => control('DELETE', '/faults'),
+    fault: (fault) => services.control('POST', '/fault', fault),
+    clearFaults: () => services.control('DELETE', '/faults'),
     async close() {
       vi.unstubAllGlobals();
-      await server.close();
+      await services.server.close();
     },
   };
 }

@@ -8,14 +8,14 @@ import {
   installFakeLocation,
   removeFakeLocation,
   type FakeLocation,
-} from '../../../platform/location/location.fake';
-import type { Region } from '../../../platform/map';
-import { mapTestHook } from '../../../platform/map/testHook.web';
-import { makeTestStore, type TestStore } from '../../../testing/store';
-import { fakeNavigator } from '../../../testing/fakeNavigator';
-import { DispensaryFinderScreen } from '../DispensaryFinderScreen';
-import { DISPENSARY_LOAD } from '../dispensarySlice';
-import { startLocalFinderServices, type LocalFinderServices } from './localFinderServices';
+} from '../platform/location/location.fake';
+import type { Region } from '../platform/map';
+import { mapTestHook } from '../platform/map/testHook.web';
+import { makeTestStore, type TestStore } from './store';
+import { fakeNavigator } from './fakeNavigator';
+import { DispensaryFinderScreen } from '../dispensaries/finder/DispensaryFinderScreen';
+import { DISPENSARY_LOAD } from '../dispensaries/finder/dispensarySlice';
+import { startLocalFinderServices, type LocalFinderServices } from './finderServices';
 
 export interface MountedFinder {
   store: TestStore;
@@ -59,9 +59,7 @@ export async function mountFinder(
   before?.(store);
   const screen = render(
     <Provider store={store}>
-      <DispensaryFinderScreen
-        navigator={{ ...fakeNavigator(), screenInstanceID: 'finder' } as never}
-      />
+      <DispensaryFinderScreen navigator={fakeNavigator('finder')} />
     </Provider>,
   );
   const canvas = await waitFor(() => {
