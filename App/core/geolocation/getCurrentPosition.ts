@@ -12,6 +12,8 @@ import { isAndroidPlatform } from '../../platform/device';
 export interface CurrentPositionOptions {
   timeout?: number;
   maximumAge?: number;
+  /** Told once the permission and the location services are known to allow a read, before it. */
+  onChecked?: () => void;
 }
 
 const REFUSED_STATUSES: readonly string[] = ['denied', 'restricted', 'undetermined'];
@@ -51,6 +53,7 @@ export async function getCurrentPosition(
   if (status !== 'authorized') throw new PermissionRefusedError(status);
   if (isAndroidPlatform() && !(await isLocationServicesEnabled()))
     throw new LocationServicesOffError();
+  options.onChecked?.();
   return readDevicePosition({
     enableHighAccuracy: false,
     timeout: options.timeout ?? DEFAULT_POSITION_TIMEOUT_MS,

@@ -59,9 +59,13 @@ export class LocalFeedPosition {
   /** A position found now; null when none is to be had. */
   async find(): Promise<LocalPosition | null> {
     try {
-      const { coords } = await getCurrentPosition(LOCATION_OPTIONS);
+      const { coords } = await getCurrentPosition({
+        ...LOCATION_OPTIONS,
+        // the footer leaves "No Location" or the offer to share as soon as a read may start
+        onChecked: () => this.show({ disabledLocation: false, askLocation: false }),
+      });
       this.found = { latitude: coords.latitude, longitude: coords.longitude };
-      this.show({ disabledLocation: false, askLocation: false, location: true });
+      this.show({ location: true });
       return this.found;
     } catch (failure) {
       this.show(flagsWithout(failure));
