@@ -125,12 +125,13 @@ test.describe('with the location granted in Denver', () => {
     page,
     request,
   }) => {
+    // every listing nationwide pages in, a page of 99 at a time: a slow machine needs the time
+    test.setTimeout(90_000);
     await openFinder(page);
     await expect(rows(page).first()).toBeVisible();
     await expect.poll(async () => (await pageRequests(request)).length).toBeGreaterThan(0);
     const before = (await pageRequests(request)).length;
-    // every listing nationwide pages in, nearest first
-    for (let i = 0; i < 24; i++) {
+    for (let i = 0; i < 80; i++) {
       await page.getByTestId('dispensary-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
       await page.waitForTimeout(700);
       if (await page.getByTestId('dispensary-finder-footer').isVisible()) break;
