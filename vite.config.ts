@@ -10,18 +10,7 @@ import { iconSubset } from './scripts/iconSubset.mjs';
 import { pageHints } from './scripts/pageHints.mjs';
 import { compressAssets } from './scripts/compressAssets.mjs';
 import { mapNames } from './scripts/mapNames.mjs';
-
-const webExtensions = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.mjs',
-  '.js',
-  '.jsx',
-  '.json',
-];
+import { WEB_EXTENSIONS } from './scripts/webExtensions.mjs';
 
 // A file beside index.html that tells the browser tests the build carries their hooks.
 function testBuildMarker(): Plugin {
@@ -46,7 +35,7 @@ export default defineConfig(({ mode }) => ({
   ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-    extensions: webExtensions,
+    extensions: WEB_EXTENSIONS,
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),

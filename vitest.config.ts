@@ -2,12 +2,13 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './scripts/settings.mjs';
 import { mapNames } from './scripts/mapNames.mjs';
+import { WEB_EXTENSIONS } from './scripts/webExtensions.mjs';
 
 export default defineConfig({
   plugins: [react(), mapNames()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+    extensions: WEB_EXTENSIONS,
   },
   define: {
     __DEV__: 'true',

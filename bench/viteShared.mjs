@@ -2,18 +2,7 @@
 // alias and web extensions first, as in the app's build.
 import react from '@vitejs/plugin-react';
 import { mapNames } from '../scripts/mapNames.mjs';
-
-const webExtensions = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.mjs',
-  '.js',
-  '.jsx',
-  '.json',
-];
+import { WEB_EXTENSIONS } from '../scripts/webExtensions.mjs';
 
 /** @returns {import('vite').UserConfig} */
 export function benchPage(root, outDir, mode) {
@@ -24,7 +13,7 @@ export function benchPage(root, outDir, mode) {
     plugins: [react(), mapNames()],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-      extensions: webExtensions,
+      extensions: WEB_EXTENSIONS,
     },
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
