@@ -1,14 +1,13 @@
 // Build step: hints in the page for what the first screen needs. The saved secrets' reads (the
-// session token's) start in the head, before the modules, by the keychain's own functions. The icon fonts are preloaded
-// (the first screen's icons wait for them); the chunks of the root screen the page will open
-// (the home feed when a session is saved, else the landing screen) are fetched beside the entry
-// (modulepreload: parsed, not run), with the pictures it draws at once; the files of every feature's screens chunk are listed by
-// feature, for the app to fetch ahead when the browser is idle and to fetch before it runs one.
+// session token's) start in the head, before the modules, by the keychain's own functions. The
+// icon fonts are preloaded (the first screen's icons wait for them), and the pictures the root
+// screen the page will open draws at once (the home feed's when a session is saved, else the
+// landing's); both root screens are in the first script. The files of every other feature's
+// screens chunk are listed by feature, for the app to fetch ahead when the browser is idle and
+// to fetch before it runs one.
 
 import { keychainReadScript } from '../App/platform/storage/keychain.ts';
 
-const LOGGED_OUT_ROOT = ['core/landing'];
-const LOGGED_IN_ROOT = ['social/feed', 'core/bars'];
 // the pictures each root screen draws at once, fetched beside its script
 const LOGGED_OUT_PICTURES = ['assets/landing/wallpaper_standard.jpg', 'assets/landing/logo.png'];
 const LOGGED_IN_PICTURES = [
@@ -75,9 +74,6 @@ export function pageHints() {
         }
         if (lazy.size) features[LAZY_PIECES] = [...lazy].map((f) => base + f);
         const fonts = Object.keys(bundle).filter((f) => ICON_FONT.test(f));
-        const rootFiles = (list) => [
-          ...new Set(list.flatMap((feature) => features[feature] ?? [])),
-        ];
         const assets = Object.values(bundle).filter((a) => a.type === 'asset');
         const pictures = (sources) =>
           sources
@@ -89,10 +85,8 @@ export function pageHints() {
             .filter(Boolean)
             .map((f) => base + f);
         // the saved session's flag, read as the start-up will read it
-        const preloadRoot = `(function(){var s='';try{s=localStorage.getItem('persist:auth')||''}catch(e){}
-var files=/"isLoggedIn":true/.test(s)?${JSON.stringify(rootFiles(LOGGED_IN_ROOT))}:${JSON.stringify(rootFiles(LOGGED_OUT_ROOT))};
+        const rootPictures = `(function(){var s='';try{s=localStorage.getItem('persist:auth')||''}catch(e){}
 var pictures=/"isLoggedIn":true/.test(s)?${JSON.stringify(pictures(LOGGED_IN_PICTURES))}:${JSON.stringify(pictures(LOGGED_OUT_PICTURES))};
-files.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)});
 pictures.forEach(function(f){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=f;document.head.appendChild(l)})})();`;
         return [
           ...fonts.map((f) => ({
@@ -107,7 +101,7 @@ pictures.forEach(function(f){var l=document.createElement('link');l.rel='preload
             injectTo: 'head',
           })),
           { tag: 'script', children: keychainReadScript(), injectTo: 'head' },
-          { tag: 'script', children: preloadRoot, injectTo: 'head' },
+          { tag: 'script', children: rootPictures, injectTo: 'head' },
           {
             tag: 'script',
             attrs: { type: 'application/json', id: SCREEN_FILES_ID },

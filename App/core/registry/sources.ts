@@ -1,4 +1,7 @@
 import type { RegisteredComponent } from '../../platform/navigation';
+import * as barScreens from '../bars/screens';
+import * as landingScreens from '../landing/screens';
+import * as feedScreens from '../../social/feed/screens';
 
 type Components = Record<string, RegisteredComponent>;
 export interface ScreensModule {
@@ -6,14 +9,18 @@ export interface ScreensModule {
   barComponents?: Components;
 }
 
-// Each feature's screens.ts is its own chunk: fetched the first time one of its names is opened
-// or drawn, never part of the first script.
+// The root screens, the landing and the home feed with the bars it draws, are part of the first
+// script: a chunk imported once the first script has run waits 15-20 ms for the browser to load
+// it, fetched ahead or not. Every other feature's screens.ts is its own chunk, fetched the first
+// time one of its names is opened or drawn.
+const inFirstScript = (module: ScreensModule) => () => Promise.resolve(module);
+
 export const screenModules = {
-  'core/landing': () => import('../landing/screens'),
+  'core/landing': inFirstScript(landingScreens),
   'core/auth': () => import('../auth/screens'),
   'core/signup': () => import('../signup/screens'),
-  'core/bars': () => import('../bars/screens'),
-  'social/feed': () => import('../../social/feed/screens'),
+  'core/bars': inFirstScript(barScreens),
+  'social/feed': inFirstScript(feedScreens),
   'social/hashtag': () => import('../../social/hashtag/screens'),
   'social/post': () => import('../../social/post/screens'),
   'social/comments': () => import('../../social/comments/screens'),

@@ -1,5 +1,6 @@
 // react-native-web's AppRegistry draws the navigation root into the page.
 import { AppRegistry } from 'react-native';
+import { flushSync } from 'react-dom';
 import { NavigationRoot } from './NavigationRoot';
 import { Navigation } from './framework';
 import { dialogStore } from '../dialogs/dialogState';
@@ -22,8 +23,12 @@ const hasContent = () => {
 export function mountApp(): void {
   AppRegistry.registerComponent(APP_KEY, () => NavigationRoot);
   bindBrowserBack();
+  // drawn at once rather than in a task of React's scheduler, which waits behind the tasks
+  // the first script's loading left queued
   const run = () =>
-    AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') } as never);
+    flushSync(() =>
+      AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') } as never),
+    );
   if (hasContent()) {
     run();
     return;
@@ -32,7 +37,8 @@ export function mountApp(): void {
   const check = () => {
     if (!hasContent()) return;
     stops.forEach((stop) => stop());
-    run();
+    // after the code that started the root screen has run to its end, in the same task
+    queueMicrotask(run);
   };
   stops.push(Navigation.subscribe(check), dialogStore.subscribe(check));
 }

@@ -33,7 +33,7 @@ function filesByFeature(): FilesByFeature {
   return listed;
 }
 
-// the page's modulepreload links have fetched the root screens' files already
+// the files the page's modulepreload links have fetched already
 let fetchedSeeded = false;
 const fetched = new Set<string>();
 
