@@ -313,6 +313,7 @@ describe('a session restored after the start', () => {
     const error = vi.spyOn(console, 'error');
     store.dispatch({
       type: 'persist/REHYDRATE',
+      key: 'root',
       payload: { auth: { isLoggedIn: true, data: { objectId: 'u1', accessToken: 'tok' } } },
     });
     await settle();

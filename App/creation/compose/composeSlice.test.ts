@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import type { Action, StoreOwnAction } from '../../core/store/types';
 import { composeReducer, initialComposeState } from './composeSlice';
 import type { ComposeSliceState } from './composeSlice';
 
 // the tables also hold actions the slice does not handle
-const reduce = (state: ComposeSliceState | undefined, action: Action) =>
+const reduce = (state: ComposeSliceState | undefined, action: Action | StoreOwnAction) =>
   composeReducer(state, action as Parameters<typeof composeReducer>[1]);
 const run = (actions: Action[], start?: ComposeSliceState) =>
   actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
@@ -32,7 +32,11 @@ describe('composeReducer', () => {
   it.each<[string, Action, ComposeSliceState]>([
     ['USER_LOGOUT gives back the initial state', { type: USER_LOGOUT }, { activeTab: 0 }],
     ['COMPOSE_RESET clears every field, the tab too', { type: 'COMPOSE_RESET' }, {}],
-    ['REHYDRATE is ignored', { type: REHYDRATE, payload: { compose: { text: 'old' } } }, draft],
+    [
+      'REHYDRATE is ignored',
+      { type: REHYDRATE, key: 'root', payload: { compose: { text: 'old' } } },
+      draft,
+    ],
     [
       'COMPOSE_SEARCH_RESET resets the picker but keeps products',
       { type: 'COMPOSE_SEARCH_RESET' },

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import type { Action, StoreOwnAction } from '../../core/store/types';
 import type { DispensaryRecord } from '../../core/records/records';
 import { dispensaryReducer, type DispensaryAction } from './dispensarySlice';
 import type { DispensarySliceState, RecentSearch } from './dispensarySlice';
 
 // the store hands every reducer every action, the finder's and all others
-const reduce = (state: DispensarySliceState | undefined, action: Action) =>
+const reduce = (state: DispensarySliceState | undefined, action: Action | StoreOwnAction) =>
   dispensaryReducer(state, action as DispensaryAction);
 const run = (actions: Action[], start?: DispensarySliceState) =>
   actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
@@ -69,7 +69,7 @@ describe('dispensaryReducer', () => {
     ['with a damaged list', { dispensary: { recentSearches: 'oops' } }, []],
     ['without a payload', undefined, []],
   ])('restores afresh: %s', (_name, payload, recent) => {
-    expect(run([{ type: REHYDRATE, payload }], busy)).toEqual({
+    expect(run([{ type: REHYDRATE, key: 'root', payload }], busy)).toEqual({
       ...forgotten,
       recentSearches: recent,
     });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import type { Action, StoreOwnAction } from '../../core/store/types';
 import {
   participantsView,
   rewardsDispensariesReducer,
@@ -12,8 +12,10 @@ import type {
 } from './rewardsDispensariesSlice';
 
 // the store hands every reducer every action, the slice's and all others
-const reduce = (state: RewardsDispensariesSliceState | undefined, action: Action) =>
-  rewardsDispensariesReducer(state, action as RewardsDispensariesAction);
+const reduce = (
+  state: RewardsDispensariesSliceState | undefined,
+  action: Action | StoreOwnAction,
+) => rewardsDispensariesReducer(state, action as RewardsDispensariesAction);
 const run = (actions: Action[], start?: RewardsDispensariesSliceState) =>
   actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
 
@@ -29,7 +31,13 @@ describe('rewardsDispensariesReducer', () => {
   it('starts empty and keeps its data through a logout and a restore', () => {
     expect(run([])).toEqual({});
     expect(
-      run([{ type: USER_LOGOUT }, { type: REHYDRATE, payload: { rewardsDispensaries: {} } }], held),
+      run(
+        [
+          { type: USER_LOGOUT },
+          { type: REHYDRATE, key: 'root', payload: { rewardsDispensaries: {} } },
+        ],
+        held,
+      ),
     ).toBe(held);
   });
 
