@@ -139,7 +139,10 @@ export function withCurrentFollowMarks(list: FollowList): FollowList {
   );
 }
 
-interface SliceConfig<M extends FollowListKind, F extends string, U extends string> {
+/** The names of the answers the follow task sends back to the list that asked. */
+type MarkName = 'FOLLOWERS_USER' | 'UNFOLLOWERS_USER' | 'FOLLOWING_USER' | 'UNFOLLOWING_USER';
+
+interface SliceConfig<M extends FollowListKind, F extends MarkName, U extends MarkName> {
   moduleName: M;
   /** the follow and unfollow types the follow task sends back (after the prefix) */
   followName: F;
@@ -150,9 +153,11 @@ interface SliceConfig<M extends FollowListKind, F extends string, U extends stri
 }
 
 /** Builds the followers or the following slice: types, creators, selectors, reducer and tasks. */
-export function createFollowListSlice<M extends FollowListKind, F extends string, U extends string>(
-  config: SliceConfig<M, F, U>,
-) {
+export function createFollowListSlice<
+  M extends FollowListKind,
+  F extends MarkName,
+  U extends MarkName,
+>(config: SliceConfig<M, F, U>) {
   const { moduleName, userObjectField } = config;
   const type = <N extends string>(name: N) => namespacedType(moduleName, name);
 
@@ -351,6 +356,8 @@ export function createFollowListSlice<M extends FollowListKind, F extends string
 }
 
 export type FollowListSlice = ReturnType<typeof createFollowListSlice>;
+/** The types a list names for the follow task's answer. */
+export type FollowMarkType = FollowListSlice['FOLLOW_TYPE' | 'UNFOLLOW_TYPE'];
 
 type BuiltSlice = {
   reducer: (state: never, action: never) => unknown;
