@@ -45,12 +45,18 @@ describe('reviewsReducer', () => {
     ['a load marks loading', [{ type: 'REVIEWS_STRAIN_LOAD', id: 't1' }], { strainLoading: true }],
     [
       'a loaded tag is held',
-      [{ type: 'REVIEWS_STRAIN_LOAD' }, { type: 'REVIEWS_STRAIN_LOADED', data: { id: 't2' } }],
+      [
+        { type: 'REVIEWS_STRAIN_LOAD', id: 't2' },
+        {
+          type: 'REVIEWS_STRAIN_LOADED',
+          data: { id: 't2', description: false, image: false, thumbnail: false, meta: false },
+        },
+      ],
       { strain: { id: 't2' }, strainLoading: false, strainExecuted: true },
     ],
     [
       'a failed tag keeps the record',
-      [{ type: 'REVIEWS_STRAIN_LOAD' }, { type: 'REVIEWS_STRAIN_FAILED' }],
+      [{ type: 'REVIEWS_STRAIN_LOAD', id: 't3' }, { type: 'REVIEWS_STRAIN_FAILED' }],
       { strain: open.strain, strainLoading: false, strainExecuted: true },
     ],
   ])('%s', (_name, actions, expected) => {
