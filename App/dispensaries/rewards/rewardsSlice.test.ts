@@ -41,7 +41,7 @@ describe('rewards slice', () => {
         [
           { type: USER_LOGOUT },
           { type: REHYDRATE, key: 'root', payload: {} },
-          { type: LOAD_LIST_REQUEST },
+          { type: LOAD_LIST_REQUEST, payload: { id: null } },
         ],
         state,
       ),
@@ -57,13 +57,19 @@ describe('rewards slice', () => {
     expect(loaded.loading).toBe(false);
     expect(loaded.list).toBe(list);
     const failed = run(
-      [{ type: LOAD_LIST_START }, { type: LOAD_LIST_ERROR, payload: { message: [] } }],
+      [
+        { type: LOAD_LIST_START, payload: {} },
+        { type: LOAD_LIST_ERROR, payload: { message: [] } },
+      ],
       loaded,
     );
     expect(failed.loading).toBe(false);
     expect(failed.error).toEqual({ message: [] });
     expect(failed.list).toBe(list);
-    expect(run([{ type: LOAD_LIST_START }], failed)).toMatchObject({ loading: true, error: null });
+    expect(run([{ type: LOAD_LIST_START, payload: {} }], failed)).toMatchObject({
+      loading: true,
+      error: null,
+    });
   });
 
   it('keeps only the reward keys and the first place of a repeated id with its later values', () => {
@@ -87,6 +93,8 @@ describe('rewards slice', () => {
       [7, 'Pass'],
       [9, 'Second'],
     ]);
-    expect(listArraySelector({ rewards: run([{ type: LOAD_LIST_START }], state) })).toBe(first);
+    expect(
+      listArraySelector({ rewards: run([{ type: LOAD_LIST_START, payload: {} }], state) }),
+    ).toBe(first);
   });
 });

@@ -54,13 +54,13 @@ describe('rewardsDispensariesReducer', () => {
     ],
     [
       'an empty answer is marked empty',
-      [{ type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED', dispensaries: [], isEmpty: true }],
-      { ...held, dispensaries: [], isEmpty: true },
+      [{ type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED', id: 7, dispensaries: [], isEmpty: true }],
+      { ...held, dispensaries: [], isEmpty: true, dispensariesOf: 7 },
     ],
     [
       'a failed load leaves isEmpty absent',
-      [{ type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED', dispensaries: [] }],
-      { id: 7, dispensaries: [], selectedDispensary: { id: 4 } },
+      [{ type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED', id: 7, dispensaries: [] }],
+      { id: 7, dispensaries: [], selectedDispensary: { id: 4 }, dispensariesOf: 7 },
     ],
     [
       'closing the details empties the list only',
@@ -69,8 +69,8 @@ describe('rewardsDispensariesReducer', () => {
     ],
     [
       'a loaded dispensary is shown',
-      [{ type: 'REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED', selectedDispensary: null }],
-      { ...held, selectedDispensary: null },
+      [{ type: 'REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED', id: 4, selectedDispensary: null }],
+      { ...held, selectedDispensary: null, selectedDispensaryOf: 4 },
     ],
     [
       'closing the dispensary clears it',

@@ -88,7 +88,7 @@ describe('a service that never answers', () => {
       REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED,
       { id: 3, selectedDispensary: null },
     ],
-  ])('ends the %s load as a failure at the time-out', async (_name, request, type, failure) => {
+  ] as const)('ends the %s load as a failure at the time-out', async (_name, request, type, failure) => {
     vi.useFakeTimers();
     vi.stubGlobal(
       'fetch',
