@@ -7,7 +7,6 @@ import {
 } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { delay, take } from 'redux-saga/effects';
-import type { Action } from '../store/types';
 import {
   cancelableLocationSaga,
   type CancelableErrorHandler,

@@ -9,7 +9,6 @@ import createSagaMiddleware from 'redux-saga';
 import { resetOnlineForTests, setOnlineForTests } from '../../platform/network/network.fake';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { USER_LOGOUT } from '../store/actionTypes';
-import type { Action } from '../store/types';
 import {
   commonReducer,
   networkConnectivitySaga,

@@ -21,11 +21,8 @@ import type { Action } from '../store/types';
 import { ApiClient } from '../api/ApiClient';
 import { CurrentUser } from '../auth/CurrentUser';
 import {
-  LOGIN_FAILED,
   LOGIN_SUCCEEDED,
   LOGIN_TYPING,
-  REGISTER_FAILED,
-  REGISTER_SUCCEEDED,
   loginFailed,
   loginSucceeded,
   registerFailed,
