@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, type ComponentType } from 'react';
 import { connect } from 'react-redux';
 import type { RegisteredComponent } from '../../platform/navigation';
 import type { Dispatch } from '../store/types';
@@ -28,13 +28,15 @@ type WrappedProps = { navigator?: unknown; dispatch: Dispatch };
 
 /** Wraps a registered screen: building it hands its navigator and the store's dispatch to NavigatorService. */
 export function withNavigator(Screen: RegisteredComponent): RegisteredComponent {
+  // the screen is given the props the framework mounts the wrapper with, whatever it declares
+  const Mounted = Screen as ComponentType<WrappedProps>;
   class WithNavigator extends Component<WrappedProps> {
     constructor(props: WrappedProps) {
       super(props);
       NavigatorService.setNavigator(props.navigator).setDispatch(props.dispatch);
     }
     override render() {
-      return <Screen {...this.props} />;
+      return <Mounted {...this.props} />;
     }
   }
   const Connected = connect()(WithNavigator);
@@ -46,6 +48,6 @@ export function withNavigator(Screen: RegisteredComponent): RegisteredComponent 
       // read-only static
     }
   }
-  Connected.displayName = `withNavigator(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  Connected.displayName = `withNavigator(${Mounted.displayName ?? Mounted.name ?? 'Screen'})`;
   return Connected;
 }
