@@ -24,19 +24,18 @@ const REACT_STATICS = new Set([
   'type',
 ]);
 
-type WrappedProps = { navigator?: unknown; dispatch: Dispatch };
+/** What the framework mounts a wrapped screen with, and the screen is given in turn. */
+export type WrappedProps = { navigator?: unknown; dispatch: Dispatch };
 
 /** Wraps a registered screen: building it hands its navigator and the store's dispatch to NavigatorService. */
-export function withNavigator(Screen: RegisteredComponent): RegisteredComponent {
-  // the screen is given the props the framework mounts the wrapper with, whatever it declares
-  const Mounted = Screen as ComponentType<WrappedProps>;
+export function withNavigator(Screen: ComponentType<WrappedProps>): RegisteredComponent {
   class WithNavigator extends Component<WrappedProps> {
     constructor(props: WrappedProps) {
       super(props);
       NavigatorService.setNavigator(props.navigator).setDispatch(props.dispatch);
     }
     override render() {
-      return <Mounted {...this.props} />;
+      return <Screen {...this.props} />;
     }
   }
   const Connected = connect()(WithNavigator);
@@ -48,6 +47,6 @@ export function withNavigator(Screen: RegisteredComponent): RegisteredComponent 
       // read-only static
     }
   }
-  Connected.displayName = `withNavigator(${Mounted.displayName ?? Mounted.name ?? 'Screen'})`;
+  Connected.displayName = `withNavigator(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return Connected;
 }
