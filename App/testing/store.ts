@@ -2,6 +2,7 @@ import { applyMiddleware, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { rootReducer, type StoreState } from '../core/store/rootReducer';
 import { startTasks } from '../core/store/rootTask';
+import type { AppAction } from '../core/store/appAction';
 import type { Action } from '../core/store/types';
 import type { AppStore } from '../core/store/store';
 import { resetModuleState } from './moduleState';
@@ -9,7 +10,8 @@ import { resetModuleState } from './moduleState';
 export interface TestStore extends AppStore {
   /** every action sent, in order */
   actions: Action[];
-  ofType(type: string): Action[];
+  /** the actions sent of one type, with that type's fields */
+  ofType<T extends AppAction['type']>(type: T): Extract<AppAction, { type: T }>[];
   stop(): void;
 }
 
@@ -31,7 +33,8 @@ export function makeTestStore(): TestStore {
   ) as unknown as TestStore;
   const task = sagaMiddleware.run(startTasks);
   store.actions = actions;
-  store.ofType = (type) => actions.filter((a) => a.type === type);
+  store.ofType = <T extends AppAction['type']>(type: T) =>
+    actions.filter((a): a is Extract<AppAction, { type: T }> => a.type === type);
   store.stop = () => task.cancel();
   return store;
 }

@@ -298,7 +298,7 @@ describe('password reset and account reload', () => {
     ['budtender@example.com', auth.RESET_PASSWORD_SUCCEEDED, {}, []],
     ['nobody@example.com', auth.RESET_PASSWORD_FAILED, { email: 'Invalid email address' }, []],
     ['', auth.RESET_PASSWORD_FAILED, {}, ['Oops! Something went wrong. Please, try again.']],
-  ])('a reset for %j sends %s', async (email, type, fields, shown) => {
+  ] as const)('a reset for %j sends %s', async (email, type, fields, shown) => {
     store.dispatch(auth.resetPassword({ email }));
     await vi.waitFor(() => expect(store.ofType(type)).toHaveLength(1));
     expect(store.ofType(type)[0]).toEqual({ type, ...fields });

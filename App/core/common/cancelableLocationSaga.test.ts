@@ -1,7 +1,12 @@
-import { applyMiddleware, combineReducers, createStore, type Reducer } from 'redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  createStore,
+  type Reducer,
+  type UnknownAction,
+} from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { delay, take } from 'redux-saga/effects';
-import type { Action } from '../store/types';
 import {
   cancelableLocationSaga,
   type CancelableErrorHandler,
@@ -18,8 +23,8 @@ import {
 
 // The common slice with the task runner, as the app wires them.
 function harness(network?: boolean) {
-  const actions: Action[] = [];
-  const recorder = () => (next: (a: Action) => unknown) => (action: Action) => {
+  const actions: UnknownAction[] = [];
+  const recorder = () => (next: (a: UnknownAction) => unknown) => (action: UnknownAction) => {
     actions.push(action);
     return next(action);
   };
@@ -27,7 +32,7 @@ function harness(network?: boolean) {
   const sagaMiddleware = createSagaMiddleware({ onError: () => {} });
   const store = createStore(
     // the recorder sends every action through, whatever its type
-    combineReducers({ common: commonReducer as Reducer<CommonState, Action> }),
+    combineReducers({ common: commonReducer as Reducer<CommonState, UnknownAction> }),
     applyMiddleware(recorder as never, sagaMiddleware),
   );
   if (network !== undefined) store.dispatch(updateNetworkStatus(network));

@@ -1,9 +1,14 @@
-import { applyMiddleware, combineReducers, createStore, type Reducer } from 'redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  createStore,
+  type Reducer,
+  type UnknownAction,
+} from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { resetOnlineForTests, setOnlineForTests } from '../../platform/network/network.fake';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { USER_LOGOUT } from '../store/actionTypes';
-import type { Action } from '../store/types';
 import {
   commonReducer,
   networkConnectivitySaga,
@@ -24,15 +29,15 @@ import {
 
 // The common slice as the store wires it: its reducer under `common`, its saga started first.
 function commonStore() {
-  const actions: Action[] = [];
+  const actions: UnknownAction[] = [];
   const middleware = createSagaMiddleware();
-  const recorder = () => (next: (a: Action) => unknown) => (action: Action) => (
+  const recorder = () => (next: (a: UnknownAction) => unknown) => (action: UnknownAction) => (
     actions.push(action),
     next(action)
   );
   const store = createStore(
     // the recorder sends every action through, whatever its type
-    combineReducers({ common: commonReducer as Reducer<CommonState, Action> }),
+    combineReducers({ common: commonReducer as Reducer<CommonState, UnknownAction> }),
     applyMiddleware(recorder as never, middleware),
   );
   middleware.run(saga);

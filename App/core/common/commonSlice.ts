@@ -23,7 +23,10 @@ export function cancelableSagaError(type: string, error: unknown) {
   return { type: type || CANCELABLE_SAGA_ERROR, payload: error };
 }
 
-export type CommonAction = ActionOf<typeof updateNetworkStatus>;
+/** The common failure, sent when the cancelable task named no type of its own. */
+export type CancelableSagaErrorAction = { type: typeof CANCELABLE_SAGA_ERROR; payload: unknown };
+
+export type CommonAction = ActionOf<typeof updateNetworkStatus> | CancelableSagaErrorAction;
 
 interface CommonFields {
   /** null until the first connectivity report */

@@ -41,7 +41,7 @@ const CITIES = [
 ];
 
 const loginSucceeded = {
-  type: 'LOGIN_SUCCEEDED',
+  type: 'LOGIN_SUCCEEDED' as const,
   user: { objectId: 'uBudtender', username: 'budtender' },
 };
 
@@ -217,7 +217,9 @@ describe('the active-city check', () => {
 
     store.dispatch({ type: IS_ACTIVE_IN_CURRENT_CITY_REQUEST, locationEnabled: false });
 
-    expect(store.actions.slice(mark + 1).map((a) => [a.type, a.payload])).toEqual([
+    expect(
+      store.actions.slice(mark + 1).map((a) => [a.type, 'payload' in a ? a.payload : undefined]),
+    ).toEqual([
       [IS_ACTIVE_IN_CURRENT_CITY_START, undefined],
       [IS_ACTIVE_IN_CURRENT_CITY_ERROR, { message: 'locationEnabled' }],
     ]);

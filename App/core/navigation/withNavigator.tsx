@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, type ComponentType } from 'react';
 import { connect } from 'react-redux';
 import type { RegisteredComponent } from '../../platform/navigation';
 import type { Dispatch } from '../store/types';
@@ -24,10 +24,11 @@ const REACT_STATICS = new Set([
   'type',
 ]);
 
-type WrappedProps = { navigator?: unknown; dispatch: Dispatch };
+/** What the framework mounts a wrapped screen with, and the screen is given in turn. */
+export type WrappedProps = { navigator?: unknown; dispatch: Dispatch };
 
 /** Wraps a registered screen: building it hands its navigator and the store's dispatch to NavigatorService. */
-export function withNavigator(Screen: RegisteredComponent): RegisteredComponent {
+export function withNavigator(Screen: ComponentType<WrappedProps>): RegisteredComponent {
   class WithNavigator extends Component<WrappedProps> {
     constructor(props: WrappedProps) {
       super(props);

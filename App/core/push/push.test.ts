@@ -157,7 +157,7 @@ describe('the badge', () => {
     store.dispatch(notificationBadgeAdd(1));
     store.dispatch(notificationBadgeAdd(1));
     expect(badge()).toBe(2);
-    store.dispatch({ type: NOTIFICATION_LOADED });
+    store.dispatch({ type: NOTIFICATION_LOADED, data: [], loadMore: false });
     expect(badge()).toBe(0);
     store.dispatch(notificationBadgeAdd(1));
     store.dispatch({ type: USER_LOGOUT });
@@ -191,7 +191,7 @@ describe('loading on iOS', () => {
     PushNotificationService.setStarted();
     await settle();
     expect(badge()).toBe(3);
-    store.dispatch({ type: NOTIFICATION_LOADED });
+    store.dispatch({ type: NOTIFICATION_LOADED, data: [], loadMore: false });
     pushKitControl.setAppState('background');
     pushKitControl.setDelivered([]);
     pushKitControl.setAppState('active');
@@ -313,6 +313,7 @@ describe('a session restored after the start', () => {
     const error = vi.spyOn(console, 'error');
     store.dispatch({
       type: 'persist/REHYDRATE',
+      key: 'root',
       payload: { auth: { isLoggedIn: true, data: { objectId: 'u1', accessToken: 'tok' } } },
     });
     await settle();

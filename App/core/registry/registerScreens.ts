@@ -7,7 +7,7 @@ import {
   type Route,
 } from '../../platform/navigation';
 import { getConnectionType } from '../../platform/network';
-import { withNavigator } from '../navigation/withNavigator';
+import { withNavigator, type WrappedProps } from '../navigation/withNavigator';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { t } from '../texts';
 import { FEATURES, screenModules, type Feature, type ScreensModule } from './sources';
@@ -135,7 +135,8 @@ export function registerScreens(store: unknown): string[] {
       async () => {
         const found = await findComponent(name);
         if (!found) return undefined;
-        return wrapped ? withNavigator(found) : found;
+        // a wrapped screen is given what the framework mounts the wrapper with, whatever it declares
+        return wrapped ? withNavigator(found as ComponentType<WrappedProps>) : found;
       },
       store,
       Provider as ComponentType<unknown>,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
+import type { Action } from '../store/types';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { clearTrackedEvents, getTrackedEvents } from '../../platform/analytics';
 import { LOCATION_CHANGE } from '../common/actions';
@@ -37,8 +38,15 @@ const sentAfter = (type: string) => {
   return store.actions.slice(at + 1).map((a) => a.type);
 };
 
+/** A route request as the table holds it: the test's navigator is added when it is sent. */
+type RouteRequest = Action extends infer A
+  ? A extends unknown
+    ? Omit<A, 'navigator'>
+    : never
+  : never;
+
 describe('route requests', () => {
-  it.each([
+  it.each<[string, RouteRequest, object, string[], [string, object][]]>([
     [
       'LOAD_COMMENTS',
       { type: routes.LOAD_COMMENTS, postId: 'p1', postType: 'review' },
@@ -124,7 +132,7 @@ describe('route requests', () => {
     ],
     [
       'LOAD_FEED_HASHTAGS without a sender',
-      { type: routes.LOAD_FEED_HASHTAGS, hashtag: 'terps' },
+      { type: routes.LOAD_FEED_HASHTAGS, hashtag: 'terps', sender: undefined },
       { screen: 'kv.FeedHashtag' },
       [routes.FEED_HASHTAGS_RESET],
       [],

@@ -10,15 +10,23 @@ import {
   TOKEN_KEY,
   type Persistor,
 } from '../store/persistence';
-import { APP_LOADED, AUTH_LOAD_FOLLOWING, REHYDRATE, USER_LOGOUT } from '../store/actionTypes';
+import {
+  APP_LOADED,
+  AUTH_LOAD_FOLLOWING,
+  REHYDRATE,
+  USER_LOGOUT,
+  userLogout,
+} from '../store/actionTypes';
+import type { Action } from '../store/types';
 import { ApiClient } from '../api/ApiClient';
 import { CurrentUser } from '../auth/CurrentUser';
 import {
-  LOGIN_FAILED,
   LOGIN_SUCCEEDED,
   LOGIN_TYPING,
-  REGISTER_FAILED,
-  REGISTER_SUCCEEDED,
+  loginFailed,
+  loginSucceeded,
+  registerFailed,
+  registerSucceeded,
 } from '../auth/authSlice';
 import { FOLLOWING_POLL_MS } from './sessionRestore';
 import { jsonResponse, stubFetch } from '../../testing/network';
@@ -248,20 +256,20 @@ function slowSecure(storages: Storages, ms: number): Storages {
 
 describe('the stored session over a restart', () => {
   const failedAfterSession = [
-    [LOGIN_SUCCEEDED, LOGIN_FAILED],
-    [REGISTER_SUCCEEDED, REGISTER_FAILED],
+    [loginSucceeded(sessionUser), loginFailed()],
+    [registerSucceeded(sessionUser), registerFailed()],
   ];
-  it.each([
-    ['a log-in', true, [LOGIN_SUCCEEDED]],
-    ['a sign-up', true, [REGISTER_SUCCEEDED]],
+  it.each<[string, boolean, Action[]]>([
+    ['a log-in', true, [loginSucceeded(sessionUser)]],
+    ['a sign-up', true, [registerSucceeded(sessionUser)]],
     ['a log-in that failed after the session was set', false, failedAfterSession[0]],
     ['a sign-up that failed after the session was set', false, failedAfterSession[1]],
-    ['a log-out right after a log-in', false, [LOGIN_SUCCEEDED, USER_LOGOUT]],
-  ])('%s: the next start is logged in: %s', async (_label, loggedIn, types) => {
+    ['a log-out right after a log-in', false, [loginSucceeded(sessionUser), userLogout()]],
+  ])('%s: the next start is logged in: %s', async (_label, loggedIn, actions) => {
     const storages = slowSecure(storagesWith(), 30);
     const first = launch(storages);
     await settled(first.store);
-    for (const type of types) first.store.dispatch({ type, user: sessionUser });
+    for (const action of actions) first.store.dispatch(action);
     expect(first.store.getState().auth.isLoggedIn).toBe(loggedIn);
     await first.flushed();
     // the token is only ever in the secure storage

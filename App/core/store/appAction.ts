@@ -1,4 +1,17 @@
 // Every action the store sees, gathered from the unions each feature keeps beside its reducer.
+import type { ComposeAction } from '../../creation/compose';
+import type { ExploreAction } from '../../creation/explore';
+import type { ReviewsAction } from '../../creation/reviews';
+import type { SearchAction } from '../../creation/search';
+import type { DispensaryAction, FirstScreenAction } from '../../dispensaries/finder';
+import type { RewardsAction } from '../../dispensaries/rewards';
+import type { RewardsDispensariesAction } from '../../dispensaries/rewardsDispensaries';
+import type { FeedAction } from '../../social/feed';
+import type { FollowAction, FollowersAction, FollowingAction } from '../../social/follow';
+import type { NotificationAction } from '../../social/notifications';
+import type { ProfileAction, ProfilePhotosAction } from '../../social/profile';
+import type { ReportAction } from '../../social/reports';
+import type { SettingsAction } from '../../social/settings';
 import type { AppSliceAction } from '../app';
 import type { AuthAction } from '../auth';
 import type { CommonAction, LocationChangeAction } from '../common';
@@ -13,9 +26,6 @@ import type {
 } from './actionTypes';
 import type { StoreState } from './rootReducer';
 
-/** Stands for a feature's actions until the feature exports its own union. */
-type Untyped = { type: string; [field: string]: unknown };
-
 /** The actions of each slice, and of the parts that send actions without a slice of their own. */
 export type ActionsByFeature = {
   app: AppSliceAction;
@@ -25,20 +35,22 @@ export type ActionsByFeature = {
   routing: RoutingAction | RouteResetAction;
   push: PushAction;
   store: AppLoadedAction | RehydrateAction | UserLogoutAction | EnableLocationAction;
-  compose: Untyped;
-  dispensary: Untyped;
-  feed: Untyped;
-  notification: Untyped;
-  profile: Untyped;
-  reviews: Untyped;
-  search: Untyped;
-  settings: Untyped;
-  explore: Untyped;
-  rewardsDispensaries: Untyped;
-  rewards: Untyped;
-  profilePhotos: Untyped;
-  following: Untyped;
-  followers: Untyped;
+  compose: ComposeAction;
+  dispensary: DispensaryAction | FirstScreenAction;
+  feed: FeedAction;
+  notification: NotificationAction;
+  profile: ProfileAction;
+  reviews: ReviewsAction;
+  search: SearchAction;
+  settings: SettingsAction;
+  explore: ExploreAction;
+  rewardsDispensaries: RewardsDispensariesAction;
+  rewards: RewardsAction;
+  profilePhotos: ProfilePhotosAction;
+  following: FollowingAction;
+  followers: FollowersAction;
+  follow: FollowAction;
+  reports: ReportAction;
 };
 
 // A slice added to the store without its actions here stops the typecheck.

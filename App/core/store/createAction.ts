@@ -10,3 +10,8 @@ export function createAction(type: string, prepare?: (...args: unknown[]) => obj
 
 /** The actions one creator, or a union of creators, makes. */
 export type ActionOf<C extends (...args: never[]) => { type: string }> = ReturnType<C>;
+
+/** An action whose type is one of several, as one member for each type. */
+export type OnePerType<A extends { type: string }> = A extends unknown
+  ? { [T in A['type']]: Omit<A, 'type'> & { type: T } }[A['type']]
+  : never;

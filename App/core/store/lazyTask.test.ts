@@ -2,18 +2,20 @@ import { applyMiddleware, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { all, put, takeEvery } from 'redux-saga/effects';
 import { lazyTask } from './lazyTask';
-import type { Action } from './types';
+
+/** The made-up actions of the test's own feature. */
+type NoteAction = { type: 'NOTE' | 'OTHER' | 'NOTED'; id: string; cb?: (error: unknown) => void };
 
 // a feature's task module, fetched by hand: each fetch answers when the test says
 function taskModule() {
   const fetches: Array<{ arrive: () => void; fail: (e: Error) => void }> = [];
   const handled: string[] = [];
   const module = {
-    *noteTask(action: Action): Generator {
+    *noteTask(action: NoteAction): Generator {
       handled.push(action.id);
       yield put({ type: 'NOTED', id: action.id });
     },
-    *otherTask(action: Action): Generator {
+    *otherTask(action: NoteAction): Generator {
       handled.push(`other ${action.id}`);
       yield put({ type: 'NOTED', id: action.id });
     },
@@ -25,14 +27,14 @@ function taskModule() {
   return { fetches, handled, load };
 }
 
-type Tasks = { noteTask: (a: Action) => Generator; otherTask: (a: Action) => Generator };
+type Tasks = { noteTask: (a: NoteAction) => Generator; otherTask: (a: NoteAction) => Generator };
 
 function storeWith(load: () => Promise<Tasks>) {
-  const seen: Action[] = [];
+  const seen: NoteAction[] = [];
   const saga = createSagaMiddleware();
   const store = createStore(
-    (s: Action[] = [], a: Action) => (a.type === 'NOTED' ? [...s, a] : s),
-    applyMiddleware(() => (next) => (a) => (seen.push(a as Action), next(a)), saga),
+    (s: NoteAction[] = [], a: NoteAction) => (a.type === 'NOTED' ? [...s, a] : s),
+    applyMiddleware(() => (next) => (a) => (seen.push(a as NoteAction), next(a)), saga),
   );
   saga.run(function* root() {
     yield all([
@@ -59,7 +61,7 @@ describe('task code fetched on first use', () => {
       ['NOTE', 'a'],
       ['OTHER', 'b'],
       ['NOTE', 'c'],
-    ])
+    ] as const)
       store.dispatch({ type, id });
     await settle();
     expect(feature.handled).toEqual([]);

@@ -83,6 +83,7 @@ describe('the token is never written in the clear', () => {
     await persistor.restored;
     store.dispatch({
       type: REHYDRATE,
+      key: 'root',
       payload: {
         auth: { isLoggedIn: true, data: account },
         explore: { note: `Bearer ${TOKEN}`, city: 'Denver' },

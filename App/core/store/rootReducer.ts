@@ -1,6 +1,6 @@
 import { combineReducers } from 'redux';
 import { REHYDRATE } from './actionTypes';
-import type { Action } from './types';
+import type { Action, StoreOwnAction } from './types';
 import { appReducer } from '../app';
 import { authReducer } from '../auth';
 import { commonReducer } from '../common';
@@ -51,7 +51,10 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-export function rootReducer(state: StoreState | undefined, action: Action): StoreState {
+export function rootReducer(
+  state: StoreState | undefined,
+  action: Action | StoreOwnAction,
+): StoreState {
   let next = combined(state as never, action as never) as StoreState;
   if (action.type === REHYDRATE && isPlainObject(action.payload)) {
     for (const key of MERGED_ON_RESTORE) {

@@ -11,7 +11,10 @@ export function createAppStore(): AppStore {
   const sagaMiddleware = createSagaMiddleware({
     onError: (error) => console.error('a background task failed', error),
   });
-  const store: AppStore = createStore(rootReducer, applyMiddleware(sagaMiddleware));
+  const store: AppStore = createStore<StoreState, Action>(
+    rootReducer,
+    applyMiddleware(sagaMiddleware),
+  );
   sagaMiddleware.run(startTasks);
   return store;
 }

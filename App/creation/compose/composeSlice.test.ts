@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
-import { composeReducer, initialComposeState } from './composeSlice';
+import type { Action, StoreOwnAction } from '../../core/store/types';
+import {
+  composeProductsAnswers,
+  composeReducer,
+  composeStrainsAnswers,
+  initialComposeState,
+} from './composeSlice';
 import type { ComposeSliceState } from './composeSlice';
 
 // the tables also hold actions the slice does not handle
-const reduce = (state: ComposeSliceState | undefined, action: Action) =>
+const reduce = (state: ComposeSliceState | undefined, action: Action | StoreOwnAction) =>
   composeReducer(state, action as Parameters<typeof composeReducer>[1]);
 const run = (actions: Action[], start?: ComposeSliceState) =>
   actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
@@ -32,7 +37,11 @@ describe('composeReducer', () => {
   it.each<[string, Action, ComposeSliceState]>([
     ['USER_LOGOUT gives back the initial state', { type: USER_LOGOUT }, { activeTab: 0 }],
     ['COMPOSE_RESET clears every field, the tab too', { type: 'COMPOSE_RESET' }, {}],
-    ['REHYDRATE is ignored', { type: REHYDRATE, payload: { compose: { text: 'old' } } }, draft],
+    [
+      'REHYDRATE is ignored',
+      { type: REHYDRATE, key: 'root', payload: { compose: { text: 'old' } } },
+      draft,
+    ],
     [
       'COMPOSE_SEARCH_RESET resets the picker but keeps products',
       { type: 'COMPOSE_SEARCH_RESET' },
@@ -73,26 +82,28 @@ describe('composeReducer', () => {
     });
   });
 
-  it.each([
-    ['a loaded first page replaces', 'LOADED', false, [{ id: 'a' }], [{ id: 'a' }], false],
+  it.each<[string, 'loaded' | 'empty' | 'failed', boolean, unknown[], unknown[], boolean]>([
+    ['a loaded first page replaces', 'loaded', false, [{ id: 'a' }], [{ id: 'a' }], false],
     [
       'a loaded further page appends, repeats kept',
-      'LOADED',
+      'loaded',
       true,
       [{ id: 's1' }],
       [{ id: 's1' }, { id: 's1' }],
       false,
     ],
-    ['an empty first page empties', 'LOADED_EMPTY', false, undefined, [], true],
-    ['an empty further page keeps', 'LOADED_EMPTY', true, undefined, [{ id: 's1' }], true],
-    ['a failed further page keeps', 'FAILED', true, undefined, [{ id: 's1' }], true],
-    ['a failed first page empties', 'FAILED', false, undefined, [], true],
+    ['an empty first page empties', 'empty', false, [], [], true],
+    ['an empty further page keeps', 'empty', true, [], [{ id: 's1' }], true],
+    ['a failed further page keeps', 'failed', true, [], [{ id: 's1' }], true],
+    ['a failed first page empties', 'failed', false, [], [], true],
   ])('strains and products: %s', (_name, kind, loadMore, data, list, finished) => {
-    const strains = run([{ type: `COMPOSE_SEARCH_${kind}_STRAINS`, data, loadMore }], draft);
+    const answer = (answers: typeof composeStrainsAnswers | typeof composeProductsAnswers) =>
+      kind === 'loaded' ? answers.loaded(data, loadMore) : answers[kind](loadMore);
+    const strains = run([answer(composeStrainsAnswers)], draft);
     expect(strains.searchStrains).toEqual(list);
     expect(strains.strainsFinished).toBe(finished);
     expect(strains.searchProducts).toBe(draft.searchProducts);
-    const products = run([{ type: `COMPOSE_SEARCH_${kind}_PRODUCTS`, data, loadMore }], {
+    const products = run([answer(composeProductsAnswers)], {
       ...draft,
       searchProducts: [{ id: 's1' }],
     });

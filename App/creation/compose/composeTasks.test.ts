@@ -13,6 +13,7 @@ import {
   COMPOSE_SEARCH_LOAD_PRODUCTS,
   COMPOSE_SEARCH_LOAD_STRAINS,
   composeEditSet,
+  composeSearchLoadStrains,
   createPost,
 } from './composeSlice';
 import { UPLOAD_TIMEOUT_MS } from './composeTasks';
@@ -202,7 +203,13 @@ describe('publishing', () => {
 });
 
 describe('the picker pages', () => {
-  const load = (type: string, data: Record<string, unknown>, text: string, loadMore: boolean) =>
+  type PageQuery = Parameters<typeof composeSearchLoadStrains>[0];
+  const load = (
+    type: typeof COMPOSE_SEARCH_LOAD_STRAINS | typeof COMPOSE_SEARCH_LOAD_PRODUCTS,
+    data: PageQuery,
+    text: string,
+    loadMore: boolean,
+  ) =>
     new Promise<unknown>((resolve) => store.dispatch({ type, data, text, loadMore, cb: resolve }));
 
   it('asks the whole list for an empty text and the suggestions otherwise, keys in order', async () => {

@@ -139,7 +139,7 @@ describe('the explore page', () => {
       draw();
       fireEvent.click(screen.getByTestId('nearby-dispensaries'));
       const [request] = store.ofType(DISPENSARY_FINDER_PREPARE_FIRST_SCREEN);
-      act(() => request.cb(showGate));
+      act(() => request.cb?.(showGate));
       expect(navigator.push.mock.calls.at(-1)![0]).toMatchObject({ screen: screenName });
       expect(
         Object.keys(navigator.push.mock.calls.at(-1)![0]).filter((k) => k !== 'navigatorStyle'),

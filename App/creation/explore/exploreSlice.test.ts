@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import type { Action, StoreOwnAction } from '../../core/store/types';
 import { exploreReducer } from './exploreSlice';
 import type { ExploreSliceState } from './exploreSlice';
 
 // the tables also hold actions the slice does not handle
-const reduce = (state: ExploreSliceState | undefined, action: Action) =>
+const reduce = (state: ExploreSliceState | undefined, action: Action | StoreOwnAction) =>
   exploreReducer(state, action as Parameters<typeof exploreReducer>[1]);
 const run = (actions: Action[], start?: ExploreSliceState) =>
   actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
@@ -23,7 +23,7 @@ describe('exploreReducer', () => {
   it('starts empty and keeps its data through a logout and a restore', () => {
     expect(run([])).toEqual({});
     expect(run([{ type: USER_LOGOUT }], saved)).toBe(saved);
-    expect(run([{ type: REHYDRATE, payload: { explore: {} } }], saved)).toBe(saved);
+    expect(run([{ type: REHYDRATE, key: 'root', payload: { explore: {} } }], saved)).toBe(saved);
   });
 
   it('marks loads running and answered', () => {

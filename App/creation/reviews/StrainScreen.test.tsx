@@ -111,7 +111,14 @@ describe('a strain page that appears again', () => {
       store.dispatch({ type: REVIEWS_STRAIN_RESET });
       store.dispatch({
         type: REVIEWS_STRAIN_LOADED,
-        data: { id: other, name: services.db.tags.get(other)!.name },
+        data: {
+          id: other,
+          name: services.db.tags.get(other)!.name,
+          description: false,
+          image: false,
+          thumbnail: false,
+          meta: false,
+        },
       });
     });
     expect(screen.queryByTestId('strain-name')).toBeNull();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import type { Action, StoreOwnAction } from '../../core/store/types';
 import { reviewsReducer } from './reviewsSlice';
 import type { ReviewsSliceState } from './reviewsSlice';
 
 // the tables also hold actions the slice does not handle
-const reduce = (state: ReviewsSliceState | undefined, action: Action) =>
+const reduce = (state: ReviewsSliceState | undefined, action: Action | StoreOwnAction) =>
   reviewsReducer(state, action as Parameters<typeof reviewsReducer>[1]);
 const run = (actions: Action[], start?: ReviewsSliceState) =>
   actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
@@ -24,7 +24,9 @@ describe('reviewsReducer', () => {
   it('starts empty, empties on logout and ignores a restore', () => {
     expect(run([])).toEqual({});
     expect(run([{ type: USER_LOGOUT }], open)).toEqual({});
-    expect(run([{ type: REHYDRATE, payload: { reviews: { strain: 'x' } } }], open)).toBe(open);
+    expect(
+      run([{ type: REHYDRATE, key: 'root', payload: { reviews: { strain: 'x' } } }], open),
+    ).toBe(open);
   });
 
   it('resets the page but keeps the finished flags', () => {
@@ -43,12 +45,18 @@ describe('reviewsReducer', () => {
     ['a load marks loading', [{ type: 'REVIEWS_STRAIN_LOAD', id: 't1' }], { strainLoading: true }],
     [
       'a loaded tag is held',
-      [{ type: 'REVIEWS_STRAIN_LOAD' }, { type: 'REVIEWS_STRAIN_LOADED', data: { id: 't2' } }],
+      [
+        { type: 'REVIEWS_STRAIN_LOAD', id: 't2' },
+        {
+          type: 'REVIEWS_STRAIN_LOADED',
+          data: { id: 't2', description: false, image: false, thumbnail: false, meta: false },
+        },
+      ],
       { strain: { id: 't2' }, strainLoading: false, strainExecuted: true },
     ],
     [
       'a failed tag keeps the record',
-      [{ type: 'REVIEWS_STRAIN_LOAD' }, { type: 'REVIEWS_STRAIN_FAILED' }],
+      [{ type: 'REVIEWS_STRAIN_LOAD', id: 't3' }, { type: 'REVIEWS_STRAIN_FAILED' }],
       { strain: open.strain, strainLoading: false, strainExecuted: true },
     ],
   ])('%s', (_name, actions, expected) => {

@@ -6,6 +6,7 @@ import {
   REVIEWS_FEED_LOAD_STRAIN_PHOTOS,
   REVIEWS_STRAIN_LOAD,
   REVIEWS_STRAIN_RESET,
+  reviewsFeedLoadStrain,
 } from './reviewsSlice';
 
 let services: LoggedInServices;
@@ -31,8 +32,14 @@ function pagedStrain(): string {
   return [...counts].sort((a, b) => b[1] - a[1])[0][0];
 }
 
-const page = (type: string, data: Record<string, unknown>, loadMore: boolean) =>
-  new Promise<unknown>((resolve) => store.dispatch({ type, data, loadMore, cb: resolve }));
+/** A far anchor, so every seeded post is before it. */
+const anchor = new Date('2030-01-01T00:00:00.000Z');
+type PageQuery = Parameters<typeof reviewsFeedLoadStrain>[0];
+const page = (
+  type: typeof REVIEWS_FEED_LOAD_STRAIN | typeof REVIEWS_FEED_LOAD_STRAIN_PHOTOS,
+  data: PageQuery,
+  loadMore: boolean,
+) => new Promise<unknown>((resolve) => store.dispatch({ type, data, loadMore, cb: resolve }));
 const reviews = () => store.getState().reviews;
 
 describe('the strain page tasks', () => {
@@ -75,17 +82,25 @@ describe('the strain page tasks', () => {
 
   it('keeps the held reviews on an empty or failed further page; an empty first page empties them', async () => {
     const tagId = pagedStrain();
-    await page(REVIEWS_FEED_LOAD_STRAIN, { limit: 10, tagId }, false);
-    await page(REVIEWS_FEED_LOAD_STRAIN, { page: 1, offset: 500, limit: 10, tagId }, true);
+    await page(REVIEWS_FEED_LOAD_STRAIN, { limit: 10, date: anchor, tagId }, false);
+    await page(
+      REVIEWS_FEED_LOAD_STRAIN,
+      { page: 1, offset: 500, limit: 10, date: anchor, tagId },
+      true,
+    );
     expect(reviews()).toMatchObject({ strainsFinished: true });
     expect(reviews().strains).toHaveLength(10);
     await services.fault({ kind: 'status-html', status: 500, path: '/v1/feeds/tags', times: 1 });
     expect(
-      await page(REVIEWS_FEED_LOAD_STRAIN, { page: 1, offset: 10, limit: 10, tagId }, true),
+      await page(
+        REVIEWS_FEED_LOAD_STRAIN,
+        { page: 1, offset: 10, limit: 10, date: anchor, tagId },
+        true,
+      ),
     ).toBeTruthy();
     await vi.waitFor(() => expect(store.ofType('REVIEWS_FEED_FAILED_STRAIN')).toHaveLength(1));
     expect(reviews().strains).toHaveLength(10);
-    await page(REVIEWS_FEED_LOAD_STRAIN, { limit: 10, tagId: 'none-such' }, false);
+    await page(REVIEWS_FEED_LOAD_STRAIN, { limit: 10, date: anchor, tagId: 'none-such' }, false);
     expect(reviews()).toMatchObject({ strains: [], strainsFinished: true });
   });
 
@@ -95,7 +110,7 @@ describe('the strain page tasks', () => {
     const answered: unknown[] = [];
     store.dispatch({
       type: REVIEWS_FEED_LOAD_STRAIN_PHOTOS,
-      data: { limit: 10, tagId: pagedStrain() },
+      data: { limit: 10, date: anchor, tagId: pagedStrain() },
       loadMore: false,
       cb: (error: unknown) =>
         answered.push([error, store.ofType('REVIEWS_FEED_FAILED_STRAIN_PHOTOS').length]),

@@ -45,7 +45,7 @@ afterEach(() => {
 const wrapper = ({ children }: { children: ReactNode }) => (
   <Provider store={store}>{children}</Provider>
 );
-const loads = (type = 'SEARCH_LOAD_STRAINS') => store.ofType(type);
+const loads = () => store.ofType('SEARCH_LOAD_STRAINS');
 const type = (text: string) => act(() => void store.dispatch(searchText(text)));
 const pageCounts = () =>
   analytics.calls.filter((c) => c[0] === 'logPageCount').map((c) => c.slice(1));
@@ -287,8 +287,8 @@ describe('the hashtag list', () => {
       'refresh',
       { from: 'featured_hashtags' },
     ]);
-    await waitFor(() => expect(loads('SEARCH_LOAD_HASHTAGS')).toHaveLength(2));
-    expect(loads('SEARCH_LOAD_HASHTAGS')[1]).toMatchObject({
+    await waitFor(() => expect(store.ofType('SEARCH_LOAD_HASHTAGS')).toHaveLength(2));
+    expect(store.ofType('SEARCH_LOAD_HASHTAGS')[1]).toMatchObject({
       data: { limit: 50, hashtag: 're' },
       loadMore: false,
     });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
-import { searchReducer } from './searchSlice';
+import type { Action, StoreOwnAction } from '../../core/store/types';
+import { searchReducer, searchText } from './searchSlice';
 import type { SearchSliceState } from './searchSlice';
 
 // the tables also hold actions the slice does not handle
-const reduce = (state: SearchSliceState | undefined, action: Action) =>
+const reduce = (state: SearchSliceState | undefined, action: Action | StoreOwnAction) =>
   searchReducer(state, action as Parameters<typeof searchReducer>[1]);
 const run = (actions: Action[], start?: SearchSliceState) =>
   actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
@@ -28,7 +28,7 @@ describe('searchReducer', () => {
   it.each([
     ['SEARCH_RESET', { type: 'SEARCH_RESET' }],
     ['USER_LOGOUT', { type: USER_LOGOUT }],
-  ])('%s brings the slice back to {activeTab: 0}', (_name, action) => {
+  ] as const)('%s brings the slice back to {activeTab: 0}', (_name, action) => {
     expect(run([action], held)).toEqual({ activeTab: 0 });
     expect(run([])).toEqual({ activeTab: 0 });
   });
@@ -36,10 +36,10 @@ describe('searchReducer', () => {
   it('takes the text and its sender, keeping the results', () => {
     const state = run([{ type: 'SEARCH_TEXT', text: 'kush', sender: 'search_bar' }], held);
     expect(state).toMatchObject({ text: 'kush', sender: 'search_bar', strains: held.strains });
-    expect(run([{ type: 'SEARCH_TEXT', text: '' }], state).sender).toBeUndefined();
+    expect(run([searchText('')], state).sender).toBeUndefined();
   });
 
-  it.each(['STRAINS', 'PRODUCTS', 'HASHTAGS', 'USERS'])(
+  it.each(['STRAINS', 'PRODUCTS', 'HASHTAGS', 'USERS'] as const)(
     'pages %s under the page-load protocol',
     (kind) => {
       const key = kind.toLowerCase() as 'strains';
@@ -54,7 +54,7 @@ describe('searchReducer', () => {
         first,
       );
       expect(more[key]).toEqual([{ id: 'a' }, { id: 'a' }]);
-      for (const end of ['LOADED_EMPTY', 'FAILED']) {
+      for (const end of ['LOADED_EMPTY', 'FAILED'] as const) {
         const kept = run([{ type: `SEARCH_${end}_${kind}`, loadMore: true }], more);
         expect(kept[key]).toEqual(more[key]);
         expect(kept[`${key}Finished` as 'strainsFinished']).toBe(true);
@@ -65,7 +65,7 @@ describe('searchReducer', () => {
     },
   );
 
-  it.each(['STRAINS', 'PRODUCTS'])(
+  it.each(['STRAINS', 'PRODUCTS'] as const)(
     'finishes the default %s list when a further page repeats it',
     (kind) => {
       const key = kind.toLowerCase() as 'strains';
@@ -96,12 +96,15 @@ describe('searchReducer', () => {
     ['FOLLOW_USER_UNFOLLOWED', 'bob', ann, { ...bob, isFollowed: false }],
     ['FOLLOW_USER_REQUESTED', 'ann', { ...ann, isFollowRequested: true }, bob],
     ['FOLLOW_USER_FOLLOWED', 'zed', ann, bob],
-  ])('%s of %s changes only that user, in a copied list', (type, username, first, second) => {
-    const state = run([{ type, username }], held);
-    expect(state.users).toEqual([first, second]);
-    expect(state.users).not.toBe(held.users);
-    expect(held.users).toEqual([ann, bob]);
-  });
+  ] as const)(
+    '%s of %s changes only that user, in a copied list',
+    (type, username, first, second) => {
+      const state = run([{ type, username }], held);
+      expect(state.users).toEqual([first, second]);
+      expect(state.users).not.toBe(held.users);
+      expect(held.users).toEqual([ann, bob]);
+    },
+  );
 
   it('gives an empty user list when a follow result arrives with none held', () => {
     expect(run([{ type: 'FOLLOW_USER_FOLLOWED', username: 'ann' }]).users).toEqual([]);

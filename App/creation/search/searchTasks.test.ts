@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REQUEST_TIMEOUT_MS, RequestTimeoutError } from '../../platform/network';
 import { overrideNetwork, type Override } from '../../testing/networkOverrides';
 import { makeTestStore, type TestStore } from '../../testing/store';
+import type { Action } from '../../core/store/types';
 import { startLocalServicesAs, waitUntil, type LoggedInServices } from '../../testing/support';
 import { defaultProducts, defaultStrains } from './defaultLists';
 import {
@@ -23,7 +24,7 @@ let overrides: Map<string, Override>;
 
 const search = () => store.getState().search;
 /** Sends a request and resolves with what its callback got. */
-const load = (action: { type: string; cb?: unknown }) =>
+const load = (action: Action) =>
   new Promise<unknown>((resolve) => store.dispatch({ ...action, cb: resolve }));
 
 beforeEach(async () => {

@@ -54,7 +54,17 @@ describe('the stored finder', () => {
     }
     store.dispatch({
       type: DISPENSARY_LOADING_SUCCEEDED,
-      dispensaries: [{ id: 2 }],
+      dispensaries: [
+        {
+          id: 2,
+          utcOffset: 0,
+          hours: {},
+          storefront: true,
+          delivery: false,
+          isPelvanto: false,
+          socialUsername: null,
+        },
+      ],
       loadMore: false,
       paginationPage: 1,
       dispensariesEndReached: false,

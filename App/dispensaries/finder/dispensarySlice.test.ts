@@ -1,15 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import type { Action, StoreOwnAction } from '../../core/store/types';
 import type { DispensaryRecord } from '../../core/records/records';
-import { dispensaryReducer, type DispensaryAction } from './dispensarySlice';
+import {
+  checkLocationEnabled,
+  dispensaryPageFailed,
+  dispensaryReducer,
+  loadDispensaryPage,
+  requestClosestDispensaries,
+  requestEnableLocation,
+  requestPlaceDetails,
+  requestUserRegion,
+  selectDispensary,
+  type DispensaryAction,
+  type PageRequest,
+} from './dispensarySlice';
 import type { DispensarySliceState, RecentSearch } from './dispensarySlice';
 
 // the store hands every reducer every action, the finder's and all others
-const reduce = (state: DispensarySliceState | undefined, action: Action) =>
+const reduce = (state: DispensarySliceState | undefined, action: Action | StoreOwnAction) =>
   dispensaryReducer(state, action as DispensaryAction);
 const run = (actions: Action[], start?: DispensarySliceState) =>
   actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
+const pageRequest: PageRequest = {
+  userPoint: '40,-105',
+  mapPoint: '40,-105',
+  perPage: 20,
+  page: 0,
+};
+const nothing = () => {};
 
 const region = { latitude: 39.7, longitude: -105, latitudeDelta: 0.1, longitudeDelta: 0.1 };
 const search = (id: string, title = id): RecentSearch => ({
@@ -69,7 +88,7 @@ describe('dispensaryReducer', () => {
     ['with a damaged list', { dispensary: { recentSearches: 'oops' } }, []],
     ['without a payload', undefined, []],
   ])('restores afresh: %s', (_name, payload, recent) => {
-    expect(run([{ type: REHYDRATE, payload }], busy)).toEqual({
+    expect(run([{ type: REHYDRATE, key: 'root', payload }], busy)).toEqual({
       ...forgotten,
       recentSearches: recent,
     });
@@ -94,7 +113,7 @@ describe('dispensaryReducer', () => {
   ])('merges pages: %s', (_name, held, page, loadMore, expected) => {
     const state = run(
       [
-        { type: 'DISPENSARY_LOAD', request: {}, loadMore },
+        { type: 'DISPENSARY_LOAD', request: pageRequest, loadMore },
         {
           type: 'DISPENSARY_LOADING_SUCCEEDED',
           dispensaries: page,
@@ -114,7 +133,7 @@ describe('dispensaryReducer', () => {
   });
 
   it('keeps the list and ends paging when a page fails', () => {
-    const state = run([{ type: 'DISPENSARY_LOAD' }, { type: 'DISPENSARY_LOADING_FAILED' }], busy);
+    const state = run([loadDispensaryPage(pageRequest, false), dispensaryPageFailed()], busy);
     expect(state).toMatchObject({
       dispensaries: busy.dispensaries,
       dispensariesEndReached: true,
@@ -147,7 +166,7 @@ describe('dispensaryReducer', () => {
     'DISPENSARY_CLEAN_RECENT_SEARCHES',
     'DISPENSARY_CLEAN_RECENT_SEARCHES_DONE',
     'DISPENSARY_CLEAN_RECENT_SEARCHES_FAILED',
-  ])('%s empties the recent searches', (type) => {
+  ] as const)('%s empties the recent searches', (type) => {
     expect(run([{ type }], busy).recentSearches).toEqual([]);
   });
 
@@ -185,7 +204,7 @@ describe('dispensaryReducer', () => {
       { locationEnabled: true },
     ],
     [{ type: 'DISPENSARY_SELECT_DONE', selectedDispensary: null }, { selectedDispensary: null }],
-    [{ type: 'DISPENSARY_DETAIL_PLACE', placeId: 'q' }, { selectedPlaceId: 'q' }],
+    [requestPlaceDetails('q', nothing), { selectedPlaceId: 'q' }],
     [{ type: 'DISPENSARY_DETAILING_PLACE_DONE', selectedRegion: null }, { selectedRegion: null }],
     [{ type: 'DISPENSARY_UPDATE_CURRENT_REGION', currentRegion: null }, { currentRegion: null }],
     [
@@ -196,13 +215,15 @@ describe('dispensaryReducer', () => {
     expect(run([action], busy)).toEqual({ ...busy, ...expected });
   });
 
-  it.each([
-    'DISPENSARY_SELECT',
-    'DISPENSARY_CHECK_LOCATION_ENABLED',
-    'DISPENSARY_ENABLE_LOCATION',
-    'DISPENSARY_FETCH_USER_REGION',
-    'DISPENSARY_LOAD_CLOSEST_DISPENSARIES',
-  ])('leaves the slice alone on the request %s', (type) => {
-    expect(run([{ type }], busy)).toBe(busy);
+  it.each(
+    [
+      selectDispensary(null),
+      checkLocationEnabled(),
+      requestEnableLocation(),
+      requestUserRegion(nothing),
+      requestClosestDispensaries({ userPoint: '', mapPoint: '', dispensaryId: 1 }, nothing),
+    ].map((action) => [action.type, action] as const),
+  )('leaves the slice alone on the request %s', (_type, action) => {
+    expect(run([action], busy)).toBe(busy);
   });
 });

@@ -23,9 +23,12 @@ import { openedLinks } from '../../platform/links';
 import { setPlatformForTests } from '../../platform/device/device.fake';
 import { resetOpenedLinksForTests } from '../../platform/links/links.fake';
 
-const FOLLOW_UP = 'TEST_FOLLOW_UP';
+// the asker the app has: the rewards-pass check, asked again with the answer
+const FOLLOW_UP = IS_ACTIVE_IN_CURRENT_CITY_REQUEST;
 let store: TestStore;
 let location: FakeLocation;
+/** The callback's calls, each with the number of actions sent before it. */
+let calls: Array<{ at: number; args: unknown[] }>;
 
 function request(cb?: (...args: unknown[]) => void, put: string | undefined = FOLLOW_UP) {
   store.dispatch({
@@ -37,12 +40,17 @@ function request(cb?: (...args: unknown[]) => void, put: string | undefined = FO
 
 /** The answers in the order they came: the result action, the callback, the follow-up. */
 function answers() {
-  return store.actions
-    .filter(
-      (a) =>
-        a.type === DISPENSARY_REQUESTING_LOCATION_DONE || a.type === FOLLOW_UP || a.type === 'cb',
-    )
-    .map((a) => (a.type === 'cb' ? ['cb', ...(a.args as unknown[])] : [a.type, a.locationEnabled]));
+  const timeline: unknown[][] = [];
+  const callsAt = (at: number) => {
+    for (const call of calls) if (call.at === at) timeline.push(['cb', ...call.args]);
+  };
+  store.actions.forEach((a, at) => {
+    callsAt(at);
+    if (a.type === DISPENSARY_REQUESTING_LOCATION_DONE || a.type === FOLLOW_UP)
+      timeline.push([a.type, a.locationEnabled]);
+  });
+  callsAt(store.actions.length);
+  return timeline;
 }
 
 beforeEach(() => {
@@ -52,6 +60,7 @@ beforeEach(() => {
   // the store's own first check of the rewards pass stays out of the way: nobody is logged in
   installFakeServices();
   store = makeTestStore();
+  calls = [];
 });
 
 afterEach(() => {
@@ -80,7 +89,7 @@ describe('enableLocation', () => {
       location.state = permission;
       location.promptAnswer = promptAnswer;
       // the callback takes its place among the actions sent
-      const cb = vi.fn((...args: unknown[]) => store.actions.push({ type: 'cb', args }));
+      const cb = vi.fn((...args: unknown[]) => calls.push({ at: store.actions.length, args }));
       request(cb);
       await vi.advanceTimersByTimeAsync(10);
 

@@ -1,6 +1,5 @@
 import { call, put, takeLatest } from 'redux-saga/effects';
 import { LinkingService } from '../../core/links/LinkingService';
-import type { Action } from '../../core/store/types';
 import type { ActionOf } from '../../core/store/createAction';
 import { isIosPlatform } from '../../platform/device';
 import {
@@ -19,6 +18,9 @@ import { answerCb } from './finderCallback';
 /** The address of the app's own page in the system settings. */
 export const APP_SETTINGS_URL = 'app-settings:';
 export const CANNOT_OPEN_SETTINGS = 'Cannot open settings';
+
+/** The answer sent under the type the asker named, which only the asker knows. */
+type LocationFollowUp = { type: string; locationEnabled: boolean };
 
 /** Prompts for the when-in-use permission where the platform shows a prompt; answers the status. */
 export function _requestLocation(): Promise<LocationStatus> {
@@ -59,7 +61,7 @@ export function* enableLocation(action: ActionOf<typeof requestEnableLocation>):
   yield put(locationRequested(enabled));
   answerCb(cb, enabled);
   // the asker names its own action: its slice, not the finder's, reads the answer
-  if (followUp !== null) yield put<Action>({ type: followUp, locationEnabled: enabled });
+  if (followUp !== null) yield put<LocationFollowUp>({ type: followUp, locationEnabled: enabled });
 }
 
 /** A newer request cancels a running one. */

@@ -35,6 +35,7 @@ import {
 import { prepareDispensaryFinderFirstScreen } from './prepareFirstScreen';
 import { startLocalFinderServices, type LocalFinderServices } from '../../testing/finderServices';
 import { setPlatformForTests } from '../../platform/device/device.fake';
+import type { DispensaryRecord } from '../../core/records/records';
 
 const DENVER = '39.7392,-104.9903';
 const BOULDER = '40.015,-105.2705';
@@ -246,7 +247,7 @@ describe('pages of dispensaries', () => {
 });
 
 describe("a dispensary's neighbours", () => {
-  function neighbours(dispensaryId: unknown) {
+  function neighbours(dispensaryId: DispensaryRecord['id']) {
     const cb = vi.fn();
     store.dispatch({
       type: DISPENSARY_LOAD_CLOSEST_DISPENSARIES,
@@ -484,7 +485,16 @@ describe('the selection and the recent searches', () => {
   it('stores a selection offline and says there is no connection', async () => {
     const toast = vi.spyOn(NavigatorService, 'displayToast');
     ReachabilityMonitor.isReachable = false;
-    const shop = { id: 5, name: 'Canyon Farms', utcOffset: -420, hours: {} };
+    const shop = {
+      id: 5,
+      name: 'Canyon Farms',
+      utcOffset: -420,
+      hours: {},
+      storefront: true,
+      delivery: false,
+      isPelvanto: false,
+      socialUsername: null,
+    };
     store.dispatch({ type: DISPENSARY_SELECT, selectedDispensary: shop });
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ text: 'No internet connection' }));
     expect(store.getState().dispensary.selectedDispensary).toBe(shop);
@@ -493,7 +503,7 @@ describe('the selection and the recent searches', () => {
   it.each([
     ['deletes the snapshots', true, DISPENSARY_CLEAN_RECENT_SEARCHES_DONE],
     ['reports a missing snapshot folder', false, DISPENSARY_CLEAN_RECENT_SEARCHES_FAILED],
-  ])('%s and empties the list at once', async (_name, withFolder, answer) => {
+  ] as const)('%s and empties the list at once', async (_name, withFolder, answer) => {
     const files = memoryFileSystem();
     setFilesForTests(files);
     try {

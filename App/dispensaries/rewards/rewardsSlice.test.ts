@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderedMap } from 'immutable';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import type { Action, StoreOwnAction } from '../../core/store/types';
 import {
   LOAD_LIST_ERROR,
   LOAD_LIST_REQUEST,
@@ -15,7 +15,7 @@ import {
 import type { RewardsAction, RewardsState } from './rewardsSlice';
 
 // the store hands every reducer every action, the slice's and all others
-const reduce = (state: RewardsState | undefined, action: Action) =>
+const reduce = (state: RewardsState | undefined, action: Action | StoreOwnAction) =>
   rewardsReducer(state, action as RewardsAction);
 const run = (actions: Action[], start?: RewardsState) =>
   actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
@@ -38,7 +38,11 @@ describe('rewards slice', () => {
     expect(OrderedMap.isOrderedMap(state.list)).toBe(true);
     expect(
       run(
-        [{ type: USER_LOGOUT }, { type: REHYDRATE, payload: {} }, { type: LOAD_LIST_REQUEST }],
+        [
+          { type: USER_LOGOUT },
+          { type: REHYDRATE, key: 'root', payload: {} },
+          { type: LOAD_LIST_REQUEST, payload: { id: null } },
+        ],
         state,
       ),
     ).toBe(state);
@@ -53,13 +57,19 @@ describe('rewards slice', () => {
     expect(loaded.loading).toBe(false);
     expect(loaded.list).toBe(list);
     const failed = run(
-      [{ type: LOAD_LIST_START }, { type: LOAD_LIST_ERROR, payload: { message: [] } }],
+      [
+        { type: LOAD_LIST_START, payload: {} },
+        { type: LOAD_LIST_ERROR, payload: { message: [] } },
+      ],
       loaded,
     );
     expect(failed.loading).toBe(false);
     expect(failed.error).toEqual({ message: [] });
     expect(failed.list).toBe(list);
-    expect(run([{ type: LOAD_LIST_START }], failed)).toMatchObject({ loading: true, error: null });
+    expect(run([{ type: LOAD_LIST_START, payload: {} }], failed)).toMatchObject({
+      loading: true,
+      error: null,
+    });
   });
 
   it('keeps only the reward keys and the first place of a repeated id with its later values', () => {
@@ -83,6 +93,8 @@ describe('rewards slice', () => {
       [7, 'Pass'],
       [9, 'Second'],
     ]);
-    expect(listArraySelector({ rewards: run([{ type: LOAD_LIST_START }], state) })).toBe(first);
+    expect(
+      listArraySelector({ rewards: run([{ type: LOAD_LIST_START, payload: {} }], state) }),
+    ).toBe(first);
   });
 });

@@ -108,6 +108,7 @@ describe('a participating dispensary', () => {
   it('never shows another dispensary held from before or from a restore, and clears it on closing', async () => {
     services.store.dispatch({
       type: REHYDRATE,
+      key: 'root',
       payload: {
         rewardsDispensaries: {
           selectedDispensary: { id: 20, name: 'Redwood Dispensary', hours: {}, utcOffset: 0 },

@@ -231,6 +231,7 @@ describe('the reward details', () => {
   it("never shows another reward's participants, from a restore or from before", async () => {
     services.store.dispatch({
       type: REHYDRATE,
+      key: 'root',
       payload: {
         rewardsDispensaries: {
           id: 101,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/types';
+import type { Action, StoreOwnAction } from '../../core/store/types';
 import {
   participantsView,
   rewardsDispensariesReducer,
@@ -12,8 +12,10 @@ import type {
 } from './rewardsDispensariesSlice';
 
 // the store hands every reducer every action, the slice's and all others
-const reduce = (state: RewardsDispensariesSliceState | undefined, action: Action) =>
-  rewardsDispensariesReducer(state, action as RewardsDispensariesAction);
+const reduce = (
+  state: RewardsDispensariesSliceState | undefined,
+  action: Action | StoreOwnAction,
+) => rewardsDispensariesReducer(state, action as RewardsDispensariesAction);
 const run = (actions: Action[], start?: RewardsDispensariesSliceState) =>
   actions.reduce(reduce, start ?? reduce(undefined, { type: '@@INIT' }));
 
@@ -29,7 +31,13 @@ describe('rewardsDispensariesReducer', () => {
   it('starts empty and keeps its data through a logout and a restore', () => {
     expect(run([])).toEqual({});
     expect(
-      run([{ type: USER_LOGOUT }, { type: REHYDRATE, payload: { rewardsDispensaries: {} } }], held),
+      run(
+        [
+          { type: USER_LOGOUT },
+          { type: REHYDRATE, key: 'root', payload: { rewardsDispensaries: {} } },
+        ],
+        held,
+      ),
     ).toBe(held);
   });
 
@@ -46,13 +54,13 @@ describe('rewardsDispensariesReducer', () => {
     ],
     [
       'an empty answer is marked empty',
-      [{ type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED', dispensaries: [], isEmpty: true }],
-      { ...held, dispensaries: [], isEmpty: true },
+      [{ type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED', id: 7, dispensaries: [], isEmpty: true }],
+      { ...held, dispensaries: [], isEmpty: true, dispensariesOf: 7 },
     ],
     [
       'a failed load leaves isEmpty absent',
-      [{ type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED', dispensaries: [] }],
-      { id: 7, dispensaries: [], selectedDispensary: { id: 4 } },
+      [{ type: 'REWARDS_LOADING_DISPENSARIES_SUCCEEDED', id: 7, dispensaries: [] }],
+      { id: 7, dispensaries: [], selectedDispensary: { id: 4 }, dispensariesOf: 7 },
     ],
     [
       'closing the details empties the list only',
@@ -61,8 +69,8 @@ describe('rewardsDispensariesReducer', () => {
     ],
     [
       'a loaded dispensary is shown',
-      [{ type: 'REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED', selectedDispensary: null }],
-      { ...held, selectedDispensary: null },
+      [{ type: 'REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED', id: 4, selectedDispensary: null }],
+      { ...held, selectedDispensary: null, selectedDispensaryOf: 4 },
     ],
     [
       'closing the dispensary clears it',

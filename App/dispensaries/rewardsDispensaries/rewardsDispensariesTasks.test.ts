@@ -88,18 +88,21 @@ describe('a service that never answers', () => {
       REWARDS_LOAD_SINGLE_DISPENSARY_SUCCEEDED,
       { id: 3, selectedDispensary: null },
     ],
-  ])('ends the %s load as a failure at the time-out', async (_name, request, type, failure) => {
-    vi.useFakeTimers();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => new Promise(() => undefined)),
-    );
-    const store = makeTestStore();
-    store.dispatch(request);
-    await vi.advanceTimersByTimeAsync(OFFLINE_TIMEOUT_MS - 1);
-    expect(store.ofType(type)).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(store.ofType(type)).toEqual([{ type, ...failure }]);
-    store.stop();
-  });
+  ] as const)(
+    'ends the %s load as a failure at the time-out',
+    async (_name, request, type, failure) => {
+      vi.useFakeTimers();
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => new Promise(() => undefined)),
+      );
+      const store = makeTestStore();
+      store.dispatch(request);
+      await vi.advanceTimersByTimeAsync(OFFLINE_TIMEOUT_MS - 1);
+      expect(store.ofType(type)).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(store.ofType(type)).toEqual([{ type, ...failure }]);
+      store.stop();
+    },
+  );
 });

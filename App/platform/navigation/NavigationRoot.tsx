@@ -1,4 +1,11 @@
-import { createElement, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createElement,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getPlatform, isIphoneX, useWindow } from '../device';
 import { DialogHost } from '../dialogs';
@@ -9,7 +16,12 @@ function withStore(name: string, element: ReactNode): ReactNode {
   const registration = Navigation.getRegistration(name);
   const Provider = registration?.Provider;
   if (!Provider || !registration?.store) return element;
-  return createElement(Provider, { store: registration.store }, element);
+  // the store's provider, and the screens below, take the props they are mounted with
+  return createElement(
+    Provider as ComponentType<{ store: unknown; children?: ReactNode }>,
+    { store: registration.store },
+    element,
+  );
 }
 
 function renderRegistered(name: string, props: Record<string, unknown>): ReactNode {
@@ -35,7 +47,10 @@ function Registered({ name, props }: { name: string; props: Record<string, unkno
   }, [name, resolved]);
   const registration = Navigation.getRegistration(name);
   if (!resolved || !registration?.generator) return null;
-  return withStore(name, createElement(registration.generator(), props));
+  return withStore(
+    name,
+    createElement(registration.generator() as ComponentType<Record<string, unknown>>, props),
+  );
 }
 
 export function statusBarHeight(): number {

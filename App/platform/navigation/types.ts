@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { Component, ReactNode } from 'react';
 
 export type AnimationType = 'fade' | 'none' | 'slide-up' | 'slide-down' | 'slide-horizontal';
 
@@ -106,8 +106,12 @@ export interface ScreenProps {
   testID?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RegisteredComponent = ComponentType<any>;
+/**
+ * Any screen or bar component, whatever props it declares: the framework mounts it with the
+ * route's passProps, the route's own data, which no type here describes.
+ */
+export type RegisteredComponent =
+  ((props: never) => ReactNode | Promise<ReactNode>) | (new (props: never) => Component);
 
 export interface SingleScreenApp {
   screen: {

@@ -260,7 +260,9 @@ describe('the profile editor', () => {
     const parts = store.ofType(PROFILE_SAVE)[0].data;
     expect(parts.map((p: { name: string }) => p.name)).toEqual(['username', 'tagline', 'avatar']);
     expect(parts[2].data).toMatchObject({ type: 'image/jpeg', name: 'blob', isStatic: true });
-    expect(parts[2].data.uri).toMatch(/^file:\/\/\/tmp\/.+\.jpg$/);
+    expect(parts[2].data).toMatchObject({
+      uri: expect.stringMatching(/^file:\/\/\/tmp\/.+\.jpg$/),
+    });
     expect(account().avatarPath).toBeTruthy();
   });
 });
@@ -374,7 +376,7 @@ describe('the editors after a failed load of the member’s own profile', () => 
   it.each([
     ['profile editor', ProfileEdit, 'profile-edit-loading', 'profile-edit-tagline', PROFILE_SAVE],
     ['e-mail editor', EmailEdit, 'email-edit-loading', 'email-edit-email', EMAIL_SAVE],
-  ])(
+  ] as const)(
     'the %s waits, then says the server failed and sends nothing',
     async (_name, Screen, spinner, input, saveType) => {
       await hold(OTHER);

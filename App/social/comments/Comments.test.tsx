@@ -306,13 +306,16 @@ describe('the comment menu', () => {
   it.each([
     ['delete', () => ownCommentId, 'Delete', 'Delete', 'FEED_COMMENTS_DELETE'],
     ['report', () => otherCommentId, 'Spam', 'Report', 'REPORT_COMMENT'],
-  ])('cancelling the %s confirmation sends nothing', async (_name, idOf, entry, _confirm, type) => {
-    await openMenu(idOf());
-    pressDialog(entry);
-    pressDialog('Cancel');
-    expect(store.ofType(type)).toHaveLength(0);
-    expect(rows()).toContain(`comment-row-${idOf()}`);
-  });
+  ] as const)(
+    'cancelling the %s confirmation sends nothing',
+    async (_name, idOf, entry, _confirm, type) => {
+      await openMenu(idOf());
+      pressDialog(entry);
+      pressDialog('Cancel');
+      expect(store.ofType(type)).toHaveLength(0);
+      expect(rows()).toContain(`comment-row-${idOf()}`);
+    },
+  );
 
   it.each([
     [

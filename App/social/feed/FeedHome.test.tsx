@@ -21,6 +21,7 @@ import {
   feedFailedSelector,
   feedFinishedSelector,
   feedListSelector,
+  type FeedKey,
   type FeedSliceState,
 } from './feedSlice';
 import { pullToRefresh } from '../../testing/gestures';
@@ -276,7 +277,7 @@ describe('paging', () => {
     name,
     listRef,
   }: {
-    feedKey: string;
+    feedKey: FeedKey;
     name: string;
     listRef: React.RefObject<FeedListView | null>;
   }) {
@@ -298,7 +299,7 @@ describe('paging', () => {
     );
   }
 
-  const mount = async (feedKey: string, name: string) => {
+  const mount = async (feedKey: FeedKey, name: string) => {
     const listRef = createRef<FeedListView>();
     const view = render(
       <Provider store={store}>

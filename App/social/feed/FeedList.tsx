@@ -30,6 +30,7 @@ import {
   feedFinishedSelector,
   feedListSelector,
   feedLoad,
+  type FeedKey,
   type FeedSliceState,
   type PageCallback,
 } from './feedSlice';
@@ -46,7 +47,7 @@ export function resetPageCounterForTests(): void {
 interface OwnProps {
   navigator?: Navigator;
   name: string;
-  feedKey: string;
+  feedKey: FeedKey;
   screenName: string;
 }
 

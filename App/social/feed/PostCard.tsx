@@ -17,7 +17,7 @@ import type { Id, PostRecord } from '../../core/records';
 import fullStar from '../../assets/rating/fullStar.png';
 import halfStar from '../../assets/rating/halfStar.png';
 import emptyStar from '../../assets/rating/emptyStar.png';
-import { feedLike, feedUnlike } from './feedSlice';
+import { feedLike, feedUnlike, type LikeListKey } from './feedSlice';
 import { HashtagMentionText } from './HashtagMentionText';
 import { PostMenu } from './PostMenu';
 import { photoOf, usePhotoSize } from './photoSizes';
@@ -36,7 +36,7 @@ export type LikeDecision = false | 'LIKED' | 'NOT_LIKED';
 export interface PostCardProps {
   navigator?: RouteNavigator;
   data: PostRecord;
-  feedKey: string;
+  feedKey: LikeListKey;
   screenName?: string;
   postType: string;
   loadComments?: (postId: Id | undefined, postType: string) => void;

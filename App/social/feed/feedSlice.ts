@@ -7,7 +7,7 @@ import {
   FOLLOW_USER_UNFOLLOWED,
   USER_LOGOUT,
 } from '../../core/store/actionTypes';
-import { createAction, type ActionOf } from '../../core/store/createAction';
+import { createAction, type ActionOf, type OnePerType } from '../../core/store/createAction';
 import type { StoreState } from '../../core/store/rootReducer';
 import type { CommentRecord, Id, LikeRecord, PostRecord } from '../../core/records';
 import type { Navigator } from '../../platform/navigation';
@@ -127,15 +127,18 @@ export type PageCallback = (error?: unknown) => void;
 
 export interface FeedLoadRequest {
   name: FeedName | string;
-  key: FeedKey | string;
+  key: FeedKey;
   data: Record<string, unknown>;
   loadMore: boolean;
   cb?: PageCallback;
   navigator?: Navigator;
 }
 
+/** The lists a like's answer names: the feeds, the posts on a profile, or none ('') kept. */
+export type LikeListKey = FeedKey | 'POSTS' | '';
+
 const likeRequest = (
-  feedType: string,
+  feedType: LikeListKey,
   id: Id | undefined,
   actionType: 'Tap' | 'Press',
   cb?: PageCallback,
@@ -178,7 +181,7 @@ export interface FeedPageAction {
 }
 
 export const feedLoaded = (
-  key: string,
+  key: FeedKey,
   data: PostRecord[],
   loadMore: boolean,
   finished: boolean,
@@ -188,9 +191,9 @@ export const feedLoaded = (
   loadMore,
   finished,
 });
-export const feedLoadedEmpty = (key: string) => ({ type: `${FEED_LOADED_EMPTY}${key}` as const });
-export const feedFailed = (key: string) => ({ type: `${FEED_FAILED}${key}` as const });
-export const feedLiked = (like: boolean, key: string, id: Id | undefined) => ({
+export const feedLoadedEmpty = (key: FeedKey) => ({ type: `${FEED_LOADED_EMPTY}${key}` as const });
+export const feedFailed = (key: FeedKey) => ({ type: `${FEED_FAILED}${key}` as const });
+export const feedLiked = (like: boolean, key: LikeListKey, id: Id | undefined) => ({
   type: `${like ? FEED_LIKED : FEED_UNLIKED}${key}` as const,
   id,
 });
@@ -222,32 +225,39 @@ export const feedHashtagsReset = createAction(FEED_HASHTAGS_RESET);
 export const feedCommentsReset = createAction(FEED_COMMENTS_RESET);
 export const feedLikesReset = createAction(FEED_LIKES_RESET);
 
-export type FeedAction = ActionOf<
-  | typeof feedLoad
-  | typeof feedLike
-  | typeof feedUnlike
-  | typeof feedPostDelete
-  | typeof feedCommentsLoad
-  | typeof feedCommentPost
-  | typeof feedCommentsDelete
-  | typeof feedLikesLoad
-  | typeof feedPostLoad
-  | typeof feedCommentsLoaded
-  | typeof feedCommentsFailed
-  | typeof feedCommentPosting
-  | typeof feedCommentPosted
-  | typeof feedCommentPostFailed
-  | typeof feedCommentDeleted
-  | typeof feedLikesLoaded
-  | typeof feedLikesFailed
-  | typeof feedPostDeleted
-  | typeof feedPostLoadStart
-  | typeof feedPostLoaded
-  | typeof feedPostLoadFailed
-  | typeof feedHashtagsReset
-  | typeof feedCommentsReset
-  | typeof feedLikesReset
+/** The page and like answers, whose type ends in the list key. */
+export type FeedAnswerAction = OnePerType<
+  ActionOf<typeof feedLoaded | typeof feedLoadedEmpty | typeof feedFailed | typeof feedLiked>
 >;
+
+export type FeedAction =
+  | FeedAnswerAction
+  | ActionOf<
+      | typeof feedLoad
+      | typeof feedLike
+      | typeof feedUnlike
+      | typeof feedPostDelete
+      | typeof feedCommentsLoad
+      | typeof feedCommentPost
+      | typeof feedCommentsDelete
+      | typeof feedLikesLoad
+      | typeof feedPostLoad
+      | typeof feedCommentsLoaded
+      | typeof feedCommentsFailed
+      | typeof feedCommentPosting
+      | typeof feedCommentPosted
+      | typeof feedCommentPostFailed
+      | typeof feedCommentDeleted
+      | typeof feedLikesLoaded
+      | typeof feedLikesFailed
+      | typeof feedPostDeleted
+      | typeof feedPostLoadStart
+      | typeof feedPostLoaded
+      | typeof feedPostLoadFailed
+      | typeof feedHashtagsReset
+      | typeof feedCommentsReset
+      | typeof feedLikesReset
+    >;
 
 /** The finder's first-screen answer, folded here. */
 type FirstScreenReady = {

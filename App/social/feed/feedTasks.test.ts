@@ -20,17 +20,33 @@ import { setPlatformForTests } from '../../platform/device/device.fake';
 let api: PathMainApi;
 let store: TestStore;
 
-// the callback's calls go into the action log, so their order against the actions shows
-const cbInto = (s: TestStore) => (value?: unknown) => s.actions.push({ type: '@cb', value });
+// the callback's calls and the photo sizes' answers, each with the number of actions sent
+// before it, so their order against the actions shows
+let marks: Array<{ at: number; type: '@cb' | '@size'; value?: unknown }>;
+const mark = (type: '@cb' | '@size', value?: unknown, into: TestStore = store) =>
+  marks.push({ at: into.actions.length, type, value });
+const cbInto = (s: TestStore) => (value?: unknown) => mark('@cb', value, s);
+/** The types of the actions sent and the marks, in the order they came. */
+function timeline(): string[] {
+  const out: string[] = [];
+  const marksAt = (at: number) => {
+    for (const m of marks) if (m.at === at) out.push(m.type);
+  };
+  store.actions.forEach((a, at) => {
+    marksAt(at);
+    out.push(a.type);
+  });
+  marksAt(store.actions.length);
+  return out;
+}
 const types = () =>
-  store.actions
-    .map((a) => a.type)
-    .filter((t) => t.startsWith('FEED_') || t === 'LOGOUT' || t === '@cb');
-const cbCalls = () => store.ofType('@cb');
+  timeline().filter((t) => t.startsWith('FEED_') || t === 'LOGOUT' || t === '@cb');
+const cbCalls = () => marks.filter((m) => m.type === '@cb');
 
 beforeEach(() => {
   api = installFakeMainApi();
   store = makeTestStore();
+  marks = [];
   CurrentUser.setUser({ objectId: 'uBud', username: 'budtender' });
 });
 
@@ -281,7 +297,7 @@ describe('the page-load protocol', () => {
     vi.spyOn(pictureSizes, 'get').mockImplementation((_uri, ok) => {
       if (answerAfterMs !== null)
         setTimeout(() => {
-          store.actions.push({ type: '@size' });
+          mark('@size');
           ok(600, 400);
         }, answerAfterMs);
     });
@@ -297,9 +313,9 @@ describe('the page-load protocol', () => {
       }),
     );
     await vi.waitFor(() => expect(store.getState().feed.global).toHaveLength(1));
-    expect(
-      store.actions.map((a) => a.type).filter((t) => t === '@size' || t.startsWith('FEED_LOADED')),
-    ).toEqual(expected);
+    expect(timeline().filter((t) => t === '@size' || t.startsWith('FEED_LOADED'))).toEqual(
+      expected,
+    );
   });
 
   it('drops list entries that carry no id', async () => {

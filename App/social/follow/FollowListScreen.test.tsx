@@ -299,9 +299,13 @@ describe('the next page at the end of a list', () => {
 
   it("puts the screen's own copy back before the page when the slice holds another list", () => {
     const copy = entries(20);
-    expect(
-      nextPageRequest(followersSlice, { loading: false, copy, lastUserId: 'b', userId: 'a' })
-        ?.payload.data,
-    ).toBe(copy);
+    const request = nextPageRequest(followersSlice, {
+      loading: false,
+      copy,
+      lastUserId: 'b',
+      userId: 'a',
+    });
+    expect(request?.type).toBe(followersSlice.UPDATE_AND_LOAD_LIST);
+    expect(request && 'data' in request.payload ? request.payload.data : null).toBe(copy);
   });
 });

@@ -78,7 +78,7 @@ export function nextPageRequest(
     lastUserId,
     userId,
   }: { loading: boolean; copy: FollowList | null; lastUserId: string | null; userId?: string },
-): Action | null {
+): ReturnType<FollowListSlice['loadList' | 'updateAndLoadList']> | null {
   if (loading || !copy || copy.size === 0 || copy.size % ELEMENTS_PER_PAGE !== 0) return null;
   const page = copy.size / ELEMENTS_PER_PAGE;
   if (lastUserId !== (userId ?? null)) return slice.updateAndLoadList(userId, copy, page);

@@ -70,7 +70,7 @@ describe('UserSearchList', () => {
     expect(screen.queryByTestId('avatar-me')).toBeNull();
     expect(screen.getByTestId('avatar-ann')).toBeTruthy();
 
-    act(() => void store.dispatch({ type: 'SEARCH_TEXT', text: 'bo' }));
+    act(() => void store.dispatch({ type: 'SEARCH_TEXT', text: 'bo', sender: undefined }));
     expect(await screen.findByTestId('user-row-bob')).toBeTruthy();
     expect(screen.queryByText('TOP FEATURED USERS')).toBeNull();
     expect(loads()[1]).toMatchObject({ data: { limit: 50, username: 'bo' }, loadMore: false });
@@ -173,7 +173,7 @@ describe('paging the user list', () => {
     await waitFor(() => expect(result.current.data).toHaveLength(50));
     act(() => result.current.onEndReached());
     await waitFor(() => expect(result.current.loadingInfinite).toBe(true));
-    act(() => void store.dispatch({ type: 'SEARCH_TEXT', text: 'bob' }));
+    act(() => void store.dispatch({ type: 'SEARCH_TEXT', text: 'bob', sender: undefined }));
     await waitFor(() => expect(result.current.data).toHaveLength(1));
     expect(result.current.loadingInfinite).toBe(false);
     expect(result.current.refreshing).toBe(false);

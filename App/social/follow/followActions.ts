@@ -1,5 +1,6 @@
 import { namespacedType } from '../../core/utils/actionType';
 import { createAction, type ActionOf } from '../../core/store/createAction';
+import type { FollowMarkType } from './followLists';
 import {
   FOLLOW_USER_END_FOLLOWING,
   FOLLOW_USER_FOLLOWED,
@@ -37,7 +38,7 @@ export interface FollowableUser {
 }
 
 /** The type sent back with {username} to the list that asked, or false. */
-export type ListActionType = string | false;
+export type ListActionType = FollowMarkType | false;
 
 export interface FollowPayload {
   actionType: ListActionType;
@@ -99,7 +100,10 @@ export const followRequested = createAction(FOLLOW_USER_REQUESTED, withUsername)
 export const followApproved = createAction(FOLLOW_APPROVED, (username?: string) => ({ username }));
 export const followDenied = createAction(FOLLOW_DENIED, (username?: string) => ({ username }));
 /** The type the list that asked named, with the username it followed or unfollowed. */
-export const listAnswer = (type: string, username: string) => ({ type, payload: { username } });
+export const listAnswer = (type: FollowMarkType, username: string) => ({
+  type,
+  payload: { username },
+});
 
 export type FollowAction = ActionOf<
   | typeof followUser

@@ -10,7 +10,7 @@ import { cancelableLocationSaga } from '../../core/common/cancelableLocationSaga
 import { Settings } from '../../core/config/settings';
 import { isObjectExisting, pathSegment } from '../../core/utils/helpers';
 import type { FollowerRecord } from '../../core/records/records';
-import { namespacedType } from '../../core/utils/actionType';
+import { appName, namespacedType } from '../../core/utils/actionType';
 import { createAction, type ActionOf } from '../../core/store/createAction';
 import type { StoreState } from '../../core/store/rootReducer';
 
@@ -59,6 +59,20 @@ export type FollowListState = RecordOf<FollowStateFields>;
 export type FollowListKind = 'followers' | 'following';
 /** Whose list it is: the user's id, none for the current user. */
 type ListOwner = string | null | undefined;
+/** What each list action carries under `payload`. */
+type ListPayloads = {
+  LOAD_LIST_REQUEST: { id: ListOwner; page: number };
+  LOAD_LIST_START: Record<never, never>;
+  LOAD_LIST_SUCCESS: { list: FollowList; id: ListOwner };
+  LOAD_LIST_ERROR: { message: unknown };
+  UPDATE_LIST: { id: ListOwner; list: FollowList };
+  CLEAR_LIST: Record<never, never>;
+  UPDATE_AND_LOAD_LIST: { id: ListOwner; data: FollowList; page: number };
+};
+/** The list actions of one of the two lists, or of either. */
+type ListActionOf<M extends FollowListKind> = {
+  [N in keyof ListPayloads]: { type: `${typeof appName}/${M}/${N}`; payload: ListPayloads[N] };
+}[keyof ListPayloads];
 /** What the two lists' selectors read of the store. */
 type FollowListsState = { readonly [K in FollowListKind]: FollowListState };
 
@@ -125,18 +139,25 @@ export function withCurrentFollowMarks(list: FollowList): FollowList {
   );
 }
 
-interface SliceConfig {
-  moduleName: FollowListKind;
+/** The names of the answers the follow task sends back to the list that asked. */
+type MarkName = 'FOLLOWERS_USER' | 'UNFOLLOWERS_USER' | 'FOLLOWING_USER' | 'UNFOLLOWING_USER';
+
+interface SliceConfig<M extends FollowListKind, F extends MarkName, U extends MarkName> {
+  moduleName: M;
   /** the follow and unfollow types the follow task sends back (after the prefix) */
-  followName: string;
-  unfollowName: string;
+  followName: F;
+  unfollowName: U;
   /** the relation's field that holds the listed user's object */
   userObjectField: 'fromUserPFObject' | 'toUserPFObject';
   normalizer: (relation: unknown) => FollowerRecord;
 }
 
 /** Builds the followers or the following slice: types, creators, selectors, reducer and tasks. */
-export function createFollowListSlice(config: SliceConfig) {
+export function createFollowListSlice<
+  M extends FollowListKind,
+  F extends MarkName,
+  U extends MarkName,
+>(config: SliceConfig<M, F, U>) {
   const { moduleName, userObjectField } = config;
   const type = <N extends string>(name: N) => namespacedType(moduleName, name);
 
@@ -176,7 +197,7 @@ export function createFollowListSlice(config: SliceConfig) {
   // the follow task answers the list that asked with the username it followed or unfollowed
   type MarkAction = {
     type: typeof FOLLOW_TYPE | typeof UNFOLLOW_TYPE;
-    payload?: { username?: unknown };
+    payload: { username: string };
   };
   type ListAction = ActionOf<
     | typeof loadList
@@ -267,7 +288,12 @@ export function createFollowListSlice(config: SliceConfig) {
     ]);
   }
 
-  function reducer(state: FollowListState = ReducerRecord(), action: ListAction): FollowListState {
+  // told apart by the types of both lists, which a type built on this list's name cannot be
+  function reducer(state: FollowListState | undefined, action: ListAction): FollowListState;
+  function reducer(
+    state: FollowListState = ReducerRecord(),
+    action: ListActionOf<FollowListKind>,
+  ): FollowListState {
     switch (action.type) {
       case LOAD_LIST_START:
         return state.set('error', null).set('failed', false).set('loading', true);
@@ -330,3 +356,13 @@ export function createFollowListSlice(config: SliceConfig) {
 }
 
 export type FollowListSlice = ReturnType<typeof createFollowListSlice>;
+/** The types a list names for the follow task's answer. */
+export type FollowMarkType = FollowListSlice['FOLLOW_TYPE' | 'UNFOLLOW_TYPE'];
+
+type BuiltSlice = {
+  reducer: (state: never, action: never) => unknown;
+  followUserSaga: (action: never) => unknown;
+};
+/** The actions one built list slice folds or hears: its own, and the follow marks sent to it. */
+export type FollowListActionOf<S extends BuiltSlice> =
+  Parameters<S['reducer']>[1] | Parameters<S['followUserSaga']>[0];

@@ -215,23 +215,29 @@ describe('follow tasks', () => {
   it.each([
     ['approves', approveFollow, 'approve', FOLLOW_APPROVED],
     ['declines', declineFollow, 'deny', FOLLOW_DENIED],
-  ])('%s a follow request and answers its callback', async (_name, creator, endpoint, result) => {
-    const cb = vi.fn();
-    store.dispatch(creator('ann', cb));
-    await waitUntil(() => expect(cb).toHaveBeenCalled());
-    expect(api.find('POST', `${followers}/request/${endpoint}`)[0].body).toEqual({
-      username: 'ann',
-    });
-    expect(store.ofType(result)).toEqual([{ type: result, username: 'ann' }]);
-    expect(cb).toHaveBeenCalledWith(false);
+  ] as const)(
+    '%s a follow request and answers its callback',
+    async (_name, creator, endpoint, result) => {
+      const cb = vi.fn();
+      store.dispatch(creator('ann', cb));
+      await waitUntil(() => expect(cb).toHaveBeenCalled());
+      expect(api.find('POST', `${followers}/request/${endpoint}`)[0].body).toEqual({
+        username: 'ann',
+      });
+      expect(store.ofType(result)).toEqual([{ type: result, username: 'ann' }]);
+      expect(cb).toHaveBeenCalledWith(false);
 
-    api.answer('POST', `${followers}/request/${endpoint}`, { status: 403, body: { error: 'no' } });
-    const failed = vi.fn();
-    store.dispatch(creator('bob', failed));
-    await waitUntil(() => expect(failed).toHaveBeenCalled());
-    expect(failed).toHaveBeenCalledWith({ error: 'no' });
-    expect(store.ofType(result)).toHaveLength(1);
-    expect(toasts.texts).toEqual(['Oops! Something went wrong. Please, try again.']);
-    expect(CurrentUser.followings).toEqual(['bob']);
-  });
+      api.answer('POST', `${followers}/request/${endpoint}`, {
+        status: 403,
+        body: { error: 'no' },
+      });
+      const failed = vi.fn();
+      store.dispatch(creator('bob', failed));
+      await waitUntil(() => expect(failed).toHaveBeenCalled());
+      expect(failed).toHaveBeenCalledWith({ error: 'no' });
+      expect(store.ofType(result)).toHaveLength(1);
+      expect(toasts.texts).toEqual(['Oops! Something went wrong. Please, try again.']);
+      expect(CurrentUser.followings).toEqual(['bob']);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { followerNormalizer } from '../../core/records/normalizers';
-import { createFollowListSlice } from './followLists';
+import { createFollowListSlice, type FollowListActionOf } from './followLists';
 
 /** The users who follow one user, 20 a page. */
 export const followersSlice = createFollowListSlice({
@@ -34,5 +34,7 @@ export const {
   saga,
   reducer: followersReducer,
 } = followersSlice;
+
+export type FollowersAction = FollowListActionOf<typeof followersSlice>;
 
 export default followersReducer;

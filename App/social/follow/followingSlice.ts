@@ -1,5 +1,5 @@
 import { followingNormalizer } from '../../core/records/normalizers';
-import { createFollowListSlice } from './followLists';
+import { createFollowListSlice, type FollowListActionOf } from './followLists';
 
 /** The users whom one user follows, 20 a page. */
 export const followingSlice = createFollowListSlice({
@@ -34,5 +34,7 @@ export const {
   saga,
   reducer: followingReducer,
 } = followingSlice;
+
+export type FollowingAction = FollowListActionOf<typeof followingSlice>;
 
 export default followingReducer;

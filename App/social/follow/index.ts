@@ -27,6 +27,8 @@ export type {
   FollowCallback,
   FollowAction,
 } from './followActions';
+export type { FollowersAction } from './followersSlice';
+export type { FollowingAction } from './followingSlice';
 export {
   ELEMENTS_PER_PAGE,
   ReducerRecord,

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { capturedList } from '../../testing/capturedFlatList';
 import { makeTestStore, type TestStore } from '../../testing/store';
+import type { Action } from '../../core/store/types';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { ReachabilityMonitor } from '../../core/common';
 import { Notifications } from './Notifications';
@@ -51,7 +52,7 @@ const navigator = {
   addOnNavigatorEvent: vi.fn(() => () => {}),
 };
 
-function sent(type: string) {
+function sent(type: Action['type']) {
   return store.ofType(type).map(({ type: _type, ...fields }) => fields);
 }
 

@@ -14,6 +14,7 @@ export {
   notificationsSelector,
 } from './notificationSlice';
 export type {
+  NotificationAction,
   NotificationItem,
   NotificationSliceState,
   NotificationQuery,

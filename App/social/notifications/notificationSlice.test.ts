@@ -35,8 +35,11 @@ const row = (state: { notifications: NotificationItem[] }) =>
         .join(' '),
   );
 
+/** A page whose answer was not a list, as a broken server may send it. */
+type BrokenPage = { type: 'NOTIFICATION_LOADED'; data: null; loadMore: boolean };
+
 describe('notificationReducer', () => {
-  it.each<[string, NotificationItem[], Action, string[]]>([
+  it.each<[string, NotificationItem[], Action | BrokenPage, string[]]>([
     [
       'a first page replaces the held list',
       held,
@@ -71,7 +74,7 @@ describe('notificationReducer', () => {
     [
       'approving marks only that member’s request rows',
       held,
-      { type: APPROVE_FOLLOW, username: 'mossydaisy' },
+      { type: APPROVE_FOLLOW, username: 'mossydaisy', cb: undefined },
       ['r1 followRequest true false', 'l1 like', 'c1 comment', 'r2 followRequest'],
     ],
     [
@@ -83,7 +86,7 @@ describe('notificationReducer', () => {
     [
       'declining marks only that member’s request rows',
       held,
-      { type: DECLINE_FOLLOW, username: 'mossydaisy' },
+      { type: DECLINE_FOLLOW, username: 'mossydaisy', cb: undefined },
       ['r1 followRequest true false', 'l1 like', 'c1 comment', 'r2 followRequest'],
     ],
     [

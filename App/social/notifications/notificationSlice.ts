@@ -69,7 +69,11 @@ export const notifiedPostOpen = createAction(LOAD_POST, withPost);
 export const commentLinkTap = createAction(PUSH_NOTIFICATION_CLICK_COMMENT, withPost);
 
 export type NotificationAction = ActionOf<
-  typeof notificationLoad | typeof notificationLoaded | typeof notificationFailed
+  | typeof notificationLoad
+  | typeof notificationLoaded
+  | typeof notificationFailed
+  | typeof notifiedPostOpen
+  | typeof commentLinkTap
 >;
 
 /** The items of `page` in order, without repeats and without those whose id is in `held`. */

@@ -7,6 +7,12 @@ import { ApiClient } from '../../core/api';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { dropped, injectInto, jsonResponse, stubFetch } from '../../testing/network';
 import { makeTestStore, type TestStore } from '../../testing/store';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import {
+  pushNotificationClickComment,
+  pushNotificationClickLike,
+  pushNotificationClickMention,
+} from '../../core/push';
 import {
   NOTIFICATION_FAILED,
   NOTIFICATION_LOADED,
@@ -188,27 +194,30 @@ describe('the page load task', () => {
 
 describe('taps on pushed notifications', () => {
   let tick = Date.now();
-  const navigator = { push: vi.fn(), resetTo: vi.fn() };
+  const navigator = fakeNavigator();
 
   it.each([
-    ['like', 'PUSH_NOTIFICATION_CLICK_LIKE', ['kv.Post']],
-    ['comment', 'PUSH_NOTIFICATION_CLICK_COMMENT', ['kv.Post', 'kv.Comments']],
-    ['mention', 'PUSH_NOTIFICATION_CLICK_MENTION', ['kv.Post', 'kv.Comments']],
-  ])('a tapped %s opens its screens on the navigator the app holds', (_kind, type, screens) => {
-    const held = { push: vi.fn(), resetTo: vi.fn() };
-    const clock = NavigatorService.now;
-    // every navigation a few seconds after the one before, beyond the duplicate guard
-    NavigatorService.now = () => (tick += 5000);
-    try {
-      NavigatorService.setNavigator(held).setDispatch(store.dispatch);
-      store.dispatch({ type, postId: 'p1', commentId: 'c1' });
-    } finally {
-      NavigatorService.now = clock;
-    }
-    expect(held.push.mock.calls.map(([route]) => [route.screen, route.passProps.postId])).toEqual(
-      screens.map((s) => [s, 'p1']),
-    );
-  });
+    ['like', pushNotificationClickLike('p1'), ['kv.Post']],
+    ['comment', pushNotificationClickComment('p1', 'c1'), ['kv.Post', 'kv.Comments']],
+    ['mention', pushNotificationClickMention('p1', 'c1'), ['kv.Post', 'kv.Comments']],
+  ] as const)(
+    'a tapped %s opens its screens on the navigator the app holds',
+    (_kind, tap, screens) => {
+      const held = { push: vi.fn(), resetTo: vi.fn() };
+      const clock = NavigatorService.now;
+      // every navigation a few seconds after the one before, beyond the duplicate guard
+      NavigatorService.now = () => (tick += 5000);
+      try {
+        NavigatorService.setNavigator(held).setDispatch(store.dispatch);
+        store.dispatch(tap);
+      } finally {
+        NavigatorService.now = clock;
+      }
+      expect(held.push.mock.calls.map(([route]) => [route.screen, route.passProps.postId])).toEqual(
+        screens.map((s) => [s, 'p1']),
+      );
+    },
+  );
 
   it.each([
     [
@@ -240,7 +249,7 @@ describe('taps on pushed notifications', () => {
         ['LOAD_COMMENTS', { postId: 'p1', commentId: undefined, navigator }],
       ],
     ],
-  ])(
+  ] as const)(
     '%s opens the post and, for comments and mentions, its comments over it',
     (_what, tap, expected) => {
       const mark = store.actions.length;

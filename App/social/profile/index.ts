@@ -61,6 +61,7 @@ export {
   PHOTOS_ELEMENTS_PER_PAGE,
 } from './profilePhotosSlice';
 export type {
+  ProfilePhotosAction,
   PhotoItem,
   PhotoList,
   ProfilePhotosState,

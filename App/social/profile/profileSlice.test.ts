@@ -3,7 +3,16 @@ import { CurrentUser } from '../../core/auth/CurrentUser';
 import { USER_LOGOUT } from '../../core/store/actionTypes';
 import type { Action } from '../../core/store/types';
 import type { PostRecord, ProfileRecord } from '../../core/records/records';
-import { profileReducer, type ProfileSliceState } from './profileSlice';
+import {
+  changePasswordCancel,
+  emailSaveFailed,
+  profileFailed,
+  profileLoad,
+  profileReducer,
+  pushNotificationsSaveFailed,
+  pushNotificationsSaveSucceeded,
+  type ProfileSliceState,
+} from './profileSlice';
 
 const post = (id: string, extra: Partial<PostRecord> = {}): PostRecord =>
   ({
@@ -33,7 +42,7 @@ const run = (actions: Action[], start: ProfileSliceState = {}) =>
 describe('profileReducer', () => {
   afterEach(() => CurrentUser.logout());
 
-  it.each(['REVIEWS', 'POSTS'])(
+  it.each(['REVIEWS', 'POSTS'] as const)(
     'pages the %s feed and marks it finished on an empty or failed page',
     (key) => {
       const list = key.toLowerCase() as 'reviews';
@@ -101,22 +110,37 @@ describe('profileReducer', () => {
     expect(run([{ type: USER_LOGOUT }], held)).toEqual({});
   });
 
-  it.each([
-    ['PROFILE_LOAD', {}, { profileLoading: true }],
-    ['PROFILE_FAILED', {}, { profileLoading: false, profileExecuted: true }],
-    ['PUSH_NOTIFICATIONS_SAVE_SUCCEEDED', {}, { profileLoading: false }],
+  it.each<[string, Action, Partial<ProfileSliceState>]>([
+    ['PROFILE_LOAD', profileLoad({ id: 'u2' }), { profileLoading: true }],
+    ['PROFILE_FAILED', profileFailed(), { profileLoading: false, profileExecuted: true }],
+    [
+      'PUSH_NOTIFICATIONS_SAVE_SUCCEEDED',
+      pushNotificationsSaveSucceeded(),
+      { profileLoading: false },
+    ],
     [
       'EMAIL_SAVE_FAILED',
-      { email: 'Email already taken' },
-      { profileLoading: false, profileExecuted: true },
+      emailSaveFailed('Email already taken'),
+      {
+        profileLoading: false,
+        profileExecuted: true,
+        error: { type: 'EMAIL_SAVE_FAILED', email: 'Email already taken' },
+      },
     ],
-    ['PUSH_NOTIFICATIONS_SAVE_FAILED', {}, { profileLoading: false }],
-    ['CHANGE_PASSWORD_CANCEL', {}, { profileLoading: false, profileExecuted: true, error: false }],
-  ])('folds %s', (type, fields, expected) => {
-    const state = run([{ type, ...fields }], { profileLoading: true, profile: profile() });
+    [
+      'PUSH_NOTIFICATIONS_SAVE_FAILED',
+      pushNotificationsSaveFailed(),
+      { profileLoading: false, error: { type: 'PUSH_NOTIFICATIONS_SAVE_FAILED' } },
+    ],
+    [
+      'CHANGE_PASSWORD_CANCEL',
+      changePasswordCancel(),
+      { profileLoading: false, profileExecuted: true, error: false },
+    ],
+  ])('folds %s', (_type, action, expected) => {
+    const state = run([action], { profileLoading: true, profile: profile() });
     expect(state).toMatchObject({ ...expected, profile: profile() });
-    if (type.endsWith('_FAILED') && type !== 'PROFILE_FAILED')
-      expect(state.error).toEqual({ type, ...fields });
+    expect(state.error).toEqual(expected.error);
   });
 
   it('marks the held profile followed and counts follows made on the own profile', () => {
@@ -145,7 +169,7 @@ describe('profileReducer', () => {
     });
   });
 
-  it.each(['FEED_POST_DELETED', 'REPORT_POST_SUCCESS'])(
+  it.each(['FEED_POST_DELETED', 'REPORT_POST_SUCCESS'] as const)(
     '%s takes the post out of both feeds',
     (type) => {
       const state = run([{ type, postId: 'a' }], {

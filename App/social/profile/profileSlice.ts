@@ -7,7 +7,7 @@ import {
   FOLLOW_USER_UNFOLLOWED,
   USER_LOGOUT,
 } from '../../core/store/actionTypes';
-import { createAction, type ActionOf } from '../../core/store/createAction';
+import { createAction, type ActionOf, type OnePerType } from '../../core/store/createAction';
 import type { StoreState } from '../../core/store/rootReducer';
 import type { UploadPart } from '../../core/api/multipart';
 import type { Navigator } from '../../platform/navigation';
@@ -48,7 +48,7 @@ export const USER_LOAD = 'USER_LOAD';
 export const PROFILE_FEED_KEYS = ['REVIEWS', 'POSTS'] as const;
 export type ProfileFeedKey = (typeof PROFILE_FEED_KEYS)[number];
 
-export const profileFeedTypes = (key: ProfileFeedKey | string) => ({
+export const profileFeedTypes = <K extends string>(key: K) => ({
   load: `PROFILE_FEED_LOAD_${key}` as const,
   loaded: `PROFILE_FEED_LOADED_${key}` as const,
   empty: `PROFILE_FEED_LOADED_EMPTY_${key}` as const,
@@ -61,14 +61,14 @@ export interface ProfileFeedPageAction {
   data?: unknown;
   loadMore?: boolean;
 }
-export const profileFeedPageStart = (key: string) => ({ type: profileFeedTypes(key).load });
-export const profileFeedLoaded = (key: string, data: PostRecord[], loadMore: boolean) => ({
+export const profileFeedPageStart = (key: ProfileFeedKey) => ({ type: profileFeedTypes(key).load });
+export const profileFeedLoaded = (key: ProfileFeedKey, data: PostRecord[], loadMore: boolean) => ({
   type: profileFeedTypes(key).loaded,
   data,
   loadMore,
 });
-export const profileFeedEmpty = (key: string) => ({ type: profileFeedTypes(key).empty });
-export const profileFeedFailed = (key: string) => ({ type: profileFeedTypes(key).failed });
+export const profileFeedEmpty = (key: ProfileFeedKey) => ({ type: profileFeedTypes(key).empty });
+export const profileFeedFailed = (key: ProfileFeedKey) => ({ type: profileFeedTypes(key).failed });
 
 // Reported by the feed tasks and the report tasks.
 const FEED_POST_DELETED = 'FEED_POST_DELETED';
@@ -187,33 +187,42 @@ export const profileFeedLoad = createAction(
   }),
 );
 
-export type ProfileAction = ActionOf<
-  | typeof profileLoad
-  | typeof profileSave
-  | typeof emailSave
-  | typeof changePassword
-  | typeof privateProfileSave
-  | typeof pushNotificationsSave
-  | typeof profileEditCancel
-  | typeof emailEditCancel
-  | typeof changePasswordCancel
-  | typeof profileReset
-  | typeof profileFeedDropped
-  | typeof profileListsClear
-  | typeof profileFeedLoad
-  | typeof profileLoaded
-  | typeof profileFailed
-  | typeof profileSaveFailed
-  | typeof emailSaveFailed
-  | typeof changePasswordFailed
-  | typeof pushNotificationsSaveFailed
-  | typeof profileSaveSucceeded
-  | typeof emailSaveSucceeded
-  | typeof privateProfileSaveSucceeded
-  | typeof pushNotificationsSaveSucceeded
-  | typeof changePasswordSucceeded
-  | typeof userLoad
->;
+export type ProfileAction =
+  | OnePerType<
+      ActionOf<
+        | typeof profileFeedPageStart
+        | typeof profileFeedLoaded
+        | typeof profileFeedEmpty
+        | typeof profileFeedFailed
+      >
+    >
+  | ActionOf<
+      | typeof profileLoad
+      | typeof profileSave
+      | typeof emailSave
+      | typeof changePassword
+      | typeof privateProfileSave
+      | typeof pushNotificationsSave
+      | typeof profileEditCancel
+      | typeof emailEditCancel
+      | typeof changePasswordCancel
+      | typeof profileReset
+      | typeof profileFeedDropped
+      | typeof profileListsClear
+      | typeof profileFeedLoad
+      | typeof profileLoaded
+      | typeof profileFailed
+      | typeof profileSaveFailed
+      | typeof emailSaveFailed
+      | typeof changePasswordFailed
+      | typeof pushNotificationsSaveFailed
+      | typeof profileSaveSucceeded
+      | typeof emailSaveSucceeded
+      | typeof privateProfileSaveSucceeded
+      | typeof pushNotificationsSaveSucceeded
+      | typeof changePasswordSucceeded
+      | typeof userLoad
+    >;
 
 type FeedList = 'reviews' | 'posts';
 const FEED_TYPES: Record<string, { list: FeedList; kind: 'load' | 'loaded' | 'ended' | 'failed' }> =

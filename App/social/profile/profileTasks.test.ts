@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { LOCATION_CHANGE } from '../../core/common/actions';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import {
   fakeMainApi,
@@ -11,13 +12,19 @@ import {
   type FakeMainApi,
 } from '../../testing/support';
 import {
+  changePassword,
+  emailSave,
   profilePhotos,
   profileFeedLoad,
   profileLoad,
+  profileSave,
+  pushNotificationsSave,
   PROFILE_FAILED,
   PROFILE_LOADED,
   USER_LOAD,
 } from './index';
+import type { Action } from '../../core/store/types';
+import type { Navigator } from '../../platform/navigation';
 
 const account = (extra: Record<string, unknown> = {}) => ({
   objectId: 'uAnn',
@@ -242,7 +249,7 @@ describe('profile tasks', () => {
 
     it('saves the profile, reloads it and the account, then pops', async () => {
       api.answer('PUT', '/v1/accounts/uMe', { body: {} });
-      const editor = { isVisible: () => true, pop: vi.fn() };
+      const editor = { ...fakeNavigator(), isVisible: () => true };
       store.dispatch({
         type: 'PROFILE_SAVE',
         id: 'uMe',
@@ -264,42 +271,44 @@ describe('profile tasks', () => {
       ]);
     });
 
-    it.each([
+    it.each<[string, string, (navigator: Navigator) => Action, Action['type']]>([
       [
         'PROFILE_SAVE',
         '/v1/accounts/uMe',
-        { data: [{ name: 'tagline', data: 'new' }] },
+        (navigator) =>
+          profileSave({ id: 'uMe', data: [{ name: 'tagline', data: 'new' }], navigator }),
         'PROFILE_SAVE_SUCCEEDED',
       ],
       [
         'EMAIL_SAVE',
         '/v1/accounts/me',
-        { data: { email: 'me@example.com' } },
+        (navigator) => emailSave({ id: 'uMe', data: { email: 'me@example.com' }, navigator }),
         'EMAIL_SAVE_SUCCEEDED',
       ],
       [
         'PUSH_NOTIFICATIONS_SAVE',
         '/v1/accounts/uMe',
-        { data: { notificationsOff: [] } },
+        (navigator) =>
+          pushNotificationsSave({ id: 'uMe', data: { notificationsOff: [] }, navigator }),
         'PUSH_NOTIFICATIONS_SAVE_SUCCEEDED',
       ],
       [
         'CHANGE_PASSWORD',
         '/v1/accounts/uMe',
-        { data: { password: 'NewKush42' } },
+        (navigator) => changePassword({ id: 'uMe', data: { password: 'NewKush42' }, navigator }),
         'CHANGE_PASSWORD_SUCCEEDED',
       ],
     ])(
       '%s answered after its editor was closed moves no screen; answered on top, it closes the editor',
-      async (type, path, fields, done) => {
+      async (_type, path, save, done) => {
         api.answer('PUT', path, { body: {} });
         let onTop = false;
-        const editor = { isVisible: () => onTop, pop: vi.fn() };
-        store.dispatch({ type, id: 'uMe', ...fields, navigator: editor });
+        const editor = { ...fakeNavigator(), isVisible: () => onTop };
+        store.dispatch(save(editor));
         await waitUntil(() => expect(store.ofType(done)).toHaveLength(1));
         expect(pop).not.toHaveBeenCalled();
         onTop = true;
-        store.dispatch({ type, id: 'uMe', ...fields, navigator: editor });
+        store.dispatch(save(editor));
         await waitUntil(() => expect(store.ofType(done)).toHaveLength(2));
         expect(pop).toHaveBeenCalledTimes(1);
       },

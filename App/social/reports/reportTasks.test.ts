@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, type TestStore } from '../../testing/store';
 import { NavigatorService } from '../../core/navigation/NavigatorService';
 import { Analytics } from '../../core/analytics';
-import { feedLoad } from '../feed';
+import { feedLoad, type FeedKey, type FeedName } from '../feed';
 import { apiPost, installFakeMainApi, type PathMainApi } from '../../testing/fakeMainApi';
 import { reportComment, reportPost } from '.';
 
@@ -21,11 +21,12 @@ afterEach(() => {
 });
 
 async function loadFeeds() {
-  for (const [name, key] of [
+  const feeds: Array<[FeedName, FeedKey]> = [
     ['buds', 'FOLLOWING'],
     ['global', 'GLOBAL'],
     ['hashtags', 'HASHTAGS'],
-  ]) {
+  ];
+  for (const [name, key] of feeds) {
     api.answer('GET', name === 'reviews' ? '/v1/posts/reviews' : `/v1/feeds/${name}`, {
       body: [apiPost({ objectId: 'p1' }), apiPost({ objectId: 'p2' })],
     });

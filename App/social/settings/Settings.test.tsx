@@ -158,7 +158,7 @@ describe('the settings screen', () => {
     ['settings-email', { type: LOAD_EMAIL_EDIT, id: ME, username: 'budtender' }],
     ['settings-change-password', { type: LOAD_CHANGE_PASSWORD, id: ME, username: 'budtender' }],
     ['settings-push-notifications', { type: LOAD_PUSH_NOTIFICATIONS, id: ME }],
-  ])('%s opens its form for the logged-in account', async (testID, request) => {
+  ] as const)('%s opens its form for the logged-in account', async (testID, request) => {
     await logIn();
     show(Settings);
     fireEvent.click(screen.getByTestId(testID));

@@ -7,6 +7,6 @@ export {
   hidePostsSelector,
   HIDE_POSTS_SAVE,
 } from './settingsSlice';
-export type { SettingsSliceState } from './settingsSlice';
+export type { SettingsAction, SettingsSliceState } from './settingsSlice';
 export { SettingsList } from './SettingsList';
 export type { SettingsRow } from './SettingsList';

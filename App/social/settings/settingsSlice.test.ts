@@ -38,7 +38,7 @@ describe('the settings slice', () => {
     [
       'takes no part in a restore',
       { loader: {} },
-      { type: REHYDRATE, payload: { settings: { hidePosts: true } } },
+      { type: REHYDRATE, key: 'root', payload: { settings: { hidePosts: true } } },
       { loader: {} },
     ],
   ])('%s', (_name, state, action, expected) => {
