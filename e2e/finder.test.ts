@@ -139,6 +139,12 @@ test.describe('with the location granted in Denver', () => {
     const further = (await pageRequests(request)).slice(before).filter((e) => e.query.page);
     expect(further.length).toBeGreaterThan(0);
     await expect(page.getByTestId('dispensary-finder-footer')).toBeVisible();
+    // left alone at its end, the list holds still
+    const list = page.getByTestId('dispensary-list');
+    const place = () => list.evaluate((el) => `${el.scrollTop}/${el.scrollHeight}`);
+    const atEnd = await place();
+    await page.waitForTimeout(1000);
+    expect(await place()).toBe(atEnd);
     // scrolled over the map, the "View map" bar brings the list back down
     await expect(page.getByTestId('view-map-bar')).toBeVisible();
     await page.getByTestId('view-map-bar').click();

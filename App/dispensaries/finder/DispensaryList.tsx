@@ -2,7 +2,14 @@
 // per dispensary, then the footer. It reports when the header leaves or enters the view and
 // asks for the next page at its end.
 import { Component, createRef, type ReactNode } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View, type ListViewToken } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+  type ListViewToken,
+} from 'react-native';
 import { connect } from 'react-redux';
 import { PULL_THRESHOLD_PX, attachPullGesture } from '../../platform/refresh';
 import type { DispensaryRecord } from '../../core/records/records';
@@ -38,6 +45,8 @@ export interface DispensaryListProps {
 
 interface State {
   scrollEnabled: boolean;
+  /** the header's drawn height, once measured */
+  headerLength?: number;
 }
 
 interface Measurable {
@@ -125,6 +134,21 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
     return this.props.headerView ? [HEADER, ...dispensaries] : dispensaries;
   }
 
+  private onHeaderLayout = (event: LayoutChangeEvent): void => {
+    const { height } = event.nativeEvent.layout;
+    if (height !== this.state.headerLength) this.setState({ headerLength: height });
+  };
+
+  // Every row is one height and the header's is measured, so the list places each item exactly.
+  // From estimates (the tall header averaged with the rows) the list's length kept changing at
+  // its end, moving the scroll position and reporting the end so often that no page followed.
+  private getItemLayout = (_data: ArrayLike<Item> | null | undefined, index: number) => {
+    const header = this.props.headerView ? (this.state.headerLength ?? 0) : 0;
+    if (this.props.headerView && index === 0) return { length: header, offset: 0, index };
+    const row = this.props.headerView ? index - 1 : index;
+    return { length: ROW_HEIGHT, offset: header + ROW_HEIGHT * row, index };
+  };
+
   private onViewableItemsChanged = ({
     viewableItems,
   }: {
@@ -160,6 +184,7 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
           ref={(view) => void (this.header = view as (View & Measurable) | null)}
           collapsable={false}
           pointerEvents="box-none"
+          onLayout={this.onHeaderLayout}
           testID="dispensary-list-header"
         >
           {this.props.headerView}
@@ -210,6 +235,13 @@ export class DispensaryListView extends Component<DispensaryListProps, State> {
         data={this.items()}
         keyExtractor={(item, index) => `${String(item.id)}_${index}`}
         renderItem={this.renderItem}
+        // until the header is measured, the list measures its items itself
+        getItemLayout={
+          this.props.headerView && this.state.headerLength === undefined
+            ? undefined
+            : this.getItemLayout
+        }
+        extraData={this.state.headerLength}
         CellRendererComponent={PassThroughCell}
         ListFooterComponent={footer ? <View style={styles.footer}>{footer}</View> : undefined}
         onEndReached={this.onEndReached}
