@@ -82,7 +82,7 @@ export default defineConfig(({ mode }) => ({
             },
             {
               name: 'state',
-              test: /\/node_modules\/(immutable|redux|@redux-saga|redux-saga|reselect|react-redux|use-sync-external-store)\//,
+              test: /\/node_modules\/(redux|@redux-saga|redux-saga|reselect|react-redux|use-sync-external-store)\//,
               tags: ['$initial'],
               priority: 1,
             },

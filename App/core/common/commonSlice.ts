@@ -1,4 +1,4 @@
-import { Record as ImmutableRecord, type RecordOf } from 'immutable';
+import { ReadOnlyRecord, type RecordOf } from '../store/readOnly';
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { call, put, spawn, take } from 'redux-saga/effects';
 import { addConnectivityListener } from '../../platform/network';
@@ -33,7 +33,7 @@ interface CommonFields {
   network: boolean | null;
 }
 
-export const ReducerRecord = ImmutableRecord<CommonFields>({ network: null }, 'common');
+export const ReducerRecord = ReadOnlyRecord<CommonFields>({ network: null }, 'common');
 export type CommonState = RecordOf<CommonFields>;
 
 export function commonReducer(

@@ -1,4 +1,4 @@
-import { OrderedMap, Record as ImmutableRecord, type RecordOf } from 'immutable';
+import { OrderedMap, ReadOnlyRecord, type RecordOf } from '../store/readOnly';
 import { createSelector } from 'reselect';
 import { createAction, type ActionOf } from '../store/createAction';
 import { namespacedType } from '../utils/actionType';
@@ -57,7 +57,7 @@ interface CityFields {
 }
 
 /** One city where the rewards pass runs; fields the answer lacks stay null, others are dropped. */
-export const citiesRecord = ImmutableRecord<CityFields>(
+export const citiesRecord = ReadOnlyRecord<CityFields>(
   { id: null, name: null, timezone: null, areaCoordinates: null },
   'RewardsCity',
 );
@@ -100,7 +100,7 @@ interface GeolocationFields {
   errorIsActive: unknown;
 }
 
-export const ReducerRecord = ImmutableRecord<GeolocationFields>(
+export const ReducerRecord = ReadOnlyRecord<GeolocationFields>(
   {
     listCities: OrderedMap<CityId, CityRecord>(),
     loadingCities: false,

@@ -116,7 +116,7 @@ describe('the active-city check', () => {
             },
       );
       // the cities keep their order and only their own four fields
-      expect(geo().listCities.keySeq().toArray()).toEqual([1, 2, 3]);
+      expect([...geo().listCities.keys()]).toEqual([1, 2, 3]);
       expect(geo().listCities.get(1)?.toJS()).toEqual({
         id: 1,
         name: 'Hollywood',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderedMap } from 'immutable';
+import { OrderedMap } from '../../core/store/readOnly';
 import { REHYDRATE, USER_LOGOUT } from '../../core/store/actionTypes';
 import type { Action, StoreOwnAction } from '../../core/store/types';
 import {

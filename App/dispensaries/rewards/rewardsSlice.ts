@@ -1,5 +1,4 @@
-import { OrderedMap, Record } from 'immutable';
-import type { RecordOf } from 'immutable';
+import { OrderedMap, ReadOnlyRecord, type RecordOf } from '../../core/store/readOnly';
 import { createSelector } from 'reselect';
 import { createAction, type ActionOf } from '../../core/store/createAction';
 import type { StoreState } from '../../core/store/rootReducer';
@@ -42,7 +41,7 @@ const REWARD_DEFAULTS: RewardFields = {
   vipPrice: null,
   voucherUrl: null,
 };
-export const itemRecord = Record<RewardFields>(REWARD_DEFAULTS, 'RewardItem');
+export const itemRecord = ReadOnlyRecord<RewardFields>(REWARD_DEFAULTS, 'RewardItem');
 export type RewardItem = RecordOf<RewardFields>;
 export type RewardKey = string | number;
 export type RewardList = OrderedMap<RewardKey, RewardItem>;
@@ -53,7 +52,7 @@ interface RewardsStateFields {
   error: unknown;
 }
 
-export const ReducerRecord = Record<RewardsStateFields>(
+export const ReducerRecord = ReadOnlyRecord<RewardsStateFields>(
   { list: OrderedMap<RewardKey, RewardItem>(), loading: false, error: null },
   'RewardsState',
 );

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { OrderedMap } from 'immutable';
+import { OrderedMap } from '../../core/store/readOnly';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { NavigatorService } from '../../core/navigation/NavigatorService';

@@ -1,4 +1,4 @@
-import { OrderedMap } from 'immutable';
+import { OrderedMap } from '../../core/store/readOnly';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '../../core/auth/CurrentUser';
 import { LOCATION_CHANGE } from '../../core/common/actions';
@@ -62,7 +62,7 @@ describe.each([
       Object.fromEntries(
         Object.entries(expected).map(([k, v]) => [
           k,
-          v instanceof OrderedMap ? (v as FollowList).toJS() : v,
+          OrderedMap.isOrderedMap(v) ? (v as FollowList).toJS() : v,
         ]),
       ),
     );

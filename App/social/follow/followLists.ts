@@ -1,6 +1,6 @@
 // The records and list functions of the followers and following slices, and the factory
 // that builds the two twin slices from them.
-import { OrderedMap, Record as ImmutableRecord, type RecordOf } from 'immutable';
+import { OrderedMap, ReadOnlyRecord, type RecordOf } from '../../core/store/readOnly';
 import { createSelector } from 'reselect';
 import { all, call, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
@@ -26,7 +26,7 @@ export interface FollowItemFields {
   isFollowed: boolean | null;
 }
 
-export const itemRecord = ImmutableRecord<FollowItemFields>(
+export const itemRecord = ReadOnlyRecord<FollowItemFields>(
   { id: null, userId: null, createdAt: null, username: null, avatar: null, isFollowed: null },
   'FollowItem',
 );
@@ -44,7 +44,7 @@ interface FollowStateFields {
   failed: boolean;
 }
 
-export const ReducerRecord = ImmutableRecord<FollowStateFields>(
+export const ReducerRecord = ReadOnlyRecord<FollowStateFields>(
   {
     list: OrderedMap<string, FollowItem>(),
     userId: null,

@@ -1,5 +1,5 @@
 // The photo grid of a profile: the pictures of the user's posts, 21 a page.
-import { OrderedMap, Record as ImmutableRecord, type RecordOf } from 'immutable';
+import { OrderedMap, ReadOnlyRecord, type RecordOf } from '../../core/store/readOnly';
 import { createSelector } from 'reselect';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 import type { Effect } from 'redux-saga/effects';
@@ -31,7 +31,7 @@ export interface PhotoItemFields {
   id: string | null;
   image: string | false | null;
 }
-export const itemRecord = ImmutableRecord<PhotoItemFields>({ id: null, image: null }, 'PhotoItem');
+export const itemRecord = ReadOnlyRecord<PhotoItemFields>({ id: null, image: null }, 'PhotoItem');
 export type PhotoItem = RecordOf<PhotoItemFields>;
 export type PhotoList = OrderedMap<string, PhotoItem>;
 
@@ -43,7 +43,7 @@ interface PhotosStateFields {
   /** the last page failed (an empty answer is no failure) */
   failed: boolean;
 }
-export const ReducerRecord = ImmutableRecord<PhotosStateFields>(
+export const ReducerRecord = ReadOnlyRecord<PhotosStateFields>(
   { list: OrderedMap<string, PhotoItem>(), loading: false, error: null, failed: false },
   'ProfilePhotosState',
 );
