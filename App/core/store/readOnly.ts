@@ -5,10 +5,10 @@
 type Fields = object;
 
 interface RecordMethods<T extends Fields> {
-  get<K extends keyof T>(key: K): T[K];
-  set<K extends keyof T>(key: K, value: T[K]): RecordOf<T>;
+  get<K extends keyof T>(this: RecordOf<T>, key: K): T[K];
+  set<K extends keyof T>(this: RecordOf<T>, key: K, value: T[K]): RecordOf<T>;
   /** a plain copy, nested records and maps included */
-  toJS(): Record<string, unknown>;
+  toJS(this: RecordOf<T>): Record<string, unknown>;
 }
 
 /** A record of the fields T: read through its fields, changed only by `set`. */
@@ -41,16 +41,15 @@ export function ReadOnlyRecord<T extends Fields>(
   const proto: RecordMethods<T> & { [RECORD]: string } = {
     [RECORD]: name,
     get(key) {
-      return (this as unknown as T)[key];
+      return this[key];
     },
     set(key, value) {
       if (!keys.includes(key)) throw new Error(`${name} has no field "${String(key)}"`);
-      if (Object.is((this as unknown as T)[key], value)) return this as unknown as RecordOf<T>;
-      return make({ ...(this as unknown as T), [key]: value });
+      if (Object.is(this[key], value)) return this;
+      return make({ ...this, [key]: value });
     },
     toJS() {
-      const self = this as unknown as Record<string, unknown>;
-      return Object.fromEntries(keys.map((key) => [key, toJS(self[key as string])]));
+      return Object.fromEntries(keys.map((key) => [key, toJS(this[key])]));
     },
   };
   const make = (fields: T): RecordOf<T> =>
