@@ -81,10 +81,6 @@ class OrderedMapValue<K, V> {
     return this.held.size === 0;
   }
 
-  has(key: K): boolean {
-    return this.held.has(key);
-  }
-
   get(key: K): V | undefined {
     return this.held.get(key);
   }
@@ -142,10 +138,6 @@ class OrderedMapValue<K, V> {
 
   values(): IterableIterator<V> {
     return this.held.values();
-  }
-
-  [Symbol.iterator](): IterableIterator<[K, V]> {
-    return this.held.entries();
   }
 
   /** A plain object of the entries, in their order. */
