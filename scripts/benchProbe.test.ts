@@ -24,13 +24,21 @@ const PAGE = `<!doctype html><html><head><style>body{margin:0}.pic{width:40px;he
   window.getComputedStyle = noted(window.getComputedStyle);
   const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { get: noted(height.get) });
-  setTimeout(() => {
+  // committed in a task queued from a frame: the probe's own look after that frame is queued
+  // before it, so any read counted comes from the probe working in the commit or before the
+  // next frame, however the machine's load orders its timers
+  const afterFrame = (task) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = task;
+    channel.port2.postMessage(null);
+  });
+  setTimeout(() => afterFrame(() => {
     inCommit = true;
     const card = (i) => '<div data-testid="post-card-' + i + '"><div class="pic" style="background-image:url(&quot;/pic/avatar-' + i + '.png&quot;)"></div>'
       + '<div class="pic" style="background-image:url(/pic/star.png)"></div><img class="pic" decoding="async" src="/pic/photo-' + i + '.png"></div>';
     document.getElementById('root').innerHTML = card(1) + card(2);
     requestAnimationFrame(() => { inCommit = false; });
-  }, 50);
+  }), 50);
 </script></body></html>`;
 
 let server: Server;

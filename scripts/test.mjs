@@ -49,6 +49,8 @@ const steps = [
 let passed = 0;
 let failed = 0;
 const failures = [];
+// the failed tests by name, repeated at the end where a shortened log still shows them
+const failedTests = [];
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
   if (name === 'browser') rmSync(`${out}/e2e.json`, { force: true });
@@ -59,9 +61,17 @@ for (const [name, cmd, args] of steps) {
     const report = JSON.parse(readFileSync(`${out}/unit.json`, 'utf8'));
     passed += report.numPassedTests ?? 0;
     failed += report.numFailedTests ?? 0;
+    for (const file of report.testResults ?? [])
+      for (const test of file.assertionResults ?? [])
+        if (test.status === 'failed')
+          failedTests.push(
+            `unit: ${file.name.replace(`${process.cwd()}/`, '')} › ${test.fullName}`,
+          );
   }
   if (name === 'browser' && existsSync(`${out}/e2e.json`)) {
-    const stats = JSON.parse(readFileSync(`${out}/e2e.json`, 'utf8')).stats ?? {};
+    const e2e = JSON.parse(readFileSync(`${out}/e2e.json`, 'utf8'));
+    const stats = e2e.stats ?? {};
+    failedTests.push(...unexpectedJourneys(e2e.suites ?? []));
     passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
     failed += stats.unexpected ?? 0;
   }
@@ -72,5 +82,22 @@ for (const [name, cmd, args] of steps) {
   }
 }
 if (failures.length) console.log(`\nfailed steps: ${failures.join(', ')}`);
+for (const name of failedTests) console.log(`failed ${name}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failures.length ? 1 : 0);
+
+/** The journeys of a report that ended otherwise than expected, retries included. */
+function unexpectedJourneys(suites, titles = []) {
+  const found = [];
+  for (const suite of suites) {
+    const path = suite.title ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? [])
+      for (const test of spec.tests ?? [])
+        if (test.status === 'unexpected')
+          found.push(
+            `browser: ${spec.file}:${spec.line} › ${[...path.slice(1), spec.title].join(' › ')}`,
+          );
+    found.push(...unexpectedJourneys(suite.suites ?? [], path));
+  }
+  return found;
+}

@@ -82,22 +82,6 @@ export function VideoPlayerView({
     return () => cancelAnimationFrame(frame);
   }, [paused, scale]);
 
-  // The element stops at the file's end; a window reaching it ends there, repeating from its start.
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    const ended = () => {
-      const { startTime: s, repeat: again, onEnd: report } = props.current;
-      if (again) {
-        element.currentTime = (s ?? 0) / scale;
-        void element.play()?.catch(() => undefined);
-      }
-      report?.();
-    };
-    element.addEventListener('ended', ended);
-    return () => element.removeEventListener('ended', ended);
-  }, [scale]);
-
   useEffect(() => {
     const element = ref.current;
     return () => {
@@ -105,6 +89,18 @@ export function VideoPlayerView({
       element?.removeAttribute('src');
     };
   }, []);
+
+  // The element stops at the file's end; a window reaching it ends there, repeating from its start.
+  // Bound with the element itself, so an end that comes before the first effects is not missed.
+  const ended = () => {
+    const element = ref.current;
+    const { startTime: s, repeat: again, onEnd: report } = props.current;
+    if (element && again) {
+      element.currentTime = (s ?? 0) / scale;
+      void element.play()?.catch(() => undefined);
+    }
+    report?.();
+  };
 
   const css: CSSProperties = {
     width: '100%',
@@ -122,6 +118,7 @@ export function VideoPlayerView({
         preload: 'auto',
         loop: repeat && endTime === undefined,
         'data-testid': testID ? `${testID}-element` : undefined,
+        onEnded: ended,
         style: css,
       })}
     </View>
