@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { logIn } from './support';
 
 // The style guide's type scale is in Lato: family "Lato" with its weight on iOS, the face's
 // file name ("Lato-Black") on Android. Each comes from the app's own font files.
@@ -49,3 +50,46 @@ for (const [platform, address, faces] of [
       expect(await (await page.request.get(src)).text()).not.toContain('data:font');
   });
 }
+
+const ICON_FAMILIES = ['MaterialIcons', 'FontAwesome'];
+
+test('the icon faces are read at the start, before a screen draws an icon, and once', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('kv.Landing').last()).toBeVisible();
+  // the landing draws no icon, yet both faces are ready for the first screen that does
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (families) =>
+          [...document.fonts].filter((f) => families.includes(f.family)).map((f) => f.status),
+        ICON_FAMILIES,
+      ),
+    )
+    .toEqual(['loaded', 'loaded']);
+
+  await logIn(page);
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  await page.addInitScript(() => {
+    const faces = new Map<string, Set<FontFace>>();
+    (window as unknown as { iconFaces: typeof faces }).iconFaces = faces;
+    document.fonts.addEventListener('loadingdone', (event) => {
+      for (const face of (event as FontFaceSetLoadEvent).fontfaces)
+        faces.set(face.family, (faces.get(face.family) ?? new Set()).add(face));
+    });
+  });
+  await page.reload();
+  await expect(page.locator('[data-testid^="post-card-"] img').first()).toBeVisible();
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  // each face was read from its file once: read before the page knew its rules, a face is set
+  // up again and read a second time when the cards first draw it
+  const loads = await page.evaluate(() =>
+    Object.fromEntries(
+      [...(window as unknown as { iconFaces: Map<string, Set<FontFace>> }).iconFaces].map(
+        ([family, faces]) => [family, faces.size],
+      ),
+    ),
+  );
+  expect(loads).toEqual({ MaterialIcons: 1, FontAwesome: 1 });
+});
