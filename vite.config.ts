@@ -10,6 +10,7 @@ import { iconSubset } from './scripts/iconSubset.mjs';
 import { pageHints } from './scripts/pageHints.mjs';
 import { compressAssets } from './scripts/compressAssets.mjs';
 import { mapNames } from './scripts/mapNames.mjs';
+import { stylesOnFirstUse } from './scripts/stylesOnFirstUse.mjs';
 import { WEB_EXTENSIONS } from './scripts/webExtensions.mjs';
 
 // A file beside index.html that tells the browser tests the build carries their hooks.
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   plugins: [
     iconSubset('App'),
+    stylesOnFirstUse(),
     react(),
     mapNames(),
     pageHints(),

@@ -2,10 +2,11 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './scripts/settings.mjs';
 import { mapNames } from './scripts/mapNames.mjs';
+import { stylesOnFirstUse } from './scripts/stylesOnFirstUse.mjs';
 import { WEB_EXTENSIONS } from './scripts/webExtensions.mjs';
 
 export default defineConfig({
-  plugins: [react(), mapNames()],
+  plugins: [stylesOnFirstUse(), react(), mapNames()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: WEB_EXTENSIONS,
