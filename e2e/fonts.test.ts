@@ -53,21 +53,22 @@ for (const [platform, address, faces] of [
 
 const ICON_FAMILIES = ['MaterialIcons', 'FontAwesome'];
 
-test('the icon faces are read at the start, before a screen draws an icon, and once', async ({
+test('the first icon drawn has the page read every icon face, each once; the landing reads none', async ({
   page,
 }) => {
+  const statuses = () =>
+    page.evaluate(
+      (families) =>
+        [...document.fonts].filter((f) => families.includes(f.family)).map((f) => f.status),
+      ICON_FAMILIES,
+    );
   await page.goto('/');
   await expect(page.getByTestId('kv.Landing').last()).toBeVisible();
-  // the landing draws no icon, yet both faces are ready for the first screen that does
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (families) =>
-          [...document.fonts].filter((f) => families.includes(f.family)).map((f) => f.status),
-        ICON_FAMILIES,
-      ),
-    )
-    .toEqual(['loaded', 'loaded']);
+  expect(await statuses()).toEqual(['unloaded', 'unloaded']);
+  // the log-in screen draws icons of one font; the other is ready for the first screen using it
+  await page.getByTestId('landing-login').click();
+  await expect(page.getByTestId('login-username')).toBeVisible();
+  await expect.poll(statuses).toEqual(['loaded', 'loaded']);
 
   await logIn(page);
   await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();

@@ -2,7 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 import { FONT_AWESOME, MATERIAL_ICONS } from './iconFonts';
 import type { IconFont } from './iconFonts';
-import { registerIconFonts } from './registerIconFonts.web';
+import { readIconFontsSoon, registerIconFonts } from './registerIconFonts.web';
 
 // Icons may draw before the entry loads the fonts module (tests, isolated screens).
 registerIconFonts();
@@ -53,6 +53,7 @@ function FontIcon({
   style,
   testID,
 }: IconProps & { font: IconFont }) {
+  readIconFontsSoon();
   const glyphStyle = glyphStyleOf(font, size, color);
   // The icon's name rides along as data-icon, so a page (or a test) can tell which glyph shows.
   const extra = { dataSet: { icon: name } } as object;

@@ -13,12 +13,22 @@ export function registerIconFonts(): void {
       `font-weight:normal;font-style:normal;font-display:block;}`,
   ).join('\n');
   document.head.appendChild(style);
-  // The page fetched the files ahead, but a face is read from its file only once some text is
-  // laid out in it, so a screen's first drawing went without its icons. Read at the first frame
-  // (the page knows the faces once it has taken the rules in), every icon is in the first
-  // drawing of the screen that shows it.
+}
+
+let reading = false;
+
+/**
+ * Has the page read every icon face from its file at the next frame. The files were fetched
+ * ahead, but a face is read only once some text is laid out in it, so a screen's first drawing
+ * went without icons of a font no screen had shown yet (the first cards, a frame late). Called
+ * when the first icon is drawn; a screen without icons (the landing) reads none. At the frame
+ * the page knows the faces' rules: read before that, a face was set up and read twice.
+ */
+export function readIconFontsSoon(): void {
+  if (reading || typeof document === 'undefined' || !document.fonts) return;
+  reading = true;
   requestAnimationFrame(() => {
     for (const font of ICON_FONTS)
-      document.fonts?.load(`1em '${font.family}'`).catch(() => undefined);
+      document.fonts.load(`1em '${font.family}'`).catch(() => undefined);
   });
 }
