@@ -86,16 +86,16 @@ for (const name of failedTests) console.log(`failed ${name}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failures.length ? 1 : 0);
 
-/** The journeys of a report that ended otherwise than expected, retries included. */
+/** The journeys of the browser report whose outcome was not the expected one. */
 function unexpectedJourneys(suites, titles = []) {
   const found = [];
   for (const suite of suites) {
     const path = suite.title ? [...titles, suite.title] : titles;
-    for (const spec of suite.specs ?? [])
-      for (const test of spec.tests ?? [])
-        if (test.status === 'unexpected')
+    for (const journey of suite.specs ?? [])
+      for (const run of journey.tests ?? [])
+        if (run.status === 'unexpected')
           found.push(
-            `browser: ${spec.file}:${spec.line} › ${[...path.slice(1), spec.title].join(' › ')}`,
+            `browser: ${journey.file}:${journey.line} › ${[...path.slice(1), journey.title].join(' › ')}`,
           );
     found.push(...unexpectedJourneys(suite.suites ?? [], path));
   }

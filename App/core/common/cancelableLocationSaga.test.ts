@@ -1,12 +1,6 @@
-import {
-  applyMiddleware,
-  combineReducers,
-  createStore,
-  type Reducer,
-  type UnknownAction,
-} from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import { combineReducers, type Reducer, type UnknownAction } from 'redux';
 import { delay, take } from 'redux-saga/effects';
+import { recordingStore } from '../../testing/store';
 import {
   cancelableLocationSaga,
   type CancelableErrorHandler,
@@ -23,17 +17,10 @@ import {
 
 // The common slice with the task runner, as the app wires them.
 function harness(network?: boolean) {
-  const actions: UnknownAction[] = [];
-  const recorder = () => (next: (a: UnknownAction) => unknown) => (action: UnknownAction) => {
-    actions.push(action);
-    return next(action);
-  };
-  // the escaping handler error is expected in one case; keep the runner quiet about it
-  const sagaMiddleware = createSagaMiddleware({ onError: () => {} });
-  const store = createStore(
-    // the recorder sends every action through, whatever its type
+  const { store, actions, sagaMiddleware } = recordingStore(
     combineReducers({ common: commonReducer as Reducer<CommonState, UnknownAction> }),
-    applyMiddleware(recorder as never, sagaMiddleware),
+    // the escaping handler error is expected in one case; keep the runner quiet about it
+    { onError: () => {} },
   );
   if (network !== undefined) store.dispatch(updateNetworkStatus(network));
   const run = (

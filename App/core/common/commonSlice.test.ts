@@ -1,14 +1,8 @@
-import {
-  applyMiddleware,
-  combineReducers,
-  createStore,
-  type Reducer,
-  type UnknownAction,
-} from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import { combineReducers, type Reducer, type UnknownAction } from 'redux';
 import { resetOnlineForTests, setOnlineForTests } from '../../platform/network/network.fake';
 import { NavigatorService } from '../navigation/NavigatorService';
 import { USER_LOGOUT } from '../store/actionTypes';
+import { recordingStore } from '../../testing/store';
 import {
   commonReducer,
   networkConnectivitySaga,
@@ -29,18 +23,10 @@ import {
 
 // The common slice as the store wires it: its reducer under `common`, its saga started first.
 function commonStore() {
-  const actions: UnknownAction[] = [];
-  const middleware = createSagaMiddleware();
-  const recorder = () => (next: (a: UnknownAction) => unknown) => (action: UnknownAction) => (
-    actions.push(action),
-    next(action)
-  );
-  const store = createStore(
-    // the recorder sends every action through, whatever its type
+  const { store, actions, sagaMiddleware } = recordingStore(
     combineReducers({ common: commonReducer as Reducer<CommonState, UnknownAction> }),
-    applyMiddleware(recorder as never, middleware),
   );
-  middleware.run(saga);
+  sagaMiddleware.run(saga);
   return { ...store, ofType: (type: string) => actions.filter((a) => a.type === type) };
 }
 
@@ -87,13 +73,8 @@ describe('connectivity listener', () => {
   });
 
   it('closes its channel when it is cancelled', async () => {
-    const sent: unknown[] = [];
-    const middleware = createSagaMiddleware();
-    const own = createStore(
-      (s = {}) => s,
-      applyMiddleware(() => (next) => (action) => (sent.push(action), next(action)), middleware),
-    );
-    const task = middleware.run(networkConnectivitySaga);
+    const { store: own, actions: sent, sagaMiddleware } = recordingStore((s = {}) => s);
+    const task = sagaMiddleware.run(networkConnectivitySaga);
     setOnlineForTests(false);
     task.cancel();
     setOnlineForTests(true);

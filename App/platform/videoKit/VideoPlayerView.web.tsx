@@ -42,8 +42,8 @@ export function VideoPlayerView({
 }: VideoPlayerViewProps) {
   const ref = useRef<HTMLVideoElement | null>(null);
   const scale = positionScaleOf();
-  const props = useRef({ startTime, endTime, repeat, onProgress, onEnd });
-  props.current = { startTime, endTime, repeat, onProgress, onEnd };
+  const props = useRef({ startTime, endTime, repeat, onProgress });
+  props.current = { startTime, endTime, repeat, onProgress };
 
   useEffect(() => {
     const element = ref.current;
@@ -94,12 +94,11 @@ export function VideoPlayerView({
   // Bound with the element itself, so an end that comes before the first effects is not missed.
   const ended = () => {
     const element = ref.current;
-    const { startTime: s, repeat: again, onEnd: report } = props.current;
-    if (element && again) {
-      element.currentTime = (s ?? 0) / scale;
+    if (element && repeat) {
+      element.currentTime = (startTime ?? 0) / scale;
       void element.play()?.catch(() => undefined);
     }
-    report?.();
+    onEnd?.();
   };
 
   const css: CSSProperties = {
