@@ -8,7 +8,11 @@ import { TEST_BUILD_MARKER } from './settings.mjs';
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-function build(testBuild: boolean): { scripts: string; marker: boolean } {
+function build(testBuild: boolean): {
+  scripts: string;
+  marker: boolean;
+  files: Record<string, string>;
+} {
   const outDir = mkdtempSync(path.join(tmpdir(), 'qf-build-'));
   dirs.push(outDir);
   const env: NodeJS.ProcessEnv = { ...process.env };
@@ -21,11 +25,13 @@ function build(testBuild: boolean): { scripts: string; marker: boolean } {
   );
   expect(result.status, result.stderr).toBe(0);
   const assets = path.join(outDir, 'assets');
-  const scripts = readdirSync(assets)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(path.join(assets, name), 'utf8'))
-    .join('\n');
-  return { scripts, marker: existsSync(path.join(outDir, TEST_BUILD_MARKER)) };
+  const files = Object.fromEntries(
+    readdirSync(assets)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => [name, readFileSync(path.join(assets, name), 'utf8')]),
+  );
+  const scripts = Object.values(files).join('\n');
+  return { scripts, marker: existsSync(path.join(outDir, TEST_BUILD_MARKER)), files };
 }
 
 describe('the test hooks', () => {
@@ -43,4 +49,16 @@ describe('the test hooks', () => {
     },
     60_000,
   );
+});
+
+describe('the first script', () => {
+  it('has a base file that imports nothing of the entry that imports it', () => {
+    const { files } = build(false);
+    const entry = Object.keys(files).find((name) => /^index-.+\.js$/.test(name));
+    const base = Object.keys(files).find((name) => /^base-.+\.js$/.test(name));
+    expect(entry && base, Object.keys(files).join(' ')).toBeTruthy();
+    expect(files[entry!].includes(`./${base}`)).toBe(true);
+    // an import back would make the two a cycle, evaluated in an order of the browser's choosing
+    expect(files[base!].includes(`./${entry}`)).toBe(false);
+  }, 60_000);
 });

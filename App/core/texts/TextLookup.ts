@@ -25,6 +25,8 @@ function tableFor(locale: string): TextTable | undefined {
 }
 
 function fill(text: string, values: TextValues | undefined): string {
+  // most texts have no placeholder, and a card asks for several
+  if (!text.includes('{{')) return text;
   return text.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (_whole, name: string) => {
     const value = values ? values[name] : undefined;
     // A missing value leaves no raw braces on screen.
