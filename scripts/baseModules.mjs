@@ -1,9 +1,9 @@
 // Build step: the first script's own code in two files the browser parses side by side. The
 // base file takes the modules of the platform and the core that reach no feature module through
-// their imports (the widgets, texts, theme, records, clients, navigation); the entry file keeps
-// the features and the core modules that wire them (the store's root task and reducer, the
-// registry) and imports the base. The base imports nothing back, so the two files evaluate in
-// the order their modules always did.
+// their imports (the widgets, texts, theme, records, clients, navigation), and the libraries no
+// other group names; the entry file keeps the features and the core modules that wire them (the
+// store's root task and reducer, the registry) and imports the base. The base imports nothing
+// back, so the two files evaluate in the order their modules always did.
 
 const FEATURE = /\/App\/(social|creation|dispensaries)\//;
 
