@@ -91,7 +91,9 @@ function unexpectedJourneys(suites, titles = []) {
   const found = [];
   for (const suite of suites) {
     const path = suite.title ? [...titles, suite.title] : titles;
-    for (const journey of suite.specs ?? [])
+    // the report's own names: a suite's journeys are its `specs`, a journey's runs its `tests`
+    const journeys = suite.specs ?? [];
+    for (const journey of journeys)
       for (const run of journey.tests ?? [])
         if (run.status === 'unexpected')
           found.push(

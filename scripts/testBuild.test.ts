@@ -8,11 +8,18 @@ import { TEST_BUILD_MARKER } from './settings.mjs';
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-function build(testBuild: boolean): {
+interface Build {
   scripts: string;
   marker: boolean;
   files: Record<string, string>;
-} {
+}
+
+// each kind of build is made once, whichever tests read it
+const builds = new Map<boolean, Build>();
+
+function build(testBuild: boolean): Build {
+  const earlier = builds.get(testBuild);
+  if (earlier) return earlier;
   const outDir = mkdtempSync(path.join(tmpdir(), 'qf-build-'));
   dirs.push(outDir);
   const env: NodeJS.ProcessEnv = { ...process.env };
@@ -31,7 +38,9 @@ function build(testBuild: boolean): {
       .map((name) => [name, readFileSync(path.join(assets, name), 'utf8')]),
   );
   const scripts = Object.values(files).join('\n');
-  return { scripts, marker: existsSync(path.join(outDir, TEST_BUILD_MARKER)), files };
+  const made = { scripts, marker: existsSync(path.join(outDir, TEST_BUILD_MARKER)), files };
+  builds.set(testBuild, made);
+  return made;
 }
 
 describe('the test hooks', () => {
